@@ -1,0 +1,50 @@
+import Pusher from 'pusher';
+import { PUSHER_APP_ID, PUSHER_KEY, PUSHER_SECRET } from '../constants';
+import { fail, invalid, unauthenticated } from '../http/envelope';
+import { authenticate } from './auth';
+import type { StandInModule } from './module';
+
+const signer = new Pusher({ appId: PUSHER_APP_ID, key: PUSHER_KEY, secret: PUSHER_SECRET, host: '127.0.0.1', useTLS: false });
+
+const SOCKET_ID = /^\d+\.\d+$/;
+const CHANNEL_NAME = /^private-[A-Za-z0-9_\-=@,.;]+$/;
+
+// pusher-js posts a form body, but the app also sets "Content-Type: application/json" in its auth
+// headers, so the declared type cannot be trusted: read the text as JSON or as a form, whichever it is.
+export function decodeAuthBody(raw: unknown): Record<string, unknown> {
+  if (raw && typeof raw === 'object') return raw as Record<string, unknown>;
+  const text = typeof raw === 'string' ? raw.trim() : '';
+  if (text.startsWith('{')) {
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (parsed && typeof parsed === 'object') return parsed as Record<string, unknown>;
+    } catch {
+      // not JSON after all; try it as a form
+    }
+  }
+  return Object.fromEntries(new URLSearchParams(text));
+}
+
+export const broadcastingModule: StandInModule = {
+  name: 'broadcasting',
+  main(r, ctx) {
+    r.post(
+      'broadcasting/auth',
+      (req) => {
+        if (!authenticate(ctx.state, req.headers.authorization)) return unauthenticated();
+        const body = decodeAuthBody(req.body);
+        const socketId = typeof body.socket_id === 'string' ? body.socket_id : '';
+        const channel = typeof body.channel_name === 'string' ? body.channel_name : '';
+        const errors = [
+          ...(SOCKET_ID.test(socketId) ? [] : [{ field: 'socket_id', message: 'The socket id is invalid.' }]),
+          ...(channel ? [] : [{ field: 'channel_name', message: 'The channel name field is required.' }]),
+        ];
+        if (errors.length) return invalid(errors);
+        // Only private channels need signing; presence channels are not offered.
+        if (!CHANNEL_NAME.test(channel)) return fail('This action is unauthorized.', 403);
+        return { status: 200, body: signer.authorizeChannel(socketId, channel) };
+      },
+      { rawBody: true },
+    );
+  },
+};

@@ -1,0 +1,15 @@
+import type { Clock } from './clock';
+import type { ChannelServer } from './pusher/channel-server';
+import type { Random } from './random';
+import type { StandInState } from './state';
+
+/** What an API module gets to work with. `state` is re-read on every access: reset() swaps it. */
+export interface StandInContext {
+  readonly state: StandInState;
+  readonly clock: Clock;
+  readonly random: Random;
+  readonly channels: ChannelServer;
+  /** Public origin of the stand-in, e.g. http://127.0.0.1:8080 */
+  readonly origin: string;
+  publish(channel: string, event: string, data: unknown, exceptSocketId?: string): number;
+}

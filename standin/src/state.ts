@@ -1,0 +1,109 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+// Everything the stand-in remembers between requests. reset() rebuilds it from the fixtures,
+// so a test can change it freely (setState, or through the endpoints) without leaking into the next.
+
+export interface PlatformStatus {
+  maintenance: boolean;
+  update: boolean;
+  hardUpdate: boolean;
+  apkUrl: string;
+  [key: string]: unknown;
+}
+
+export interface AppStatus {
+  termsAndCondition: string;
+  templates: Record<string, string>;
+  announcementPopUps: unknown[];
+  android: PlatformStatus;
+  ios: PlatformStatus;
+  [key: string]: unknown;
+}
+
+export interface GameEntry {
+  gameTypeId: number;
+  name: string;
+  image: string;
+  status: number;
+  message: string;
+  rules: unknown[];
+  [key: string]: unknown;
+}
+
+export interface UserRecord {
+  id: number;
+  name: string;
+  userName: string;
+  email: string;
+  password: string;
+  profileImage: string | null;
+  fcmToken?: string;
+  deviceId?: string;
+  [key: string]: unknown;
+}
+
+export type Dashboard = Record<string, unknown>;
+
+export interface LoginLogEntry {
+  userId: number;
+  deviceId?: string;
+  time: number;
+}
+
+export interface StandInState {
+  appStatus: AppStatus;
+  games: GameEntry[];
+  users: UserRecord[];
+  /** bearer token → user id */
+  tokens: Record<string, number>;
+  /** dashboard figures by user name; the user's own fields are added when a reply is built */
+  dashboards: Record<string, Dashboard>;
+  loginLog: LoginLogEntry[];
+  /** Slices that the API modules add for themselves. */
+  [key: string]: unknown;
+}
+
+export const FIXTURES_DIR = resolve(__dirname, '../fixtures');
+
+/** Reads one fixture file afresh (a new copy every call), with "{origin}" filled in. */
+export function readFixture<T>(name: string, origin: string): T {
+  const text = readFileSync(resolve(FIXTURES_DIR, name), 'utf8');
+  return fillOrigin(JSON.parse(text), origin) as T;
+}
+
+function fillOrigin(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return value.split('{origin}').join(origin);
+  if (Array.isArray(value)) return value.map((v) => fillOrigin(v, origin));
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = fillOrigin(v, origin);
+    return out;
+  }
+  return value;
+}
+
+export function baseState(origin: string): StandInState {
+  return {
+    appStatus: readFixture<AppStatus>('app-status.json', origin),
+    games: readFixture<GameEntry[]>('games.json', origin),
+    users: readFixture<UserRecord[]>('users.json', origin),
+    tokens: readFixture<Record<string, number>>('tokens.json', origin),
+    dashboards: readFixture<Record<string, Dashboard>>('dashboards.json', origin),
+    loginLog: [],
+  };
+}
+
+export type AppStatusScenario = 'normal' | 'maintenance' | 'optional-update' | 'compulsory-update';
+export const APP_STATUS_SCENARIOS: readonly AppStatusScenario[] = ['normal', 'maintenance', 'optional-update', 'compulsory-update'];
+
+/** The platform flags of one scenario, keeping the platform's other keys (apkUrl, ...). */
+export function platformScenario(current: PlatformStatus, scenario: AppStatusScenario): PlatformStatus {
+  const flags: Record<AppStatusScenario, Pick<PlatformStatus, 'maintenance' | 'update' | 'hardUpdate'>> = {
+    normal: { maintenance: false, update: false, hardUpdate: false },
+    maintenance: { maintenance: true, update: false, hardUpdate: false },
+    'optional-update': { maintenance: false, update: true, hardUpdate: false },
+    'compulsory-update': { maintenance: false, update: true, hardUpdate: true },
+  };
+  return { ...current, ...flags[scenario] };
+}
