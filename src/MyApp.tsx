@@ -1,0 +1,114 @@
+import React, { useEffect, useMemo } from 'react';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
+import { NavigationContainer, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useFonts } from 'expo-font';
+// Only the faces the app uses, so the other weights stay out of the build.
+import { Chewy_400Regular } from '@expo-google-fonts/chewy/400Regular';
+import { FredokaOne_400Regular } from '@expo-google-fonts/fredoka-one/400Regular';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { Env } from '@/config/env';
+import { AppRouter, type RouteEntry, type RouteController } from '@/services/appRouter';
+import { appCheckInApi } from '@/services/appStatus';
+import { ErrorBoundary } from '@/services/ErrorBoundary';
+import { navigationRef, onNavigationStateChange, type RouteParams } from '@/services/navigation';
+import { RouteContext } from '@/services/routeContext';
+import { OverlayHostView } from '@/screens/widget/OverlayHostView';
+
+const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
+
+/** Watches the app's lifecycle: resumed runs onResumed, going to the background runs onSuspended. */
+export class LifecycleEventHandler {
+  constructor(
+    readonly onResumed: () => void,
+    readonly onSuspended: () => void = () => undefined,
+  ) {}
+
+  didChangeAppLifecycleState(state: string): void {
+    if (state === 'active') this.onResumed();
+    else if (state === 'inactive' || state === 'background') this.onSuspended();
+  }
+}
+
+function RouteScreen({ entry, route }: { entry: RouteEntry; route: RouteProp<Record<string, RouteParams | undefined>> }) {
+  const Screen = useMemo(() => entry.builder(), [entry]);
+  const controllers = useMemo<Record<string, RouteController>>(
+    () => ({ ...(entry.controllers?.() ?? {}), ...(entry.binding?.() ?? {}) }),
+    [entry],
+  );
+  useEffect(() => {
+    Object.values(controllers).forEach((c) => c.onInit?.());
+    return () => Object.values(controllers).forEach((c) => c.onClose?.());
+  }, [controllers]);
+  const info = useMemo(() => ({ name: entry.name, args: route.params?.args, controllers }), [entry.name, route.params?.args, controllers]);
+  return (
+    <RouteContext.Provider value={info}>
+      <View style={styles.fill} testID={`screen:${entry.name}`}>
+        <ErrorBoundary route={entry.name}>
+          <Screen />
+        </ErrorBoundary>
+      </View>
+    </RouteContext.Provider>
+  );
+}
+
+export function MyApp() {
+  const title = Env.require('APP_NAME');
+  const [fontsLoaded, fontError] = useFonts({
+    Chewy_400Regular,
+    FredokaOne_400Regular,
+    Poppins_400Regular,
+    Poppins_500Medium,
+    Poppins_600SemiBold,
+    Poppins_700Bold,
+  });
+
+  useEffect(() => {
+    void appCheckInApi();
+    const handler = new LifecycleEventHandler(() => void appCheckInApi());
+    let last = AppState.currentState;
+    const sub = AppState.addEventListener('change', (next) => {
+      if (next !== last) handler.didChangeAppLifecycleState(next);
+      last = next;
+    });
+    return () => sub.remove();
+  }, []);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = title;
+  }, [title]);
+
+  // Each distinct name once; the first registration of a repeated name is the one used.
+  const entries = useMemo(() => {
+    const seen = new Set<string>();
+    return AppRouter.pages.filter((e) => (seen.has(e.name) ? false : (seen.add(e.name), true)));
+  }, []);
+
+  if (!fontsLoaded && !fontError) return <View style={[styles.fill, styles.bg]} />;
+
+  return (
+    <SafeAreaProvider>
+      <View style={[styles.fill, styles.bg]}>
+        <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange} onReady={onNavigationStateChange} documentTitle={{ enabled: false }}>
+          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, contentStyle: styles.bg }}>
+            {entries.map((entry) => (
+              <Stack.Screen key={entry.name} name={entry.name}>
+                {({ route }) => <RouteScreen entry={entry} route={route} />}
+              </Stack.Screen>
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHostView />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bg: { backgroundColor: '#0F3A91' },
+});

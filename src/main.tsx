@@ -1,0 +1,132 @@
+import React, { useEffect, useState } from 'react';
+import { registerRootComponent } from 'expo';
+import { Env } from '@/config/env';
+import { AppValues } from '@/services/appValues';
+import { Auth } from '@/services/auth';
+import { DebugLog } from '@/services/debugLog';
+import { Logger } from '@/services/logger';
+import { Keys, Storage } from '@/services/storage';
+import { ErrorBoundary } from '@/services/ErrorBoundary';
+import { ErrorView } from '@/services/errorView';
+import { PushNotificationManager } from '@/services/pushNotificationManager';
+import { UserSettings } from '@/services/userSettings';
+import { UserPreferenceManager } from '@/services/userPreferenceManager';
+import { getPlatformDeviceId } from '@/platform/deviceId';
+import { Firebase } from '@/platform/firebase';
+import { CrashReporter } from '@/platform/crashReporter';
+import { createNotificationChannel, setForegroundPresentation } from '@/platform/localNotifications';
+import { lockPortrait } from '@/platform/orientation';
+import { MyApp } from '@/MyApp';
+
+export async function getDeviceId(): Promise<string | null> {
+  return getPlatformDeviceId();
+}
+
+/** Background push messages only initialise the push service and show their text. */
+export async function firebaseMessagingBackgroundHandler(message: Record<string, unknown>): Promise<void> {
+  await Firebase.initializeApp();
+  const note = message.notification as { body?: string } | undefined;
+  if (note?.body) Logger.dev(`push in background: ${note.body}`);
+}
+
+export interface StartupDeps {
+  loadEnv: () => void;
+  getDeviceId: () => Promise<string | null>;
+  initFirebase: () => Promise<void>;
+  createChannel: () => Promise<void>;
+  initPush: () => Promise<void>;
+  foregroundPresentation: () => Promise<void>;
+  initAuth: () => Promise<void>;
+  ensureDebugLogs: () => Promise<void>;
+  initSettings: () => Promise<void>;
+  setHomeFlags: () => Promise<void>;
+  initPreferenceManager: () => Promise<void>;
+  lockPortrait: () => Promise<void>;
+  startCrashReporter: (dsn: string) => Promise<void>;
+}
+
+export const defaultStartupDeps: StartupDeps = {
+  loadEnv: () => Env.load(),
+  getDeviceId,
+  initFirebase: async () => {
+    await Firebase.initializeApp();
+    Firebase.onBackgroundMessage(firebaseMessagingBackgroundHandler);
+  },
+  createChannel: createNotificationChannel,
+  initPush: () => PushNotificationManager.init(),
+  foregroundPresentation: setForegroundPresentation,
+  initAuth: () => Auth.initialize(),
+  ensureDebugLogs: () => DebugLog.ensure(),
+  initSettings: () => UserSettings.init(),
+  setHomeFlags: async () => {
+    await Storage.set(Keys.showDailyJackpot, true);
+    await Storage.set(Keys.showAnnouncement, true);
+  },
+  initPreferenceManager: () => UserPreferenceManager.init(),
+  lockPortrait,
+  startCrashReporter: (dsn) => CrashReporter.start(dsn),
+};
+
+export class StartupError extends Error {
+  constructor(
+    readonly step: string,
+    readonly cause: unknown,
+  ) {
+    super(`Start-up stopped at "${step}": ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'StartupError';
+  }
+}
+
+/** The start-up sequence, strictly in order; a step that fails stops it and is reported. */
+export async function runStartup(deps: StartupDeps = defaultStartupDeps): Promise<void> {
+  const step = async (name: string, run: () => unknown) => {
+    try {
+      await run();
+    } catch (e) {
+      throw new StartupError(name, e);
+    }
+  };
+  await step('environment file', deps.loadEnv);
+  await step('device identifier', async () => {
+    const id = await deps.getDeviceId();
+    if (!id) throw new Error('the platform gives no device identifier');
+    AppValues.currentDeviceId = id;
+  });
+  await step('push service', deps.initFirebase);
+  await step('notification channel', deps.createChannel);
+  await step('push notifications', deps.initPush);
+  await step('foreground notifications', deps.foregroundPresentation);
+  await step('sign-in state', deps.initAuth);
+  await step('debug logs', deps.ensureDebugLogs);
+  await step('settings box', deps.initSettings);
+  await step('home flags', deps.setHomeFlags);
+  await step('sound players', deps.initPreferenceManager);
+  await step('orientation', deps.lockPortrait);
+  await step('crash reporter', () => deps.startCrashReporter(Env.get('SENTRY_DSN') ?? ''));
+}
+
+type Phase = { kind: 'starting' } | { kind: 'running' } | { kind: 'failed' };
+
+function Root() {
+  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  useEffect(() => {
+    runStartup()
+      .then(() => setPhase({ kind: 'running' }))
+      .catch((e) => {
+        Logger.error('start-up', e);
+        CrashReporter.capture(e, 'start-up');
+        setPhase({ kind: 'failed' });
+      });
+  }, []);
+  if (phase.kind === 'starting') return null;
+  if (phase.kind === 'failed') return <ErrorView />;
+  return (
+    <ErrorBoundary route="/">
+      <MyApp />
+    </ErrorBoundary>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(Root);
+}

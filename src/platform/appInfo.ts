@@ -1,0 +1,16 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import { BackHandler, Platform } from 'react-native';
+
+/** The app's version name from the package information (the app config on web). */
+export function appVersionName(): string {
+  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '1.0.0';
+}
+
+export type AppPlatform = 'android' | 'ios' | 'web';
+export const currentPlatform: AppPlatform = Platform.OS === 'android' ? 'android' : Platform.OS === 'ios' ? 'ios' : 'web';
+
+/** Closes the app where the platform allows it. */
+export function exitApp(): void {
+  BackHandler.exitApp();
+}

@@ -1,0 +1,28 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+export const HIGH_IMPORTANCE_CHANNEL = 'high_importance_channel';
+
+/** Creates the Android channel once; other platforms need none. */
+export async function createNotificationChannel(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  const existing = await Notifications.getNotificationChannelAsync(HIGH_IMPORTANCE_CHANNEL);
+  if (existing) return;
+  await Notifications.setNotificationChannelAsync(HIGH_IMPORTANCE_CHANNEL, {
+    name: 'High Importance Notifications',
+    description: 'This channel is used for important notifications.',
+    importance: Notifications.AndroidImportance.HIGH,
+    showBadge: true,
+    enableVibrate: true,
+    enableLights: false,
+    sound: 'default',
+  });
+}
+
+/** Notifications that arrive in the foreground show an alert, a badge and a sound. */
+export async function setForegroundPresentation(): Promise<void> {
+  if (Platform.OS === 'web') return;
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true }),
+  });
+}

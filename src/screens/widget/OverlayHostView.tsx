@@ -1,0 +1,65 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Overlays, type OverlayEntry } from '@/services/overlays';
+
+/** Draws every overlay above the screens; the last one opened is on top. */
+export function OverlayHostView() {
+  const [entries, setEntries] = useState<readonly OverlayEntry[]>(Overlays.list());
+  useEffect(() => Overlays.subscribe(setEntries), []);
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = Overlays.top();
+      if (!top) return false;
+      if (top.options.dismissible || top.options.closeOnBack) Overlays.close(top.id);
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {entries.map((e) => (
+        <OverlayItem key={e.id} entry={e} />
+      ))}
+    </View>
+  );
+}
+
+function OverlayItem({ entry }: { entry: OverlayEntry }) {
+  const close = (result?: unknown) => Overlays.close(entry.id, result);
+  if (entry.kind === 'loader') {
+    return (
+      <View testID="app.loader" style={[StyleSheet.absoluteFill, styles.barrier, styles.center]}>
+        <ActivityIndicator size="large" color="#FFFFFF" />
+      </View>
+    );
+  }
+  if (entry.kind === 'snackbar' || entry.kind === 'toast') {
+    return (
+      <View pointerEvents="box-none" style={entry.kind === 'snackbar' ? styles.snackSlot : styles.toastSlot}>
+        {entry.render(close)}
+      </View>
+    );
+  }
+  return (
+    <View testID={entry.options.testID} style={[StyleSheet.absoluteFill, entry.kind === 'sheet' ? styles.sheetSlot : styles.center]}>
+      <Pressable
+        testID={entry.options.testID ? `${entry.options.testID}.barrier` : undefined}
+        accessibilityLabel="Close"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={() => {
+          if (entry.options.dismissible) close();
+        }}
+      />
+      {entry.render(close)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  sheetSlot: { justifyContent: 'flex-end' },
+  snackSlot: { position: 'absolute', top: 0, left: 0, right: 0 },
+  toastSlot: { position: 'absolute', bottom: 60, left: 0, right: 0, alignItems: 'center' },
+});

@@ -1,0 +1,207 @@
+import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { Env } from '@/config/env';
+import { AppValues } from '@/services/appValues';
+import { Auth } from '@/services/auth';
+import { DebugLog } from '@/services/debugLog';
+import { Logger, maskSecretsInText, maskUrl, stringify } from '@/services/logger';
+import { Nav } from '@/services/navigation';
+import { Overlays } from '@/services/overlays';
+import { resolveConfiguredUrl } from '@/services/urls';
+
+/** Requests that neither answer nor fail within this time are failed like a lost connection without a reply. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+let loaderId: number | null = null;
+let adapter: AxiosAdapter | undefined;
+
+/** Network failures the platform reports for no connection, unknown host or refused connection. */
+export function isSocketError(error: unknown): boolean {
+  if (!(error instanceof AxiosError) || error.response) return false;
+  return ['ERR_NETWORK', 'ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ECONNRESET', 'ENETUNREACH', 'EHOSTUNREACH'].includes(error.code ?? '');
+}
+
+/** What the failure step does, decided apart from doing it so every rule can be tested on its own. */
+export type FailureRoute =
+  | { kind: 'no-internet' }
+  | { kind: 'sign-out' }
+  | { kind: 'maintenance'; body: unknown }
+  | { kind: 'server-error' }
+  | { kind: 'none' };
+
+export function routeForFailure(
+  error: unknown,
+  ctx: { builtWithToken: boolean; currentRoute: string; overlayOpen: boolean },
+): FailureRoute {
+  if (isSocketError(error)) {
+    if (ctx.currentRoute === '/no-internet' || ctx.overlayOpen) return { kind: 'none' };
+    return { kind: 'no-internet' };
+  }
+  const response = error instanceof AxiosError ? error.response : undefined;
+  const status = response?.status;
+  if (status === undefined) return { kind: 'none' };
+  if (ctx.builtWithToken && status === 401) return { kind: 'sign-out' };
+  if (status === 503 || status === 504) return { kind: 'maintenance', body: response?.data };
+  if (status >= 500) return ctx.currentRoute === '/something-went-wrong' ? { kind: 'none' } : { kind: 'server-error' };
+  return { kind: 'none' };
+}
+
+function applyRoute(route: FailureRoute): void {
+  switch (route.kind) {
+    case 'no-internet':
+      void Nav.push('/no-internet');
+      break;
+    case 'sign-out':
+      void Auth.logout();
+      void Nav.offAll('/login');
+      break;
+    case 'maintenance':
+      void Nav.offAll('/app-maintenance', route.body);
+      break;
+    case 'server-error':
+      void Nav.offAll('/something-went-wrong');
+      break;
+    default:
+      break;
+  }
+}
+
+function bodyText(data: unknown): string {
+  return maskSecretsInText(stringify(data));
+}
+
+/**
+ * Static access to both back ends. Each getter builds a fresh client for one request; the two flags
+ * are read once, when the client is built, so a request ending elsewhere cannot change this one's choices.
+ */
+export class Api {
+  static showLoader = true;
+  static useMainUrl = true;
+
+  static get http(): AxiosInstance {
+    return buildClient();
+  }
+  static get httpWithLoader(): AxiosInstance {
+    Api.showLoader = true;
+    return buildClient();
+  }
+  static get httpWithoutLoader(): AxiosInstance {
+    Api.showLoader = false;
+    return buildClient();
+  }
+  static get httpWithBuyZuvUrl(): AxiosInstance {
+    Api.useMainUrl = false;
+    return buildClient();
+  }
+  static get httpBuyZuvUrlWithoutLoader(): AxiosInstance {
+    Api.showLoader = false;
+    Api.useMainUrl = false;
+    return buildClient();
+  }
+
+  /** Opens the blocking loading indicator unless a dialog is already open. */
+  static showLoading(): void {
+    if (Overlays.isDialogOpen()) return;
+    loaderId = Overlays.open('loader', () => null, { dismissible: false, testID: 'app.loader' }).id;
+  }
+
+  /** Closes the top dialog, whichever it is. */
+  static hideLoading(): void {
+    if (Overlays.isDialogOpen()) {
+      Overlays.closeTop();
+      loaderId = null;
+    }
+  }
+
+  static get isLoaderShown(): boolean {
+    return loaderId !== null && Overlays.list().some((e) => e.id === loaderId);
+  }
+
+  /** Test seam: replaces the HTTP transport of every client built afterwards. */
+  static setAdapter(next: AxiosAdapter | undefined): void {
+    adapter = next;
+  }
+}
+
+function buildClient(): AxiosInstance {
+  const showLoader = Api.showLoader;
+  const useMainUrl = Api.useMainUrl;
+  // Each choice holds for one client only.
+  Api.showLoader = true;
+  Api.useMainUrl = true;
+
+  const baseURL = resolveConfiguredUrl(Env.require(useMainUrl ? 'API_BASE_URL' : 'API_BASE_BUY_ZUV_URL'));
+  const builtWithToken = Auth.token !== null && Auth.token !== undefined;
+  const client = axios.create({
+    baseURL,
+    timeout: REQUEST_TIMEOUT_MS,
+    adapter,
+    headers: { Authorization: `Bearer ${Auth.token ?? 'null'}`, Accept: 'application/json' },
+  });
+
+  client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+    const deviceId = AppValues.currentDeviceId;
+    if (deviceId !== '') config.params = { ...(config.params ?? {}), deviceId };
+    if (showLoader) Api.showLoading();
+    return config;
+  });
+
+  client.interceptors.response.use(
+    (response: AxiosResponse) => {
+      if (showLoader) Api.hideLoading();
+      Api.showLoader = true;
+      Api.useMainUrl = true;
+      const url = client.getUri(response.config);
+      if (Env.apiDebug) {
+        Logger.dev(`****APILOG URL ${maskUrl(url)}`);
+        Logger.dev(`****APILOG DATA ${bodyText(response.config.data)}`);
+        Logger.dev(`****APILOG CODE ${response.status}`);
+        Logger.dev(`****APILOG RES ${bodyText(response.data)}`);
+        Logger.dev(`****APILOG CURRENT ROUTE ${Nav.currentRoute()}`);
+      }
+      DebugLog.logReply(url, response.status, response.data);
+      return response;
+    },
+    (error: unknown) => {
+      if (showLoader) Api.hideLoading();
+      Api.showLoader = true;
+      Api.useMainUrl = true;
+      const axiosError = error instanceof AxiosError ? error : undefined;
+      const response = axiosError?.response;
+      const url = response ? client.getUri(response.config) : null;
+      if (Env.apiDebug) {
+        Logger.dev(`****APILOG RES ${url ? maskUrl(url) : 'null'}`);
+        Logger.dev(`****APILOG RES ${maskSecretsInText(String(axiosError?.message ?? error))}`);
+        Logger.dev(`****APILOG RES ${response ? bodyText(response.data) : 'null'}`);
+      }
+      if (response && url) DebugLog.logReply(url, response.status, response.data);
+      applyRoute(
+        routeForFailure(error, {
+          builtWithToken,
+          currentRoute: Nav.currentRoute(),
+          overlayOpen: Overlays.blocksSnackBar(),
+        }),
+      );
+      return Promise.reject(error);
+    },
+  );
+  return client;
+}
+
+/** The bare client for outside public endpoints: no base URL, headers, query, indicator or routing. */
+export class ExternalApi {
+  static http(): AxiosInstance {
+    return axios.create({ timeout: REQUEST_TIMEOUT_MS, adapter });
+  }
+  static get httpWithoutLoader(): AxiosInstance {
+    return ExternalApi.http();
+  }
+}
+
+/** The status of a failed request's reply, when it has one. */
+export function failureStatus(error: unknown): number | undefined {
+  return error instanceof AxiosError ? error.response?.status : undefined;
+}
+
+export function failureBody(error: unknown): unknown {
+  return error instanceof AxiosError ? error.response?.data : undefined;
+}

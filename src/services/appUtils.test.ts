@@ -1,0 +1,101 @@
+import { AppUtils } from '@/services/appUtils';
+import { Overlays } from '@/services/overlays';
+
+describe('floorZuvValue', () => {
+  test.each([
+    ['1234.50', '1.23K'],
+    ['12.00', '12'],
+    ['-2500', '-2.50K'],
+    ['-2500.00', '-2.5K'],
+    ['0.10', '0.1'],
+    ['999999', '1000.00K'],
+    ['999.999', '1000'],
+    ['1500000000', '1.50B'],
+    ['2000000000000.00', '2T'],
+  ])('%s → %s', (input, expected) => {
+    expect(AppUtils.floorZuvValue(input)).toBe(expected);
+  });
+
+  test('non-numeric text is a format error', () => {
+    expect(() => AppUtils.floorZuvValue('- -')).toThrow();
+  });
+});
+
+describe('buildFormatDecimal', () => {
+  test.each([
+    [0.123456, 4, '0.1235'],
+    [2, 4, '2.0'],
+    ['0.125', 4, '0.125'],
+    ['0.125', 2, '0.1250'],
+  ])('%s with %s digits → %s', (value, n, expected) => {
+    expect(AppUtils.buildFormatDecimal(value, n)).toBe(expected);
+  });
+});
+
+describe('calculateTimerValue', () => {
+  const now = new Date(2024, 4, 1, 13, 45, 30, 700);
+  const ago = (seconds: number, ms = 0) => {
+    const d = new Date(now.getTime() - seconds * 1000);
+    d.setMilliseconds(ms);
+    const p = (n: number, l = 2) => String(n).padStart(l, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(ms, 3)}`;
+  };
+  test.each([
+    [0, ago(15, 900), 2, 0],
+    [0, ago(20, 100), 2, -5],
+    [9, ago(0, 50), undefined, 19],
+  ])('turn %s s, last turn %s, game %s → %s left', (turn, last, gameType, left) => {
+    const out = AppUtils.calculateTimerValue(turn, last, { gameType, now });
+    expect(out[4]).toBe(left);
+    expect(out[3]).toBe(`Remaining Seconds ${left}`);
+  });
+
+  test('a zoned time is converted to local time', () => {
+    const zoned = new Date(now.getTime() - 5000).toISOString();
+    expect(AppUtils.calculateTimerValue(0, zoned, { gameType: 5, now })[4]).toBe(10);
+  });
+
+  test('an invalid time is a format error', () => {
+    expect(() => AppUtils.calculateTimerValue(0, 'yesterday')).toThrow();
+  });
+});
+
+describe('lookups', () => {
+  test.each([
+    ['Completed', '#1ABC9C'],
+    ['PENDING', '#F7B84B'],
+    ['blocked', '#000000'],
+    ['Rejected', '#F1556C'],
+    ['processing', '#4FC6E0'],
+    ['whatever', '#323A46'],
+  ])('status colour of %s', (word, colour) => {
+    expect(AppUtils.setStatusColor(word)).toBe(colour);
+  });
+
+  test('game images by type id, empty for others', () => {
+    expect(AppUtils.gameImage(4)).toBe('assets/images/snl/snl-btn.png');
+    expect(AppUtils.gameImage(6)).toBe('');
+  });
+
+  test('invitation payload wraps the map', () => {
+    expect(AppUtils.generateDynamicLinkData({ roomCode: 'A1' })).toEqual({ dynamic_link_data: { data: { roomCode: 'A1' } } });
+  });
+});
+
+describe('snack bars', () => {
+  beforeEach(() => Overlays.clear());
+
+  test('one asked for while another snack bar or a dialog is open is dropped', () => {
+    jest.useFakeTimers();
+    AppUtils.showErrorSnackBar('first');
+    AppUtils.showSuccessSnackBar('second');
+    expect(Overlays.list().filter((e) => e.kind === 'snackbar')).toHaveLength(1);
+    jest.advanceTimersByTime(3000);
+    expect(Overlays.list()).toHaveLength(0);
+
+    Overlays.open('dialog', () => null);
+    AppUtils.showInfoSnackBar('under a dialog');
+    expect(Overlays.has('snackbar')).toBe(false);
+    jest.useRealTimers();
+  });
+});

@@ -1,0 +1,40 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { ZvText } from '@/screens/widget/ZvText';
+import { goOnIntoApp } from '@/services/goOn';
+import { dh, dw, sp } from '@/services/sizeConfig';
+
+const errorBg = require('@assets/images/backgrounds/error.png');
+
+/** The view shown in place of any part whose build failed. */
+export function somethingWentWrong() {
+  return <ErrorView />;
+}
+
+export function ErrorView() {
+  return (
+    <View style={styles.page} testID="errorView">
+      <Image source={errorBg} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <View style={styles.bottom}>
+        <ZvText text="Error!" fontWeight="bold" fontSize={sp(32)} isCentered textColor="#FFFFFF" />
+        <View style={{ height: dh(8) }} />
+        <ZvText text="Something went wrong, Please try again later" fontSize={sp(18)} isCentered textColor="#FFFFFF" />
+        <View style={{ height: dh(20) }} />
+        <Pressable testID="errorView.retry" accessibilityRole="button" accessibilityLabel="RETRY" onPress={goOnIntoApp} style={styles.button}>
+          <ZvText text="RETRY" fontSize={sp(18)} isCentered />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export const errorViewStyles = StyleSheet.create({
+  darkButton: { backgroundColor: '#1C1C1E', borderRadius: 30, paddingVertical: 14, paddingHorizontal: 40, alignSelf: 'center' },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bottom: { position: 'absolute', left: dw(20), right: dw(20), bottom: dh(80) },
+  button: errorViewStyles.darkButton,
+});

@@ -1,0 +1,102 @@
+import type { ReactNode } from 'react';
+
+export type OverlayKind = 'dialog' | 'sheet' | 'snackbar' | 'toast' | 'loader';
+
+export interface OverlayOptions {
+  /** A tap beside it (and the back key) closes it with no result. */
+  dismissible?: boolean;
+  /** The back key closes it even when a tap beside it does not. */
+  closeOnBack?: boolean;
+  testID?: string;
+}
+
+export interface OverlayEntry {
+  id: number;
+  kind: OverlayKind;
+  render: (close: (result?: unknown) => void) => ReactNode;
+  options: OverlayOptions;
+  resolve: (result: unknown) => void;
+}
+
+type Listener = (entries: readonly OverlayEntry[]) => void;
+
+/**
+ * The one host for dialogs, bottom sheets, snack bars, toasts and the loading indicator,
+ * so the app-wide rules about what may open over what live in one place.
+ */
+class OverlayHost {
+  private entries: OverlayEntry[] = [];
+  private listeners = new Set<Listener>();
+  private nextId = 1;
+
+  open<T = unknown>(kind: OverlayKind, render: OverlayEntry['render'], options: OverlayOptions = {}): { id: number; result: Promise<T | undefined> } {
+    const id = this.nextId++;
+    let resolve!: (r: unknown) => void;
+    const result = new Promise<T | undefined>((r) => {
+      resolve = r as (r: unknown) => void;
+    });
+    this.entries = [...this.entries, { id, kind, render, options, resolve }];
+    this.emit();
+    return { id, result };
+  }
+
+  close(id: number, result?: unknown): boolean {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return false;
+    this.entries = this.entries.filter((e) => e.id !== id);
+    this.emit();
+    entry.resolve(result);
+    return true;
+  }
+
+  /** The topmost route-like overlay (dialog, sheet or loader); snack bars and toasts are not routes. */
+  top(): OverlayEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const e = this.entries[i];
+      if (e.kind === 'dialog' || e.kind === 'sheet' || e.kind === 'loader') return e;
+    }
+    return undefined;
+  }
+
+  closeTop(result?: unknown): boolean {
+    const t = this.top();
+    return t ? this.close(t.id, result) : false;
+  }
+
+  /** A dialog (the loading indicator counts as one) or bottom sheet is on top. */
+  isDialogOpen(): boolean {
+    return this.top() !== undefined;
+  }
+
+  /** A snack bar asked for while any of these is open is dropped. */
+  blocksSnackBar(): boolean {
+    return this.entries.some((e) => e.kind !== 'toast');
+  }
+
+  has(kind: OverlayKind): boolean {
+    return this.entries.some((e) => e.kind === kind);
+  }
+
+  list(): readonly OverlayEntry[] {
+    return this.entries;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Closes everything (a clear-stack navigation takes the overlays with it). */
+  clear(): void {
+    const old = this.entries;
+    this.entries = [];
+    this.emit();
+    old.forEach((e) => e.resolve(undefined));
+  }
+
+  private emit(): void {
+    for (const l of this.listeners) l(this.entries);
+  }
+}
+
+export const Overlays = new OverlayHost();

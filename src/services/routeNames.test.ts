@@ -1,0 +1,46 @@
+import { isOpenableFromOutside, resolveRouteName, ROUTE_NAMES } from '@/services/routeNames';
+import { AppRouter, PENDING_ROUTES } from '@/services/appRouter';
+
+describe('route lookup', () => {
+  test.each([
+    ['/home', '/home'],
+    ['home', '/home'],
+    ['playing-withdrawal', '/playing-withdrawal'],
+    ['/playing-withdrawal/', '/playing-withdrawal'],
+    ['/home?tab=2', '/home'],
+    ['/deposit-nft', '/deposit-nft'],
+    ['/ludo-ui', '/'],
+    ['/tic-tac-toe', '/'],
+    ['/home/extra', '/home'],
+    ['', '/'],
+  ])('%s opens %s', (name, expected) => {
+    expect(resolveRouteName(name)).toBe(expected);
+  });
+
+  test('the table has every entry in order and repeated names find the first', () => {
+    expect(AppRouter.pages).toHaveLength(93);
+    expect(new Set(ROUTE_NAMES).size).toBe(92);
+    expect(AppRouter.resolve('/deposit-nft')).toBe(AppRouter.pages[35]);
+    expect(AppRouter.resolve('/nowhere').name).toBe('/');
+  });
+
+  test('the pending list names only registered routes', () => {
+    for (const name of PENDING_ROUTES) expect(ROUTE_NAMES).toContain(name);
+  });
+});
+
+describe('routes outside input may open', () => {
+  test.each([
+    ['/notification', true, true],
+    ['notification', true, true],
+    ['/notification', false, false],
+    ['/login', false, true],
+    ['/debug-list-api', true, false],
+    ['/ui-check', true, false],
+    ['/nowhere', true, false],
+    ['/', true, false],
+    ['', true, false],
+  ])('%s (signed in %s) → %s', (name, signedIn, expected) => {
+    expect(isOpenableFromOutside(name, signedIn)).toBe(expected);
+  });
+});

@@ -1,0 +1,64 @@
+/** Every named route, in registration order ("/deposit-nft" is registered twice; the first wins). */
+export const ROUTE_NAMES = [
+  '/', '/walk-through', '/something-went-wrong', '/no-internet', '/app-maintenance', '/app-update',
+  '/mining-eligible', '/mining-leaderboard', '/mining', '/mining-details', '/mining-earning-report', '/badges',
+  '/debug-list-api', '/debug-list-app', '/react-emoji-example', '/login', '/register-with-whatsapp', '/register',
+  '/forgot-password', '/forgot-password-otpless', '/countries', '/change-password', '/profile', '/home',
+  '/play-mode', '/create-or-join', '/waiting-area', '/leaderboard', '/notification', '/settings', '/my-account',
+  '/account-settings', '/more-settings', '/wallet-transaction', '/my-nfts', '/deposit-nft', '/nft-transaction',
+  '/deposit-nft', '/game-history', '/reward-points', '/my-referral', '/wallet-transactions', '/daily-jackpot-list',
+  '/join-community', '/how-to', '/how-to-details', '/bit-mart', '/friend-add', '/my-friends', '/pending-friends',
+  '/match-page', '/cpu-level-page', '/spin-wheel-game', '/deposit', '/deposit-list', '/fund-deposit',
+  '/fund-deposit-list', '/fund-deposit-detail', '/playing-withdrawal', '/fund-withdrawal', '/fund-withdrawal-detail',
+  '/fund-withdrawal-history', '/select-currency', '/pay-via', '/order-create', '/add-wallet-address', '/order-list',
+  '/order-detail', '/image-or-message', '/game-finish', '/help-center-list', '/create-ticket', '/ticket-detail',
+  '/game-win', '/rules', '/ui-check', '/snl-board', '/snl-temp-board', '/snl-play-mode', '/snl-create-join',
+  '/snl-waiting-area', '/snl-play-with-wallet', '/play-with-wallet', '/t3-board', '/t3-play-with-wallet',
+  '/t3-play-mode', '/t3-create-join', '/t3-game-finish', '/t3-waiting-area', '/ludo-contest',
+  '/ludo-game-board-offline', '/ludo-game-board', '/ludo-win-lose',
+] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+/** Screens for developers only: never opened by a notification, link or announcement, nor outside stage mode. */
+export const DEVELOPER_ROUTES: readonly string[] = ['/debug-list-api', '/debug-list-app', '/ui-check', '/react-emoji-example'];
+
+/** Routes a signed-out user may be sent to from outside the app. */
+export const SIGNED_OUT_ROUTES: readonly string[] = [
+  '/', '/walk-through', '/login', '/register', '/register-with-whatsapp', '/forgot-password', '/forgot-password-otpless',
+  '/countries', '/no-internet', '/something-went-wrong', '/app-maintenance', '/app-update',
+];
+
+/**
+ * Finds the registered name for a route name by path prefix: the query is ignored, the name
+ * may lack its leading slash, the longest matching prefix wins and anything else falls back to "/".
+ */
+export function resolveRouteName(name: string, registered: readonly string[] = ROUTE_NAMES): string {
+  const path = (name ?? '').split('?')[0];
+  const segments = path.split('/').filter((s) => s.length > 0);
+  const prefixes = ['/'];
+  let acc = '';
+  for (const seg of segments) {
+    acc += '/' + seg;
+    prefixes.push(acc);
+  }
+  const known = new Set(registered);
+  for (let i = prefixes.length - 1; i >= 0; i--) {
+    if (known.has(prefixes[i])) return prefixes[i];
+  }
+  return '/';
+}
+
+/** A registered route that outside input (push data, links, announcements) may open. */
+export function isOpenableFromOutside(name: string, signedIn: boolean): boolean {
+  if (typeof name !== 'string' || name.trim() === '') return false;
+  const path = name.split('?')[0].replace(/\/+$/, '');
+  const normalized = path.startsWith('/') ? path : '/' + path;
+  const resolved = resolveRouteName(normalized);
+  // Only an exact registered name counts: a fall-back to the splash is no real target.
+  if (resolved !== normalized) return false;
+  if (resolved === '/') return false;
+  if (DEVELOPER_ROUTES.includes(resolved)) return false;
+  if (!signedIn && !SIGNED_OUT_ROUTES.includes(resolved)) return false;
+  return true;
+}
