@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 // Only the faces the app uses, so the other weights stay out of the build.
 import { Chewy_400Regular } from '@expo-google-fonts/chewy/400Regular';
-import { FredokaOne_400Regular } from '@expo-google-fonts/fredoka-one/400Regular';
+import { FredokaOne_400Regular } from '@expo-google-fonts/fredoka-one';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
@@ -35,6 +35,7 @@ export class LifecycleEventHandler {
 }
 
 function RouteScreen({ entry, route }: { entry: RouteEntry; route: RouteProp<Record<string, RouteParams | undefined>> }) {
+  // Builders hand back module-level components, so the same entry always gives the same type.
   const Screen = useMemo(() => entry.builder(), [entry]);
   const controllers = useMemo<Record<string, RouteController>>(
     () => ({ ...(entry.controllers?.() ?? {}), ...(entry.binding?.() ?? {}) }),
@@ -49,6 +50,7 @@ function RouteScreen({ entry, route }: { entry: RouteEntry; route: RouteProp<Rec
     <RouteContext.Provider value={info}>
       <View style={styles.fill} testID={`screen:${entry.name}`}>
         <ErrorBoundary route={entry.name}>
+          {/* eslint-disable-next-line react-hooks/static-components */}
           <Screen />
         </ErrorBoundary>
       </View>

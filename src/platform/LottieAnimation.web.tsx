@@ -15,7 +15,9 @@ export interface LottieAnimationProps {
 export function LottieAnimation({ source, loop = true, autoPlay = true, style, onFinish, testID }: LottieAnimationProps) {
   const host = useRef<View>(null);
   const finish = useRef(onFinish);
-  finish.current = onFinish;
+  useEffect(() => {
+    finish.current = onFinish;
+  }, [onFinish]);
   useEffect(() => {
     const el = host.current as unknown as HTMLElement | null;
     if (!el) return undefined;

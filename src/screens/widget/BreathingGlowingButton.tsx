@@ -1,9 +1,9 @@
-import React, { useEffect, useRef, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable } from 'react-native';
 
 /** A circle whose glow swells and shrinks once a second; taps on it go nowhere. */
 export function BreathingGlowingButton({ width, height, children, testID }: { width: number; height: number; children?: ReactNode; testID?: string }) {
-  const t = useRef(new Animated.Value(0)).current;
+  const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([

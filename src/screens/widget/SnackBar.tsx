@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ZvText } from '@/screens/widget/ZvText';
@@ -12,18 +12,18 @@ export interface SnackBarLook {
 
 /** The floating bar at the top of the screen; slides in and out over a second. */
 export function SnackBar({ message, look, onSwipe, testID }: { message: string; look: SnackBarLook; onSwipe: () => void; testID: string }) {
-  const slide = useRef(new Animated.Value(-120)).current;
+  const [slide] = useState(() => new Animated.Value(-120));
   useEffect(() => {
     Animated.timing(slide, { toValue: 0, duration: 1000, easing: Easing.out(Easing.circle), useNativeDriver: false }).start();
   }, [slide]);
-  const pan = useRef(
+  const [pan] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => look.swipeToDismiss && g.dy < -10,
       onPanResponderRelease: (_e, g) => {
         if (look.swipeToDismiss && g.dy < -20) onSwipe();
       },
     }),
-  ).current;
+  );
   return (
     <Animated.View {...pan.panHandlers} style={{ transform: [{ translateY: slide }], marginHorizontal: dw(15), marginVertical: dh(15) }}>
       <LinearGradient testID={testID} colors={['#FFFFFF', look.gradientColor]} style={[styles.bar, { borderRadius: dr(25) }]}>

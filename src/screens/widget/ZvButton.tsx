@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ZvText } from '@/screens/widget/ZvText';
@@ -35,7 +35,7 @@ export function ZvButton({
   testID,
   accessibilityLabel,
 }: ZvButtonProps) {
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   const animate = (to: number, delay = 0) =>
     Animated.timing(scale, { toValue: to, duration: 200, delay, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
 
