@@ -4,7 +4,7 @@
 const fs = require('fs');
 const path = require('path');
 const L = require('./lib');
-const { C, svg, lg, rg, blur, dropShadow, label, stars, sparkle, starPath, polygon, sector, coin, buttonFace, n, rng } = L;
+const { C, svg, lg, rg, blur, label, stars, sparkle, starPath, polygon, sector, coin, buttonFace, n, rng } = L;
 
 const root = path.resolve(__dirname, '..', '..');
 const build = process.argv[2] || path.join(require('os').tmpdir(), 'zuv-assets-build');

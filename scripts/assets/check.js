@@ -115,7 +115,7 @@ function renderLotties(list) {
     // lottie-web probes a 2D canvas when it loads; a do-nothing context is enough for the SVG renderer.
     dom.window.HTMLCanvasElement.prototype.getContext = () => new Proxy({}, { get: (t, k) => (k in t ? t[k] : () => ({})), set: (t, k, v) => { t[k] = v; return true; } });
     lottie = require(require.resolve('lottie-web', { paths: [root] }));
-  } catch (e) {
+  } catch {
     console.log('note: lottie-web or jsdom not installed, render check skipped');
     return;
   }
