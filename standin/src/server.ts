@@ -58,6 +58,8 @@ const CORS_HEADERS = {
   'access-control-max-age': '600',
 };
 
+const JOINED_CONTENT_TYPES = /^[^",]+,\s*[\w.+-]+\/[\w.+-]+/;
+
 function apiOf(url: string): { api: ApiName; path: string } | undefined {
   const pathname = url.split('?')[0];
   if (pathname.startsWith(MAIN_PREFIX)) return { api: 'main', path: pathname.slice(MAIN_PREFIX.length) };
@@ -112,6 +114,10 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
 
   app.addHook('onRequest', async (req, reply) => {
     reply.headers(CORS_HEADERS);
+    // XHR clients join a repeated Content-Type into one list ("a/b, c/d"); pusher-js's auth request under
+    // the app's extra header is one. Keep the first type instead of refusing the request as 415.
+    const ct = req.headers['content-type'];
+    if (ct && JOINED_CONTENT_TYPES.test(ct)) req.headers['content-type'] = ct.split(',')[0].trim();
     if (req.method === 'OPTIONS') return reply.code(204).send();
   });
 
