@@ -5,23 +5,27 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Auth } from '@/services/auth';
 import { appStatusCheck } from '@/services/appStatus';
 import { Logger } from '@/services/logger';
+import { Nav } from '@/services/navigation';
 import { SizeConfig } from '@/services/sizeConfig';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
 import { useScreenAlive } from '@/services/screenLifetime';
 
 const splash = require('@assets/images/backgrounds/splash-screen.png');
 
-/** Dashboard of a signed-in user first, then the app-status decision, which replaces this screen. */
-export async function fetchDashboardInfo(isAlive: () => boolean = () => true): Promise<void> {
-  if (Auth.user) {
-    try {
-      await UserInfoWidgets.fetchUserData();
-    } catch {
-      return; // the client has routed the failure
-    }
+/**
+ * Dashboard of a signed-in user first, then the app-status decision, which replaces this screen.
+ * Resolves false when a request failed (the client has routed it) and the splash is still here.
+ */
+export async function fetchDashboardInfo(isAlive: () => boolean = () => true): Promise<boolean> {
+  try {
+    if (Auth.user) await UserInfoWidgets.fetchUserData();
+    if (!isAlive()) return true;
+    await appStatusCheck();
+    return true;
+  } catch (e) {
+    Logger.error('start-up decision', e);
+    return false;
   }
-  if (!isAlive()) return;
-  appStatusCheck().catch((e) => Logger.error('app status check', e));
 }
 
 export function SplashScreen() {
@@ -30,7 +34,18 @@ export function SplashScreen() {
   SizeConfig.init({ width, height, insets });
   const alive = useScreenAlive();
   useEffect(() => {
-    void fetchDashboardInfo(alive);
+    let failed = false;
+    const run = () => {
+      failed = false;
+      void fetchDashboardInfo(alive).then((ok) => {
+        failed = !ok;
+      });
+    };
+    run();
+    // Back on the splash after the no-internet screen's Retry: try again instead of staying here.
+    return Nav.onRouteChange((name) => {
+      if (name === '/' && failed && alive()) run();
+    });
   }, [alive]);
   return (
     <View style={styles.page} testID="splash">

@@ -1,0 +1,114 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createStandIn, type StandIn } from '../standin/src/server';
+import { findChromium } from '../scripts/chromium';
+
+export const DIST = resolve(__dirname, '..', process.env.E2E_DIST ?? 'dist-e2e');
+export const VIEWPORT = { width: 375, height: 812 };
+
+let browser: Browser | undefined;
+
+export async function launchBrowser(): Promise<Browser> {
+  if (!browser) {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  }
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export interface AppSession {
+  standIn: StandIn;
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  close(): Promise<void>;
+}
+
+export interface StartOptions {
+  /** Preference entries written before the app loads (values are JSON-encoded like the app does). */
+  storage?: Record<string, unknown>;
+  /** Signs in as a seeded user by token. */
+  signedInAs?: { token: string; user: Record<string, unknown> };
+  /** Runs before the page opens, to arrange the stand-in. */
+  arrange?: (standIn: StandIn) => void | Promise<void>;
+  /** Do not open the page yet. */
+  noNavigate?: boolean;
+}
+
+export const PLAYER1 = {
+  token: 'standin-token-player1',
+  user: { id: 1, name: 'Player One', userName: 'player1', email: 'player1@example.com' },
+};
+
+/** A stand-in on a free port serving the web build, and a fresh 375 by 812 browser page on it. */
+export async function startApp(options: StartOptions = {}): Promise<AppSession> {
+  if (!existsSync(resolve(DIST, 'index.html'))) throw new Error(`No web build in ${DIST}: run "npm run build:e2e" first`);
+  const standIn = await createStandIn({ port: 0, webDir: DIST, quiet: true });
+  await options.arrange?.(standIn);
+  const b = await launchBrowser();
+  const context = await b.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const storage: Record<string, unknown> = { ...(options.storage ?? {}) };
+  if (options.signedInAs) {
+    storage.token = options.signedInAs.token;
+    storage.user = options.signedInAs.user;
+  }
+  // Written once, before the first load only: a reload must see what the app itself left behind.
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  if (!options.noNavigate) await page.goto(standIn.url);
+  return {
+    standIn,
+    context,
+    page,
+    errors,
+    async close() {
+      await context.close();
+      await standIn.close();
+    },
+  };
+}
+
+/** Waits until the named route is the visible screen. */
+export async function waitForRoute(page: Page, name: string, timeout = 15_000): Promise<void> {
+  await page.locator(`[data-testid="screen:${name}"]`).last().waitFor({ state: 'visible', timeout });
+}
+
+export function byTestId(page: Page, id: string) {
+  return page.locator(`[data-testid="${id}"]`).filter({ visible: true }).first();
+}
+
+/** The requests the stand-in received on the main API, as "METHOD path". */
+export function apiCalls(standIn: StandIn): string[] {
+  return standIn
+    .requests()
+    .filter((r) => r.api === 'main')
+    .map((r) => `${r.method} ${r.path}`);
+}
+
+export async function readStorage(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), key);
+  return raw === null ? undefined : JSON.parse(raw);
+}
+
+export async function until(check: () => boolean | Promise<boolean>, timeout = 10_000, what = 'condition'): Promise<void> {
+  const start = Date.now();
+  while (Date.now() - start < timeout) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
