@@ -6,4 +6,11 @@ if (!config.resolver.assetExts.includes('svg')) config.resolver.assetExts.push('
 // The stand-in back end and the browser tests are tooling, never part of the app bundle.
 const root = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = [new RegExp(`^${root}/(standin|e2e|dist(-[^/]*)?)/.*`)];
+// The environment file is inlined through the app config: a different file must not reuse cached bundles.
+const fs = require('fs');
+const path = require('path');
+const crypto = require('crypto');
+const envPath = path.resolve(__dirname, process.env.ENV_FILE || '.env');
+const envText = fs.existsSync(envPath) ? fs.readFileSync(envPath, 'utf8') : '';
+config.cacheVersion = crypto.createHash('sha1').update(envText).digest('hex').slice(0, 12);
 module.exports = config;
