@@ -1,7 +1,13 @@
 import React, { useEffect, useRef } from 'react';
 import { View, type ViewStyle } from 'react-native';
-// The light SVG player: no canvas or expression engine, and nothing fetched at run time.
-import lottie from 'lottie-web/build/player/lottie_light';
+import type { AnimationItem } from 'lottie-web';
+
+// The light SVG player (no canvas or expression engine), loaded on first use so it stays out of the start-up bundle.
+let player: Promise<typeof import('lottie-web/build/player/lottie_light').default> | undefined;
+function loadPlayer() {
+  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
+  return player;
+}
 
 export interface LottieAnimationProps {
   source: object;
@@ -21,10 +27,17 @@ export function LottieAnimation({ source, loop = true, autoPlay = true, style, o
   useEffect(() => {
     const el = host.current as unknown as HTMLElement | null;
     if (!el) return undefined;
-    const anim = lottie.loadAnimation({ container: el, renderer: 'svg', loop, autoplay: autoPlay, animationData: JSON.parse(JSON.stringify(source)) });
-    const done = () => finish.current?.();
-    anim.addEventListener('complete', done);
-    return () => anim.destroy();
+    let anim: AnimationItem | undefined;
+    let gone = false;
+    void loadPlayer().then((lottie) => {
+      if (gone) return;
+      anim = lottie.loadAnimation({ container: el, renderer: 'svg', loop, autoplay: autoPlay, animationData: JSON.parse(JSON.stringify(source)) });
+      anim.addEventListener('complete', () => finish.current?.());
+    });
+    return () => {
+      gone = true;
+      anim?.destroy();
+    };
   }, [source, loop, autoPlay]);
   return <View ref={host} testID={testID} style={style} />;
 }
