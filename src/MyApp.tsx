@@ -4,6 +4,7 @@ import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
+import { Asset } from 'expo-asset';
 // Only the faces the app uses, so the other weights stay out of the build.
 import { Chewy_400Regular } from '@expo-google-fonts/chewy/400Regular';
 import { FredokaOne_400Regular } from '@expo-google-fonts/fredoka-one';
@@ -18,6 +19,12 @@ import { ErrorBoundary } from '@/services/ErrorBoundary';
 import { navigationRef, onNavigationStateChange, type RouteParams } from '@/services/navigation';
 import { RouteContext } from '@/services/routeContext';
 import { OverlayHostView } from '@/screens/widget/OverlayHostView';
+
+const PRECACHED_BACKGROUNDS = [
+  require('@assets/images/backgrounds/home_bg.png'),
+  require('@assets/images/4-in-row/four_row_bg.png'),
+  require('@assets/images/spin-flight/spinner_bg.png'),
+];
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
 
@@ -78,6 +85,11 @@ export function MyApp() {
       last = next;
     });
     return () => sub.remove();
+  }, []);
+
+  useEffect(() => {
+    // So home and the two boards open without a visible image load.
+    Asset.loadAsync(PRECACHED_BACKGROUNDS).catch(() => undefined);
   }, []);
 
   useEffect(() => {

@@ -109,6 +109,7 @@ type Phase = { kind: 'starting' } | { kind: 'running' } | { kind: 'failed' };
 
 function Root() {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     runStartup()
       .then(() => setPhase({ kind: 'running' }))
@@ -117,9 +118,18 @@ function Root() {
         CrashReporter.capture(e, 'start-up');
         setPhase({ kind: 'failed' });
       });
-  }, []);
+  }, [attempt]);
   if (phase.kind === 'starting') return null;
-  if (phase.kind === 'failed') return <ErrorView />;
+  if (phase.kind === 'failed') {
+    return (
+      <ErrorView
+        onRetry={() => {
+          setPhase({ kind: 'starting' });
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
   return (
     <ErrorBoundary route="/">
       <MyApp />

@@ -12,7 +12,8 @@ export function somethingWentWrong() {
   return <ErrorView />;
 }
 
-export function ErrorView() {
+/** The error view; start-up passes its own retry, since no route stack exists yet when it fails. */
+export function ErrorView({ onRetry = goOnIntoApp }: { onRetry?: () => void }) {
   return (
     <View style={styles.page} testID="errorView">
       <Image source={errorBg} style={StyleSheet.absoluteFill} contentFit="cover" />
@@ -21,7 +22,7 @@ export function ErrorView() {
         <View style={{ height: dh(8) }} />
         <ZvText text="Something went wrong, Please try again later" fontSize={sp(18)} isCentered textColor="#FFFFFF" />
         <View style={{ height: dh(20) }} />
-        <Pressable testID="errorView.retry" accessibilityRole="button" accessibilityLabel="RETRY" onPress={goOnIntoApp} style={styles.button}>
+        <Pressable testID="errorView.retry" accessibilityRole="button" accessibilityLabel="RETRY" onPress={onRetry} style={styles.button}>
           <ZvText text="RETRY" fontSize={sp(18)} isCentered />
         </Pressable>
       </View>
