@@ -1,0 +1,98 @@
+import React, { type ReactElement, type ReactNode, type Ref } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ZvButton } from '@/screens/widget/ZvButton';
+import { ZvText } from '@/screens/widget/ZvText';
+import { EmptyView } from '@/screens/widget/listFallbacks';
+import { errorTextOf, type PageLoader, type Pagination } from '@/screens/widget/pagination';
+import { usePager, type PaginatedListState } from '@/screens/widget/usePager';
+import { argb } from '@/services/theme';
+
+export type { PaginatedListState } from '@/screens/widget/usePager';
+
+export interface PaginatedListProps {
+  pageLoader: PageLoader;
+  itemBuilder: (item: unknown, index: number) => ReactElement | null;
+  title?: string;
+  emptyView?: ReactNode;
+  showNoRecordText?: boolean;
+  pullToRefresh?: boolean;
+  ref?: Ref<PaginatedListState>;
+  testID?: string;
+}
+
+export const NO_RECORD_TEXT = 'There was no record based on the details you entered.';
+
+export function emptyTitle(title: string | undefined): string {
+  return title === undefined ? 'No Data Found' : `No Data Found in ${title}`;
+}
+
+/** The error view with its retry button; `caption` differs between the list and the grid. */
+export function PageErrorView({ page, onRetry, caption, testID }: { page?: Pagination; onRetry: () => void; caption: string; testID: string }) {
+  return (
+    <View style={styles.error} testID={`${testID}.error`}>
+      <View style={styles.errorText}>
+        <ZvText text={errorTextOf(page)} isCentered isLongText testID={`${testID}.error.text`} />
+      </View>
+      <ZvButton label={caption} onTap={onRetry} testID={`${testID}.retry`} />
+    </View>
+  );
+}
+
+/** A vertical list over a paged endpoint: page 1 when shown, the next page at the end, empty and error views. */
+export function PaginatedList({ pageLoader, itemBuilder, title, emptyView, showNoRecordText = false, pullToRefresh = false, ref, testID = 'list' }: PaginatedListProps) {
+  const { pager, snapshot } = usePager(pageLoader, 'list', ref);
+
+  if (snapshot.status === 'loading') return <View style={styles.loading} testID={`${testID}.loading`} />;
+  if (snapshot.status === 'failed') {
+    return (
+      <View style={styles.centred}>
+        <PageErrorView page={snapshot.firstPage} onRetry={() => void pager.retry()} caption="RETRY" testID={testID} />
+      </View>
+    );
+  }
+  if (snapshot.status === 'empty') {
+    return (
+      <View style={styles.emptyWrap} testID={`${testID}.empty`}>
+        {emptyView ?? <EmptyView title={emptyTitle(title)} detail={showNoRecordText ? NO_RECORD_TEXT : ''} />}
+      </View>
+    );
+  }
+
+  const trailing = snapshot.trailing;
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.list}
+      data={snapshot.items as unknown[]}
+      keyExtractor={(_item, index) => String(index)}
+      renderItem={({ item, index }) => <View testID={`${testID}.item.${index}`}>{itemBuilder(item, index)}</View>}
+      onEndReached={() => void pager.loadMore()}
+      onEndReachedThreshold={0.2}
+      bounces={!pullToRefresh}
+      alwaysBounceVertical={pullToRefresh}
+      refreshControl={
+        pullToRefresh ? (
+          // Closes as soon as the refresh is asked for, not when page 1 arrives.
+          <RefreshControl refreshing={false} onRefresh={() => void pager.refreshData()} colors={[argb(0xff000041)]} tintColor={argb(0xff000041)} />
+        ) : undefined
+      }
+      ListFooterComponent={
+        trailing?.kind === 'failed' ? (
+          <PageErrorView page={trailing.page} onRetry={() => void pager.retry()} caption="RETRY" testID={`${testID}.more`} />
+        ) : trailing ? (
+          <View style={styles.trailing} testID={`${testID}.more.${trailing.kind}`} />
+        ) : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: 'transparent' },
+  loading: { width: 0, height: 0 },
+  centred: { flex: 1, justifyContent: 'center' },
+  error: { justifyContent: 'center', alignItems: 'stretch', paddingHorizontal: 16 },
+  errorText: { padding: 16 },
+  emptyWrap: { alignItems: 'center' },
+  trailing: { height: 1 },
+});

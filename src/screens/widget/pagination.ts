@@ -1,0 +1,222 @@
+import { AxiosError } from 'axios';
+import { asList, asNumber, isRecord } from '@/services/json';
+
+/** The part of an HTTP reply a page is read from. */
+export interface PageReply {
+  status: number;
+  data: unknown;
+}
+
+export type PageLoader = (page: number) => Promise<PageReply>;
+
+export const NO_INTERNET_TEXT = 'Please check your Internet connection';
+export const SOMETHING_WENT_WRONG_TEXT = 'Something went wrong.';
+
+class UnreadablePage extends Error {}
+
+/** One loaded page of a paged endpoint. */
+export class Pagination {
+  constructor(
+    readonly data?: unknown[],
+    readonly total?: number,
+    readonly errorText?: string,
+    readonly statusCode?: number,
+  ) {}
+
+  static failed(errorText: string): Pagination {
+    return new Pagination(undefined, undefined, errorText, undefined);
+  }
+
+  /** List form: a reply whose `status` is false reads as an empty page. Throws on a reply it cannot read. */
+  static fromResponse(reply: PageReply): Pagination {
+    const body = reply.data;
+    if (!isRecord(body) || typeof body.status !== 'boolean') throw new UnreadablePage('status');
+    if (!body.status) return new Pagination([], 0, undefined, reply.status);
+    const { data, total } = readList(body.list);
+    return new Pagination(data, total, undefined, reply.status);
+  }
+
+  /** Grid form: read whatever `status` says. */
+  static fromGridResponse(reply: PageReply): Pagination {
+    const body = reply.data;
+    if (!isRecord(body)) throw new UnreadablePage('body');
+    const { data, total } = readList(body.list);
+    return new Pagination(data, total, undefined, reply.status);
+  }
+}
+
+function readList(list: unknown): { data: unknown[]; total: number | undefined } {
+  if (!isRecord(list) || !isRecord(list.meta)) throw new UnreadablePage('list');
+  const data = asList(list.data);
+  if (!data) throw new UnreadablePage('list.data');
+  // A missing total is no failure; it counts 0 later.
+  return { data, total: asNumber(list.meta.total) };
+}
+
+/** A failure of the device itself (not one the HTTP client wrapped). */
+function isDeviceIoFailure(e: unknown): boolean {
+  if (e instanceof AxiosError) return false;
+  return isRecord(e) && (e.name === 'IOException' || e.code === 'EIO');
+}
+
+export type PageForm = 'list' | 'grid';
+
+/** Asks the loader for a page; any failure of the loader or of the reading gives a failed page. */
+export async function pageLoadFuture(loader: PageLoader, page: number, form: PageForm = 'list'): Promise<Pagination> {
+  try {
+    const reply = await loader(page);
+    return form === 'list' ? Pagination.fromResponse(reply) : Pagination.fromGridResponse(reply);
+  } catch (e) {
+    return Pagination.failed(isDeviceIoFailure(e) ? NO_INTERNET_TEXT : SOMETHING_WENT_WRONG_TEXT);
+  }
+}
+
+export const pageErrorChecker = (p: Pagination): boolean => p.statusCode !== 200;
+export const totalPagesGetter = (p: Pagination): number => p.total ?? 0;
+export const pageItemsGetter = (p: Pagination): unknown[] => [...(p.data ?? [])];
+
+/** The text an error view shows: a page that failed without a text (a non-200 success) reads as a failure. */
+export function errorTextOf(p: Pagination | undefined): string {
+  return p?.errorText ?? SOMETHING_WENT_WRONG_TEXT;
+}
+
+export type PagerStatus = 'loading' | 'shown' | 'empty' | 'failed';
+
+/** The trailing slot below the loaded items while fewer than the total are loaded. */
+export type TrailingSlot = { kind: 'idle' } | { kind: 'loading' } | { kind: 'failed'; page: Pagination };
+
+export interface PagerSnapshot {
+  status: PagerStatus;
+  /** What the view draws: at most `total` of the loaded items. */
+  items: readonly unknown[];
+  pagesLoaded: number;
+  total: number;
+  firstPage?: Pagination;
+  /** Absent once every item is loaded (or when the first page did not show a list). */
+  trailing?: TrailingSlot;
+}
+
+/**
+ * The paging state machine behind the list and the grid: page 1 first, the next page when the
+ * trailing slot comes into view, nothing once the total is reached. Every load belongs to one
+ * generation; `refreshData` starts a new one, and a page of an older generation is dropped.
+ */
+export class Pager {
+  private status: PagerStatus = 'loading';
+  private items: unknown[] = [];
+  private pagesLoaded = 0;
+  private total = 0;
+  private firstPage?: Pagination;
+  private trailing: TrailingSlot = { kind: 'idle' };
+  private generation = 0;
+  private closed = false;
+  private snapshotCache?: PagerSnapshot;
+  private listeners = new Set<() => void>();
+
+  constructor(
+    private loader: PageLoader,
+    private readonly form: PageForm = 'list',
+  ) {}
+
+  /** The screen's loader may be a new closure on every draw; later pages use the newest. */
+  setLoader(loader: PageLoader): void {
+    this.loader = loader;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): PagerSnapshot => {
+    if (!this.snapshotCache) {
+      const more = this.status === 'shown' && this.items.length < this.total;
+      this.snapshotCache = {
+        status: this.status,
+        items: this.items.slice(0, Math.min(this.items.length, this.total)),
+        pagesLoaded: this.pagesLoaded,
+        total: this.total,
+        firstPage: this.firstPage,
+        trailing: more ? this.trailing : undefined,
+      };
+    }
+    return this.snapshotCache;
+  };
+
+  private changed(): void {
+    this.snapshotCache = undefined;
+    this.listeners.forEach((l) => l());
+  }
+
+  /** The first load; also what `refreshData` runs. */
+  start(): Promise<void> {
+    return this.refreshData();
+  }
+
+  /** Drops what was loaded and asks for page 1 again. */
+  refreshData(): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    this.generation += 1;
+    this.status = 'loading';
+    this.items = [];
+    this.pagesLoaded = 0;
+    this.total = 0;
+    this.firstPage = undefined;
+    this.trailing = { kind: 'idle' };
+    this.changed();
+    return this.loadFirst(this.generation);
+  }
+
+  private async loadFirst(gen: number): Promise<void> {
+    const page = await pageLoadFuture(this.loader, 1, this.form);
+    if (gen !== this.generation || this.closed) return;
+    this.firstPage = page;
+    this.total = totalPagesGetter(page);
+    if (pageErrorChecker(page)) this.status = 'failed';
+    else if (this.total === 0) this.status = 'empty';
+    else {
+      this.pagesLoaded = 1;
+      this.items.push(...pageItemsGetter(page));
+      this.status = 'shown';
+    }
+    this.changed();
+  }
+
+  /** The trailing slot came into view: ask for the next page, unless one is on its way or all are in. */
+  loadMore(): Promise<void> {
+    if (this.closed || this.status !== 'shown' || this.items.length >= this.total) return Promise.resolve();
+    if (this.trailing.kind !== 'idle') return Promise.resolve();
+    const gen = this.generation;
+    const pageNo = this.pagesLoaded + 1;
+    this.trailing = { kind: 'loading' };
+    this.changed();
+    return pageLoadFuture(this.loader, pageNo, this.form).then((page) => {
+      if (gen !== this.generation || this.closed) return;
+      if (pageErrorChecker(page)) this.trailing = { kind: 'failed', page };
+      else {
+        this.items.push(...pageItemsGetter(page));
+        this.pagesLoaded += 1;
+        this.trailing = { kind: 'idle' };
+      }
+      this.changed();
+    });
+  }
+
+  /** The error view's button: page 1 again when nothing is loaded, else the failed page again. */
+  retry(): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    if (this.items.length === 0 && this.status !== 'shown') return this.refreshData();
+    if (this.trailing.kind === 'failed') {
+      this.trailing = { kind: 'idle' };
+      this.changed();
+      return this.loadMore();
+    }
+    return Promise.resolve();
+  }
+
+  /** The view went away: late pages change nothing. */
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}

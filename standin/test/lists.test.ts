@@ -1,0 +1,56 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { StandIn } from '../src/server';
+import { call, start } from './helpers';
+
+const TOKEN = 'standin-token-player1';
+let s: StandIn;
+before(async () => {
+  s = await start();
+});
+after(() => s.close());
+
+describe('paged lists', () => {
+  test('notifications: 25 over pages of 10, then an empty page', async () => {
+    const sizes: number[] = [];
+    for (const page of [1, 2, 3, 4]) {
+      const r = await call(s, 'GET', '/api/user/notifications', { token: TOKEN, query: `?page=${page}` });
+      assert.equal(r.body.list.meta.total, 25);
+      sizes.push(r.body.list.data.length);
+    }
+    assert.deepEqual(sizes, [10, 10, 5, 0]);
+  });
+
+  test('approving a friend request turns its notification into a message; a second answer fails', async () => {
+    await s.reset();
+    const first = await call(s, 'GET', '/api/user/notifications', { token: TOKEN, query: '?page=1' });
+    const req = first.body.list.data.find((n: any) => n.type === 1);
+    const r = await call(s, 'POST', '/api/user/friend-request/approve', { token: TOKEN, body: { requestId: req.metadata.requestId } });
+    assert.equal(r.body.status, true);
+    const after = await call(s, 'GET', '/api/user/notifications', { token: TOKEN, query: '?page=1' });
+    const same = after.body.list.data.find((n: any) => n.id === req.id);
+    assert.equal(same.type, 2);
+    const again = await call(s, 'POST', '/api/user/friend-request/reject', { token: TOKEN, body: { requestId: req.metadata.requestId } });
+    assert.equal(again.body.status, false);
+  });
+
+  test('leader boards rank by points and mark the signed-in user once', async () => {
+    for (const path of ['user/leader-board/1', 'user/leader-board-friend-wise/1']) {
+      const all: any[] = [];
+      for (let page = 1; page <= 4; page++) {
+        const r = await call(s, 'GET', `/api/${path}`, { token: TOKEN, query: `?page=${page}` });
+        all.push(...r.body.list.data);
+      }
+      assert.deepEqual(all.map((row) => row.rankId), all.map((_r, i) => i + 1));
+      assert.ok(all.every((row, i) => i === 0 || all[i - 1].point >= row.point));
+      assert.deepEqual(all.filter((row) => row.isLoginUser).map((row) => row.userDetail.id), [1]);
+    }
+  });
+
+  test('badge detail carries the ladder, the current index and level', async () => {
+    const r = await call(s, 'GET', '/api/user/badge-detail', { token: TOKEN });
+    assert.deepEqual(r.body.data.map((b: any) => b.Level), [1, 5, 10, 20]);
+    assert.equal(r.body.currentIndex, 1);
+    assert.equal(r.body.currentLevel, 6);
+  });
+});
