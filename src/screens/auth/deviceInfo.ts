@@ -1,0 +1,127 @@
+import * as Device from 'expo-device';
+import { Dimensions, PixelRatio, Platform } from 'react-native';
+
+/** What the platform tells about an Android device, before it is laid out for the sign-in request. */
+export interface AndroidBuildFacts {
+  securityPatch: string | null;
+  sdkInt: number | null;
+  release: string | null;
+  previewSdkInt: number | null;
+  incremental: string | null;
+  codename: string | null;
+  baseOS: string | null;
+  board: string | null;
+  bootloader: string | null;
+  brand: string | null;
+  device: string | null;
+  display: string | null;
+  fingerprint: string | null;
+  hardware: string | null;
+  host: string | null;
+  id: string | null;
+  manufacturer: string | null;
+  model: string | null;
+  product: string | null;
+  supportedAbis: string[];
+  tags: string | null;
+  type: string | null;
+  isPhysicalDevice: boolean;
+  systemFeatures: string[];
+  widthPixels: number;
+  heightPixels: number;
+  xDpi: number;
+  yDpi: number;
+}
+
+const ABIS_64 = new Set(['arm64-v8a', 'x86_64']);
+
+/** The device map sent with a sign-in, keys in the order the back end records them. */
+export function readAndroidBuildData(f: AndroidBuildFacts): Record<string, unknown> {
+  const widthInches = f.widthPixels / f.xDpi;
+  const heightInches = f.heightPixels / f.yDpi;
+  const diagonal = Math.sqrt(widthInches * widthInches + heightInches * heightInches);
+  return {
+    'version.securityPatch': f.securityPatch,
+    'version.sdkInt': f.sdkInt,
+    'version.release': f.release,
+    'version.previewSdkInt': f.previewSdkInt,
+    'version.incremental': f.incremental,
+    'version.codename': f.codename,
+    'version.baseOS': f.baseOS,
+    board: f.board,
+    bootloader: f.bootloader,
+    brand: f.brand,
+    device: f.device,
+    display: f.display,
+    fingerprint: f.fingerprint,
+    hardware: f.hardware,
+    host: f.host,
+    id: f.id,
+    manufacturer: f.manufacturer,
+    model: f.model,
+    product: f.product,
+    supported32BitAbis: f.supportedAbis.filter((a) => !ABIS_64.has(a)),
+    supported64BitAbis: f.supportedAbis.filter((a) => ABIS_64.has(a)),
+    supportedAbis: [...f.supportedAbis],
+    tags: f.tags,
+    type: f.type,
+    isPhysicalDevice: f.isPhysicalDevice,
+    systemFeatures: [...f.systemFeatures],
+    displaySizeInches: Math.round(diagonal * 10) / 10,
+    displayWidthPixels: f.widthPixels,
+    displayWidthInches: widthInches,
+    displayHeightPixels: f.heightPixels,
+    displayHeightInches: heightInches,
+    displayXDpi: f.xDpi,
+    displayYDpi: f.yDpi,
+  };
+}
+
+/** Android's facts as expo-device and the display metrics give them; what neither gives is null. */
+async function androidFacts(): Promise<AndroidBuildFacts> {
+  const screen = Dimensions.get('screen');
+  const ratio = PixelRatio.get();
+  // Android's density buckets count 160 dots per inch as one logical pixel per dot.
+  const dpi = ratio * 160;
+  const features = await Device.getPlatformFeaturesAsync().catch(() => [] as string[]);
+  return {
+    securityPatch: null,
+    sdkInt: Device.platformApiLevel,
+    release: Device.osVersion,
+    previewSdkInt: null,
+    incremental: Device.osInternalBuildId,
+    codename: null,
+    baseOS: null,
+    board: null,
+    bootloader: null,
+    brand: Device.brand,
+    device: Device.designName,
+    display: Device.osBuildId,
+    fingerprint: Device.osBuildFingerprint,
+    hardware: null,
+    host: null,
+    id: Device.osBuildId,
+    manufacturer: Device.manufacturer,
+    model: Device.modelName,
+    product: Device.productName,
+    supportedAbis: Device.supportedCpuArchitectures ?? [],
+    tags: null,
+    type: null,
+    isPhysicalDevice: Device.isDevice,
+    systemFeatures: features,
+    widthPixels: screen.width * ratio,
+    heightPixels: screen.height * ratio,
+    xDpi: dpi,
+    yDpi: dpi,
+  };
+}
+
+/** The device map on Android; every other platform sends the empty map. */
+export async function getDeviceInfo(platform: string = Platform.OS): Promise<Record<string, unknown>> {
+  if (platform !== 'android') return {};
+  try {
+    return readAndroidBuildData(await androidFacts());
+  } catch {
+    return {};
+  }
+}

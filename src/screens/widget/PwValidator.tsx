@@ -1,0 +1,57 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ZvText } from '@/screens/widget/ZvText';
+import { PASSWORD_RULES, PasswordChecklist, ruleLine } from '@/screens/widget/pwValidatorRules';
+
+export interface PwValidatorProps {
+  /** the password field's current text */
+  value: string;
+  height: number;
+  onSuccess: () => void;
+  onFail?: () => void;
+  testID?: string;
+}
+
+const WIDTH = 400;
+
+/** The live password checklist under a new-password field; it informs, it blocks nothing. */
+export function PwValidator({ value, height, onSuccess, onFail, testID = 'pwValidator' }: PwValidatorProps) {
+  const [checklist] = useState(() => new PasswordChecklist());
+  const [, redraw] = useState(0);
+  const first = useRef(true);
+  const actions = useRef({ onSuccess, onFail });
+  actions.current = { onSuccess, onFail };
+
+  useEffect(() => {
+    // Nothing is checked until the field first changes, even when it starts with text.
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    if (checklist.validate(value)) actions.current.onSuccess();
+    else actions.current.onFail?.();
+    redraw((n) => n + 1);
+  }, [value, checklist]);
+
+  return (
+    <View style={[styles.box, { height, maxWidth: WIDTH }]} testID={testID}>
+      {PASSWORD_RULES.map((rule, i) => {
+        const color = checklist.colorOf(rule);
+        const met = !checklist.isFirstRun && checklist.results.get(rule.text) === true;
+        return (
+          <View key={rule.text} style={styles.line} testID={`${testID}.rule.${i}`} accessibilityLabel={`${ruleLine(rule)}: ${met ? 'met' : 'not met'}`}>
+            <View style={[styles.dot, { backgroundColor: color }]} />
+            <View style={{ width: WIDTH * 0.03 }} />
+            <ZvText text={ruleLine(rule)} fontFamily="Regular" fontSize={WIDTH * 0.035} textColor={color} testID={`${testID}.rule.${i}.${checklist.isFirstRun ? 'untouched' : met ? 'met' : 'unmet'}`} />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', justifyContent: 'space-between' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: WIDTH * 0.02, height: WIDTH * 0.02, borderRadius: WIDTH * 0.01 },
+});
