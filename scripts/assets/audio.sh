@@ -6,7 +6,7 @@ cd "$(dirname "$0")/../.."
 OUT=assets/audio
 T=$(mktemp -d)
 trap 'rm -rf "$T"' EXIT
-mkdir -p "$OUT"
+mkdir -p "$OUT" "$OUT/t3" "$OUT/ludo-contest"
 
 R=44100
 syn() { sox -R -q -n -r "$R" -c 1 -b 16 "$@"; }
@@ -44,7 +44,7 @@ done
 syn "$T/chord.wav" synth 1.45 sawtooth "$(hz 72)" sawtooth "$(hz 76)" sawtooth "$(hz 79)" sawtooth "$(hz 84)" remix - lowpass 3000 tremolo 6 20 fade q 0.01 1.45 0.9 gain -6
 cat_files "$T/fanfare.wav" "${notes[@]}" "$T/chord.wav"
 sox -R -q "$T/fanfare.wav" "$T/winner.wav" reverb 30 norm -2
-mp3 "$T/winner.wav" "$OUT/winner.mp3" 64
+mp3 "$T/winner.wav" "$OUT/t3/winner.mp3" 64
 
 # Turn chimes: player one rises on bright bells, player two falls on softer tones.
 bell() { syn "$1" synth "$3" sine "$2" sine "$(awk -v f="$2" 'BEGIN { print f * 2.76 }')" remix - fade q 0.003 "$3" "$(awk -v d="$3" 'BEGIN { print d * 0.9 }')" gain -6; }
@@ -52,12 +52,20 @@ bell "$T/p1a.wav" "$(hz 88)" 0.16
 bell "$T/p1b.wav" "$(hz 93)" 0.4
 cat_files "$T/p1.wav" "$T/p1a.wav" "$T/p1b.wav"
 sox -R -q "$T/p1.wav" "$T/player1.wav" reverb 20 norm -3
-mp3 "$T/player1.wav" "$OUT/player1.mp3" 64
+mp3 "$T/player1.wav" "$OUT/t3/player1.mp3" 64
 syn "$T/p2a.wav" synth 0.16 triangle "$(hz 79)" sine "$(hz 91)" remix - fade q 0.004 0.16 0.14 gain -6
 syn "$T/p2b.wav" synth 0.4 triangle "$(hz 74)" sine "$(hz 86)" remix - fade q 0.004 0.4 0.36 gain -6
 cat_files "$T/p2.wav" "$T/p2a.wav" "$T/p2b.wav"
 sox -R -q "$T/p2.wav" "$T/player2.wav" reverb 20 norm -3
-mp3 "$T/player2.wav" "$OUT/player2.mp3" 64
+mp3 "$T/player2.wav" "$OUT/t3/player2.mp3" 64
+
+# Draw: two soft notes that settle on the same pitch, neither rising nor falling.
+syn "$T/d1.wav" synth 0.22 triangle "$(hz 72)" sine "$(hz 79)" remix - fade q 0.004 0.22 0.18 gain -6
+syn "$T/d2.wav" synth 0.5 triangle "$(hz 72)" sine "$(hz 76)" remix - fade q 0.004 0.5 0.45 gain -6
+cat_files "$T/d.wav" "$T/d1.wav" "$T/d2.wav"
+sox -R -q "$T/d.wav" "$T/draw.wav" reverb 20 norm -3
+# The game asks for this one by an .mpeg name; the stream is plain MPEG audio.
+mp3 "$T/draw.wav" "$OUT/t3/draw.mpeg" 64
 
 # Dice rattle: knocks of band-passed noise that thin out, then the final land.
 hits=()
@@ -70,7 +78,7 @@ done
 syn "$T/land.wav" synth 0.08 brownnoise gain -3 lowpass 900 fade q 0.002 0.08 0.07
 cat_files "$T/roll.wav" "${hits[@]}" "$T/land.wav"
 sox -R -q "$T/roll.wav" "$T/dice.wav" pad 0 0.08 norm -3
-mp3 "$T/dice.wav" "$OUT/dice-roll.mp3" 64
+mp3 "$T/dice.wav" "$OUT/ludo-contest/dice-roll.mp3" 64
 
 # Background loop: 96 bpm, C - Am - F - G, two bars each, soft pad, bass and a plucked arpeggio.
 # Every voice ends on its own bar, so the file loops without a seam.
@@ -98,4 +106,4 @@ cat_files "$T/bass.wav" "${bass[@]}"
 cat_files "$T/arp.wav" "${arp[@]}"
 sox -R -q -m "$T/pads.wav" "$T/bass.wav" "$T/arp.wav" "$T/bgm.wav" norm -4
 mp3 "$T/bgm.wav" "$OUT/bgm1.mp3" 48
-echo "audio: $(ls "$OUT" | wc -l) files written"
+echo "audio: $(find "$OUT" -type f | wc -l) files written"

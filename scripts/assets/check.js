@@ -25,10 +25,12 @@ const FILES = {
   'images/buttons': ['yes.png', 'no.png', 'img_update.png', 'img_title_setting.png', 'deposit-zuv.png', 'congo.png'],
   'images/emoji': ['like.gif', 'like_fill.png', 'love.png', 'love.gif', 'haha.png', 'haha.gif', 'sad.png', 'sad.gif', 'angry.png', 'angry.gif'],
   json: ['no-internet.json', 'coin-spread.json', 'wallet.json', 'nft.json', 'exploding-star.json', 'ellipse-bust.json', 'confetti.json', 'betUpgrade.json', 'account-created.json'],
-  audio: ['sfx.mp3', 'spinning.mp3', 'winner.mp3', 'player1.mp3', 'player2.mp3', 'dice-roll.mp3', 'bgm1.mp3'],
+  audio: ['sfx.mp3', 'spinning.mp3', 'bgm1.mp3'],
+  'audio/t3': ['player1.mp3', 'player2.mp3', 'winner.mp3', 'draw.mpeg'],
+  'audio/ludo-contest': ['dice-roll.mp3'],
 };
 // Audio length bounds in seconds.
-const DURATION = { 'sfx.mp3': [0.02, 0.4], 'spinning.mp3': [2.5, 3.5], 'winner.mp3': [1.5, 2.5], 'player1.mp3': [0.2, 1], 'player2.mp3': [0.2, 1], 'dice-roll.mp3': [0.7, 1.4], 'bgm1.mp3': [18, 22] };
+const DURATION = { 'sfx.mp3': [0.02, 0.4], 'spinning.mp3': [2.5, 3.5], 'winner.mp3': [1.5, 2.5], 'player1.mp3': [0.2, 1], 'player2.mp3': [0.2, 1], 'dice-roll.mp3': [0.7, 1.4], 'bgm1.mp3': [18, 22], 'draw.mpeg': [0.5, 1.5] };
 const KB = 1024;
 
 function pngSize(buf) {
@@ -172,7 +174,7 @@ for (const [dir, names] of Object.entries(FILES)) {
       try { data = JSON.parse(buf.toString('utf8')); } catch (e) { fault(rel, `invalid JSON: ${e.message}`); continue; }
       checkLottie(rel, data);
       lotties.push([rel, data]);
-    } else if (ext === '.mp3') {
+    } else if (ext === '.mp3' || ext === '.mpeg') {
       const secs = mp3Duration(buf);
       const [lo, hi] = DURATION[name];
       if (secs < 0) fault(rel, 'not a readable MP3');

@@ -52,3 +52,60 @@ export function argb(value: number): string {
   const b = value & 0xff;
   return a >= 1 ? `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase()}` : `rgba(${r},${g},${b},${Number(a.toFixed(3))})`;
 }
+
+/** The root theme: page background, fonts, icons, app bars, buttons and text fields. */
+export function buildThemeData() {
+  return {
+    pageBackground: argb(0xff0f3a91),
+    highlightColor: 'transparent',
+    hoverColor: 'transparent',
+    splashColor: 'transparent',
+    fontFamily: 'Chewy' as FontName,
+    bodyMedium: { fontFamily: 'Chewy' as FontName, fontSize: 18, color: Colors.white },
+    bodyLarge: { fontFamily: 'Chewy' as FontName, fontSize: 16 },
+    icon: { color: Colors.white, size: 25 },
+    listTile: { iconColor: Colors.white, textColor: Colors.white },
+    appBar: { backgroundColor: 'transparent', elevation: 0, iconColor: Colors.white, titleFont: 'Semi-Bold' as FontName, titleSize: 18 },
+    elevatedButton: { borderRadius: 15 },
+    textField: {
+      filled: true,
+      fillColor: Colors.white,
+      dense: true,
+      paddingHorizontal: 25,
+      paddingVertical: 18,
+      hintColor: argb(0x80808080),
+      hintSize: 18,
+      suffixIconColor: Colors.black,
+      borderRadius: 23,
+      borderColor: Colors.white,
+      borderWidth: 0,
+      errorBorderColor: argb(0xffff0000),
+      errorBorderWidth: 1,
+    },
+  } as const;
+}
+
+export type ThemeData = ReturnType<typeof buildThemeData>;
+
+const PICTO =
+  '[\\u00A9\\u00AE\\u203C\\u2049\\u2122\\u2139\\u2194-\\u2199\\u21A9\\u21AA\\u231A\\u231B\\u2328\\u23CF\\u23E9-\\u23F3\\u23F8-\\u23FA' +
+  '\\u24C2\\u25AA\\u25AB\\u25B6\\u25C0\\u25FB-\\u25FE\\u2600-\\u27BF\\u2934\\u2935\\u2B05-\\u2B07\\u2B1B\\u2B1C\\u2B50\\u2B55' +
+  '\\u3030\\u303D\\u3297\\u3299\\u{1F000}-\\u{1FAFF}]';
+const MODIFIER = '[\\u{1F3FB}-\\u{1F3FF}]';
+const TAGS = '[\\u{E0020}-\\u{E007F}]';
+const ELEMENT = `${PICTO}(?:\\uFE0F|${MODIFIER})*${TAGS}*`;
+
+/**
+ * Emoji of every form as one unit each: keycaps, pictographs with their presentation selector,
+ * skin tones, flag pairs (regional indicators fall in the pictograph planes), tag sequences and
+ * joiner sequences. Stray selectors and skin tones left behind are removed too.
+ */
+export const EMOJI_PATTERN = new RegExp(
+  `[0-9#*]\\uFE0F?\\u20E3|${ELEMENT}(?:\\u200D${ELEMENT})*|${MODIFIER}|\\uFE0F|\\u20E3`,
+  'gu',
+);
+
+/** Deletes each emoji, with nothing in its place. */
+export function removeEmoji(text: string): string {
+  return text.replace(EMOJI_PATTERN, '');
+}

@@ -1,4 +1,108 @@
-/** Sound and vibration switches kept in the settings box. */
+import { SettingsBox, type BoxFiles } from '@/services/settingsBox';
+
+export const SETTINGS_BOX = 'user-preferences';
+export const SETTING_KEYS = ['sfx', 'bgm', 'vibrate'] as const;
+export type SettingKey = (typeof SETTING_KEYS)[number];
+
+/**
+ * A value screens can listen to; `subscribe` and `value` fit React's useSyncExternalStore:
+ * `useSyncExternalStore(n.subscribe, () => n.value)`.
+ */
+export class ValueNotifier<T> {
+  private listeners = new Set<() => void>();
+
+  constructor(private current: T) {}
+
+  get value(): T {
+    return this.current;
+  }
+
+  /** Listeners are told only when the value changed. */
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+/** The user's sound effect, music and vibration switches, kept in the settings box. */
 export class UserSettings {
-  static async init(): Promise<void> {}
+  private static single: UserSettings | undefined;
+  private static files: BoxFiles | undefined;
+
+  static get instance(): UserSettings {
+    UserSettings.single ??= new UserSettings();
+    return UserSettings.single;
+  }
+
+  /** Start-up entry point. */
+  static init(): Promise<void> {
+    return UserSettings.instance.init();
+  }
+
+  /** Test seam: where the box lives, and a fresh instance. */
+  static useFiles(files: BoxFiles | undefined): void {
+    UserSettings.files = files;
+    UserSettings.single = undefined;
+  }
+
+  private box: SettingsBox | undefined;
+  private readonly _sfx = new ValueNotifier(true);
+  private readonly _bgm = new ValueNotifier(true);
+  private readonly _vibrate = new ValueNotifier(true);
+
+  private constructor() {}
+
+  async init(): Promise<void> {
+    const box = await SettingsBox.open(SETTINGS_BOX, UserSettings.files);
+    // A switch missing from the box is written as on before anything reads it.
+    for (const key of SETTING_KEYS) if (!box.has(key)) await box.put(key, true);
+    this.box = box;
+    this._sfx.value = box.get('sfx') ?? true;
+    this._bgm.value = box.get('bgm') ?? true;
+    this._vibrate.value = box.get('vibrate') ?? true;
+  }
+
+  get sfxSettings(): boolean {
+    return this._sfx.value;
+  }
+  get bgmSettings(): boolean {
+    return this._bgm.value;
+  }
+  get vibrateSettings(): boolean {
+    return this._vibrate.value;
+  }
+
+  get listenableSfx(): ValueNotifier<boolean> {
+    return this._sfx;
+  }
+  get listenableBgm(): ValueNotifier<boolean> {
+    return this._bgm;
+  }
+  get listenableVibrate(): ValueNotifier<boolean> {
+    return this._vibrate;
+  }
+
+  setSfx(value: boolean): Promise<void> {
+    return this.write('sfx', this._sfx, value);
+  }
+  setBgm(value: boolean): Promise<void> {
+    return this.write('bgm', this._bgm, value);
+  }
+  setVibrate(value: boolean): Promise<void> {
+    return this.write('vibrate', this._vibrate, value);
+  }
+
+  private async write(key: SettingKey, notifier: ValueNotifier<boolean>, value: boolean): Promise<void> {
+    if (!this.box) throw new Error('UserSettings.init has not run');
+    await this.box.put(key, value);
+    notifier.value = value;
+  }
 }

@@ -1,0 +1,248 @@
+import React, { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Image } from 'expo-image';
+import * as Clipboard from 'expo-clipboard';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Rect } from 'react-native-svg';
+import { ZvText } from '@/screens/widget/ZvText';
+import { LottieAnimation } from '@/platform/LottieAnimation';
+import { AppUtils } from '@/services/appUtils';
+import { Colors, FontFamily, argb, buildThemeData, removeEmoji } from '@/services/theme';
+import { dh, dr, dw, sp } from '@/services/sizeConfig';
+import type { FieldValidator, TextController } from '@/services/validatorX';
+
+const noDataImage = require('@assets/images/common/no_data_found.png');
+const nftAnimation = require('@assets/json/nft.json');
+
+/** Background pictures screens may pass to `scaffoldBackgroundImage`, by asset name. */
+export const BACKGROUNDS: Record<string, number> = {
+  'assets/images/backgrounds/bg.png': require('@assets/images/backgrounds/bg.png'),
+  'assets/images/backgrounds/home_bg.png': require('@assets/images/backgrounds/home_bg.png'),
+  'assets/images/backgrounds/error.png': require('@assets/images/backgrounds/error.png'),
+};
+
+/* ---------- Forms ---------- */
+
+/** A form's validation switch: after `validate` every field shows its message, touched or not. */
+export class FormKey {
+  private fields = new Map<number, () => string | undefined>();
+  private nextId = 1;
+  private listeners = new Set<() => void>();
+  private validated = false;
+
+  get isValidated(): boolean {
+    return this.validated;
+  }
+
+  register(check: () => string | undefined): () => void {
+    const id = this.nextId++;
+    this.fields.set(id, check);
+    return () => this.fields.delete(id);
+  }
+
+  /** Validates every field of the form; true when none objects. */
+  validate(): boolean {
+    this.validated = true;
+    for (const l of [...this.listeners]) l();
+    return [...this.fields.values()].every((check) => check() === undefined);
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  };
+}
+
+const FormContext = createContext<FormKey | null>(null);
+
+export function FormScope({ form, children }: { form: FormKey; children: ReactNode }) {
+  return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
+}
+
+export type InputFormatter = (text: string) => string;
+
+export interface FormFieldOptions {
+  labelText?: string;
+  keyboardType?: KeyboardTypeOptions;
+  isPassword?: boolean;
+  readOnly?: boolean;
+  enableInterAction?: boolean;
+  maxLength?: number;
+  maxLines?: number;
+  inputFormatters?: InputFormatter[];
+  validator?: FieldValidator;
+  onChanged?: (text: string) => void;
+  prefixIcon?: ReactNode;
+  suffixIcon?: ReactNode;
+  testID?: string;
+}
+
+/** The caller's filters first, then the emoji filter. */
+export function applyFormatters(text: string, formatters: InputFormatter[] = []): string {
+  return [...formatters, removeEmoji].reduce((t, f) => f(t), text);
+}
+
+/** The labelled text field of every form; its validation message shows under it. */
+export function formField(hint: string, controller: TextController, options: FormFieldOptions = {}): ReactElement {
+  return <FormField hint={hint} controller={controller} {...options} />;
+}
+
+const theme = buildThemeData().textField;
+
+export function FormField({
+  hint,
+  controller,
+  labelText,
+  keyboardType,
+  isPassword = false,
+  readOnly = false,
+  enableInterAction = true,
+  maxLength,
+  maxLines = 1,
+  inputFormatters,
+  validator,
+  onChanged,
+  prefixIcon,
+  suffixIcon,
+  testID = 'formField',
+}: FormFieldOptions & { hint: string; controller: TextController }) {
+  const form = useContext(FormContext);
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const formValidated = useSyncExternalStore(form?.subscribe ?? noSubscribe, () => form?.isValidated ?? false);
+  const [touched, setTouched] = useState(false);
+  useEffect(() => form?.register(() => validator?.(controller.text)), [form, validator, controller]);
+
+  const message = validator && (touched || formValidated) ? validator(text) : undefined;
+  const change = (raw: string) => {
+    let next = applyFormatters(raw, inputFormatters);
+    if (maxLength !== undefined) next = next.slice(0, maxLength);
+    controller.setText(next);
+    setTouched(true);
+    onChanged?.(next);
+  };
+
+  return (
+    <View testID={testID}>
+      {labelText !== undefined && (
+        <>
+          <ZvText text={labelText} fontSize={sp(22)} textColor={Colors.white} testID={`${testID}.label`} />
+          <View style={{ height: 10 }} />
+        </>
+      )}
+      <View style={[styles.rim, { height: dh(50), borderRadius: dr(23) }]} pointerEvents="none" />
+      <View style={[styles.field, { borderRadius: theme.borderRadius }, message !== undefined && styles.fieldError]}>
+        {prefixIcon}
+        <TextInput
+          testID={`${testID}.input`}
+          accessibilityLabel={labelText ?? hint}
+          value={text}
+          onChangeText={change}
+          placeholder={hint}
+          placeholderTextColor={theme.hintColor}
+          keyboardType={keyboardType}
+          secureTextEntry={isPassword}
+          editable={!readOnly}
+          contextMenuHidden={!enableInterAction}
+          selectTextOnFocus={enableInterAction ? undefined : false}
+          maxLength={maxLength}
+          multiline={maxLines > 1}
+          numberOfLines={maxLines}
+          style={[styles.input, { fontSize: sp(18) }]}
+        />
+        {suffixIcon}
+      </View>
+      {message !== undefined && message !== '' && (
+        <ZvText text={message} fontFamily="Regular" fontSize={sp(12)} textColor={theme.errorBorderColor} isLongText testID={`${testID}.error`} style={styles.error} />
+      )}
+    </View>
+  );
+}
+
+const noSubscribe = () => () => undefined;
+
+/* ---------- Page pieces ---------- */
+
+/** The page background of most screens: the picture fills the safe area, the child lies on top. */
+export function scaffoldBackgroundImage(child: ReactNode, { customBgImage = 'assets/images/backgrounds/bg.png' }: { customBgImage?: string } = {}): ReactElement {
+  const source = BACKGROUNDS[customBgImage] ?? BACKGROUNDS['assets/images/backgrounds/bg.png'];
+  return (
+    <SafeAreaView style={styles.fill} testID="scaffold.background">
+      <Image source={source} style={StyleSheet.absoluteFill} contentFit="fill" />
+      {child}
+    </SafeAreaView>
+  );
+}
+
+export function emptyWidget(title: string, detail: string): ReactElement {
+  return (
+    <ScrollView contentContainerStyle={styles.empty} testID="emptyWidget">
+      <Image source={noDataImage} style={styles.emptyImage} contentFit="fill" />
+      <ZvText text={title} fontSize={sp(20)} isCentered testID="emptyWidget.title" />
+      <View style={{ height: 10 }} />
+      <ZvText text={detail} fontSize={sp(15)} isCentered isLongText testID="emptyWidget.detail" />
+    </ScrollView>
+  );
+}
+
+export function divider(): ReactElement {
+  return <View testID="divider" style={{ height: dh(1.5), backgroundColor: argb(0x4ddadada), marginTop: dh(15), marginBottom: dh(16) }} />;
+}
+
+/** The NFT badge on the top right of an avatar's stack. */
+export function nftMark({ height, right, top, width }: { height?: number; right?: number; top?: number; width?: number } = {}): ReactElement {
+  const wide = width ?? sp(24);
+  const high = height ?? sp(24);
+  return (
+    <View testID="nftMark" pointerEvents="none" style={{ position: 'absolute', top: top ?? dh(-5), right: right ?? dw(-5), marginLeft: dw(20), width: wide, height: high }}>
+      <LottieAnimation source={nftAnimation} style={{ width: wide, height: high }} />
+    </View>
+  );
+}
+
+/** Test seam for the clipboard. */
+export const ClipboardPort = {
+  setText: (text: string): Promise<unknown> => Clipboard.setStringAsync(text),
+};
+
+/** Copies the text, then says so (unless a dialog, sheet or snack bar is open: the text is copied anyway). */
+export async function copyDetails(text: string): Promise<void> {
+  try {
+    await ClipboardPort.setText(text);
+  } catch {
+    return;
+  }
+  AppUtils.showSuccessSnackBar('Copied');
+}
+
+export function buildCopyButton(text: string, testID = 'copy'): ReactElement {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Copy" onPress={() => void copyDetails(text)} hitSlop={8}>
+      {({ pressed }) => (
+        <Svg width={18} height={18} viewBox="0 0 24 24" opacity={pressed ? 0.5 : 1}>
+          <Rect x={8} y={8} width={13} height={13} rx={2} stroke={Colors.white} strokeWidth={2} fill="none" />
+          <Rect x={3} y={3} width={13} height={13} rx={2} stroke={Colors.white} strokeWidth={2} fill="none" />
+        </Svg>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  rim: { position: 'absolute', left: 0, right: 0, shadowColor: '#FFFFFF', shadowOpacity: 0.9, shadowOffset: { width: 0, height: -6 }, shadowRadius: 0 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.fillColor,
+    borderWidth: 1,
+    borderColor: theme.borderColor,
+    paddingHorizontal: theme.paddingHorizontal,
+  },
+  fieldError: { borderColor: theme.errorBorderColor },
+  input: { flex: 1, paddingVertical: theme.paddingVertical, color: Colors.fieldText, fontFamily: FontFamily.Chewy },
+  error: { marginTop: 6, marginLeft: 12 },
+  empty: { alignItems: 'center', padding: 20 },
+  emptyImage: { width: 200, height: 200 },
+});
