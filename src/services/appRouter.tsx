@@ -4,6 +4,14 @@ import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { NoInternet } from '@/screens/NoInternet';
 import { SomethingWentWrong } from '@/screens/SomethingWentWrong';
+import { GameNotification } from '@/screens/common_files/GameNotification';
+import { Badges } from '@/screens/common_files/Badges';
+import { ApiDebugList } from '@/screens/ApiDebugList';
+import { AppDebugList } from '@/screens/AppDebugList';
+import { UiCheck } from '@/screens/UiCheck';
+import { ReactEmojiExample } from '@/screens/ReactEmojiExample';
+import { WalkThrough } from '@/screens/WalkThrough';
+import { installDevRouteHook } from '@/screens/devRouteHook';
 
 /** A controller a route creates when it opens and closes when it goes. */
 export interface RouteController {
@@ -21,12 +29,22 @@ export interface RouteEntry {
   binding?: () => Record<string, RouteController>;
 }
 
+// Stage web builds: lets the browser tests open screens no finished screen leads to yet.
+installDevRouteHook();
+
 const pending = () => PlaceholderScreen;
 
 const built: Record<string, Omit<RouteEntry, 'name'>> = {
   '/': { builder: () => SplashScreen },
   '/something-went-wrong': { builder: () => SomethingWentWrong },
   '/no-internet': { builder: () => NoInternet },
+  '/notification': { builder: () => GameNotification },
+  '/badges': { builder: () => Badges },
+  '/debug-list-api': { builder: () => ApiDebugList },
+  '/debug-list-app': { builder: () => AppDebugList },
+  '/ui-check': { builder: () => UiCheck },
+  '/react-emoji-example': { builder: () => ReactEmojiExample },
+  '/walk-through': { builder: () => WalkThrough },
 };
 
 /** Routes whose screens are not built yet; they show a placeholder naming the route and its arguments. */

@@ -63,6 +63,14 @@ export const DebugLog = {
     });
   },
 
+  /** Replaces a log with its empty form, after the appends already queued, so none of them brings entries back. */
+  clear(key: string, empty: Record<string, unknown[]>): Promise<void> {
+    enqueue(async () => {
+      await Storage.set(key, empty);
+    });
+    return queue.then(() => undefined);
+  },
+
   /** Resolves when the queued writes are done (tests and viewers). */
   flush(): Promise<unknown> {
     return queue;

@@ -1,3 +1,5 @@
+import { Env } from '@/config/env';
+
 /** Every named route, in registration order ("/deposit-nft" is registered twice; the first wins). */
 export const ROUTE_NAMES = [
   '/', '/walk-through', '/something-went-wrong', '/no-internet', '/app-maintenance', '/app-update',
@@ -44,9 +46,14 @@ export function resolveRouteName(name: string, registered: readonly string[] = R
   }
   const known = new Set(registered);
   for (let i = prefixes.length - 1; i >= 0; i--) {
-    if (known.has(prefixes[i])) return prefixes[i];
+    if (known.has(prefixes[i])) return isReachable(prefixes[i]) ? prefixes[i] : '/';
   }
   return '/';
+}
+
+/** The developer screens stay registered, but outside stage mode nothing reaches them: they fall back to "/". */
+function isReachable(name: string): boolean {
+  return !DEVELOPER_ROUTES.includes(name) || Env.isStage;
 }
 
 /** A registered route that outside input (push data, links, announcements) may open. */

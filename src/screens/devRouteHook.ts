@@ -1,0 +1,26 @@
+import { Platform } from 'react-native';
+import { Env } from '@/config/env';
+import { Nav } from '@/services/navigation';
+
+export interface DevRouteHook {
+  /** Opens a route as the developer menu would; resolves with what the route returns when it closes. */
+  push(name: string, args?: unknown): Promise<unknown>;
+  back(result?: unknown): void;
+  current(): string;
+}
+
+/**
+ * Stage web builds only: a handle on the page for the browser tests to open screens that no
+ * finished screen leads to yet. Release builds (any other mode) get nothing.
+ */
+export function installDevRouteHook(target: Record<string, unknown> | undefined = typeof window === 'undefined' ? undefined : (window as unknown as Record<string, unknown>)): void {
+  if (Platform.OS !== 'web' || !target) return;
+  const hook: DevRouteHook = {
+    push: (name, args) => (Env.isStage ? Nav.push(name, args) : Promise.resolve(undefined)),
+    back: (result) => {
+      if (Env.isStage) Nav.back(result);
+    },
+    current: () => (Env.isStage ? Nav.currentRoute() : ''),
+  };
+  target.__zuvDev = hook;
+}

@@ -1,0 +1,31 @@
+import { Env } from '@/config/env';
+import { AppRouter } from '@/services/appRouter';
+import { DEVELOPER_ROUTES, isOpenableFromOutside, resolveRouteName } from '@/services/routeNames';
+
+const LIVE = 'APP_MODE=live\n';
+const STAGE = 'APP_MODE=stage\n';
+
+describe('developer screens', () => {
+  test.each(DEVELOPER_ROUTES.map((r) => [r]))('%s: registered, reached only in stage mode, never from outside', (route) => {
+    expect(AppRouter.pages.some((e) => e.name === route)).toBe(true);
+
+    Env.load(LIVE);
+    expect(resolveRouteName(route)).toBe('/');
+    expect(resolveRouteName(route.slice(1) + '?x=1')).toBe('/');
+    expect(AppRouter.resolve(route).name).toBe('/');
+    expect(isOpenableFromOutside(route, true)).toBe(false);
+
+    Env.load(STAGE);
+    expect(resolveRouteName(route)).toBe(route);
+    expect(AppRouter.resolve(route).name).toBe(route);
+    expect(isOpenableFromOutside(route, true)).toBe(false);
+  });
+
+  test('other routes resolve the same in both modes', () => {
+    for (const mode of [LIVE, STAGE]) {
+      Env.load(mode);
+      expect(resolveRouteName('/notification')).toBe('/notification');
+      expect(resolveRouteName('/walk-through')).toBe('/walk-through');
+    }
+  });
+});
