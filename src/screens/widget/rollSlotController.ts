@@ -1,0 +1,212 @@
+import { asRecord } from '@/services/json';
+
+/** Whether the next notification of a controller makes its reel spin. */
+export const RollSlotControllerState = {
+  animateRandomly: 'animateRandomly',
+  stopped: 'stopped',
+} as const;
+export type RollSlotControllerState = (typeof RollSlotControllerState)[keyof typeof RollSlotControllerState];
+
+type Listener = () => void;
+
+/** The remote control of one reel, shared by the dialog that drives it and the reel itself. */
+export class RollSlotController {
+  state: RollSlotControllerState = RollSlotControllerState.animateRandomly;
+  outputValue: string | undefined;
+  private listeners = new Set<Listener>();
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  notifyListeners(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The id of the item the next spin lands on (compared as text). */
+  setOutputValue(id: unknown): void {
+    this.outputValue = String(id);
+    this.notifyListeners();
+  }
+
+  /** Starts the reel's spin within the call and leaves the controller stopped, so the end-of-spin notice reads stopped. */
+  animateRandomly(): void {
+    this.state = RollSlotControllerState.animateRandomly;
+    this.notifyListeners();
+    this.state = RollSlotControllerState.stopped;
+  }
+}
+
+/** One reel entry: the item's id as text and the item itself. */
+export interface SlotModel {
+  id: string;
+  item: Record<string, unknown>;
+}
+
+/** Logical pixels from one tile to the next. */
+export const ITEM_EXTENT = 70;
+/** Half a spin; a spin lasts twice this. */
+export const SPIN_DURATION_MS = 4000;
+export const MIN_ENTRIES = 120;
+
+/** The reel's entries: every item once, repeated up to at least 120 entries, then once more. */
+export function fillReel(items: readonly unknown[]): SlotModel[] {
+  const models = items.map((i) => {
+    const item = asRecord(i) ?? {};
+    return { id: String(item.id), item };
+  });
+  if (models.length === 0) return [];
+  const out = [...models];
+  while (out.length < MIN_ENTRIES) out.push(...models);
+  out.push(...models);
+  return out;
+}
+
+/** Where a filled reel rests before its first spin: the first item of the second round centred. */
+export function startOffset(itemCount: number): number {
+  return itemCount * ITEM_EXTENT;
+}
+
+/** The entry a spin stops on: the second-to-last with the target id, so it runs through most of the reel. */
+export function targetIndex(entries: readonly SlotModel[], outputValue: string | undefined): number | undefined {
+  if (outputValue === undefined) return undefined;
+  const hits: number[] = [];
+  entries.forEach((e, i) => {
+    if (e.id === outputValue) hits.push(i);
+  });
+  return hits.length >= 2 ? hits[hits.length - 2] : undefined;
+}
+
+/** The standard fast-out, slow-in curve: cubic Bézier through (0.4, 0) and (0.2, 1). */
+export function fastOutSlowIn(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const [x1, y1, x2, y2] = [0.4, 0, 0.2, 1];
+  const bez = (u: number, a: number, b: number) => 3 * a * u * (1 - u) ** 2 + 3 * b * u ** 2 * (1 - u) + u ** 3;
+  // Bisection on x(u) = t; x is monotonic for these control points.
+  let lo = 0;
+  let hi = 1;
+  let u = t;
+  for (let i = 0; i < 40; i++) {
+    u = (lo + hi) / 2;
+    if (bez(u, x1, x2) < t) lo = u;
+    else hi = u;
+  }
+  return bez(u, y1, y2);
+}
+
+const FRAME_MS = 16;
+
+/**
+ * The spinning wheel of one reel, apart from its drawing: entries, scroll offset and the spin animation.
+ * It listens to its controller while attached and notifies the controller's listeners once after each spin.
+ */
+export class RollSlotReel {
+  readonly entries: SlotModel[];
+  offset = 0;
+  private anim: { from: number; to: number; startedAt: number; timer: ReturnType<typeof setTimeout> | undefined } | undefined;
+  private detach: (() => void) | undefined;
+  private ownNotice = false;
+  private disposed = false;
+  private changeListeners = new Set<(offset: number) => void>();
+
+  constructor(
+    items: readonly unknown[],
+    readonly controller: RollSlotController,
+  ) {
+    this.entries = fillReel(items);
+    if (this.entries.length > 0) this.offset = startOffset(items.length);
+  }
+
+  /** Starts listening to the controller (when the reel is shown). */
+  attach(): void {
+    if (this.detach || this.disposed) return;
+    this.detach = this.controller.addListener(() => {
+      if (this.ownNotice) return;
+      if (this.controller.state === RollSlotControllerState.animateRandomly) this.animateToRandomly();
+    });
+  }
+
+  get spinning(): boolean {
+    return this.anim !== undefined;
+  }
+
+  onChange(listener: (offset: number) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  animateToRandomly(): void {
+    const index = targetIndex(this.entries, this.controller.outputValue);
+    if (index === undefined || this.disposed) return;
+    if (this.anim) {
+      // The replaced spin ends where it is; its notice follows once this call has returned.
+      this.endSpin();
+      void Promise.resolve().then(() => this.notifyEnd());
+    }
+    this.anim = { from: this.offset, to: index * ITEM_EXTENT, startedAt: Date.now(), timer: undefined };
+    this.scheduleFrame();
+  }
+
+  /** Ends a running spin where it is (a finger on the reel), with its notice. */
+  stopSpin(): void {
+    if (!this.anim) return;
+    this.endSpin();
+    this.notifyEnd();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    const wasSpinning = this.anim !== undefined;
+    this.endSpin();
+    this.disposed = true;
+    if (wasSpinning) this.notifyEnd();
+    this.detach?.();
+    this.detach = undefined;
+    this.changeListeners.clear();
+  }
+
+  private scheduleFrame(): void {
+    const anim = this.anim;
+    if (!anim) return;
+    anim.timer = setTimeout(() => this.frame(), FRAME_MS);
+  }
+
+  private frame(): void {
+    const anim = this.anim;
+    if (!anim) return;
+    const t = (Date.now() - anim.startedAt) / (2 * SPIN_DURATION_MS);
+    if (t >= 1) {
+      this.setOffset(anim.to);
+      this.anim = undefined;
+      this.notifyEnd();
+      return;
+    }
+    this.setOffset(anim.from + (anim.to - anim.from) * fastOutSlowIn(t));
+    this.scheduleFrame();
+  }
+
+  private endSpin(): void {
+    if (this.anim?.timer !== undefined) clearTimeout(this.anim.timer);
+    this.anim = undefined;
+  }
+
+  private setOffset(offset: number): void {
+    this.offset = offset;
+    for (const l of this.changeListeners) l(offset);
+  }
+
+  private notifyEnd(): void {
+    this.ownNotice = true;
+    try {
+      this.controller.notifyListeners();
+    } finally {
+      this.ownNotice = false;
+    }
+  }
+}

@@ -1,0 +1,152 @@
+import type { AxiosAdapter } from 'axios';
+import { Env } from '@/config/env';
+import { Api } from '@/services/api';
+import { PopupService, type PopupStorageModel } from '@/services/popupService';
+import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+
+jest.mock('@/services/navigation', () => ({
+  Nav: { push: jest.fn(async () => undefined), offAll: jest.fn(async () => undefined), currentRoute: jest.fn(() => '/home') },
+}));
+
+let reports: string[] = [];
+const adapter: AxiosAdapter = async (config) => {
+  reports.push(String(config.url));
+  return { status: 200, statusText: '', data: { status: true }, headers: {}, config };
+};
+
+/** A presenter whose dialogs the test closes one by one. */
+function manualPresenter() {
+  const open: { model: PopupStorageModel; close: (byUser?: boolean) => void }[] = [];
+  const shown: string[] = [];
+  const presenter = (model: PopupStorageModel) =>
+    new Promise<boolean>((resolve) => {
+      shown.push(model.content.title || model.content.message);
+      open.push({ model, close: (byUser = true) => resolve(byUser) });
+    });
+  const closeTop = async () => {
+    open.shift()?.close();
+    await flush();
+  };
+  return { open, shown, presenter, closeTop };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+const rec = (id: number, popupType: number, title = `t${id}`) => ({ id, popupType, popUpsDetail: { title, message: `m${id}` } });
+
+let service: PopupService;
+beforeEach(() => {
+  Env.load('API_BASE_URL=http://main.test/api/\nAPI_BASE_BUY_ZUV_URL=http://buy.test/\nAPP_NAME=T');
+  Api.setAdapter(adapter);
+  reports = [];
+  PopupService.resetForTests();
+  service = PopupService.instance;
+  UserInfoWidgets.userData = {};
+});
+
+describe('the pop-up queue', () => {
+  test('three records: one dialog at a time in list order, each reported when closed, done after the last', async () => {
+    const p = manualPresenter();
+    service.presenter = p.presenter;
+    let done = false;
+    void service.checkForUpgradePopups([rec(11, 2), rec(12, 3), rec(13, 6)]).then(() => (done = true));
+    await flush();
+    expect(p.shown).toEqual(['t11']);
+    await p.closeTop();
+    expect(p.shown).toEqual(['t11', 't12']);
+    expect(reports).toEqual(['user/show-user-popup/11']);
+    await p.closeTop();
+    await p.closeTop();
+    expect(p.shown).toEqual(['t11', 't12', 't13']);
+    expect(reports).toEqual(['user/show-user-popup/11', 'user/show-user-popup/12', 'user/show-user-popup/13']);
+    expect(done).toBe(true);
+  });
+
+  test.each([
+    ['an empty list', []],
+    ['no list at all', undefined],
+    ['a list of another shape', { id: 1 }],
+  ])('%s: nothing shown and the call ends at once', async (_, list) => {
+    const p = manualPresenter();
+    service.presenter = p.presenter;
+    await service.checkForUpgradePopups(list);
+    expect(p.shown).toEqual([]);
+  });
+
+  test('a refresh while a notice is showing adds only new ones: none is shown or reported twice', async () => {
+    const p = manualPresenter();
+    service.presenter = p.presenter;
+    let firstDone = false;
+    let secondDone = false;
+    void service.checkForUpgradePopups([rec(1, 2), rec(2, 3)]).then(() => (firstDone = true));
+    await flush();
+    // The second dashboard still lists both (its reply was made before any report) plus a new one.
+    void service.checkForUpgradePopups([rec(1, 2), rec(2, 3), rec(3, 4)]).then(() => (secondDone = true));
+    await flush();
+    expect(p.open).toHaveLength(1);
+    await p.closeTop();
+    // A third load arriving after the first report, still naming the seen notice.
+    void service.checkForUpgradePopups([rec(1, 2), rec(3, 4)]);
+    await p.closeTop();
+    await p.closeTop();
+    expect(p.shown).toEqual(['t1', 't2', 't3']);
+    expect(reports).toEqual(['user/show-user-popup/1', 'user/show-user-popup/2', 'user/show-user-popup/3']);
+    expect(firstDone && secondDone).toBe(true);
+  });
+
+  test('a notice whose turn comes away from home is skipped, not reported, and may come back later', async () => {
+    const { Nav } = jest.requireMock('@/services/navigation');
+    const p = manualPresenter();
+    service.presenter = p.presenter;
+    const call = service.checkForUpgradePopups([rec(1, 2), rec(2, 3)]);
+    await flush();
+    Nav.currentRoute.mockReturnValue('/wallet-transactions');
+    await p.closeTop();
+    await call;
+    expect(p.shown).toEqual(['t1']);
+    Nav.currentRoute.mockReturnValue('/home');
+    void service.checkForUpgradePopups([rec(2, 3)]);
+    await flush();
+    expect(p.shown).toEqual(['t1', 't2']);
+  });
+
+  test('a dialog cleared away without its close icon is not reported', async () => {
+    const p = manualPresenter();
+    service.presenter = p.presenter;
+    const call = service.checkForUpgradePopups([rec(5, 2)]);
+    await flush();
+    p.open.shift()?.close(false);
+    await call;
+    expect(reports).toEqual([]);
+  });
+});
+
+describe('the content of a notice', () => {
+  test.each([
+    [1, 'signUpDialog', '', 'm7'],
+    [2, 'walletCredit', 'T', 'm7'],
+    [3, 'levelUpgrade', 'T', 'm7'],
+    [5, 'miningUpgrade', 'T', 'm7'],
+    [6, 'betUpgrade', 'T', 'm7'],
+    [7, 'miningEligible', 'T', 'm7'],
+    [8, 'dailyMiningEligible', 'T', 'm7'],
+    [10, 'none', '', ''],
+  ])('type %i is drawn by %s', (type, builder, title, message) => {
+    const c = service.widgetOnPopupTypeId(type, { title: 'T', message: 'm7' });
+    expect(c).toMatchObject({ builder, title, message });
+  });
+
+  test('badge and NFT pictures are those of the dashboard loaded with the notice', async () => {
+    UserInfoWidgets.userData = { userActiveBadgeImage: 'http/badge-gold.png', userNftImageUrl: 'http/nft-1.png' };
+    const models: PopupStorageModel[] = [];
+    service.presenter = async (m) => {
+      models.push(m);
+      UserInfoWidgets.userData = { userActiveBadgeImage: 'http/later.png' };
+      return true;
+    };
+    await service.checkForUpgradePopups([rec(1, 4), rec(2, 9)]);
+    expect(models.map((m) => m.content.imageUrl)).toEqual(['http/badge-gold.png', 'http/nft-1.png']);
+  });
+});
