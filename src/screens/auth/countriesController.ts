@@ -1,0 +1,72 @@
+import { AppUtils } from '@/services/appUtils';
+import { asList, asRecord, asText, type Json } from '@/services/json';
+import { Nav } from '@/services/navigation';
+import { Lifetime } from '@/services/screenLifetime';
+import { loadCountries } from '@/screens/auth/loginController';
+import { Observed } from '@/screens/auth/observed';
+
+export const SELECT_YOUR_COUNTRY = 'Please select your country';
+
+const records = (v: unknown): Json[] => (asList(v) ?? []).flatMap((c) => (asRecord(c) ? [c as Json] : []));
+
+/** The country picker: a given list, a verification's countries, or the back end's list with a search. */
+export class CountriesController extends Observed {
+  all: Json[] = [];
+  shown: Json[] = [];
+  selection: Json = {};
+  search = '';
+  showSearch = false;
+  /** the list could not be loaded: back may leave with no result */
+  loadFailed = false;
+  private readonly life = new Lifetime();
+
+  start(args: unknown): void {
+    if (args === undefined || args === null) {
+      this.showSearch = true;
+      void loadCountries().then(
+        this.life.guard((list: Json[] | null) => {
+          if (list === null || list.length === 0) this.loadFailed = true;
+          else {
+            this.all = list;
+            this.shown = list;
+            this.selection = list[list.length - 1];
+          }
+          this.changed();
+        }),
+      );
+    } else if (Array.isArray(args)) {
+      this.all = records(args);
+      this.shown = this.all;
+      this.selection = this.all[0] ?? {};
+    } else {
+      this.all = records(asRecord(args)?.countries);
+      this.shown = this.all;
+    }
+    this.changed();
+  }
+
+  close(): void {
+    this.life.close();
+  }
+
+  setSearch(text: string): void {
+    this.search = text;
+    const q = text.toLowerCase();
+    this.shown = q === '' ? this.all : this.all.filter((c) => (asText(c.name) ?? '').toLowerCase().includes(q));
+    this.changed();
+  }
+
+  choose(country: Json): void {
+    this.selection = country;
+    Nav.back(country);
+  }
+
+  /** The back arrow and the back key: leaving needs a selection, except when the list never came. */
+  back(): void {
+    if (Object.keys(this.selection).length === 0 && !this.loadFailed) {
+      AppUtils.showErrorSnackBar(SELECT_YOUR_COUNTRY);
+      return;
+    }
+    Nav.back();
+  }
+}

@@ -1,0 +1,58 @@
+import type { AxiosResponse } from 'axios';
+import { failureBody, failureStatus } from '@/services/api';
+import { Observed } from '@/screens/auth/observed';
+import type { FieldValidator, TextController, ValidatorX } from '@/services/validatorX';
+
+/**
+ * One form of a screen: its fields' validators run on every change once the user has touched the
+ * field, and on every field when the form is validated (a submit); server errors show the same way.
+ */
+export class FormModel extends Observed {
+  private shown = new Set<string>();
+
+  constructor(
+    private readonly fields: Record<string, { controller: TextController; validator: FieldValidator }>,
+    validator: ValidatorX,
+  ) {
+    super();
+    validator.subscribe(() => this.changed());
+  }
+
+  touch(name: string): void {
+    this.shown.add(name);
+    this.changed();
+  }
+
+  validate(): boolean {
+    let valid = true;
+    for (const [name, f] of Object.entries(this.fields)) {
+      this.shown.add(name);
+      if (f.validator(f.controller.text) !== undefined) valid = false;
+    }
+    this.changed();
+    return valid;
+  }
+
+  errorOf(name: string): string | undefined {
+    const f = this.fields[name];
+    return f && this.shown.has(name) ? f.validator(f.controller.text) : undefined;
+  }
+
+  /** Back to untouched (a step shown anew). */
+  reset(): void {
+    this.shown.clear();
+    this.changed();
+  }
+}
+
+export type Outcome = { kind: 'reply'; body: unknown } | { kind: 'failure'; status: number | undefined; body: unknown };
+
+/** A request's reply or failure, as data: the HTTP client has already routed the failure. */
+export async function outcome(request: Promise<AxiosResponse>): Promise<Outcome> {
+  try {
+    const res = await request;
+    return { kind: 'reply', body: res.data };
+  } catch (e) {
+    return { kind: 'failure', status: failureStatus(e), body: failureBody(e) };
+  }
+}

@@ -1,0 +1,149 @@
+import { Api } from '@/services/api';
+import { AppUtils } from '@/services/appUtils';
+import { asList, asRecord, asText, envelope, type Json } from '@/services/json';
+import { Nav } from '@/services/navigation';
+import { PushNotificationManager } from '@/services/pushNotificationManager';
+import { Lifetime } from '@/services/screenLifetime';
+import { TextController, ValidatorX } from '@/services/validatorX';
+import { getPlatformDeviceId } from '@/platform/deviceId';
+import { getDeviceInfo } from '@/screens/auth/deviceInfo';
+import { looksLikeEmail, minLength, signInType, withoutBlanks } from '@/screens/auth/fieldRules';
+import { FormModel, outcome } from '@/screens/auth/form';
+import { Observed } from '@/screens/auth/observed';
+import { finishSignIn, readSignInReply } from '@/screens/auth/signInStep';
+
+export const SIGNED_IN_MESSAGE = 'You have successfully logged in';
+
+/** Shows a "status" false reply of "country": its message, or its "error" when it has none. */
+export function showCountryFailure(body: unknown): void {
+  const raw = asRecord(body) ?? {};
+  const text = 'message' in raw ? asText(raw.message) : asText(raw.error);
+  AppUtils.showErrorSnackBar(text ?? '');
+}
+
+/** The country list of a "country" reply, or null after showing why there is none. */
+export async function loadCountries(): Promise<Json[] | null> {
+  const got = await outcome(Api.http.get('country'));
+  if (got.kind === 'failure') return null;
+  const env = envelope(got.body);
+  if (!env.status) {
+    showCountryFailure(got.body);
+    return null;
+  }
+  return (asList(env.data) ?? []).flatMap((c) => (asRecord(c) ? [c as Json] : []));
+}
+
+/** Sign-in by user name or e-mail address. */
+export class LoginController extends Observed {
+  readonly identifier = new TextController();
+  readonly password = new TextController();
+  readonly validator = new ValidatorX();
+  readonly form: FormModel;
+  passwordVisible = false;
+  isEmail = false;
+  pushToken = '';
+  deviceId = '';
+  deviceInfo: Json = {};
+  countries: Json[] = [];
+  private busy = false;
+  private readonly life = new Lifetime();
+
+  constructor() {
+    super();
+    this.form = new FormModel(
+      {
+        usernameOrEmail: {
+          controller: this.identifier,
+          validator: this.validator.add({
+            key: 'usernameOrEmail',
+            rules: [ValidatorX.mandatory("Username/Email can't be empty"), minLength(3, 'Username/Email should contain at least 3 character')],
+          }),
+        },
+        password: { controller: this.password, validator: this.validator.add({ key: 'password', rules: [ValidatorX.mandatory("Password can't be empty")] }) },
+      },
+      this.validator,
+    );
+  }
+
+  /** Starts the side work of the screen; none of it holds up the form. */
+  start(startLinks: () => void = () => undefined): void {
+    startLinks();
+    void loadCountries().then(this.life.guard((list: Json[] | null) => (this.countries = list ?? this.countries)));
+    void PushNotificationManager.getToken()
+      .then(this.life.guard((t: string | null) => typeof t === 'string' && (this.pushToken = t)))
+      .catch(() => undefined);
+    void getPlatformDeviceId()
+      .then(this.life.guard((id: string | null) => typeof id === 'string' && (this.deviceId = id)))
+      .catch(() => undefined);
+    void getDeviceInfo().then(this.life.guard((info: Json) => (this.deviceInfo = info)));
+  }
+
+  close(): void {
+    this.life.close();
+  }
+
+  setIdentifier(typed: string): void {
+    this.identifier.text = withoutBlanks(typed);
+    this.isEmail = looksLikeEmail(this.identifier.text);
+    this.validator.clearErrorsAt('usernameOrEmail');
+    this.form.touch('usernameOrEmail');
+  }
+
+  setPassword(typed: string): void {
+    this.password.text = withoutBlanks(typed);
+    this.validator.clearErrorsAt('password');
+    this.form.touch('password');
+  }
+
+  togglePassword(): void {
+    this.passwordVisible = !this.passwordVisible;
+    this.changed();
+  }
+
+  body(): Json {
+    return {
+      email: this.identifier.text,
+      password: this.password.text,
+      fcmToken: this.pushToken,
+      type: signInType(this.identifier.text),
+      deviceId: this.deviceId,
+      deviceInfo: this.deviceInfo,
+    };
+  }
+
+  async signIn(): Promise<void> {
+    if (this.busy || !this.form.validate()) return;
+    this.busy = true;
+    try {
+      const got = await outcome(Api.http.post('login', this.body()));
+      if (this.life.isClosed) return;
+      if (got.kind === 'failure') {
+        if (got.status === 401 || got.status === 403) AppUtils.showErrorSnackBar(envelope(got.body).message);
+        else if (got.status === 422) this.validator.setErrorsFromReply(got.body);
+        return;
+      }
+      const reply = readSignInReply(got.body);
+      if (!reply.ok) {
+        AppUtils.showErrorSnackBar(reply.message);
+        return;
+      }
+      await finishSignIn(reply.token, reply.user, { successMessage: SIGNED_IN_MESSAGE });
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  forgotPassword(): void {
+    this.identifier.clear();
+    this.password.clear();
+    this.isEmail = false;
+    this.form.reset();
+    void Nav.push('/forgot-password');
+  }
+
+  createAccount(): void {
+    this.password.clear();
+    this.changed();
+    void Nav.push('/register');
+  }
+}
