@@ -4,6 +4,8 @@ import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { NoInternet } from '@/screens/NoInternet';
 import { SomethingWentWrong } from '@/screens/SomethingWentWrong';
+import { AppUpdate } from '@/screens/common_files/AppUpdate';
+import { AppMaintenance } from '@/screens/common_files/AppMaintenance';
 import { GameNotification } from '@/screens/common_files/GameNotification';
 import { Badges } from '@/screens/common_files/Badges';
 import { ApiDebugList } from '@/screens/ApiDebugList';
@@ -38,6 +40,8 @@ const built: Record<string, Omit<RouteEntry, 'name'>> = {
   '/': { builder: () => SplashScreen },
   '/something-went-wrong': { builder: () => SomethingWentWrong },
   '/no-internet': { builder: () => NoInternet },
+  '/app-update': { builder: () => AppUpdate },
+  '/app-maintenance': { builder: () => AppMaintenance },
   '/notification': { builder: () => GameNotification },
   '/badges': { builder: () => Badges },
   '/debug-list-api': { builder: () => ApiDebugList },

@@ -1,0 +1,32 @@
+import { ExternalApi } from '@/services/api';
+import { SocketFailure, type PutFile } from '@/platform/fileTypes';
+
+export * from '@/platform/fileTypes';
+
+// The browser sets the length itself and refuses a page that tries.
+const UNSAFE = new Set(['content-length']);
+
+const webPut: PutFile = async (url, file, headers, onProgress) => {
+  const safe = Object.fromEntries(Object.entries(headers).filter(([k]) => !UNSAFE.has(k.toLowerCase())));
+  try {
+    const res = await ExternalApi.http().put(url, file.blob ?? new Blob([]), {
+      headers: safe,
+      validateStatus: () => true,
+      onUploadProgress: (e) => onProgress(e.loaded, e.total ?? file.size),
+    });
+    return { status: res.status };
+  } catch (e) {
+    throw new SocketFailure(e instanceof Error ? e.message : String(e));
+  }
+};
+
+let put: PutFile = webPut;
+
+export function putFile(...args: Parameters<PutFile>): ReturnType<PutFile> {
+  return put(...args);
+}
+
+/** Test seam. */
+export function setPutFile(next: PutFile | undefined): void {
+  put = next ?? webPut;
+}

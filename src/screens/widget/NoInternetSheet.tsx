@@ -1,0 +1,64 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Overlays } from '@/services/overlays';
+import { dh, dr, dw, sp } from '@/services/sizeConfig';
+import { Colors } from '@/services/theme';
+import { ZvText } from '@/screens/widget/ZvText';
+import { ZvButton } from '@/screens/widget/ZvButton';
+import { LottieAnimation } from '@/platform/LottieAnimation';
+import { NO_INTERNET_TEXT, probeInternet } from '@/screens/NoInternet';
+
+const animation = require('@assets/json/no-internet.json');
+
+/**
+ * The no-internet bottom sheet of one screen: opened once per loss of network however often the
+ * loss is reported, and the reconnect closes this very sheet, never whatever else is on top.
+ */
+export class NoInternetSheet {
+  private id: number | undefined;
+
+  constructor(private readonly testID = 'noInternetSheet') {}
+
+  get isOpen(): boolean {
+    return this.id !== undefined && Overlays.list().some((e) => e.id === this.id);
+  }
+
+  open(): void {
+    if (this.isOpen) return;
+    const { id, result } = Overlays.open('sheet', () => <NoInternetSheetView onRetry={() => void this.retry()} testID={this.testID} />, {
+      dismissible: false,
+      closeOnBack: false,
+      testID: this.testID,
+    });
+    this.id = id;
+    void result.then(() => {
+      if (this.id === id) this.id = undefined;
+    });
+  }
+
+  close(): void {
+    if (this.id !== undefined) Overlays.close(this.id);
+    this.id = undefined;
+  }
+
+  private async retry(): Promise<void> {
+    if (await probeInternet()) this.close();
+  }
+}
+
+export function NoInternetSheetView({ onRetry, testID }: { onRetry: () => void; testID: string }) {
+  return (
+    <View style={[styles.sheet, { borderTopLeftRadius: dr(25), borderTopRightRadius: dr(25), paddingHorizontal: dw(20), paddingVertical: dh(20) }]}>
+      <LottieAnimation source={animation} style={{ width: dw(160), height: dh(160) }} />
+      <ZvText text={NO_INTERNET_TEXT} isCentered fontSize={sp(18)} isLongText testID={`${testID}.text`} />
+      <View style={{ height: dh(20), width: '100%' }} />
+      <View style={{ width: dw(200) }}>
+        <ZvButton label="Retry" onTap={onRetry} testID={`${testID}.retry`} buttonColor={Colors.gold} upperColor={Colors.goldRim} lowerColor={Colors.goldDark} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: Colors.noInternetBackground, alignItems: 'center', width: '100%' },
+});
