@@ -5,10 +5,11 @@ import { homeModule } from './home';
 import { jackpotModule } from './jackpot';
 import { listsModule } from './lists';
 import type { StandInModule } from './module';
+import { uploadModule } from './upload';
 import { profileModule } from './profile';
 import { popupsModule } from './popups';
 
 export type { StandInModule } from './module';
 
 // Every API area of the stand-in. A new area is one file under api/ and one line here.
-export const modules: StandInModule[] = [authModule, appModule, homeModule, broadcastingModule, listsModule, jackpotModule, popupsModule, profileModule];
+export const modules: StandInModule[] = [authModule, appModule, homeModule, broadcastingModule, listsModule, jackpotModule, popupsModule, profileModule, uploadModule];
