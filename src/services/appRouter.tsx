@@ -4,6 +4,12 @@ import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { NoInternet } from '@/screens/NoInternet';
 import { SomethingWentWrong } from '@/screens/SomethingWentWrong';
+import { Login } from '@/screens/auth/Login';
+import { Register } from '@/screens/auth/Register';
+import { SignUpWithWhatsapp } from '@/screens/auth/SignUpWithWhatsapp';
+import { ForgetPassword } from '@/screens/auth/ForgetPassword';
+import { ForgetPasswordOtpLess } from '@/screens/auth/ForgetPasswordOtpLess';
+import { Countries } from '@/screens/common_files/Countries';
 import { AppUpdate } from '@/screens/common_files/AppUpdate';
 import { AppMaintenance } from '@/screens/common_files/AppMaintenance';
 import { GameNotification } from '@/screens/common_files/GameNotification';
@@ -40,6 +46,12 @@ const built: Record<string, Omit<RouteEntry, 'name'>> = {
   '/': { builder: () => SplashScreen },
   '/something-went-wrong': { builder: () => SomethingWentWrong },
   '/no-internet': { builder: () => NoInternet },
+  '/login': { builder: () => Login },
+  '/register': { builder: () => Register },
+  '/register-with-whatsapp': { builder: () => SignUpWithWhatsapp },
+  '/forgot-password': { builder: () => ForgetPassword },
+  '/forgot-password-otpless': { builder: () => ForgetPasswordOtpLess },
+  '/countries': { builder: () => Countries },
   '/app-update': { builder: () => AppUpdate },
   '/app-maintenance': { builder: () => AppMaintenance },
   '/notification': { builder: () => GameNotification },

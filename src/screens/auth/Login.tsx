@@ -1,0 +1,77 @@
+import React from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { exitApp } from '@/platform/appInfo';
+import { dh, dw, sp } from '@/services/sizeConfig';
+import { Colors } from '@/services/theme';
+import { formField } from '@/services/themeWidgets';
+import { showConfirmationDialog } from '@/screens/widget/ConfirmationDialog';
+import { ZvButton } from '@/screens/widget/ZvButton';
+import { ZvText } from '@/screens/widget/ZvText';
+import { AuthPage, EyeToggle, gap, useBackKey, useScreenController } from '@/screens/auth/authWidgets';
+import { withoutBlanks } from '@/screens/auth/fieldRules';
+import { LoginController } from '@/screens/auth/loginController';
+import { useObserved } from '@/screens/auth/observed';
+
+const logo = require('@assets/images/logo/logo-white.png');
+
+/** The back key never closes the sign-in screen; it asks whether to leave the app. */
+function showExitConfirmationDialog(): void {
+  showConfirmationDialog({ message: 'Are you sure you want to exit?', onYes: exitApp, testID: 'login.exit' });
+}
+
+export function Login({ startLinks }: { startLinks?: () => void }) {
+  const c = useScreenController(() => new LoginController(), (ctrl) => ctrl.start(startLinks));
+  useObserved(c, c.form);
+  useBackKey(showExitConfirmationDialog);
+
+  return (
+    <AuthPage testID="login">
+      <View style={styles.logo}>
+        <Image source={logo} style={{ width: dw(200), height: dw(110) }} contentFit="contain" />
+      </View>
+      {formField('Enter Username / Email', c.identifier, {
+        labelText: 'Username / Email',
+        inputFormatters: [withoutBlanks],
+        validator: () => c.form.errorOf('usernameOrEmail'),
+        onChanged: (t) => c.setIdentifier(t),
+        testID: 'login.username',
+      })}
+      {gap(20)}
+      {formField('Enter Password', c.password, {
+        labelText: 'Password',
+        isPassword: !c.passwordVisible,
+        inputFormatters: [withoutBlanks],
+        validator: () => c.form.errorOf('password'),
+        onChanged: (t) => c.setPassword(t),
+        suffixIcon: <EyeToggle visible={c.passwordVisible} onToggle={() => c.togglePassword()} testID="login.password.eye" />,
+        testID: 'login.password',
+      })}
+      <Pressable style={styles.forgot} onPress={() => c.forgotPassword()} testID="login.forgot" accessibilityRole="link" accessibilityLabel="Forgot Password ?">
+        <ZvText text="Forgot Password ?" fontSize={sp(16)} />
+      </Pressable>
+      {gap(20)}
+      <ZvButton
+        label="Login"
+        testID="login.submit"
+        onTap={() => {
+          Keyboard.dismiss();
+          void c.signIn();
+        }}
+      />
+      <View style={styles.divider}>
+        <View style={styles.line} />
+        <ZvText text="or" fontSize={sp(16)} style={{ marginHorizontal: dw(10) }} />
+        <View style={styles.line} />
+      </View>
+      <ZvButton label="Create New Account" testID="login.register" onTap={() => c.createAccount()} />
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { alignItems: 'center', marginTop: dh(30), marginBottom: dh(30) },
+  forgot: { alignSelf: 'flex-end', marginTop: dh(12) },
+  divider: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: dh(20) },
+  line: { width: dw(60), height: 1, backgroundColor: Colors.white },
+});
