@@ -1,0 +1,216 @@
+/** @jest-environment node */
+// The channel client and its adapter against the stand-in's protocol server, with the real pusher-js.
+import Pusher from 'pusher-js';
+import { Env } from '@/config/env';
+import { type PusherLike, RealtimeConnection, clientEventName } from '@/platform/realtimeClient';
+import { Auth } from '@/services/auth';
+import { DEFAULT_EVENTS, PusherClientService, type StatusValue, connectionOptions, decodeEventData } from '@/services/pusherClientService';
+import { createStandIn, type StandIn } from '../../standin/src/server';
+
+jest.mock('@/platform/realtime', () => ({ Realtime: null }));
+// The stand-in serves no web build here.
+jest.mock('@fastify/static', () => ({}));
+
+let s: StandIn;
+const made: PusherLike[] = [];
+const factory = (key: string, options: Record<string, unknown>) => {
+  const p = new Pusher(key, options as never) as unknown as PusherLike;
+  made.push(p);
+  return p;
+};
+
+function loadEnv(port: number | string, extra = '') {
+  Env.load(
+    [`PUSHER_KEY=standin-key`, `PUSHER_URL=${s.url}/api/broadcasting/auth`, `PUSHER_HOST=127.0.0.1`, `PUSHER_PORT=${port}`, 'PUSHER_TLS=false', extra].join('\n'),
+  );
+}
+
+beforeAll(async () => {
+  s = await createStandIn({ port: 0, quiet: true });
+});
+afterAll(async () => {
+  await s.close();
+});
+beforeEach(() => {
+  s.reset();
+  loadEnv(s.port);
+  Auth.token = 'standin-token-player1';
+  PusherClientService.connection = new RealtimeConnection(factory);
+});
+afterEach(async () => {
+  for (const p of made.splice(0)) p.disconnect();
+});
+
+async function until(check: () => boolean, what: string, timeoutMs = 4_000) {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A client with its received statuses and events. */
+function client(channelId: string, opts: ConstructorParameters<typeof PusherClientService>[3] = {}) {
+  const statuses: StatusValue[] = [];
+  const events: unknown[] = [];
+  const c = new PusherClientService(channelId, (v) => statuses.push(v), (d) => events.push(d), opts);
+  const subscribed = () => statuses.some((v) => v !== null && typeof v === 'object' && v.eventName === 'pusher:subscription_succeeded');
+  return { c, statuses, events, subscribed };
+}
+
+/** A second app on its own connection, as another player's phone would be. */
+function otherPhone(channelId: string) {
+  const events: unknown[] = [];
+  const conn = new RealtimeConnection(factory);
+  conn.init(connectionOptions('standin-token-player2'));
+  void conn.connect();
+  const ch = conn.subscribe(`private-${channelId}`);
+  let ok = false;
+  ch.bind('pusher:subscription_succeeded', () => (ok = true));
+  ch.bind('client-emoji-reaction', (e) => events.push(decodeEventData(e.data)));
+  return { conn, ch, events, subscribed: () => ok };
+}
+
+describe('subscribe and receive', () => {
+  test('subscribes through the authorisation endpoint; the status callback gets its three kinds of calls', async () => {
+    const a = client('room-1');
+    await until(a.subscribed, 'subscription');
+    expect(a.statuses).toContain(null);
+    expect(a.statuses).toContain('CONNECTED');
+    const rec = a.statuses.find((v) => v !== null && typeof v === 'object') as { channelName: string };
+    expect(rec.channelName).toBe('private-room-1');
+    const auth = s.requests().filter((r) => r.path === 'broadcasting/auth');
+    expect(auth).toHaveLength(1);
+    expect(auth[0].headers.authorization).toBe('Bearer standin-token-player1');
+  });
+
+  test('a published state reaches the event callback decoded; undecodable or missing data is dropped', async () => {
+    const a = client('room-2');
+    await until(a.subscribed, 'subscription');
+    s.publish('private-room-2', 'client-game-state', 'not json {');
+    s.publish('private-room-2', 'client-game-state', '');
+    s.publish('private-room-2', 'client-game-state', { turn: 2, message: 'go' });
+    await until(() => a.events.length > 0, 'event');
+    await sleep(50);
+    expect(a.events).toEqual([{ turn: 2, message: 'go' }]);
+  });
+
+  test.each([
+    ['left out', undefined, DEFAULT_EVENTS],
+    ['empty', [], DEFAULT_EVENTS],
+    ['given', ['client-game-start'], ['client-game-start']],
+  ])('events to listen %s: exactly those are delivered', async (_what, eventsToListen, expected) => {
+    const a = client('room-3', { eventsToListen });
+    await until(a.subscribed, 'subscription');
+    for (const name of [...DEFAULT_EVENTS, 'client-other']) s.publish('private-room-3', name, { name });
+    await until(() => a.events.length >= expected.length, 'events');
+    await sleep(50);
+    expect(a.events).toEqual(expected.map((name) => ({ name })));
+  });
+
+  test('a bad or missing bearer token is refused by the authorisation endpoint: no subscription', async () => {
+    for (const token of ['standin-token-nobody', null]) {
+      PusherClientService.connection = new RealtimeConnection(factory);
+      Auth.token = token;
+      const a = client('room-4');
+      await until(() => a.statuses.includes('CONNECTED'), 'connection');
+      await sleep(300);
+      expect(a.subscribed()).toBe(false);
+      expect(s.channels.subscribers('private-room-4')).toEqual([]);
+    }
+  });
+});
+
+describe('client events', () => {
+  test('a triggered emoji gets "client-" in front and reaches the other subscriber only', async () => {
+    const a = client('room-5');
+    const b = otherPhone('room-5');
+    await until(() => a.subscribed() && b.subscribed(), 'both subscribed');
+    expect(a.c.triggerEvent({ emoji: 3, userId: 1 }, 'emoji-reaction')).toBe(true);
+    await until(() => b.events.length > 0, 'emoji at the other phone');
+    await sleep(100);
+    expect(b.events).toEqual([{ emoji: 3, userId: 1 }]);
+    expect(a.events).toEqual([]);
+    expect(clientEventName('client-x')).toBe('client-x');
+  });
+});
+
+describe('hand-over and the one connection', () => {
+  test('a board adopting the channel subscribes nothing new, and its binds replace the waiting room\'s', async () => {
+    const room = client('room-6');
+    await until(room.subscribed, 'subscription');
+    const board = client('room-6', { alreadyConnected: true, alreadyChannel: room.c.channel });
+    expect(made).toHaveLength(1);
+    s.publish('private-room-6', 'client-game-state', { n: 1 });
+    await until(() => board.events.length > 0, 'board event');
+    await sleep(50);
+    expect(board.events).toEqual([{ n: 1 }]);
+    expect(room.events).toEqual([]);
+    expect(s.requests().filter((r) => r.path === 'broadcasting/auth')).toHaveLength(1);
+  });
+
+  test('dispose of one instance leaves its channel and disconnects all; a new instance connects again', async () => {
+    const a = client('room-7');
+    const b = client('room-8');
+    await until(() => a.subscribed() && b.subscribed(), 'both subscribed');
+    await a.c.dispose();
+    await until(() => s.channels.connectionCount() === 0, 'disconnect');
+    s.publish('private-room-8', 'client-game-state', { lost: true });
+    await sleep(100);
+    expect(b.events).toEqual([]);
+
+    const c = client('room-9');
+    await until(() => c.subscribed() && s.channels.subscribers('private-room-8').length === 1, 'back');
+    expect(s.channels.subscribers('private-room-7')).toEqual([]);
+    s.publish('private-room-8', 'client-game-state', { back: true });
+    await until(() => b.events.length > 0, 'event after reconnect');
+    expect(b.events).toEqual([{ back: true }]);
+  });
+
+  test('unsubscribe leaves the channel and keeps the connection', async () => {
+    const a = client('room-10');
+    await until(a.subscribed, 'subscription');
+    await a.c.unsubscribe();
+    await until(() => s.channels.subscribers('private-room-10').length === 0, 'left');
+    expect(s.channels.connectionCount()).toBe(1);
+  });
+
+  test('after the connection drops, it comes back and reports "CONNECTED" again', async () => {
+    const a = client('room-11');
+    await until(a.subscribed, 'subscription');
+    const before = a.statuses.filter((v) => v === 'CONNECTED').length;
+    s.channels.disconnectAll();
+    await until(() => a.statuses.filter((v) => v === 'CONNECTED').length > before, 'reconnect', 8_000);
+    await until(() => s.channels.subscribers('private-room-11').length === 1, 'subscribed again');
+    s.publish('private-room-11', 'client-game-state', { again: true });
+    await until(() => a.events.length > 0, 'event');
+  }, 12_000);
+
+  test('without the key nothing connects and nothing calls back', async () => {
+    Env.load('PUSHER_URL=/x');
+    const a = client('room-12');
+    await sleep(100);
+    expect(a.statuses).toEqual([]);
+    expect(made).toHaveLength(0);
+    expect(a.c.triggerEvent({}, 'x')).toBe(false);
+  });
+});
+
+describe('connection options', () => {
+  test.each([
+    ['localhost', 'false', false],
+    ['127.0.0.1', 'false', false],
+    ['::1', 'false', false],
+    ['ws.example.com', 'false', true],
+    ['192.168.1.20', 'false', true],
+    ['localhost', 'true', true],
+  ])('host %s with PUSHER_TLS=%s uses TLS: %s', (host, tls, expected) => {
+    Env.load(`PUSHER_KEY=k\nPUSHER_URL=https://api.example.com/auth\nPUSHER_HOST=${host}\nPUSHER_PORT=\nPUSHER_TLS=${tls}`);
+    expect(connectionOptions('t').useTLS).toBe(expected);
+  });
+
+  test('the bearer token and JSON content type go with every authorisation', () => {
+    expect(connectionOptions('abc').authHeaders).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer abc' });
+  });
+});

@@ -1,0 +1,162 @@
+import { Env } from '@/config/env';
+import { pageOrigin } from '@/platform/origin';
+import { Realtime } from '@/platform/realtime';
+import type { ConnectionOptions, RealtimeChannel, RealtimeConnection, RealtimeEvent } from '@/platform/realtimeClient';
+import { Auth } from '@/services/auth';
+import { Logger } from '@/services/logger';
+import { resolveConfiguredUrl } from '@/services/urls';
+
+export type { RealtimeChannel, RealtimeEvent } from '@/platform/realtimeClient';
+
+/** The events bound when a caller names none, in this order. */
+export const DEFAULT_EVENTS: readonly string[] = [
+  'client-start-game',
+  'client-game-state',
+  'client-animate-spin',
+  'client-exit-game',
+  'client-stop-timer',
+  'client-emoji-reaction',
+  'client-super-power-used',
+  'client-super-power-active',
+  'client-super-power-deactivate',
+  'client-waiting-room',
+  'client-snl-game',
+  'client-t3-game',
+  'client-ludo-contest-home',
+  'client-game-start',
+  'client-ludo-game',
+];
+
+/** null: the connect request completed; "CONNECTED": the connection is up (again); a record: subscribed. */
+export type StatusValue = null | 'CONNECTED' | RealtimeEvent;
+export type StatusCallback = (value: StatusValue) => void;
+export type EventCallback = (data: unknown) => void;
+
+export interface PusherClientOptions {
+  eventsToListen?: readonly string[];
+  alreadyConnected?: boolean;
+  alreadyChannel?: RealtimeChannel;
+}
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[?::1\]?)$/i;
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK.test(host.trim());
+}
+
+/**
+ * Where the channel service is: "PUSHER_HOST"/"PUSHER_PORT", empty meaning the page's own host and
+ * port. TLS is always on except to a loopback host, so credentials never travel in the clear.
+ */
+export function connectionOptions(token: string | null = Auth.token): ConnectionOptions {
+  const key = Env.require('PUSHER_KEY');
+  const authEndpoint = resolveConfiguredUrl(Env.require('PUSHER_URL'));
+  const origin = pageOrigin();
+  const page = origin ? new URL(origin) : null;
+  const host = Env.get('PUSHER_HOST') || page?.hostname || '';
+  if (!host) throw new Error('No channel service host');
+  const portText = Env.get('PUSHER_PORT') || (Env.get('PUSHER_HOST') ? '' : page?.port ?? '');
+  const port = portText ? Number(portText) : undefined;
+  const useTLS = !isLoopbackHost(host) || Env.get('PUSHER_TLS') !== 'false';
+  return {
+    key,
+    host,
+    port: port !== undefined && Number.isInteger(port) && port > 0 ? port : undefined,
+    useTLS,
+    authEndpoint,
+    authHeaders: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    activityTimeoutMs: 120_000,
+    pongTimeoutMs: 30_000,
+  };
+}
+
+/** JSON-decoded event data; undefined when there is none or it does not decode. */
+export function decodeEventData(data: string | null): unknown {
+  if (data === null || data === '') return undefined;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * One real-time client on one private channel ("private-" plus the back end's channel id), or on a
+ * channel another instance already subscribed. The connection under it is one for the whole app.
+ */
+export class PusherClientService {
+  channel: RealtimeChannel | undefined;
+  readonly eventsToListen: readonly string[] | undefined;
+  readonly alreadyConnected: boolean;
+  readonly alreadyChannel: RealtimeChannel | undefined;
+
+  /** Test seam: the connection every instance uses. */
+  static connection: RealtimeConnection = Realtime;
+
+  constructor(
+    readonly channelId: string,
+    private readonly statusCallback: StatusCallback,
+    private readonly eventCallback: EventCallback,
+    { eventsToListen, alreadyConnected = false, alreadyChannel }: PusherClientOptions = {},
+  ) {
+    this.eventsToListen = eventsToListen;
+    this.alreadyConnected = alreadyConnected;
+    this.alreadyChannel = alreadyChannel;
+    this._initPusher();
+  }
+
+  get channelName(): string {
+    return `private-${this.channelId}`;
+  }
+
+  private _initPusher(): void {
+    const conn = PusherClientService.connection;
+    try {
+      conn.init(connectionOptions());
+    } catch (e) {
+      // Environment not loaded or key missing: this instance stays without a connection.
+      Logger.error('real-time start', e);
+      return;
+    }
+    void conn.connect().then(() => this.statusCallback(null));
+    conn.onConnectionStateChange((current) => {
+      if (current === 'CONNECTED') this.statusCallback('CONNECTED');
+    });
+    conn.onConnectionError(() => undefined);
+    if (conn.state === 'CONNECTED') queueMicrotask(() => this.statusCallback('CONNECTED'));
+
+    this.channel = this.alreadyConnected && this.alreadyChannel ? this.alreadyChannel : conn.subscribe(this.channelName);
+    this.channel.bind('pusher:subscription_succeeded', (event) => this.statusCallback(event));
+    const names = this.eventsToListen && this.eventsToListen.length > 0 ? this.eventsToListen : DEFAULT_EVENTS;
+    for (const name of names) this.bindEvent(name);
+  }
+
+  private bindEvent(name: string): void {
+    this.channel?.bind(name, (event) => {
+      const data = decodeEventData(event.data);
+      // Undecodable or missing data is dropped.
+      if (data !== undefined) this.eventCallback(data);
+    });
+  }
+
+  /** Sends a client event ("client-" is put in front when missing) with the JSON text of the map. */
+  triggerEvent(map: unknown, eventName: string): boolean {
+    return this.channel?.trigger(eventName, JSON.stringify(map ?? null)) ?? false;
+  }
+
+  listenForAllDefaultChannels(): void {
+    for (const name of DEFAULT_EVENTS) this.bindEvent(name);
+  }
+
+  /** Leaves this instance's channel; the connection stays for the others. */
+  async unsubscribe(): Promise<void> {
+    await PusherClientService.connection.unsubscribe(this.channelName);
+  }
+
+  /** Leaves this instance's channel, then closes the app-wide connection for everyone. */
+  async dispose(): Promise<void> {
+    const conn = PusherClientService.connection;
+    await conn.unsubscribe(this.channelName);
+    await conn.disconnect();
+  }
+}
