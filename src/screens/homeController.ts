@@ -215,7 +215,7 @@ export class HomeController {
   // ---- daily jackpot ----
 
   async getDailyJackpot(): Promise<void> {
-    if (UserInfoWidgets.userData.dailyJackpotStatus === true) return;
+    if (UserInfoWidgets.shouldShowDailyJackpot()) return;
     if ((await readKey(Keys.showDailyJackpot)) !== true) return;
     try {
       const res = await Api.httpWithoutLoader.get('user/daily-jackpots');

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { openExternalUrl } from '@/platform/urlOpener';
 import { SNLGame } from '@/games/snl/snlGame';
 import { T3Game } from '@/games/tic-tac-toe/t3Game';
 import { asBool, asList, asNumber, asRecord, asText, type Json } from '@/services/json';
@@ -80,7 +80,7 @@ export class AnnouncementService {
     Logger.dev('no announcement presenter registered');
   };
   currentRoute: () => string = () => Nav.currentRoute();
-  openUrl: (url: string) => Promise<unknown> = (url) => Linking.openURL(url);
+  openUrl: (url: string) => Promise<unknown> = (url) => openExternalUrl(url);
   private running: Promise<void> | undefined;
 
   private constructor() {}

@@ -4,6 +4,7 @@ import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { NoInternet } from '@/screens/NoInternet';
 import { SomethingWentWrong } from '@/screens/SomethingWentWrong';
+import { Home } from '@/screens/Home';
 import { Login } from '@/screens/auth/Login';
 import { Register } from '@/screens/auth/Register';
 import { SignUpWithWhatsapp } from '@/screens/auth/SignUpWithWhatsapp';
@@ -46,6 +47,7 @@ const built: Record<string, Omit<RouteEntry, 'name'>> = {
   '/': { builder: () => SplashScreen },
   '/something-went-wrong': { builder: () => SomethingWentWrong },
   '/no-internet': { builder: () => NoInternet },
+  '/home': { builder: () => Home },
   '/login': { builder: () => Login },
   '/register': { builder: () => Register },
   '/register-with-whatsapp': { builder: () => SignUpWithWhatsapp },

@@ -5,6 +5,8 @@ export const RollSlotControllerState = {
   animateRandomly: 'animateRandomly',
   stopped: 'stopped',
 } as const;
+// The value and its type share the name, as an enum would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type RollSlotControllerState = (typeof RollSlotControllerState)[keyof typeof RollSlotControllerState];
 
 type Listener = () => void;

@@ -1,0 +1,63 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { PNetworkImage } from '@/screens/widget/PNetworkImage';
+import { ITEM_EXTENT, RollSlotReel, type RollSlotController } from '@/screens/widget/rollSlotController';
+import { asText } from '@/services/json';
+
+const TILE = 62;
+/** Entries drawn on each side of the centred one; the rest of the reel is off the window. */
+const SPAN = 3;
+
+export interface RollSlotWidgetProps {
+  items: readonly unknown[];
+  controller: RollSlotController;
+  testID?: string;
+}
+
+/** One slot reel: the items repeated on a wheel that spins to its controller's target. */
+export function RollSlotWidget({ items, controller, testID = 'rollSlot' }: RollSlotWidgetProps) {
+  const [reel] = useState(() => new RollSlotReel(items, controller));
+  const [offset, setOffset] = useState(reel.offset);
+  const [height, setHeight] = useState(0);
+
+  useEffect(() => {
+    reel.attach();
+    const off = reel.onChange(setOffset);
+    return () => {
+      off();
+      reel.dispose();
+    };
+  }, [reel]);
+
+  const centre = offset / ITEM_EXTENT;
+  const first = Math.max(0, Math.floor(centre) - SPAN);
+  const last = Math.min(reel.entries.length - 1, Math.ceil(centre) + SPAN);
+  const visible = reel.entries.slice(first, last + 1);
+  const resting = !reel.spinning ? reel.entries[Math.round(centre)] : undefined;
+
+  return (
+    <View
+      style={styles.reel}
+      pointerEvents="none"
+      onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
+      testID={testID}
+      accessibilityLabel={resting ? `Reel on ${resting.id}` : 'Reel'}
+    >
+      {/* The entry at index i is centred when the offset is i times the extent. */}
+      {visible.map((entry, k) => {
+        const index = first + k;
+        const top = height / 2 + index * ITEM_EXTENT - offset - ITEM_EXTENT / 2;
+        return (
+          <View key={index} style={[styles.entry, { top }]} testID={resting === entry && Math.round(centre) === index ? `${testID}.rest.${entry.id}` : undefined}>
+            <PNetworkImage image={asText(entry.item.image) ?? ''} width={TILE} height={TILE} radius={10} testID={`${testID}.tile`} />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  reel: { flex: 1, overflow: 'hidden' },
+  entry: { position: 'absolute', left: 0, right: 0, height: ITEM_EXTENT, alignItems: 'center', justifyContent: 'center' },
+});
