@@ -1,6 +1,6 @@
 import React from 'react';
 import { ZvText } from '@/screens/widget/ZvText';
-import { EmptyView } from '@/screens/widget/listFallbacks';
+import { emptyWidget } from '@/services/themeWidgets';
 import { CardLine, DebugListView, type DebugListLook } from '@/screens/DebugListView';
 import { APP_LOG } from '@/screens/debugListController';
 import { displayText } from '@/services/json';
@@ -22,7 +22,7 @@ const look: DebugListLook = {
     view: (entry) => <ZvText text={displayText(entry.stack)} fontFamily="Regular" fontSize={12} textColor={Colors.black} isLongText />,
     copyText: (entry) => displayText(entry.stack),
   },
-  nothingStored: <EmptyView title="No Data Found in App Debug List" detail="" />,
+  nothingStored: emptyWidget('No Data Found in App Debug List', ''),
 };
 
 /** The stage-mode log of failed screen builds. */

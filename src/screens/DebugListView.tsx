@@ -1,10 +1,9 @@
+import { ClipboardPort, scaffoldBackgroundImage } from '@/services/themeWidgets';
 import React, { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import * as Clipboard from 'expo-clipboard';
 import { ZvBackButton } from '@/screens/widget/ZvBackButton';
 import { ZvContainer } from '@/screens/widget/ZvContainer';
 import { ZvText } from '@/screens/widget/ZvText';
-import { PageBackground, homeBackground } from '@/screens/widget/listFallbacks';
 import { Icon } from '@/screens/common_files/commonIcons';
 import { JsonTree } from '@/screens/JsonTree';
 import { DebugListController, type DebugLogKind } from '@/screens/debugListController';
@@ -14,9 +13,6 @@ import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
 import { dr, dh, dw } from '@/services/sizeConfig';
 import { argb, Colors } from '@/services/theme';
-
-/** Test seam for the clipboard. */
-export const DebugClipboard = { setText: (text: string): Promise<unknown> => Clipboard.setStringAsync(text) };
 
 const BLUE = argb(0xff054ec1);
 
@@ -50,7 +46,7 @@ export function showResponseDialog(title: string, body: ReactNode, copyText: str
           style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
           onPress={() => {
             Overlays.close(id);
-            void DebugClipboard.setText(copyText).then(() => AppUtils.showSuccessSnackBar('Response Copied'));
+            void ClipboardPort.setText(copyText).then(() => AppUtils.showSuccessSnackBar('Response Copied'));
           }}
         >
           <Icon name="copy" color={Colors.white} size={18} />
@@ -78,8 +74,8 @@ export function DebugListView({ kind, look }: { kind: DebugLogKind; look: DebugL
     AppUtils.showSuccessSnackBar('Successfully cleared List');
   };
 
-  return (
-    <PageBackground image={homeBackground}>
+  return scaffoldBackgroundImage(
+    <>
       <ZvContainer style={styles.fill}>
         <View style={styles.bar}>
           <ZvBackButton title={look.title} testID={`${t}.back`} />
@@ -107,7 +103,11 @@ export function DebugListView({ kind, look }: { kind: DebugLogKind; look: DebugL
                 onPress={() => controller.chipTapped(value)}
                 style={[styles.chip, { backgroundColor: light ? argb(0xffe3f2fd) : Colors.gold }]}
               >
-                {selected ? <Icon name="check" size={14} color={light ? BLUE : Colors.white} /> : null}
+                {selected ? (
+                  <View testID={`${t}.chip.${String(value)}.mark`}>
+                    <Icon name="check" size={14} color={light ? BLUE : Colors.white} />
+                  </View>
+                ) : null}
                 <ZvText text={displayText(value)} fontFamily="Semi-Bold" fontSize={13} textColor={light ? BLUE : Colors.white} />
               </Pressable>
             );
@@ -134,7 +134,7 @@ export function DebugListView({ kind, look }: { kind: DebugLogKind; look: DebugL
           </ScrollView>
         ) : null}
       </ZvContainer>
-    </PageBackground>
+    </>, { customBgImage: 'assets/images/backgrounds/home_bg.png' },
   );
 }
 

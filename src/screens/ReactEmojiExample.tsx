@@ -1,9 +1,9 @@
+import { scaffoldBackgroundImage } from '@/services/themeWidgets';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { ZvBackButton } from '@/screens/widget/ZvBackButton';
 import { ZvContainer } from '@/screens/widget/ZvContainer';
-import { PageBackground, homeBackground } from '@/screens/widget/listFallbacks';
 import { AppUtils } from '@/services/appUtils';
 import { useScreenAlive } from '@/services/screenLifetime';
 import { dh, dr, h, w } from '@/services/sizeConfig';
@@ -104,8 +104,8 @@ export function ReactEmojiExample() {
   const { from, to } = flightFrames();
   const at = (a: number, b: number) => progress.interpolate({ inputRange: [0, 1], outputRange: [a, b] });
 
-  return (
-    <PageBackground image={homeBackground}>
+  return scaffoldBackgroundImage(
+    <>
       <ZvContainer style={styles.fill}>
         <ZvBackButton title="React Emoji Example" testID="reactEmoji.back" />
         <View style={{ height: dh(10) }} />
@@ -143,7 +143,7 @@ export function ReactEmojiExample() {
           <Image source={IMAGES[chosen.pngIconPath]} style={styles.fill} contentFit="contain" />
         </Animated.View>
       ) : null}
-    </PageBackground>
+    </>, { customBgImage: 'assets/images/backgrounds/home_bg.png' },
   );
 }
 

@@ -1,8 +1,8 @@
+import { scaffoldBackgroundImage } from '@/services/themeWidgets';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ZvBackButton } from '@/screens/widget/ZvBackButton';
 import { ZvText } from '@/screens/widget/ZvText';
-import { PageBackground, defaultBackground } from '@/screens/widget/listFallbacks';
 import { Nav } from '@/services/navigation';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
 import { argb } from '@/services/theme';
@@ -21,8 +21,8 @@ export const UI_CHECK_BUTTONS = [
 
 /** The developer menu of stage builds: buttons that open demo screens. */
 export function UiCheck() {
-  return (
-    <PageBackground image={defaultBackground}>
+  return scaffoldBackgroundImage(
+    <>
       <View style={{ paddingHorizontal: dw(10), paddingVertical: dh(20) }}>
         <ZvBackButton title="Ui Check" testID="uiCheck.back" />
         <View style={{ height: dh(10) }} />
@@ -42,7 +42,7 @@ export function UiCheck() {
         </View>
         <View style={{ height: dh(10) }} />
       </View>
-    </PageBackground>
+    </>,
   );
 }
 

@@ -20,6 +20,8 @@ import { AppDebugList } from '@/screens/AppDebugList';
 import { UiCheck } from '@/screens/UiCheck';
 import { ReactEmojiExample } from '@/screens/ReactEmojiExample';
 import { WalkThrough } from '@/screens/WalkThrough';
+import { Settings } from '@/screens/common_files/Settings';
+import { LeaderBoard } from '@/screens/common_files/LeaderBoard';
 import { installDevRouteHook } from '@/screens/devRouteHook';
 
 /** A controller a route creates when it opens and closes when it goes. */
@@ -63,6 +65,8 @@ const built: Record<string, Omit<RouteEntry, 'name'>> = {
   '/ui-check': { builder: () => UiCheck },
   '/react-emoji-example': { builder: () => ReactEmojiExample },
   '/walk-through': { builder: () => WalkThrough },
+  '/settings': { builder: () => Settings },
+  '/leaderboard': { builder: () => LeaderBoard },
 };
 
 /** Routes whose screens are not built yet; they show a placeholder naming the route and its arguments. */

@@ -21,17 +21,18 @@ describe('paged lists', () => {
     assert.deepEqual(sizes, [10, 10, 5, 0]);
   });
 
-  test('approving a friend request turns its notification into a message; a second answer fails', async () => {
+  test('a pending friend request is listed first; once approved it is gone', async () => {
     await s.reset();
+    s.setState({ friendRequests: [{ id: 7, from: 2, to: 1 }], nextFriendRequestId: 8 });
     const first = await call(s, 'GET', '/api/user/notifications', { token: TOKEN, query: '?page=1' });
-    const req = first.body.list.data.find((n: any) => n.type === 1);
-    const r = await call(s, 'POST', '/api/user/friend-request/approve', { token: TOKEN, body: { requestId: req.metadata.requestId } });
+    assert.equal(first.body.list.meta.total, 26);
+    assert.deepEqual(first.body.list.data[0].metadata, { requestId: 7 });
+    assert.equal(first.body.list.data[0].type, 1);
+    const r = await call(s, 'POST', '/api/user/friend-request/approve', { token: TOKEN, body: { requestId: 7 } });
     assert.equal(r.body.status, true);
     const after = await call(s, 'GET', '/api/user/notifications', { token: TOKEN, query: '?page=1' });
-    const same = after.body.list.data.find((n: any) => n.id === req.id);
-    assert.equal(same.type, 2);
-    const again = await call(s, 'POST', '/api/user/friend-request/reject', { token: TOKEN, body: { requestId: req.metadata.requestId } });
-    assert.equal(again.body.status, false);
+    assert.equal(after.body.list.meta.total, 25);
+    assert.ok(after.body.list.data.every((n: any) => n.type !== 1));
   });
 
   test('leader boards rank by points and mark the signed-in user once', async () => {

@@ -1,3 +1,4 @@
+import { scaffoldBackgroundImage } from '@/services/themeWidgets';
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
@@ -5,7 +6,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ZvBackButton } from '@/screens/widget/ZvBackButton';
 import { ZvContainer } from '@/screens/widget/ZvContainer';
 import { ZvText } from '@/screens/widget/ZvText';
-import { PageBackground, defaultBackground } from '@/screens/widget/listFallbacks';
 import { findProgressValue, marginHeightUnits } from '@/screens/common_files/badgeProgress';
 import { Api } from '@/services/api';
 import { asList, asNumber, asRecord, at, displayText, type Json } from '@/services/json';
@@ -123,8 +123,8 @@ export function Badges() {
   const pageWidth = w(100) * 0.9;
   const levels = state?.data.map((b) => asNumber(b.Level) ?? 0) ?? [];
 
-  return (
-    <PageBackground image={defaultBackground}>
+  return scaffoldBackgroundImage(
+    <>
       <ZvContainer>
         <ZvBackButton title="My Badge and Benefits" testID="badges.back" />
       </ZvContainer>
@@ -156,7 +156,7 @@ export function Badges() {
           )}
         />
       ) : null}
-    </PageBackground>
+    </>,
   );
 }
 

@@ -1,3 +1,4 @@
+import { scaffoldBackgroundImage } from '@/services/themeWidgets';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
@@ -5,7 +6,6 @@ import { PaginatedList, type PaginatedListState } from '@/screens/widget/Paginat
 import { ZvBackButton } from '@/screens/widget/ZvBackButton';
 import { ZvContainer } from '@/screens/widget/ZvContainer';
 import { ZvText } from '@/screens/widget/ZvText';
-import { PageBackground, homeBackground } from '@/screens/widget/listFallbacks';
 import { Icon } from '@/screens/common_files/commonIcons';
 import { answerFriendRequest, getNotification, isFriendRequest, senderPicture, showsUnreadDot } from '@/screens/common_files/notifications';
 import { displayText, at } from '@/services/json';
@@ -79,8 +79,8 @@ export function GameNotification() {
 
   const notificationListBuilder = (item: unknown, index: number) => (isFriendRequest(item) ? friendRequestActionItem(item, index) : infoMessageItem(item, index));
 
-  return (
-    <PageBackground image={homeBackground}>
+  return scaffoldBackgroundImage(
+    <>
       <ZvContainer style={styles.fill}>
         <View style={styles.bar}>
           <ZvBackButton title="Notification" testID="notification.back" />
@@ -91,7 +91,7 @@ export function GameNotification() {
         <View style={{ height: dh(10) }} />
         <PaginatedList ref={list} pageLoader={getNotification} itemBuilder={notificationListBuilder} title="Notification" testID="notification.list" />
       </ZvContainer>
-    </PageBackground>
+    </>, { customBgImage: 'assets/images/backgrounds/home_bg.png' },
   );
 }
 

@@ -1,6 +1,6 @@
+import { emptyWidget } from '@/services/themeWidgets';
 import React, { type ReactElement, type Ref } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { EmptyView } from '@/screens/widget/listFallbacks';
 import { PageErrorView, emptyTitle } from '@/screens/widget/PaginatedList';
 import type { PageLoader } from '@/screens/widget/pagination';
 import { usePager, type PaginatedGridState } from '@/screens/widget/usePager';
@@ -34,7 +34,7 @@ export function PaginatedGrid({ pageLoader, itemBuilder, title, aspectRatio, ref
   if (snapshot.status === 'empty') {
     return (
       <View style={styles.centred} testID={`${testID}.empty`}>
-        <EmptyView title={emptyTitle(title)} detail="" />
+        {emptyWidget(emptyTitle(title), '')}
       </View>
     );
   }

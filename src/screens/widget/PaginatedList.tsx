@@ -2,7 +2,7 @@ import React, { type ReactElement, type ReactNode, type Ref } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ZvButton } from '@/screens/widget/ZvButton';
 import { ZvText } from '@/screens/widget/ZvText';
-import { EmptyView } from '@/screens/widget/listFallbacks';
+import { emptyWidget } from '@/services/themeWidgets';
 import { errorTextOf, type PageLoader, type Pagination } from '@/screens/widget/pagination';
 import { usePager, type PaginatedListState } from '@/screens/widget/usePager';
 import { argb } from '@/services/theme';
@@ -53,7 +53,7 @@ export function PaginatedList({ pageLoader, itemBuilder, title, emptyView, showN
   if (snapshot.status === 'empty') {
     return (
       <View style={styles.emptyWrap} testID={`${testID}.empty`}>
-        {emptyView ?? <EmptyView title={emptyTitle(title)} detail={showNoRecordText ? NO_RECORD_TEXT : ''} />}
+        {emptyView ?? emptyWidget(emptyTitle(title), showNoRecordText ? NO_RECORD_TEXT : '')}
       </View>
     );
   }

@@ -1,10 +1,11 @@
-import { fail, invalid, ok } from '../http/envelope';
+import { ok } from '../http/envelope';
 import type { StandInContext } from '../context';
 import { readFixture, type UserRecord } from '../state';
 import type { ApiRequest } from '../http/router';
 import type { StandInModule } from './module';
 
 // Notifications, leader boards and badges: the paged and ranked lists of the common screens.
+// Friend requests and their answers live in the profile area; pending ones show here as notifications.
 
 export const PAGE_SIZE = 10;
 
@@ -89,19 +90,29 @@ function friendPlayers(ctx: StandInContext, user: UserRecord): Row[] {
   return [selfPlayer(user, ctx), ...globalPlayers(ctx, user).filter((p) => ids.has(Number(p.id)))];
 }
 
-/**
- * The notification of a friend request becomes a plain message once answered.
- * Exported so another area that answers friend requests can keep the notifications in step.
- */
-export function answerRequestNotification(ctx: StandInContext, user: UserRecord, requestId: unknown, approved: boolean): boolean {
-  const mine = lists(ctx).notifications[user.userName] ?? [];
-  const found = mine.find((n) => n.type === 1 && String((n.metadata as Row | undefined)?.requestId) === String(requestId));
-  if (!found) return false;
-  const sender = String((found.userDetail as Row | null | undefined)?.name ?? 'the player');
-  found.type = 2;
-  found.message = approved ? `You are now friends with ${sender}` : `You rejected the friend request of ${sender}`;
-  found.isRead = { id: 0 };
-  return true;
+interface PendingRequest {
+  id: number;
+  from: number;
+  to: number;
+}
+
+/** Friend requests waiting for this user's answer (kept by the profile area), as notifications of type 1. */
+function requestNotifications(ctx: StandInContext, user: UserRecord): Row[] {
+  const pending = ((ctx.state as Record<string, unknown>).friendRequests as PendingRequest[] | undefined) ?? [];
+  return pending
+    .filter((r) => r.to === user.id)
+    .reverse()
+    .map((r) => {
+      const sender = ctx.state.users.find((u) => u.id === r.from);
+      return {
+        id: `request-${r.id}`,
+        type: 1,
+        message: `${sender?.name ?? 'A player'} sent you a friend request`,
+        userDetail: sender ? { id: sender.id, name: sender.name, profileImage: sender.profileImage } : null,
+        metadata: { requestId: r.id },
+        isRead: { id: 0 },
+      };
+    });
 }
 
 export const listsModule: StandInModule = {
@@ -115,20 +126,9 @@ export const listsModule: StandInModule = {
   },
   main(r, ctx) {
     r.get('user/notifications', (req) => {
-      const mine = lists(ctx).notifications[req.user!.userName] ?? [];
+      const mine = [...requestNotifications(ctx, req.user!), ...(lists(ctx).notifications[req.user!.userName] ?? [])];
       return paged('Notification list', mine, pageOf(req));
     });
-
-    const answer = (approved: boolean) => (req: ApiRequest) => {
-      const requestId = (req.body as Row | undefined)?.requestId;
-      if (requestId === undefined || requestId === null || requestId === '') {
-        return invalid([{ field: 'requestId', message: 'The request id field is required.' }]);
-      }
-      if (!answerRequestNotification(ctx, req.user!, requestId, approved)) return fail('Friend request not found.');
-      return ok(approved ? 'Friend request accepted successfully.' : 'Friend request rejected successfully.');
-    };
-    r.post('user/friend-request/approve', answer(true));
-    r.post('user/friend-request/reject', answer(false));
 
     r.get('user/leader-board/:typeId', (req) => {
       const rows = rankRows(globalPlayers(ctx, req.user!), Number(req.params.typeId), req.user!.id);
