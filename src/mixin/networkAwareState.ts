@@ -45,8 +45,10 @@ export class NetworkAwareState {
     if (this.disposed) return;
     if (report === 'none') {
       this.disconnected = true;
+      Logger.dev('network lost: onDisconnected');
       this.hooks.onDisconnected();
     } else if (this.disconnected) {
+      Logger.dev(`network back (${report}): onReconnected`);
       this.hooks.onReconnected();
       this.disconnected = false;
     }

@@ -38,3 +38,56 @@ describe('GameModel', () => {
     expect(model.isChangesInData([{ ...list[0], status: 2 }, list[1], list[2]])).toBe(true);
   });
 });
+
+describe('appStatusCheck and the push-token registration', () => {
+  const { Env } = require('@/config/env');
+  const { Api } = require('@/services/api');
+  const { Auth } = require('@/services/auth');
+  const { Nav } = require('@/services/navigation');
+  const { Storage } = require('@/services/storage');
+  const { setPreferencesStore, memoryPreferences } = require('@/platform/preferences');
+  const { setPushService } = require('@/platform/push');
+  const { appStatusCheck, updateFCMToken } = require('@/services/appStatus');
+
+  let calls: string[];
+  let replies: Record<string, unknown>;
+  beforeEach(() => {
+    Env.load('API_BASE_URL=http://main.test/api/\nAPI_BASE_BUY_ZUV_URL=http://buy.test/\nAPP_NAME=T');
+    setPreferencesStore(memoryPreferences());
+    calls = [];
+    replies = { games: { status: true, list: { data: [{ name: 'Ludo', colors: ['red'] }] } }, 'user/update-fcm-token': { status: true } };
+    Api.setAdapter(async (config: { url: string; method: string }) => {
+      const path = config.url.split('?')[0];
+      calls.push(`${config.method.toUpperCase()} ${path}`);
+      return { status: 200, statusText: '', headers: {}, config, data: replies[path] };
+    });
+    setPushService({ getToken: async () => 'push-1', getInitialMessage: async () => null, onMessage: () => () => undefined, onMessageOpenedApp: () => () => undefined, showLocalNotification: async () => undefined });
+    jest.spyOn(Nav, 'offAll').mockImplementation(async () => undefined);
+    Auth.isLoggedIn = true;
+    Auth.token = 't';
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['a reply without "termsAndCondition" still routes', { android: { maintenance: false, update: false }, ios: { maintenance: false, update: false } }, '/home'],
+    ['a platform object without "maintenance" still routes', { termsAndCondition: 't', android: { update: true, hardUpdate: true }, ios: { update: true, hardUpdate: true } }, '/app-update'],
+    ['no platform object at all still routes', { termsAndCondition: 't' }, '/home'],
+  ])('%s', async (_n, status, route) => {
+    replies['app-status'] = status;
+    await appStatusCheck();
+    expect(Nav.offAll).toHaveBeenCalledWith(route, route === '/app-update' ? { hardUpdate: true, apkUrl: '' } : undefined);
+    expect(await Storage.get('templates')).toEqual({});
+    expect(await Storage.get('announcementPopUp')).toEqual([]);
+  });
+
+  test('the token is sent until the back end has accepted it once', async () => {
+    replies['user/update-fcm-token'] = { status: false };
+    await updateFCMToken();
+    expect(await Storage.get('isUserFCMTokenSaved')).toBe(false);
+    replies['user/update-fcm-token'] = { status: true };
+    await updateFCMToken();
+    await updateFCMToken();
+    expect(calls.filter((c) => c === 'POST user/update-fcm-token')).toHaveLength(2);
+    expect(await Storage.get('isUserFCMTokenSaved')).toBe(true);
+  });
+});

@@ -106,11 +106,11 @@ describe('settings box', () => {
 });
 
 describe('UserSettings', () => {
-  afterEach(() => UserSettings.useFiles(undefined));
+  afterEach(() => UserSettings.setFiles(undefined));
 
   test('a fresh install has the three switches on and writes exactly three frames', async () => {
     const files = memoryBoxFiles();
-    UserSettings.useFiles(files);
+    UserSettings.setFiles(files);
     await UserSettings.init();
     const s = UserSettings.instance;
     expect([s.sfxSettings, s.bgmSettings, s.vibrateSettings]).toEqual([true, true, true]);
@@ -119,17 +119,17 @@ describe('UserSettings', () => {
 
   test('a switch survives a restart; only a missing one is written as on', async () => {
     const files = memoryBoxFiles();
-    UserSettings.useFiles(files);
+    UserSettings.setFiles(files);
     await UserSettings.init();
     await UserSettings.instance.setBgm(false);
-    UserSettings.useFiles(files);
+    UserSettings.setFiles(files);
     await UserSettings.init();
     expect(UserSettings.instance.bgmSettings).toBe(false);
     expect(files.data.get('user-preferences.box')!.length).toBe(15 * 3 + 19);
   });
 
   test('listeners hear a change, not a write of the same value', async () => {
-    UserSettings.useFiles(memoryBoxFiles());
+    UserSettings.setFiles(memoryBoxFiles());
     await UserSettings.init();
     const heard = jest.fn();
     UserSettings.instance.listenableSfx.subscribe(heard);

@@ -48,9 +48,14 @@ export class UserSettings {
   }
 
   /** Test seam: where the box lives, and a fresh instance. */
-  static useFiles(files: BoxFiles | undefined): void {
+  static setFiles(files: BoxFiles | undefined): void {
     UserSettings.files = files;
     UserSettings.single = undefined;
+  }
+
+  /** The same seam under its first name. */
+  static useFiles(files: BoxFiles | undefined): void {
+    UserSettings.setFiles(files);
   }
 
   private box: SettingsBox | undefined;

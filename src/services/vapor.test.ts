@@ -1,0 +1,129 @@
+import { AxiosError, type AxiosAdapter } from 'axios';
+import { Env } from '@/config/env';
+import { Api } from '@/services/api';
+import { Auth } from '@/services/auth';
+import { Logger } from '@/services/logger';
+import { Overlays } from '@/services/overlays';
+import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { Vapor, afterLastDot, mimeTypeOf } from '@/services/vapor';
+import { GetImageFromDevice, rejectionOf } from '@/services/getImageFromDevice';
+import { SocketFailure, UploadRejected, setPutFile, type PickedFile } from '@/platform/files';
+import { setImagePicker } from '@/platform/imagePicker';
+
+jest.mock('@/services/navigation', () => ({
+  Nav: { push: jest.fn(async () => undefined), offAll: jest.fn(async () => undefined), currentRoute: jest.fn(() => '/profile'), back: jest.fn() },
+}));
+
+const MB = 1024 * 1024;
+const file = (path: string, size = 1000): PickedFile => ({ path, size });
+let posted: { url: string; body: unknown }[] = [];
+const signing: AxiosAdapter = async (config) => {
+  posted.push({ url: `${config.url}`, body: JSON.parse(String(config.data)) });
+  return { status: 200, statusText: '', headers: {}, config, data: { uuid: 'U1', url: 'https://storage.test/put/U1', bucket: 'b' } };
+};
+
+beforeEach(() => {
+  Env.load(['API_BASE_URL=http://main.test/api/', 'API_BASE_BUY_ZUV_URL=http://buy.test/', 'APP_NAME=T', 'API_DEBUG=true', 'APP_MODE=live'].join('\n'));
+  posted = [];
+  Auth.token = 'secret-bearer-77';
+  Auth.isLoggedIn = true;
+  Api.setAdapter(signing);
+  Overlays.clear();
+});
+afterAll(() => {
+  Api.setAdapter(undefined);
+  setPutFile(undefined);
+  setImagePicker(undefined);
+  Logger.setSink((l) => console.log(l));
+});
+
+describe('Vapor.upload', () => {
+  test('signs with the content type, PUTs the bytes with the storage headers and reports progress', async () => {
+    const puts: { url: string; headers: Record<string, string> }[] = [];
+    const progress: [number, number][] = [];
+    setPutFile(async (url, _f, headers, onProgress) => {
+      puts.push({ url, headers });
+      onProgress(500, 1000);
+      onProgress(1000, 1000);
+      return { status: 200 };
+    });
+    const name = await Vapor.upload(file('/tmp/pic.png'), undefined, (a, b) => progress.push([a, b]), false);
+    expect(name).toBe('U1.png');
+    expect(posted).toEqual([{ url: 'user/vapor/signed-storage-url?token=secret-bearer-77', body: { content_type: 'image/png' } }]);
+    expect(puts).toEqual([{ url: 'https://storage.test/put/U1', headers: { 'x-amz-acl': 'private', 'content-type': 'image/png', 'content-length': '1000' } }]);
+    expect(progress).toEqual([
+      [500, 1000],
+      [1000, 1000],
+    ]);
+  });
+
+  test.each([200, 201, 204, 299])('a storage answer of %i is a success', async (status) => {
+    setPutFile(async () => ({ status }));
+    await expect(Vapor.upload(file('a.jpg'))).resolves.toBe('U1.jpg');
+  });
+
+  test('a 403 ends with a failure without the socket callback; a dropped connection calls it', async () => {
+    const socket = jest.fn();
+    setPutFile(async () => ({ status: 403 }));
+    await expect(Vapor.upload(file('a.jpg'), socket)).rejects.toBeInstanceOf(UploadRejected);
+    expect(socket).not.toHaveBeenCalled();
+    setPutFile(async () => {
+      throw new SocketFailure('offline');
+    });
+    await expect(Vapor.upload(file('a.jpg'), socket)).rejects.toBeInstanceOf(SocketFailure);
+    expect(socket).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed signing request ends the upload before any PUT', async () => {
+    const put = jest.fn();
+    setPutFile(put);
+    Api.setAdapter(async (config) => {
+      throw new AxiosError('bad', 'ERR_BAD_RESPONSE', config, null, { status: 500, statusText: '', headers: {}, config, data: {} });
+    });
+    await expect(Vapor.upload(file('a.png'))).rejects.toBeInstanceOf(AxiosError);
+    expect(put).not.toHaveBeenCalled();
+  });
+
+  test('the bearer token in the signing address never reaches a log line', async () => {
+    const lines: string[] = [];
+    Logger.setSink((l) => lines.push(l));
+    setPutFile(async () => ({ status: 200 }));
+    await Vapor.upload(file('a.png'));
+    expect(lines.some((l) => l.includes('signed-storage-url'))).toBe(true);
+    expect(lines.filter((l) => l.includes('secret-bearer-77'))).toEqual([]);
+  });
+
+  test.each([
+    ['/data/pic.png', 'png', 'image/png'],
+    ['/data/pic.JPG', 'JPG', 'image/jpeg'],
+    ['/data/noext', '/data/noext', undefined],
+  ])('%s: stored suffix %s, type %s', (path, suffix, mime) => {
+    expect([afterLastDot(path), mimeTypeOf(path)]).toEqual([suffix, mime]);
+  });
+});
+
+describe('GetImageFromDevice', () => {
+  test.each([
+    ['just under the limit', file('a.png', 2 * MB - 1), undefined],
+    ['exactly the limit is refused', file('a.png', 2 * MB), 'Image should be less than 2 MB'],
+    ['.jpeg passes', file('a.jpeg'), undefined],
+    ['.JPG passes whatever the case', file('/x/IMG_1.JPG'), undefined],
+    ['.Png passes', file('a.Png'), undefined],
+    ['.gif is refused', file('a.gif'), 'Image extension is invalid'],
+    ['no extension is refused', file('/x/jpg'), 'Image extension is invalid'],
+  ])('%s', (_n, f, expected) => {
+    expect(rejectionOf(f, 2)).toBe(expected);
+  });
+
+  test('the chooser opens with Both; a refused picture shows the error snack bar and gives nothing', async () => {
+    UserInfoWidgets.userData = { maxImageUploadSize: 1 };
+    setImagePicker(async () => file('big.png', 3 * MB));
+    const picking = GetImageFromDevice.instance.getImage();
+    await Promise.resolve();
+    const chooser = Overlays.top();
+    expect(chooser?.options).toMatchObject({ dismissible: true, testID: 'imagePicker.dialog' });
+    Overlays.close(chooser!.id, file('big.png', 3 * MB));
+    await expect(picking).resolves.toBeNull();
+    expect(Overlays.has('snackbar')).toBe(true);
+  });
+});
