@@ -2,6 +2,9 @@ import { Env } from '@/config/env';
 import { AppRouter } from '@/services/appRouter';
 import { DEVELOPER_ROUTES, isOpenableFromOutside, resolveRouteName } from '@/services/routeNames';
 
+// The route table pulls in the sound players, whose audio module does not load in Jest.
+jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
+
 const LIVE = 'APP_MODE=live\n';
 const STAGE = 'APP_MODE=stage\n';
 
