@@ -97,7 +97,6 @@ export function ProfileWidget({
       testID={testID}
       accessibilityRole={tapEnabled ? 'button' : undefined}
       accessibilityLabel="Player profile"
-      disabled={!tapEnabled}
       onPress={() => {
         if (tapEnabled) open();
       }}
