@@ -13,6 +13,7 @@ import { tileLayout } from '@/screens/home/gameRoutes';
 import { homeDialogs } from '@/screens/home/JackpotDialogs';
 import { registerPopupPresenter } from '@/screens/home/PopupDialogs';
 import { HomeController } from '@/screens/homeController';
+import { DynamicLink } from '@/services/dynamicLink';
 import { asText, type Json } from '@/services/json';
 import { Overlays } from '@/services/overlays';
 import { dh, dr, dw, h } from '@/services/sizeConfig';
@@ -135,7 +136,7 @@ export function Home() {
 }
 
 function startLinks(): void {
-  // Incoming invitation links are handled once the link service is in.
+  void DynamicLink.fetchLinkData();
 }
 
 function startBgm(): void {

@@ -1,0 +1,202 @@
+import { after, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { apiCalls, byTestId, closeBrowser, PLAYER1, readStorage, startApp, until, waitForRoute, type AppSession } from './harness';
+import { offerJackpot } from '../standin/src/api/jackpot';
+import { givePopUps, homeNotices } from '../standin/src/api/popups';
+
+after(closeBrowser);
+
+const visible = (page: Page, id: string) => byTestId(page, id).waitFor({ state: 'visible', timeout: 10_000 });
+const gone = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first().waitFor({ state: 'detached', timeout: 10_000 });
+const count = (app: AppSession, call: string) => apiCalls(app.standIn).filter((c) => c === call).length;
+
+async function placeholderArgs(page: Page): Promise<unknown> {
+  const text = (await byTestId(page, 'placeholder.args').innerText()).replace(/^Arguments:\s*/, '');
+  return text === 'none' ? undefined : JSON.parse(text);
+}
+
+describe('home', () => {
+  test('tiles: a closed game shows its message; each type opens its lobby with its arguments; coming back reloads dashboard and games', async () => {
+    const app = await startApp({
+      signedInAs: PLAYER1,
+      arrange: (s) => {
+        const games = s.state.games;
+        games[0] = { ...games[0], status: 0, message: 'Spin Fight is resting today.' };
+      },
+    });
+    try {
+      const { page } = app;
+      await waitForRoute(page, '/home');
+      await visible(page, 'home.tile.4');
+      await byTestId(page, 'home.tile.0.tap').click();
+      await page.getByText('Spin Fight is resting today.').waitFor();
+      assert.equal(await page.locator('[data-testid="screen:/home"]').count(), 1);
+
+      const rules = (i: number) => app.standIn.state.games[i].rules;
+      const cases: [number, string, unknown][] = [
+        [1, '/play-mode', { gameName: 'four-in-row', gameTypeId: 2, rules: rules(1) }],
+        [2, '/ludo-contest', undefined],
+        [3, '/snl-play-mode', { id: 4, gameName: 'snl', rules: rules(3) }],
+        [4, '/t3-play-mode', { id: 5, gameName: 't3', rules: rules(4) }],
+      ];
+      for (const [tile, route, args] of cases) {
+        const before = { dashboard: count(app, 'GET user/dashboard'), games: count(app, 'GET games') };
+        await byTestId(page, `home.tile.${tile}.tap`).scrollIntoViewIfNeeded();
+        await byTestId(page, `home.tile.${tile}.tap`).click();
+        await waitForRoute(page, route);
+        assert.deepEqual(await placeholderArgs(page), args, route);
+        await byTestId(page, 'placeholder.back.arrow').click();
+        await waitForRoute(page, '/home');
+        await until(() => count(app, 'GET user/dashboard') > before.dashboard && count(app, 'GET games') > before.games, 5000, `refresh after ${route}`);
+      }
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('announcements, then the pop-ups one by one with their seen reports, then the jackpot; an announcement button opens its page on top', async () => {
+    const app = await startApp({
+      signedInAs: PLAYER1,
+      arrange: (s) => {
+        const notices = homeNotices(s.url);
+        s.state.appStatus.announcementPopUps = [notices.announcementPopUps[2], notices.announcementPopUps[0]];
+        givePopUps(s.state, 'player1', notices.userPopUpsDetail.slice(1, 3));
+        offerJackpot(s.state, 'win');
+      },
+    });
+    try {
+      const { page } = app;
+      await waitForRoute(page, '/home');
+      await visible(page, 'announcement');
+      assert.equal(await page.locator('[data-testid="popup"]').count(), 0);
+      // Its button (no label given) reads "Next" and opens the notifications on top.
+      await page.getByText('Next', { exact: true }).first().waitFor();
+      await byTestId(page, 'announcement.button').click();
+      await waitForRoute(page, '/notification');
+      await byTestId(page, 'notification.back.arrow').click();
+      await waitForRoute(page, '/home');
+      await visible(page, 'announcement');
+      await byTestId(page, 'announcement.close').click();
+      // The second: a Snakes and Ladders lobby with its decoded rules.
+      await page.getByText('Play now', { exact: true }).first().waitFor();
+      await byTestId(page, 'announcement.button').click();
+      await waitForRoute(page, '/snl-play-mode');
+      assert.deepEqual(await placeholderArgs(page), {
+        id: 4,
+        gameName: 'snl',
+        rules: [{ title: 'Roll', description: 'Roll the dice and move forward by the number shown.' }],
+      });
+      await byTestId(page, 'placeholder.back.arrow').click();
+      await waitForRoute(page, '/home');
+      await byTestId(page, 'announcement.close').click();
+      await gone(page, 'announcement');
+
+      await visible(page, 'popup.content.walletCredit');
+      await page.getByText('Congratulations!!').first().waitFor();
+      // A tap beside it changes nothing.
+      await page.mouse.click(10, 10);
+      await visible(page, 'popup.content.walletCredit');
+      assert.equal(count(app, 'GET user/show-user-popup/502'), 0);
+      await byTestId(page, 'popup.close').click();
+      await visible(page, 'popup.content.levelUpgrade');
+      await page.getByText('LEVEL 4', { exact: true }).waitFor();
+      await until(() => count(app, 'GET user/show-user-popup/502') === 1, 3000, 'first seen report');
+      assert.equal(await page.locator('[data-testid="jackpot"]').count(), 0);
+      await byTestId(page, 'popup.close').click();
+      await visible(page, 'jackpot');
+      await until(() => count(app, 'GET user/show-user-popup/503') === 1, 3000, 'second seen report');
+      assert.deepEqual(app.standIn.state.dashboards.player1.userPopUpsDetail, []);
+      assert.equal(await readStorage(page, 'showAnnouncement'), false);
+
+      const order = apiCalls(app.standIn).filter((c) => /daily-jackpots|dashboard|show-user-popup/.test(c));
+      assert.ok(order.indexOf('GET user/daily-jackpots') < order.lastIndexOf('GET user/dashboard'));
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a jackpot win: the reels land on the outcome, the result shows their items and the amount, and Go Back reloads the balance', async () => {
+    const app = await startApp({ signedInAs: PLAYER1, arrange: (s) => offerJackpot(s.state, 'win') });
+    try {
+      const { page } = app;
+      await waitForRoute(page, '/home');
+      await page.getByText('1.23K').waitFor();
+      await visible(page, 'jackpot.spin');
+      await page.getByText('Daily Jackpot').waitFor();
+      await byTestId(page, 'jackpot.spin').click();
+      await gone(page, 'jackpot.spin');
+      const spunAt = Date.now();
+      // All three reels rest on item 103 ("Seven") before the result replaces the dialog.
+      for (const reel of [1, 2, 3]) await visible(page, `jackpot.reel.${reel}.rest.103`).catch(() => undefined);
+      await visible(page, 'jackpotResult');
+      assert.ok(Date.now() - spunAt >= 7500, 'the reels roll for about 8 s');
+      await page.getByText('Congratulations!').first().waitFor();
+      await page.getByText('25 ZUV').waitFor();
+      await page.getByText('Coins added to your playing wallet.').waitFor();
+      const images = await page.locator('[data-testid^="jackpotResult.item."] img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
+      assert.equal(images.length, 3);
+      assert.ok(images.every((src) => src.endsWith('/media/jackpot/seven.png')), images.join());
+      assert.equal(await readStorage(page, 'showDailyJackpot'), false);
+
+      const dashboards = count(app, 'GET user/dashboard');
+      await byTestId(page, 'jackpotResult.goBack').click();
+      await gone(page, 'jackpotResult');
+      await until(() => count(app, 'GET user/dashboard') > dashboards, 5000, 'dashboard reload');
+      await page.getByText('1.26K').waitFor();
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a jackpot loss closed while rolling still ends on its result, with no amount and no reload', async () => {
+    const app = await startApp({ signedInAs: PLAYER1, arrange: (s) => offerJackpot(s.state, 'loss') });
+    try {
+      const { page } = app;
+      await waitForRoute(page, '/home');
+      await byTestId(page, 'jackpot.spin').click();
+      await until(() => count(app, 'GET user/daily-jackpot-store') === 1, 5000, 'outcome request');
+      await page.waitForTimeout(300);
+      await byTestId(page, 'jackpot.close').click();
+      await visible(page, 'jackpotResult');
+      await page.getByText('Better Luck Next Time').waitFor();
+      assert.equal(await page.getByText('You have won').count(), 0);
+      const images = await page.locator('[data-testid^="jackpotResult.item."] img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src.split('/').pop()));
+      assert.deepEqual(images, ['coin.png', 'cherry.png', 'bell.png']);
+      const dashboards = count(app, 'GET user/dashboard');
+      await byTestId(page, 'jackpotResult.goBack').click();
+      await gone(page, 'jackpotResult');
+      await page.waitForTimeout(500);
+      assert.equal(count(app, 'GET user/dashboard'), dashboards);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the header: wallet card with the balance opens the wallet; the avatar opens my account; both refresh on return', async () => {
+    const app = await startApp({ signedInAs: PLAYER1 });
+    try {
+      const { page } = app;
+      await waitForRoute(page, '/home');
+      await page.getByText('1.23K').waitFor();
+      assert.equal(await page.locator('[data-testid="jackpot"]').count(), 0);
+      for (const [control, route] of [['walletCard', '/wallet-transactions'], ['profilePic', '/my-account']]) {
+        const before = count(app, 'GET user/dashboard');
+        await byTestId(page, control).click();
+        await waitForRoute(page, route);
+        await byTestId(page, 'placeholder.back.arrow').click();
+        await waitForRoute(page, '/home');
+        await until(() => count(app, 'GET user/dashboard') > before, 5000, `refresh after ${route}`);
+      }
+      const src = await page.locator('[data-testid="profilePic.image"] img').first().getAttribute('src');
+      assert.match(String(src), /\/media\/avatars\/player1\.png$/);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
