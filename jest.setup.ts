@@ -11,3 +11,9 @@ jest.mock('expo-secure-store', () => {
 
 // Quiet developer log in tests; tests that read it install their own sink.
 require('@/services/logger').Logger.setSink(() => undefined);
+
+// expo-audio's native module does not load under Jest; players are faked at the sound layer's seam.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn(), remove: jest.fn(), seekTo: jest.fn(async () => undefined), replace: jest.fn(), loop: false, volume: 1 })),
+  setAudioModeAsync: jest.fn(async () => undefined),
+}));
