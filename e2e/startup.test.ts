@@ -9,7 +9,8 @@ describe('cold start', () => {
     const app = await startApp();
     try {
       await waitForRoute(app.page, '/login');
-      const reqs = app.standIn.requests().filter((r) => r.api === 'main');
+      // What the sign-in screen itself loads comes after the start-up decision.
+      const reqs = app.standIn.requests().filter((r) => r.api === 'main').slice(0, 2);
       assert.deepEqual(
         reqs.map((r) => r.path),
         ['games', 'app-status'],
@@ -83,7 +84,9 @@ describe('cold start', () => {
       app.standIn.clearRequests();
       await app.page.reload();
       await waitForRoute(app.page, '/login');
-      assert.deepEqual(apiCalls(app.standIn), ['GET games', 'GET app-status']);
+      const calls = apiCalls(app.standIn);
+      assert.deepEqual(calls.slice(0, 2), ['GET games', 'GET app-status']);
+      assert.ok(!calls.some((c) => c.includes(' user/')), 'no signed-in request after the reload');
     } finally {
       await app.close();
     }
