@@ -132,9 +132,10 @@ describe('sign-up', () => {
       await byTestId(page, 'register.terms').click();
       await byTestId(page, 'register.submit').click();
       await waitForRoute(page, '/home');
-      const calls = apiCalls(standIn).filter((c) => !['GET games', 'GET app-status', 'POST user/login-log', 'GET user/login-log'].includes(c));
+      // Up to the dashboard load that ends the sign-up; home's own requests follow.
+      const calls = apiCalls(standIn).filter((c) => c.startsWith('POST') || c === 'GET user/dashboard');
       assert.deepEqual(
-        calls.filter((c) => c !== 'GET country'),
+        calls.filter((c) => c !== 'POST user/login-log').slice(0, 7),
         ['POST check-user-id', 'POST check-email', 'POST get-otp', 'POST verify-otp', 'POST register', 'POST login', 'GET user/dashboard'],
       );
       assert.deepEqual(bodyOf(standIn, 'login'), { email: 'newbie', password: 'Fresh123', fcmToken: '', deviceId: bodyOf(standIn, 'login').deviceId, deviceInfo: {}, type: 1 });

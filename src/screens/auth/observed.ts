@@ -1,12 +1,10 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 
 /** A plain state holder that tells its views when it changed. */
 export class Observed {
   private listeners = new Set<() => void>();
-  private version = 0;
 
   protected changed(): void {
-    this.version += 1;
     [...this.listeners].forEach((l) => l());
   }
 
@@ -14,22 +12,16 @@ export class Observed {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
-
-  get snapshot(): number {
-    return this.version;
-  }
 }
 
-/** Redraws the view whenever one of the holders changes. */
+/** Redraws the view whenever one of the holders changes; the holders live as long as the screen. */
 export function useObserved(...holders: Observed[]): void {
-  const subscribe = useCallback(
-    (l: () => void) => {
-      const offs = holders.map((h) => h.subscribe(l));
-      return () => offs.forEach((off) => off());
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    holders,
-  );
-  const read = useCallback(() => holders.map((h) => h.snapshot).join(','), holders); // eslint-disable-line react-hooks/exhaustive-deps
-  useSyncExternalStore(subscribe, read, read);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [list] = useState(() => holders);
+  useEffect(() => {
+    const offs = list.map((h) => h.subscribe(redraw));
+    // Catches up with changes made before the subscription (a controller started on mount).
+    redraw();
+    return () => offs.forEach((off) => off());
+  }, [list]);
 }

@@ -20,7 +20,9 @@ export function PwValidator({ value, height, onSuccess, onFail, testID = 'pwVali
   const [, redraw] = useState(0);
   const first = useRef(true);
   const actions = useRef({ onSuccess, onFail });
-  actions.current = { onSuccess, onFail };
+  useEffect(() => {
+    actions.current = { onSuccess, onFail };
+  });
 
   useEffect(() => {
     // Nothing is checked until the field first changes, even when it starts with text.
