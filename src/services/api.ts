@@ -140,7 +140,8 @@ function buildClient(): AxiosInstance {
 
   client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     const deviceId = AppValues.currentDeviceId;
-    if (deviceId !== '') config.params = { ...(config.params ?? {}), deviceId };
+    // A caller that names its own "deviceId" (the WhatsApp verification) keeps it.
+    if (deviceId !== '') config.params = { deviceId, ...(config.params ?? {}) };
     if (showLoader) Api.showLoading();
     return config;
   });
