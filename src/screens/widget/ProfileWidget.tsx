@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
+import { PNetworkImage } from '@/screens/widget/PNetworkImage';
 import { ZvButton } from '@/screens/widget/ZvButton';
 import { ZvText } from '@/screens/widget/ZvText';
 import {
@@ -30,21 +31,6 @@ const starIcon = require('@assets/images/icons/img_star_purpal.png');
 const DARK_BLUE = argb(0xff0b2a6f);
 const DARK_BROWN = argb(0xff4e2a10);
 const LEVEL_GREEN = argb(0xff2bb24c);
-
-/** A network picture that falls back to the local avatar when its URL is empty or fails. */
-function NetworkPicture({ url, style, testID }: { url: string | null | undefined; style: object; testID?: string }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const usable = typeof url === 'string' && url !== '' && failedUrl !== url;
-  return (
-    <Image
-      testID={testID}
-      source={usable ? { uri: url } : avatarFallback}
-      style={style}
-      contentFit="cover"
-      onError={() => setFailedUrl(url ?? '')}
-    />
-  );
-}
 
 export interface ProfileWidgetProps {
   /** The player's id: "user/show/<id>" and the "userId" that "Add Friend" sends. */
@@ -104,7 +90,7 @@ export function ProfileWidget({
     >
       <View style={{ marginBottom: dh(10) }}>
         <View style={[styles.ring, { width: ring, height: ring, borderRadius: ring / 2 }]}>
-          <NetworkPicture url={imageUrl ?? ''} style={{ width: picture, height: picture, borderRadius: picture / 2 }} testID={`${testID}.image`} />
+          <PNetworkImage image={imageUrl ?? ''} width={picture} height={picture} radius={picture / 2} testID={`${testID}.image`} />
         </View>
         {isNftUser === true ? nftMark({ width: dw(20), height: dw(20), top: 0, right: 0 }) : null}
       </View>
@@ -114,7 +100,7 @@ export function ProfileWidget({
         </View>
         <View style={[styles.badge, { width: dw(20), height: dw(20), right: -dw(8), top: -dh(8) }]}>
           {typeof badgeImageUrl === 'string' && badgeImageUrl !== '' ? (
-            <NetworkPicture url={badgeImageUrl} style={styles.fill} testID={`${testID}.badge`} />
+            <PNetworkImage image={badgeImageUrl} width={dw(20)} height={dw(20)} testID={`${testID}.badge`} />
           ) : (
             <Image source={avatarFallback} style={styles.fill} contentFit="cover" testID={`${testID}.badge.local`} />
           )}
@@ -142,7 +128,7 @@ export function CustomProfileWidget({ playerId, afterAction, imageUrl, isNftUser
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Player profile" onPress={open} style={{ marginVertical: dh(5) }}>
       <View style={[styles.ring, { width: ring, height: ring, borderRadius: ring / 2 }]}>
-        <NetworkPicture url={imageUrl ?? ''} style={{ width: picture, height: picture, borderRadius: picture / 2 }} testID={`${testID}.image`} />
+        <PNetworkImage image={imageUrl ?? ''} width={picture} height={picture} radius={picture / 2} testID={`${testID}.image`} />
       </View>
       {isNftUser === true ? nftMark() : null}
     </Pressable>

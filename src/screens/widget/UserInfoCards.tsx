@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
+import { PNetworkImage } from '@/screens/widget/PNetworkImage';
 import { ZvText } from '@/screens/widget/ZvText';
 import { asText, type Json } from '@/services/json';
 import { Nav } from '@/services/navigation';
@@ -12,7 +13,6 @@ import { nftMark } from '@/services/themeWidgets';
 const walletIcon = require('@assets/images/icons/wallet.png');
 const plusIcon = require('@assets/images/icons/plus.png');
 const pointIcon = require('@assets/images/icons/point.png');
-const avatarFallback = require('@assets/images/avatar/avatar.png');
 const popupBackground = require('@assets/images/backgrounds/game_mode_bg.svg');
 const depositButton = require('@assets/images/buttons/deposit-zuv.png');
 const crossIcon = require('@assets/images/icons/icon_cross.svg');
@@ -66,7 +66,7 @@ export function ProfilePicButton({ data, onReturn }: { data: Json; onReturn: () 
   return (
     <Pressable testID="profilePic" accessibilityRole="button" accessibilityLabel="My account" onPress={() => void onPress()}>
       <View style={[styles.white, { width: size, height: size, borderRadius: size / 2 }]}>
-        <Image source={url ? { uri: url } : avatarFallback} style={{ width: size - 6, height: size - 6, borderRadius: (size - 6) / 2 }} contentFit="cover" testID="profilePic.image" />
+        <PNetworkImage image={url ?? ''} width={size - 6} height={size - 6} radius={(size - 6) / 2} testID="profilePic.image" />
       </View>
       {data.nftUser === true ? nftMark() : null}
     </Pressable>
