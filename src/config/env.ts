@@ -50,6 +50,11 @@ export class Env {
     return Env.get('APP_MODE') === 'stage';
   }
 
+  /** Browser-test builds only: the platform layers' test seams are reachable from the page. */
+  static get testSeams(): boolean {
+    return Env.get('TEST_SEAMS') === 'true';
+  }
+
   static get apiDebug(): boolean {
     return Env.get('API_DEBUG') === 'true';
   }

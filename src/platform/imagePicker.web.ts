@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import { Env } from '@/config/env';
 import type { PickedFile } from '@/platform/fileTypes';
 
 export type PickSource = 'camera' | 'gallery';
@@ -18,7 +19,7 @@ const webPick: PickImage = async (source) => {
 function seamPick(): PickImage | undefined {
   const g = globalThis as { __zuvPickImage?: (s: PickSource) => Promise<{ name: string; type: string; base64: string } | null> };
   const seam = g.__zuvPickImage;
-  if (!seam) return undefined;
+  if (!seam || !Env.testSeams) return undefined;
   return async (source) => {
     const f = await seam(source);
     if (!f) return null;

@@ -1,3 +1,4 @@
+import { Env } from '@/config/env';
 import { toPushMessage, type PushListener, type PushMessage, type PushService } from '@/platform/pushTypes';
 
 export type { PushMessage, PushService, PushListener } from '@/platform/pushTypes';
@@ -29,16 +30,21 @@ function parse(m: unknown): PushMessage {
   return toPushMessage({ ...r.notification, data: r.data, hasNotification: r.notification !== undefined });
 }
 
-seam().foreground = (m) => foreground.forEach((l) => l(parse(m)));
-seam().opened = (m) => opened.forEach((l) => l(parse(m)));
+// Only browser-test builds take messages from the page.
+seam().foreground = (m) => {
+  if (Env.testSeams) foreground.forEach((l) => l(parse(m)));
+};
+seam().opened = (m) => {
+  if (Env.testSeams) opened.forEach((l) => l(parse(m)));
+};
 
 const webPush: PushService = {
   async getToken() {
-    const t = seam().token;
+    const t = Env.testSeams ? seam().token : null;
     return typeof t === 'string' && t !== '' ? t : null;
   },
   async getInitialMessage() {
-    const m = seam().initialMessage;
+    const m = Env.testSeams ? seam().initialMessage : null;
     return m ? parse(m) : null;
   },
   onMessage(listener) {

@@ -49,7 +49,7 @@ export class SmsCodesSeam implements SmsCodes {
 let current: SmsCodes | undefined;
 
 export function smsCodes(): SmsCodes {
-  if (!current) current = Env.get('AUTH_TEST_SEAMS') === 'true' ? exposeSeam(new SmsCodesSeam()) : quiet;
+  if (!current) current = Env.testSeams ? exposeSeam(new SmsCodesSeam()) : quiet;
   return current;
 }
 

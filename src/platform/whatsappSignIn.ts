@@ -72,7 +72,7 @@ let current: WhatsappSignIn | undefined;
 
 /** The sign-in in use: the device's, or the seam when the build enables test seams. */
 export function whatsappSignIn(): WhatsappSignIn {
-  if (!current) current = Env.get('AUTH_TEST_SEAMS') === 'true' ? exposeSeam(new WhatsappSignInSeam()) : deviceWhatsappSignIn();
+  if (!current) current = Env.testSeams ? exposeSeam(new WhatsappSignInSeam()) : deviceWhatsappSignIn();
   return current;
 }
 

@@ -10,17 +10,19 @@ export interface DevRouteHook {
 }
 
 /**
- * Stage web builds only: a handle on the page for the browser tests to open screens that no
+ * Stage browser-test builds only: a handle on the page for the browser tests to open screens that no
  * finished screen leads to yet. Release builds (any other mode) get nothing.
  */
+const devRoutesOpen = () => Env.isStage && Env.testSeams;
+
 export function installDevRouteHook(target: Record<string, unknown> | undefined = typeof window === 'undefined' ? undefined : (window as unknown as Record<string, unknown>)): void {
   if (Platform.OS !== 'web' || !target) return;
   const hook: DevRouteHook = {
-    push: (name, args) => (Env.isStage ? Nav.push(name, args) : Promise.resolve(undefined)),
+    push: (name, args) => (devRoutesOpen() ? Nav.push(name, args) : Promise.resolve(undefined)),
     back: (result) => {
-      if (Env.isStage) Nav.back(result);
+      if (devRoutesOpen()) Nav.back(result);
     },
-    current: () => (Env.isStage ? Nav.currentRoute() : ''),
+    current: () => (devRoutesOpen() ? Nav.currentRoute() : ''),
   };
   target.__zuvDev = hook;
 }
