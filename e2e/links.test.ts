@@ -56,8 +56,7 @@ describe('invitation links', () => {
     }
   });
 
-  // The sign-in screen starts link handling when it is built; until then this case is pending.
-  test('signed out, a sign-up link leads to the WhatsApp sign-up with its payload', { todo: 'needs the sign-in screen to start link handling' }, async () => {
+  test('signed out, a sign-up link leads to the WhatsApp sign-up with its payload', async () => {
     const app = await startApp({ noNavigate: true });
     try {
       await app.page.goto(`${app.standIn.url}/?register=${q(invite)}`);

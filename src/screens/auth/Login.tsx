@@ -12,6 +12,7 @@ import { AuthPage, EyeToggle, gap, useBackKey, useScreenController } from '@/scr
 import { withoutBlanks } from '@/screens/auth/fieldRules';
 import { LoginController } from '@/screens/auth/loginController';
 import { useObserved } from '@/screens/auth/observed';
+import { DynamicLink } from '@/services/dynamicLink';
 
 const logo = require('@assets/images/logo/logo-white.png');
 
@@ -20,7 +21,9 @@ function showExitConfirmationDialog(): void {
   showConfirmationDialog({ message: 'Are you sure you want to exit?', onYes: exitApp, testID: 'login.exit' });
 }
 
-export function Login({ startLinks }: { startLinks?: () => void }) {
+const handleIncomingLinks = () => void DynamicLink.fetchLinkData();
+
+export function Login({ startLinks = handleIncomingLinks }: { startLinks?: () => void }) {
   const c = useScreenController(() => new LoginController(), (ctrl) => ctrl.start(startLinks));
   useObserved(c, c.form);
   useBackKey(showExitConfirmationDialog);
