@@ -1,4 +1,3 @@
-import * as Crypto from 'expo-crypto';
 import { preferences } from '@/platform/preferences';
 
 const KEY = 'webDeviceId';
@@ -8,7 +7,17 @@ export async function getPlatformDeviceId(): Promise<string | null> {
   const store = preferences();
   const existing = await store.getItem(KEY);
   if (existing) return existing;
-  const id = Crypto.randomUUID();
+  const id = randomUuid();
   await store.setItem(KEY, id);
   return id;
+}
+
+/** A version-4 UUID from the browser's random source (also where randomUUID needs a secure page). */
+function randomUuid(): string {
+  const b = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(b);
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }

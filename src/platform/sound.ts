@@ -1,16 +1,7 @@
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+import type { SoundChannel } from '@/platform/soundTypes';
 
-/** One player: a new play cuts off whatever it was playing. */
-export interface SoundChannel {
-  /** (Re)starts the source from its beginning. */
-  play(source: number, options?: { loop?: boolean; volume?: number }): void;
-  stop(): void;
-  pause(): void;
-  resume(): void;
-  readonly isPlaying: boolean;
-  /** Started and then paused (not stopped). */
-  readonly isPaused: boolean;
-}
+export type { SoundChannel } from '@/platform/soundTypes';
 
 class AudioChannel implements SoundChannel {
   private player: AudioPlayer | undefined;
