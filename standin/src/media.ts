@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { resolve } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 // Stand-in pictures for the image URLs in the fixtures: a small square PNG whose colours come
@@ -55,4 +56,22 @@ export function placeholderPng(name: string): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+// The games' tiles and the default avatar are served from the app's own art, so the stand-in looks
+// like the real thing; everything else gets a generated square.
+const ASSETS = resolve(__dirname, '..', '..', 'assets', 'images');
+const ART: Record<string, string> = {
+  'games/spin-fight.png': 'spin-flight/spin-fight.png',
+  'games/four-in-row.png': '4-in-row/four-in-row.png',
+  'games/ludo.png': 'ludo/ludo.png',
+  'games/snake-ladder.png': 'snl/snl-btn.png',
+  'games/tic-tac-toe.png': 'tic-tac-toe/t3Btn.png',
+};
+
+/** The art file behind a media name, when the app has one. */
+export function mediaFile(name: string): string | undefined {
+  if (ART[name]) return resolve(ASSETS, ART[name]);
+  if (/^avatars\/[a-z0-9_-]+\.png$/i.test(name)) return resolve(ASSETS, 'avatar', 'avatar.png');
+  return undefined;
 }

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
@@ -9,7 +9,7 @@ import type { StandInContext } from './context';
 import { type ControlTarget, type LoggedRequest, type OverrideRule, Overrides, RequestLog, registerControl } from './http/control';
 import { defaultMessage } from './http/envelope';
 import { type ApiName, createRouter } from './http/router';
-import { placeholderPng } from './media';
+import { mediaFile, placeholderPng } from './media';
 import { ChannelServer } from './pusher/channel-server';
 import { Random } from './random';
 import { APP_STATUS_SCENARIOS, type AppStatusScenario, baseState, platformScenario, type StandInState } from './state';
@@ -174,7 +174,9 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
 
   app.get('/media/*', async (req, reply) => {
     const name = (req.params as Record<string, string>)['*'];
-    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(placeholderPng(name));
+    const art = mediaFile(name);
+    const body = art && existsSync(art) ? readFileSync(art) : placeholderPng(name);
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(body);
   });
   app.get('/pages/terms', async (_req, reply) =>
     reply.type('text/html').send('<!doctype html><title>Terms</title><h1>Terms and conditions</h1><p>Stand-in terms page.</p>'),
