@@ -1,12 +1,11 @@
 import React from 'react';
 import { View } from 'react-native';
 import { formField } from '@/services/themeWidgets';
-import { PwValidator } from '@/screens/widget/PwValidator';
 import { ZvBackButton } from '@/screens/widget/ZvBackButton';
 import { ZvButton } from '@/screens/widget/ZvButton';
-import { AuthPage, ButtonRow, CodeBoxes, EyeToggle, Half, Heading, ResendRow, YELLOW, gap, useBackKey, useScreenController } from '@/screens/auth/authWidgets';
-import { PASSWORD_MAX, withoutBlanks } from '@/screens/auth/fieldRules';
+import { AuthPage, ButtonRow, CodeBoxes, Half, Heading, ResendRow, YELLOW, gap, useBackKey, useScreenController } from '@/screens/auth/authWidgets';
 import { ForgetPasswordController } from '@/screens/auth/forgetPasswordController';
+import { NewPasswordBlock } from '@/screens/auth/NewPasswordBlock';
 import { useObserved } from '@/screens/auth/observed';
 
 export function ForgetPassword() {
@@ -42,29 +41,7 @@ function PasswordStep({ c }: { c: ForgetPasswordController }) {
       <ResendRow waiting={c.resend.waiting} label={c.resend.label} onResend={() => void c.resendCode()} testID="forgotPassword.otp" />
       <CodeBoxes value={c.code.text} onChange={(t) => c.setCode(t)} testID="forgotPassword.otp" />
       {gap(10)}
-      {formField('Enter New Password', c.password, {
-        labelText: 'New Password',
-        maxLength: PASSWORD_MAX,
-        isPassword: !c.passwordVisible,
-        inputFormatters: [withoutBlanks],
-        validator: () => c.passwordForm.errorOf('password'),
-        onChanged: (t) => c.setPassword(t),
-        suffixIcon: <EyeToggle visible={c.passwordVisible} onToggle={() => c.togglePassword()} testID="forgotPassword.password.eye" />,
-        testID: 'forgotPassword.password',
-      })}
-      {gap(10)}
-      <PwValidator value={c.password.text} height={130} onSuccess={() => c.setRulesMet(true)} onFail={() => c.setRulesMet(false)} testID="forgotPassword.pwValidator" />
-      {gap(10)}
-      {formField('Enter Confirm Password', c.confirmation, {
-        labelText: 'Confirm Password',
-        maxLength: PASSWORD_MAX,
-        isPassword: !c.confirmationVisible,
-        inputFormatters: [withoutBlanks],
-        validator: () => c.passwordForm.errorOf('passwordConfirmation'),
-        onChanged: (t) => c.setConfirmation(t),
-        suffixIcon: <EyeToggle visible={c.confirmationVisible} onToggle={() => c.toggleConfirmation()} testID="forgotPassword.confirm.eye" />,
-        testID: 'forgotPassword.confirm',
-      })}
+      <NewPasswordBlock fields={c.newPassword} testID="forgotPassword" passwordField="password" />
       <ButtonRow>
         <Half>
           <ZvButton label="Previous" {...YELLOW} testID="forgotPassword.previous" onTap={() => c.back()} />

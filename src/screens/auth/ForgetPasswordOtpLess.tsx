@@ -1,14 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { dh, dw } from '@/services/sizeConfig';
-import { formField, scaffoldBackgroundImage } from '@/services/themeWidgets';
-import { PwValidator } from '@/screens/widget/PwValidator';
+import { scaffoldBackgroundImage } from '@/services/themeWidgets';
 import { ZvBackButton } from '@/screens/widget/ZvBackButton';
 import { ZvButton } from '@/screens/widget/ZvButton';
 import { ZvContainer } from '@/screens/widget/ZvContainer';
-import { AuthPage, EyeToggle, Heading, gap, useScreenController } from '@/screens/auth/authWidgets';
-import { PASSWORD_MAX, withoutBlanks } from '@/screens/auth/fieldRules';
+import { AuthPage, Heading, gap, useScreenController } from '@/screens/auth/authWidgets';
 import { ForgetPasswordOtpLessController } from '@/screens/auth/forgetPasswordOtpLessController';
+import { NewPasswordBlock } from '@/screens/auth/NewPasswordBlock';
 import { useObserved } from '@/screens/auth/observed';
 import { WhatsappPanel } from '@/screens/auth/WhatsappPanel';
 
@@ -29,29 +28,7 @@ export function ForgetPasswordOtpLess() {
     <AuthPage testID="forgotPasswordOtpless.password">
       <ZvBackButton title="" testID="forgotPasswordOtpless.back" />
       <Heading title="Set New Password" text="Please create & confirm your new password." />
-      {formField('Enter New Password', c.password, {
-        labelText: 'New Password',
-        maxLength: PASSWORD_MAX,
-        isPassword: !c.passwordVisible,
-        inputFormatters: [withoutBlanks],
-        validator: () => c.form.errorOf('password'),
-        onChanged: (t) => c.setPassword(t),
-        suffixIcon: <EyeToggle visible={c.passwordVisible} onToggle={() => c.togglePassword()} testID="forgotPasswordOtpless.password.eye" />,
-        testID: 'forgotPasswordOtpless.newPassword',
-      })}
-      {gap(10)}
-      <PwValidator value={c.password.text} height={130} onSuccess={() => c.setRulesMet(true)} onFail={() => c.setRulesMet(false)} testID="forgotPasswordOtpless.pwValidator" />
-      {gap(10)}
-      {formField('Enter Confirm Password', c.confirmation, {
-        labelText: 'Confirm Password',
-        maxLength: PASSWORD_MAX,
-        isPassword: !c.confirmationVisible,
-        inputFormatters: [withoutBlanks],
-        validator: () => c.form.errorOf('password_confirmation'),
-        onChanged: (t) => c.setConfirmation(t),
-        suffixIcon: <EyeToggle visible={c.confirmationVisible} onToggle={() => c.toggleConfirmation()} testID="forgotPasswordOtpless.confirm.eye" />,
-        testID: 'forgotPasswordOtpless.confirm',
-      })}
+      <NewPasswordBlock fields={c.newPassword} testID="forgotPasswordOtpless" passwordField="newPassword" />
       {gap(30)}
       <ZvButton label="Submit" testID="forgotPasswordOtpless.submit" onTap={() => void c.resetPasswordAction()} />
     </AuthPage>

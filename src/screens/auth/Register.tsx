@@ -116,11 +116,11 @@ function PasswordStep({ c }: { c: RegisterController }) {
       {formField('Enter Password', c.password, {
         labelText: 'Password',
         maxLength: PASSWORD_MAX,
-        isPassword: !c.passwordVisible,
+        isPassword: !c.newPassword.passwordVisible,
         inputFormatters: [withoutBlanks],
         validator: () => c.forms[2].errorOf('password'),
         onChanged: (t) => c.setPassword(t),
-        suffixIcon: <EyeToggle visible={c.passwordVisible} onToggle={() => c.togglePassword()} testID="register.password.eye" />,
+        suffixIcon: <EyeToggle visible={c.newPassword.passwordVisible} onToggle={() => c.newPassword.togglePassword()} testID="register.password.eye" />,
         testID: 'register.password',
       })}
       {gap(10)}
@@ -129,11 +129,11 @@ function PasswordStep({ c }: { c: RegisterController }) {
       {gap(10)}
       {formField('Enter Confirm Password', c.confirmation, {
         labelText: 'Confirm Password',
-        isPassword: !c.confirmationVisible,
+        isPassword: !c.newPassword.confirmationVisible,
         inputFormatters: [withoutBlanks],
         validator: () => c.forms[2].errorOf('confirmation'),
         onChanged: (t) => c.setConfirmation(t),
-        suffixIcon: <EyeToggle visible={c.confirmationVisible} onToggle={() => c.toggleConfirmation()} testID="register.confirm.eye" />,
+        suffixIcon: <EyeToggle visible={c.newPassword.confirmationVisible} onToggle={() => c.newPassword.toggleConfirmation()} testID="register.confirm.eye" />,
         testID: 'register.confirm',
       })}
       {gap(16)}

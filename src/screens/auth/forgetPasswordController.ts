@@ -1,13 +1,13 @@
 import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
-import { envelope } from '@/services/json';
 import { Nav } from '@/services/navigation';
 import { Lifetime } from '@/services/screenLifetime';
 import { TextController, ValidatorX } from '@/services/validatorX';
 import { codeFromSms, smsCodes } from '@/platform/smsCodes';
 import { CodeResend, MAX_CODE_SENDS_MESSAGE } from '@/screens/auth/countdown';
-import { CODE_LENGTH, PASSWORD_MAX, codeFilter, withoutBlanks } from '@/screens/auth/fieldRules';
-import { FormModel, outcome } from '@/screens/auth/form';
+import { CODE_LENGTH, PASSWORD_MAX, codeFilter } from '@/screens/auth/fieldRules';
+import { FormModel, acceptedReply, outcome } from '@/screens/auth/form';
+import { NewPasswordFields } from '@/screens/auth/newPasswordFields';
 import { Observed } from '@/screens/auth/observed';
 
 /** Password reset by a code sent to the account's e-mail address. */
@@ -15,16 +15,10 @@ export class ForgetPasswordController extends Observed {
   step: 0 | 1 = 0;
   readonly email = new TextController();
   readonly code = new TextController();
-  readonly password = new TextController();
-  readonly confirmation = new TextController();
   readonly validator = new ValidatorX();
   readonly emailForm: FormModel;
-  readonly passwordForm: FormModel;
+  readonly newPassword: NewPasswordFields;
   readonly resend = new CodeResend();
-  /** whether the password met every checklist rule at its latest change */
-  rulesMet = false;
-  passwordVisible = false;
-  confirmationVisible = false;
   lastCode = '';
   private busy = false;
   private readonly life = new Lifetime();
@@ -41,19 +35,7 @@ export class ForgetPasswordController extends Observed {
       },
       v,
     );
-    this.passwordForm = new FormModel(
-      {
-        password: { controller: this.password, validator: v.add({ key: 'password', rules: [ValidatorX.mandatory("Password can't be empty")] }) },
-        passwordConfirmation: {
-          controller: this.confirmation,
-          validator: v.add({
-            key: 'passwordConfirmation',
-            rules: [ValidatorX.mandatory("Confirm Password can't be empty"), ValidatorX.confirm(this.password, 'Confirm Password')],
-          }),
-        },
-      },
-      v,
-    );
+    this.newPassword = new NewPasswordFields(v, { field: 'passwordConfirmation', errorKey: 'passwordConfirmation', max: PASSWORD_MAX }, () => this.changed());
     this.resend.countdown.subscribe(() => this.changed());
   }
 
@@ -87,32 +69,28 @@ export class ForgetPasswordController extends Observed {
     this.changed();
   }
 
+  get password(): TextController {
+    return this.newPassword.password;
+  }
+
+  get confirmation(): TextController {
+    return this.newPassword.confirmation;
+  }
+
+  get passwordForm(): FormModel {
+    return this.newPassword.form;
+  }
+
   setPassword(typed: string): void {
-    this.password.text = withoutBlanks(typed).slice(0, PASSWORD_MAX);
-    this.validator.clearErrorsAt('password');
-    this.passwordForm.touch('password');
+    this.newPassword.setPassword(typed);
   }
 
   setConfirmation(typed: string): void {
-    this.confirmation.text = withoutBlanks(typed).slice(0, PASSWORD_MAX);
-    this.validator.clearErrorsAt('passwordConfirmation');
-    this.passwordForm.touch('passwordConfirmation');
+    this.newPassword.setConfirmation(typed);
   }
 
-  /** The checklist's verdict after each change of the password; it follows the latest one. */
   setRulesMet(met: boolean): void {
-    this.rulesMet = met;
-    this.changed();
-  }
-
-  togglePassword(): void {
-    this.passwordVisible = !this.passwordVisible;
-    this.changed();
-  }
-
-  toggleConfirmation(): void {
-    this.confirmationVisible = !this.confirmationVisible;
-    this.changed();
+    this.newPassword.setRulesMet(met);
   }
 
   async sendOtp(): Promise<void> {
@@ -132,15 +110,8 @@ export class ForgetPasswordController extends Observed {
   private async getOTP(): Promise<void> {
     const got = await outcome(Api.http.post('get-otp', { email: this.email.text }));
     if (this.life.isClosed) return;
-    if (got.kind === 'failure') {
-      if (got.status === 422) this.validator.setErrorsFromReply(got.body);
-      return;
-    }
-    const env = envelope(got.body);
-    if (!env.status) {
-      AppUtils.showErrorSnackBar(env.message);
-      return;
-    }
+    const env = acceptedReply(got, this.validator);
+    if (!env) return;
     if (this.step === 0) this.passwordForm.reset();
     this.step = 1;
     this.resend.sent();
@@ -149,7 +120,7 @@ export class ForgetPasswordController extends Observed {
   }
 
   async submit(): Promise<void> {
-    if (!this.rulesMet) return;
+    if (!this.newPassword.rulesMet) return;
     if (!this.passwordForm.validate()) return;
     if (this.code.text.length !== CODE_LENGTH) {
       AppUtils.showErrorSnackBar('Please enter OTP');
@@ -160,15 +131,8 @@ export class ForgetPasswordController extends Observed {
         Api.http.post('forget-password', { email: this.email.text, otp: this.code.text, password: this.password.text, passwordConfirmation: this.confirmation.text }),
       );
       if (this.life.isClosed) return;
-      if (got.kind === 'failure') {
-        if (got.status === 422) this.validator.setErrorsFromReply(got.body);
-        return;
-      }
-      const env = envelope(got.body);
-      if (!env.status) {
-        AppUtils.showErrorSnackBar(env.message);
-        return;
-      }
+      const env = acceptedReply(got, this.validator);
+      if (!env) return;
       void Nav.offAll('/login');
       AppUtils.showSuccessSnackBar(env.message);
     });
@@ -185,7 +149,7 @@ export class ForgetPasswordController extends Observed {
     this.lastCode = '';
     this.password.clear();
     this.confirmation.clear();
-    this.rulesMet = false;
+    this.newPassword.rulesMet = false;
     this.changed();
   }
 

@@ -1,12 +1,13 @@
 import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
-import { asList, asRecord, envelope, type Json } from '@/services/json';
+import { asList, asRecord, type Json } from '@/services/json';
 import { Nav } from '@/services/navigation';
 import { Lifetime } from '@/services/screenLifetime';
 import { TextController, ValidatorX } from '@/services/validatorX';
 import type { WhatsappSignIn } from '@/platform/whatsappSignIn';
-import { PASSWORD_MAX, withoutBlanks } from '@/screens/auth/fieldRules';
-import { FormModel, outcome } from '@/screens/auth/form';
+import { PASSWORD_MAX } from '@/screens/auth/fieldRules';
+import { FormModel, acceptedReply, outcome } from '@/screens/auth/form';
+import { NewPasswordFields } from '@/screens/auth/newPasswordFields';
 import { Observed } from '@/screens/auth/observed';
 import { WhatsappVerification } from '@/screens/auth/whatsappVerification';
 
@@ -15,13 +16,8 @@ export const INSTALL_WHATSAPP_TO_RESET = 'Please install whatsapp to reset your 
 /** Password reset after proving the account's number through WhatsApp. */
 export class ForgetPasswordOtpLessController extends Observed {
   verified = false;
-  rulesMet = false;
-  passwordVisible = false;
-  confirmationVisible = false;
-  readonly password = new TextController();
-  readonly confirmation = new TextController();
   readonly validator = new ValidatorX();
-  readonly form: FormModel;
+  readonly newPassword: NewPasswordFields;
   chosenCountry: Json | null = null;
   mobile: unknown = null;
   readonly verification: WhatsappVerification;
@@ -40,20 +36,7 @@ export class ForgetPasswordOtpLessController extends Observed {
       signIn,
     );
     this.verification.subscribe(() => this.changed());
-    const v = this.validator;
-    this.form = new FormModel(
-      {
-        password: { controller: this.password, validator: v.add({ key: 'password', rules: [ValidatorX.mandatory("Password can't be empty")] }) },
-        password_confirmation: {
-          controller: this.confirmation,
-          validator: v.add({
-            key: 'password_confirmation',
-            rules: [ValidatorX.mandatory("Confirm Password can't be empty"), ValidatorX.confirm(this.password, 'Confirm Password')],
-          }),
-        },
-      },
-      v,
-    );
+    this.newPassword = new NewPasswordFields(this.validator, { field: 'password_confirmation', errorKey: 'password_confirmation', max: PASSWORD_MAX }, () => this.changed());
   }
 
   start(): void {
@@ -82,36 +65,32 @@ export class ForgetPasswordOtpLessController extends Observed {
     this.changed();
   }
 
+  get password(): TextController {
+    return this.newPassword.password;
+  }
+
+  get confirmation(): TextController {
+    return this.newPassword.confirmation;
+  }
+
+  get form(): FormModel {
+    return this.newPassword.form;
+  }
+
   setPassword(typed: string): void {
-    this.password.text = withoutBlanks(typed).slice(0, PASSWORD_MAX);
-    this.validator.clearErrorsAt('password');
-    this.form.touch('password');
+    this.newPassword.setPassword(typed);
   }
 
   setConfirmation(typed: string): void {
-    this.confirmation.text = withoutBlanks(typed).slice(0, PASSWORD_MAX);
-    this.validator.clearErrorsAt('password_confirmation');
-    this.form.touch('password_confirmation');
+    this.newPassword.setConfirmation(typed);
   }
 
-  /** Follows the checklist's latest verdict. */
   setRulesMet(met: boolean): void {
-    this.rulesMet = met;
-    this.changed();
-  }
-
-  togglePassword(): void {
-    this.passwordVisible = !this.passwordVisible;
-    this.changed();
-  }
-
-  toggleConfirmation(): void {
-    this.confirmationVisible = !this.confirmationVisible;
-    this.changed();
+    this.newPassword.setRulesMet(met);
   }
 
   async resetPasswordAction(): Promise<void> {
-    if (!this.rulesMet || !this.form.validate() || this.busy) return;
+    if (!this.newPassword.rulesMet || !this.form.validate() || this.busy) return;
     this.busy = true;
     try {
       const got = await outcome(
@@ -124,15 +103,8 @@ export class ForgetPasswordOtpLessController extends Observed {
         }),
       );
       if (this.life.isClosed) return;
-      if (got.kind === 'failure') {
-        if (got.status === 422) this.validator.setErrorsFromReply(got.body);
-        return;
-      }
-      const env = envelope(got.body);
-      if (!env.status) {
-        AppUtils.showErrorSnackBar(env.message);
-        return;
-      }
+      const env = acceptedReply(got, this.validator);
+      if (!env) return;
       Nav.back();
       AppUtils.showSuccessSnackBar(env.message);
     } finally {

@@ -1,5 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { failureBody, failureStatus } from '@/services/api';
+import { AppUtils } from '@/services/appUtils';
+import { envelope, type Envelope } from '@/services/json';
 import { Observed } from '@/screens/auth/observed';
 import type { FieldValidator, TextController, ValidatorX } from '@/services/validatorX';
 
@@ -55,4 +57,21 @@ export async function outcome(request: Promise<AxiosResponse>): Promise<Outcome>
   } catch (e) {
     return { kind: 'failure', status: failureStatus(e), body: failureBody(e) };
   }
+}
+
+/**
+ * The envelope of a "status" true reply, or null once the user was told why not: a 422's field
+ * errors go under the fields (when `fieldErrors` is given), a "status" false reply's message to the snack bar.
+ */
+export function acceptedReply(got: Outcome, fieldErrors: ValidatorX | null): Envelope | null {
+  if (got.kind === 'failure') {
+    if (got.status === 422) fieldErrors?.setErrorsFromReply(got.body);
+    return null;
+  }
+  const env = envelope(got.body);
+  if (!env.status) {
+    AppUtils.showErrorSnackBar(env.message);
+    return null;
+  }
+  return env;
 }

@@ -2,15 +2,13 @@ import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { asList, asRecord, asText, envelope, type Json } from '@/services/json';
 import { Nav } from '@/services/navigation';
-import { PushNotificationManager } from '@/services/pushNotificationManager';
 import { Lifetime } from '@/services/screenLifetime';
 import { TextController, ValidatorX } from '@/services/validatorX';
-import { getPlatformDeviceId } from '@/platform/deviceId';
 import { getDeviceInfo } from '@/screens/auth/deviceInfo';
 import { looksLikeEmail, minLength, signInType, withoutBlanks } from '@/screens/auth/fieldRules';
 import { FormModel, outcome } from '@/screens/auth/form';
 import { Observed } from '@/screens/auth/observed';
-import { finishSignIn, readSignInReply } from '@/screens/auth/signInStep';
+import { fetchSignInIds, finishSignIn, readSignInReply } from '@/screens/auth/signInStep';
 
 export const SIGNED_IN_MESSAGE = 'You have successfully logged in';
 
@@ -69,12 +67,7 @@ export class LoginController extends Observed {
   start(startLinks: () => void = () => undefined): void {
     startLinks();
     void loadCountries().then(this.life.guard((list: Json[] | null) => (this.countries = list ?? this.countries)));
-    void PushNotificationManager.getToken()
-      .then(this.life.guard((t: string | null) => typeof t === 'string' && (this.pushToken = t)))
-      .catch(() => undefined);
-    void getPlatformDeviceId()
-      .then(this.life.guard((id: string | null) => typeof id === 'string' && (this.deviceId = id)))
-      .catch(() => undefined);
+    fetchSignInIds(this.life, this);
     void getDeviceInfo().then(this.life.guard((info: Json) => (this.deviceInfo = info)));
   }
 

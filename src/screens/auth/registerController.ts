@@ -3,18 +3,17 @@ import { AppUtils } from '@/services/appUtils';
 import { asList, asRecord, asText, at, displayText, envelope, type Json } from '@/services/json';
 import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
-import { PushNotificationManager } from '@/services/pushNotificationManager';
 import { Lifetime } from '@/services/screenLifetime';
 import { TextController, ValidatorX } from '@/services/validatorX';
-import { getPlatformDeviceId } from '@/platform/deviceId';
 import { codeFromSms, smsCodes } from '@/platform/smsCodes';
 import { CodeResend, MAX_CODE_SENDS_MESSAGE } from '@/screens/auth/countdown';
 import { getDeviceInfo } from '@/screens/auth/deviceInfo';
-import { minLength, noLeadingDigit, userNameFilter, withoutBlanks, codeFilter, CODE_LENGTH, USER_NAME_MAX, PASSWORD_MAX } from '@/screens/auth/fieldRules';
-import { FormModel, outcome, type Outcome } from '@/screens/auth/form';
+import { minLength, noLeadingDigit, userNameFilter, withoutBlanks, codeFilter, CODE_LENGTH, USER_NAME_MAX } from '@/screens/auth/fieldRules';
+import { FormModel, acceptedReply, outcome, type Outcome } from '@/screens/auth/form';
 import { loadCountries } from '@/screens/auth/loginController';
+import { NewPasswordFields } from '@/screens/auth/newPasswordFields';
 import { Observed } from '@/screens/auth/observed';
-import { finishSignIn, readSignInReply } from '@/screens/auth/signInStep';
+import { fetchSignInIds, finishSignIn, readSignInReply } from '@/screens/auth/signInStep';
 
 export const TERMS_MESSAGE = 'Please agree with the Terms & Conditions to continue';
 export const SELECT_COUNTRY_MESSAGE = 'Please select your country';
@@ -37,12 +36,9 @@ export class RegisterController extends Observed {
   readonly referral = new TextController();
   readonly email = new TextController();
   readonly code = new TextController();
-  readonly password = new TextController();
-  readonly confirmation = new TextController();
   readonly validator = new ValidatorX();
+  readonly newPassword: NewPasswordFields;
   readonly forms: [FormModel, FormModel, FormModel];
-  passwordVisible = false;
-  confirmationVisible = false;
   codeSent = false;
   readonly resend = new CodeResend();
   countries: Json[] = [];
@@ -61,6 +57,8 @@ export class RegisterController extends Observed {
   constructor() {
     super();
     const v = this.validator;
+    // The confirmation's errors are kept under "password", and it has no length cap of its own.
+    this.newPassword = new NewPasswordFields(v, { field: 'confirmation', errorKey: 'password' }, () => this.changed());
     this.forms = [
       new FormModel(
         {
@@ -88,20 +86,16 @@ export class RegisterController extends Observed {
         },
         v,
       ),
-      new FormModel(
-        {
-          password: { controller: this.password, validator: v.add({ key: 'password', rules: [ValidatorX.mandatory("Password can't be empty")] }) },
-          confirmation: {
-            controller: this.confirmation,
-            validator: v.add({
-              key: 'password',
-              rules: [ValidatorX.mandatory("Confirm Password can't be empty"), ValidatorX.confirm(this.password, 'Confirm Password')],
-            }),
-          },
-        },
-        v,
-      ),
+      this.newPassword.form,
     ];
+  }
+
+  get password(): TextController {
+    return this.newPassword.password;
+  }
+
+  get confirmation(): TextController {
+    return this.newPassword.confirmation;
   }
 
   get isWhatsappVerified(): boolean {
@@ -121,12 +115,7 @@ export class RegisterController extends Observed {
   }
 
   start(args: unknown): void {
-    void PushNotificationManager.getToken()
-      .then(this.life.guard((t: string | null) => typeof t === 'string' && (this.pushToken = t)))
-      .catch(() => undefined);
-    void getPlatformDeviceId()
-      .then(this.life.guard((id: string | null) => typeof id === 'string' && (this.deviceId = id)))
-      .catch(() => undefined);
+    fetchSignInIds(this.life, this);
     const sms = smsCodes();
     this.life.own(sms.listenForOne(this.life.guard((message: string) => this.onSms(message))));
     void sms.appSignature().catch(() => null);
@@ -197,25 +186,11 @@ export class RegisterController extends Observed {
   }
 
   setPassword(typed: string): void {
-    this.password.text = withoutBlanks(typed).slice(0, PASSWORD_MAX);
-    this.validator.clearErrorsAt('password');
-    this.forms[2].touch('password');
+    this.newPassword.setPassword(typed);
   }
 
   setConfirmation(typed: string): void {
-    this.confirmation.text = withoutBlanks(typed);
-    this.validator.clearErrorsAt('password');
-    this.forms[2].touch('confirmation');
-  }
-
-  togglePassword(): void {
-    this.passwordVisible = !this.passwordVisible;
-    this.changed();
-  }
-
-  toggleConfirmation(): void {
-    this.confirmationVisible = !this.confirmationVisible;
-    this.changed();
+    this.newPassword.setConfirmation(typed);
   }
 
   toggleTerms(): void {
@@ -426,13 +401,7 @@ export class RegisterController extends Observed {
   /** True for a "status" true reply; otherwise shows the message or puts a 422's field errors under the fields. */
   private handled(got: Outcome, fieldErrors = true): boolean {
     if (this.life.isClosed) return false;
-    if (got.kind === 'failure') {
-      if (fieldErrors && got.status === 422) this.validator.setErrorsFromReply(got.body);
-      return false;
-    }
-    const env = envelope(got.body);
-    if (!env.status) AppUtils.showErrorSnackBar(env.message);
-    return env.status;
+    return acceptedReply(got, fieldErrors ? this.validator : null) !== null;
   }
 
   /** One action at a time: a second tap while a request runs does nothing. */

@@ -4,8 +4,11 @@ import { Auth } from '@/services/auth';
 import { asRecord, asText, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
+import { PushNotificationManager } from '@/services/pushNotificationManager';
+import type { Lifetime } from '@/services/screenLifetime';
 import { Keys, Storage } from '@/services/storage';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { getPlatformDeviceId } from '@/platform/deviceId';
 
 export type SignInReply = { ok: true; token: string; user: Json } | { ok: false; message: string };
 
@@ -48,4 +51,14 @@ export async function finishSignIn(token: string, user: Json, options: FinishOpt
   }
   void Nav.offAll('/home');
   if (options.successMessage) AppUtils.showSuccessSnackBar(options.successMessage);
+}
+
+/** Fills in the push token and the device id of a sign-in request as they arrive; either may never come. */
+export function fetchSignInIds(life: Lifetime, into: { pushToken: string; deviceId: string }): void {
+  void PushNotificationManager.getToken()
+    .then(life.guard((t: string | null) => typeof t === 'string' && (into.pushToken = t)))
+    .catch(() => undefined);
+  void getPlatformDeviceId()
+    .then(life.guard((id: string | null) => typeof id === 'string' && (into.deviceId = id)))
+    .catch(() => undefined);
 }
