@@ -1,19 +1,21 @@
 /* Web build size and time to first screen in Chromium (median of several cold loads). */
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { closeBrowser, DIST, launchBrowser, VIEWPORT } from '../e2e/harness';
 import { createStandIn } from '../standin/src/server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
-/** All JS of the build, and the part loaded at start (chunks loaded on first use excluded). */
+/** All JS of the build, and the part the page loads at start (the scripts index.html names). */
 function jsBytes(dir: string): { total: number; startup: number } {
   const js = join(dir, '_expo', 'static', 'js', 'web');
   const files = readdirSync(js).filter((f) => f.endsWith('.js'));
   const size = (f: string) => statSync(join(js, f)).size;
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const atStart = new Set([...html.matchAll(/<script[^>]*src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]));
   return {
     total: files.reduce((sum, f) => sum + size(f), 0),
-    startup: files.filter((f) => f.startsWith('index-')).reduce((sum, f) => sum + size(f), 0),
+    startup: files.filter((f) => atStart.has(f)).reduce((sum, f) => sum + size(f), 0),
   };
 }
 

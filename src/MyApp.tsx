@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { Suspense, useEffect, useMemo } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -57,8 +57,10 @@ function RouteScreen({ entry, route }: { entry: RouteEntry; route: RouteProp<Rec
     <RouteContext.Provider value={info}>
       <View style={styles.fill} testID={`screen:${entry.name}`}>
         <ErrorBoundary route={entry.name}>
-          {/* eslint-disable-next-line react-hooks/static-components */}
-          <Screen />
+          <Suspense fallback={null}>
+            {/* eslint-disable-next-line react-hooks/static-components */}
+            <Screen />
+          </Suspense>
         </ErrorBoundary>
       </View>
     </RouteContext.Provider>

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { ROUTE_NAMES, resolveRouteName } from '@/services/routeNames';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
@@ -6,22 +6,6 @@ import { NoInternet } from '@/screens/NoInternet';
 import { SomethingWentWrong } from '@/screens/SomethingWentWrong';
 import { Home } from '@/screens/Home';
 import { Login } from '@/screens/auth/Login';
-import { Register } from '@/screens/auth/Register';
-import { SignUpWithWhatsapp } from '@/screens/auth/SignUpWithWhatsapp';
-import { ForgetPassword } from '@/screens/auth/ForgetPassword';
-import { ForgetPasswordOtpLess } from '@/screens/auth/ForgetPasswordOtpLess';
-import { Countries } from '@/screens/common_files/Countries';
-import { AppUpdate } from '@/screens/common_files/AppUpdate';
-import { AppMaintenance } from '@/screens/common_files/AppMaintenance';
-import { GameNotification } from '@/screens/common_files/GameNotification';
-import { Badges } from '@/screens/common_files/Badges';
-import { ApiDebugList } from '@/screens/ApiDebugList';
-import { AppDebugList } from '@/screens/AppDebugList';
-import { UiCheck } from '@/screens/UiCheck';
-import { ReactEmojiExample } from '@/screens/ReactEmojiExample';
-import { WalkThrough } from '@/screens/WalkThrough';
-import { Settings } from '@/screens/common_files/Settings';
-import { LeaderBoard } from '@/screens/common_files/LeaderBoard';
 import { installDevRouteHook } from '@/screens/devRouteHook';
 
 /** A controller a route creates when it opens and closes when it goes. */
@@ -44,6 +28,28 @@ export interface RouteEntry {
 installDevRouteHook();
 
 const pending = () => PlaceholderScreen;
+
+/** A screen loaded on first use, so only start-up's own screens are in the first bundle. */
+function screen(load: () => Promise<Record<string, unknown>>, name: string): ComponentType {
+  return lazy(async () => ({ default: (await load())[name] as ComponentType }));
+}
+
+const Register = screen(() => import('@/screens/auth/Register'), 'Register');
+const SignUpWithWhatsapp = screen(() => import('@/screens/auth/SignUpWithWhatsapp'), 'SignUpWithWhatsapp');
+const ForgetPassword = screen(() => import('@/screens/auth/ForgetPassword'), 'ForgetPassword');
+const ForgetPasswordOtpLess = screen(() => import('@/screens/auth/ForgetPasswordOtpLess'), 'ForgetPasswordOtpLess');
+const Countries = screen(() => import('@/screens/common_files/Countries'), 'Countries');
+const AppUpdate = screen(() => import('@/screens/common_files/AppUpdate'), 'AppUpdate');
+const AppMaintenance = screen(() => import('@/screens/common_files/AppMaintenance'), 'AppMaintenance');
+const GameNotification = screen(() => import('@/screens/common_files/GameNotification'), 'GameNotification');
+const Badges = screen(() => import('@/screens/common_files/Badges'), 'Badges');
+const ApiDebugList = screen(() => import('@/screens/ApiDebugList'), 'ApiDebugList');
+const AppDebugList = screen(() => import('@/screens/AppDebugList'), 'AppDebugList');
+const UiCheck = screen(() => import('@/screens/UiCheck'), 'UiCheck');
+const ReactEmojiExample = screen(() => import('@/screens/ReactEmojiExample'), 'ReactEmojiExample');
+const WalkThrough = screen(() => import('@/screens/WalkThrough'), 'WalkThrough');
+const Settings = screen(() => import('@/screens/common_files/Settings'), 'Settings');
+const LeaderBoard = screen(() => import('@/screens/common_files/LeaderBoard'), 'LeaderBoard');
 
 const built: Record<string, Omit<RouteEntry, 'name'>> = {
   '/': { builder: () => SplashScreen },
