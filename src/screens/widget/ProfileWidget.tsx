@@ -253,7 +253,7 @@ function ProfileSheet({ record, options, close }: { record: Json; options: Profi
           </View>
           <FriendActionArea record={record} onAction={(b) => void onAction(b)} />
           {games.length > 0 ? (
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.games} testID="profileSheet.games">
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.gamesStrip} contentContainerStyle={styles.games} testID="profileSheet.games">
               {games.map((g, i) => (
                 <View key={i} style={styles.game} testID={`profileSheet.game.${i}`}>
                   <Image source={g.image ? { uri: g.image } : avatarFallback} style={{ width: dw(70), height: dw(70), borderRadius: 6 }} contentFit="cover" />
@@ -283,11 +283,14 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', borderWidth: 1.5, borderColor: LEVEL_GREEN, backgroundColor: Colors.white, overflow: 'hidden' },
   sheet: { width: '88%', alignItems: 'center' },
   card: { width: '100%', overflow: 'hidden' },
-  cardBody: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16, gap: 12 },
+  // Inset so the content stays inside the frame drawn by the card's background art.
+  cardBody: { alignItems: 'center', alignSelf: 'stretch', paddingVertical: 24, paddingHorizontal: 26, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   nameRow: { justifyContent: 'center' },
-  actions: { alignSelf: 'stretch', gap: 10, paddingHorizontal: 12 },
+  actions: { alignSelf: 'stretch', gap: 10, paddingHorizontal: 4 },
   half: { flex: 1 },
+  // A horizontal strip must not widen the card: it scrolls inside the card's width instead.
+  gamesStrip: { alignSelf: 'stretch', flexGrow: 0 },
   games: { gap: 10, paddingHorizontal: 4 },
   game: { alignItems: 'center' },
 });
