@@ -19,10 +19,16 @@ export async function createNotificationChannel(): Promise<void> {
   });
 }
 
-/** Notifications that arrive in the foreground show an alert, a badge and a sound. */
+/**
+ * Notifications that arrive in the foreground show an alert, a badge and a sound. On Android a
+ * remote one is not shown itself: the push manager re-posts it as a local notification, which is.
+ */
 export async function setForegroundPresentation(): Promise<void> {
   if (Platform.OS === 'web') return;
   Notifications.setNotificationHandler({
-    handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true }),
+    handleNotification: async (n) => {
+      const show = !(Platform.OS === 'android' && n.request.trigger?.type === 'push');
+      return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: show };
+    },
   });
 }
