@@ -27,7 +27,8 @@ export async function setForegroundPresentation(): Promise<void> {
   if (Platform.OS === 'web') return;
   Notifications.setNotificationHandler({
     handleNotification: async (n) => {
-      const show = !(Platform.OS === 'android' && n.request.trigger?.type === 'push');
+      const trigger = n.request.trigger as { type?: string } | null;
+      const show = !(Platform.OS === 'android' && trigger?.type === 'push');
       return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: show };
     },
   });
