@@ -1,10 +1,13 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Env } from '@/config/env';
 import { ExternalApi } from '@/services/api';
+import { asRecord } from '@/services/json';
 import { resolveConfiguredUrl } from '@/services/urls';
 import { Logger } from '@/services/logger';
 import { Overlays } from '@/services/overlays';
 import { SnackBar, type SnackBarLook } from '@/screens/widget/SnackBar';
+import { ZvText } from '@/screens/widget/ZvText';
 
 const LOOKS: Record<'error' | 'success' | 'info', SnackBarLook> = {
   error: { textColor: '#C54900', gradientColor: '#DDA0A0', swipeToDismiss: true },
@@ -47,6 +50,16 @@ export class AppUtils {
 
   static showInfoSnackBar(message: string, { secondsToDisplay = 3 }: { secondsToDisplay?: number } = {}): void {
     showSnackBar('info', message, secondsToDisplay);
+  }
+
+  /** A short grey notice at the bottom; it does not hold back snack bars. */
+  static showToast(message: string, ms = 2000): void {
+    const { id } = Overlays.open('toast', () => (
+      <View style={styles.toast} testID="toast">
+        <ZvText text={message} fontFamily="Regular" fontSize={14} isCentered />
+      </View>
+    ));
+    setTimeout(() => Overlays.close(id), ms);
   }
 
   /** The seconds left of a turn; the caller reads the last element. */
@@ -147,6 +160,10 @@ export class AppUtils {
   static async getZuvInUSD(): Promise<Record<string, unknown>> {
     const base = resolveConfiguredUrl(Env.get('EXCHANGE_API_URL') ?? '/exchange/');
     const res = await ExternalApi.httpWithoutLoader.get(`${base}spot/v1/ticker_detail`, { params: { symbol: 'ZUV_USDT' } });
-    return (res.data ?? {}) as Record<string, unknown>;
+    return asRecord(res.data) ?? {};
   }
 }
+
+const styles = StyleSheet.create({
+  toast: { backgroundColor: 'rgba(60,60,60,0.9)', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, marginHorizontal: 24 },
+});

@@ -8,7 +8,6 @@ import { WHATSAPP_MISSING, whatsappSignIn, type WhatsappSignIn } from '@/platfor
 import { Countdown, lockLabel } from '@/screens/auth/countdown';
 import { outcome } from '@/screens/auth/form';
 import { Observed } from '@/screens/auth/observed';
-import { showToast } from '@/screens/auth/toast';
 
 export const LOCK_SECONDS = 90;
 export const LOCKED_TOAST = 'Please retry again once your process time is over';
@@ -72,7 +71,7 @@ export class WhatsappVerification extends Observed {
     this.deviceId = await whatsappDeviceId();
     if (this.life.isClosed) return;
     if (this.lock.running) {
-      showToast(LOCKED_TOAST);
+      AppUtils.showToast(LOCKED_TOAST);
       return;
     }
     const got = await outcome(Api.http.get('otp-less/initiate', { params: { deviceId: this.deviceId ?? '' } }));
