@@ -1,3 +1,4 @@
+import { isRecord } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Keys, Storage } from '@/services/storage';
 import { tokenStore } from '@/platform/tokenStore';
@@ -14,7 +15,7 @@ export class Auth {
 
   /** Restores the sign-in; a stored value that does not decode counts as absent and is removed. */
   static async initialize(): Promise<void> {
-    Auth.user = await Auth.restore(Keys.user, async () => Storage.get(Keys.user), (v) => isObject(v), () => Storage.delete(Keys.user));
+    Auth.user = await Auth.restore(Keys.user, async () => Storage.get(Keys.user), isRecord, () => Storage.delete(Keys.user));
     const token = await Auth.restore(
       Keys.token,
       async () => {
@@ -83,8 +84,4 @@ export class Auth {
     Auth.logoutListeners.add(listener);
     return () => Auth.logoutListeners.delete(listener);
   }
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

@@ -14,6 +14,11 @@ export function asList(v: unknown): unknown[] | undefined {
   return Array.isArray(v) ? v : undefined;
 }
 
+/** The maps of a list; anything else in it is skipped. */
+export function asRecords(v: unknown): Json[] {
+  return (asList(v) ?? []).filter(isRecord);
+}
+
 export function asText(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }

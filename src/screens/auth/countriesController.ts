@@ -1,13 +1,11 @@
 import { AppUtils } from '@/services/appUtils';
-import { asList, asRecord, asText, type Json } from '@/services/json';
+import { asRecord, asRecords, asText, type Json } from '@/services/json';
 import { Nav } from '@/services/navigation';
 import { Lifetime } from '@/services/screenLifetime';
 import { loadCountries } from '@/screens/auth/loginController';
 import { Observed } from '@/screens/auth/observed';
 
 export const SELECT_YOUR_COUNTRY = 'Please select your country';
-
-const records = (v: unknown): Json[] => (asList(v) ?? []).flatMap((c) => (asRecord(c) ? [c as Json] : []));
 
 /** The country picker: a given list, a verification's countries, or the back end's list with a search. */
 export class CountriesController extends Observed {
@@ -35,11 +33,11 @@ export class CountriesController extends Observed {
         }),
       );
     } else if (Array.isArray(args)) {
-      this.all = records(args);
+      this.all = asRecords(args);
       this.shown = this.all;
       this.selection = this.all[0] ?? {};
     } else {
-      this.all = records(asRecord(args)?.countries);
+      this.all = asRecords(asRecord(args)?.countries);
       this.shown = this.all;
     }
     this.changed();

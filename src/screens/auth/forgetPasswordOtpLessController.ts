@@ -1,6 +1,6 @@
 import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
-import { asList, asRecord, type Json } from '@/services/json';
+import { asRecord, asRecords, type Json } from '@/services/json';
 import { Nav } from '@/services/navigation';
 import { Lifetime } from '@/services/screenLifetime';
 import { TextController, ValidatorX } from '@/services/validatorX';
@@ -50,7 +50,7 @@ export class ForgetPasswordOtpLessController extends Observed {
 
   private async onVerified(body: Json): Promise<void> {
     this.mobile = body.mobile ?? null;
-    const countries = (asList(body.countries) ?? []).flatMap((c) => (asRecord(c) ? [c as Json] : []));
+    const countries = asRecords(body.countries);
     if (countries.length > 1) {
       const picked = asRecord(await Nav.push('/countries', { isFromWAVerification: true, countries }));
       if (this.life.isClosed || !picked) return;

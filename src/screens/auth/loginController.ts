@@ -1,6 +1,6 @@
 import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
-import { asList, asRecord, asText, envelope, type Json } from '@/services/json';
+import { asRecord, asRecords, asText, envelope, type Json } from '@/services/json';
 import { Nav } from '@/services/navigation';
 import { Lifetime } from '@/services/screenLifetime';
 import { TextController, ValidatorX } from '@/services/validatorX';
@@ -28,7 +28,7 @@ export async function loadCountries(): Promise<Json[] | null> {
     showCountryFailure(got.body);
     return null;
   }
-  return (asList(env.data) ?? []).flatMap((c) => (asRecord(c) ? [c as Json] : []));
+  return asRecords(env.data);
 }
 
 /** Sign-in by user name or e-mail address. */

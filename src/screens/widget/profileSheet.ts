@@ -2,7 +2,7 @@ import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Auth } from '@/services/auth';
 import { Logger } from '@/services/logger';
-import { asList, asRecord, displayText, envelope, type Json } from '@/services/json';
+import { asRecord, asRecords, displayText, envelope, type Json } from '@/services/json';
 
 /** What the action area of a player's profile sheet offers. */
 export type FriendState = 'cancel-request' | 'respond' | 'connected' | 'add-friend' | 'none';
@@ -91,10 +91,7 @@ export function reportFriendAction(outcome: ActionOutcome): void {
 
 /** The game cards of the sheet: every game's points are under "ludoGamePoints". */
 export function profileGames(record: Json): { image: string; points: string }[] {
-  return (asList(record.games) ?? [])
-    .map((g) => asRecord(g))
-    .filter((g): g is Json => g !== undefined)
-    .map((g) => ({ image: displayText(g.gameImage), points: displayText(g.ludoGamePoints) }));
+  return asRecords(record.games).map((g) => ({ image: displayText(g.gameImage), points: displayText(g.ludoGamePoints) }));
 }
 
 /** The level label: a number after "Level ", a text unchanged. */
