@@ -61,13 +61,7 @@ export class DebugListController {
   }
 
   async fetchStorageList(): Promise<void> {
-    let value: unknown;
-    try {
-      value = await Storage.get(this.kind.key);
-    } catch {
-      value = undefined;
-    }
-    const log = asRecord(value);
+    const log = asRecord(await Storage.tryGet(this.kind.key));
     if (!log) return;
     this.stored = log;
     this.storedEntries = (asList(log.debugList) ?? []).map((e) => asRecord(e) ?? {});

@@ -124,7 +124,7 @@ export class HomeController {
   }
 
   async getGameList(): Promise<void> {
-    const list = asList(await readKey(Keys.gameList));
+    const list = asList(await Storage.tryGet(Keys.gameList));
     if (!list || !this.alive) return;
     this.gameList = list.map((e) => asRecord(e) ?? {});
     this.redraw();
@@ -216,7 +216,7 @@ export class HomeController {
 
   async getDailyJackpot(): Promise<void> {
     if (UserInfoWidgets.shouldShowDailyJackpot()) return;
-    if ((await readKey(Keys.showDailyJackpot)) !== true) return;
+    if ((await Storage.tryGet(Keys.showDailyJackpot)) !== true) return;
     try {
       const res = await Api.httpWithoutLoader.get('user/daily-jackpots');
       const reply = envelope(res.data);
@@ -315,13 +315,5 @@ export class HomeController {
   onResultGoBack(dialog: { close(): void }): void {
     if (isTokenWin(this.jackpotResult)) void this.fetchDashboardInfo();
     dialog.close();
-  }
-}
-
-async function readKey(key: string): Promise<unknown> {
-  try {
-    return await Storage.get(key);
-  } catch {
-    return undefined;
   }
 }

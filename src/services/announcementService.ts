@@ -93,8 +93,8 @@ export class AnnouncementService {
   }
 
   private async run(): Promise<void> {
-    const flag = await readKey(Keys.showAnnouncement);
-    const list = asList(await readKey(Keys.announcementPopUp)) ?? [];
+    const flag = await Storage.tryGet(Keys.showAnnouncement);
+    const list = asList(await Storage.tryGet(Keys.announcementPopUp)) ?? [];
     if (list.length === 0 || asBool(flag) !== true) return;
     for (const entry of list) {
       if (this.currentRoute() !== '/home') continue;
@@ -116,13 +116,5 @@ export class AnnouncementService {
     const action = announcementButtonAction(item);
     if (action.kind === 'external') this.openUrl(action.url).catch((e) => Logger.error('announcement link', e));
     else if (action.kind === 'route') void Nav.push(action.name, action.args);
-  }
-}
-
-async function readKey(key: string): Promise<unknown> {
-  try {
-    return await Storage.get(key);
-  } catch {
-    return undefined;
   }
 }

@@ -18,6 +18,15 @@ export class Storage {
     return JSON.parse(text) as T;
   }
 
+  /** Like get, but text that is not JSON (or a store that fails) reads as absent. */
+  static async tryGet(key: string): Promise<unknown> {
+    try {
+      return await Storage.get(key);
+    } catch {
+      return undefined;
+    }
+  }
+
   static async delete(key: string): Promise<boolean> {
     try {
       await preferences().removeItem(key);

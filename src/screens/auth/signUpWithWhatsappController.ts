@@ -42,7 +42,7 @@ export class SignUpWithWhatsappController {
   }
 
   async checkStorageDynamicLinkData(): Promise<void> {
-    const stored = asRecord(await Storage.get(Keys.dynamicLinkData).catch(() => undefined));
+    const stored = asRecord(await Storage.tryGet(Keys.dynamicLinkData));
     if (stored && !this.life.isClosed) this.invitation = stored;
   }
 

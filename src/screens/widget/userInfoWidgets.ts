@@ -111,12 +111,7 @@ export class UserInfoWidgets {
    * else the reply map (its "miningEligibility" is stored).
    */
   static async isEligibleForMining(): Promise<boolean | Json> {
-    let stored: unknown;
-    try {
-      stored = await Storage.get(Keys.miningEligibility);
-    } catch {
-      stored = undefined;
-    }
+    const stored = await Storage.tryGet(Keys.miningEligibility);
     if (stored === true) return true;
     const res = await Api.httpWithLoader.get('user/mining-eligibility');
     const reply = envelope(res.data);
