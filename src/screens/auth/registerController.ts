@@ -1,6 +1,6 @@
 import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
-import { asList, asRecord, asText, at, displayText, envelope, type Json } from '@/services/json';
+import { asRecord, asRecords, asText, at, displayText, envelope, type Json } from '@/services/json';
 import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
 import { Lifetime } from '@/services/screenLifetime';
@@ -125,7 +125,7 @@ export class RegisterController extends Observed {
     if (referral !== undefined) this.referral.text = referral;
     if ('isWAVerified' in a) {
       this.whatsappData = asRecord(a.data) ?? {};
-      this.countries = (asList(this.whatsappData.countries) ?? []).flatMap((c) => (asRecord(c) ? [c as Json] : []));
+      this.countries = asRecords(this.whatsappData.countries);
       this.selectedCountry = this.countries[0] ?? {};
       this.email.text = asText(this.whatsappData.email) ?? '';
     } else {
@@ -327,8 +327,11 @@ export class RegisterController extends Observed {
       // Only this dialog is closed: when the HTTP client has already replaced the stack, nothing else goes.
       const closeSpinner = () => Overlays.close(spinner);
       if (!this.registered) {
-        Api.showLoader = false;
-        const got = await outcome(Api.http.post('register', this.registerBody()));
+        const got = await outcome(Api.httpWithoutLoader.post('register', this.registerBody()));
+        if (this.life.isClosed) {
+          closeSpinner();
+          return;
+        }
         if (got.kind === 'failure') {
           closeSpinner();
           if (got.status === 422) AppUtils.showErrorSnackBar(firstErrorMessage(got.body) ?? '');
@@ -347,8 +350,7 @@ export class RegisterController extends Observed {
 
   /** The automatic sign-in of the new account. */
   private async loginApi(closeSpinner: () => void): Promise<void> {
-    Api.showLoader = false;
-    const got = await outcome(Api.http.post('login', this.loginBody()));
+    const got = await outcome(Api.httpWithoutLoader.post('login', this.loginBody()));
     closeSpinner();
     if (this.life.isClosed) return;
     if (got.kind === 'failure') {
