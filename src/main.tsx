@@ -4,6 +4,7 @@ import { Env } from '@/config/env';
 import { AppValues } from '@/services/appValues';
 import { Auth } from '@/services/auth';
 import { DebugLog } from '@/services/debugLog';
+import { asText, at } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Keys, Storage } from '@/services/storage';
 import { ErrorBoundary } from '@/services/ErrorBoundary';
@@ -25,8 +26,8 @@ export async function getDeviceId(): Promise<string | null> {
 /** Background push messages only initialise the push service and show their text. */
 export async function firebaseMessagingBackgroundHandler(message: Record<string, unknown>): Promise<void> {
   await Firebase.initializeApp();
-  const note = message.notification as { body?: string } | undefined;
-  if (note?.body) Logger.dev(`push in background: ${note.body}`);
+  const body = asText(at(message, 'notification', 'body'));
+  if (body) Logger.dev(`push in background: ${body}`);
 }
 
 export interface StartupDeps {

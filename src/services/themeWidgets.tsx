@@ -162,7 +162,7 @@ export function FormField({
 
 const noSubscribe = () => () => undefined;
 
-/* ---------- Page pieces ---------- */
+/* ---------- Page layout helpers ---------- */
 
 /** The page background of most screens: the picture fills the safe area, the child lies on top. */
 export function scaffoldBackgroundImage(child: ReactNode, { customBgImage = 'assets/images/backgrounds/bg.png' }: { customBgImage?: string } = {}): ReactElement {

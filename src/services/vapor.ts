@@ -1,7 +1,6 @@
 import { Api } from '@/services/api';
 import { Auth } from '@/services/auth';
 import { asRecord, asText } from '@/services/json';
-import { Logger } from '@/services/logger';
 import { putFile, SocketFailure, UploadRejected, type PickedFile } from '@/platform/files';
 
 /** The usual table of extensions to MIME types, for the kinds the app uploads. */
@@ -70,7 +69,6 @@ export const Vapor = {
       throw e;
     }
     if (status < 200 || status > 299) throw new UploadRejected(status);
-    Logger.dev('Return From  ');
     return stored;
   },
 };

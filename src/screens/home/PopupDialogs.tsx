@@ -29,7 +29,7 @@ const ORANGE = argb(0xffff9800);
 
 type Centre = { animation: object; turned?: boolean } | { ring: true };
 
-/** The look of each notice type: top animation, centre piece, the two congratulation texts, banner. */
+/** The look of each notice type: top animation, centre picture, the two congratulation texts, banner. */
 const LOOKS: Record<Exclude<PopupContent['builder'], 'none'>, { top?: object; centre: Centre; congrats?: boolean; pill?: boolean; bigTitle?: boolean; banner?: boolean }> = {
   signUpDialog: { centre: { animation: ANIMATIONS.accountCreated } },
   walletCredit: { top: ANIMATIONS.confetti, centre: { animation: ANIMATIONS.wallet }, congrats: true, pill: true },
@@ -50,7 +50,9 @@ function GreenText({ text, size = 18, testID }: { text: string; size?: number; t
 function ProgressBar() {
   const [fill] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(fill, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver: false }).start();
+    const anim = Animated.timing(fill, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver: false });
+    anim.start();
+    return () => anim.stop();
   }, [fill]);
   const width = fill.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
   return (
