@@ -70,6 +70,7 @@ export function DebugListView({ kind, look }: { kind: DebugLogKind; look: DebugL
   const t = look.testID;
   const clear = async () => {
     await controller.clearDebugList();
+    if (controller.lifetime.isClosed) return;
     Nav.back();
     AppUtils.showSuccessSnackBar('Successfully cleared List');
   };
