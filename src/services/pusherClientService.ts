@@ -118,7 +118,10 @@ export class PusherClientService {
       Logger.error('real-time start', e);
       return;
     }
-    void conn.connect().then(() => this.statusCallback(null));
+    conn
+      .connect()
+      .then(() => this.statusCallback(null))
+      .catch((e) => Logger.error('real-time connect', e));
     conn.onConnectionStateChange((current) => {
       if (current === 'CONNECTED') this.statusCallback('CONNECTED');
     });
