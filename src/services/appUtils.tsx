@@ -15,13 +15,19 @@ const LOOKS: Record<'error' | 'success' | 'info', SnackBarLook> = {
   info: { textColor: '#C54900', gradientColor: '#FFC107', swipeToDismiss: true },
 };
 
+/** Closes an overlay after a while; the timer ends with the overlay when something else closes it first. */
+function closeAfter(id: number, ms: number): void {
+  const timer = setTimeout(() => Overlays.close(id), ms);
+  void Overlays.whenClosed(id).then(() => clearTimeout(timer));
+}
+
 function showSnackBar(kind: keyof typeof LOOKS, message: string, secondsToDisplay = 3): void {
   // Dropped, not queued, while a snack bar, dialog or sheet is open.
   if (Overlays.blocksSnackBar()) return;
   const { id } = Overlays.open('snackbar', (close) => (
     <SnackBar message={message} look={LOOKS[kind]} onSwipe={() => close()} testID={`snackbar.${kind}`} />
   ));
-  setTimeout(() => Overlays.close(id), secondsToDisplay * 1000);
+  closeAfter(id, secondsToDisplay * 1000);
 }
 
 const pad = (n: number, l = 2) => String(Math.trunc(Math.abs(n))).padStart(l, '0');
@@ -59,7 +65,7 @@ export class AppUtils {
         <ZvText text={message} fontFamily="Regular" fontSize={14} isCentered />
       </View>
     ));
-    setTimeout(() => Overlays.close(id), ms);
+    closeAfter(id, ms);
   }
 
   /** The seconds left of a turn; the caller reads the last element. */

@@ -38,6 +38,7 @@ function liveRids(): Set<string> {
 
 /** Called on every navigation state change: routes that left the stack hand their result to whoever opened them. */
 export function onNavigationStateChange(): void {
+  if (navigationRef.isReady()) waiting.splice(0).forEach((run) => run());
   const live = liveRids();
   for (const [rid, p] of pendingResults) {
     if (!live.has(rid)) {
@@ -52,16 +53,12 @@ export function onNavigationStateChange(): void {
   }
 }
 
+/** Navigations asked for before the navigator is mounted run as soon as it is ready. */
+const waiting: (() => void)[] = [];
+
 function whenReady(run: () => void): void {
   if (navigationRef.isReady()) run();
-  else {
-    const t = setInterval(() => {
-      if (navigationRef.isReady()) {
-        clearInterval(t);
-        run();
-      }
-    }, 16);
-  }
+  else waiting.push(run);
 }
 
 /** Navigation by route name; every name goes through the prefix lookup. */

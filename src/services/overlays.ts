@@ -73,6 +73,19 @@ class OverlayHost {
     return this.entries.some((e) => e.kind !== 'toast');
   }
 
+  /** Resolves when the overlay is gone (at once when it is not open). */
+  whenClosed(id: number): Promise<void> {
+    if (!this.entries.some((e) => e.id === id)) return Promise.resolve();
+    return new Promise((resolve) => {
+      const off = this.subscribe((entries) => {
+        if (!entries.some((e) => e.id === id)) {
+          off();
+          resolve();
+        }
+      });
+    });
+  }
+
   has(kind: OverlayKind): boolean {
     return this.entries.some((e) => e.kind === kind);
   }
