@@ -1,4 +1,6 @@
+import { Overlays } from '@/services/overlays';
+
 // Overlays (and the timers they own) never outlive the test that opened them.
 afterEach(() => {
-  require('@/services/overlays').Overlays.clear();
+  Overlays.clear();
 });
