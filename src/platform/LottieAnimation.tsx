@@ -1,15 +1,8 @@
 import React from 'react';
 import LottieView from 'lottie-react-native';
-import type { ViewStyle } from 'react-native';
+import type { LottieAnimationProps } from '@/platform/lottieTypes';
 
-export interface LottieAnimationProps {
-  source: object;
-  loop?: boolean;
-  autoPlay?: boolean;
-  style?: ViewStyle;
-  onFinish?: () => void;
-  testID?: string;
-}
+export type { LottieAnimationProps } from '@/platform/lottieTypes';
 
 /** Vector animation in the Lottie JSON format. */
 export function LottieAnimation({ source, loop = true, autoPlay = true, style, onFinish, testID }: LottieAnimationProps) {

@@ -1,21 +1,15 @@
 import React, { useEffect, useRef } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 import type { AnimationItem } from 'lottie-web';
+import type { LottieAnimationProps } from '@/platform/lottieTypes';
+
+export type { LottieAnimationProps } from '@/platform/lottieTypes';
 
 // The light SVG player (no canvas or expression engine), loaded on first use so it stays out of the start-up bundle.
 let player: Promise<typeof import('lottie-web/build/player/lottie_light').default> | undefined;
 function loadPlayer() {
   player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
   return player;
-}
-
-export interface LottieAnimationProps {
-  source: object;
-  loop?: boolean;
-  autoPlay?: boolean;
-  style?: ViewStyle;
-  onFinish?: () => void;
-  testID?: string;
 }
 
 export function LottieAnimation({ source, loop = true, autoPlay = true, style, onFinish, testID }: LottieAnimationProps) {
