@@ -7,20 +7,16 @@ import { codeFromSms, smsCodes } from '@/platform/smsCodes';
 import { CodeResend, MAX_CODE_SENDS_MESSAGE } from '@/screens/auth/countdown';
 import { CODE_LENGTH, PASSWORD_MAX, codeFilter } from '@/screens/auth/fieldRules';
 import { FormModel, acceptedReply, outcome } from '@/screens/auth/form';
-import { NewPasswordFields } from '@/screens/auth/newPasswordFields';
-import { Observed } from '@/screens/auth/observed';
+import { NewPasswordFlow } from '@/screens/auth/newPasswordFields';
 
 /** Password reset by a code sent to the account's e-mail address. */
-export class ForgetPasswordController extends Observed {
+export class ForgetPasswordController extends NewPasswordFlow {
   step: 0 | 1 = 0;
   readonly email = new TextController();
   readonly code = new TextController();
-  readonly validator = new ValidatorX();
   readonly emailForm: FormModel;
-  readonly newPassword: NewPasswordFields;
   readonly resend = new CodeResend();
   lastCode = '';
-  private busy = false;
   private readonly life = new Lifetime();
 
   constructor() {
@@ -35,7 +31,7 @@ export class ForgetPasswordController extends Observed {
       },
       v,
     );
-    this.newPassword = new NewPasswordFields(v, { field: 'passwordConfirmation', errorKey: 'passwordConfirmation', max: PASSWORD_MAX }, () => this.changed());
+    this.initNewPassword({ field: 'passwordConfirmation', errorKey: 'passwordConfirmation', max: PASSWORD_MAX });
     this.resend.countdown.subscribe(() => this.changed());
   }
 
@@ -69,28 +65,8 @@ export class ForgetPasswordController extends Observed {
     this.changed();
   }
 
-  get password(): TextController {
-    return this.newPassword.password;
-  }
-
-  get confirmation(): TextController {
-    return this.newPassword.confirmation;
-  }
-
   get passwordForm(): FormModel {
     return this.newPassword.form;
-  }
-
-  setPassword(typed: string): void {
-    this.newPassword.setPassword(typed);
-  }
-
-  setConfirmation(typed: string): void {
-    this.newPassword.setConfirmation(typed);
-  }
-
-  setRulesMet(met: boolean): void {
-    this.newPassword.setRulesMet(met);
   }
 
   async sendOtp(): Promise<void> {
@@ -151,15 +127,5 @@ export class ForgetPasswordController extends Observed {
     this.confirmation.clear();
     this.newPassword.rulesMet = false;
     this.changed();
-  }
-
-  private async guarded(run: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await run();
-    } finally {
-      this.busy = false;
-    }
   }
 }

@@ -3,25 +3,20 @@ import { AppUtils } from '@/services/appUtils';
 import { asRecord, asRecords, type Json } from '@/services/json';
 import { Nav } from '@/services/navigation';
 import { Lifetime } from '@/services/screenLifetime';
-import { TextController, ValidatorX } from '@/services/validatorX';
 import type { WhatsappSignIn } from '@/platform/whatsappSignIn';
 import { PASSWORD_MAX } from '@/screens/auth/fieldRules';
 import { FormModel, acceptedReply, outcome } from '@/screens/auth/form';
-import { NewPasswordFields } from '@/screens/auth/newPasswordFields';
-import { Observed } from '@/screens/auth/observed';
+import { NewPasswordFlow } from '@/screens/auth/newPasswordFields';
 import { WhatsappVerification } from '@/screens/auth/whatsappVerification';
 
 export const INSTALL_WHATSAPP_TO_RESET = 'Please install whatsapp to reset your password';
 
 /** Password reset after proving the account's number through WhatsApp. */
-export class ForgetPasswordOtpLessController extends Observed {
+export class ForgetPasswordOtpLessController extends NewPasswordFlow {
   verified = false;
-  readonly validator = new ValidatorX();
-  readonly newPassword: NewPasswordFields;
   chosenCountry: Json | null = null;
   mobile: unknown = null;
   readonly verification: WhatsappVerification;
-  private busy = false;
   private readonly life = new Lifetime();
 
   constructor(signIn?: WhatsappSignIn) {
@@ -36,7 +31,7 @@ export class ForgetPasswordOtpLessController extends Observed {
       signIn,
     );
     this.verification.subscribe(() => this.changed());
-    this.newPassword = new NewPasswordFields(this.validator, { field: 'password_confirmation', errorKey: 'password_confirmation', max: PASSWORD_MAX }, () => this.changed());
+    this.initNewPassword({ field: 'password_confirmation', errorKey: 'password_confirmation', max: PASSWORD_MAX });
   }
 
   start(): void {
@@ -65,34 +60,13 @@ export class ForgetPasswordOtpLessController extends Observed {
     this.changed();
   }
 
-  get password(): TextController {
-    return this.newPassword.password;
-  }
-
-  get confirmation(): TextController {
-    return this.newPassword.confirmation;
-  }
-
   get form(): FormModel {
     return this.newPassword.form;
   }
 
-  setPassword(typed: string): void {
-    this.newPassword.setPassword(typed);
-  }
-
-  setConfirmation(typed: string): void {
-    this.newPassword.setConfirmation(typed);
-  }
-
-  setRulesMet(met: boolean): void {
-    this.newPassword.setRulesMet(met);
-  }
-
   async resetPasswordAction(): Promise<void> {
-    if (!this.newPassword.rulesMet || !this.form.validate() || this.busy) return;
-    this.busy = true;
-    try {
+    if (!this.newPassword.rulesMet || !this.form.validate()) return;
+    await this.guarded(async () => {
       const got = await outcome(
         Api.http.post('forget-password', {
           mobile: this.mobile,
@@ -107,8 +81,6 @@ export class ForgetPasswordOtpLessController extends Observed {
       if (!env) return;
       Nav.back();
       AppUtils.showSuccessSnackBar(env.message);
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 }

@@ -11,8 +11,7 @@ import { getDeviceInfo } from '@/screens/auth/deviceInfo';
 import { minLength, noLeadingDigit, userNameFilter, withoutBlanks, codeFilter, CODE_LENGTH, USER_NAME_MAX } from '@/screens/auth/fieldRules';
 import { FormModel, acceptedReply, outcome, type Outcome } from '@/screens/auth/form';
 import { loadCountries } from '@/screens/auth/loginController';
-import { NewPasswordFields } from '@/screens/auth/newPasswordFields';
-import { Observed } from '@/screens/auth/observed';
+import { NewPasswordFlow } from '@/screens/auth/newPasswordFields';
 import { fetchSignInIds, finishSignIn, readSignInReply } from '@/screens/auth/signInStep';
 
 export const TERMS_MESSAGE = 'Please agree with the Terms & Conditions to continue';
@@ -30,14 +29,12 @@ function firstErrorMessage(body: unknown): string | undefined {
 }
 
 /** The three-step sign-up: user name, e-mail with its code (or a WhatsApp-verified e-mail), password. */
-export class RegisterController extends Observed {
+export class RegisterController extends NewPasswordFlow {
   step: 0 | 1 | 2 = 0;
   readonly userName = new TextController();
   readonly referral = new TextController();
   readonly email = new TextController();
   readonly code = new TextController();
-  readonly validator = new ValidatorX();
-  readonly newPassword: NewPasswordFields;
   readonly forms: [FormModel, FormModel, FormModel];
   codeSent = false;
   readonly resend = new CodeResend();
@@ -51,14 +48,13 @@ export class RegisterController extends Observed {
   whatsappData: Json | null = null;
   /** set once "register" succeeded: a retried "Submit" only signs in */
   private registered = false;
-  private busy = false;
   private readonly life = new Lifetime();
 
   constructor() {
     super();
     const v = this.validator;
     // The confirmation's errors are kept under "password", and it has no length cap of its own.
-    this.newPassword = new NewPasswordFields(v, { field: 'confirmation', errorKey: 'password' }, () => this.changed());
+    this.initNewPassword({ field: 'confirmation', errorKey: 'password' });
     this.forms = [
       new FormModel(
         {
@@ -88,14 +84,6 @@ export class RegisterController extends Observed {
       ),
       this.newPassword.form,
     ];
-  }
-
-  get password(): TextController {
-    return this.newPassword.password;
-  }
-
-  get confirmation(): TextController {
-    return this.newPassword.confirmation;
   }
 
   get isWhatsappVerified(): boolean {
@@ -183,14 +171,6 @@ export class RegisterController extends Observed {
   setCode(typed: string): void {
     this.code.text = codeFilter(typed);
     this.changed();
-  }
-
-  setPassword(typed: string): void {
-    this.newPassword.setPassword(typed);
-  }
-
-  setConfirmation(typed: string): void {
-    this.newPassword.setConfirmation(typed);
   }
 
   toggleTerms(): void {
@@ -406,14 +386,4 @@ export class RegisterController extends Observed {
     return acceptedReply(got, fieldErrors ? this.validator : null) !== null;
   }
 
-  /** One action at a time: a second tap while a request runs does nothing. */
-  private async guarded(run: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await run();
-    } finally {
-      this.busy = false;
-    }
-  }
 }
