@@ -1,27 +1,13 @@
 import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import { deflateSync } from 'node:zlib';
+// PNG chunks use the same CRC-32 as the app's settings box.
+import { crc32 } from '../../src/services/settingsBoxCodec';
 
 // Stand-in pictures for the image URLs in the fixtures: a small square PNG whose colours come
 // from the file name, so each game, avatar and flag looks different and stays the same between runs.
 
 const SIZE = 64;
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 function chunk(type: string, data: Buffer): Buffer {
   const len = Buffer.alloc(4);
