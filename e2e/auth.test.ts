@@ -154,6 +154,8 @@ describe('sign-up', () => {
       await waitForRoute(page, '/login');
       await page.evaluate(() => void (window as any).__zuvDev.push('/register-with-whatsapp'));
       await waitForRoute(page, '/register-with-whatsapp');
+      // The seam appears once the screen's lazily loaded controller exists.
+      await page.waitForFunction(() => Boolean((window as any).__authSeams?.whatsappSignIn));
       // A link before any verification was started is no verification result.
       await page.evaluate(() => (window as any).__authSeams.whatsappSignIn.deliverLink('zuvgames://otpless?token=stray'));
       await byTestId(page, 'registerWithWhatsapp.panel').click();
