@@ -1,11 +1,4 @@
-/** The Snakes and Ladders game descriptor, handed to its lobby; the lobby fills in how and with what it is played. */
-export class SNLGame {
-  playType: number | undefined;
-  wallet: Record<string, unknown> | undefined;
+import { LobbyGame } from '@/games/common/lobbyGame';
 
-  constructor(
-    readonly id: number,
-    readonly gameName: string,
-    readonly rules: unknown[],
-  ) {}
-}
+/** The Snakes and Ladders game descriptor. */
+export class SNLGame extends LobbyGame {}

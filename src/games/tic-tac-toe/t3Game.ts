@@ -1,11 +1,4 @@
-/** The tic-tac-toe game descriptor, handed to its lobby; the lobby fills in how and with what it is played. */
-export class T3Game {
-  playType: number | undefined;
-  wallet: Record<string, unknown> | undefined;
+import { LobbyGame } from '@/games/common/lobbyGame';
 
-  constructor(
-    readonly id: number,
-    readonly gameName: string,
-    readonly rules: unknown[],
-  ) {}
-}
+/** The tic-tac-toe game descriptor. */
+export class T3Game extends LobbyGame {}
