@@ -1,7 +1,7 @@
 import { emptyWidget } from '@/services/themeWidgets';
 import React, { type ReactElement, type Ref } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { PageErrorView, emptyTitle } from '@/screens/widget/PaginatedList';
+import { PageErrorView, PageFooter, emptyTitle } from '@/screens/widget/PaginatedList';
 import type { PageLoader } from '@/screens/widget/pagination';
 import { usePager, type PaginatedGridState } from '@/screens/widget/usePager';
 
@@ -39,7 +39,6 @@ export function PaginatedGrid({ pageLoader, itemBuilder, title, aspectRatio, ref
     );
   }
 
-  const trailing = snapshot.trailing;
   return (
     <FlatList
       testID={testID}
@@ -55,13 +54,7 @@ export function PaginatedGrid({ pageLoader, itemBuilder, title, aspectRatio, ref
       )}
       onEndReached={() => void pager.loadMore()}
       onEndReachedThreshold={0.2}
-      ListFooterComponent={
-        trailing?.kind === 'failed' ? (
-          <PageErrorView page={trailing.page} onRetry={() => void pager.retry()} caption="Retry" testID={`${testID}.more`} />
-        ) : trailing ? (
-          <View style={styles.trailing} testID={`${testID}.more.${trailing.kind}`} />
-        ) : null
-      }
+      ListFooterComponent={<PageFooter trailing={snapshot.trailing} onRetry={() => void pager.retry()} caption="Retry" testID={testID} />}
     />
   );
 }
@@ -72,5 +65,4 @@ const styles = StyleSheet.create({
   centred: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   // Each cell takes one half of the row; half the spacing on each side makes the gap between columns.
   cell: { flex: 1, maxWidth: '50%', paddingHorizontal: SPACING / 2 },
-  trailing: { height: 1 },
 });

@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ZvButton } from '@/screens/widget/ZvButton';
 import { ZvText } from '@/screens/widget/ZvText';
 import { emptyWidget } from '@/services/themeWidgets';
-import { errorTextOf, type PageLoader, type Pagination } from '@/screens/widget/pagination';
+import { errorTextOf, type PageLoader, type Pagination, type TrailingSlot } from '@/screens/widget/pagination';
 import { usePager, type PaginatedListState } from '@/screens/widget/usePager';
 import { argb } from '@/services/theme';
 
@@ -38,6 +38,13 @@ export function PageErrorView({ page, onRetry, caption, testID }: { page?: Pagin
   );
 }
 
+/** Below the loaded items while more are to come: a retry after a failed page, else a one-pixel marker. */
+export function PageFooter({ trailing, onRetry, caption, testID }: { trailing?: TrailingSlot; onRetry: () => void; caption: string; testID: string }) {
+  if (!trailing) return null;
+  if (trailing.kind === 'failed') return <PageErrorView page={trailing.page} onRetry={onRetry} caption={caption} testID={`${testID}.more`} />;
+  return <View style={styles.trailing} testID={`${testID}.more.${trailing.kind}`} />;
+}
+
 /** A vertical list over a paged endpoint: page 1 when shown, the next page at the end, empty and error views. */
 export function PaginatedList({ pageLoader, itemBuilder, title, emptyView, showNoRecordText = false, pullToRefresh = false, ref, testID = 'list' }: PaginatedListProps) {
   const { pager, snapshot } = usePager(pageLoader, 'list', ref);
@@ -58,7 +65,6 @@ export function PaginatedList({ pageLoader, itemBuilder, title, emptyView, showN
     );
   }
 
-  const trailing = snapshot.trailing;
   return (
     <FlatList
       testID={testID}
@@ -76,13 +82,7 @@ export function PaginatedList({ pageLoader, itemBuilder, title, emptyView, showN
           <RefreshControl refreshing={false} onRefresh={() => void pager.refreshData()} colors={[argb(0xff000041)]} tintColor={argb(0xff000041)} />
         ) : undefined
       }
-      ListFooterComponent={
-        trailing?.kind === 'failed' ? (
-          <PageErrorView page={trailing.page} onRetry={() => void pager.retry()} caption="RETRY" testID={`${testID}.more`} />
-        ) : trailing ? (
-          <View style={styles.trailing} testID={`${testID}.more.${trailing.kind}`} />
-        ) : null
-      }
+      ListFooterComponent={<PageFooter trailing={snapshot.trailing} onRetry={() => void pager.retry()} caption="RETRY" testID={testID} />}
     />
   );
 }
