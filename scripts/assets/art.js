@@ -356,7 +356,7 @@ function vectors() {
     `<rect x="4" y="4" width="${w - 8}" height="${h - 14}" rx="34" fill="url(#rim)"/>` +
     `<rect x="16" y="16" width="${w - 32}" height="${h - 38}" rx="24" fill="url(#inner)"/>` +
     `<rect x="28" y="26" width="${w - 56}" height="${n((h - 38) * 0.18)}" rx="18" fill="#FFFFFF" fill-opacity="0.55"/>`,
-    lg('rim', [[0, rim1], [1, rim2]]) + lg('inner', [[0, inner1], [1, inner2]]));
+    lg('rim', [[0, rim1], [1, rim2]]) + lg('inner', [[0, inner1], [1, inner2]]), { stretch: true });
   vector('assets/images/backgrounds/img_setting_bg.svg', panel(340, 460, '#FFE57A', C.amber, '#FFFDF5', '#FFE9B0'));
   vector('assets/images/backgrounds/game_mode_bg.svg', panel(340, 420, '#7FD0FF', C.blueDark, '#FFFFFF', '#D9ECFF'));
   {

@@ -34,8 +34,9 @@ function rng(seed) {
 
 const n = (v) => +v.toFixed(2);
 
-function svg(w, h, body, defs = '') {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+/** `stretch` lets the drawing fill any box (panels sit behind content of any size). */
+function svg(w, h, body, defs = '', { stretch = false } = {}) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"${stretch ? ' preserveAspectRatio="none"' : ''}>` +
     (defs ? `<defs>${defs}</defs>` : '') + body + '</svg>\n';
 }
 
