@@ -4,6 +4,16 @@ import type { Page } from 'playwright-core';
 import { apiCalls, byTestId, closeBrowser, PLAYER1, readStorage, startApp, until, waitForRoute, type AppSession } from './harness';
 import { offerJackpot } from '../standin/src/api/jackpot';
 import { givePopUps, homeNotices } from '../standin/src/api/popups';
+import type { StandIn } from '../standin/src/server';
+
+/**
+ * Home offers the jackpot only when its items arrived before the dashboard's pop-ups were done; with
+ * no pop-ups to wait for, the dashboard is held back a little so a busy machine keeps that order.
+ */
+function offerJackpotAtStart(s: StandIn, outcome: 'win' | 'loss'): void {
+  offerJackpot(s.state, outcome);
+  s.override({ method: 'GET', path: 'user/dashboard', delayMs: 600 });
+}
 
 after(closeBrowser);
 
@@ -119,7 +129,7 @@ describe('home', () => {
   });
 
   test('a jackpot win: the reels land on the outcome, the result shows their items and the amount, and Go Back reloads the balance', async () => {
-    const app = await startApp({ signedInAs: PLAYER1, arrange: (s) => offerJackpot(s.state, 'win') });
+    const app = await startApp({ signedInAs: PLAYER1, arrange: (s) => offerJackpotAtStart(s, 'win') });
     try {
       const { page } = app;
       await waitForRoute(page, '/home');
@@ -153,7 +163,7 @@ describe('home', () => {
   });
 
   test('a jackpot loss closed while rolling still ends on its result, with no amount and no reload', async () => {
-    const app = await startApp({ signedInAs: PLAYER1, arrange: (s) => offerJackpot(s.state, 'loss') });
+    const app = await startApp({ signedInAs: PLAYER1, arrange: (s) => offerJackpotAtStart(s, 'loss') });
     try {
       const { page } = app;
       await waitForRoute(page, '/home');

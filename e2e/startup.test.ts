@@ -81,6 +81,8 @@ describe('cold start', () => {
       assert.ok(app.standIn.requests().some((r) => r.path.startsWith('user/') && r.headers.authorization === 'Bearer revoked-token'));
       await until(async () => (await readStorage(app.page, 'token')) === undefined, 5000, 'token removed');
       assert.equal(await readStorage(app.page, 'user'), undefined);
+      // The sign-in screen's own request must not land among the reload's.
+      await until(() => apiCalls(app.standIn).includes('GET country'), 5000, 'sign-in screen loaded');
       app.standIn.clearRequests();
       await app.page.reload();
       await waitForRoute(app.page, '/login');
