@@ -81,8 +81,13 @@ describe('cold start', () => {
       assert.ok(app.standIn.requests().some((r) => r.path.startsWith('user/') && r.headers.authorization === 'Bearer revoked-token'));
       await until(async () => (await readStorage(app.page, 'token')) === undefined, 5000, 'token removed');
       assert.equal(await readStorage(app.page, 'user'), undefined);
-      // The sign-in screen's own request must not land among the reload's.
-      await until(() => apiCalls(app.standIn).includes('GET country'), 5000, 'sign-in screen loaded');
+      // The refused check-in and the start-up decision each open sign-in; both screens' own requests
+      // must land before the reload is measured.
+      await until(() => {
+        const calls = apiCalls(app.standIn);
+        const decided = calls.indexOf('GET app-status');
+        return decided >= 0 && calls.indexOf('GET country', decided) > decided;
+      }, 5000, 'sign-in after the decision');
       app.standIn.clearRequests();
       await app.page.reload();
       await waitForRoute(app.page, '/login');
