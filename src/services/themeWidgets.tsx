@@ -131,27 +131,30 @@ export function FormField({
           <View style={{ height: 10 }} />
         </>
       )}
-      <View style={[styles.rim, { height: dh(50), borderRadius: dr(23) }]} pointerEvents="none" />
-      <View style={[styles.field, { borderRadius: theme.borderRadius }, message !== undefined && styles.fieldError]}>
-        {prefixIcon}
-        <TextInput
-          testID={`${testID}.input`}
-          accessibilityLabel={labelText ?? hint}
-          value={text}
-          onChangeText={change}
-          placeholder={hint}
-          placeholderTextColor={theme.hintColor}
-          keyboardType={keyboardType}
-          secureTextEntry={isPassword}
-          editable={!readOnly}
-          contextMenuHidden={!enableInterAction}
-          selectTextOnFocus={enableInterAction ? undefined : false}
-          maxLength={maxLength}
-          multiline={maxLines > 1}
-          numberOfLines={maxLines}
-          style={[styles.input, { fontSize: sp(18) }]}
-        />
-        {suffixIcon}
+      {/* The rim lies behind the field itself, not behind its label. */}
+      <View>
+        <View style={[styles.rim, { height: dh(50), borderRadius: dr(23) }]} pointerEvents="none" />
+        <View style={[styles.field, { borderRadius: theme.borderRadius }, message !== undefined && styles.fieldError]}>
+          {prefixIcon}
+          <TextInput
+            testID={`${testID}.input`}
+            accessibilityLabel={labelText ?? hint}
+            value={text}
+            onChangeText={change}
+            placeholder={hint}
+            placeholderTextColor={theme.hintColor}
+            keyboardType={keyboardType}
+            secureTextEntry={isPassword}
+            editable={!readOnly}
+            contextMenuHidden={!enableInterAction}
+            selectTextOnFocus={enableInterAction ? undefined : false}
+            maxLength={maxLength}
+            multiline={maxLines > 1}
+            numberOfLines={maxLines}
+            style={[styles.input, { fontSize: sp(18) }]}
+          />
+          {suffixIcon}
+        </View>
       </View>
       {message !== undefined && message !== '' && (
         <ZvText text={message} fontFamily="Regular" fontSize={sp(12)} textColor={theme.errorBorderColor} isLongText testID={`${testID}.error`} style={styles.error} />
