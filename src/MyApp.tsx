@@ -52,7 +52,7 @@ function RouteScreen({ entry, route }: { entry: RouteEntry; route: RouteProp<Rec
     Object.values(controllers).forEach((c) => c.onInit?.());
     return () => Object.values(controllers).forEach((c) => c.onClose?.());
   }, [controllers]);
-  const info = useMemo(() => ({ name: entry.name, args: route.params?.args, controllers }), [entry.name, route.params?.args, controllers]);
+  const info = useMemo(() => ({ name: entry.name, key: route.key, args: route.params?.args, controllers }), [entry.name, route.key, route.params?.args, controllers]);
   return (
     <RouteContext.Provider value={info}>
       <View style={styles.fill} testID={`screen:${entry.name}`}>

@@ -1,5 +1,5 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { AppState, BackHandler, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppState, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { exitApp } from '@/platform/appInfo';
@@ -15,7 +15,7 @@ import { registerPopupPresenter } from '@/screens/home/PopupDialogs';
 import { HomeController } from '@/screens/homeController';
 import { DynamicLink } from '@/services/dynamicLink';
 import { asText, type Json } from '@/services/json';
-import { Overlays } from '@/services/overlays';
+import { useBackKey } from '@/services/backKey';
 import { dh, dr, dw, h } from '@/services/sizeConfig';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 
@@ -83,18 +83,10 @@ export function Home() {
     };
   }, [controller]);
 
-  useEffect(() => {
-    // Runs before the overlay host's handler (the later listener is asked first).
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (announcement) {
-        announcement.close();
-        return true;
-      }
-      if (Overlays.isDialogOpen()) return false;
-      return controller.onWillPop();
-    });
-    return () => sub.remove();
-  }, [controller, announcement]);
+  useBackKey(() => {
+    if (!announcement) return controller.onWillPop();
+    announcement.close();
+  });
 
   const refresh = () => controller.refresh();
   const games = controller.gameList;

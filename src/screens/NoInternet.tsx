@@ -1,5 +1,5 @@
-import React, { useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ExternalApi } from '@/services/api';
 import { Env } from '@/config/env';
 import { Nav } from '@/services/navigation';
@@ -10,7 +10,7 @@ import { ZvButton } from '@/screens/widget/ZvButton';
 import { showConfirmationDialog } from '@/screens/widget/ConfirmationDialog';
 import { LottieAnimation } from '@/platform/LottieAnimation';
 import { exitApp } from '@/platform/appInfo';
-import { Overlays } from '@/services/overlays';
+import { useBackKey } from '@/services/backKey';
 
 const animation = require('@assets/json/no-internet.json');
 
@@ -32,14 +32,7 @@ export function askToExitApp(): void {
 }
 
 export function NoInternet() {
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (Overlays.isDialogOpen()) return false;
-      askToExitApp();
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
+  useBackKey(askToExitApp);
 
   const retry = async () => {
     if (await probeInternet()) {

@@ -119,6 +119,12 @@ export const Nav = {
     return navigationRef.getCurrentRoute()?.name ?? '/';
   },
 
+  /** Whether the route with this key is the one on top; without a navigator there is only one screen. */
+  isTop(key: string | undefined): boolean {
+    if (key === undefined || !navigationRef.isReady()) return true;
+    return navigationRef.getCurrentRoute()?.key === key;
+  },
+
   previousRoute(): string | undefined {
     if (!navigationRef.isReady()) return undefined;
     const routes = navigationRef.getRootState()?.routes ?? [];

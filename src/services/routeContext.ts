@@ -2,6 +2,8 @@ import { createContext, useContext } from 'react';
 
 export interface RouteInfo {
   name: string;
+  /** The navigator's key of this route: tells two openings of one name apart. */
+  key?: string;
   args: unknown;
   /** Controllers created for this route by its builder or binding. */
   controllers: Record<string, unknown>;

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 import { Overlays } from '@/services/overlays';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
@@ -17,22 +17,6 @@ export function useScreenController<T extends { close(): void }>(make: () => T, 
     return () => controller.close();
   }, [controller]);
   return controller;
-}
-
-/** The Android back key runs the screen's own back action (a dialog on top handles it first). */
-export function useBackKey(onBack: () => void): void {
-  const action = useRef(onBack);
-  useEffect(() => {
-    action.current = onBack;
-  });
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (Overlays.isDialogOpen()) return false;
-      action.current();
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
 }
 
 // The screens' form models decide when a message shows; the fields only draw it.

@@ -1,8 +1,8 @@
-import React, { useEffect } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { useRouteArgs } from '@/services/routeContext';
-import { Overlays } from '@/services/overlays';
+import { useBackKey } from '@/services/backKey';
 import { Colors } from '@/services/theme';
 import { dh, dw, sp } from '@/services/sizeConfig';
 import { ZvText } from '@/screens/widget/ZvText';
@@ -27,14 +27,9 @@ const maintenanceImage = require('@assets/images/common/img_under_maintance.png'
 export function AppMaintenance() {
   const message = maintenanceMessage(useRouteArgs());
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (Overlays.isDialogOpen()) return false;
-      showConfirmationDialog({ message: 'Are you sure you want to exit?', onYes: exitApp, testID: 'appMaintenance.exit' });
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
+  useBackKey(() => {
+    showConfirmationDialog({ message: 'Are you sure you want to exit?', onYes: exitApp, testID: 'appMaintenance.exit' });
+  });
 
   return (
     <View style={styles.page} testID="appMaintenance">

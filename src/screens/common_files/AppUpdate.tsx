@@ -1,8 +1,8 @@
-import React, { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { useRouteArgs } from '@/services/routeContext';
-import { Overlays } from '@/services/overlays';
+import { useBackKey } from '@/services/backKey';
 import { goOnIntoApp } from '@/services/goOn';
 import { scaffoldBackgroundImage } from '@/services/themeWidgets';
 import { dh, dw, sp } from '@/services/sizeConfig';
@@ -50,16 +50,9 @@ const GREEN = '#20A872';
 export function AppUpdate() {
   const hardUpdate = isHardUpdate(useRouteArgs());
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (Overlays.isDialogOpen()) return false;
-      if (!hardUpdate) {
-        showConfirmationDialog({ message: 'Do you want to continue?', onYes: goOnIntoApp, testID: 'appUpdate.continue' });
-      }
-      return true;
-    });
-    return () => sub.remove();
-  }, [hardUpdate]);
+  useBackKey(() => {
+    if (!hardUpdate) showConfirmationDialog({ message: 'Do you want to continue?', onYes: goOnIntoApp, testID: 'appUpdate.continue' });
+  });
 
   return scaffoldBackgroundImage(
     <View style={styles.center} testID="appUpdate">

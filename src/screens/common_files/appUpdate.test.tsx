@@ -11,7 +11,7 @@ import { AppUpdate, isHardUpdate } from '@/screens/common_files/AppUpdate';
 import { AppMaintenance, MAINTENANCE_TEXT, maintenanceMessage } from '@/screens/common_files/AppMaintenance';
 import { setUrlOpener } from '@/platform/urlOpener';
 
-jest.mock('@/services/navigation', () => ({ Nav: { offAll: jest.fn(async () => undefined), back: jest.fn(), currentRoute: jest.fn(() => '/app-update') } }));
+jest.mock('@/services/navigation', () => ({ Nav: { offAll: jest.fn(async () => undefined), back: jest.fn(), currentRoute: jest.fn(() => '/app-update'), isTop: () => true } }));
 
 const opened: string[] = [];
 beforeEach(() => {
