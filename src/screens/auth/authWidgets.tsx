@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
-import { Overlays } from '@/services/overlays';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
 import { Colors } from '@/services/theme';
 import { FormKey, FormScope, scaffoldBackgroundImage } from '@/services/themeWidgets';
