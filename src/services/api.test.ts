@@ -88,6 +88,24 @@ describe('failure routing', () => {
     expect(await Storage.get('user')).toBeUndefined();
   });
 
+  test('a late 401 for a token already replaced signs nobody out', async () => {
+    await Auth.login('tok-1', { id: 1 });
+    let answer!: () => void;
+    Api.setAdapter(
+      (config) =>
+        new Promise((_resolve, reject) => {
+          answer = () => reject(new AxiosError('Unauthorized', 'ERR_BAD_REQUEST', config, null, { status: 401, statusText: '', data: {}, headers: {}, config }));
+        }),
+    );
+    const stale = Api.http.get('user/dashboard');
+    await new Promise((r) => setTimeout(r, 0));
+    await Auth.login('tok-2', { id: 1 });
+    answer();
+    await expect(stale).rejects.toBeTruthy();
+    expect(Auth.token).toBe('tok-2');
+    expect(nav.offAll).not.toHaveBeenCalledWith('/login');
+  });
+
   test('no network is not routed while an overlay is open', () => {
     const err = new AxiosError('Network Error', 'ERR_NETWORK');
     expect(routeForFailure(err, { builtWithToken: true, currentRoute: '/home', overlayOpen: true })).toEqual({ kind: 'none' });
@@ -160,6 +178,35 @@ describe('building a client', () => {
     expect(Overlays.has('loader')).toBe(false);
     release();
     await q;
+  });
+
+  test("a request's end closes only the indicator it opened", async () => {
+    const pending: (() => void)[] = [];
+    Api.setAdapter(
+      (config) =>
+        new Promise((resolve) => {
+          pending.push(() => resolve({ status: 200, statusText: '', data: {}, headers: new AxiosHeaders(), config }));
+        }),
+    );
+    // A sheet opened over the indicator stays when the request ends, and the indicator goes.
+    const first = Api.http.get('games');
+    await new Promise((r) => setTimeout(r, 0));
+    const sheet = Overlays.open('sheet', () => null);
+    pending.shift()!();
+    await first;
+    expect(Overlays.list().map((e) => e.kind)).toEqual(['sheet']);
+    Overlays.close(sheet.id);
+
+    // Two requests at once: the first reply's dialog outlives the second reply.
+    const a = Api.http.get('games');
+    const b = Api.http.get('games');
+    await new Promise((r) => setTimeout(r, 0));
+    pending.shift()!();
+    await a;
+    Overlays.open('dialog', () => null);
+    pending.shift()!();
+    await b;
+    expect(Overlays.list().map((e) => e.kind)).toEqual(['dialog']);
   });
 
   test('a missing base URL fails the build at the caller', () => {

@@ -98,18 +98,21 @@ export class Api {
     return buildClient();
   }
 
-  /** Opens the blocking loading indicator unless a dialog is already open. */
-  static showLoading(): void {
-    if (Overlays.isDialogOpen()) return;
+  /** Opens the blocking loading indicator unless a dialog is already open; answers the indicator's id. */
+  static showLoading(): number | null {
+    if (Overlays.isDialogOpen()) return null;
     loaderId = Overlays.open('loader', () => null, { dismissible: false, testID: 'app.loader' }).id;
+    return loaderId;
   }
 
-  /** Closes the top dialog, whichever it is. */
-  static hideLoading(): void {
-    if (Overlays.isDialogOpen()) {
-      Overlays.closeTop();
-      loaderId = null;
-    }
+  /**
+   * Closes the indicator a request opened. Only that one: closing whatever is on top would close a
+   * dialog or sheet opened meanwhile and leave the indicator up for good.
+   */
+  static hideLoading(id: number | null | undefined): void {
+    if (id === null || id === undefined) return;
+    Overlays.close(id);
+    if (loaderId === id) loaderId = null;
   }
 
   static get isLoaderShown(): boolean {
@@ -130,7 +133,15 @@ function buildClient(): AxiosInstance {
   Api.useMainUrl = true;
 
   const baseURL = resolveConfiguredUrl(Env.require(useMainUrl ? 'API_BASE_URL' : 'API_BASE_BUY_ZUV_URL'));
-  const builtWithToken = Auth.token !== null && Auth.token !== undefined;
+  const token = Auth.token;
+  const builtWithToken = token !== null && token !== undefined;
+  // The indicator each request opened, by its config.
+  const loaders = new WeakMap<object, number>();
+  const hideLoaderOf = (config: object | undefined) => {
+    if (!config) return;
+    Api.hideLoading(loaders.get(config));
+    loaders.delete(config);
+  };
   const client = axios.create({
     baseURL,
     timeout: REQUEST_TIMEOUT_MS,
@@ -142,13 +153,16 @@ function buildClient(): AxiosInstance {
     const deviceId = AppValues.currentDeviceId;
     // A caller that names its own "deviceId" (the WhatsApp verification) keeps it.
     if (deviceId !== '') config.params = { deviceId, ...(config.params ?? {}) };
-    if (showLoader) Api.showLoading();
+    if (showLoader) {
+      const id = Api.showLoading();
+      if (id !== null) loaders.set(config, id);
+    }
     return config;
   });
 
   client.interceptors.response.use(
     (response: AxiosResponse) => {
-      if (showLoader) Api.hideLoading();
+      hideLoaderOf(response.config);
       Api.showLoader = true;
       Api.useMainUrl = true;
       const url = client.getUri(response.config);
@@ -163,10 +177,10 @@ function buildClient(): AxiosInstance {
       return response;
     },
     (error: unknown) => {
-      if (showLoader) Api.hideLoading();
+      const axiosError = error instanceof AxiosError ? error : undefined;
+      hideLoaderOf(axiosError?.config);
       Api.showLoader = true;
       Api.useMainUrl = true;
-      const axiosError = error instanceof AxiosError ? error : undefined;
       const response = axiosError?.response;
       const url = response ? client.getUri(response.config) : null;
       if (Env.apiDebug) {
@@ -177,7 +191,8 @@ function buildClient(): AxiosInstance {
       if (response && url) DebugLog.logReply(url, response.status, response.data);
       applyRoute(
         routeForFailure(error, {
-          builtWithToken,
+          // A late 401 for a token already replaced (signed out, or signed in again) ends nothing.
+          builtWithToken: builtWithToken && Auth.token === token,
           currentRoute: Nav.currentRoute(),
           overlayOpen: Overlays.blocksSnackBar(),
         }),
