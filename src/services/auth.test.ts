@@ -1,8 +1,11 @@
 import { Auth } from '@/services/auth';
 import { Storage } from '@/services/storage';
-import { preferences } from '@/platform/preferences';
+import { preferences, setPreferencesStore, type PreferencesStore } from '@/platform/preferences';
+import { tokenStore } from '@/platform/tokenStore';
+import { Logger } from '@/services/logger';
 
 const state = () => ({ token: Auth.token, user: Auth.user, isLoggedIn: Auth.isLoggedIn });
+const secureStore = () => jest.requireMock('expo-secure-store') as { __data: Map<string, string> };
 
 beforeEach(async () => {
   await Auth.logout();
@@ -37,31 +40,25 @@ describe('Auth', () => {
     expect(await Storage.get('templates')).toEqual({ a: 1 });
   });
 
-  test('a stored token without a user still counts as signed in', async () => {
-    await Auth.login('t2', { id: 1 });
-    await Storage.delete('user');
-    await Auth.initialize();
-    expect(Auth.isLoggedIn).toBe(true);
-    expect(Auth.user).toBeNull();
-  });
-
+  // The secure store keeps the token across a reinstall while the preferences (and "user") are wiped.
   test.each([
-    ['user is not JSON', 'user', '{broken'],
-    ['user is a list', 'user', '[1,2]'],
-    ['user is text', 'user', '"me"'],
-  ])('an unreadable stored value counts as absent and is removed: %s', async (_n, key, raw) => {
+    ['user is absent (reinstalled app)', null],
+    ['user is not JSON', '{broken'],
+    ['user is a list', '[1,2]'],
+    ['user is text', '"me"'],
+  ])('a stored token without a readable user signs the app out and the token is removed: %s', async (_n, raw) => {
     await Auth.login('t3', { id: 1 });
-    await preferences().setItem(key, raw);
+    if (raw === null) await preferences().removeItem('user');
+    else await preferences().setItem('user', raw);
     await expect(Auth.initialize()).resolves.toBeUndefined();
-    expect(Auth.user).toBeNull();
-    expect(Auth.isLoggedIn).toBe(true);
-    expect(await preferences().getItem(key)).toBeNull();
+    expect(state()).toEqual({ token: null, user: null, isLoggedIn: false });
+    expect(secureStore().__data.has('token')).toBe(false);
+    expect(await preferences().getItem('user')).toBeNull();
   });
 
   test('an undecodable token signs the app out and is removed', async () => {
     await Auth.login('t4', { id: 1 });
-    const SecureStore = jest.requireMock('expo-secure-store') as { __data: Map<string, string> };
-    SecureStore.__data.set('token', 'not json');
+    secureStore().__data.set('token', 'not json');
     await preferences().setItem('token', 'not json');
     await Auth.initialize();
     expect(Auth.isLoggedIn).toBe(false);
@@ -73,5 +70,53 @@ describe('Auth', () => {
     await Auth.logout();
     off();
     expect(seen).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a logout whose stored removals fail', () => {
+    const asyncStorage = preferences();
+    let logged: string[] = [];
+    afterEach(() => {
+      jest.restoreAllMocks();
+      setPreferencesStore(asyncStorage);
+      Logger.setSink(() => undefined);
+    });
+
+    /** The preferences store, except that removing "user" fails. */
+    const userRemovalFails = (): PreferencesStore => ({
+      getItem: (k) => asyncStorage.getItem(k),
+      setItem: (k, v) => asyncStorage.setItem(k, v),
+      removeItem: async (k) => {
+        if (k === 'user') throw new Error('disk busy');
+        await asyncStorage.removeItem(k);
+      },
+    });
+
+    test.each([
+      // [case, user removal fails, token removals that fail, logout result, signed in after a restart]
+      ['nothing fails', false, 0, true, false],
+      ['the token removal fails once and is retried', false, 1, true, false],
+      ['the token removal keeps failing', false, 99, true, false],
+      ['the user removal fails', true, 0, true, false],
+      ['both removals fail', true, 99, false, true],
+    ] as const)('%s: signed out at once, failures logged, the restart agrees with the result', async (_n, userFails, tokenFails, result, signedInAfter) => {
+      await Auth.login('t5', { id: 5 });
+      logged = [];
+      Logger.setSink((line) => logged.push(line));
+      if (userFails) setPreferencesStore(userRemovalFails());
+      const remove = jest.spyOn(tokenStore, 'remove');
+      for (let i = 0; i < tokenFails; i++) remove.mockRejectedValueOnce(new Error('keychain busy'));
+
+      await expect(Auth.logout()).resolves.toBe(result);
+      expect(state()).toEqual({ token: null, user: null, isLoggedIn: false });
+      expect(secureStore().__data.has('token')).toBe(tokenFails > 1);
+      expect(logged.some((l) => l.startsWith('[error]'))).toBe(userFails || tokenFails > 0);
+
+      // Next start, with the stores working again.
+      jest.restoreAllMocks();
+      setPreferencesStore(asyncStorage);
+      await Auth.initialize();
+      expect(Auth.isLoggedIn).toBe(signedInAfter);
+      expect(secureStore().__data.has('token')).toBe(signedInAfter);
+    });
   });
 });

@@ -16,7 +16,7 @@ export class Auth {
   /** Restores the sign-in; a stored value that does not decode counts as absent and is removed. */
   static async initialize(): Promise<void> {
     Auth.user = await Auth.restore(Keys.user, async () => Storage.get(Keys.user), isRecord, () => Storage.delete(Keys.user));
-    const token = await Auth.restore(
+    let token = await Auth.restore(
       Keys.token,
       async () => {
         const text = await tokenStore.get();
@@ -25,8 +25,28 @@ export class Auth {
       (v) => typeof v === 'string',
       () => tokenStore.remove(),
     );
+    // The secure store outlives an uninstall (iOS Keychain) while "user" does not, and a logout may have
+    // failed to remove the token: a token without its user is a stale session, so the phone is signed out.
+    if (token !== null && Auth.user === null) {
+      Logger.dev('Stored token had no stored user and has been removed');
+      await Auth.removeToken();
+      token = null;
+    }
     Auth.token = (token as string | null) ?? null;
     Auth.isLoggedIn = Auth.token !== null;
+  }
+
+  /** Removes the token from the secure store, trying a second time; false when both tries failed. */
+  private static async removeToken(): Promise<boolean> {
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      try {
+        await tokenStore.remove();
+        return true;
+      } catch (e) {
+        Logger.error(`token removal (try ${attempt})`, e);
+      }
+    }
+    return false;
   }
 
   private static async restore(
@@ -68,10 +88,13 @@ export class Auth {
         Logger.error('logout listener', e);
       }
     }
-    await Storage.delete(Keys.user);
-    await tokenStore.remove().catch(() => undefined);
+    // "user" goes first: while it is gone, a token the store failed to remove is dropped on the next start.
+    const userRemoved = await Storage.delete(Keys.user);
+    if (!userRemoved) Logger.error('logout', 'stored user could not be removed');
+    const tokenRemoved = await Auth.removeToken();
     await Storage.delete(Keys.miningEligibility);
-    return true;
+    // Signed out in memory either way; false only when the stored session could come back on the next start.
+    return userRemoved || tokenRemoved;
   }
 
   static async updateUser(user: User): Promise<boolean> {
