@@ -26,7 +26,10 @@ export class ForgetPasswordOtpLessController extends NewPasswordFlow {
       {
         missingMessage: INSTALL_WHATSAPP_TO_RESET,
         onVerified: (body) => this.onVerified(body),
-        onRefused: () => void Nav.offAll('/login'),
+        onRefused: (_body, message) => {
+          void Nav.offAll('/login');
+          AppUtils.showErrorSnackBar(message);
+        },
       },
       signIn,
     );

@@ -34,6 +34,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** Clearing the stack closes every overlay, so a message shown before it would be lost. */
+const shownAfterTheRouteChange = () => Math.max(...errorSnack.mock.invocationCallOrder) > Math.max(...nav.offAll.mock.invocationCallOrder);
 const toasts = () => Overlays.list().filter((e) => e.kind === 'toast').length;
 const IN = { id: 101, name: 'India', token: 'tok-in' };
 const US = { id: 231, name: 'United States', token: 'tok-us' };
@@ -149,8 +151,10 @@ describe('WhatsApp sign-up entry', () => {
     seam.deliverLink('x://cb?token=bad');
     await flush();
     expect(errorSnack.mock.calls[0][0]).toBe('Invalid or expired verification token.');
-    if (route) expect(nav.offAll).toHaveBeenCalledWith(route);
-    else expect(errorSnack).toHaveBeenLastCalledWith('Please login to register with whatsapp.');
+    if (route) {
+      expect(nav.offAll).toHaveBeenCalledWith(route);
+      expect(shownAfterTheRouteChange()).toBe(true);
+    } else expect(errorSnack).toHaveBeenLastCalledWith('Please login to register with whatsapp.');
   });
 
   test('no link is heard after the screen closed', async () => {
@@ -224,6 +228,7 @@ describe('password reset through WhatsApp', () => {
     await verify(c, seam);
     expect(errorSnack).toHaveBeenLastCalledWith('No account is linked to this WhatsApp number.');
     expect(nav.offAll).toHaveBeenCalledWith('/login');
+    expect(shownAfterTheRouteChange()).toBe(true);
   });
 });
 

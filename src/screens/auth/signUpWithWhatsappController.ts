@@ -22,9 +22,14 @@ export class SignUpWithWhatsappController {
       {
         missingMessage: INSTALL_WHATSAPP_TO_REGISTER,
         onVerified: (body, token) => this.openSignUp(body, token),
-        onRefused: () => {
-          if (Auth.isLoggedIn) AppUtils.showErrorSnackBar(LOGIN_TO_REGISTER);
-          else void Nav.offAll('/login');
+        onRefused: (_body, message) => {
+          if (Auth.isLoggedIn) {
+            AppUtils.showErrorSnackBar(message);
+            AppUtils.showErrorSnackBar(LOGIN_TO_REGISTER);
+          } else {
+            void Nav.offAll('/login');
+            AppUtils.showErrorSnackBar(message);
+          }
         },
       },
       signIn,

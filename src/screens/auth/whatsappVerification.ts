@@ -25,8 +25,11 @@ export interface VerificationHooks {
   missingMessage: string;
   /** a "status" true "otp-less/get-user" reply and the token it was exchanged for */
   onVerified(body: Json, token: string): void | Promise<void>;
-  /** a "status" false reply, after its message has been shown */
-  onRefused(body: Json): void;
+  /**
+   * A "status" false reply: shows its `message` and goes where the screen goes next. A route change
+   * clears the overlays, so it comes before the message.
+   */
+  onRefused(body: Json, message: string): void;
 }
 
 /**
@@ -97,8 +100,7 @@ export class WhatsappVerification extends Observed {
     if (this.life.isClosed || got.kind === 'failure') return;
     const body = asRecord(got.body) ?? {};
     if (body.status !== true) {
-      AppUtils.showErrorSnackBar(envelope(body).message);
-      this.hooks.onRefused(body);
+      this.hooks.onRefused(body, envelope(body).message);
       return;
     }
     this.lock.stop();
