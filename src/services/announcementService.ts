@@ -5,6 +5,7 @@ import { asBool, asList, asNumber, asRecord, asText, type Json } from '@/service
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import { isOpenableFromOutside } from '@/services/routeNames';
+import { isWebLink } from '@/services/urls';
 import { Keys, Storage } from '@/services/storage';
 import { announcementGameKey, type RouteTarget } from '@/screens/home/gameRoutes';
 
@@ -14,16 +15,6 @@ export type AnnouncementPresenter = (item: Json) => Promise<void>;
 export type AnnouncementButtonAction = { kind: 'none' } | { kind: 'external'; url: string } | ({ kind: 'route' } & RouteTarget);
 
 const GAME_DISPLAY_NAMES = ['Spin Fight', 'Four in row', 'Ludo', 'Snake & Ladder', 'Tic Tac Toe'];
-
-/** Only web pages leave the app from an announcement. */
-export function isWebLink(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== '';
-  } catch {
-    return false;
-  }
-}
 
 /** A rules list sent as JSON text; text that does not decode to a list counts as no rules. */
 export function decodeRules(text: unknown): unknown[] {

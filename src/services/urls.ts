@@ -8,3 +8,13 @@ export function resolveConfiguredUrl(url: string): string {
   }
   return url;
 }
+
+/** Only web pages leave the app for a link the back end sent (announcements, the terms). */
+export function isWebLink(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== '';
+  } catch {
+    return false;
+  }
+}

@@ -293,3 +293,18 @@ describe('WhatsApp-verified sign-up', () => {
     expect(c.selectedCountry).toEqual(opened ? US : IN);
   });
 });
+
+describe('the terms link', () => {
+  test.each([
+    ['https://zuv.test/terms', true],
+    ['http://zuv.test/terms', true],
+    ['javascript:alert(document.cookie)', false],
+    ['zuvgames://home', false],
+    ['', false],
+    [null, false],
+  ])('%s opens: %s', (url, opens) => {
+    const open = jest.fn();
+    new RegisterController().openTerms(url, open);
+    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+});

@@ -13,6 +13,7 @@ import { FormModel, acceptedReply, outcome, type Outcome } from '@/screens/auth/
 import { loadCountries } from '@/screens/auth/loginController';
 import { NewPasswordFlow } from '@/screens/auth/newPasswordFields';
 import { fetchSignInIds, finishSignIn, readSignInReply } from '@/screens/auth/signInStep';
+import { isWebLink } from '@/services/urls';
 
 export const TERMS_MESSAGE = 'Please agree with the Terms & Conditions to continue';
 export const SELECT_COUNTRY_MESSAGE = 'Please select your country';
@@ -375,7 +376,7 @@ export class RegisterController extends NewPasswordFlow {
   }
 
   openTerms(termsUrl: string | null | undefined, open: (url: string) => void): void {
-    if (termsUrl) open(termsUrl);
+    if (termsUrl && isWebLink(termsUrl)) open(termsUrl);
   }
 
   // ---- helpers
