@@ -187,6 +187,9 @@ describe('returning to home', () => {
     let closeRoute!: () => void;
     (Nav.push as jest.Mock).mockImplementation(() => new Promise<void>((r) => (closeRoute = r)));
     home.onTileTap({ gameTypeId: 2, status: 1, rules: [] });
+    // A second tap while the first route is open opens nothing more.
+    home.onTileTap({ gameTypeId: 2, status: 1, rules: [] });
+    expect(Nav.push).toHaveBeenCalledTimes(1);
     expect(Nav.push).toHaveBeenCalledWith('/play-mode', { gameName: 'four-in-row', gameTypeId: 2, rules: [] });
     await flush();
     expect(calls).toEqual([]);
@@ -197,6 +200,10 @@ describe('returning to home', () => {
     expect(events).toEqual(['popup:Level 4']);
     expect(await Storage.get(Keys.gameList)).toEqual([{ gameTypeId: 1, status: 1 }]);
     expect(gameModel?.games).toEqual([{ gameTypeId: 1, status: 1 }]);
+    // Once it closed, tiles open again.
+    home.onTileTap({ gameTypeId: 2, status: 1, rules: [] });
+    expect(Nav.push).toHaveBeenCalledTimes(2);
+    closeRoute();
     (Nav.push as jest.Mock).mockImplementation(async () => undefined);
   });
 

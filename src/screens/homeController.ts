@@ -85,6 +85,7 @@ export class HomeController {
 
   private readonly lifetime = new Lifetime();
   private jackpotDialog: OpenDialog | undefined;
+  private routeOpen = false;
   private listeners = new Set<() => void>();
   private version = 0;
 
@@ -178,7 +179,14 @@ export class HomeController {
 
   /** Opens a route and refreshes when it closes. */
   async open(name: string, args?: unknown): Promise<void> {
-    await Nav.push(name, args);
+    // A second tap before the first route is up would stack it twice (and refresh twice).
+    if (this.routeOpen) return;
+    this.routeOpen = true;
+    try {
+      await Nav.push(name, args);
+    } finally {
+      this.routeOpen = false;
+    }
     this.refresh();
   }
 
