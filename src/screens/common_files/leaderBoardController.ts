@@ -44,6 +44,8 @@ export class LeaderBoardController {
     this.listeners.forEach((l) => l());
   }
 
+  private readonly requests: [number, number] = [0, 0];
+
   select(board: Board): void {
     if (board !== this.snapshot.selected) this.update({ selected: board });
   }
@@ -55,10 +57,13 @@ export class LeaderBoardController {
   }
 
   private fetch(board: Board, path: string): void {
+    // A reload sent after a friend action must not be undone by the slower reply it overtook.
+    const asked = ++this.requests[board];
     Api.httpWithoutLoader
       .get(path)
       .then(
         this.lifetime.guard((reply: { data: unknown }) => {
+          if (asked !== this.requests[board]) return;
           const bodies = [...this.snapshot.bodies] as [Json | undefined, Json | undefined];
           bodies[board] = asRecord(reply.data) ?? {};
           this.update({ bodies });
