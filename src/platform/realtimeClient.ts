@@ -144,7 +144,10 @@ export class RealtimeConnection {
     this.pusher?.connect();
   }
 
-  /** Ends the connection for every holder; the channels stay wanted and come back on the next connect. */
+  /**
+   * Ends the connection for every holder; the channels stay wanted and come back on the next connect.
+   * Acts at the call, not when the promise settles, so a connect issued right after it wins.
+   */
   async disconnect(): Promise<void> {
     this.pusher?.disconnect();
   }

@@ -168,6 +168,25 @@ describe('hand-over and the one connection', () => {
     expect(b.events).toEqual([{ back: true }]);
   });
 
+  test.each([
+    ['another channel', 'room-13', 'room-14'],
+    ['the same channel', 'room-15', 'room-15'],
+  ])('a screen replaced by one on %s: dispose and the new instance in the same tick end connected', async (_what, before, after) => {
+    const a = client(before);
+    await until(a.subscribed, 'subscription');
+    void a.c.dispose();
+    const b = client(after);
+    await until(b.subscribed, 'new subscription');
+    // A disconnect left for later would end the connection only now.
+    await sleep(200);
+    expect(s.channels.connectionCount()).toBe(1);
+    if (before !== after) expect(s.channels.subscribers(`private-${before}`)).toEqual([]);
+    s.publish(`private-${after}`, 'client-game-state', { here: true });
+    await until(() => b.events.length > 0, 'event on the new channel');
+    expect(b.events).toEqual([{ here: true }]);
+    expect(a.events).toEqual([]);
+  });
+
   test('unsubscribe leaves the channel and keeps the connection', async () => {
     const a = client('room-10');
     await until(a.subscribed, 'subscription');

@@ -159,7 +159,10 @@ export class PusherClientService {
   /** Leaves this instance's channel, then closes the app-wide connection for everyone. */
   async dispose(): Promise<void> {
     const conn = PusherClientService.connection;
-    await conn.unsubscribe(this.channelName);
-    await conn.disconnect();
+    // Both at once, with no wait between: a screen replacing this one starts its instance in the
+    // same tick, and a disconnect left for later would end the connection that instance just took up.
+    const left = conn.unsubscribe(this.channelName);
+    const closed = conn.disconnect();
+    await Promise.all([left, closed]);
   }
 }
