@@ -28,21 +28,16 @@ export function reportOf(state: Pick<NetInfoState, 'type' | 'isConnected'>): Con
   }
 }
 
-let configured = false;
-function configure(): void {
-  if (configured) return;
-  configured = true;
-  // Only the kind of connection matters here; no reachability polling of our own origin.
-  NetInfo.configure({ reachabilityShouldRun: () => false });
-}
+// Only the kind of connection matters here; no reachability polling (the library's default polls).
+// Set once at load: configuring drops every NetInfo listener added before it, and pusher-js's
+// React Native build adds one when it is imported, which the channel client does after this.
+NetInfo.configure({ reachabilityShouldRun: () => false });
 
 const netInfoSource: ConnectivitySource = {
   async check() {
-    configure();
     return reportOf(await NetInfo.fetch());
   },
   onChange(listener) {
-    configure();
     let first = true;
     return NetInfo.addEventListener((state) => {
       // The first call replays the current state; it is no change.

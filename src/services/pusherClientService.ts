@@ -1,5 +1,7 @@
 import { Env } from '@/config/env';
 import { pageOrigin } from '@/platform/origin';
+// Before the realtime module: NetInfo is configured there once, ahead of pusher-js's own listener.
+import '@/platform/networkState';
 import { Realtime } from '@/platform/realtime';
 import type { ConnectionOptions, RealtimeChannel, RealtimeConnection, RealtimeEvent } from '@/platform/realtimeClient';
 import { Auth } from '@/services/auth';
