@@ -1,6 +1,7 @@
 import React from 'react';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
+import { fakeBackKey } from '../../jest/backKey';
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useBackKey } from '@/services/backKey';
@@ -8,24 +9,7 @@ import { Nav, navigationRef, type RouteParams } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
 import { RouteContext } from '@/services/routeContext';
 
-let handlers: (() => boolean | null | undefined)[] = [];
-beforeEach(() => {
-  handlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
-    handlers.push(h);
-    return { remove: () => (handlers = handlers.filter((x) => x !== h)) };
-  });
-});
-afterEach(() => jest.restoreAllMocks());
-
-/** The newest listener first, as the platform asks them; true when one of them took the key. */
-const pressBack = () => {
-  let taken = false;
-  act(() => {
-    for (const h of [...handlers].reverse()) if (h()) return void (taken = true);
-  });
-  return taken;
-};
+const pressBack = fakeBackKey().press;
 
 type Routes = Record<string, RouteParams | undefined>;
 const Stack = createNativeStackNavigator<Routes>();

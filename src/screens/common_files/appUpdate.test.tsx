@@ -1,5 +1,4 @@
 import React from 'react';
-import { BackHandler } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Env } from '@/config/env';
@@ -10,6 +9,7 @@ import { RouteContext } from '@/services/routeContext';
 import { AppUpdate, isHardUpdate } from '@/screens/common_files/AppUpdate';
 import { AppMaintenance, MAINTENANCE_TEXT, maintenanceMessage } from '@/screens/common_files/AppMaintenance';
 import { setUrlOpener } from '@/platform/urlOpener';
+import { fakeBackKey } from '../../../jest/backKey';
 
 jest.mock('@/services/navigation', () => ({ Nav: { offAll: jest.fn(async () => undefined), back: jest.fn(), currentRoute: jest.fn(() => '/app-update'), isTop: () => true } }));
 
@@ -29,20 +29,8 @@ const show = (el: React.ReactElement, args: unknown) =>
     </SafeAreaProvider>,
   );
 
-let backHandlers: (() => boolean | null | undefined)[] = [];
-beforeEach(() => {
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
-    backHandlers.push(h);
-    return { remove: () => (backHandlers = backHandlers.filter((x) => x !== h)) };
-  });
-});
-afterEach(() => jest.restoreAllMocks());
-/** The newest listener first, as the platform calls them. */
-const pressBack = () =>
-  act(() => {
-    for (const h of [...backHandlers].reverse()) if (h()) return;
-  });
+const backKey = fakeBackKey();
+const pressBack = () => backKey.press();
 
 describe('update screen', () => {
   test.each([
