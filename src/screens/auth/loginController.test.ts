@@ -1,13 +1,10 @@
-import { Env } from '@/config/env';
 import { Api } from '@/services/api';
-import { AppUtils } from '@/services/appUtils';
 import { Auth } from '@/services/auth';
 import { Nav } from '@/services/navigation';
-import { Overlays } from '@/services/overlays';
 import { Storage } from '@/services/storage';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
 import { LoginController, SIGNED_IN_MESSAGE } from '@/screens/auth/loginController';
-import { fakeBackEnd, flush } from '@/screens/auth/testBackEnd';
+import { fakeBackEnd, flush, startSignedOut } from '@/screens/auth/testBackEnd';
 
 jest.mock('@/services/navigation', () => ({
   Nav: { push: jest.fn(async () => undefined), offAll: jest.fn(async () => undefined), back: jest.fn(), currentRoute: jest.fn(() => '/login') },
@@ -21,13 +18,7 @@ let errorSnack: jest.SpyInstance;
 let successSnack: jest.SpyInstance;
 
 beforeEach(async () => {
-  Env.load('API_BASE_URL=http://main.test/api/\nAPI_BASE_BUY_ZUV_URL=http://buy.test/api/\nAPP_NAME=T');
-  jest.clearAllMocks();
-  Overlays.clear();
-  await Auth.logout();
-  UserInfoWidgets.clear();
-  errorSnack = jest.spyOn(AppUtils, 'showErrorSnackBar').mockImplementation(() => undefined);
-  successSnack = jest.spyOn(AppUtils, 'showSuccessSnackBar').mockImplementation(() => undefined);
+  ({ errorSnack, successSnack } = await startSignedOut());
 });
 
 function started(routes: Parameters<typeof fakeBackEnd>[0]) {

@@ -1,15 +1,12 @@
-import { Env } from '@/config/env';
 import { Api } from '@/services/api';
-import { AppUtils } from '@/services/appUtils';
 import { Auth } from '@/services/auth';
 import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
 import { Storage } from '@/services/storage';
 import { SmsCodesSeam, setSmsCodes } from '@/platform/smsCodes';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
 import { MAX_CODE_SENDS_MESSAGE } from '@/screens/auth/countdown';
 import { RegisterController } from '@/screens/auth/registerController';
-import { fakeBackEnd, flush, type Answer } from '@/screens/auth/testBackEnd';
+import { fakeBackEnd, flush, type Answer, startSignedOut } from '@/screens/auth/testBackEnd';
 
 jest.mock('@/services/navigation', () => ({
   Nav: { push: jest.fn(async () => undefined), offAll: jest.fn(async () => undefined), back: jest.fn(), currentRoute: jest.fn(() => '/register') },
@@ -22,13 +19,7 @@ let errorSnack: jest.SpyInstance;
 let sms: SmsCodesSeam;
 
 beforeEach(async () => {
-  Env.load('API_BASE_URL=http://main.test/api/\nAPI_BASE_BUY_ZUV_URL=http://buy.test/api/\nAPP_NAME=T');
-  jest.clearAllMocks();
-  Overlays.clear();
-  await Auth.logout();
-  UserInfoWidgets.clear();
-  errorSnack = jest.spyOn(AppUtils, 'showErrorSnackBar').mockImplementation(() => undefined);
-  jest.spyOn(AppUtils, 'showSuccessSnackBar').mockImplementation(() => undefined);
+  ({ errorSnack } = await startSignedOut());
   sms = new SmsCodesSeam();
   setSmsCodes(sms);
 });

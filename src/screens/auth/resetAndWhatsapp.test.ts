@@ -1,6 +1,4 @@
-import { Env } from '@/config/env';
 import { Api } from '@/services/api';
-import { AppUtils } from '@/services/appUtils';
 import { Auth } from '@/services/auth';
 import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
@@ -10,7 +8,7 @@ import { CountriesController } from '@/screens/auth/countriesController';
 import { ForgetPasswordController } from '@/screens/auth/forgetPasswordController';
 import { ForgetPasswordOtpLessController, INSTALL_WHATSAPP_TO_RESET } from '@/screens/auth/forgetPasswordOtpLessController';
 import { INSTALL_WHATSAPP_TO_REGISTER, SignUpWithWhatsappController } from '@/screens/auth/signUpWithWhatsappController';
-import { fakeBackEnd, flush, type Answer } from '@/screens/auth/testBackEnd';
+import { fakeBackEnd, flush, type Answer, startSignedOut } from '@/screens/auth/testBackEnd';
 
 jest.mock('@/services/navigation', () => ({
   Nav: { push: jest.fn(async () => undefined), offAll: jest.fn(async () => undefined), back: jest.fn(), currentRoute: jest.fn(() => '/x') },
@@ -21,13 +19,8 @@ let successSnack: jest.SpyInstance;
 const closers: { close(): void }[] = [];
 
 beforeEach(async () => {
-  Env.load('API_BASE_URL=http://main.test/api/\nAPI_BASE_BUY_ZUV_URL=http://buy.test/api/\nAPP_NAME=T');
-  jest.clearAllMocks();
-  Overlays.clear();
-  await Auth.logout();
+  ({ errorSnack, successSnack } = await startSignedOut());
   await Storage.delete('dynamicLinkData');
-  errorSnack = jest.spyOn(AppUtils, 'showErrorSnackBar').mockImplementation(() => undefined);
-  successSnack = jest.spyOn(AppUtils, 'showSuccessSnackBar').mockImplementation(() => undefined);
 });
 afterEach(() => {
   closers.splice(0).forEach((c) => c.close());

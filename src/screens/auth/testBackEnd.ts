@@ -1,4 +1,9 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { Env } from '@/config/env';
+import { AppUtils } from '@/services/appUtils';
+import { Auth } from '@/services/auth';
+import { Overlays } from '@/services/overlays';
+import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
 
 export type Answer = [status: number, body: unknown] | { network: true };
 export type Handler = (body: any, params: Record<string, unknown>) => Answer;
@@ -35,3 +40,16 @@ export function fakeBackEnd(routes: Record<string, Handler | Answer>) {
 }
 
 export const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** Each sign-in flow test starts signed out, with no overlays, and its snack bars spied on. */
+export async function startSignedOut(): Promise<{ errorSnack: jest.SpyInstance; successSnack: jest.SpyInstance }> {
+  Env.load('API_BASE_URL=http://main.test/api/\nAPI_BASE_BUY_ZUV_URL=http://buy.test/api/\nAPP_NAME=T');
+  jest.clearAllMocks();
+  Overlays.clear();
+  await Auth.logout();
+  UserInfoWidgets.clear();
+  return {
+    errorSnack: jest.spyOn(AppUtils, 'showErrorSnackBar').mockImplementation(() => undefined),
+    successSnack: jest.spyOn(AppUtils, 'showSuccessSnackBar').mockImplementation(() => undefined),
+  };
+}
