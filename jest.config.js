@@ -5,6 +5,7 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@fakes/(.*)$': '<rootDir>/jest/$1',
     '^@assets/(.*)\\.(json)$': '<rootDir>/assets/$1.json',
     '^@assets/(.*)$': '<rootDir>/jest/assetStub.js',
   },

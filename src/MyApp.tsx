@@ -13,7 +13,8 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Env } from '@/config/env';
-import { AppRouter, type RouteEntry, type RouteController } from '@/services/appRouter';
+import { AppRouter, type RouteEntry } from '@/services/appRouter';
+import type { Controller } from '@/services/controller';
 import { appCheckInApi } from '@/services/appStatus';
 import { ErrorBoundary } from '@/services/ErrorBoundary';
 import { navigationRef, onNavigationStateChange, type RouteParams } from '@/services/navigation';
@@ -44,13 +45,14 @@ export class LifecycleEventHandler {
 function RouteScreen({ entry, route }: { entry: RouteEntry; route: RouteProp<Record<string, RouteParams | undefined>> }) {
   // Builders hand back module-level components, so the same entry always gives the same type.
   const Screen = useMemo(() => entry.builder(), [entry]);
-  const controllers = useMemo<Record<string, RouteController>>(
+  // The route owns these for as long as it is on the stack: started when it opens, closed when it goes.
+  const controllers = useMemo<Record<string, Controller<object>>>(
     () => ({ ...(entry.controllers?.() ?? {}), ...(entry.binding?.() ?? {}) }),
     [entry],
   );
   useEffect(() => {
-    Object.values(controllers).forEach((c) => c.onInit?.());
-    return () => Object.values(controllers).forEach((c) => c.onClose?.());
+    Object.values(controllers).forEach((c) => c.start());
+    return () => Object.values(controllers).forEach((c) => c.close());
   }, [controllers]);
   const info = useMemo(() => ({ name: entry.name, key: route.key, args: route.params?.args, controllers }), [entry.name, route.key, route.params?.args, controllers]);
   return (

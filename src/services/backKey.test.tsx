@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { fakeBackKey } from '../../jest/backKey';
+import { fakeBackKey } from '@fakes/backKey';
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useBackKey } from '@/services/backKey';

@@ -1,5 +1,5 @@
 import { isOpenableFromOutside, resolveRouteName, ROUTE_NAMES } from '@/services/routeNames';
-import { AppRouter, PENDING_ROUTES } from '@/services/appRouter';
+import { AppRouter, AREAS, PENDING_ROUTES } from '@/services/appRouter';
 
 describe('route lookup', () => {
   test.each([
@@ -26,6 +26,19 @@ describe('route lookup', () => {
 
   test('the pending list names only registered routes', () => {
     for (const name of PENDING_ROUTES) expect(ROUTE_NAMES).toContain(name);
+  });
+
+  test('every area registers only listed names, each name in one area, and every name has a screen or placeholder', () => {
+    const owners = new Map<string, string[]>();
+    for (const [area, routes] of Object.entries(AREAS)) {
+      for (const name of Object.keys(routes)) owners.set(name, [...(owners.get(name) ?? []), area]);
+    }
+    const unlisted = [...owners.keys()].filter((n) => !(ROUTE_NAMES as readonly string[]).includes(n));
+    const claimedTwice = [...owners].filter(([, areas]) => areas.length > 1);
+    expect(unlisted).toEqual([]);
+    expect(claimedTwice).toEqual([]);
+    for (const name of ROUTE_NAMES) expect(owners.has(name) !== PENDING_ROUTES.includes(name)).toBe(true);
+    for (const entry of AppRouter.pages) expect(typeof entry.builder()).not.toBe('undefined');
   });
 });
 

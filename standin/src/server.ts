@@ -10,7 +10,7 @@ import { type ControlTarget, type LoggedRequest, type OverrideRule, Overrides, R
 import { defaultMessage } from './http/envelope';
 import { type ApiName, createRouter } from './http/router';
 import { mediaFile, placeholderPng } from './media';
-import { ChannelServer } from './pusher/channel-server';
+import { ChannelServer, type ClientEvent } from './pusher/channel-server';
 import { Random } from './random';
 import { APP_STATUS_SCENARIOS, type AppStatusScenario, baseState, platformScenario, type StandInState } from './state';
 
@@ -86,7 +86,10 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
 
   const buildState = (): StandInState => {
     const s = baseState(origin);
-    for (const m of modules) Object.assign(s, m.initialState?.(origin));
+    for (const m of modules) {
+      Object.assign(s, m.initialState?.(origin));
+      for (const slice of m.slices ?? []) slice.set(s, slice.init(origin));
+    }
     return s;
   };
 
@@ -181,6 +184,17 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   app.get('/pages/terms', async (_req, reply) =>
     reply.type('text/html').send('<!doctype html><title>Terms</title><h1>Terms and conditions</h1><p>Stand-in terms page.</p>'),
   );
+
+  // Game servers and other modules react to what clients send on their channels.
+  channels.on('client-event', (event: ClientEvent) => {
+    for (const m of modules) {
+      try {
+        m.onClientEvent?.(event, ctx);
+      } catch (err) {
+        say('client event handler failed', m.name, err);
+      }
+    }
+  });
 
   for (const m of modules) {
     if (m.main) m.main(createRouter(app, 'main', ctx), ctx);

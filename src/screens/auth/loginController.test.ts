@@ -4,7 +4,7 @@ import { Nav } from '@/services/navigation';
 import { Storage } from '@/services/storage';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
 import { LoginController, SIGNED_IN_MESSAGE } from '@/screens/auth/loginController';
-import { fakeBackEnd, flush, startSignedOut } from '@/screens/auth/testBackEnd';
+import { fakeBackEnd, flush, startSignedOut } from '@fakes/fakeBackEnd';
 
 jest.mock('@/services/navigation', () => ({
   Nav: { push: jest.fn(async () => undefined), offAll: jest.fn(async () => undefined), back: jest.fn(), currentRoute: jest.fn(() => '/login') },

@@ -6,7 +6,7 @@ import { Storage } from '@/services/storage';
 import { SmsCodesSeam, setSmsCodes } from '@/platform/smsCodes';
 import { MAX_CODE_SENDS_MESSAGE } from '@/screens/auth/countdown';
 import { RegisterController } from '@/screens/auth/registerController';
-import { fakeBackEnd, flush, type Answer, startSignedOut } from '@/screens/auth/testBackEnd';
+import { fakeBackEnd, flush, type Answer, startSignedOut } from '@fakes/fakeBackEnd';
 
 jest.mock('@/services/navigation', () => ({
   Nav: { push: jest.fn(async () => undefined), offAll: jest.fn(async () => undefined), back: jest.fn(), currentRoute: jest.fn(() => '/register') },

@@ -8,7 +8,7 @@ import { CountriesController } from '@/screens/auth/countriesController';
 import { ForgetPasswordController } from '@/screens/auth/forgetPasswordController';
 import { ForgetPasswordOtpLessController, INSTALL_WHATSAPP_TO_RESET } from '@/screens/auth/forgetPasswordOtpLessController';
 import { INSTALL_WHATSAPP_TO_REGISTER, SignUpWithWhatsappController } from '@/screens/auth/signUpWithWhatsappController';
-import { fakeBackEnd, flush, type Answer, startSignedOut } from '@/screens/auth/testBackEnd';
+import { fakeBackEnd, flush, type Answer, startSignedOut } from '@fakes/fakeBackEnd';
 
 jest.mock('@/services/navigation', () => ({
   Nav: { push: jest.fn(async () => undefined), offAll: jest.fn(async () => undefined), back: jest.fn(), currentRoute: jest.fn(() => '/x') },

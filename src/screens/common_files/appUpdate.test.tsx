@@ -9,7 +9,7 @@ import { RouteContext } from '@/services/routeContext';
 import { AppUpdate, isHardUpdate } from '@/screens/common_files/AppUpdate';
 import { AppMaintenance, MAINTENANCE_TEXT, maintenanceMessage } from '@/screens/common_files/AppMaintenance';
 import { setUrlOpener } from '@/platform/urlOpener';
-import { fakeBackKey } from '../../../jest/backKey';
+import { fakeBackKey } from '@fakes/backKey';
 
 jest.mock('@/services/navigation', () => ({ Nav: { offAll: jest.fn(async () => undefined), back: jest.fn(), currentRoute: jest.fn(() => '/app-update'), isTop: () => true } }));
 
