@@ -108,6 +108,13 @@ describe('sign-in reply', () => {
     ['refused', { status: false, message: 'Invalid credentials.' }, false],
     ['not JSON', 'oops', false],
   ])('%s', (_l, body, ok) => expect(readSignInReply(body).ok).toBe(ok));
+
+  test.each<[string, unknown, string]>([
+    ['a refusal with its message', { status: false, message: 'Invalid credentials.' }, 'Invalid credentials.'],
+    ['a refusal without a message', { status: false }, 'Something went wrong, Please try again later'],
+    ['an HTML page answered with 200', '<html>busy</html>', 'Something went wrong, Please try again later'],
+    ['a success message without a token', { status: true, message: 'Login successful.', user: { id: 1 } }, 'Something went wrong, Please try again later'],
+  ])('%s shows %j', (_l, body, message) => expect(readSignInReply(body)).toEqual({ ok: false, message }));
 });
 
 describe('device information', () => {
