@@ -2,6 +2,7 @@ import { CodeResend, Countdown, MAX_CODE_SENDS, lockLabel, resendLabel } from '@
 import { readAndroidBuildData, type AndroidBuildFacts } from '@/screens/auth/deviceInfo';
 import { signInType, userNameFilter, withoutBlanks } from '@/screens/auth/fieldRules';
 import { readSignInReply } from '@/screens/auth/signInStep';
+import { isOpenableIntentUrl } from '@/platform/whatsappIntent';
 import { codeFromSms } from '@/platform/smsCodes';
 import { verificationTokenOf } from '@/platform/whatsappSignIn';
 
@@ -115,6 +116,19 @@ describe('sign-in reply', () => {
     ['an HTML page answered with 200', '<html>busy</html>', 'Something went wrong, Please try again later'],
     ['a success message without a token', { status: true, message: 'Login successful.', user: { id: 1 } }, 'Something went wrong, Please try again later'],
   ])('%s shows %j', (_l, body, message) => expect(readSignInReply(body)).toEqual({ ok: false, message }));
+});
+
+describe('WhatsApp intent address from the back end', () => {
+  test.each<[unknown, boolean]>([
+    ['whatsapp://send?phone=1&text=code', true],
+    ['https://wa.me/15551234567?text=hi', true],
+    ['http://wa.me/1', false],
+    ['intent://send#Intent;scheme=whatsapp;end', false],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['not a url', false],
+    [null, false],
+  ])('%j opens: %s', (url, ok) => expect(isOpenableIntentUrl(url)).toBe(ok));
 });
 
 describe('device information', () => {
