@@ -20,6 +20,7 @@ import { ErrorBoundary } from '@/services/ErrorBoundary';
 import { navigationRef, onNavigationStateChange, type RouteParams } from '@/services/navigation';
 import { RouteContext } from '@/services/routeContext';
 import { OverlayHostView } from '@/screens/widget/OverlayHostView';
+import { Overlays } from '@/services/overlays';
 
 const PRECACHED_BACKGROUNDS = [
   require('@assets/images/backgrounds/home_bg.png'),
@@ -120,7 +121,10 @@ export function MyApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <OverlayHostView />
+        {/* Its own boundary: a failed dialog must not take the screens down, and RETRY clears the overlays. */}
+        <ErrorBoundary route="overlay" onRetry={() => Overlays.clear()}>
+          <OverlayHostView />
+        </ErrorBoundary>
       </View>
     </SafeAreaProvider>
   );
