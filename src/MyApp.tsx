@@ -19,6 +19,7 @@ import { appCheckInApi } from '@/services/appStatus';
 import { ErrorBoundary } from '@/services/ErrorBoundary';
 import { navigationRef, onNavigationStateChange, type RouteParams } from '@/services/navigation';
 import { RouteContext } from '@/services/routeContext';
+import { startBackKey } from '@/services/backKey';
 import { OverlayHostView } from '@/screens/widget/OverlayHostView';
 import { Overlays } from '@/services/overlays';
 
@@ -91,6 +92,8 @@ export function MyApp() {
     });
     return () => sub.remove();
   }, []);
+
+  useEffect(() => startBackKey(), []);
 
   useEffect(() => {
     // So home and the two boards open without a visible image load.
