@@ -146,9 +146,9 @@ describe('links out', () => {
   test('start asks for the countries; a refused list shows its "error" when it has no message', async () => {
     const backEnd = fakeBackEnd({ 'GET country': [200, { status: false, error: 'Country service down' }] });
     Api.setAdapter(backEnd.adapter);
-    const c = new LoginController();
     const links = jest.fn();
-    c.start(links);
+    const c = new LoginController(links);
+    c.start();
     await flush();
     await flush();
     expect(links).toHaveBeenCalledTimes(1);

@@ -63,9 +63,9 @@ async function toPasswordStep(c: RegisterController) {
 }
 
 async function startedPlain(args?: unknown) {
-  const c = new RegisterController();
+  const c = new RegisterController(args);
   made.push(c);
-  c.start(args);
+  c.start();
   await flush();
   await flush();
   return c;
@@ -135,8 +135,8 @@ describe('plain sign-up', () => {
   test('"Resend" after each 60 s: three more sends, then the limit; "Send OTP" ignores the count', async () => {
     jest.useFakeTimers();
     const b = backEnd();
-    const c = new RegisterController();
-    c.start(undefined);
+    const c = new RegisterController(undefined);
+    c.start();
     await jest.runOnlyPendingTimersAsync();
     await toEmailStep(c);
     await c.primaryInEmailStep();

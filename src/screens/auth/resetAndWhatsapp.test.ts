@@ -46,9 +46,9 @@ function whatsappBackEnd(getUser: Answer | (() => Answer), extra: Record<string,
 describe('WhatsApp sign-up entry', () => {
   function started(args?: unknown) {
     const seam = new WhatsappSignInSeam();
-    const c = new SignUpWithWhatsappController(seam);
+    const c = new SignUpWithWhatsappController(args, seam);
     closers.push(c);
-    c.start(args);
+    c.start();
     return { c, seam };
   }
 
@@ -309,9 +309,9 @@ describe('country picker', () => {
   ];
   function started(args: unknown, country: Answer = [200, { status: true, data: LIST }]) {
     Api.setAdapter(fakeBackEnd({ 'GET country': country }).adapter);
-    const c = new CountriesController();
+    const c = new CountriesController(args);
     closers.push(c);
-    c.start(args);
+    c.start();
     return c;
   }
 
