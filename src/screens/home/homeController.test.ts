@@ -11,7 +11,7 @@ import { Keys, Storage } from '@/services/storage';
 import { GameModel, gameModel, setGameModel } from '@/model/gameModel';
 import { RollSlotReel } from '@/screens/widget/rollSlotController';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
-import { HomeController, resultItems, type HomeDialogs, type JackpotSession } from '@/screens/homeController';
+import { HomeController, resultItems, type HomeDialogs, type JackpotSession } from '@/screens/home/homeController';
 
 jest.mock('@/services/navigation', () => ({
   Nav: { push: jest.fn(async () => undefined), offAll: jest.fn(async () => undefined), currentRoute: jest.fn(() => '/home') },
