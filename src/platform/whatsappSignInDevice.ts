@@ -1,5 +1,5 @@
 import * as Linking from 'expo-linking';
-import { WHATSAPP_MISSING, verificationTokenOf, type WhatsappSignIn } from '@/platform/whatsappSignIn';
+import { WHATSAPP_MISSING, verificationTokenOf, type WhatsappSignIn } from '@/platform/whatsappSignInTypes';
 
 /**
  * Phones: the intent URL is handed to the system, which opens WhatsApp; when nothing can open it,
