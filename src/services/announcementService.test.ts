@@ -1,20 +1,15 @@
+import { flush } from '@fakes/fakeBackEnd';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { AnnouncementService } from '@/services/announcementService';
 import { Nav } from '@/services/navigation';
 import { Keys, Storage } from '@/services/storage';
 
-jest.mock('@/services/navigation', () => ({
-  Nav: { push: jest.fn(async () => undefined), currentRoute: jest.fn(() => '/home') },
-}));
+jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/home'));
 
 describe('the announcement queue', () => {
   let store: ReturnType<typeof memoryPreferences>;
   let service: AnnouncementService;
   let open: { item: Record<string, unknown>; close: () => void }[];
-  const flush = async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  };
-
   beforeEach(async () => {
     store = memoryPreferences();
     setPreferencesStore(store);

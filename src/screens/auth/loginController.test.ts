@@ -6,9 +6,7 @@ import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
 import { LoginController, SIGNED_IN_MESSAGE } from '@/screens/auth/loginController';
 import { fakeBackEnd, flush, startSignedOut } from '@fakes/fakeBackEnd';
 
-jest.mock('@/services/navigation', () => ({
-  Nav: { push: jest.fn(async () => undefined), offAll: jest.fn(async () => undefined), back: jest.fn(), currentRoute: jest.fn(() => '/login') },
-}));
+jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/login'));
 const nav = Nav as jest.Mocked<typeof Nav>;
 
 const USER = { id: 1, userName: 'player1' };

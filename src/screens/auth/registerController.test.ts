@@ -8,9 +8,7 @@ import { MAX_CODE_SENDS_MESSAGE } from '@/screens/auth/countdown';
 import { RegisterController } from '@/screens/auth/registerController';
 import { fakeBackEnd, flush, type Answer, startSignedOut } from '@fakes/fakeBackEnd';
 
-jest.mock('@/services/navigation', () => ({
-  Nav: { push: jest.fn(async () => undefined), offAll: jest.fn(async () => undefined), back: jest.fn(), currentRoute: jest.fn(() => '/register') },
-}));
+jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/register'));
 const nav = Nav as jest.Mocked<typeof Nav>;
 
 const INDIA = { id: 101, name: 'India', code: '+91', image: 'in.png' };

@@ -10,9 +10,7 @@ import { ForgetPasswordOtpLessController, INSTALL_WHATSAPP_TO_RESET } from '@/sc
 import { INSTALL_WHATSAPP_TO_REGISTER, SignUpWithWhatsappController } from '@/screens/auth/signUpWithWhatsappController';
 import { fakeBackEnd, flush, type Answer, startSignedOut } from '@fakes/fakeBackEnd';
 
-jest.mock('@/services/navigation', () => ({
-  Nav: { push: jest.fn(async () => undefined), offAll: jest.fn(async () => undefined), back: jest.fn(), currentRoute: jest.fn(() => '/x') },
-}));
+jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/x'));
 const nav = Nav as jest.Mocked<typeof Nav>;
 let errorSnack: jest.SpyInstance;
 let successSnack: jest.SpyInstance;

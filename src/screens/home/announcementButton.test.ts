@@ -4,9 +4,7 @@ import { AnnouncementService } from '@/services/announcementService';
 import { Nav } from '@/services/navigation';
 import { announcementButtonAction, decodeRules } from '@/screens/home/announcementButton';
 
-jest.mock('@/services/navigation', () => ({
-  Nav: { push: jest.fn(async () => undefined), currentRoute: jest.fn(() => '/home') },
-}));
+jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/home'));
 
 const RULES = [{ title: 'Roll', description: 'Roll the dice.' }];
 const page = (over: Record<string, unknown>) => ({ isButton: true, buttonType: { id: 1 }, internalPage: { gameTypeId: 0, ...over } });

@@ -1,3 +1,4 @@
+import { flush } from '@fakes/fakeBackEnd';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { Pager, Pagination, pageLoadFuture, type PageReply } from '@/screens/widget/pagination';
 
@@ -15,7 +16,6 @@ function manualLoader() {
   return { loader, calls, pages: () => calls.map((c) => c.page) };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** Pages of 10 over 25 items, served at once. */
 function servedLoader(total = 25, size = 10) {
