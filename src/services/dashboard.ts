@@ -18,13 +18,13 @@ export const Dashboard = {
     current = next;
   },
 
-  /** Reloads the dashboard. When loads overlap, the one started last wins; a refused reply keeps the old data. */
+  /** Reloads the dashboard. When loads overlap, the one started last wins; only an explicit false "status" keeps the old data. */
   async fetch(): Promise<Json> {
     const seq = ++loadSeq;
     Api.showLoader = false;
     const res = await Api.http.get('user/dashboard');
     const body = asRecord(res.data);
-    if (seq === loadSeq && body && body.status === true && Auth.isLoggedIn) current = body;
+    if (seq === loadSeq && body && body.status !== false && Auth.isLoggedIn) current = body;
     return current;
   },
 

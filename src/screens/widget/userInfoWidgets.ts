@@ -35,7 +35,7 @@ export class UserInfoWidgets {
     Dashboard.data = next;
   }
 
-  /** Reloads the dashboard. When loads overlap, the one started last wins; a refused reply keeps the old data. */
+  /** Reloads the dashboard. When loads overlap, the one started last wins; only an explicit false "status" keeps the old data. */
   static fetchUserData(): Promise<Json> {
     return Dashboard.fetch();
   }
