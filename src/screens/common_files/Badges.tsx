@@ -11,7 +11,7 @@ import { findProgressValue, marginHeightUnits } from '@/screens/common_files/bad
 import { Api } from '@/services/api';
 import { asList, asNumber, asRecord, at, displayText, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
-import { useScreenAlive } from '@/services/screenLifetime';
+import { useLifetime } from '@/services/useController';
 import { SizeConfig, dh, dr, dw, sp, w } from '@/services/sizeConfig';
 import { argb, Colors } from '@/services/theme';
 
@@ -100,14 +100,14 @@ function Details({ badge, index }: { badge: Json; index: number }) {
 
 /** The ladder of badges a user climbs with the level, one page per badge, opened at the current one. */
 export function Badges() {
-  const alive = useScreenAlive();
+  const life = useLifetime();
   const [state, setState] = useState<BadgeState | null>(null);
 
   useEffect(() => {
     Api.http
       .get('user/badge-detail')
       .then((reply) => {
-        if (!alive()) return;
+        if (life.isClosed) return;
         const body = asRecord(reply.data);
         const data = asList(body?.data);
         // Without a list (a reply with status false) the area stays empty.
@@ -119,7 +119,7 @@ export function Badges() {
         });
       })
       .catch((e) => Logger.error('badge detail', e));
-  }, [alive]);
+  }, [life]);
 
   const pageWidth = w(100) * 0.9;
   const levels = state?.data.map((b) => asNumber(b.Level) ?? 0) ?? [];

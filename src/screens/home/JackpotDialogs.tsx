@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { InnerShadowContainer } from '@/screens/widget/InnerShadowContainer';
@@ -9,7 +9,8 @@ import { ZvText } from '@/screens/widget/ZvText';
 import { Overlays } from '@/services/overlays';
 import { dh, dr, dw, h, sp } from '@/services/sizeConfig';
 import { Colors } from '@/services/theme';
-import { isTokenWin, winAmountText, type HomeController, type HomeDialogs, type JackpotSession, type OpenDialog } from '@/screens/homeController';
+import { useWatch } from '@/services/useController';
+import { isTokenWin, winAmountText, type HomeController, type HomeDialogs, type JackpotSession, type OpenDialog } from '@/screens/home/homeController';
 
 const cross = require('@assets/images/icons/icon_cross.svg');
 const frame = require('@assets/images/backgrounds/spin_bg_without_shadow.png');
@@ -22,15 +23,8 @@ export const LOSS_TEXT = 'Awwwww! \nBetter Luck Next Time';
 export const WIN_TEXT = 'Congratulations! \n You have won';
 export const COINS_ADDED_TEXT = 'Coins added to your playing wallet.';
 
-function useController(c: HomeController): number {
-  return useSyncExternalStore(
-    (l) => c.subscribe(l),
-    () => c.getVersion(),
-  );
-}
-
 function JackpotDialog({ controller, session, close }: { controller: HomeController; session: JackpotSession; close: () => void }) {
-  useController(controller);
+  useWatch(controller);
   const buttonHeight = dh(60);
   return (
     <View style={styles.jackpot} testID="jackpot">
@@ -69,7 +63,7 @@ function JackpotDialog({ controller, session, close }: { controller: HomeControl
 }
 
 function JackpotResult({ controller, close }: { controller: HomeController; close: () => void }) {
-  useController(controller);
+  useWatch(controller);
   const result = controller.jackpotResult;
   const amount = winAmountText(result);
   const items = controller.resultItems();

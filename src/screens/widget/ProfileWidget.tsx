@@ -17,7 +17,7 @@ import {
 import { asRecord, asText, displayText, type Json } from '@/services/json';
 import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
-import { useScreenAlive } from '@/services/screenLifetime';
+import { useLifetime } from '@/services/useController';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
 import { argb, Colors } from '@/services/theme';
 import { nftMark } from '@/services/themeWidgets';
@@ -51,12 +51,12 @@ export interface ProfileWidgetProps {
 
 /** Tap handling shared by both avatars: one load or open sheet at a time, and only over the screen it came from. */
 function useProfileOpener(playerId: unknown, afterAction: (() => void) | undefined, avatarSize: number) {
-  const alive = useScreenAlive();
+  const life = useLifetime();
   const [opener] = useState(() => new AvatarProfileOpener());
   return () => {
     const route = Nav.currentRoute();
     void opener.open(playerId, {
-      alive,
+      alive: () => !life.isClosed,
       stillCurrent: () => Nav.currentRoute() === route,
       show: (record) => showProfileSheet(record, { addFriendUserId: playerId, avatarSize, afterAction }),
     });
