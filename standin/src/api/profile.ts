@@ -35,11 +35,24 @@ export function areFriends(state: StandInState, a: UserRecord, b: UserRecord): b
   return (table[a.userName] ?? []).includes(b.id) || (table[b.userName] ?? []).includes(a.id);
 }
 
-function pendingBetween(state: StandInState, a: UserRecord, b: UserRecord): FriendRequestRecord | undefined {
+/** The one store of friendships and requests, for the areas that list or change them. */
+export const friendStore = (state: StandInState): FriendsState => friends(state);
+
+/** Ends a friendship both ways, also one the seeded friend table made. */
+export function endFriendship(state: StandInState, a: UserRecord, b: UserRecord): void {
+  const s = friends(state);
+  s.friendships = s.friendships.filter(([x, y]) => !((x === a.id && y === b.id) || (x === b.id && y === a.id)));
+  const table = s.leaderBoards?.friends;
+  if (!table) return;
+  if (table[a.userName]) table[a.userName] = table[a.userName].filter((id) => id !== b.id);
+  if (table[b.userName]) table[b.userName] = table[b.userName].filter((id) => id !== a.id);
+}
+
+export function pendingBetween(state: StandInState, a: UserRecord, b: UserRecord): FriendRequestRecord | undefined {
   return friends(state).friendRequests.find((r) => (r.from === a.id && r.to === b.id) || (r.from === b.id && r.to === a.id));
 }
 
-function toId(v: unknown): number | undefined {
+export function toId(v: unknown): number | undefined {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN;
   return Number.isInteger(n) ? n : undefined;
 }
