@@ -1,11 +1,9 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { byTestId, closeBrowser, launchBrowser, PLAYER1, startApp, until, VIEWPORT, waitForRoute, type AppSession } from './harness';
+import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppSession } from './harness';
 
 after(closeBrowser);
-
-const PLAYER2 = { token: 'standin-token-player2', user: { id: 2, name: 'Player Two', userName: 'player2', email: 'player2@example.com' } };
 
 /** Opens a route the way the developer menu does (stage builds only). */
 function open(page: Page, name: string, args?: unknown): Promise<unknown> {
@@ -19,21 +17,6 @@ async function signedIn(opts: Parameters<typeof startApp>[0] = {}): Promise<AppS
   const app = await startApp({ signedInAs: PLAYER1, ...opts });
   await waitForRoute(app.page, '/home');
   return app;
-}
-
-/** A second browser page on the same stand-in, signed in as another seeded user. */
-async function secondPage(app: AppSession, who: typeof PLAYER2): Promise<{ page: Page; close: () => Promise<void> }> {
-  const b = await launchBrowser();
-  const context = await b.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
-  await context.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, { token: JSON.stringify(who.token), user: JSON.stringify(who.user) });
-  const page = await context.newPage();
-  await page.goto(app.standIn.url);
-  await waitForRoute(page, '/home');
-  return { page, close: () => context.close() };
 }
 
 const text = (page: Page, id: string) => byTestId(page, id).innerText();
@@ -86,7 +69,8 @@ describe('friends across two browsers', () => {
         s.setState({ leaderBoards: { ...st.leaderBoards, friends: {} } } as any);
       },
     });
-    const other = await secondPage(app, PLAYER2);
+    const other = await openSecondPage(app, PLAYER2);
+    await waitForRoute(other.page, '/home');
     try {
       // player1 finds player2 and sends a request with the plus icon.
       void open(app.page, '/friend-add');

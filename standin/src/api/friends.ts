@@ -1,21 +1,15 @@
 import type { StandInContext } from '../context';
 import { fail, invalid, ok } from '../http/envelope';
-import type { ApiRequest } from '../http/router';
 import type { UserRecord } from '../state';
-import { findUser } from './auth';
-import { paged } from './lists';
+import { pageOf, paged } from '../http/paging';
+import { findUser } from '../users';
 import type { StandInModule } from './module';
-import { areFriends, endFriendship, friendStore, pendingBetween, toId } from './profile';
+import { areFriends, endFriendship, friendRequestsSlice, pendingBetween, toId } from './profile';
 
 // The friends pages: friend list, incoming requests, user search and unfriend, over the profile
 // area's one store of friendships and requests, so both players of a request see the same state.
 
 type Row = Record<string, unknown>;
-
-function pageOf(req: ApiRequest): number {
-  const n = Number(req.query.page ?? 1);
-  return Number.isInteger(n) && n >= 1 ? n : 1;
-}
 
 /** A player as the friend rows show one; `pictureKey` is "profile" in search results. */
 export function playerRow(ctx: StandInContext, u: UserRecord, pictureKey: 'profileImage' | 'profile' = 'profileImage'): Row {
@@ -55,8 +49,9 @@ export const friendsModule: StandInModule = {
 
     r.get('user/friend-request/pending-request', (req) => {
       const me = req.user!;
-      const rows = friendStore(ctx.state)
-        .friendRequests.filter((x) => x.to === me.id)
+      const rows = friendRequestsSlice
+        .of(ctx.state)
+        .filter((x) => x.to === me.id)
         .reverse()
         .flatMap((x) => {
           const from = findUser(ctx.state, { id: x.from });

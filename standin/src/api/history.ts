@@ -2,7 +2,7 @@ import { ok } from '../http/envelope';
 import type { ApiRequest } from '../http/router';
 import { defineSlice } from '../slice';
 import { readFixture } from '../state';
-import { paged } from './lists';
+import { paged } from '../http/paging';
 import type { StandInModule } from './module';
 
 // A player's finished and running games with the won and lost totals, and the reward level and tasks.
