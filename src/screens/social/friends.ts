@@ -11,7 +11,7 @@ import { Logger } from '@/services/logger';
 import { TextController } from '@/services/validatorX';
 
 /** The search fields refuse a blank as the first character. */
-export const dropLeadingBlank = (text: string): string => text.replace(/^[ ]/, '');
+export const dropLeadingBlank = (text: string): string => text.replace(/^[ ]+/, '');
 
 /** What a found user's row offers, and what its tap sends. */
 export type SearchRowAction =

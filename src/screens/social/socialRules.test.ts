@@ -132,7 +132,7 @@ describe('found user rows', () => {
   test.each([
     [' ab', 'ab'],
     ['a b', 'a b'],
-    ['  ', ' '],
+    ['  ', ''],
   ])('search text %j becomes %j', (typed, kept) => expect(dropLeadingBlank(typed)).toBe(kept));
 
   test.each([

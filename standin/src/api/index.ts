@@ -13,6 +13,7 @@ import { profileModule } from './profile';
 import { uploadModule } from './upload';
 import { historyModule } from './history';
 import { friendsModule } from './friends';
+import { helpDeskModule } from './helpdesk';
 
 export type { StandInModule } from './module';
 
@@ -32,4 +33,5 @@ export const modules: StandInModule[] = [
   uploadModule,
   historyModule,
   friendsModule,
+  helpDeskModule,
 ];
