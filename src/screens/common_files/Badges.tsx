@@ -1,6 +1,7 @@
 import { scaffoldBackgroundImage } from '@/services/themeWidgets';
 import React, { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { PagedCarousel } from '@/screens/widget/PagedCarousel';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ZvBackButton } from '@/screens/widget/ZvBackButton';
@@ -129,19 +130,13 @@ export function Badges() {
         <ZvBackButton title="My Badge and Benefits" testID="badges.back" />
       </ZvContainer>
       {state ? (
-        <FlatList
+        <PagedCarousel
           testID="badges.carousel"
-          horizontal
           data={state.data}
-          keyExtractor={(_b, i) => String(i)}
-          showsHorizontalScrollIndicator={false}
-          snapToInterval={pageWidth}
-          decelerationRate="fast"
-          disableIntervalMomentum
-          initialScrollIndex={state.currentIndex}
-          getItemLayout={(_d, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
-          contentContainerStyle={{ paddingHorizontal: (w(100) - pageWidth) / 2 }}
-          renderItem={({ item, index }) => (
+          pageWidth={pageWidth}
+          inset={(w(100) - pageWidth) / 2}
+          initialIndex={state.currentIndex}
+          renderPage={(item, index) => (
             <View style={{ width: pageWidth, height: dh(700) }} testID={`badges.page.${index}`}>
               <View style={{ flex: 15 }}>
                 <ProgressLine badge={item} index={index} count={state.data.length} value={findProgressValue(levels, index, state.currentLevel)} />

@@ -256,7 +256,8 @@ function ProfileSheet({ record, options, close }: { record: Json; options: Profi
             <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.gamesStrip} contentContainerStyle={styles.games} testID="profileSheet.games">
               {games.map((g, i) => (
                 <View key={i} style={styles.game} testID={`profileSheet.game.${i}`}>
-                  <Image source={g.image ? { uri: g.image } : avatarFallback} style={{ width: dw(70), height: dw(70), borderRadius: 6 }} contentFit="cover" />
+                  {/* A game's picture is a wide banner: drawn whole, so its title stays readable. */}
+                  <Image source={g.image ? { uri: g.image } : avatarFallback} style={{ width: dw(90), height: dw(55), borderRadius: 6 }} contentFit="contain" />
                   <View style={[styles.row, { marginTop: dh(4) }]}>
                     <Image source={starIcon} style={{ width: dw(14), height: dw(14), marginRight: 3 }} contentFit="contain" />
                     <ZvText text={`${g.points} Points`} textColor={DARK_BROWN} fontSize={sp(12)} testID={`profileSheet.game.${i}.points`} />
