@@ -112,9 +112,9 @@ describe('help desk', () => {
   test('how-to articles open in full, and community links leave only over https', async () => {
     const app = await signedIn();
     try {
-      // Outside pages answer "no content", so the browser stays on the app and the address is recorded.
+      // Outside pages (opened in a new tab) answer "no content"; their addresses are recorded.
       const opened: string[] = [];
-      await app.page.route(/^(https?:)?\/\/(?!127\.0\.0\.1)/, (route) => {
+      await app.context.route(/^(https?:)?\/\/(?!127\.0\.0\.1)/, (route) => {
         opened.push(route.request().url());
         return route.fulfill({ status: 204 });
       });
