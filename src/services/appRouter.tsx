@@ -6,6 +6,8 @@ import { coreRoutes } from '@/screens/routes';
 import { authRoutes } from '@/screens/auth/routes';
 import { homeRoutes } from '@/screens/home/routes';
 import { commonRoutes } from '@/screens/common_files/routes';
+import { socialRoutes } from '@/screens/social/routes';
+import { helpRoutes } from '@/screens/help/routes';
 
 export type { RouteEntry, AreaRoutes } from '@/services/routeEntry';
 
@@ -18,6 +20,8 @@ export const AREAS: Readonly<Record<string, AreaRoutes>> = {
   auth: authRoutes,
   home: homeRoutes,
   common: commonRoutes,
+  social: socialRoutes,
+  help: helpRoutes,
 };
 
 /** Route name → entry, over all areas; a name claimed by two areas is a mistake the route test reports. */

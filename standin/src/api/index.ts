@@ -11,6 +11,9 @@ import { notificationsModule } from './notifications';
 import { popupsModule } from './popups';
 import { profileModule } from './profile';
 import { uploadModule } from './upload';
+import { historyModule } from './history';
+import { friendsModule } from './friends';
+import { helpDeskModule } from './helpdesk';
 
 export type { StandInModule } from './module';
 
@@ -28,4 +31,7 @@ export const modules: StandInModule[] = [
   popupsModule,
   profileModule,
   uploadModule,
+  historyModule,
+  friendsModule,
+  helpDeskModule,
 ];
