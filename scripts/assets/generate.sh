@@ -23,5 +23,6 @@ trap 'rm -rf "$build"' EXIT
 node "$here/art.js" "$build"
 node "$here/raster.js" "$build"
 node "$here/lottie.js"
+node "$here/account.js"
 "$here/audio.sh"
 node "$here/check.js"

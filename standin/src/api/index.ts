@@ -1,3 +1,4 @@
+import { accountModule } from './account';
 import { appModule } from './app';
 import { authModule } from './auth';
 import { broadcastingModule } from './broadcasting';
@@ -12,4 +13,4 @@ import { popupsModule } from './popups';
 export type { StandInModule } from './module';
 
 // Every API area of the stand-in. A new area is one file under api/ and one line here.
-export const modules: StandInModule[] = [authModule, appModule, homeModule, broadcastingModule, listsModule, jackpotModule, popupsModule, profileModule, uploadModule];
+export const modules: StandInModule[] = [authModule, appModule, homeModule, broadcastingModule, listsModule, jackpotModule, popupsModule, profileModule, uploadModule, accountModule];
