@@ -1,6 +1,7 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { uploadsSlice } from '../standin/src/api/upload';
 import { apiCalls, byTestId, closeBrowser, PLAYER1, readStorage, startApp, until, waitForRoute } from './harness';
 
 after(closeBrowser);
@@ -60,7 +61,7 @@ describe('account', () => {
       const saved = standIn.state.users.find((u) => u.id === 1)!;
       assert.match(String(saved.profileImage), /\/media\/uploads\/[0-9a-f-]+\.png$/);
       assert.deepEqual([saved.name, saved.dateOfBirth, saved.gender], ['PlayerUno', '05-06-2001', 2]);
-      assert.equal(((standIn.state as Record<string, unknown>).uploads as unknown[]).length, 1);
+      assert.equal(uploadsSlice.of(standIn.state).length, 1);
       assert.equal(((await readStorage(page, 'user')) as Record<string, unknown>).name, 'PlayerUno');
 
       await page.reload();

@@ -2,10 +2,10 @@ import type { StandInContext } from '../context';
 import { type FieldError, fail, invalid, ok, okData } from '../http/envelope';
 import { defineSlice } from '../slice';
 import { readFixture, type UserRecord } from '../state';
-import { publicUser } from './auth';
-import { PAGE_SIZE, paged } from './lists';
+import { pageOf, paged } from '../http/paging';
+import { publicUser } from '../users';
 import type { StandInModule } from './module';
-import type { StoredUpload } from './upload';
+import { uploadsSlice } from './upload';
 
 // The signed-in user's own account: the profile (kept on the user record, so sign-in, the dashboard
 // and every other area see a change), the avatars to choose from, password change and referrals.
@@ -78,8 +78,7 @@ function saveProfile(ctx: StandInContext, user: UserRecord, body: Row) {
   if (typeof body.profileImage === 'string') {
     // A stored name is "<uuid>.<extension>" of an upload this user finished.
     const uuid = body.profileImage.replace(/\.[^.]*$/, '');
-    const uploads = ((ctx.state as Record<string, unknown>).uploads as StoredUpload[] | undefined) ?? [];
-    if (!uploads.some((u) => u.uuid === uuid)) errors.push({ field: 'profileImage', message: 'The profile image has not been uploaded.' });
+    if (!uploadsSlice.of(ctx.state).some((u) => u.uuid === uuid)) errors.push({ field: 'profileImage', message: 'The profile image has not been uploaded.' });
     else picture = { profileImage: `${ctx.origin}/media/uploads/${body.profileImage}`, avatarId: null };
   } else if (body.avatarId !== undefined && body.avatarId !== null) {
     const avatar = avatarsSlice.of(ctx.state).find((a) => a.id === Number(body.avatarId));
@@ -118,10 +117,6 @@ export const accountModule: StandInModule = {
     r.get('user/profile', (req) => okData('Profile', profileOf(req.user!)));
     r.post('user/profile', (req) => saveProfile(ctx, req.user!, (req.body ?? {}) as Row));
     r.post('user/change-password', (req) => changePassword(req.user!, (req.body ?? {}) as Row));
-    r.get('user/referrals', (req) => {
-      const n = Number(req.query.page ?? 1);
-      const rows = referralsSlice.of(ctx.state)[req.user!.userName] ?? [];
-      return paged('Referral list', rows, Number.isInteger(n) && n >= 1 ? n : 1, PAGE_SIZE);
-    });
+    r.get('user/referrals', (req) => paged('Referral list', referralsSlice.of(ctx.state)[req.user!.userName] ?? [], pageOf(req)));
   },
 };
