@@ -7,7 +7,7 @@ import { MiningEligibleController, dayTiles, progressOf } from '@/screens/mining
 import { EarningReportController, entryOfDay } from '@/screens/mining/earningReportController';
 import { setNetworkTime } from '@/platform/networkTime';
 import { setDatePicker } from '@/platform/datePicker';
-import { fakeBackEnd, flush, startSignedOut } from '@fakes/fakeBackEnd';
+import { deferred, fakeBackEnd, flush, startSignedOut } from '@fakes/fakeBackEnd';
 
 jest.mock('@/services/navigation', () => ({ Nav: { push: jest.fn(async () => undefined), offAll: jest.fn(async () => undefined), back: jest.fn(), currentRoute: jest.fn(() => '/mining') } }));
 
@@ -105,23 +105,15 @@ describe('mining details', () => {
   });
 
   test('one today request at a time; a today reply that lands after a past day was chosen is dropped', async () => {
-    let answer!: () => void;
-    const { c, backEnd } = opened('2024-05-01T10:00:00Z', {
-      'POST user/mining-reward-detail': () => {
-        throw new Error('unused');
-      },
-    });
-    Api.setAdapter(async (config) => {
-      backEnd.calls.push({ what: `POST ${config.url}`, body: JSON.parse(String(config.data)), params: {} });
-      await new Promise<void>((r) => (answer = r));
-      return { status: 200, statusText: '', headers: {}, config, data: todayReply('2024-05-01')[1] };
-    });
+    const later = deferred();
+    const { c, backEnd } = opened('2024-05-01T10:00:00Z', { 'POST user/mining-reward-detail': later.handler });
     await flush();
     c.reset();
     c.reset();
+    await flush();
     expect(backEnd.calls.length).toBe(1);
     c.tapDay(c.state.days[2]);
-    answer();
+    later.answer(todayReply('2024-05-01'));
     await flush();
     expect([c.state.rows, c.state.userAchievement, c.state.shown.kind]).toEqual([null, undefined, 'past']);
     c.close();
