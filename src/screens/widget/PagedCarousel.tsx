@@ -1,5 +1,5 @@
 import React, { useRef, useState, type ReactElement } from 'react';
-import { FlatList, PanResponder, View } from 'react-native';
+import { FlatList, View, type GestureResponderEvent } from 'react-native';
 import { pageAfterDrag } from '@/screens/widget/pagedCarousel';
 
 interface Props<T> {
@@ -12,6 +12,8 @@ interface Props<T> {
   testID: string;
 }
 
+const at = (e: GestureResponderEvent) => ({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, t: e.nativeEvent.timestamp });
+
 /**
  * Horizontal pages, one in view, that turn one at a time: a drag (finger or mouse) snaps to the next
  * or previous page. The list does not scroll freely, so the browser behaves as a phone does.
@@ -19,22 +21,34 @@ interface Props<T> {
 export function PagedCarousel<T>({ data, pageWidth, inset, initialIndex, renderPage, testID }: Props<T>) {
   const list = useRef<FlatList<T>>(null);
   const [index, setIndex] = useState(initialIndex);
-  const current = useRef(initialIndex);
-  const [pan] = useState(() =>
-    PanResponder.create({
-      // Taken from the pages' own controls once the move is clearly sideways.
-      onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderRelease: (_e, g) => {
-        const next = pageAfterDrag(current.current, g.dx, g.vx, pageWidth, data.length);
-        current.current = next;
-        setIndex(next);
-        list.current?.scrollToIndex({ index: next, animated: true });
-      },
-    }),
-  );
+  const start = useRef({ x: 0, y: 0, t: 0 });
+
+  const turn = (e: GestureResponderEvent) => {
+    const end = at(e);
+    const dx = end.x - start.current.x;
+    const vx = dx / Math.max(1, end.t - start.current.t);
+    const next = pageAfterDrag(index, dx, vx, pageWidth, data.length);
+    setIndex(next);
+    list.current?.scrollToIndex({ index: next, animated: true });
+  };
+
   return (
-    <View {...pan.panHandlers} testID={testID} accessibilityLabel={`Page ${index + 1} of ${data.length}`}>
+    <View
+      testID={testID}
+      accessibilityLabel={`Page ${index + 1} of ${data.length}`}
+      onStartShouldSetResponderCapture={(e) => {
+        start.current = at(e);
+        return false;
+      }}
+      // Taken from the pages' own controls once the move is clearly sideways.
+      onMoveShouldSetResponderCapture={(e) => {
+        const p = at(e);
+        const dx = Math.abs(p.x - start.current.x);
+        return dx > 8 && dx > Math.abs(p.y - start.current.y);
+      }}
+      onResponderTerminationRequest={() => false}
+      onResponderRelease={turn}
+    >
       <FlatList
         ref={list}
         horizontal
