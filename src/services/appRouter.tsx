@@ -8,6 +8,8 @@ import { homeRoutes } from '@/screens/home/routes';
 import { commonRoutes } from '@/screens/common_files/routes';
 import { socialRoutes } from '@/screens/social/routes';
 import { helpRoutes } from '@/screens/help/routes';
+import { accountRoutes } from '@/screens/account/routes';
+import { miningRoutes } from '@/screens/mining/routes';
 
 export type { RouteEntry, AreaRoutes } from '@/services/routeEntry';
 
@@ -22,6 +24,8 @@ export const AREAS: Readonly<Record<string, AreaRoutes>> = {
   common: commonRoutes,
   social: socialRoutes,
   help: helpRoutes,
+  account: accountRoutes,
+  mining: miningRoutes,
 };
 
 /** Route name → entry, over all areas; a name claimed by two areas is a mistake the route test reports. */

@@ -1,3 +1,4 @@
+import { accountModule } from './account';
 import { appModule } from './app';
 import { authModule } from './auth';
 import { badgesModule } from './badges';
@@ -34,4 +35,5 @@ export const modules: StandInModule[] = [
   historyModule,
   friendsModule,
   helpDeskModule,
+  accountModule,
 ];
