@@ -7,7 +7,7 @@ import { answerRequest, runFriendAction } from '@/screens/social/friends';
 import { RequestRow } from '@/screens/social/FriendRows';
 import { Api } from '@/services/api';
 import { asRecord, displayText } from '@/services/json';
-import { useScreenAlive } from '@/services/screenLifetime';
+import { useLifetime } from '@/services/useController';
 import { dh } from '@/services/sizeConfig';
 import { scaffoldBackgroundImage } from '@/services/themeWidgets';
 
@@ -18,10 +18,10 @@ export function getPendingFriend(page: number) {
 /** Every request other users sent to the user, page by page, with accept and reject. */
 export function FriendPending() {
   const list = useRef<PaginatedListState>(null);
-  const alive = useScreenAlive();
+  const lifetime = useLifetime();
   const reload = useCallback(() => {
-    if (alive()) list.current?.refreshData();
-  }, [alive]);
+    if (!lifetime.isClosed) list.current?.refreshData();
+  }, [lifetime]);
   const row = (item: unknown, index: number) => {
     const request = asRecord(item) ?? {};
     return (
