@@ -68,7 +68,8 @@ export function gamePointsOf(state: StandInState, userId: number, typeId: number
     const entry = (figures as { gameName?: string; gamePoints?: unknown }[]).find((p) => p.gameName === game.name);
     if (typeof entry?.gamePoints === 'number') return entry.gamePoints;
   }
-  return hash(userId * 31 + typeId) % 500;
+  // Seeded players stay below the seeded users' own figures, so those users rank on the first page.
+  return hash(userId * 31 + typeId) % 100;
 }
 
 export function rankRows(players: Row[], typeId: number, me: number, state: StandInState): Row[] {
