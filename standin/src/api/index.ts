@@ -4,6 +4,7 @@ import { broadcastingModule } from './broadcasting';
 import { homeModule } from './home';
 import { jackpotModule } from './jackpot';
 import { listsModule } from './lists';
+import { lobbyModule } from './lobby';
 import type { StandInModule } from './module';
 import { uploadModule } from './upload';
 import { profileModule } from './profile';
@@ -12,4 +13,4 @@ import { popupsModule } from './popups';
 export type { StandInModule } from './module';
 
 // Every API area of the stand-in. A new area is one file under api/ and one line here.
-export const modules: StandInModule[] = [authModule, appModule, homeModule, broadcastingModule, listsModule, jackpotModule, popupsModule, profileModule, uploadModule];
+export const modules: StandInModule[] = [authModule, appModule, homeModule, broadcastingModule, listsModule, jackpotModule, popupsModule, profileModule, uploadModule, lobbyModule];
