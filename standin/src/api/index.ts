@@ -6,6 +6,7 @@ import { homeModule } from './home';
 import { jackpotModule } from './jackpot';
 import { leaderBoardsModule } from './leaderBoards';
 import { lobbyModule } from './lobby';
+import { lobbyRoomsModule } from '../games/lobbyRooms';
 import { miningModule } from './mining';
 import type { StandInModule } from './module';
 import { notificationsModule } from './notifications';
@@ -30,4 +31,5 @@ export const modules: StandInModule[] = [
   profileModule,
   uploadModule,
   lobbyModule,
+  lobbyRoomsModule,
 ];
