@@ -7,6 +7,10 @@ import { authRoutes } from '@/screens/auth/routes';
 import { homeRoutes } from '@/screens/home/routes';
 import { commonRoutes } from '@/screens/common_files/routes';
 import { lobbyRoutes } from '@/games/common/routes';
+import { socialRoutes } from '@/screens/social/routes';
+import { helpRoutes } from '@/screens/help/routes';
+import { accountRoutes } from '@/screens/account/routes';
+import { miningRoutes } from '@/screens/mining/routes';
 
 export type { RouteEntry, AreaRoutes } from '@/services/routeEntry';
 
@@ -20,6 +24,10 @@ export const AREAS: Readonly<Record<string, AreaRoutes>> = {
   home: homeRoutes,
   common: commonRoutes,
   lobby: lobbyRoutes,
+  social: socialRoutes,
+  help: helpRoutes,
+  account: accountRoutes,
+  mining: miningRoutes,
 };
 
 /** Route name → entry, over all areas; a name claimed by two areas is a mistake the route test reports. */

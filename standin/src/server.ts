@@ -121,6 +121,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
       return origin;
     },
     publish,
+    say,
   };
 
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 10 * 1024 * 1024 });

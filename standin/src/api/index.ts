@@ -1,3 +1,4 @@
+import { accountModule } from './account';
 import { appModule } from './app';
 import { authModule } from './auth';
 import { badgesModule } from './badges';
@@ -13,6 +14,9 @@ import { notificationsModule } from './notifications';
 import { popupsModule } from './popups';
 import { profileModule } from './profile';
 import { uploadModule } from './upload';
+import { historyModule } from './history';
+import { friendsModule } from './friends';
+import { helpDeskModule } from './helpdesk';
 
 export type { StandInModule } from './module';
 
@@ -32,4 +36,8 @@ export const modules: StandInModule[] = [
   uploadModule,
   lobbyModule,
   lobbyRoomsModule,
+  historyModule,
+  friendsModule,
+  helpDeskModule,
+  accountModule,
 ];
