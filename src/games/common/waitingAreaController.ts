@@ -1,4 +1,4 @@
-import { COMMON_LOBBY_KEYS, gameByKey, PLAY_ONLINE, PLAY_WITH_FRIENDS, ROOM_CREATE } from '@/games/common/gameIds';
+import { COMMON_LOBBY_KEYS, gameByKey, PLAY_ONLINE, PLAY_WITH_FRIENDS, ROOM_CREATE } from '@/model/gameIds';
 import { COMMON_LOBBY, type LobbyFlow } from '@/games/common/lobbyFlow';
 import { channelIdOf, countdownFrom, inviteText, isTaken, lastLogTime, playersOf, remainingSeconds, roomCodeOf, seatsOf, type Seat, type ShareTarget } from '@/games/common/waitingRoom';
 import { sendInvite } from '@/platform/inviteShare';
