@@ -6,6 +6,7 @@ import { coreRoutes } from '@/screens/routes';
 import { authRoutes } from '@/screens/auth/routes';
 import { homeRoutes } from '@/screens/home/routes';
 import { commonRoutes } from '@/screens/common_files/routes';
+import { lobbyRoutes } from '@/games/common/routes';
 import { socialRoutes } from '@/screens/social/routes';
 import { helpRoutes } from '@/screens/help/routes';
 import { accountRoutes } from '@/screens/account/routes';
@@ -22,6 +23,7 @@ export const AREAS: Readonly<Record<string, AreaRoutes>> = {
   auth: authRoutes,
   home: homeRoutes,
   common: commonRoutes,
+  lobby: lobbyRoutes,
   social: socialRoutes,
   help: helpRoutes,
   account: accountRoutes,
