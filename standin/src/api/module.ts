@@ -16,6 +16,8 @@ export interface StandInModule {
   main?(router: ApiRouter, ctx: StandInContext): void;
   /** routes of the token-purchase API (under /buy-api/) */
   buy?(router: ApiRouter, ctx: StandInContext): void;
+  /** routes of the public exchange (under /exchange/), reached without the app's headers */
+  exchange?(router: ApiRouter, ctx: StandInContext): void;
   /** Client events ("client-…") a subscriber sent on a channel, after they were relayed to the others. */
   onClientEvent?(event: ClientEvent, ctx: StandInContext): void;
 }
