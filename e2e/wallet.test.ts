@@ -126,3 +126,95 @@ describe('wallet', () => {
     }
   });
 });
+
+describe('fund withdrawal and NFTs', () => {
+  const TO = '0x52908400098527886E0F7030069857D2E4169EE7';
+
+  /** The withdrawal form from the wallet's history, filled with a typed address and an amount, up to the preview. */
+  async function preview(app: AppSession, amount: string, opens = true): Promise<void> {
+    const { page } = app;
+    await until(async () => (await text(page, 'wallet.fund.balance.amount')) === '500.25 ZUV', 10_000, 'fund balance');
+    await byTestId(page, 'wallet.fund.withdrawal').click();
+    await waitForRoute(page, '/fund-withdrawal-history');
+    await byTestId(page, 'withdrawalHistory.create').click();
+    await waitForRoute(page, '/fund-withdrawal');
+    await until(async () => (await text(page, 'withdrawal.balance.amount')) === '500.25 ZUV', 5000, 'withdrawable balance');
+    await byTestId(page, 'withdrawal.address.input').fill(TO);
+    await byTestId(page, 'withdrawal.zuv.input').fill(amount);
+    await byTestId(page, 'withdrawal.previewButton').click();
+    if (opens) await visible(page, 'withdrawal.preview');
+  }
+
+  test('a withdrawal to a typed address: fee, receive amount, preview, password, then its detail and the history', async () => {
+    const app = await openWallet();
+    try {
+      const { page } = app;
+      await preview(app, '1234', false);
+      // Refused before the dialog: more than the balance.
+      await page.getByText('You do not have sufficient balance').waitFor();
+      assert.equal(await page.locator('[data-testid="withdrawal.preview"]').count(), 0);
+      await byTestId(page, 'withdrawal.zuv.input').fill('120.5');
+      await until(async () => (await text(page, 'withdrawal.receive')) === '118.50 ZUV', 5000, 'receive amount');
+      assert.equal(await text(page, 'withdrawal.fee.text'), 'Network fee : 2 ZUV');
+      await until(async () => (await text(page, 'withdrawal.receiveUsd')).trim() === '($ 1.48)', 5000, 'receive dollars');
+      await byTestId(page, 'withdrawal.previewButton').click();
+      await visible(page, 'withdrawal.preview');
+      assert.equal(await text(page, 'withdrawal.preview.amount'), '120.50 ZUV');
+      assert.equal((await text(page, 'withdrawal.preview.receive')).trim(), '118.50 ZUV');
+      assert.equal(await text(page, 'withdrawal.preview.address'), TO);
+      await byTestId(page, 'withdrawal.preview.password.input').fill('Secret@123');
+      await byTestId(page, 'withdrawal.preview.submit').click();
+      await waitForRoute(page, '/fund-withdrawal-detail');
+      await until(async () => (await text(page, 'withdrawalDetail.amount')) === '120.5 ZUV', 5000, 'detail amount');
+      assert.equal(await text(page, 'withdrawalDetail.status'), 'Pending');
+      const store = app.standIn.requests().filter((r) => r.path === 'user/fund-wallet-withdrawal/store');
+      assert.deepEqual(store.map((r) => r.body), [{ zuv: '120.5', transferTo: TO, password: 'Secret@123' }]);
+      await byTestId(page, 'withdrawalDetail.back.arrow').click();
+      await waitForRoute(page, '/fund-withdrawal-history');
+      await until(async () => (await text(page, 'withdrawalHistory.row.0.amount')) === '120.5', 5000, 'new history row');
+      assert.equal(await page.locator('[data-testid="screen:/fund-withdrawal"]').count(), 0);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a wrong password keeps the dialog open with the message; nothing is withdrawn', async () => {
+    const app = await openWallet();
+    try {
+      const { page } = app;
+      await preview(app, '50');
+      await byTestId(page, 'withdrawal.preview.password.input').fill('Wrong@123');
+      await byTestId(page, 'withdrawal.preview.submit').click();
+      await until(async () => (await text(page, 'withdrawal.preview.message')) === 'The password you entered is incorrect.', 5000, 'refusal');
+      assert.equal(await byTestId(page, 'withdrawal.preview.password.input').inputValue(), 'Wrong@123');
+      await byTestId(page, 'withdrawal.preview.close').click();
+      await page.locator('[data-testid="withdrawal.preview"]').waitFor({ state: 'detached' });
+      assert.equal(Number(app.standIn.state.dashboards.player1.fundWalletBalance), 500.25);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('an NFT set as the profile picture: the grid marks it and the dashboard is read anew', async () => {
+    const app = await startApp({ signedInAs: PLAYER1 });
+    try {
+      const { page } = app;
+      await waitForRoute(page, '/home');
+      await page.evaluate(() => void (window as unknown as { __zuvDev: { push(n: string): Promise<unknown> } }).__zuvDev.push('/my-nfts'));
+      await waitForRoute(page, '/my-nfts');
+      await byTestId(page, 'myNfts.cell.1').click();
+      await visible(page, 'myNfts.detail');
+      assert.equal(await text(page, 'myNfts.detail.name'), 'Zuv Hero #2');
+      await byTestId(page, 'myNfts.detail.setProfile').click();
+      await page.getByText('Your profile picture has been updated.').waitFor();
+      await visible(page, 'myNfts.cell.1.profile');
+      assert.equal(await page.locator('[data-testid="myNfts.detail"]').count(), 0);
+      const paths = app.standIn.requests().map((r) => r.path);
+      assert.ok(paths.lastIndexOf('user/dashboard') > paths.indexOf('user/set-nft-as-profile'), 'dashboard fetched after the change');
+      assert.equal(app.standIn.state.users[0].profileImage, `${app.standIn.url}/media/nfts/zuv-2.png`);
+    } finally {
+      await app.close();
+    }
+  });
+});

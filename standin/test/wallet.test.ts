@@ -78,3 +78,59 @@ describe('exchange ticker', () => {
     assert.ok(s.requests().some((q) => q.api === 'exchange' && q.path === 'spot/v1/ticker_detail'));
   });
 });
+
+describe('fund withdrawal', () => {
+  const TO = '0x52908400098527886E0F7030069857D2E4169EE7';
+  const store = (body: unknown) => post('user/fund-wallet-withdrawal/store', body);
+
+  test('a stored withdrawal lowers the fund balance and the total, and shows in the history and its detail', async () => {
+    const details = (await get('user/fund-wallet-withdrawal/minimum-fund-detail')).body.data;
+    assert.deepEqual(details, { zuv: 500.25, fees: 2, displayFees: 5, network: 'Polygon', minimumWithdrawalZuv: 10 });
+    const r = await store({ zuv: '100', transferTo: TO, password: 'Secret@123' });
+    assert.equal(r.body.status, true);
+    const id = r.body.data.id;
+    const dash = (await get('user/dashboard')).body;
+    assert.deepEqual([Number(dash.fundWalletBalance), dash.zuvWallet], [400.25, 1134.56]);
+    assert.equal((await get('user/fund-wallet-withdrawal/index?page=1')).body.list.data[0].id, id);
+    const { createdAt, ...detail } = (await get(`user/fund-wallet-withdrawal/detail/${id}`)).body.data;
+    assert.match(createdAt, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    assert.deepEqual(detail, { id, zuv: 100, totalZuv: 100, fees: 2, status: 'Pending', network: 'Polygon', toAddress: TO });
+  });
+
+  for (const [what, body, expected] of [
+    ['a wrong password', { zuv: '100', transferTo: TO, password: 'secret@123' }, { status: 200, message: 'The password you entered is incorrect.' }],
+    ['more than the balance', { zuv: '600', transferTo: TO, password: 'Secret@123' }, { status: 200, message: 'You do not have sufficient balance.' }],
+    ['an amount not above the fee', { zuv: '2', transferTo: TO, password: 'Secret@123' }, { status: 422, field: 'zuv' }],
+    ['a malformed address', { zuv: '100', transferTo: '0x1234', password: 'Secret@123' }, { status: 422, field: 'transferTo' }],
+  ] as const) {
+    test(`${what} is refused and moves nothing`, async () => {
+      const r = await store(body);
+      assert.equal(r.status, expected.status);
+      assert.equal(r.body.status, false);
+      if ('message' in expected) assert.equal(r.body.message, expected.message);
+      else assert.equal(r.body.errors[0].field, expected.field);
+      assert.equal(Number((await get('user/dashboard')).body.fundWalletBalance), 500.25);
+    });
+  }
+});
+
+describe('NFTs', () => {
+  test('setting one as the profile picture marks it alone and gives the user its picture', async () => {
+    const r = await post('user/set-nft-as-profile', { nftId: 72 });
+    assert.equal(r.body.status, true);
+    const grid = (await get('user/get-nft?page=1')).body.list.data;
+    assert.deepEqual(grid.map((n: { isProfile: boolean }) => n.isProfile), [false, true, false]);
+    const dash = (await get('user/dashboard')).body;
+    assert.equal(dash.profileImage, grid[1].imageUrl);
+    assert.equal(dash.nftUser, true);
+    assert.equal((await post('user/set-nft-as-profile', { nftId: 81 })).body.status, false);
+  });
+
+  test('transactions carry their types and filter by type', async () => {
+    const all = (await post('user/nft-transactions?&page=1', undefined)).body;
+    assert.deepEqual(all.types, [{ id: 1, name: 'Credit' }, { id: 2, name: 'Debit' }]);
+    assert.equal(all.list.meta.total, 4);
+    const debit = (await post('user/nft-transactions?type=2&page=1', undefined)).body.list.data;
+    assert.ok(debit.length === 2 && debit.every((t: { type: { name: string } }) => t.type.name === 'Debit'));
+  });
+});

@@ -5,6 +5,7 @@ const wallet = () => import('@/screens/wallet/WalletTransactions');
 const deposits = () => import('@/screens/wallet/DepositScreens');
 const histories = () => import('@/screens/wallet/HistoryScreens');
 const details = () => import('@/screens/wallet/DetailScreens');
+const nfts = () => import('@/screens/wallet/NftScreens');
 
 export const walletRoutes: AreaRoutes = {
   '/wallet-transaction': lazyRoute(wallet, 'WalletTransactions'),
@@ -18,4 +19,8 @@ export const walletRoutes: AreaRoutes = {
   '/fund-deposit-detail': lazyRoute(details, 'FundDepositDetail'),
   '/fund-withdrawal-detail': lazyRoute(details, 'FundWithdrawalDetail'),
   '/playing-withdrawal': lazyRoute(() => import('@/screens/wallet/PlayingWithdrawal'), 'PlayingWithdrawal'),
+  '/fund-withdrawal': lazyRoute(() => import('@/screens/wallet/FundWithdrawal'), 'FundWithdrawal'),
+  '/my-nfts': lazyRoute(nfts, 'MyNFTs'),
+  '/nft-transaction': lazyRoute(nfts, 'NFTTransaction'),
+  '/bit-mart': lazyRoute(() => import('@/screens/wallet/BitMart'), 'BitMart'),
 };
