@@ -24,7 +24,7 @@ module.exports = {
       'expo-secure-store',
       'expo-audio',
       'expo-notifications',
-      'expo-sqlite',
+      '@react-native-community/datetimepicker',
       ['expo-camera', { cameraPermission: 'The camera reads the QR code of a withdrawal address.', recordAudioAndroid: false }],
       ['expo-media-library', { savePhotosPermission: 'Deposit addresses are saved to your photos as a picture.', isAccessMediaLocationEnabled: false }],
     ],

@@ -194,7 +194,10 @@ describe('home', () => {
       await waitForRoute(page, '/home');
       await page.getByText('1.23K').waitFor();
       assert.equal(await page.locator('[data-testid="jackpot"]').count(), 0);
-      for (const [control, route, back] of [['walletCard', '/wallet-transactions', 'wallet.back.arrow'], ['profilePic', '/my-account', 'placeholder.back.arrow']]) {
+      for (const [control, route, back] of [
+        ['walletCard', '/wallet-transactions', 'wallet.back.arrow'],
+        ['profilePic', '/my-account', 'myAccount.back.arrow'],
+      ]) {
         const before = count(app, 'GET user/dashboard');
         await byTestId(page, control).click();
         await waitForRoute(page, route);

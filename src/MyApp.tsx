@@ -1,8 +1,9 @@
 import React, { Suspense, useEffect, useMemo } from 'react';
-import { AppState, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useFonts } from 'expo-font';
 import { Asset } from 'expo-asset';
 // Only the faces the app uses, so the other weights stay out of the build.
@@ -15,30 +16,45 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Env } from '@/config/env';
 import { AppRouter, type RouteEntry } from '@/services/appRouter';
 import type { Controller } from '@/services/controller';
+import { AppLifecycle, type LifecycleEvent } from '@/services/appLifecycle';
 import { appCheckInApi } from '@/services/appStatus';
 import { ErrorBoundary } from '@/services/ErrorBoundary';
 import { navigationRef, onNavigationStateChange, type RouteParams } from '@/services/navigation';
 import { RouteContext } from '@/services/routeContext';
+import { startBackKey } from '@/services/backKey';
+import { preloadScreens } from '@/services/routeEntry';
+import { preloadAnimationPlayer } from '@/platform/LottieAnimation';
 import { OverlayHostView } from '@/screens/widget/OverlayHostView';
+import { Overlays } from '@/services/overlays';
 
 const PRECACHED_BACKGROUNDS = [
   require('@assets/images/backgrounds/home_bg.png'),
   require('@assets/images/4-in-row/four_row_bg.png'),
   require('@assets/images/spin-flight/spinner_bg.png'),
+  // The error view must draw without the network.
+  require('@assets/images/backgrounds/error.png'),
 ];
+
+/** How long after start-up the app counts as idle and fetches the rest of its code. */
+const PRELOAD_AFTER_MS = 1500;
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
 
-/** Watches the app's lifecycle: resumed runs onResumed, going to the background runs onSuspended. */
+/** The app's lifecycle observer: resumed runs onResumed, a pause runs onSuspended. */
 export class LifecycleEventHandler {
   constructor(
     readonly onResumed: () => void,
     readonly onSuspended: () => void = () => undefined,
   ) {}
 
-  didChangeAppLifecycleState(state: string): void {
-    if (state === 'active') this.onResumed();
-    else if (state === 'inactive' || state === 'background') this.onSuspended();
+  didChangeAppLifecycleState(event: LifecycleEvent): void {
+    if (event === 'resumed') this.onResumed();
+    else this.onSuspended();
+  }
+
+  /** Listens to the app's one lifecycle source; the returned function stops it. */
+  listen(): () => void {
+    return AppLifecycle.listen((event) => this.didChangeAppLifecycleState(event));
   }
 }
 
@@ -82,18 +98,23 @@ export function MyApp() {
 
   useEffect(() => {
     void appCheckInApi();
-    const handler = new LifecycleEventHandler(() => void appCheckInApi());
-    let last = AppState.currentState;
-    const sub = AppState.addEventListener('change', (next) => {
-      if (next !== last) handler.didChangeAppLifecycleState(next);
-      last = next;
-    });
-    return () => sub.remove();
+    return new LifecycleEventHandler(() => void appCheckInApi()).listen();
   }, []);
+
+  useEffect(() => startBackKey(), []);
 
   useEffect(() => {
     // So home and the two boards open without a visible image load.
     Asset.loadAsync(PRECACHED_BACKGROUNDS).catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    // Once the first screen is up: every screen's code, so opening one later needs no network.
+    const timer = setTimeout(() => {
+      void preloadScreens();
+      void preloadAnimationPlayer();
+    }, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
   }, []);
 
   useEffect(() => {
@@ -109,6 +130,7 @@ export function MyApp() {
   if (!fontsLoaded && !fontError) return <View style={[styles.fill, styles.bg]} />;
 
   return (
+    <GestureHandlerRootView style={styles.fill}>
     <SafeAreaProvider>
       <View style={[styles.fill, styles.bg]}>
         <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange} onReady={onNavigationStateChange} documentTitle={{ enabled: false }}>
@@ -120,9 +142,13 @@ export function MyApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <OverlayHostView />
+        {/* Its own boundary: a failed dialog must not take the screens down, and RETRY clears the overlays. */}
+        <ErrorBoundary route="overlay" onRetry={() => Overlays.clear()}>
+          <OverlayHostView />
+        </ErrorBoundary>
       </View>
     </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

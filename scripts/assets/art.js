@@ -293,39 +293,42 @@ function t3Board(x, y, s) {
 }
 
 const TW = 660, TH = 400;
+// Home draws a tile to cover frames of other proportions, which cuts up to a tenth off each side:
+// titles, button and art keep to the middle (x 70 to 590), and the colour runs to the edges.
+const SAFE_LEFT = 70;
 function tile(out, id, title, top, bottom, art, artDefs = '') {
   const lines = Array.isArray(title) ? title : [title];
   let text = '';
-  const size = lines.length > 1 ? 58 : 66;
-  lines.forEach((t, i) => { text += label(40, 180 + i * (size + 10) - (lines.length - 1) * 30, size, t, { anchor: 'start', fill: `url(#${id}t)`, stroke: '#2A1500', sw: 10 }); });
-  text += `<rect x="40" y="${lines.length > 1 ? 270 : 250}" width="190" height="60" rx="30" fill="${C.blue}" stroke="#0A0F2C" stroke-width="5"/>` +
-    label(135, lines.length > 1 ? 311 : 291, 32, 'PLAY', { stroke: '#0A0F2C', sw: 6, shadow: false, spacing: 3 });
+  const size = lines.length > 1 ? 50 : 62;
+  lines.forEach((t, i) => { text += label(SAFE_LEFT, 175 + i * (size + 10) - (lines.length - 1) * 28, size, t, { anchor: 'start', fill: `url(#${id}t)`, stroke: '#2A1500', sw: 9 }); });
+  const buttonY = lines.length > 1 ? 262 : 245;
+  text += `<rect x="${SAFE_LEFT}" y="${buttonY}" width="170" height="56" rx="28" fill="${C.blue}" stroke="#0A0F2C" stroke-width="5"/>` +
+    label(SAFE_LEFT + 85, buttonY + 39, 30, 'PLAY', { stroke: '#0A0F2C', sw: 6, shadow: false, spacing: 3 });
   const defs = lg(`${id}bg`, [[0, top], [1, bottom]], 0, 0, 1, 1) + lg(`${id}t`, [[0, '#FFF8D6'], [0.5, C.gold], [1, C.amber]]) +
-    lg(`${id}rim`, [[0, '#FFF3B0'], [0.5, C.gold], [1, C.amber]], 0, 0, 1, 1) + rg(`${id}gl`, [[0, '#FFFFFF', 0.35], [1, '#FFFFFF', 0]], 0.75, 0.45, 0.5) + artDefs;
-  const body = `<rect x="6" y="14" width="648" height="380" rx="44" fill="#000" fill-opacity="0.35"/>` +
-    `<rect x="6" y="6" width="648" height="380" rx="44" fill="url(#${id}rim)"/>` +
-    `<rect x="18" y="18" width="624" height="356" rx="34" fill="url(#${id}bg)"/>` +
-    `<rect x="18" y="18" width="624" height="356" rx="34" fill="url(#${id}gl)"/>` +
+    lg(`${id}rim`, [[0, '#FFF3B0'], [0.5, C.gold], [1, C.amber]], 0, 0, 0, 1) + rg(`${id}gl`, [[0, '#FFFFFF', 0.35], [1, '#FFFFFF', 0]], 0.7, 0.45, 0.5) + artDefs;
+  const body = `<rect x="0" y="0" width="${TW}" height="${TH}" fill="url(#${id}bg)"/>` +
+    `<rect x="0" y="0" width="${TW}" height="${TH}" fill="url(#${id}gl)"/>` +
+    `<rect x="0" y="0" width="${TW}" height="10" fill="url(#${id}rim)"/><rect x="0" y="${TH - 10}" width="${TW}" height="10" fill="url(#${id}rim)"/>` +
     stars(620, 340, 18, id.length * 13, { max: 2 }) +
     `<g>${art}</g>` + text +
-    `<path d="M50 30 H610 Q630 30 630 50 V80 Q330 130 30 80 V50 Q30 30 50 30Z" fill="#FFFFFF" fill-opacity="0.14"/>`;
+    `<path d="M0 10 H${TW} V60 Q330 110 0 60Z" fill="#FFFFFF" fill-opacity="0.12"/>`;
   png(out, TW, TH, svg(TW, TH, body, defs));
 }
 
 function boards() {
   {
-    const w = wheel(480, 200, 140, 'sw');
+    const w = wheel(455, 200, 128, 'sw');
     tile('assets/images/spin-flight/spin-fight.png', 'sf', ['SPIN', 'FIGHT'], '#5B2CC9', '#1E1060', w.body, w.defs);
   }
   {
-    const b = fourBoard(355, 60, 40, 'fb');
-    tile('assets/images/4-in-row/four-in-row.png', 'fr', ['4 IN A', 'ROW'], '#1E88E5', C.navy0, b.body + `<path d="M355 340 h280" stroke="#0A0F2C" stroke-width="8" stroke-linecap="round"/>`, b.defs);
+    const b = fourBoard(340, 75, 35, 'fb');
+    tile('assets/images/4-in-row/four-in-row.png', 'fr', ['4 IN A', 'ROW'], '#1E88E5', C.navy0, b.body + `<path d="M340 330 h245" stroke="#0A0F2C" stroke-width="8" stroke-linecap="round"/>`, b.defs);
   }
   tile('assets/images/ludo/ludo.png', 'lu', 'LUDO', '#E53935', '#5E0F1A',
-    ludoBoard(390, 60, 240) + pawn(385, 300, 70, C.blue) + pawn(615, 70, 60, C.gold) + dice(350, 100, 56, 6, -14));
+    ludoBoard(365, 75, 220) + pawn(365, 300, 62, C.blue) + pawn(570, 85, 54, C.gold) + dice(335, 115, 50, 6, -14));
   tile('assets/images/snl/snl-btn.png', 'sn', ['SNAKES &', 'LADDERS'], '#2E7D32', '#0B3318',
-    snlBoard(395, 70, 235) + dice(390, 320, 52, 5, 12));
-  tile('assets/images/tic-tac-toe/t3Btn.png', 'tt', ['TIC TAC', 'TOE'], '#00A3B4', '#0B2F5C', t3Board(390, 70, 240));
+    snlBoard(370, 80, 215) + dice(372, 315, 48, 5, 12));
+  tile('assets/images/tic-tac-toe/t3Btn.png', 'tt', ['TIC TAC', 'TOE'], '#00A3B4', '#0B2F5C', t3Board(365, 80, 220));
 
   {
     // Spin Fight board background: arena under the wheel.

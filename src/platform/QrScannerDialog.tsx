@@ -4,7 +4,7 @@ import { CameraView, Camera } from 'expo-camera';
 import { ZvText } from '@/screens/widget/ZvText';
 import { AppUtils } from '@/services/appUtils';
 import { Overlays } from '@/services/overlays';
-import { SCAN_CANCELLED } from '@/platform/qrScanner';
+import { SCAN_CANCELLED } from '@/platform/qrScannerTypes';
 
 function ScannerView({ done }: { done: (text: string) => void }) {
   // The camera reports a code several times; the first one counts.

@@ -1,7 +1,6 @@
 import { captureRef } from 'react-native-view-shot';
 import * as MediaLibrary from 'expo-media-library/legacy';
-import * as Sharing from 'expo-sharing';
-import { File, Paths } from 'expo-file-system';
+import { shareImage } from '@/platform/share';
 import type { AddressImage } from '@/platform/addressImageTypes';
 
 export type { AddressImage } from '@/platform/addressImageTypes';
@@ -24,12 +23,7 @@ const device: AddressImage = {
       return false;
     }
   },
-  async share(uri) {
-    const target = new File(Paths.document, 'image.png');
-    if (target.exists) target.delete();
-    new File(uri).copy(target);
-    await Sharing.shareAsync(target.uri, { mimeType: 'image/png' });
-  },
+  share: shareImage,
 };
 
 let current: AddressImage = device;

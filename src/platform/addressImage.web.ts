@@ -1,9 +1,10 @@
 import { captureRef } from 'react-native-view-shot';
 import type { AddressImage } from '@/platform/addressImageTypes';
+import { shareImage } from '@/platform/share';
 
 export type { AddressImage } from '@/platform/addressImageTypes';
 
-function download(uri: string): void {
+function downloadImage(uri: string): void {
   const a = document.createElement('a');
   a.href = uri;
   a.download = 'image.png';
@@ -23,19 +24,13 @@ const browser: AddressImage = {
   },
   async saveToGallery(uri) {
     try {
-      download(uri);
+      downloadImage(uri);
       return true;
     } catch {
       return false;
     }
   },
-  async share(uri) {
-    const blob = await (await fetch(uri)).blob();
-    const file = new File([blob], 'image.png', { type: 'image/png' });
-    const nav = navigator as Navigator & { canShare?: (d: ShareData) => boolean };
-    if (nav.canShare?.({ files: [file] })) await nav.share({ files: [file] });
-    else download(uri);
-  },
+  share: shareImage,
 };
 
 let current: AddressImage = browser;

@@ -1,9 +1,8 @@
 import { Env } from '@/config/env';
 
-/** Reads one QR code and answers its text, or "-1" when the user cancels (or no camera may be used). */
-export type ScanQrCode = () => Promise<string>;
+import type { ScanQrCode } from '@/platform/qrScannerTypes';
 
-export const SCAN_CANCELLED = '-1';
+export { SCAN_CANCELLED, type ScanQrCode } from '@/platform/qrScannerTypes';
 
 /** The camera scanner over the screen, loaded only when first used. */
 const cameraScan: ScanQrCode = async () => {

@@ -6,6 +6,10 @@ import { coreRoutes } from '@/screens/routes';
 import { authRoutes } from '@/screens/auth/routes';
 import { homeRoutes } from '@/screens/home/routes';
 import { commonRoutes } from '@/screens/common_files/routes';
+import { socialRoutes } from '@/screens/social/routes';
+import { helpRoutes } from '@/screens/help/routes';
+import { accountRoutes } from '@/screens/account/routes';
+import { miningRoutes } from '@/screens/mining/routes';
 import { walletRoutes } from '@/screens/wallet/routes';
 
 export type { RouteEntry, AreaRoutes } from '@/services/routeEntry';
@@ -19,6 +23,10 @@ export const AREAS: Readonly<Record<string, AreaRoutes>> = {
   auth: authRoutes,
   home: homeRoutes,
   common: commonRoutes,
+  social: socialRoutes,
+  help: helpRoutes,
+  account: accountRoutes,
+  mining: miningRoutes,
   wallet: walletRoutes,
 };
 

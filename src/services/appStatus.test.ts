@@ -1,4 +1,5 @@
-import { decideAppStatus } from '@/services/appStatus';
+import { fakeBackEnd } from '@fakes/fakeBackEnd';
+import { decideAppStatus, statusPlatformKey } from '@/services/appStatus';
 import { GameModel } from '@/model/gameModel';
 
 describe('app-status decision', () => {
@@ -10,9 +11,23 @@ describe('app-status decision', () => {
     ['signed out', platform({ maintenance: false, update: false }), false, { route: '/login' }],
     ['signed in', platform({ maintenance: false, update: false }), true, { route: '/home' }],
     ['missing flags count as false', { android: {} }, true, { route: '/home' }],
+    ['a missing hard-update flag is passed on as missing', platform({ update: true, apkUrl: 'u' }), true, { route: '/app-update', args: { hardUpdate: undefined, apkUrl: 'u' } }],
+    ['a null hard-update flag is passed on as null', platform({ update: true, hardUpdate: null }), true, { route: '/app-update', args: { hardUpdate: null, apkUrl: '' } }],
     ['no platform object at all', {}, false, { route: '/login' }],
   ])('%s', (_n, body, signedIn, expected) => {
     expect(decideAppStatus(body, 'android', signedIn)).toEqual(expected);
+  });
+
+  test.each([
+    ['android', undefined, 'android'],
+    ['ios', undefined, 'ios'],
+    ['web', undefined, 'ios'],
+    ['web', '', 'ios'],
+    ['web', 'android', 'android'],
+    ['android', 'ios', 'ios'],
+    ['web', 'windows', 'ios'],
+  ])('platform %s with override %j reads the %s object', (platform, override, key) => {
+    expect(statusPlatformKey(platform, override)).toBe(key);
   });
 
   test('only the platform asked for is read', () => {
@@ -49,18 +64,16 @@ describe('appStatusCheck and the push-token registration', () => {
   const { setPushService } = require('@/platform/push');
   const { appStatusCheck, updateFCMToken } = require('@/services/appStatus');
 
-  let calls: string[];
+  let backEnd: ReturnType<typeof fakeBackEnd>;
   let replies: Record<string, unknown>;
+  // Requests by method and path, the query left out.
+  const calls = () => backEnd.calls.map((c) => c.what.split('?')[0]);
   beforeEach(() => {
     Env.load('API_BASE_URL=http://main.test/api/\nAPI_BASE_BUY_ZUV_URL=http://buy.test/\nAPP_NAME=T');
     setPreferencesStore(memoryPreferences());
-    calls = [];
     replies = { games: { status: true, list: { data: [{ name: 'Ludo', colors: ['red'] }] } }, 'user/update-fcm-token': { status: true } };
-    Api.setAdapter(async (config: { url: string; method: string }) => {
-      const path = config.url.split('?')[0];
-      calls.push(`${config.method.toUpperCase()} ${path}`);
-      return { status: 200, statusText: '', headers: {}, config, data: replies[path] };
-    });
+    backEnd = fakeBackEnd({ '*': (_body, _params, call) => [200, replies[call.what.replace(/^\w+ /, '').split('?')[0]]] });
+    Api.setAdapter(backEnd.adapter);
     setPushService({ getToken: async () => 'push-1', getInitialMessage: async () => null, onMessage: () => () => undefined, onMessageOpenedApp: () => () => undefined, showLocalNotification: async () => undefined });
     jest.spyOn(Nav, 'offAll').mockImplementation(async () => undefined);
     Auth.isLoggedIn = true;
@@ -87,7 +100,7 @@ describe('appStatusCheck and the push-token registration', () => {
     replies['user/update-fcm-token'] = { status: true };
     await updateFCMToken();
     await updateFCMToken();
-    expect(calls.filter((c) => c === 'POST user/update-fcm-token')).toHaveLength(2);
+    expect(calls().filter((c) => c === 'POST user/update-fcm-token')).toHaveLength(2);
     expect(await Storage.get('isUserFCMTokenSaved')).toBe(true);
   });
 });

@@ -9,6 +9,8 @@ import { LottieAnimation } from '@/platform/LottieAnimation';
 import { AppUtils } from '@/services/appUtils';
 import { Colors, FontFamily, argb, buildThemeData, removeEmoji } from '@/services/theme';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
+import { Observable } from '@/services/controller';
+import { useWatch } from '@/services/useController';
 import type { FieldValidator, TextController } from '@/services/validatorX';
 
 const noDataImage = require('@assets/images/common/no_data_found.png');
@@ -27,11 +29,10 @@ export const BACKGROUNDS: Record<string, number> = {
 export class FormKey {
   private fields = new Map<number, () => string | undefined>();
   private nextId = 1;
-  private listeners = new Set<() => void>();
-  private validated = false;
+  private readonly validated = new Observable(false);
 
   get isValidated(): boolean {
-    return this.validated;
+    return this.validated.value;
   }
 
   register(check: () => string | undefined): () => void {
@@ -42,17 +43,11 @@ export class FormKey {
 
   /** Validates every field of the form; true when none objects. */
   validate(): boolean {
-    this.validated = true;
-    for (const l of [...this.listeners]) l();
+    this.validated.value = true;
     return [...this.fields.values()].every((check) => check() === undefined);
   }
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
+  subscribe = (l: () => void): (() => void) => this.validated.subscribe(l);
 }
 
 const FormContext = createContext<FormKey | null>(null);
@@ -76,6 +71,8 @@ export interface FormFieldOptions {
   onChanged?: (text: string) => void;
   prefixIcon?: ReactNode;
   suffixIcon?: ReactNode;
+  /** Names and addresses are typed as they are: no capital letters or corrections added. */
+  plainEntry?: boolean;
   testID?: string;
 }
 
@@ -106,10 +103,11 @@ export function FormField({
   onChanged,
   prefixIcon,
   suffixIcon,
+  plainEntry = false,
   testID = 'formField',
 }: FormFieldOptions & { hint: string; controller: TextController }) {
   const form = useContext(FormContext);
-  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const text = useWatch(controller);
   const formValidated = useSyncExternalStore(form?.subscribe ?? noSubscribe, () => form?.isValidated ?? false);
   const [touched, setTouched] = useState(false);
   useEffect(() => form?.register(() => validator?.(controller.text)), [form, validator, controller]);
@@ -151,6 +149,9 @@ export function FormField({
             maxLength={maxLength}
             multiline={maxLines > 1}
             numberOfLines={maxLines}
+            autoCapitalize={plainEntry ? 'none' : undefined}
+            autoCorrect={plainEntry ? false : undefined}
+            spellCheck={plainEntry ? false : undefined}
             style={[styles.input, { fontSize: sp(18) }]}
           />
           {suffixIcon}
@@ -244,7 +245,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.paddingHorizontal,
   },
   fieldError: { borderColor: theme.errorBorderColor },
-  input: { flex: 1, paddingVertical: theme.paddingVertical, color: Colors.fieldText, fontFamily: FontFamily.Chewy },
+  // The rounded frame is the field's focus look; the browser's own rectangle would sit inside it.
+  input: { flex: 1, paddingVertical: theme.paddingVertical, color: Colors.fieldText, fontFamily: FontFamily.Chewy, outlineWidth: 0 },
   error: { marginTop: 6, marginLeft: 12 },
   empty: { alignItems: 'center', padding: 20 },
   emptyImage: { width: 200, height: 200 },

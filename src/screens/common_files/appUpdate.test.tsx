@@ -11,11 +11,11 @@ import { AppMaintenance, MAINTENANCE_TEXT, maintenanceMessage } from '@/screens/
 import { setUrlOpener } from '@/platform/urlOpener';
 import { fakeBackKey } from '@fakes/backKey';
 
-jest.mock('@/services/navigation', () => ({ Nav: { offAll: jest.fn(async () => undefined), back: jest.fn(), currentRoute: jest.fn(() => '/app-update'), isTop: () => true } }));
+jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/app-update'));
 
 const opened: string[] = [];
 beforeEach(() => {
-  Env.load('PLAYSTORE_URL=https://play.test/app\nAPPSTORE_URL=https://apps.test/app\nAPP_STATUS_PLATFORM=android');
+  Env.load('PLAYSTORE_URL=https://play.test/app\nAPPSTORE_URL=https://apps.test/app');
   opened.length = 0;
   setUrlOpener(async (u) => void opened.push(u));
   Overlays.clear();

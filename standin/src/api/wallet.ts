@@ -3,7 +3,7 @@ import type { ApiRequest } from '../http/router';
 import type { StandInContext } from '../context';
 import { defineSlice } from '../slice';
 import { readFixture, type Dashboard, type UserRecord } from '../state';
-import { paged } from './lists';
+import { paged } from '../http/paging';
 import type { StandInModule } from './module';
 
 // The wallet: balances (kept in the dashboards, so every reply agrees), transactions, deposit
