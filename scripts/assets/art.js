@@ -705,6 +705,33 @@ function lobby() {
     `<path d="M48 60 q4 -34 32 -34 q28 0 32 34 q-10 -14 -32 -14 q-22 0 -32 14Z" fill="${['#3E2723', '#212121', '#6D4C41', '#FBC02D', '#4E342E', '#000000', '#8D6E63'][i]}"/>`)));
 }
 
+/* ---------- wallet ---------- */
+
+function wallet() {
+  const pill = (out, text, w, h, top, bottom, edge, size) => {
+    const f = buttonFace(6, 6, w - 12, h - 20, 'b', top, bottom, edge);
+    png(out, w, h, svg(w, h, f.body + label(w / 2, (h - 20) / 2 + 6 + size * 0.36, size, text, { stroke: edge, sw: size * 0.12, spacing: 2 }), f.defs));
+  };
+  pill('assets/images/buttons/deposit.png', 'DEPOSIT', 420, 140, '#7CE07F', '#2E9D3A', '#1B5E20', 50);
+  pill('assets/images/buttons/withdrawal.png', 'WITHDRAWAL', 420, 140, '#FF9F6B', '#E8590C', '#7A2A00', 46);
+  pill('assets/images/buttons/save-as-image.png', 'SAVE AS IMAGE', 420, 120, '#6CC6FF', '#1273D4', '#0A2A6B', 38);
+  pill('assets/images/buttons/share-address.png', 'SHARE ADDRESS', 420, 120, '#FFE57A', C.amber, '#8A4B00', 38);
+  pill('assets/images/buttons/preview.png', 'PREVIEW', 320, 120, '#FFE57A', C.amber, '#8A4B00', 44);
+  pill('assets/images/buttons/submit.png', 'SUBMIT', 360, 120, '#7CE07F', '#2E9D3A', '#1B5E20', 48);
+  pill('assets/images/buttons/buynow.png', 'BUY NOW', 420, 130, '#FF7B7B', '#D32F2F', '#7A1010', 52);
+  const arrow = (out, up, fill, dark) => icon(out,
+    `<circle cx="64" cy="68" r="54" fill="${dark}"/><circle cx="64" cy="62" r="54" fill="${fill}"/>` +
+    `<path d="${up ? 'M64 30 L94 66 H74 V96 H54 V66 H34Z' : 'M64 96 L94 60 H74 V30 H54 V60 H34Z'}" fill="#FFFFFF"/>`);
+  arrow('assets/images/icons/arrow-up.png', true, '#F1556C', '#8A1B2B');
+  arrow('assets/images/icons/arrow-down.png', false, '#1ABC9C', '#0B6B58');
+  icon('assets/images/icons/check-mark.png',
+    `<circle cx="64" cy="64" r="56" fill="#FFFFFF"/><circle cx="64" cy="64" r="48" fill="#2E9D3A"/>` +
+    `<path d="M40 66 l16 16 l34 -36" fill="none" stroke="#FFFFFF" stroke-width="13" stroke-linecap="round" stroke-linejoin="round"/>`);
+  png('assets/images/logo/bitmart.png', 600, 160, svg(600, 160,
+    `<rect x="20" y="30" width="100" height="100" rx="22" fill="#1A1A2E"/><path d="M48 56 h30 q18 0 18 14 q0 10 -10 12 q14 3 14 15 q0 17 -20 17 h-32Z" fill="#FFFFFF"/>` +
+    `<text x="140" y="112" font-family="DejaVu Sans" font-weight="bold" font-size="76" fill="#1A1A2E">BitMart</text>`));
+}
+
 backgrounds();
 boards();
 vectors();
@@ -713,5 +740,6 @@ buttons();
 emoji();
 illustrations();
 lobby();
+wallet();
 put(path.join(build, 'manifest.json'), JSON.stringify(manifest, null, 1));
 console.log(`art: ${manifest.png.length} png, ${manifest.gif.length} gif sources in ${build}`);

@@ -11,6 +11,7 @@ import { socialRoutes } from '@/screens/social/routes';
 import { helpRoutes } from '@/screens/help/routes';
 import { accountRoutes } from '@/screens/account/routes';
 import { miningRoutes } from '@/screens/mining/routes';
+import { walletRoutes } from '@/screens/wallet/routes';
 
 export type { RouteEntry, AreaRoutes } from '@/services/routeEntry';
 
@@ -28,6 +29,7 @@ export const AREAS: Readonly<Record<string, AreaRoutes>> = {
   help: helpRoutes,
   account: accountRoutes,
   mining: miningRoutes,
+  wallet: walletRoutes,
 };
 
 /** Route name → entry, over all areas; a name claimed by two areas is a mistake the route test reports. */

@@ -13,6 +13,7 @@ import type { StandInModule } from './module';
 import { notificationsModule } from './notifications';
 import { popupsModule } from './popups';
 import { profileModule } from './profile';
+import { walletModule } from './wallet';
 import { uploadModule } from './upload';
 import { historyModule } from './history';
 import { friendsModule } from './friends';
@@ -40,4 +41,5 @@ export const modules: StandInModule[] = [
   friendsModule,
   helpDeskModule,
   accountModule,
+  walletModule,
 ];
