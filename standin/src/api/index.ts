@@ -7,6 +7,7 @@ import { jackpotModule } from './jackpot';
 import { leaderBoardsModule } from './leaderBoards';
 import { lobbyModule } from './lobby';
 import { lobbyRoomsModule } from '../games/lobbyRooms';
+import { spinWheelModule } from '../games/spinWheel';
 import { miningModule } from './mining';
 import type { StandInModule } from './module';
 import { notificationsModule } from './notifications';
@@ -32,4 +33,5 @@ export const modules: StandInModule[] = [
   uploadModule,
   lobbyModule,
   lobbyRoomsModule,
+  spinWheelModule,
 ];
