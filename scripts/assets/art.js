@@ -676,6 +676,7 @@ function matchArt() {
       '<circle cx="150" cy="150" r="140" fill="#FFFFFF" fill-opacity="0.08"/>' + f.body +
       label(150, 164, 44, 'SPIN NOW', { stroke: '#1B5E20', sw: 5, spacing: 2 }), f.defs));
   }
+}
 
 /* ---------- lobby: play panels, arrows, coins, share icons, placeholder avatars ---------- */
 
