@@ -6,6 +6,8 @@ import { coreRoutes } from '@/screens/routes';
 import { authRoutes } from '@/screens/auth/routes';
 import { homeRoutes } from '@/screens/home/routes';
 import { commonRoutes } from '@/screens/common_files/routes';
+import { shellRoutes } from '@/games/shell/routes';
+import { spinWheelRoutes } from '@/games/spin-wheel/routes';
 import { lobbyRoutes } from '@/games/common/routes';
 import { socialRoutes } from '@/screens/social/routes';
 import { helpRoutes } from '@/screens/help/routes';
@@ -24,6 +26,8 @@ export const AREAS: Readonly<Record<string, AreaRoutes>> = {
   auth: authRoutes,
   home: homeRoutes,
   common: commonRoutes,
+  shell: shellRoutes,
+  spinWheel: spinWheelRoutes,
   lobby: lobbyRoutes,
   social: socialRoutes,
   help: helpRoutes,

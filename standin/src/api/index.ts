@@ -8,6 +8,7 @@ import { jackpotModule } from './jackpot';
 import { leaderBoardsModule } from './leaderBoards';
 import { lobbyModule } from './lobby';
 import { lobbyRoomsModule } from '../games/lobbyRooms';
+import { spinWheelModule } from '../games/spinWheel';
 import { miningModule } from './mining';
 import type { StandInModule } from './module';
 import { notificationsModule } from './notifications';
@@ -42,4 +43,5 @@ export const modules: StandInModule[] = [
   helpDeskModule,
   accountModule,
   walletModule,
+  spinWheelModule,
 ];
