@@ -126,7 +126,7 @@ function PasswordStep({ c }: { c: RegisterController }) {
       })}
       {gap(10)}
       {/* It only informs here: "Submit" never asks it. */}
-      <PwValidator value={c.password.text} height={100} onSuccess={() => undefined} testID="register.pwValidator" />
+      <PwValidator controller={c.password} height={100} onSuccess={() => undefined} testID="register.pwValidator" />
       {gap(10)}
       {formField('Enter Confirm Password', c.confirmation, {
         labelText: 'Confirm Password',
