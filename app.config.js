@@ -19,7 +19,7 @@ module.exports = {
     android: { package: 'com.zuvgames.app' },
     ios: { bundleIdentifier: 'com.zuvgames.app', requireFullScreen: true },
     web: { bundler: 'metro', output: 'single', name: 'Zuv Games' },
-    plugins: ['expo-font', 'expo-secure-store', 'expo-audio', 'expo-notifications'],
+    plugins: ['expo-font', 'expo-secure-store', 'expo-audio', 'expo-notifications', '@react-native-community/datetimepicker'],
     extra: { envFile: envText },
   },
 };

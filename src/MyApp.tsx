@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useFonts } from 'expo-font';
 import { Asset } from 'expo-asset';
 // Only the faces the app uses, so the other weights stay out of the build.
@@ -129,6 +130,7 @@ export function MyApp() {
   if (!fontsLoaded && !fontError) return <View style={[styles.fill, styles.bg]} />;
 
   return (
+    <GestureHandlerRootView style={styles.fill}>
     <SafeAreaProvider>
       <View style={[styles.fill, styles.bg]}>
         <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange} onReady={onNavigationStateChange} documentTitle={{ enabled: false }}>
@@ -146,6 +148,7 @@ export function MyApp() {
         </ErrorBoundary>
       </View>
     </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

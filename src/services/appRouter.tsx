@@ -6,6 +6,11 @@ import { coreRoutes } from '@/screens/routes';
 import { authRoutes } from '@/screens/auth/routes';
 import { homeRoutes } from '@/screens/home/routes';
 import { commonRoutes } from '@/screens/common_files/routes';
+import { lobbyRoutes } from '@/games/common/routes';
+import { socialRoutes } from '@/screens/social/routes';
+import { helpRoutes } from '@/screens/help/routes';
+import { accountRoutes } from '@/screens/account/routes';
+import { miningRoutes } from '@/screens/mining/routes';
 
 export type { RouteEntry, AreaRoutes } from '@/services/routeEntry';
 
@@ -18,6 +23,11 @@ export const AREAS: Readonly<Record<string, AreaRoutes>> = {
   auth: authRoutes,
   home: homeRoutes,
   common: commonRoutes,
+  lobby: lobbyRoutes,
+  social: socialRoutes,
+  help: helpRoutes,
+  account: accountRoutes,
+  mining: miningRoutes,
 };
 
 /** Route name → entry, over all areas; a name claimed by two areas is a mistake the route test reports. */

@@ -125,4 +125,9 @@ export class UserPreferenceManager {
   stopBgm(): void {
     if (!this.settings.bgmSettings) this.music?.stop();
   }
+
+  /** Ends the music at once whatever the setting (signing out). */
+  stopMusic(): void {
+    this.music?.stop();
+  }
 }

@@ -1,3 +1,4 @@
+import { accountModule } from './account';
 import { appModule } from './app';
 import { authModule } from './auth';
 import { badgesModule } from './badges';
@@ -5,12 +6,17 @@ import { broadcastingModule } from './broadcasting';
 import { homeModule } from './home';
 import { jackpotModule } from './jackpot';
 import { leaderBoardsModule } from './leaderBoards';
+import { lobbyModule } from './lobby';
+import { lobbyRoomsModule } from '../games/lobbyRooms';
 import { miningModule } from './mining';
 import type { StandInModule } from './module';
 import { notificationsModule } from './notifications';
 import { popupsModule } from './popups';
 import { profileModule } from './profile';
 import { uploadModule } from './upload';
+import { historyModule } from './history';
+import { friendsModule } from './friends';
+import { helpDeskModule } from './helpdesk';
 
 export type { StandInModule } from './module';
 
@@ -28,4 +34,10 @@ export const modules: StandInModule[] = [
   popupsModule,
   profileModule,
   uploadModule,
+  lobbyModule,
+  lobbyRoomsModule,
+  historyModule,
+  friendsModule,
+  helpDeskModule,
+  accountModule,
 ];
