@@ -629,6 +629,57 @@ function illustrations() {
   }
 }
 
+/* ---------- match frame and Spin Fight ---------- */
+
+function matchArt() {
+  // Frame bar buttons, in the style of the exit cross.
+  const roundIcon = (out, inner, c1, c2) => vector(out, svg(40, 40,
+    '<circle cx="20" cy="21.5" r="18" fill="#000000" fill-opacity="0.3"/><circle cx="20" cy="20" r="18" fill="url(#c)" stroke="#FFFFFF" stroke-width="2.5"/>' + inner,
+    lg('c', [[0, c1], [1, c2]])));
+  roundIcon('assets/images/icons/icon_question_mark_yellow.svg',
+    '<path d="M15 15.5 q0 -5.5 5.2 -5.5 q5.3 0 5.3 4.6 q0 3 -3.2 4.6 q-2.3 1.2 -2.3 3.6 v1" fill="none" stroke="#FFFFFF" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>' +
+    '<circle cx="20" cy="29" r="2.2" fill="#FFFFFF"/>', '#FFE57A', '#F2A100');
+  {
+    let teeth = '';
+    for (let i = 0; i < 8; i++) teeth += `<rect x="18" y="8.5" width="4" height="6" rx="1" fill="#FFFFFF" transform="rotate(${i * 45} 20 20)"/>`;
+    roundIcon('assets/images/icons/icon_setting.svg',
+      teeth + '<circle cx="20" cy="20" r="7.5" fill="#FFFFFF"/><circle cx="20" cy="20" r="3.2" fill="#1273D4"/>', '#6CC6FF', '#1273D4');
+  }
+  // Chat bubbles of the reaction button; the tail points to the player's side.
+  const bubble = (side) => {
+    const tail = side === 'left' ? 'M30 84 L22 108 L50 88Z' : 'M98 84 L106 108 L78 88Z';
+    return svg(128, 128,
+      `<path d="${tail}" fill="#FFFFFF"/><rect x="10" y="18" width="108" height="76" rx="34" fill="#FFFFFF"/>` +
+      `<rect x="16" y="24" width="96" height="64" rx="28" fill="url(#cb)"/>` +
+      `<circle cx="42" cy="56" r="8" fill="#5126A2"/><circle cx="64" cy="56" r="8" fill="#5126A2"/><circle cx="86" cy="56" r="8" fill="#5126A2"/>`,
+      lg('cb', [[0, '#FFFFFF'], [1, '#DCD3F5']]));
+  };
+  png('assets/images/emoji/chat-bubble-left.png', 96, 96, bubble('left'));
+  png('assets/images/emoji/chat-bubble-right.png', 96, 96, bubble('right'));
+  // The computer opponent's avatar: a friendly robot head.
+  icon('assets/images/icons/computer.png',
+    `<path d="M64 10 V26" stroke="#37474F" stroke-width="6" stroke-linecap="round"/><circle cx="64" cy="10" r="7" fill="${C.red}"/>` +
+    `<rect x="16" y="28" width="96" height="80" rx="24" fill="#37474F"/><rect x="16" y="24" width="96" height="80" rx="24" fill="url(#rb)" stroke="#37474F" stroke-width="4"/>` +
+    `<rect x="28" y="40" width="72" height="40" rx="14" fill="#0B1437"/><circle cx="48" cy="60" r="9" fill="#4FC3F7"/><circle cx="80" cy="60" r="9" fill="#4FC3F7"/>` +
+    `<path d="M46 92 h36" stroke="#37474F" stroke-width="6" stroke-linecap="round"/><rect x="6" y="52" width="10" height="26" rx="4" fill="#90A4AE"/><rect x="112" y="52" width="10" height="26" rx="4" fill="#90A4AE"/>`,
+    lg('rb', [[0, '#ECEFF1'], [1, '#B0BEC5']]));
+  // The wheel's pointer, hub and spin-now button.
+  png('assets/images/spin-flight/spin_arrow.png', 80, 100, svg(80, 100,
+    '<path d="M40 96 L8 30 a34 34 0 1 1 64 0Z" fill="#000000" fill-opacity="0.3" transform="translate(0 3)"/>' +
+    '<path d="M40 96 L8 30 a34 34 0 1 1 64 0Z" fill="url(#pa)" stroke="#7A3E00" stroke-width="4" stroke-linejoin="round"/>' +
+    '<circle cx="40" cy="30" r="12" fill="#FFFFFF" fill-opacity="0.85"/>',
+    lg('pa', [[0, '#FFE57A'], [1, C.amber]])));
+  vector('assets/images/spin-flight/center_button.svg', svg(60, 60,
+    '<circle cx="30" cy="30" r="28" fill="url(#hb)" stroke="#7A3E00" stroke-width="3"/>' +
+    `<path d="${starPath(30, 31, 16, 7)}" fill="#FFFFFF" fill-opacity="0.9"/>`,
+    rg('hb', [[0, '#FFF3B0', 1], [1, C.amber, 1]], 0.4, 0.35, 0.7)));
+  {
+    const f = buttonFace(30, 110, 240, 80, 'sn', '#7CE07F', '#2E9D3A', '#1B5E20');
+    png('assets/images/spin-flight/spin_now_button.png', 300, 300, svg(300, 300,
+      '<circle cx="150" cy="150" r="140" fill="#FFFFFF" fill-opacity="0.08"/>' + f.body +
+      label(150, 164, 44, 'SPIN NOW', { stroke: '#1B5E20', sw: 5, spacing: 2 }), f.defs));
+  }
+}
 
 /* ---------- lobby: play panels, arrows, coins, share icons, placeholder avatars ---------- */
 
@@ -705,6 +756,33 @@ function lobby() {
     `<path d="M48 60 q4 -34 32 -34 q28 0 32 34 q-10 -14 -32 -14 q-22 0 -32 14Z" fill="${['#3E2723', '#212121', '#6D4C41', '#FBC02D', '#4E342E', '#000000', '#8D6E63'][i]}"/>`)));
 }
 
+/* ---------- wallet ---------- */
+
+function wallet() {
+  const pill = (out, text, w, h, top, bottom, edge, size) => {
+    const f = buttonFace(6, 6, w - 12, h - 20, 'b', top, bottom, edge);
+    png(out, w, h, svg(w, h, f.body + label(w / 2, (h - 20) / 2 + 6 + size * 0.36, size, text, { stroke: edge, sw: size * 0.12, spacing: 2 }), f.defs));
+  };
+  pill('assets/images/buttons/deposit.png', 'DEPOSIT', 420, 140, '#7CE07F', '#2E9D3A', '#1B5E20', 50);
+  pill('assets/images/buttons/withdrawal.png', 'WITHDRAWAL', 420, 140, '#FF9F6B', '#E8590C', '#7A2A00', 46);
+  pill('assets/images/buttons/save-as-image.png', 'SAVE AS IMAGE', 420, 120, '#6CC6FF', '#1273D4', '#0A2A6B', 38);
+  pill('assets/images/buttons/share-address.png', 'SHARE ADDRESS', 420, 120, '#FFE57A', C.amber, '#8A4B00', 38);
+  pill('assets/images/buttons/preview.png', 'PREVIEW', 320, 120, '#FFE57A', C.amber, '#8A4B00', 44);
+  pill('assets/images/buttons/submit.png', 'SUBMIT', 360, 120, '#7CE07F', '#2E9D3A', '#1B5E20', 48);
+  pill('assets/images/buttons/buynow.png', 'BUY NOW', 420, 130, '#FF7B7B', '#D32F2F', '#7A1010', 52);
+  const arrow = (out, up, fill, dark) => icon(out,
+    `<circle cx="64" cy="68" r="54" fill="${dark}"/><circle cx="64" cy="62" r="54" fill="${fill}"/>` +
+    `<path d="${up ? 'M64 30 L94 66 H74 V96 H54 V66 H34Z' : 'M64 96 L94 60 H74 V30 H54 V60 H34Z'}" fill="#FFFFFF"/>`);
+  arrow('assets/images/icons/arrow-up.png', true, '#F1556C', '#8A1B2B');
+  arrow('assets/images/icons/arrow-down.png', false, '#1ABC9C', '#0B6B58');
+  icon('assets/images/icons/check-mark.png',
+    `<circle cx="64" cy="64" r="56" fill="#FFFFFF"/><circle cx="64" cy="64" r="48" fill="#2E9D3A"/>` +
+    `<path d="M40 66 l16 16 l34 -36" fill="none" stroke="#FFFFFF" stroke-width="13" stroke-linecap="round" stroke-linejoin="round"/>`);
+  png('assets/images/logo/bitmart.png', 600, 160, svg(600, 160,
+    `<rect x="20" y="30" width="100" height="100" rx="22" fill="#1A1A2E"/><path d="M48 56 h30 q18 0 18 14 q0 10 -10 12 q14 3 14 15 q0 17 -20 17 h-32Z" fill="#FFFFFF"/>` +
+    `<text x="140" y="112" font-family="DejaVu Sans" font-weight="bold" font-size="76" fill="#1A1A2E">BitMart</text>`));
+}
+
 backgrounds();
 boards();
 vectors();
@@ -712,6 +790,8 @@ icons();
 buttons();
 emoji();
 illustrations();
+matchArt();
 lobby();
+wallet();
 put(path.join(build, 'manifest.json'), JSON.stringify(manifest, null, 1));
 console.log(`art: ${manifest.png.length} png, ${manifest.gif.length} gif sources in ${build}`);

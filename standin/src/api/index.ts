@@ -8,11 +8,13 @@ import { jackpotModule } from './jackpot';
 import { leaderBoardsModule } from './leaderBoards';
 import { lobbyModule } from './lobby';
 import { lobbyRoomsModule } from '../games/lobbyRooms';
+import { spinWheelModule } from '../games/spinWheel';
 import { miningModule } from './mining';
 import type { StandInModule } from './module';
 import { notificationsModule } from './notifications';
 import { popupsModule } from './popups';
 import { profileModule } from './profile';
+import { walletModule } from './wallet';
 import { uploadModule } from './upload';
 import { historyModule } from './history';
 import { friendsModule } from './friends';
@@ -40,4 +42,6 @@ export const modules: StandInModule[] = [
   friendsModule,
   helpDeskModule,
   accountModule,
+  walletModule,
+  spinWheelModule,
 ];
