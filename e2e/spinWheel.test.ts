@@ -19,7 +19,7 @@ const text = async (page: Page, id: string) => (await byTestId(page, id).innerTe
 
 function contextOf(app: AppSession): StandInContext {
   const s = app.standIn;
-  return { get state() { return s.state; }, clock: s.clock, random: s.random, channels: s.channels, origin: s.url, publish: (c, e, d, x) => s.publish(c, e, d, x) };
+  return { get state() { return s.state; }, clock: s.clock, random: s.random, channels: s.channels, origin: s.url, publish: (c, e, d, x) => s.publish(c, e, d, x), say: () => undefined };
 }
 
 describe('Spin Fight', () => {
