@@ -43,33 +43,57 @@ export interface StartOptions {
   noNavigate?: boolean;
 }
 
-export const PLAYER1 = {
-  token: 'standin-token-player1',
-  user: { id: 1, name: 'Player One', userName: 'player1', email: 'player1@example.com' },
-};
+export interface SeededUser {
+  token: string;
+  user: { id: number; name: string; userName: string; email: string };
+}
+
+// Seeded users of standin/fixtures (password "Secret@123"), signed in by their fixed tokens.
+const seeded = (id: number, n: number, name: string): SeededUser => ({
+  token: `standin-token-player${n}`,
+  user: { id, name, userName: `player${n}`, email: `player${n}@example.com` },
+});
+export const PLAYER1 = seeded(1, 1, 'Player One');
+export const PLAYER2 = seeded(2, 2, 'Player Two');
+export const PLAYER3 = seeded(4, 3, 'Player Three');
+export const PLAYER4 = seeded(5, 4, 'Player Four');
+export const PLAYER5 = seeded(6, 5, 'Player Five');
+
+/** A page of the app in its own browser context (own storage), on the given stand-in. */
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  close(): Promise<void>;
+}
+
+async function openPage(standIn: StandIn, entries: Record<string, unknown>, navigate: boolean): Promise<AppPage> {
+  const b = await launchBrowser();
+  const context = await b.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  // Written once, before the first load only: a reload must see what the app itself left behind.
+  await context.addInitScript((seededEntries: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(seededEntries)) localStorage.setItem(k, v);
+  }, Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, JSON.stringify(v)])));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  if (navigate) await page.goto(standIn.url);
+  return { context, page, errors, close: () => context.close() };
+}
 
 /** A stand-in on a free port serving the web build, and a fresh 375 by 812 browser page on it. */
 export async function startApp(options: StartOptions = {}): Promise<AppSession> {
   if (!existsSync(resolve(DIST, 'index.html'))) throw new Error(`No web build in ${DIST}: run "npm run build:e2e" first`);
   const standIn = await createStandIn({ port: 0, webDir: DIST, quiet: true });
   await options.arrange?.(standIn);
-  const b = await launchBrowser();
-  const context = await b.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   const storage: Record<string, unknown> = { ...(options.storage ?? {}) };
   if (options.signedInAs) {
     storage.token = options.signedInAs.token;
     storage.user = options.signedInAs.user;
   }
-  // Written once, before the first load only: a reload must see what the app itself left behind.
-  await context.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])));
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  if (!options.noNavigate) await page.goto(standIn.url);
+  const { context, page, errors } = await openPage(standIn, storage, !options.noNavigate);
   return {
     standIn,
     context,
@@ -80,6 +104,14 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
       await standIn.close();
     },
   };
+}
+
+/**
+ * A second player on the same stand-in: another browser context (its own storage), signed in as `who`.
+ * Close it before the session; the session's close does not.
+ */
+export async function openSecondPage(session: AppSession, who: SeededUser): Promise<AppPage> {
+  return openPage(session.standIn, { token: who.token, user: who.user }, true);
 }
 
 /** Waits until the named route is the visible screen. */

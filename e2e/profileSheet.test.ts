@@ -1,6 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { friendRequestsSlice, friendshipsSlice } from '../standin/src/api/profile';
 import type { StandIn } from '../standin/src/server';
 import type { UserRecord } from '../standin/src/state';
 import { byTestId, closeBrowser, PLAYER1, startApp, until, waitForRoute, type AppSession } from './harness';
@@ -75,8 +76,8 @@ interface Case {
   };
 }
 
-const friendships = (s: StandIn) => (s.state as unknown as { friendships: [number, number][] }).friendships;
-const requests = (s: StandIn) => (s.state as unknown as { friendRequests: { id: number; from: number; to: number }[] }).friendRequests;
+const friendships = (s: StandIn) => friendshipsSlice.of(s.state);
+const requests = (s: StandIn) => friendRequestsSlice.of(s.state);
 
 const CASES: Case[] = [
   {

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
-import { modules } from './api';
+import { modules, type StandInModule } from './api';
 import { Clock, type ClockMode } from './clock';
 import { BUY_PREFIX, CONTROL_PREFIX, DEFAULT_SEED, MAIN_PREFIX, PUSHER_KEY, PUSHER_SECRET } from './constants';
 import type { StandInContext } from './context';
@@ -67,6 +67,19 @@ function apiOf(url: string): { api: ApiName; path: string } | undefined {
   return undefined;
 }
 
+/** Two modules keeping their state under one key would overwrite each other on every reset. */
+export function assertDistinctSlices(list: readonly StandInModule[]): void {
+  const owner = new Map<string, string>();
+  for (const key of Object.keys(baseState(''))) owner.set(key, 'the base state');
+  for (const m of list) {
+    for (const slice of m.slices ?? []) {
+      const taken = owner.get(slice.key);
+      if (taken) throw new Error(`state key "${slice.key}" of module ${m.name} is already kept by ${taken}`);
+      owner.set(slice.key, `module ${m.name}`);
+    }
+  }
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn> {
@@ -84,6 +97,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   let origin = opts.publicUrl?.replace(/\/$/, '') ?? '';
   let state: StandInState = {} as StandInState;
 
+  assertDistinctSlices(modules);
   const buildState = (): StandInState => {
     const s = baseState(origin);
     for (const m of modules) {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { lastEmailCode, lastOtpLessToken } from '../src/api/auth';
+import { lastEmailCode, lastOtpLessToken, otpLessSlice } from '../src/api/auth';
 import type { StandIn } from '../src/server';
 import { PLAYER1, call, start } from './helpers';
 
@@ -116,8 +116,7 @@ describe('WhatsApp verification', () => {
   });
 
   test('password reset: the number of an existing user, then forget-password by mobile', async () => {
-    const state = s.state as any;
-    state.otpLess.profile = { mobile: '9000000001', email: '', countryIds: [101, 231] };
+    otpLessSlice.of(s.state).profile = { mobile: '9000000001', email: '', countryIds: [101, 231] };
     await get('otp-less/initiate');
     const verified = await post('otp-less/get-user', { deviceId: null, purpose: 'forgot-password' }, `?token=${lastOtpLessToken(s.state)}`);
     assert.equal(verified.body.status, true);
@@ -130,7 +129,7 @@ describe('WhatsApp verification', () => {
   });
 
   test('sign-up refuses a number that already has an account', async () => {
-    (s.state as any).otpLess.profile = { mobile: '9000000002', email: 'x@example.com', countryIds: [101] };
+    otpLessSlice.of(s.state).profile = { mobile: '9000000002', email: 'x@example.com', countryIds: [101] };
     await get('otp-less/initiate');
     const r = await post('otp-less/get-user', { deviceId: null, purpose: 'register' }, `?token=${lastOtpLessToken(s.state)}`);
     assert.equal(r.body.status, false);

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { leaderBoardsSlice } from '../src/api/leaderBoards';
+import { notificationsSlice } from '../src/api/notifications';
 import type { StandIn } from '../src/server';
 import { call, start } from './helpers';
 
@@ -10,8 +12,8 @@ before(async () => {
 beforeEach(() => {
   s.reset();
   // Start every case with no friends and no requests, whatever the seeded lists hold.
-  const st = s.state as any;
-  s.setState({ notifications: {}, leaderBoards: { ...st.leaderBoards, friends: {} } } as any);
+  notificationsSlice.set(s.state, {});
+  leaderBoardsSlice.of(s.state).friends = {};
 });
 after(() => s.close());
 
@@ -40,8 +42,7 @@ describe('player profiles', () => {
   });
 
   test('friends come from the friend table, in either direction', async () => {
-    const boards = (s.state as any).leaderBoards;
-    s.setState({ leaderBoards: { ...boards, friends: { player1: [3] } } } as any);
+    leaderBoardsSlice.of(s.state).friends = { player1: [3] };
     assert.deepEqual(flags((await show(P1, 3)).data), [false, false, false, true]);
     assert.deepEqual(flags((await show('standin-token-nftholder', 1)).data), [false, false, false, true]);
     assert.deepEqual(flags((await show(P2, 3)).data), [false, false, false, false]);
@@ -94,7 +95,7 @@ describe('friend requests', () => {
     ['to nobody', { userId: 999 }, 'User not found.'],
     ] as const) {
     test(`a request ${what} is refused`, async () => {
-      s.setState({ leaderBoards: { ...(s.state as any).leaderBoards, friends: { player1: [3] } } } as any);
+      leaderBoardsSlice.of(s.state).friends = { player1: [3] };
       const r = await call(s, 'POST', '/api/user/friend-request/sent', { token: P1, body });
       assert.deepEqual(r.body, { status: false, message });
     });

@@ -236,8 +236,30 @@ describe('client events', () => {
       assert.deepEqual(await atB, { emoji: 'fire', userId: 1 });
       await sleep(50);
       assert.deepEqual([echoed, leaked], [0, 0]);
-      assert.deepEqual(seen.map((e) => [e.socketId, e.channel, e.event, e.data]), [
-        [a.socketId, 'private-match-1', 'client-emoji-reaction', { emoji: 'fire', userId: 1 }],
+      assert.deepEqual(seen.map((e) => [e.socketId, e.channel, e.event, e.data, e.sender]), [
+        [a.socketId, 'private-match-1', 'client-emoji-reaction', { emoji: 'fire', userId: 1 }, { socketId: a.socketId, userId: 1 }],
+      ]);
+    } finally {
+      s.channels.off('client-event', listener);
+    }
+  });
+
+  test('name their sender by the user the channel was authorised for, and by nobody when signed elsewhere', async () => {
+    const b = await joined('standin-token-player2', 'private-match-4');
+    const { ws, frames, socketId } = await raw();
+    ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: 'private-match-4', auth: sign(socketId, 'private-match-4') } }));
+    await waitFor(() => frames.some((f) => f.event === 'pusher_internal:subscription_succeeded'));
+    const seen: ClientEvent[] = [];
+    const listener = (e: ClientEvent) => seen.push(e);
+    s.channels.on('client-event', listener);
+    try {
+      assert.equal(b.channel.trigger('client-game-move', { column: 3 }), true);
+      await waitFor(() => seen.length === 1);
+      ws.send(JSON.stringify({ event: 'client-game-move', channel: 'private-match-4', data: '{"column":4}' }));
+      await waitFor(() => seen.length === 2);
+      assert.deepEqual(seen.map((e) => [e.sender, e.data]), [
+        [{ socketId: b.socketId, userId: 2 }, { column: 3 }],
+        [{ socketId, userId: null }, { column: 4 }],
       ]);
     } finally {
       s.channels.off('client-event', listener);

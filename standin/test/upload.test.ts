@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { uploadsSlice } from '../src/api/upload';
 import type { StandIn } from '../src/server';
 import { call, start } from './helpers';
 
@@ -13,7 +14,7 @@ after(() => s.close());
 const TOKEN = 'standin-token-player1';
 const sign = (body: unknown = { content_type: 'image/png' }) =>
   call(s, 'POST', '/api/user/vapor/signed-storage-url', { token: TOKEN, body, query: `?token=${TOKEN}&deviceId=d1` });
-const uploads = () => (s.state as unknown as { uploads: { uuid: string; contentType: string; acl: string; bytes: number }[] }).uploads;
+const uploads = () => uploadsSlice.of(s.state);
 
 describe('signed storage upload', () => {
   test('a signed address, then the PUT of the bytes to it is stored under the uuid', async () => {

@@ -1,116 +1,12 @@
 import type { StandInContext } from '../context';
 import { type FieldError, fail, invalid, ok, okData, requireFields } from '../http/envelope';
-import { type StandInState, type UserRecord, readFixture } from '../state';
+import { defineSlice } from '../slice';
+import { type StandInState, readFixture } from '../state';
+import { addUser, findUser, issueToken, publicUser } from '../users';
 import type { StandInModule } from './module';
 
-// The user store and the bearer tokens. Other modules find the caller through the router
-// (req.user on "user/" routes) or through authenticate() below.
-
-// Kept on the record, never sent back.
-const PRIVATE_FIELDS = ['password', 'fcmToken', 'deviceId', 'deviceInfo'];
-
-export interface UserQuery {
-  id?: number;
-  userName?: string;
-  email?: string;
-}
-
-export function findUser(state: StandInState, query: UserQuery): UserRecord | undefined {
-  return state.users.find(
-    (u) =>
-      (query.id !== undefined && u.id === query.id) ||
-      (query.userName !== undefined && u.userName.toLowerCase() === query.userName.toLowerCase()) ||
-      (query.email !== undefined && u.email.toLowerCase() === query.email.toLowerCase()),
-  );
-}
-
-/** Adds a user with the next free id; the caller checks for duplicates first (findUser). */
-export function addUser(state: StandInState, user: Omit<UserRecord, 'id'> & { id?: number }): UserRecord {
-  const id = user.id ?? state.users.reduce((max, u) => Math.max(max, u.id), 0) + 1;
-  const record = { ...user, id } as UserRecord;
-  state.users.push(record);
-  return record;
-}
-
-/** A fresh token for the user, in the "<id>|<secret>" form of a typical Laravel back end. */
-export function issueToken(ctx: StandInContext, user: UserRecord): string {
-  const token = `${user.id}|${ctx.random.hex(40)}`;
-  ctx.state.tokens[token] = user.id;
-  return token;
-}
-
-export function revokeToken(state: StandInState, token: string): void {
-  delete state.tokens[token];
-}
-
-export function userForToken(state: StandInState, token: string | undefined | null): UserRecord | undefined {
-  if (!token) return undefined;
-  const id = Object.prototype.hasOwnProperty.call(state.tokens, token) ? state.tokens[token] : undefined;
-  return id === undefined ? undefined : findUser(state, { id });
-}
-
-/** Reads "Authorization: Bearer <token>"; a signed-out app sends "Bearer null", which matches no token. */
-export function authenticate(
-  state: StandInState,
-  authorization: string | undefined,
-): { user: UserRecord; token: string } | undefined {
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
-  if (!match) return undefined;
-  const user = userForToken(state, match[1]);
-  return user ? { user, token: match[1] } : undefined;
-}
-
-/** The user object as the back end sends it. */
-export function publicUser(user: UserRecord): Record<string, unknown> {
-  const out: Record<string, unknown> = { ...user };
-  for (const f of PRIVATE_FIELDS) delete out[f];
-  return out;
-}
-
-const LOGIN_TYPE_USER_NAME = 1;
-const LOGIN_TYPE_EMAIL = 2;
-
-export const authModule: StandInModule = {
-  name: 'auth',
-  initialState: (origin) => ({ ...initialAuthState(origin) }),
-  main(r, ctx) {
-    signUpRoutes(r, ctx);
-    // The app puts what the user typed under "email" whatever the type; "userName" is accepted as well.
-    r.post('login', (req) => {
-      const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
-      const identifier = [body.email, body.userName].find((v) => typeof v === 'string' && v.trim() !== '') as
-        | string
-        | undefined;
-      const errors = [
-        ...(identifier ? [] : [{ field: 'usernameOrEmail', message: 'The username or email field is required.' }]),
-        ...requireFields(body, { password: 'password' }),
-      ];
-      if (errors.length) return invalid(errors);
-
-      const type = Number(body.type);
-      const name = identifier!.trim();
-      const user =
-        type === LOGIN_TYPE_EMAIL
-          ? findUser(ctx.state, { email: name })
-          : type === LOGIN_TYPE_USER_NAME
-            ? findUser(ctx.state, { userName: name })
-            : findUser(ctx.state, name.includes('@') ? { email: name } : { userName: name });
-      if (!user || user.password !== body.password) return fail('Invalid credentials.', 401);
-
-      if (typeof body.fcmToken === 'string' && body.fcmToken) user.fcmToken = body.fcmToken;
-      if (typeof body.deviceId === 'string' && body.deviceId) user.deviceId = body.deviceId;
-      if (body.deviceInfo && typeof body.deviceInfo === 'object') user.deviceInfo = body.deviceInfo;
-
-      const token = issueToken(ctx, user);
-      const data = { token, user: publicUser(user) };
-      // The app reads "token" and "user" at the top level; "data" carries the same for other clients.
-      return { status: 200, body: { status: true, message: 'You have successfully logged in', ...data, data } };
-    });
-  },
-};
-
-// ---------------------------------------------------------------------------------------------
-// Sign-up, e-mail codes, password resets and the WhatsApp (OTPless) verification.
+// Sign-in, sign-up, e-mail codes, password resets and the WhatsApp (OTPless) verification.
+// The users and their tokens are kept in users.ts.
 
 export interface Country {
   id: number;
@@ -159,35 +55,25 @@ export interface OtpLessState {
   grants: Record<string, OtpLessGrant>;
 }
 
-interface AuthSlice {
-  countries: Country[];
-  /** e-mail (lower case) → the latest code sent to it */
-  emailCodes: Record<string, EmailCode>;
-  otpLess: OtpLessState;
-}
-
 export const DEFAULT_OTPLESS_PROFILE: OtpLessProfile = { mobile: '919800000077', email: 'wa.newcomer@example.com', countryIds: [101] };
 
-function initialAuthState(origin: string): AuthSlice {
-  return {
-    countries: readFixture<Country[]>('countries.json', origin),
-    emailCodes: {},
-    otpLess: { profile: { ...DEFAULT_OTPLESS_PROFILE, countryIds: [...DEFAULT_OTPLESS_PROFILE.countryIds] }, sessions: [], grants: {} },
-  };
-}
-
-function slice(state: StandInState): AuthSlice {
-  return state as unknown as AuthSlice;
-}
+export const countriesSlice = defineSlice<Country[]>('countries', (origin) => readFixture<Country[]>('countries.json', origin));
+/** e-mail (lower case) → the latest code sent to it */
+export const emailCodesSlice = defineSlice<Record<string, EmailCode>>('emailCodes', () => ({}));
+export const otpLessSlice = defineSlice<OtpLessState>('otpLess', () => ({
+  profile: { ...DEFAULT_OTPLESS_PROFILE, countryIds: [...DEFAULT_OTPLESS_PROFILE.countryIds] },
+  sessions: [],
+  grants: {},
+}));
 
 /** The code last sent to an e-mail address (what the user would read in the mail). */
 export function lastEmailCode(state: StandInState, email: string): string | undefined {
-  return slice(state).emailCodes[email.trim().toLowerCase()]?.code;
+  return emailCodesSlice.of(state)[email.trim().toLowerCase()]?.code;
 }
 
 /** The token the OTPless service would send back for the latest verification. */
 export function lastOtpLessToken(state: StandInState): string | undefined {
-  return slice(state).otpLess.sessions.at(-1)?.token;
+  return otpLessSlice.of(state).sessions.at(-1)?.token;
 }
 
 // Same shape as the app's own e-mail rule.
@@ -206,7 +92,7 @@ function text(v: unknown): string {
 
 function findCountry(state: StandInState, id: unknown): Country | undefined {
   const n = Number(text(id));
-  return Number.isInteger(n) ? slice(state).countries.find((c) => c.id === n) : undefined;
+  return Number.isInteger(n) ? countriesSlice.of(state).find((c) => c.id === n) : undefined;
 }
 
 function emailErrors(state: StandInState, email: string, mustBeFree: boolean): FieldError[] {
@@ -224,16 +110,16 @@ function passwordErrors(password: string, confirmation: string, confirmationFiel
 }
 
 function sendCode(ctx: StandInContext, email: string, purpose: CodePurpose): void {
-  slice(ctx.state).emailCodes[email.toLowerCase()] = { code: String(ctx.random.int(100000, 999999)), purpose, verified: false };
+  emailCodesSlice.of(ctx.state)[email.toLowerCase()] = { code: String(ctx.random.int(100000, 999999)), purpose, verified: false };
 }
 
 function codeMatches(state: StandInState, email: string, otp: string, purpose: CodePurpose): boolean {
-  const entry = slice(state).emailCodes[email.toLowerCase()];
+  const entry = emailCodesSlice.of(state)[email.toLowerCase()];
   return !!entry && entry.purpose === purpose && otp !== '' && entry.code === otp;
 }
 
 function offeredCountries(ctx: StandInContext, grant: Omit<OtpLessGrant, 'countryId' | 'used'>): Country[] {
-  const { otpLess } = slice(ctx.state);
+  const otpLess = otpLessSlice.of(ctx.state);
   return otpLess.profile.countryIds
     .map((id) => findCountry(ctx.state, id))
     .filter((c): c is Country => !!c)
@@ -245,7 +131,7 @@ function offeredCountries(ctx: StandInContext, grant: Omit<OtpLessGrant, 'countr
 }
 
 function signUpRoutes(r: Parameters<NonNullable<StandInModule['main']>>[0], ctx: StandInContext): void {
-  r.get('country', () => okData('Country list', slice(ctx.state).countries));
+  r.get('country', () => okData('Country list', countriesSlice.of(ctx.state)));
 
   r.post('check-user-id', (req) => {
     const body = bodyOf(req);
@@ -284,7 +170,7 @@ function signUpRoutes(r: Parameters<NonNullable<StandInModule['main']>>[0], ctx:
     const body = bodyOf(req);
     const email = text(body.email);
     if (!codeMatches(ctx.state, email, text(body.otp), 'register')) return fail('Invalid OTP.');
-    slice(ctx.state).emailCodes[email.toLowerCase()].verified = true;
+    emailCodesSlice.of(ctx.state)[email.toLowerCase()].verified = true;
     return ok('OTP verified successfully.');
   });
 
@@ -305,7 +191,7 @@ function signUpRoutes(r: Parameters<NonNullable<StandInModule['main']>>[0], ctx:
 
     let mobile: string | null = null;
     if ('otpLessToken' in body) {
-      const grant = slice(ctx.state).otpLess.grants[text(body.otpLessToken)];
+      const grant = otpLessSlice.of(ctx.state).grants[text(body.otpLessToken)];
       if (!grant || grant.used || grant.purpose !== 'register' || grant.countryId !== country!.id) {
         return fail('Your WhatsApp verification is invalid or has expired.');
       }
@@ -313,7 +199,7 @@ function signUpRoutes(r: Parameters<NonNullable<StandInModule['main']>>[0], ctx:
       mobile = grant.mobile;
     } else {
       if (!codeMatches(ctx.state, email, text(body.otp), 'register')) return fail('Invalid OTP.');
-      delete slice(ctx.state).emailCodes[email.toLowerCase()];
+      delete emailCodesSlice.of(ctx.state)[email.toLowerCase()];
     }
 
     const referrer = text(body.referralCode);
@@ -347,7 +233,7 @@ function signUpRoutes(r: Parameters<NonNullable<StandInModule['main']>>[0], ctx:
     if ('otpLessToken' in body) {
       const errors = passwordErrors(password, confirmation, 'password_confirmation');
       if (errors.length) return invalid(errors);
-      const grant = slice(ctx.state).otpLess.grants[text(body.otpLessToken)];
+      const grant = otpLessSlice.of(ctx.state).grants[text(body.otpLessToken)];
       const country = findCountry(ctx.state, body.countryId);
       if (!grant || grant.used || grant.purpose !== 'forgot-password' || grant.countryId !== country?.id || grant.mobile !== text(body.mobile)) {
         return fail('Your WhatsApp verification is invalid or has expired.');
@@ -364,7 +250,7 @@ function signUpRoutes(r: Parameters<NonNullable<StandInModule['main']>>[0], ctx:
     const user = findUser(ctx.state, { email });
     if (!user) return fail('We could not find an account with that email address.');
     if (!codeMatches(ctx.state, email, text(body.otp), 'reset')) return fail('Invalid OTP.');
-    delete slice(ctx.state).emailCodes[email.toLowerCase()];
+    delete emailCodesSlice.of(ctx.state)[email.toLowerCase()];
     user.password = password;
     return ok('Your password has been reset successfully.');
   });
@@ -372,7 +258,7 @@ function signUpRoutes(r: Parameters<NonNullable<StandInModule['main']>>[0], ctx:
   r.get('otp-less/initiate', (req) => {
     const id = ctx.random.hex(12);
     const session: OtpLessSession = { id, deviceId: text(req.query.deviceId) || null, token: `otpless-${ctx.random.hex(24)}`, used: false };
-    slice(ctx.state).otpLess.sessions.push(session);
+    otpLessSlice.of(ctx.state).sessions.push(session);
     return ok('WhatsApp verification started.', { intentUrl: `https://otpless.standin/whatsapp?session=${id}` });
   });
 
@@ -380,7 +266,7 @@ function signUpRoutes(r: Parameters<NonNullable<StandInModule['main']>>[0], ctx:
     const body = bodyOf(req);
     const purpose = text(body.purpose);
     if (purpose !== 'register' && purpose !== 'forgot-password') return invalid([{ field: 'purpose', message: 'The selected purpose is invalid.' }]);
-    const { otpLess } = slice(ctx.state);
+    const otpLess = otpLessSlice.of(ctx.state);
     const session = otpLess.sessions.find((s) => s.token === text(req.query.token));
     if (!session || session.used) return fail('Invalid or expired verification token.');
     session.used = true;
@@ -392,3 +278,45 @@ function signUpRoutes(r: Parameters<NonNullable<StandInModule['main']>>[0], ctx:
     return ok('WhatsApp number verified.', { mobile, email: holder?.email ?? email, countries });
   });
 }
+
+const LOGIN_TYPE_USER_NAME = 1;
+const LOGIN_TYPE_EMAIL = 2;
+
+export const authModule: StandInModule = {
+  name: 'auth',
+  slices: [countriesSlice, emailCodesSlice, otpLessSlice],
+  main(r, ctx) {
+    signUpRoutes(r, ctx);
+    // The app puts what the user typed under "email" whatever the type; "userName" is accepted as well.
+    r.post('login', (req) => {
+      const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
+      const identifier = [body.email, body.userName].find((v) => typeof v === 'string' && v.trim() !== '') as
+        | string
+        | undefined;
+      const errors = [
+        ...(identifier ? [] : [{ field: 'usernameOrEmail', message: 'The username or email field is required.' }]),
+        ...requireFields(body, { password: 'password' }),
+      ];
+      if (errors.length) return invalid(errors);
+
+      const type = Number(body.type);
+      const name = identifier!.trim();
+      const user =
+        type === LOGIN_TYPE_EMAIL
+          ? findUser(ctx.state, { email: name })
+          : type === LOGIN_TYPE_USER_NAME
+            ? findUser(ctx.state, { userName: name })
+            : findUser(ctx.state, name.includes('@') ? { email: name } : { userName: name });
+      if (!user || user.password !== body.password) return fail('Invalid credentials.', 401);
+
+      if (typeof body.fcmToken === 'string' && body.fcmToken) user.fcmToken = body.fcmToken;
+      if (typeof body.deviceId === 'string' && body.deviceId) user.deviceId = body.deviceId;
+      if (body.deviceInfo && typeof body.deviceInfo === 'object') user.deviceInfo = body.deviceInfo;
+
+      const token = issueToken(ctx, user);
+      const data = { token, user: publicUser(user) };
+      // The app reads "token" and "user" at the top level; "data" carries the same for other clients.
+      return { status: 200, body: { status: true, message: 'You have successfully logged in', ...data, data } };
+    });
+  },
+};

@@ -1,7 +1,7 @@
 import Pusher from 'pusher';
 import { PUSHER_APP_ID, PUSHER_KEY, PUSHER_SECRET } from '../constants';
 import { fail, invalid, unauthenticated } from '../http/envelope';
-import { authenticate } from './auth';
+import { authenticate } from '../users';
 import type { StandInModule } from './module';
 
 const signer = new Pusher({ appId: PUSHER_APP_ID, key: PUSHER_KEY, secret: PUSHER_SECRET, host: '127.0.0.1', useTLS: false });
@@ -31,7 +31,8 @@ export const broadcastingModule: StandInModule = {
     r.post(
       'broadcasting/auth',
       (req) => {
-        if (!authenticate(ctx.state, req.headers.authorization)) return unauthenticated();
+        const signedIn = authenticate(ctx.state, req.headers.authorization);
+        if (!signedIn) return unauthenticated();
         const body = decodeAuthBody(req.body);
         const socketId = typeof body.socket_id === 'string' ? body.socket_id : '';
         const channel = typeof body.channel_name === 'string' ? body.channel_name : '';
@@ -42,6 +43,8 @@ export const broadcastingModule: StandInModule = {
         if (errors.length) return invalid(errors);
         // Only private channels need signing; presence channels are not offered.
         if (!CHANNEL_NAME.test(channel)) return fail('This action is unauthorized.', 403);
+        // The channel server then knows whose socket sends the client events on this channel.
+        ctx.channels.noteAuthorisation(socketId, channel, signedIn.user.id);
         return { status: 200, body: signer.authorizeChannel(socketId, channel) };
       },
       { rawBody: true },

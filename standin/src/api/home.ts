@@ -3,13 +3,9 @@ import type { StandInContext } from '../context';
 import type { UserRecord } from '../state';
 import type { StandInModule } from './module';
 
-// Figures that are not part of the dashboard reply itself.
-const HIDDEN_DASHBOARD_KEYS = ['miningEligibility'];
-
 /** The dashboard as the app reads it: the user's own fields plus the figures, all at the top level. */
 export function dashboardFor(ctx: StandInContext, user: UserRecord): Record<string, unknown> {
   const figures: Record<string, unknown> = { ...(ctx.state.dashboards[user.userName] ?? emptyDashboard()) };
-  for (const k of HIDDEN_DASHBOARD_KEYS) delete figures[k];
   return {
     id: user.id,
     userId: user.userName,
@@ -43,12 +39,5 @@ export const homeModule: StandInModule = {
   name: 'home',
   main(r, ctx) {
     r.get('user/dashboard', (req) => ok('Dashboard data', dashboardFor(ctx, req.user!)));
-
-    r.get('user/mining-eligibility', (req) => {
-      const eligible = ctx.state.dashboards[req.user!.userName]?.miningEligibility === true;
-      return ok(eligible ? 'You are eligible for mining.' : 'You are not eligible for mining yet.', {
-        miningEligibility: eligible,
-      });
-    });
   },
 };

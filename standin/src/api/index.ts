@@ -1,15 +1,31 @@
 import { appModule } from './app';
 import { authModule } from './auth';
+import { badgesModule } from './badges';
 import { broadcastingModule } from './broadcasting';
 import { homeModule } from './home';
 import { jackpotModule } from './jackpot';
-import { listsModule } from './lists';
+import { leaderBoardsModule } from './leaderBoards';
+import { miningModule } from './mining';
 import type { StandInModule } from './module';
-import { uploadModule } from './upload';
-import { profileModule } from './profile';
+import { notificationsModule } from './notifications';
 import { popupsModule } from './popups';
+import { profileModule } from './profile';
+import { uploadModule } from './upload';
 
 export type { StandInModule } from './module';
 
-// Every API area of the stand-in. A new area is one file under api/ and one line here.
-export const modules: StandInModule[] = [authModule, appModule, homeModule, broadcastingModule, listsModule, jackpotModule, popupsModule, profileModule, uploadModule];
+// Every API area of the stand-in, and the game servers of games/. A new area is one file and one line here.
+export const modules: StandInModule[] = [
+  authModule,
+  appModule,
+  homeModule,
+  broadcastingModule,
+  notificationsModule,
+  leaderBoardsModule,
+  badgesModule,
+  miningModule,
+  jackpotModule,
+  popupsModule,
+  profileModule,
+  uploadModule,
+];

@@ -1,4 +1,5 @@
 import { fail, okData } from '../http/envelope';
+import { defineSlice } from '../slice';
 import { readFixture, type StandInState } from '../state';
 import type { StandInModule } from './module';
 
@@ -26,14 +27,15 @@ interface JackpotFixture {
   outcomes: Record<string, JackpotOutcome>;
 }
 
-function jackpotOf(state: StandInState): JackpotState {
-  return state.jackpot as JackpotState;
-}
+export const jackpotSlice = defineSlice<JackpotState>('jackpot', (origin) => {
+  const f = readFixture<JackpotFixture>('jackpot.json', origin);
+  return { items: [], catalogue: f.items, outcomes: f.outcomes, next: 'win', played: [] };
+});
 
 /** Switches the jackpot on for a test: the fixture's items and the named (or given) outcome. */
 export function offerJackpot(state: StandInState, next: string | JackpotOutcome = 'win'): void {
-  const j = jackpotOf(state);
-  state.jackpot = { ...j, items: j.catalogue, next, played: [] };
+  const j = jackpotSlice.of(state);
+  jackpotSlice.set(state, { ...j, items: j.catalogue, next, played: [] });
 }
 
 const leadingNumber = (text: string) => Number(/^\s*([\d.]+)/.exec(text)?.[1] ?? NaN);
@@ -41,16 +43,12 @@ const leadingNumber = (text: string) => Number(/^\s*([\d.]+)/.exec(text)?.[1] ??
 // The daily jackpot: the reel items and one spin a day, whose outcome the back end decides and credits.
 export const jackpotModule: StandInModule = {
   name: 'jackpot',
-  initialState(origin) {
-    const f = readFixture<JackpotFixture>('jackpot.json', origin);
-    const state: JackpotState = { items: [], catalogue: f.items, outcomes: f.outcomes, next: 'win', played: [] };
-    return { jackpot: state };
-  },
+  slices: [jackpotSlice],
   main(r, ctx) {
-    r.get('user/daily-jackpots', () => okData('Daily jackpot items', jackpotOf(ctx.state).items));
+    r.get('user/daily-jackpots', () => okData('Daily jackpot items', jackpotSlice.of(ctx.state).items));
 
     r.get('user/daily-jackpot-store', (req) => {
-      const j = jackpotOf(ctx.state);
+      const j = jackpotSlice.of(ctx.state);
       const user = req.user!.userName;
       if (j.played.includes(user)) return fail("You have already played today's jackpot. Come back tomorrow!");
       const outcome = typeof j.next === 'string' ? j.outcomes[j.next] : j.next;

@@ -1,4 +1,5 @@
 import { fail, ok } from '../http/envelope';
+import { defineSlice } from '../slice';
 import { readFixture, type StandInState } from '../state';
 import type { StandInModule } from './module';
 
@@ -18,10 +19,13 @@ export function givePopUps(state: StandInState, userName: string, records: Recor
   d.userPopUpsDetail = records;
 }
 
+/** Which pop-ups were reported seen, in order. */
+export const popUpsSeenSlice = defineSlice<{ userName: string; id: number }[]>('popUpsSeen', () => []);
+
 // The seen report of the dashboard's pop-ups: the record, named by its id, leaves the dashboard.
 export const popupsModule: StandInModule = {
   name: 'popups',
-  initialState: () => ({ popUpsSeen: [] as { userName: string; id: number }[] }),
+  slices: [popUpsSeenSlice],
   main(r, ctx) {
     r.get('user/show-user-popup/:id', (req) => {
       const id = Number(req.params.id);
@@ -30,7 +34,7 @@ export const popupsModule: StandInModule = {
       const list = Array.isArray(dashboard?.userPopUpsDetail) ? (dashboard.userPopUpsDetail as Record<string, unknown>[]) : [];
       if (!Number.isInteger(id) || !list.some((p) => p.id === id)) return fail('Popup not found.');
       dashboard.userPopUpsDetail = list.filter((p) => p.id !== id);
-      (ctx.state.popUpsSeen as { userName: string; id: number }[]).push({ userName, id });
+      popUpsSeenSlice.of(ctx.state).push({ userName, id });
       return ok('Popup marked as seen.');
     });
   },

@@ -1,11 +1,13 @@
 import type { StandInContext } from '../context';
 import { fail, invalid, ok, okData } from '../http/envelope';
+import { defineSlice } from '../slice';
 import type { StandInState, UserRecord } from '../state';
-import { findUser } from './auth';
+import { findUser } from '../users';
+import { leaderBoardsSlice } from './leaderBoards';
 import type { StandInModule } from './module';
 
-// Public player profiles and friend requests. The lists area shows the pending requests kept here
-// as friend-request notifications of their receivers.
+// Public player profiles and friend requests. The notifications area shows the pending requests
+// kept here as friend-request notifications of their receivers.
 
 export interface FriendRequestRecord {
   id: number;
@@ -13,30 +15,20 @@ export interface FriendRequestRecord {
   to: number;
 }
 
-export interface FriendsState {
-  /** pairs of user ids that became friends through an approved request */
-  friendships: [number, number][];
-  friendRequests: FriendRequestRecord[];
-  nextFriendRequestId: number;
-}
-
-export function initialFriendsState(): FriendsState {
-  return { friendships: [], friendRequests: [], nextFriendRequestId: 1 };
-}
-
-const friends = (state: StandInState) =>
-  state as unknown as StandInState & FriendsState & { leaderBoards?: { friends?: Record<string, number[]> } };
+/** pairs of user ids that became friends through an approved request */
+export const friendshipsSlice = defineSlice<[number, number][]>('friendships', () => []);
+export const friendRequestsSlice = defineSlice<FriendRequestRecord[]>('friendRequests', () => []);
+export const nextFriendRequestIdSlice = defineSlice<number>('nextFriendRequestId', () => 1);
 
 /** Friends by an approved request, or by the seeded friend table the friend leader board reads. */
 export function areFriends(state: StandInState, a: UserRecord, b: UserRecord): boolean {
-  const s = friends(state);
-  if (s.friendships.some(([x, y]) => (x === a.id && y === b.id) || (x === b.id && y === a.id))) return true;
-  const table = s.leaderBoards?.friends ?? {};
+  if (friendshipsSlice.of(state).some(([x, y]) => (x === a.id && y === b.id) || (x === b.id && y === a.id))) return true;
+  const table = leaderBoardsSlice.of(state).friends;
   return (table[a.userName] ?? []).includes(b.id) || (table[b.userName] ?? []).includes(a.id);
 }
 
 function pendingBetween(state: StandInState, a: UserRecord, b: UserRecord): FriendRequestRecord | undefined {
-  return friends(state).friendRequests.find((r) => (r.from === a.id && r.to === b.id) || (r.from === b.id && r.to === a.id));
+  return friendRequestsSlice.of(state).find((r) => (r.from === a.id && r.to === b.id) || (r.from === b.id && r.to === a.id));
 }
 
 function toId(v: unknown): number | undefined {
@@ -76,7 +68,7 @@ export function profileFor(ctx: StandInContext, viewer: UserRecord, player: User
 
 export const profileModule: StandInModule = {
   name: 'profile',
-  initialState: () => ({ ...initialFriendsState() }),
+  slices: [friendshipsSlice, friendRequestsSlice, nextFriendRequestIdSlice],
   main(r, ctx) {
     r.get('user/show/:id', (req) => {
       const id = toId(req.params.id);
@@ -97,8 +89,9 @@ export const profileModule: StandInModule = {
       if (other.id === me.id) return fail('You can not send a friend request to yourself.');
       if (pendingBetween(ctx.state, me, other)) return fail('A friend request is already pending.');
       if (areFriends(ctx.state, me, other)) return fail('You are already friends.');
-      const s = friends(ctx.state);
-      s.friendRequests.push({ id: s.nextFriendRequestId++, from: me.id, to: other.id });
+      const requestId = nextFriendRequestIdSlice.of(ctx.state);
+      nextFriendRequestIdSlice.set(ctx.state, requestId + 1);
+      friendRequestsSlice.of(ctx.state).push({ id: requestId, from: me.id, to: other.id });
       return ok('Friend request sent successfully.');
     });
 
@@ -106,12 +99,12 @@ export const profileModule: StandInModule = {
       const body = (req.body ?? {}) as Record<string, unknown>;
       const requestId = toId(body.requestId);
       if (requestId === undefined) return invalid([{ field: 'requestId', message: 'The request id field is required.' }]);
-      const s = friends(ctx.state);
+      const pending = friendRequestsSlice.of(ctx.state);
       // Only the receiver answers a request.
-      const request = s.friendRequests.find((x) => x.id === requestId && x.to === req.user!.id);
+      const request = pending.find((x) => x.id === requestId && x.to === req.user!.id);
       if (!request) return fail('Friend request not found.');
-      s.friendRequests = s.friendRequests.filter((x) => x !== request);
-      if (accept) s.friendships.push([request.from, request.to]);
+      friendRequestsSlice.set(ctx.state, pending.filter((x) => x !== request));
+      if (accept) friendshipsSlice.of(ctx.state).push([request.from, request.to]);
       return ok(accept ? 'Friend request accepted.' : 'Friend request rejected.');
     };
     r.post('user/friend-request/approve', answer(true));
@@ -119,11 +112,11 @@ export const profileModule: StandInModule = {
 
     r.get('user/friend-request/cancel/:requestId', (req) => {
       const requestId = toId(req.params.requestId);
-      const s = friends(ctx.state);
+      const pending = friendRequestsSlice.of(ctx.state);
       // Only the sender cancels it.
-      const request = s.friendRequests.find((x) => x.id === requestId && x.from === req.user!.id);
+      const request = pending.find((x) => x.id === requestId && x.from === req.user!.id);
       if (!request) return fail('Friend request not found.');
-      s.friendRequests = s.friendRequests.filter((x) => x !== request);
+      friendRequestsSlice.set(ctx.state, pending.filter((x) => x !== request));
       return ok('Friend request cancelled.');
     });
   },

@@ -1,4 +1,5 @@
 import { invalid, type ApiResult } from '../http/envelope';
+import { defineSlice } from '../slice';
 import type { StandInModule } from './module';
 
 export interface StoredUpload {
@@ -10,13 +11,22 @@ export interface StoredUpload {
   time: number;
 }
 
+export interface SignedUpload {
+  userId: number;
+  contentType: unknown;
+}
+
+export const uploadsSlice = defineSlice<StoredUpload[]>('uploads', () => []);
+/** upload id → who asked for the signed address */
+export const signedUploadsSlice = defineSlice<Record<string, SignedUpload>>('signedUploads', () => ({}));
+
 // The cloud storage of uploads: a signed address per file, then a PUT of its bytes to that address.
 export const uploadModule: StandInModule = {
   name: 'upload',
-  initialState: () => ({ uploads: [] as StoredUpload[], signedUploads: {} as Record<string, { userId: number; contentType: unknown }> }),
+  slices: [uploadsSlice, signedUploadsSlice],
   main(r, ctx) {
-    const uploads = () => (ctx.state as unknown as { uploads: StoredUpload[] }).uploads;
-    const signed = () => (ctx.state as unknown as { signedUploads: Record<string, { userId: number; contentType: unknown }> }).signedUploads;
+    const uploads = () => uploadsSlice.of(ctx.state);
+    const signed = () => signedUploadsSlice.of(ctx.state);
 
     // A plain JSON object, not the usual envelope.
     r.post('user/vapor/signed-storage-url', (req): ApiResult => {

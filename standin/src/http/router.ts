@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { authenticate } from '../api/auth';
+import { authenticate } from '../users';
 import type { StandInContext } from '../context';
 import type { UserRecord } from '../state';
 import { type ApiResult, unauthenticated } from './envelope';

@@ -15,17 +15,28 @@ export interface ChannelServerOptions {
   activityTimeoutSec?: number;
 }
 
+/** Who sent a client event: the socket, and the signed-in user it authorised the channel as (null if unknown). */
+export interface ClientEventSender {
+  socketId: string;
+  userId: number | null;
+}
+
 export interface ClientEvent {
+  /** the sender's socket (also in `sender`) */
   socketId: string;
   channel: string;
   event: string;
+  /** decoded from the JSON text it travelled as; text that is not JSON stays text */
   data: unknown;
+  sender: ClientEventSender;
 }
 
 interface Connection {
   id: string;
   ws: WebSocket;
   channels: Set<string>;
+  /** channel → the user the authorisation endpoint signed it for, until and after the subscription */
+  users: Map<string, number>;
 }
 
 interface Frame {
@@ -80,6 +91,14 @@ export class ChannelServer extends EventEmitter {
     return sent;
   }
 
+  /**
+   * The authorisation endpoint signed `channel` for `socketId` on behalf of `userId`: a subscription
+   * with that signature is this user's. Ignored for a socket that is not connected.
+   */
+  noteAuthorisation(socketId: string, channel: string, userId: number): void {
+    this.connections.get(socketId)?.users.set(channel, userId);
+  }
+
   subscribers(channel: string): string[] {
     return [...(this.members.get(channel) ?? [])].map((c) => c.id);
   }
@@ -104,7 +123,7 @@ export class ChannelServer extends EventEmitter {
 
   private accept(ws: WebSocket): void {
     const id = `${++this.counter}.${this.opts.random.int(100000, 999999999)}`;
-    const conn: Connection = { id, ws, channels: new Set() };
+    const conn: Connection = { id, ws, channels: new Set(), users: new Map() };
     this.connections.set(id, conn);
     ws.on('message', (raw) => this.onMessage(conn, raw.toString()));
     ws.on('close', () => this.drop(conn));
@@ -189,6 +208,7 @@ export class ChannelServer extends EventEmitter {
 
   private leave(conn: Connection, channel: string): void {
     if (!conn.channels.delete(channel)) return;
+    conn.users.delete(channel);
     const set = this.members.get(channel);
     set?.delete(conn);
     if (set && set.size === 0) this.members.delete(channel);
@@ -203,7 +223,8 @@ export class ChannelServer extends EventEmitter {
     }
     if (!conn.channels.has(channel)) return sendError(conn, `Not subscribed to channel ${channel}`);
     this.publish(channel, frame.event, frame.data, conn.id);
-    const event: ClientEvent = { socketId: conn.id, channel, event: frame.event, data: decodeData(frame.data) };
+    const sender: ClientEventSender = { socketId: conn.id, userId: conn.users.get(channel) ?? null };
+    const event: ClientEvent = { socketId: conn.id, channel, event: frame.event, data: decodeData(frame.data), sender };
     this.emit('client-event', event);
   }
 }

@@ -1,0 +1,93 @@
+import type { StandInContext } from '../context';
+import { pageOf, paged } from '../http/paging';
+import { defineSlice } from '../slice';
+import { readFixture, type UserRecord } from '../state';
+import type { StandInModule } from './module';
+
+// The global and the friends' leader board of each game: seeded players beside the stand-in's users.
+
+type Row = Record<string, unknown>;
+
+export interface LeaderBoardsState {
+  players: Row[];
+  /** user name → ids of that user's friends */
+  friends: Record<string, number[]>;
+}
+
+export const leaderBoardsSlice = defineSlice<LeaderBoardsState>('leaderBoards', (origin) =>
+  readFixture<LeaderBoardsState>('leaderboards.json', origin),
+);
+
+function hash(n: number): number {
+  let x = (n ^ 0x5bd1e995) >>> 0;
+  x = Math.imul(x ^ (x >>> 15), 0x2c1b3c6d) >>> 0;
+  return (x ^ (x >>> 12)) >>> 0;
+}
+
+function countryImage(country: unknown): Row | null {
+  if (!country || typeof country !== 'object') return null;
+  const image = (country as Row).image;
+  return { image: image ?? null };
+}
+
+/** The signed-in user's own row, in the shape of the other players. */
+function selfPlayer(user: UserRecord, ctx: StandInContext): Row {
+  const dash = ctx.state.dashboards[user.userName] ?? {};
+  return {
+    id: user.id,
+    name: user.name,
+    profileImage: user.profileImage,
+    userActiveLevel: dash.userActiveLevel ?? user.level ?? 1,
+    userActiveBadgeImage: dash.userActiveBadgeImage ?? null,
+    nftUser: user.nftUser === true,
+    country: countryImage(user.country),
+  };
+}
+
+function playerFromUser(u: UserRecord): Row {
+  return {
+    id: u.id,
+    name: u.name,
+    profileImage: u.profileImage,
+    userActiveLevel: u.level ?? 1,
+    userActiveBadgeImage: u.badgeImage ?? null,
+    nftUser: u.nftUser === true,
+    country: countryImage(u.country),
+  };
+}
+
+/** Points are fixed per player and game, so the ranking is stable between runs. */
+export function rankRows(players: Row[], typeId: number, me: number): Row[] {
+  return players
+    .map((p) => ({ p, point: hash(Number(p.id) * 31 + typeId) % 500 }))
+    .sort((a, b) => b.point - a.point || Number(a.p.id) - Number(b.p.id))
+    .map(({ p, point }, i) => {
+      const { name, ...detail } = p;
+      return { rankId: i + 1, name, point, isLoginUser: p.id === me, userDetail: detail };
+    });
+}
+
+function globalPlayers(ctx: StandInContext, user: UserRecord): Row[] {
+  const others = ctx.state.users.filter((u) => u.id !== user.id).map(playerFromUser);
+  return [...leaderBoardsSlice.of(ctx.state).players, ...others, selfPlayer(user, ctx)];
+}
+
+function friendPlayers(ctx: StandInContext, user: UserRecord): Row[] {
+  const ids = new Set(leaderBoardsSlice.of(ctx.state).friends[user.userName] ?? []);
+  return [selfPlayer(user, ctx), ...globalPlayers(ctx, user).filter((p) => ids.has(Number(p.id)))];
+}
+
+export const leaderBoardsModule: StandInModule = {
+  name: 'leaderBoards',
+  slices: [leaderBoardsSlice],
+  main(r, ctx) {
+    r.get('user/leader-board/:typeId', (req) => {
+      const rows = rankRows(globalPlayers(ctx, req.user!), Number(req.params.typeId), req.user!.id);
+      return paged('Leader board', rows, pageOf(req));
+    });
+    r.get('user/leader-board-friend-wise/:typeId', (req) => {
+      const rows = rankRows(friendPlayers(ctx, req.user!), Number(req.params.typeId), req.user!.id);
+      return paged('Friend leader board', rows, pageOf(req));
+    });
+  },
+};
