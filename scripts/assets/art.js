@@ -672,9 +672,27 @@ function fourInRowPieces() {
     `<circle cx="64" cy="64" r="11" fill="none" stroke="#000080" stroke-width="3"/><circle cx="64" cy="64" r="2.5" fill="#000080"/>`);
 }
 
+/* ---------- lobby screens: the play background, the rules and leader-board icons ---------- */
+
+function lobbyArt() {
+  const b = navyBase('pb', { glowY: 0.3, glowA: 0.45 });
+  png('assets/images/backgrounds/playbg.png', BW, BH, svg(BW, BH, b.body + beams(375, 0, 9, 1500, 0.05, 17) + stars(BW, BH, 60, 23), b.defs));
+  vector('assets/images/icons/icon_question_mark.svg', svg(24, 24,
+    `<circle cx="12" cy="12" r="11" fill="#FFFFFF" fill-opacity="0.15" stroke="#FFFFFF" stroke-width="2"/>` +
+    `<path d="M8.6 9.2 a3.4 3.4 0 1 1 4.9 3 c-1 .5 -1.5 1.2 -1.5 2.3 v.6" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round"/>` +
+    `<circle cx="12" cy="18" r="1.4" fill="#FFFFFF"/>`));
+  icon('assets/images/icons/rewards.png',
+    `<path d="M34 18 H94 V50 a30 30 0 0 1 -60 0Z" fill="url(#rw)" stroke="#7A3E00" stroke-width="5"/>` +
+    `<path d="M34 26 H16 q0 28 22 30 M94 26 H112 q0 28 -22 30" fill="none" stroke="#FFC107" stroke-width="7" stroke-linecap="round"/>` +
+    `<rect x="56" y="78" width="16" height="16" fill="#FF8F00"/><rect x="38" y="94" width="52" height="14" rx="4" fill="url(#rw)" stroke="#7A3E00" stroke-width="4"/>` +
+    `<path d="M64 30 l5 10 11 1.5 -8 7.5 2 11 -10 -5.5 -10 5.5 2 -11 -8 -7.5 11 -1.5Z" fill="#FFFFFF" fill-opacity="0.85"/>`,
+    lg('rw', [[0, '#FFE082'], [1, '#FF8F00']]));
+}
+
 backgrounds();
 boards();
 fourInRowPieces();
+lobbyArt();
 vectors();
 icons();
 buttons();

@@ -6,6 +6,7 @@ import { coreRoutes } from '@/screens/routes';
 import { authRoutes } from '@/screens/auth/routes';
 import { homeRoutes } from '@/screens/home/routes';
 import { commonRoutes } from '@/screens/common_files/routes';
+import { fourInRowRoutes } from '@/games/4-in-a-row/routes';
 
 export type { RouteEntry, AreaRoutes } from '@/services/routeEntry';
 
@@ -18,6 +19,7 @@ export const AREAS: Readonly<Record<string, AreaRoutes>> = {
   auth: authRoutes,
   home: homeRoutes,
   common: commonRoutes,
+  fourInRow: fourInRowRoutes,
 };
 
 /** Route name → entry, over all areas; a name claimed by two areas is a mistake the route test reports. */

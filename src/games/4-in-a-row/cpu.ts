@@ -176,9 +176,9 @@ export class HardestCpu extends HarderCpu {
 }
 
 /** The computer player a route argument names; anything else gets the easy one. */
-export function cpuForLevel(level: unknown): Cpu {
+export function cpuForLevel(level: unknown, random?: CpuRandom): Cpu {
   if (level instanceof Cpu) return level;
-  if (level === 'hardest') return new HardestCpu();
-  if (level === 'harder') return new HarderCpu();
-  return new DumbCpu();
+  if (level === 'hardest') return new HardestCpu(random);
+  if (level === 'harder') return new HarderCpu(random);
+  return new DumbCpu(random);
 }
