@@ -19,9 +19,13 @@ async function openLevelPage(page: Page, seed: number): Promise<void> {
   await page.evaluate((s) => {
     (window as unknown as { __zuvCpuSeed: number }).__zuvCpuSeed = s;
   }, seed);
-  // The page's own timers run on Playwright's clock from here on, so the computer's 4 s waits are moved, not sat through.
+  // The page's timers run on Playwright's clock from here on: time flows, and the computer's 4 s
+  // waits are jumped over instead of sat through.
   await page.clock.install();
-  await page.evaluate((args) => (window as unknown as { __zuvDev: { push(n: string, a: unknown): void } }).__zuvDev.push('/cpu-level-page', args), FIAR_ARGS);
+  await page.clock.resume();
+  await page.evaluate((args) => {
+    void (window as unknown as { __zuvDev: { push(n: string, a: unknown): Promise<unknown> } }).__zuvDev.push('/cpu-level-page', args);
+  }, FIAR_ARGS);
   await waitForRoute(page, '/cpu-level-page');
 }
 
@@ -42,18 +46,19 @@ describe('four in a row against the computer', () => {
       // The computer answers each drop after its 4 s; its seeded picks are 5, 2 and 1.
       for (const [turn, cpuCol] of [5, 2, 1].entries()) {
         await tapColumn(page, 0);
-        await page.clock.runFor(4100);
+        await page.clock.fastForward(4100);
         await byTestId(page, `fiar.chip.${cpuCol}.5.yellow`).waitFor();
         assert.equal((await chips(page)).length, 2 * (turn + 1));
       }
       await tapColumn(page, 0);
       assert.deepEqual((await chips(page)).filter((c) => c.startsWith('0.')), ['0.2.red', '0.3.red', '0.4.red', '0.5.red']);
-      await page.clock.runFor(1100);
+      await page.clock.fastForward(1100);
       await byTestId(page, 'fiar.winningLine').waitFor();
       // No computer move after the win.
-      await page.clock.runFor(2000);
+      await page.clock.fastForward(2000);
       await waitForRoute(page, '/game-finish');
-      assert.match(await byTestId(page, 'placeholder.args').innerText(), /"cpuObj":\{"isCPU":true,"winner":1,"game":"Four in row"\}/);
+      const handed = JSON.parse((await byTestId(page, 'placeholder.args').innerText()).replace(/^Arguments:\s*/, ''));
+      assert.deepEqual(handed.cpuObj, { isCPU: true, winner: 1, game: 'Four in row' });
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
@@ -69,7 +74,7 @@ describe('four in a row against the computer', () => {
       await waitForRoute(page, '/match-page');
       for (const col of [0, 1, 2]) {
         await tapColumn(page, col);
-        await page.clock.runFor(4100);
+        await page.clock.fastForward(4100);
       }
       await byTestId(page, 'fiar.chip.3.5.yellow').waitFor();
       assert.deepEqual(await chips(page), ['0.5.red', '1.5.red', '2.5.red', '3.5.yellow', '5.5.yellow', '6.5.yellow']);
