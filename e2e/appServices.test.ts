@@ -12,7 +12,7 @@ const withPushToken = (page: Page, token: string) => page.addInitScript((t) => (
 
 describe('start-up decision from the app status', () => {
   test('maintenance: the fixed text, and nothing behind the screen', async () => {
-    const app = await startApp({ arrange: (s) => s.setAppStatus('maintenance', 'android') });
+    const app = await startApp({ arrange: (s) => s.setAppStatus('maintenance', 'ios') });
     try {
       await waitForRoute(app.page, '/app-maintenance');
       assert.equal((await byTestId(app.page, 'appMaintenance.message').innerText()).replace(/\s+/g, ' '), MAINTENANCE_TEXT.replace(/\s+/g, ' '));
@@ -24,7 +24,7 @@ describe('start-up decision from the app status', () => {
   });
 
   test('optional update: the cross goes on to sign-in', async () => {
-    const app = await startApp({ arrange: (s) => s.setAppStatus('optional-update', 'android') });
+    const app = await startApp({ arrange: (s) => s.setAppStatus('optional-update', 'ios') });
     try {
       await waitForRoute(app.page, '/app-update');
       await byTestId(app.page, 'appUpdate.close').click();
@@ -34,17 +34,22 @@ describe('start-up decision from the app status', () => {
     }
   });
 
-  test('compulsory update: no cross, Update keeps the screen, going back leads nowhere', async () => {
-    const app = await startApp({ signedInAs: PLAYER1, arrange: (s) => s.setAppStatus('compulsory-update', 'android') });
+  test('compulsory update: no cross, Update opens the App Store in a new tab and the app stays on its screen', async () => {
+    const app = await startApp({ signedInAs: PLAYER1, arrange: (s) => s.setAppStatus('compulsory-update', 'ios') });
     try {
       await waitForRoute(app.page, '/app-update');
       await byTestId(app.page, 'appUpdate.update').waitFor();
       assert.equal(await app.page.locator('[data-testid="appUpdate.close"]').count(), 0);
-      const popup = app.page.context().waitForEvent('page', { timeout: 3000 }).catch(() => undefined);
+      const appUrl = app.page.url();
+      // The store page is not reachable here: record the new tab's address instead of loading it.
+      await app.page.context().route(/apps\.apple\.com/, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }));
+      const popup = app.page.context().waitForEvent('page', { timeout: 5000 });
       await byTestId(app.page, 'appUpdate.update').click();
       const store = await popup;
-      if (store) await store.close();
-      await app.page.goBack().catch(() => undefined);
+      assert.match(store.url(), /^https:\/\/apps\.apple\.com\//);
+      await store.close();
+      assert.equal(app.page.url(), appUrl);
+      await byTestId(app.page, 'appUpdate.update').waitFor();
       await waitForRoute(app.page, '/app-update');
       assert.ok(!apiCalls(app.standIn).includes('POST user/update-fcm-token'));
     } finally {
@@ -52,8 +57,8 @@ describe('start-up decision from the app status', () => {
     }
   });
 
-  test('an "ios" maintenance flag does not stop the web build, which reads "android"', async () => {
-    const app = await startApp({ arrange: (s) => s.setAppStatus('maintenance', 'ios') });
+  test('an "android" maintenance flag does not stop the web build, which reads "ios"', async () => {
+    const app = await startApp({ arrange: (s) => s.setAppStatus('maintenance', 'android') });
     try {
       await waitForRoute(app.page, '/login');
     } finally {

@@ -18,7 +18,7 @@ describe('two players on one stand-in', () => {
       }
       assert.deepEqual(seen, [
         ['Player One', '1.23K'],
-        ['Player Two', '860.40'],
+        ['Player Two', '860'],
       ]);
       const dashboards = app.standIn.requests().filter((r) => r.path === 'user/dashboard').map((r) => r.headers.authorization);
       assert.deepEqual(new Set(dashboards), new Set([`Bearer ${PLAYER1.token}`, `Bearer ${PLAYER2.token}`]));

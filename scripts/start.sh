@@ -3,7 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 PORT="${PORT:-8080}"
-ENV_FILE="${ENV_FILE:-e2e/e2e.env}" EXPO_OFFLINE=1 npx expo export -p web --output-dir dist-web
+ENV_FILE="${ENV_FILE:-.env}" EXPO_OFFLINE=1 npx expo export -p web --output-dir dist-web
 echo
 echo "Open http://localhost:${PORT}/ (a phone-sized window, 375 by 812, fits the app best)."
 echo "Sign in as player1 / Secret@123."

@@ -19,13 +19,22 @@ import { appCheckInApi } from '@/services/appStatus';
 import { ErrorBoundary } from '@/services/ErrorBoundary';
 import { navigationRef, onNavigationStateChange, type RouteParams } from '@/services/navigation';
 import { RouteContext } from '@/services/routeContext';
+import { startBackKey } from '@/services/backKey';
+import { preloadScreens } from '@/services/routeEntry';
+import { preloadAnimationPlayer } from '@/platform/LottieAnimation';
 import { OverlayHostView } from '@/screens/widget/OverlayHostView';
+import { Overlays } from '@/services/overlays';
 
 const PRECACHED_BACKGROUNDS = [
   require('@assets/images/backgrounds/home_bg.png'),
   require('@assets/images/4-in-row/four_row_bg.png'),
   require('@assets/images/spin-flight/spinner_bg.png'),
+  // The error view must draw without the network.
+  require('@assets/images/backgrounds/error.png'),
 ];
+
+/** How long after start-up the app counts as idle and fetches the rest of its code. */
+const PRELOAD_AFTER_MS = 1500;
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
 
@@ -91,9 +100,20 @@ export function MyApp() {
     return () => sub.remove();
   }, []);
 
+  useEffect(() => startBackKey(), []);
+
   useEffect(() => {
     // So home and the two boards open without a visible image load.
     Asset.loadAsync(PRECACHED_BACKGROUNDS).catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    // Once the first screen is up: every screen's code, so opening one later needs no network.
+    const timer = setTimeout(() => {
+      void preloadScreens();
+      void preloadAnimationPlayer();
+    }, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
   }, []);
 
   useEffect(() => {
@@ -120,7 +140,10 @@ export function MyApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <OverlayHostView />
+        {/* Its own boundary: a failed dialog must not take the screens down, and RETRY clears the overlays. */}
+        <ErrorBoundary route="overlay" onRetry={() => Overlays.clear()}>
+          <OverlayHostView />
+        </ErrorBoundary>
       </View>
     </SafeAreaProvider>
   );

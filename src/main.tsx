@@ -18,6 +18,7 @@ import { CrashReporter } from '@/platform/crashReporter';
 import { createNotificationChannel, setForegroundPresentation } from '@/platform/localNotifications';
 import { lockPortrait } from '@/platform/orientation';
 import { MyApp } from '@/MyApp';
+import { Overlays } from '@/services/overlays';
 
 export async function getDeviceId(): Promise<string | null> {
   return getPlatformDeviceId();
@@ -111,6 +112,8 @@ type Phase = { kind: 'starting' } | { kind: 'running' } | { kind: 'failed' };
 function Root() {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
   const [attempt, setAttempt] = useState(0);
+  // A new key mounts a new app: navigator, overlays and all, starting again at the splash.
+  const [run, setRun] = useState(0);
   useEffect(() => {
     runStartup()
       .then(() => setPhase({ kind: 'running' }))
@@ -132,8 +135,14 @@ function Root() {
     );
   }
   return (
-    <ErrorBoundary route="/">
-      <MyApp />
+    <ErrorBoundary
+      route="/"
+      onRetry={() => {
+        Overlays.clear();
+        setRun((n) => n + 1);
+      }}
+    >
+      <MyApp key={run} />
     </ErrorBoundary>
   );
 }

@@ -8,8 +8,23 @@ export type { LottieAnimationProps } from '@/platform/lottieTypes';
 // The light SVG player (no canvas or expression engine), loaded on first use so it stays out of the start-up bundle.
 let player: Promise<typeof import('lottie-web/build/player/lottie_light').default> | undefined;
 function loadPlayer() {
-  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
+  player ??= import('lottie-web/build/player/lottie_light').then(
+    (m) => m.default,
+    (e) => {
+      // Offline: the next animation asks again instead of keeping the failure.
+      player = undefined;
+      throw e;
+    },
+  );
   return player;
+}
+
+/** Fetches the player ahead of its first use (the no-internet screen must not need the network). */
+export function preloadAnimationPlayer(): Promise<void> {
+  return loadPlayer().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 export function LottieAnimation({ source, loop = true, autoPlay = true, style, onFinish, testID }: LottieAnimationProps) {
@@ -23,11 +38,14 @@ export function LottieAnimation({ source, loop = true, autoPlay = true, style, o
     if (!el) return undefined;
     let anim: AnimationItem | undefined;
     let gone = false;
-    void loadPlayer().then((lottie) => {
-      if (gone) return;
-      anim = lottie.loadAnimation({ container: el, renderer: 'svg', loop, autoplay: autoPlay, animationData: JSON.parse(JSON.stringify(source)) });
-      anim.addEventListener('complete', () => finish.current?.());
-    });
+    loadPlayer()
+      .then((lottie) => {
+        if (gone) return;
+        anim = lottie.loadAnimation({ container: el, renderer: 'svg', loop, autoplay: autoPlay, animationData: JSON.parse(JSON.stringify(source)) });
+        anim.addEventListener('complete', () => finish.current?.());
+      })
+      // No player (offline and never loaded): the box stays empty, the screen works on.
+      .catch(() => undefined);
     return () => {
       gone = true;
       anim?.destroy();

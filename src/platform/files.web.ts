@@ -1,3 +1,4 @@
+import { isAxiosError } from 'axios';
 import { ExternalApi } from '@/services/api';
 import { SocketFailure, type PutFile } from '@/platform/fileTypes';
 
@@ -11,14 +12,22 @@ const webPut: PutFile = async (url, file, headers, onProgress) => {
   try {
     const res = await ExternalApi.http().put(url, file.blob ?? new Blob([]), {
       headers: safe,
+      // A large picture on a slow line may take minutes: no time-out of the client's own.
+      timeout: 0,
       validateStatus: () => true,
       onUploadProgress: (e) => onProgress(e.loaded, e.total ?? file.size),
     });
     return { status: res.status };
   } catch (e) {
-    throw new SocketFailure(e instanceof Error ? e.message : String(e));
+    if (isNetworkLoss(e)) throw new SocketFailure(e instanceof Error ? e.message : String(e));
+    throw e;
   }
 };
+
+/** Only a request that reached no server at all counts as no network (not a cancel or a time-out). */
+export function isNetworkLoss(e: unknown): boolean {
+  return isAxiosError(e) && e.code === 'ERR_NETWORK' && !e.response;
+}
 
 let put: PutFile = webPut;
 

@@ -7,7 +7,7 @@
  *   and connects it; disconnecting ends it for every holder;
  * - one callback per channel and event: a later bind replaces the earlier one;
  * - triggered names get "client-" in front when they lack it;
- * - incoming data is handed on as text (JSON), or not at all when the service sent none;
+ * - incoming data is handed on as pusher-js decoded it, once: nothing when none came or it was not JSON;
  * - connection states are reported in capitals ("CONNECTED").
  */
 
@@ -39,8 +39,8 @@ export type PusherFactory = (key: string, options: Record<string, unknown>) => P
 export interface RealtimeEvent {
   channelName: string;
   eventName: string;
-  /** JSON text of the event's data; null when none came. */
-  data: string | null;
+  /** The event's data, decoded from its JSON text; undefined when none came or it was not JSON. */
+  data: unknown;
   userId: string | null;
 }
 
@@ -71,15 +71,12 @@ export function clientEventName(name: string): string {
   return name.startsWith(CLIENT_PREFIX) ? name : CLIENT_PREFIX + name;
 }
 
-/** Data as the service's JSON text: pusher-js hands over what it could decode, or the raw text. */
-function asDataText(data: unknown): string | null {
-  if (data === undefined) return null;
-  if (typeof data === 'string') return data;
-  try {
-    return JSON.stringify(data);
-  } catch {
-    return null;
-  }
+/**
+ * pusher-js decodes the data's JSON text itself and hands over the raw text when that fails, so a
+ * text here is undecodable data (the back end's payloads are maps and lists, never bare strings).
+ */
+export function decodedData(data: unknown): unknown {
+  return typeof data === 'string' ? undefined : data;
 }
 
 const STATE_NAMES: Record<string, string> = {
@@ -213,7 +210,7 @@ export class RealtimeConnection {
   private dispatchTo(ch: PusherChannelLike, channelName: string, eventName: string): void {
     ch.bind(eventName, (data: unknown, metadata?: { user_id?: string }) => {
       const handler = this.handlers.get(channelName)?.get(eventName);
-      handler?.({ channelName, eventName, data: asDataText(data), userId: metadata?.user_id ?? null });
+      handler?.({ channelName, eventName, data: decodedData(data), userId: metadata?.user_id ?? null });
     });
   }
 }

@@ -1,12 +1,10 @@
-import * as Linking from 'expo-linking';
+import { openOutside } from './urlOpenerDefault';
 
 export type OpenUrl = (url: string) => Promise<void>;
 
-let opener: OpenUrl = async (url) => {
-  await Linking.openURL(url);
-};
+let opener: OpenUrl = openOutside;
 
-/** Opens an address in an outside application (the store, the browser). */
+/** Opens an address in an outside application (the store, the browser); the app stays where it is. */
 export function openExternalUrl(url: string): Promise<void> {
   return opener(url);
 }

@@ -1,5 +1,6 @@
 import * as Linking from 'expo-linking';
 import { WHATSAPP_MISSING, verificationTokenOf, type WhatsappSignIn } from '@/platform/whatsappSignIn';
+import { isOpenableIntentUrl } from '@/platform/whatsappIntent';
 
 /**
  * Phones: the intent URL is handed to the system, which opens WhatsApp; when nothing can open it,
@@ -8,6 +9,7 @@ import { WHATSAPP_MISSING, verificationTokenOf, type WhatsappSignIn } from '@/pl
 export function deviceWhatsappSignIn(): WhatsappSignIn {
   return {
     async start(intentUrl) {
+      if (!isOpenableIntentUrl(intentUrl)) return { code: WHATSAPP_MISSING, message: 'WhatsApp could not be opened' };
       try {
         if (!(await Linking.canOpenURL(intentUrl))) return { code: WHATSAPP_MISSING, message: 'WhatsApp is not installed' };
         await Linking.openURL(intentUrl);

@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ExternalApi } from '@/services/api';
 import { Env } from '@/config/env';
 import { Nav } from '@/services/navigation';
 import { resolveConfiguredUrl } from '@/services/urls';
@@ -10,21 +9,19 @@ import { ZvButton } from '@/screens/widget/ZvButton';
 import { showConfirmationDialog } from '@/screens/widget/ConfirmationDialog';
 import { LottieAnimation } from '@/platform/LottieAnimation';
 import { exitApp } from '@/platform/appInfo';
+import { headAnswers } from '@/platform/reachability';
 import { useBackKey } from '@/services/backKey';
 
 const animation = require('@assets/json/no-internet.json');
 
 export const NO_INTERNET_TEXT = 'Looks like you are not connected with internet.';
 
-/** A HEAD request to a public address: true when it answers with 2xx. */
-export async function probeInternet(): Promise<boolean> {
-  const url = resolveConfiguredUrl(Env.get('PROBE_URL') ?? 'https://example.com/');
-  try {
-    const res = await ExternalApi.http().head(url);
-    return res.status >= 200 && res.status < 300;
-  } catch {
-    return false;
-  }
+/** The back end's own terms page: same origin as the web build, so the browser lets the probe read it. */
+export const DEFAULT_PROBE_URL = '/pages/terms';
+
+/** A HEAD request to a reliable address: true when it answers. */
+export function probeInternet(): Promise<boolean> {
+  return headAnswers(resolveConfiguredUrl(Env.get('PROBE_URL') || DEFAULT_PROBE_URL));
 }
 
 export function askToExitApp(): void {

@@ -6,6 +6,8 @@ import { ZvText } from '@/screens/widget/ZvText';
 import { Nav } from '@/services/navigation';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
 import { argb } from '@/services/theme';
+import { T3Game } from '@/games/tic-tac-toe/t3Game';
+import { rulesFor } from '@/model/gameModel';
 
 /**
  * The demo buttons. "Ludo Game" and "Tic Tac Toe" once named demo routes that are not in the
@@ -18,6 +20,11 @@ export const UI_CHECK_BUTTONS = [
   { label: 'Game Win', color: argb(0xff8bc34a), route: '/game-win', id: 'gameWin' },
   { label: 'Tic Tac Toe', color: argb(0xffe91e63), route: '/t3-play-mode', id: 'ticTacToe' },
 ] as const;
+
+/** What a button hands its route: the tic-tac-toe lobby needs its game, built as home builds it. */
+export function uiCheckArgs(route: string): unknown {
+  return route === '/t3-play-mode' ? new T3Game(5, 't3', rulesFor('Tic Tac Toe')) : undefined;
+}
 
 /** The developer menu of stage builds: buttons that open demo screens. */
 export function UiCheck() {
@@ -33,7 +40,7 @@ export function UiCheck() {
               testID={`uiCheck.${b.id}`}
               accessibilityRole="button"
               accessibilityLabel={b.label}
-              onPress={() => void Nav.push(b.route)}
+              onPress={() => void Nav.push(b.route, uiCheckArgs(b.route))}
               style={({ pressed }) => [styles.button, { backgroundColor: b.color, borderRadius: dr(30) }, pressed && styles.pressed]}
             >
               <ZvText text={b.label} fontFamily="Semi-Bold" fontSize={sp(14)} />

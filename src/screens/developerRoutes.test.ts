@@ -1,6 +1,9 @@
 import { Env } from '@/config/env';
 import { AppRouter } from '@/services/appRouter';
 import { DEVELOPER_ROUTES, isOpenableFromOutside, resolveRouteName } from '@/services/routeNames';
+import { uiCheckArgs } from '@/screens/UiCheck';
+import { T3Game } from '@/games/tic-tac-toe/t3Game';
+import { GameModel, setGameModel } from '@/model/gameModel';
 
 // The route table pulls in the sound players, whose audio module does not load in Jest.
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
@@ -30,5 +33,15 @@ describe('developer screens', () => {
       expect(resolveRouteName('/notification')).toBe('/notification');
       expect(resolveRouteName('/walk-through')).toBe('/walk-through');
     }
+  });
+});
+
+describe('developer menu', () => {
+  test('the tic-tac-toe button hands its lobby the game, with the stored rules', () => {
+    setGameModel(new GameModel([{ gameTypeId: 5, name: 'Tic Tac Toe', rules: ['three in a row'] }]));
+    const args = uiCheckArgs('/t3-play-mode');
+    expect(args).toBeInstanceOf(T3Game);
+    expect(args).toMatchObject({ id: 5, gameName: 't3', rules: ['three in a row'] });
+    expect(uiCheckArgs('/game-win')).toBeUndefined();
   });
 });

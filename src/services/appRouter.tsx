@@ -7,6 +7,7 @@ import { authRoutes } from '@/screens/auth/routes';
 import { homeRoutes } from '@/screens/home/routes';
 import { commonRoutes } from '@/screens/common_files/routes';
 import { fourInRowRoutes } from '@/games/4-in-a-row/routes';
+import { shellRoutes } from '@/games/shell/routes';
 
 export type { RouteEntry, AreaRoutes } from '@/services/routeEntry';
 
@@ -20,6 +21,7 @@ export const AREAS: Readonly<Record<string, AreaRoutes>> = {
   home: homeRoutes,
   common: commonRoutes,
   fourInRow: fourInRowRoutes,
+  shell: shellRoutes,
 };
 
 /** Route name → entry, over all areas; a name claimed by two areas is a mistake the route test reports. */

@@ -1,4 +1,4 @@
-import { decideAppStatus } from '@/services/appStatus';
+import { decideAppStatus, statusPlatformKey } from '@/services/appStatus';
 import { GameModel } from '@/model/gameModel';
 
 describe('app-status decision', () => {
@@ -10,9 +10,23 @@ describe('app-status decision', () => {
     ['signed out', platform({ maintenance: false, update: false }), false, { route: '/login' }],
     ['signed in', platform({ maintenance: false, update: false }), true, { route: '/home' }],
     ['missing flags count as false', { android: {} }, true, { route: '/home' }],
+    ['a missing hard-update flag is passed on as missing', platform({ update: true, apkUrl: 'u' }), true, { route: '/app-update', args: { hardUpdate: undefined, apkUrl: 'u' } }],
+    ['a null hard-update flag is passed on as null', platform({ update: true, hardUpdate: null }), true, { route: '/app-update', args: { hardUpdate: null, apkUrl: '' } }],
     ['no platform object at all', {}, false, { route: '/login' }],
   ])('%s', (_n, body, signedIn, expected) => {
     expect(decideAppStatus(body, 'android', signedIn)).toEqual(expected);
+  });
+
+  test.each([
+    ['android', undefined, 'android'],
+    ['ios', undefined, 'ios'],
+    ['web', undefined, 'ios'],
+    ['web', '', 'ios'],
+    ['web', 'android', 'android'],
+    ['android', 'ios', 'ios'],
+    ['web', 'windows', 'ios'],
+  ])('platform %s with override %j reads the %s object', (platform, override, key) => {
+    expect(statusPlatformKey(platform, override)).toBe(key);
   });
 
   test('only the platform asked for is read', () => {

@@ -18,17 +18,20 @@ export type AppStatusDecision =
   | { route: '/login' }
   | { route: '/home' };
 
-/** Which platform object of the app status this build reads; the web build's is a setting. */
-export function statusPlatformKey(): 'android' | 'ios' {
-  if (currentPlatform === 'web') return Env.get('APP_STATUS_PLATFORM') === 'ios' ? 'ios' : 'android';
-  return currentPlatform;
+/**
+ * Which platform object of the app status this build reads: "android" on Android, "ios" everywhere
+ * else. `APP_STATUS_PLATFORM` overrides it only when set to one of the two.
+ */
+export function statusPlatformKey(platform: string = currentPlatform, override: string | undefined = Env.get('APP_STATUS_PLATFORM')): 'android' | 'ios' {
+  if (override === 'android' || override === 'ios') return override;
+  return platform === 'android' ? 'android' : 'ios';
 }
 
-/** Where the app goes for an app-status reply. A missing flag counts as false. */
+/** Where the app goes for an app-status reply. A missing flag counts as false; "hardUpdate" goes on as given, for the update screen to decide. */
 export function decideAppStatus(body: unknown, platform: 'android' | 'ios', signedIn: boolean): AppStatusDecision {
   const p = asRecord(at(body, platform)) ?? {};
   if (asBool(p.maintenance) === true) return { route: '/app-maintenance' };
-  if (asBool(p.update) === true) return { route: '/app-update', args: { hardUpdate: p.hardUpdate ?? false, apkUrl: p.apkUrl ?? '' } };
+  if (asBool(p.update) === true) return { route: '/app-update', args: { hardUpdate: p.hardUpdate, apkUrl: p.apkUrl ?? '' } };
   if (!signedIn) return { route: '/login' };
   return { route: '/home' };
 }

@@ -85,6 +85,17 @@ describe('lookups', () => {
 describe('snack bars', () => {
   beforeEach(() => Overlays.clear());
 
+  test.each([
+    ['an empty message', ''],
+    ['a blank message', '  '],
+    ['no text at all', undefined as unknown as string],
+  ])('an error with %s shows the plain fallback text', (_n, message) => {
+    AppUtils.showErrorSnackBar(message);
+    const entry = Overlays.list().find((e) => e.kind === 'snackbar');
+    const bar = entry?.render(() => undefined) as { props: { message: string } };
+    expect(bar.props.message).toBe('Something went wrong, Please try again later');
+  });
+
   test('one asked for while another snack bar or a dialog is open is dropped', () => {
     jest.useFakeTimers();
     AppUtils.showErrorSnackBar('first');

@@ -21,11 +21,14 @@ function closeAfter(id: number, ms: number): void {
   void Overlays.whenClosed(id).then(() => clearTimeout(timer));
 }
 
+/** Shown where a refusal comes without a message of its own. */
+export const FALLBACK_ERROR_TEXT = 'Something went wrong, Please try again later';
+
 function showSnackBar(kind: keyof typeof LOOKS, message: string, secondsToDisplay = 3): void {
   // Dropped, not queued, while a snack bar, dialog or sheet is open.
   if (Overlays.blocksSnackBar()) return;
   const { id } = Overlays.open('snackbar', (close) => (
-    <SnackBar message={message} look={LOOKS[kind]} onSwipe={() => close()} testID={`snackbar.${kind}`} />
+    <SnackBar message={message} look={LOOKS[kind]} onSwipe={() => close()} testID={`snackbar.${kind}`} shownMs={secondsToDisplay * 1000} />
   ));
   closeAfter(id, secondsToDisplay * 1000);
 }
@@ -46,8 +49,9 @@ function parseIsoLocal(text: string): Date {
 }
 
 export class AppUtils {
+  /** A reply that gave no readable message still tells the user something went wrong. */
   static showErrorSnackBar(message: string, { secondsToDisplay = 3 }: { secondsToDisplay?: number } = {}): void {
-    showSnackBar('error', message, secondsToDisplay);
+    showSnackBar('error', typeof message === 'string' && message.trim() !== '' ? message : FALLBACK_ERROR_TEXT, secondsToDisplay);
   }
 
   static showSuccessSnackBar(message: string, { secondsToDisplay = 3 }: { color?: string; secondsToDisplay?: number } = {}): void {

@@ -1,8 +1,8 @@
 import { useContext, useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
 import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
 import { RouteContext } from '@/services/routeContext';
+import { addBackListener, installBackKey } from '@/platform/backKeySource';
 
 /**
  * The Android back key for a screen's own action. Screens stay mounted under the ones opened over them
@@ -16,10 +16,18 @@ export function useBackKey(onBack: () => boolean | void): void {
     action.current = onBack;
   });
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = addBackListener(() => {
       if (!Nav.isTop(key) || Overlays.isDialogOpen()) return false;
       return action.current() !== false;
     });
     return () => sub.remove();
   }, [key]);
+}
+
+/** Starts delivering the back key where the platform does not (the browser's Back button). */
+export function startBackKey(): void {
+  // Nothing took the key: the top screen closes, as the navigator does on a phone; the first screen stays.
+  installBackKey(() => {
+    if (Nav.canGoBack()) Nav.back();
+  });
 }

@@ -35,7 +35,8 @@ export const errorViewStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // Dark behind the picture, so the white text stays readable when the picture cannot load.
+  page: { flex: 1, backgroundColor: '#0A1E5E' },
   bottom: { position: 'absolute', left: dw(20), right: dw(20), bottom: dh(80) },
   button: errorViewStyles.darkButton,
 });

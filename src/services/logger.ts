@@ -1,8 +1,12 @@
 /* One logger for the whole app: everything it writes is masked first. */
 
 const MASK = '******';
-const SECRET_KEY = /(pass(word)?|token|otp|secret|authori[sz]ation|^auth$|signature|api[_-]?key|pin$)/i;
-const SECRET_QUERY = /([?&](?:[^=&#]*(?:token|password|otp|secret|signature|auth)[^=&#]*)=)([^&#]*)/gi;
+// "waId" stands in for the WhatsApp verification token.
+const SECRET_KEY = /(pass(word)?|token|otp|secret|authori[sz]ation|^auth$|signature|api[_-]?key|pin$|^wa_?id$)/i;
+const SECRET_QUERY = /([?&](?:[^=&#]*(?:token|password|otp|secret|signature|auth)[^=&#]*|wa_?id)=)([^&#]*)/gi;
+/** Below this depth nothing is written: a value too deep to check is cut, never passed on unmasked. */
+const MAX_DEPTH = 20;
+const CUT = '[cut]';
 
 export function maskUrl(url: string): string {
   return url.replace(SECRET_QUERY, (_m, k: string) => `${k}${MASK}`);
@@ -10,9 +14,10 @@ export function maskUrl(url: string): string {
 
 /** Deep copy of a value with every secret-looking field replaced by a mask. */
 export function maskSecrets<T>(value: T, depth = 0): T {
-  if (depth > 20 || value === null || typeof value !== 'object') {
+  if (value === null || typeof value !== 'object') {
     return (typeof value === 'string' ? maskSecretsInText(value) : value) as T;
   }
+  if (depth > MAX_DEPTH) return CUT as T;
   if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1)) as unknown as T;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
@@ -39,7 +44,7 @@ export function maskSecretsInText(text: string): string {
   }
   return maskUrl(text)
     .replace(/(Bearer\s+)[A-Za-z0-9._~+/=-]+/g, `$1${MASK}`)
-    .replace(/("(?:[^"]*(?:password|token|otp|secret)[^"]*)"\s*:\s*)"[^"]*"/gi, `$1"${MASK}"`);
+    .replace(/("(?:[^"]*(?:password|token|otp|secret)[^"]*|wa_?id)"\s*:\s*)"[^"]*"/gi, `$1"${MASK}"`);
 }
 
 export function stringify(value: unknown): string {

@@ -1,13 +1,14 @@
 /** @jest-environment node */
-// The channel client and its adapter against the stand-in's protocol server, with the real pusher-js.
+// The channel client and its adapter: against a fake of the connection, and against the stand-in's
+// protocol server with the real pusher-js.
+import { installFakeRealtime, type FakeRealtime } from '@fakes/fakeRealtime';
 import Pusher from 'pusher-js';
 import { Env } from '@/config/env';
 import { type PusherLike, RealtimeConnection, clientEventName } from '@/platform/realtimeClient';
 import { Auth } from '@/services/auth';
-import { DEFAULT_EVENTS, PusherClientService, type StatusValue, connectionOptions, decodeEventData } from '@/services/pusherClientService';
+import { ChannelEvents, DEFAULT_EVENTS, PusherClientService, type StatusValue, connectionOptions } from '@/services/pusherClientService';
 import { createStandIn, type StandIn } from '../../standin/src/server';
 
-jest.mock('@/platform/realtime', () => ({ Realtime: null }));
 // The stand-in serves no web build here.
 jest.mock('@fastify/static', () => ({}));
 
@@ -68,9 +69,78 @@ function otherPhone(channelId: string) {
   const ch = conn.subscribe(`private-${channelId}`);
   let ok = false;
   ch.bind('pusher:subscription_succeeded', () => (ok = true));
-  ch.bind('client-emoji-reaction', (e) => events.push(decodeEventData(e.data)));
+  ch.bind('client-emoji-reaction', (e) => events.push(e.data));
   return { conn, ch, events, subscribed: () => ok };
 }
+
+describe('against a fake connection', () => {
+  let fake: FakeRealtime;
+  beforeEach(() => {
+    fake = installFakeRealtime();
+  });
+  afterEach(() => fake.restore());
+  const settled = () => new Promise((r) => setTimeout(r, 0));
+  const isRecord = (v: StatusValue) => v !== null && typeof v === 'object';
+
+  test('the status callback: the connect request, "CONNECTED", the subscription; again after the network returns', async () => {
+    const a = client('room-1');
+    await settled();
+    expect(a.statuses.map((v) => (isRecord(v) ? `record ${(v as { channelName: string }).channelName}` : v))).toEqual([
+      null,
+      'CONNECTED',
+      'record private-room-1',
+    ]);
+    fake.drop();
+    await settled();
+    expect(a.statuses.slice(3)).toEqual(['CONNECTED', expect.objectContaining({ eventName: 'pusher:subscription_succeeded' })]);
+    expect(fake.subscriptions).toEqual(['private-room-1']);
+  });
+
+  const state = { turn: 2, board: [[0, 1]] };
+  test.each([
+    ['a decoded map, handed on as it is', () => fake.deliver('private-room-2', ChannelEvents.gameState, state), [state]],
+    ['JSON text of null', () => fake.deliverText('private-room-2', ChannelEvents.gameState, 'null'), [null]],
+    ['text that is not JSON', () => fake.deliverText('private-room-2', ChannelEvents.gameState, 'not json {'), []],
+    ['empty text', () => fake.deliverText('private-room-2', ChannelEvents.gameState, ''), []],
+    ['no data', () => fake.deliver('private-room-2', ChannelEvents.gameState, undefined), []],
+    ['an event nobody bound', () => fake.deliver('private-room-2', 'client-other', state), []],
+  ])('%s reaches the event callback decoded once, or not at all', async (_what, send, expected) => {
+    const a = client('room-2');
+    await settled();
+    expect(send()).toBe(true);
+    expect(a.events).toEqual(expected);
+    // The very object the library decoded: nothing turned it back into text and parsed it again.
+    if (expected.length === 1 && expected[0] !== null) expect(a.events[0]).toBe(state);
+  });
+
+  test('a trigger before the subscription is confirmed sends nothing; afterwards "client-" is put in front once', async () => {
+    const a = client('room-3');
+    expect(a.c.triggerEvent({ emoji: 3 }, 'emoji-reaction')).toBe(false);
+    await settled();
+    expect(a.c.triggerEvent({ emoji: 3 }, 'emoji-reaction')).toBe(true);
+    expect(a.c.triggerEvent({ on: true }, ChannelEvents.superPowerUsed)).toBe(true);
+    expect(fake.triggered).toEqual([
+      { channel: 'private-room-3', event: 'client-emoji-reaction', data: { emoji: 3 } },
+      { channel: 'private-room-3', event: 'client-super-power-used', data: { on: true } },
+    ]);
+  });
+
+  test('a board adopting the channel: its binds replace the room\'s; its dispose leaves its own channel id and ends the connection', async () => {
+    const room = client('room-4');
+    await settled();
+    const board = client('match-4', { alreadyConnected: true, alreadyChannel: room.c.channel, eventsToListen: [ChannelEvents.gameState] });
+    expect(fake.deliver('private-room-4', ChannelEvents.gameState, { n: 1 })).toBe(true);
+    expect(fake.deliver('private-room-4', ChannelEvents.exitGame, { n: 2 })).toBe(true);
+    expect([board.events, room.events]).toEqual([[{ n: 1 }], [{ n: 2 }]]);
+    expect(fake.subscriptions).toEqual(['private-room-4']);
+    expect(fake.clients).toHaveLength(1);
+
+    await board.c.dispose();
+    expect(fake.unsubscriptions).toEqual(['private-match-4']);
+    expect(fake.disconnects).toBe(1);
+    expect(fake.deliver('private-room-4', ChannelEvents.gameState, { n: 3 })).toBe(false);
+  });
+});
 
 describe('subscribe and receive', () => {
   test('subscribes through the authorisation endpoint; the status callback gets its three kinds of calls', async () => {

@@ -4,30 +4,13 @@ import { pageOrigin } from '@/platform/origin';
 import '@/platform/networkState';
 import { Realtime } from '@/platform/realtime';
 import type { ConnectionOptions, RealtimeChannel, RealtimeConnection, RealtimeEvent } from '@/platform/realtimeClient';
+import { DEFAULT_EVENTS, SUBSCRIPTION_SUCCEEDED } from '@/platform/realtimeEvents';
 import { Auth } from '@/services/auth';
 import { Logger } from '@/services/logger';
 import { resolveConfiguredUrl } from '@/services/urls';
 
 export type { RealtimeChannel, RealtimeEvent } from '@/platform/realtimeClient';
-
-/** The events bound when a caller names none, in this order. */
-export const DEFAULT_EVENTS: readonly string[] = [
-  'client-start-game',
-  'client-game-state',
-  'client-animate-spin',
-  'client-exit-game',
-  'client-stop-timer',
-  'client-emoji-reaction',
-  'client-super-power-used',
-  'client-super-power-active',
-  'client-super-power-deactivate',
-  'client-waiting-room',
-  'client-snl-game',
-  'client-t3-game',
-  'client-ludo-contest-home',
-  'client-game-start',
-  'client-ludo-game',
-];
+export { ChannelEvents, DEFAULT_EVENTS, type ChannelEventName } from '@/platform/realtimeEvents';
 
 /** null: the connect request completed; "CONNECTED": the connection is up (again); a record: subscribed. */
 export type StatusValue = null | 'CONNECTED' | RealtimeEvent;
@@ -70,16 +53,6 @@ export function connectionOptions(token: string | null = Auth.token): Connection
     activityTimeoutMs: 120_000,
     pongTimeoutMs: 30_000,
   };
-}
-
-/** JSON-decoded event data; undefined when there is none or it does not decode. */
-export function decodeEventData(data: string | null): unknown {
-  if (data === null || data === '') return undefined;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -131,16 +104,15 @@ export class PusherClientService {
     if (conn.state === 'CONNECTED') queueMicrotask(() => this.statusCallback('CONNECTED'));
 
     this.channel = this.alreadyConnected && this.alreadyChannel ? this.alreadyChannel : conn.subscribe(this.channelName);
-    this.channel.bind('pusher:subscription_succeeded', (event) => this.statusCallback(event));
+    this.channel.bind(SUBSCRIPTION_SUCCEEDED, (event) => this.statusCallback(event));
     const names = this.eventsToListen && this.eventsToListen.length > 0 ? this.eventsToListen : DEFAULT_EVENTS;
     for (const name of names) this.bindEvent(name);
   }
 
   private bindEvent(name: string): void {
+    // Decoded once, by the channel library; missing or undecodable data is dropped.
     this.channel?.bind(name, (event) => {
-      const data = decodeEventData(event.data);
-      // Undecodable or missing data is dropped.
-      if (data !== undefined) this.eventCallback(data);
+      if (event.data !== undefined) this.eventCallback(event.data);
     });
   }
 

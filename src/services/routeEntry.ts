@@ -14,9 +14,21 @@ export interface RouteEntry {
 /** What an area contributes to the route table: entries by route name. */
 export type AreaRoutes = Record<string, Omit<RouteEntry, 'name'>>;
 
+const loaders: (() => Promise<unknown>)[] = [];
+
 /** A screen loaded on first use, so only start-up's own screens are in the first bundle. */
 export function lazyScreen(load: () => Promise<Record<string, unknown>>, name: string): ComponentType {
+  loaders.push(load);
   return lazy(async () => ({ default: (await load())[name] as ComponentType }));
+}
+
+/**
+ * Fetches the code of every screen loaded on first use. Run once the app is idle after start-up, so
+ * a screen opened later (perhaps offline) needs nothing from the network; a failed fetch is left for
+ * the screen's own first opening to try again.
+ */
+export async function preloadScreens(): Promise<void> {
+  await Promise.allSettled(loaders.map((load) => load()));
 }
 
 /** An entry that opens a screen loaded on first use. */

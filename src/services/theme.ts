@@ -1,3 +1,4 @@
+import { PICTOGRAPHIC_RANGES, REGIONAL_INDICATORS } from '@/services/emojiData';
 /** Colours and fonts of the app; views take them from here only. */
 export const Colors = {
   pageBackground: '#0F3A91',
@@ -87,10 +88,8 @@ export function buildThemeData() {
 
 export type ThemeData = ReturnType<typeof buildThemeData>;
 
-const PICTO =
-  '[\\u00A9\\u00AE\\u203C\\u2049\\u2122\\u2139\\u2194-\\u2199\\u21A9\\u21AA\\u231A\\u231B\\u2328\\u23CF\\u23E9-\\u23F3\\u23F8-\\u23FA' +
-  '\\u24C2\\u25AA\\u25AB\\u25B6\\u25C0\\u25FB-\\u25FE\\u2600-\\u27BF\\u2934\\u2935\\u2B05-\\u2B07\\u2B1B\\u2B1C\\u2B50\\u2B55' +
-  '\\u3030\\u303D\\u3297\\u3299\\u{1F000}-\\u{1FAFF}]';
+// Pictographs only, so neighbouring symbols (✓, ★, arrows) are left alone.
+const PICTO = `[${PICTOGRAPHIC_RANGES}${REGIONAL_INDICATORS}]`;
 const MODIFIER = '[\\u{1F3FB}-\\u{1F3FF}]';
 const TAGS = '[\\u{E0020}-\\u{E007F}]';
 const ELEMENT = `${PICTO}(?:\\uFE0F|${MODIFIER})*${TAGS}*`;

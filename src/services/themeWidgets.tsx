@@ -76,6 +76,8 @@ export interface FormFieldOptions {
   onChanged?: (text: string) => void;
   prefixIcon?: ReactNode;
   suffixIcon?: ReactNode;
+  /** Names and addresses are typed as they are: no capital letters or corrections added. */
+  plainEntry?: boolean;
   testID?: string;
 }
 
@@ -106,6 +108,7 @@ export function FormField({
   onChanged,
   prefixIcon,
   suffixIcon,
+  plainEntry = false,
   testID = 'formField',
 }: FormFieldOptions & { hint: string; controller: TextController }) {
   const form = useContext(FormContext);
@@ -151,6 +154,9 @@ export function FormField({
             maxLength={maxLength}
             multiline={maxLines > 1}
             numberOfLines={maxLines}
+            autoCapitalize={plainEntry ? 'none' : undefined}
+            autoCorrect={plainEntry ? false : undefined}
+            spellCheck={plainEntry ? false : undefined}
             style={[styles.input, { fontSize: sp(18) }]}
           />
           {suffixIcon}
@@ -244,7 +250,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.paddingHorizontal,
   },
   fieldError: { borderColor: theme.errorBorderColor },
-  input: { flex: 1, paddingVertical: theme.paddingVertical, color: Colors.fieldText, fontFamily: FontFamily.Chewy },
+  // The rounded frame is the field's focus look; the browser's own rectangle would sit inside it.
+  input: { flex: 1, paddingVertical: theme.paddingVertical, color: Colors.fieldText, fontFamily: FontFamily.Chewy, outlineWidth: 0 },
   error: { marginTop: 6, marginLeft: 12 },
   empty: { alignItems: 'center', padding: 20 },
   emptyImage: { width: 200, height: 200 },

@@ -102,6 +102,7 @@ describe('emoji filter', () => {
     ['key1️⃣pad', 'keypad'],
     ['heart❤️s ☺ ok', 'hearts  ok'],
     ['plain 123 #tag *star* é ñ 中文', 'plain 123 #tag *star* é ñ 中文'],
+    ['a✓b ★ → ½ ∞', 'a✓b ★ → ½ ∞'],
   ])('%s → %s', (input, out) => {
     expect(removeEmoji(input)).toBe(out);
   });

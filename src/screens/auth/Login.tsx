@@ -39,6 +39,7 @@ export function Login({ startLinks = handleIncomingLinks }: { startLinks?: () =>
         inputFormatters: [withoutBlanks],
         validator: () => c.form.errorOf('usernameOrEmail'),
         onChanged: (t) => c.setIdentifier(t),
+        plainEntry: true,
         testID: 'login.username',
       })}
       {gap(20)}

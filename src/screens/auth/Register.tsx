@@ -45,6 +45,7 @@ function UserNameStep({ c }: { c: RegisterController }) {
         inputFormatters: [withoutLeadingDigit, withoutBlanks],
         validator: () => c.forms[0].errorOf('userId'),
         onChanged: (t) => c.setUserName(t),
+        plainEntry: true,
         testID: 'register.username',
       })}
       {gap(20)}

@@ -2,6 +2,7 @@ import { CodeResend, Countdown, MAX_CODE_SENDS, lockLabel, resendLabel } from '@
 import { readAndroidBuildData, type AndroidBuildFacts } from '@/screens/auth/deviceInfo';
 import { signInType, userNameFilter, withoutBlanks } from '@/screens/auth/fieldRules';
 import { readSignInReply } from '@/screens/auth/signInStep';
+import { isOpenableIntentUrl } from '@/platform/whatsappIntent';
 import { codeFromSms } from '@/platform/smsCodes';
 import { verificationTokenOf } from '@/platform/whatsappSignIn';
 
@@ -108,6 +109,26 @@ describe('sign-in reply', () => {
     ['refused', { status: false, message: 'Invalid credentials.' }, false],
     ['not JSON', 'oops', false],
   ])('%s', (_l, body, ok) => expect(readSignInReply(body).ok).toBe(ok));
+
+  test.each<[string, unknown, string]>([
+    ['a refusal with its message', { status: false, message: 'Invalid credentials.' }, 'Invalid credentials.'],
+    ['a refusal without a message', { status: false }, 'Something went wrong, Please try again later'],
+    ['an HTML page answered with 200', '<html>busy</html>', 'Something went wrong, Please try again later'],
+    ['a success message without a token', { status: true, message: 'Login successful.', user: { id: 1 } }, 'Something went wrong, Please try again later'],
+  ])('%s shows %j', (_l, body, message) => expect(readSignInReply(body)).toEqual({ ok: false, message }));
+});
+
+describe('WhatsApp intent address from the back end', () => {
+  test.each<[unknown, boolean]>([
+    ['whatsapp://send?phone=1&text=code', true],
+    ['https://wa.me/15551234567?text=hi', true],
+    ['http://wa.me/1', false],
+    ['intent://send#Intent;scheme=whatsapp;end', false],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['not a url', false],
+    [null, false],
+  ])('%j opens: %s', (url, ok) => expect(isOpenableIntentUrl(url)).toBe(ok));
 });
 
 describe('device information', () => {

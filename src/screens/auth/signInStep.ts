@@ -1,5 +1,5 @@
 import { failureStatus } from '@/services/api';
-import { AppUtils } from '@/services/appUtils';
+import { AppUtils, FALLBACK_ERROR_TEXT } from '@/services/appUtils';
 import { Auth } from '@/services/auth';
 import { asRecord, asText, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
@@ -19,7 +19,8 @@ export function readSignInReply(body: unknown): SignInReply {
   const token = asText(raw.token);
   const user = asRecord(raw.user);
   if (raw.status === true && token && user) return { ok: true, token, user };
-  return { ok: false, message };
+  // A "status" true that signs nobody in carries a success message, which is no reason to show.
+  return { ok: false, message: raw.status === true ? FALLBACK_ERROR_TEXT : message || FALLBACK_ERROR_TEXT };
 }
 
 export interface FinishOptions {

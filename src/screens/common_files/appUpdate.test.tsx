@@ -15,7 +15,7 @@ jest.mock('@/services/navigation', () => ({ Nav: { offAll: jest.fn(async () => u
 
 const opened: string[] = [];
 beforeEach(() => {
-  Env.load('PLAYSTORE_URL=https://play.test/app\nAPPSTORE_URL=https://apps.test/app\nAPP_STATUS_PLATFORM=android');
+  Env.load('PLAYSTORE_URL=https://play.test/app\nAPPSTORE_URL=https://apps.test/app');
   opened.length = 0;
   setUrlOpener(async (u) => void opened.push(u));
   Overlays.clear();

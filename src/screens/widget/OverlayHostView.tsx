@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { addBackListener } from '@/platform/backKeySource';
 import { Overlays, type OverlayEntry } from '@/services/overlays';
 
 /** Draws every overlay above the screens; the last one opened is on top. */
@@ -7,7 +8,7 @@ export function OverlayHostView() {
   const [entries, setEntries] = useState<readonly OverlayEntry[]>(Overlays.list());
   useEffect(() => Overlays.subscribe(setEntries), []);
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = addBackListener(() => {
       const top = Overlays.top();
       if (!top) return false;
       if (top.options.dismissible || top.options.closeOnBack) Overlays.close(top.id);

@@ -10,12 +10,22 @@ export interface SnackBarLook {
   swipeToDismiss: boolean;
 }
 
-/** The floating bar at the top of the screen; slides in and out over a second. */
-export function SnackBar({ message, look, onSwipe, testID }: { message: string; look: SnackBarLook; onSwipe: () => void; testID: string }) {
-  const [slide] = useState(() => new Animated.Value(-120));
+export const SLIDE_MS = 1000;
+const HIDDEN = -120;
+
+/**
+ * The floating bar at the top of the screen; slides in and out over a second. Its overlay is closed
+ * `shownMs` after it opened, so it starts sliding out a second before that.
+ */
+export function SnackBar({ message, look, onSwipe, testID, shownMs }: { message: string; look: SnackBarLook; onSwipe: () => void; testID: string; shownMs?: number }) {
+  const [slide] = useState(() => new Animated.Value(HIDDEN));
   useEffect(() => {
-    Animated.timing(slide, { toValue: 0, duration: 1000, easing: Easing.out(Easing.circle), useNativeDriver: false }).start();
-  }, [slide]);
+    const move = (toValue: number) => Animated.timing(slide, { toValue, duration: SLIDE_MS, easing: Easing.out(Easing.circle), useNativeDriver: false });
+    move(0).start();
+    if (shownMs === undefined) return;
+    const out = setTimeout(() => move(HIDDEN).start(), Math.max(0, shownMs - SLIDE_MS));
+    return () => clearTimeout(out);
+  }, [slide, shownMs]);
   const [pan] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => look.swipeToDismiss && g.dy < -10,

@@ -70,6 +70,15 @@ describe('dashboard store', () => {
     expect(await UserInfoWidgets.fetchUserData()).toEqual(dash(10));
   });
 
+  test.each([
+    ['without a status', { zuvWallet: 7 }],
+    ['with a status other than true or false', { status: 1, zuvWallet: 7 }],
+  ])('a reply %s is taken whole', async (_n, body) => {
+    reply('GET user/dashboard', { body: dash(10) }, { body });
+    await UserInfoWidgets.fetchUserData();
+    expect(await UserInfoWidgets.fetchUserData()).toEqual(body);
+  });
+
   test('of two overlapping loads the one started last wins, though the first answers last', async () => {
     const first = deferred();
     reply('GET user/dashboard', { body: dash(1), delay: first.delay }, { body: dash(2) });

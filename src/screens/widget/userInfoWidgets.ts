@@ -30,13 +30,13 @@ const SCALES: [number, string][] = [
 export class UserInfoWidgets {
   static userData: Json = {};
 
-  /** Reloads the dashboard. When loads overlap, the one started last wins; a refused reply keeps the old data. */
+  /** Reloads the dashboard. When loads overlap, the one started last wins; only an explicit false "status" keeps the old data. */
   static async fetchUserData(): Promise<Json> {
     const seq = ++loadSeq;
     Api.showLoader = false;
     const res = await Api.http.get('user/dashboard');
     const body = asRecord(res.data);
-    if (seq === loadSeq && body && body.status === true && Auth.isLoggedIn) UserInfoWidgets.userData = body;
+    if (seq === loadSeq && body && body.status !== false && Auth.isLoggedIn) UserInfoWidgets.userData = body;
     return UserInfoWidgets.userData;
   }
 

@@ -1,0 +1,68 @@
+import { after, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { byTestId, closeBrowser, PLAYER1, startApp, waitForRoute } from './harness';
+
+after(closeBrowser);
+
+describe('the web build as a phone', () => {
+  test("the browser's Back acts as the back key: it closes the screen on top, asks at home, and never leaves the app", async () => {
+    const app = await startApp({ signedInAs: PLAYER1 });
+    try {
+      const { page } = app;
+      await waitForRoute(page, '/home');
+      const appUrl = page.url();
+      await byTestId(page, 'home.bar.notification').click();
+      await waitForRoute(page, '/notification');
+      await page.goBack();
+      await waitForRoute(page, '/home');
+      assert.equal(page.url(), appUrl);
+      // At home the back key asks whether to exit; the page stays either way.
+      await page.goBack();
+      await byTestId(page, 'home.exit').waitFor();
+      assert.equal(page.url(), appUrl);
+      await page.goBack();
+      assert.equal(page.url(), appUrl);
+      await waitForRoute(page, '/home');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('Retry on the no-internet screen keeps it while offline and closes it once the network is back', async () => {
+    const app = await startApp({ signedInAs: PLAYER1 });
+    try {
+      const { page, context } = app;
+      await waitForRoute(page, '/home');
+      await page.evaluate(() => void (window as unknown as { __zuvDev: { push(n: string): Promise<unknown> } }).__zuvDev.push('/no-internet'));
+      await waitForRoute(page, '/no-internet');
+      await context.setOffline(true);
+      await byTestId(page, 'noInternet.retry').click();
+      await page.waitForTimeout(500);
+      assert.equal(await page.evaluate(() => (window as unknown as { __zuvDev: { current(): string } }).__zuvDev.current()), '/no-internet');
+      await context.setOffline(false);
+      await byTestId(page, 'noInternet.retry').click();
+      await waitForRoute(page, '/home');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('once started, a screen opened for the first time while offline still opens', async () => {
+    const app = await startApp({ signedInAs: PLAYER1 });
+    try {
+      const { page, context } = app;
+      await waitForRoute(page, '/home');
+      // The app fetches the rest of its code once idle after start-up.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(2500);
+      await context.setOffline(true);
+      await byTestId(page, 'home.bar.settings').click();
+      await waitForRoute(page, '/settings');
+      assert.equal(await page.locator('[data-testid="errorView"]').count(), 0);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,11 @@
+import { ExternalApi } from '@/services/api';
+
+/** A HEAD request: reachable when it answers with 2xx. */
+export async function headAnswers(url: string): Promise<boolean> {
+  try {
+    const res = await ExternalApi.http().head(url);
+    return res.status >= 200 && res.status < 300;
+  } catch {
+    return false;
+  }
+}
