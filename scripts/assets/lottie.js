@@ -141,6 +141,17 @@ write('wallet.json', comp('wallet', 300, 300, 2, (op) => [
   layer('shadow', [group('shadow', [ellipse(170, 26), fill('#000000', 30)])], { p: [150, 262, 0], s: anim([[20, [100, 100, 100]], [38, [80, 80, 100]], [48, [100, 100, 100]]]) }, op),
 ]));
 
+// The lobby's wallet rows: the same hopping wallet, one colour per row (fund, playing, winning).
+[blue, purple, green].forEach((body, i) => write(`wallet/play-with-${i}.json`, comp(`play-with-${i}`, 300, 300, 2, (op) => [
+  layer('coin', coinShapes(54), { p: anim([[0, [150, 20, 0]], [20, [150, 110, 0]], [op, [150, 110, 0]]], [0.5, 1]), o: anim([[0, 100], [20, 100], [22, 0], [op, 0]]) }, op),
+  layer('wallet', [
+    group('clasp', [ellipse(16, 16, [62, 8]), fill(gold)]),
+    group('pocket', [rect(50, 40, 12, [62, 8]), fill(navy)]),
+    group('body', [rect(170, 120, 22), fill(body)]),
+    group('flap', [poly([[-70, -58], [40, -96], [70, -58]]), fill(gold)]),
+  ], { p: anim([[20, [150, 180, 0]], [30, [150, 160, 0]], [42, [150, 180, 0]], [op, [150, 180, 0]]]) }, op),
+])));
+
 // A spinning gem badge with a rotating ring.
 write('nft.json', comp('nft', 300, 300, 2, (op) => {
   const hexPts = [0, 1, 2, 3, 4, 5].map((k) => { const a = ((-90 + k * 60) * Math.PI) / 180; return [+(80 * Math.cos(a)).toFixed(2), +(80 * Math.sin(a)).toFixed(2)]; });

@@ -8,6 +8,7 @@ import { homeRoutes } from '@/screens/home/routes';
 import { commonRoutes } from '@/screens/common_files/routes';
 import { fourInRowRoutes } from '@/games/4-in-a-row/routes';
 import { shellRoutes } from '@/games/shell/routes';
+import { lobbyRoutes } from '@/games/common/routes';
 
 export type { RouteEntry, AreaRoutes } from '@/services/routeEntry';
 
@@ -22,6 +23,7 @@ export const AREAS: Readonly<Record<string, AreaRoutes>> = {
   common: commonRoutes,
   fourInRow: fourInRowRoutes,
   shell: shellRoutes,
+  lobby: lobbyRoutes,
 };
 
 /** Route name → entry, over all areas; a name claimed by two areas is a mistake the route test reports. */

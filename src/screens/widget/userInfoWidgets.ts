@@ -1,4 +1,5 @@
 import { createElement, type ReactElement } from 'react';
+import { gameByKey } from '@/games/common/gameIds';
 import { Api } from '@/services/api';
 import { Auth } from '@/services/auth';
 import { asList, asNumber, asRecord, displayText, envelope, type Json } from '@/services/json';
@@ -10,14 +11,6 @@ import { GamePointsCard, ProfilePicButton, WalletInfoCard, showInsufficientFundP
 
 let loadSeq = 0;
 
-/** Display names of the games by their keys, as the dashboard's "gamePoints" names them. */
-const GAME_NAMES: Record<string, string> = {
-  'four-in-row': 'Four in row',
-  ludo: 'Ludo',
-  'spin-wheel': 'Spin Fight',
-  snl: 'Snake & Ladder',
-  t3: 'Tic Tac Toe',
-};
 
 const SCALES: [number, string][] = [
   [1e12, 'T'],
@@ -90,7 +83,7 @@ export class UserInfoWidgets {
   }
 
   static gamePointsWidget(gameKey: string): ReactElement {
-    return createElement(GamePointsCard, { points: UserInfoWidgets.getGamePoint(GAME_NAMES[gameKey] ?? '') });
+    return createElement(GamePointsCard, { points: UserInfoWidgets.getGamePoint(gameByKey(gameKey)?.name ?? '') });
   }
 
   static profilePicWidget(onReturn: () => void): ReactElement {

@@ -5,6 +5,7 @@ import { broadcastingModule } from './broadcasting';
 import { homeModule } from './home';
 import { jackpotModule } from './jackpot';
 import { leaderBoardsModule } from './leaderBoards';
+import { lobbyModule } from './lobby';
 import { miningModule } from './mining';
 import type { StandInModule } from './module';
 import { notificationsModule } from './notifications';
@@ -28,4 +29,5 @@ export const modules: StandInModule[] = [
   popupsModule,
   profileModule,
   uploadModule,
+  lobbyModule,
 ];
