@@ -13,16 +13,22 @@ async function chips(page: Page): Promise<string[]> {
   return ids.map((id) => id.replace(/^fiar\.chip\./, '')).sort();
 }
 
-/** Opens the level page as the play mode does, with the computer's draws fixed by `seed`. */
-async function openLevelPage(page: Page, seed: number): Promise<void> {
+/**
+ * Fixes the computer's draws by `seed` and puts the page's timers on Playwright's clock: time flows,
+ * and the computer's 4 s waits are jumped over instead of sat through.
+ */
+async function seedComputer(page: Page, seed: number): Promise<void> {
   await waitForRoute(page, '/home');
   await page.evaluate((s) => {
     (window as unknown as { __zuvCpuSeed: number }).__zuvCpuSeed = s;
   }, seed);
-  // The page's timers run on Playwright's clock from here on: time flows, and the computer's 4 s
-  // waits are jumped over instead of sat through.
   await page.clock.install();
   await page.clock.resume();
+}
+
+/** Opens the level page straight away, with the play mode's arguments. */
+async function openLevelPage(page: Page, seed: number): Promise<void> {
+  await seedComputer(page, seed);
   await page.evaluate((args) => {
     void (window as unknown as { __zuvDev: { push(n: string, a: unknown): Promise<unknown> } }).__zuvDev.push('/cpu-level-page', args);
   }, FIAR_ARGS);
@@ -34,11 +40,15 @@ async function tapColumn(page: Page, col: number): Promise<void> {
 }
 
 describe('four in a row against the computer', () => {
-  test('a whole match against Easy: four chips in column 0 win, the line is drawn and the result screen gets the win', async () => {
+  test('from the home tile through play mode and the level page, a whole match against Easy: four chips in column 0 win, the line is drawn, the result screen says so', async () => {
     const app = await startApp({ signedInAs: PLAYER1 });
     try {
       const { page } = app;
-      await openLevelPage(page, 2);
+      await seedComputer(page, 2);
+      await byTestId(page, 'home.tile.1.tap').click();
+      await waitForRoute(page, '/play-mode');
+      await byTestId(page, 'playMode.computer').click();
+      await waitForRoute(page, '/cpu-level-page');
       await byTestId(page, 'cpuLevel.easy').click();
       await waitForRoute(page, '/match-page');
       await byTestId(page, 'fiar.panel.2.name').waitFor();
@@ -57,8 +67,8 @@ describe('four in a row against the computer', () => {
       // No computer move after the win.
       await page.clock.fastForward(2000);
       await waitForRoute(page, '/game-finish');
-      const handed = JSON.parse((await byTestId(page, 'placeholder.args').innerText()).replace(/^Arguments:\s*/, ''));
-      assert.deepEqual(handed.cpuObj, { isCPU: true, winner: 1, game: 'Four in row' });
+      assert.match(await byTestId(page, 'finish.result').innerText(), /You Won/);
+      assert.equal(await page.locator('[data-testid="finish.player.0.badge.winner"]').count(), 1);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

@@ -668,6 +668,62 @@ function fourInRowPieces() {
 }
 
 
+function matchArt() {
+  // Frame bar buttons, in the style of the exit cross.
+  const roundIcon = (out, inner, c1, c2) => vector(out, svg(40, 40,
+    '<circle cx="20" cy="21.5" r="18" fill="#000000" fill-opacity="0.3"/><circle cx="20" cy="20" r="18" fill="url(#c)" stroke="#FFFFFF" stroke-width="2.5"/>' + inner,
+    lg('c', [[0, c1], [1, c2]])));
+  roundIcon('assets/images/icons/icon_question_mark_yellow.svg',
+    '<path d="M15 15.5 q0 -5.5 5.2 -5.5 q5.3 0 5.3 4.6 q0 3 -3.2 4.6 q-2.3 1.2 -2.3 3.6 v1" fill="none" stroke="#FFFFFF" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>' +
+    '<circle cx="20" cy="29" r="2.2" fill="#FFFFFF"/>', '#FFE57A', '#F2A100');
+  {
+    let teeth = '';
+    for (let i = 0; i < 8; i++) teeth += `<rect x="18" y="8.5" width="4" height="6" rx="1" fill="#FFFFFF" transform="rotate(${i * 45} 20 20)"/>`;
+    roundIcon('assets/images/icons/icon_setting.svg',
+      teeth + '<circle cx="20" cy="20" r="7.5" fill="#FFFFFF"/><circle cx="20" cy="20" r="3.2" fill="#1273D4"/>', '#6CC6FF', '#1273D4');
+  }
+  // Chat bubbles of the reaction button; the tail points to the player's side.
+  const bubble = (side) => {
+    const tail = side === 'left' ? 'M30 84 L22 108 L50 88Z' : 'M98 84 L106 108 L78 88Z';
+    return svg(128, 128,
+      `<path d="${tail}" fill="#FFFFFF"/><rect x="10" y="18" width="108" height="76" rx="34" fill="#FFFFFF"/>` +
+      `<rect x="16" y="24" width="96" height="64" rx="28" fill="url(#cb)"/>` +
+      `<circle cx="42" cy="56" r="8" fill="#5126A2"/><circle cx="64" cy="56" r="8" fill="#5126A2"/><circle cx="86" cy="56" r="8" fill="#5126A2"/>`,
+      lg('cb', [[0, '#FFFFFF'], [1, '#DCD3F5']]));
+  };
+  png('assets/images/emoji/chat-bubble-left.png', 96, 96, bubble('left'));
+  png('assets/images/emoji/chat-bubble-right.png', 96, 96, bubble('right'));
+  // The computer opponent's avatar: a friendly robot head.
+  icon('assets/images/icons/computer.png',
+    `<path d="M64 10 V26" stroke="#37474F" stroke-width="6" stroke-linecap="round"/><circle cx="64" cy="10" r="7" fill="${C.red}"/>` +
+    `<rect x="16" y="28" width="96" height="80" rx="24" fill="#37474F"/><rect x="16" y="24" width="96" height="80" rx="24" fill="url(#rb)" stroke="#37474F" stroke-width="4"/>` +
+    `<rect x="28" y="40" width="72" height="40" rx="14" fill="#0B1437"/><circle cx="48" cy="60" r="9" fill="#4FC3F7"/><circle cx="80" cy="60" r="9" fill="#4FC3F7"/>` +
+    `<path d="M46 92 h36" stroke="#37474F" stroke-width="6" stroke-linecap="round"/><rect x="6" y="52" width="10" height="26" rx="4" fill="#90A4AE"/><rect x="112" y="52" width="10" height="26" rx="4" fill="#90A4AE"/>`,
+    lg('rb', [[0, '#ECEFF1'], [1, '#B0BEC5']]));
+  // The wheel's pointer, hub and spin-now button.
+  png('assets/images/spin-flight/spin_arrow.png', 80, 100, svg(80, 100,
+    '<path d="M40 96 L8 30 a34 34 0 1 1 64 0Z" fill="#000000" fill-opacity="0.3" transform="translate(0 3)"/>' +
+    '<path d="M40 96 L8 30 a34 34 0 1 1 64 0Z" fill="url(#pa)" stroke="#7A3E00" stroke-width="4" stroke-linejoin="round"/>' +
+    '<circle cx="40" cy="30" r="12" fill="#FFFFFF" fill-opacity="0.85"/>',
+    lg('pa', [[0, '#FFE57A'], [1, C.amber]])));
+  vector('assets/images/spin-flight/center_button.svg', svg(60, 60,
+    '<circle cx="30" cy="30" r="28" fill="url(#hb)" stroke="#7A3E00" stroke-width="3"/>' +
+    `<path d="${starPath(30, 31, 16, 7)}" fill="#FFFFFF" fill-opacity="0.9"/>`,
+    rg('hb', [[0, '#FFF3B0', 1], [1, C.amber, 1]], 0.4, 0.35, 0.7)));
+  {
+    const f = buttonFace(30, 110, 240, 80, 'sn', '#7CE07F', '#2E9D3A', '#1B5E20');
+    png('assets/images/spin-flight/spin_now_button.png', 300, 300, svg(300, 300,
+      '<circle cx="150" cy="150" r="140" fill="#FFFFFF" fill-opacity="0.08"/>' + f.body +
+      label(150, 164, 44, 'SPIN NOW', { stroke: '#1B5E20', sw: 5, spacing: 2 }), f.defs));
+  }
+}
+
+function jpg(out, w, h, text) {
+  const src = path.join(build, 'svg', out.replace(/\.jpg$/, '.svg'));
+  put(src, text);
+  (manifest.jpg = manifest.jpg || []).push({ src, out, w, h });
+}
+
 function lobby() {
   {
     // Lobby background: a stage of soft spotlights over the navy.

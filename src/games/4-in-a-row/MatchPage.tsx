@@ -1,39 +1,35 @@
-import React from 'react';
+import React, { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
+import { GameTimer } from '@/games/common/GameTimer';
+import { GameWidget, type GameWidgetHandle } from '@/games/common/GameWidget';
 import { cpuForLevel } from '@/games/4-in-a-row/cpu';
 import { CpuMatchController, whenNoOverlay, type MatchServices } from '@/games/4-in-a-row/cpuMatchController';
 import { cpuRandom } from '@/games/4-in-a-row/cpuSeed';
-import { fourInRowDisplayName, type WinnerDeclaration } from '@/games/4-in-a-row/matchModel';
+import { fourInRowDisplayName, type CountdownHandle, type WinnerDeclaration } from '@/games/4-in-a-row/matchModel';
 import { Mode, modeOf } from '@/games/4-in-a-row/mode';
 import { FiarBoard } from '@/games/4-in-a-row/widget/FiarBoard';
 import { PlayerPanel } from '@/games/4-in-a-row/widget/PlayerPanel';
+import { rulesFor } from '@/model/gameModel';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
 import { Auth } from '@/services/auth';
 import { asRecord, asText, at } from '@/services/json';
-import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
 import { useRouteArgs } from '@/services/routeContext';
 import { dh, dw } from '@/services/sizeConfig';
 import { useController } from '@/services/useController';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 
-const background = require('@assets/images/4-in-row/four_row_bg.png');
-
-/** Hands the result to the result screen, on top of the match. */
-export function declareWinner(result: WinnerDeclaration): void {
-  const { winner, players, game, cpuObj, roomDetails, isSNL = false } = result;
-  void Nav.push('/game-finish', { winner, players, game, cpuObj, roomDetails, isSNL });
+/** The services of a match, the result going to the frame's winner declaration. */
+export function matchServices(declareWinner: (d: WinnerDeclaration) => void): MatchServices {
+  return {
+    declareWinner,
+    overlayOpen: () => Overlays.blocksSnackBar(),
+    overlaysClosed: whenNoOverlay,
+    playSfx: (name) => UserPreferenceManager.instance.playSfx(name),
+    pauseBgm: () => UserPreferenceManager.instance.pauseBgm(),
+    resumeBgm: () => UserPreferenceManager.instance.resumeBgm(),
+  };
 }
-
-export const matchServices: MatchServices = {
-  declareWinner,
-  overlayOpen: () => Overlays.blocksSnackBar(),
-  overlaysClosed: whenNoOverlay,
-  playSfx: (name) => UserPreferenceManager.instance.playSfx(name),
-  pauseBgm: () => UserPreferenceManager.instance.pauseBgm(),
-  resumeBgm: () => UserPreferenceManager.instance.resumeBgm(),
-};
 
 export const userName = (): string => (Auth.isLoggedIn ? (asText(Auth.user?.name) ?? '') : 'Guest');
 
@@ -45,25 +41,77 @@ export function MatchPage() {
 }
 
 function CpuMatch({ level }: { level: unknown }) {
-  const c = useController(() => new CpuMatchController(cpuForLevel(level, cpuRandom()), matchServices));
+  const frame = useRef<GameWidgetHandle>(null);
+  const c = useController(() => new CpuMatchController(cpuForLevel(level, cpuRandom()), matchServices((d) => frame.current?.declareWinner(d))));
   const st = c.state;
   const user = Auth.user ?? {};
   return (
-    <MatchLayout
-      board={<FiarBoard cells={st.cells} moves={st.moves} line={st.line} onTapPlace={(place) => c.dispatch({ type: 'tap', place })} />}
-      panel1={
-        <PlayerPanel
-          panel={1}
-          name={userName()}
-          isCpu={false}
-          isRed
-          profileImage={asText(user.profileImage) ?? ''}
-          flagImage={asText(at(user, 'country', 'image')) ?? ''}
-          points={UserInfoWidgets.getGamePoint(fourInRowDisplayName)}
-          onOpenProfile={() => void UserInfoWidgets.fetchUserInformation(undefined, UserInfoWidgets.userData.id)}
-        />
-      }
-      panel2={<PlayerPanel panel={2} name="CPU" isCpu isRed={false} profileImage="" flagImage="" points="" />}
+    <MatchFrameFor frame={frame} channelId={null} isCpu>
+      <MatchLayout
+        board={<FiarBoard cells={st.cells} moves={st.moves} line={st.line} onTapPlace={(place) => c.dispatch({ type: 'tap', place })} />}
+        panel1={
+          <PlayerPanel
+            panel={1}
+            name={userName()}
+            isCpu={false}
+            isRed
+            profileImage={asText(user.profileImage) ?? ''}
+            flagImage={asText(at(user, 'country', 'image')) ?? ''}
+            points={UserInfoWidgets.getGamePoint(fourInRowDisplayName)}
+            countdown={<PanelTimer panel={1} seconds={st.turnSeconds} attach={(p, h) => c.attachCountdown(p, h)} onEnd={(panel) => c.dispatch({ type: 'countdownEnded', panel })} />}
+            onOpenProfile={() => void UserInfoWidgets.fetchUserInformation(undefined, UserInfoWidgets.userData.id)}
+          />
+        }
+        panel2={
+          <PlayerPanel
+            panel={2}
+            name="CPU"
+            isCpu
+            isRed={false}
+            profileImage=""
+            flagImage=""
+            points=""
+            countdown={<PanelTimer panel={2} seconds={st.turnSeconds} attach={(p, h) => c.attachCountdown(p, h)} onEnd={(panel) => c.dispatch({ type: 'countdownEnded', panel })} />}
+          />
+        }
+      />
+    </MatchFrameFor>
+  );
+}
+
+/** One panel's turn timer, handed to the match as its countdown. */
+export function PanelTimer({ panel, seconds, attach, onEnd }: { panel: 1 | 2; seconds: number; attach: (panel: 1 | 2, h: CountdownHandle | null) => void; onEnd: (panel: 1 | 2) => void }) {
+  return <GameTimer seconds={seconds} size={54} ref={(h) => attach(panel, h)} onComplete={() => onEnd(panel)} testID={`fiar.panel.${panel}.timer`} />;
+}
+
+/** The match frame around the board; online matches pass their lost-connection and state callbacks. */
+export function MatchFrameFor({
+  frame,
+  channelId,
+  isCpu,
+  onGameState = () => undefined,
+  onDisconnect,
+  children,
+}: {
+  frame: React.Ref<GameWidgetHandle>;
+  channelId: string | null;
+  isCpu: boolean;
+  onGameState?: (body: unknown) => void;
+  onDisconnect?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <GameWidget
+      ref={frame}
+      channelId={channelId}
+      child={children}
+      bgImage="assets/images/4-in-row/four_row_bg.png"
+      isCpu={isCpu}
+      rules={{ gameName: fourInRowDisplayName, rules: rulesFor(fourInRowDisplayName) }}
+      onExit={() => undefined}
+      onReconnect={() => undefined}
+      onGameState={onGameState}
+      onDisconnect={onDisconnect}
     />
   );
 }
@@ -72,7 +120,6 @@ function CpuMatch({ level }: { level: unknown }) {
 export function MatchLayout({ board, panel1, panel2, footer }: { board: React.ReactNode; panel1: React.ReactNode; panel2: React.ReactNode; footer?: React.ReactNode }) {
   return (
     <View style={styles.screen} testID="fiar.match">
-      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
       <View style={styles.content}>
         {board}
         <View style={styles.panels}>
