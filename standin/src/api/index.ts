@@ -12,6 +12,7 @@ import { notificationsModule } from './notifications';
 import { popupsModule } from './popups';
 import { profileModule } from './profile';
 import { uploadModule } from './upload';
+import { fourInRowModule } from '../games/fourInRow';
 
 export type { StandInModule } from './module';
 
@@ -30,4 +31,5 @@ export const modules: StandInModule[] = [
   profileModule,
   uploadModule,
   lobbyModule,
+  fourInRowModule,
 ];
