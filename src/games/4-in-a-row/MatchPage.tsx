@@ -1,43 +1,28 @@
-import React, { useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { GameTimer } from '@/games/common/GameTimer';
-import { GameWidget, type GameWidgetHandle } from '@/games/common/GameWidget';
+import React, { useRef } from 'react';
+import type { GameWidgetHandle } from '@/games/common/GameWidget';
 import { cpuForLevel } from '@/games/4-in-a-row/cpu';
-import { CpuMatchController, whenNoOverlay, type MatchServices } from '@/games/4-in-a-row/cpuMatchController';
+import { CpuMatchController } from '@/games/4-in-a-row/cpuMatchController';
 import { cpuRandom } from '@/games/4-in-a-row/cpuSeed';
-import { fourInRowDisplayName, type CountdownHandle, type WinnerDeclaration } from '@/games/4-in-a-row/matchModel';
+import { fourInRowDisplayName } from '@/games/4-in-a-row/matchModel';
 import { Mode, modeOf } from '@/games/4-in-a-row/mode';
+import { OnlineMatch } from '@/games/4-in-a-row/OnlineMatch';
 import { FiarBoard } from '@/games/4-in-a-row/widget/FiarBoard';
+import { MatchFrameFor, MatchLayout, matchServices, PanelTimer } from '@/games/4-in-a-row/widget/MatchParts';
 import { PlayerPanel } from '@/games/4-in-a-row/widget/PlayerPanel';
-import { rulesFor } from '@/model/gameModel';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
 import { Auth } from '@/services/auth';
-import { asRecord, asText, at } from '@/services/json';
-import { Overlays } from '@/services/overlays';
+import { asBool, asRecord, asText, at } from '@/services/json';
 import { useRouteArgs } from '@/services/routeContext';
-import { dh, dw } from '@/services/sizeConfig';
 import { useController } from '@/services/useController';
-import { UserPreferenceManager } from '@/services/userPreferenceManager';
-
-/** The services of a match, the result going to the frame's winner declaration. */
-export function matchServices(declareWinner: (d: WinnerDeclaration) => void): MatchServices {
-  return {
-    declareWinner,
-    overlayOpen: () => Overlays.blocksSnackBar(),
-    overlaysClosed: whenNoOverlay,
-    playSfx: (name) => UserPreferenceManager.instance.playSfx(name),
-    pauseBgm: () => UserPreferenceManager.instance.pauseBgm(),
-    resumeBgm: () => UserPreferenceManager.instance.resumeBgm(),
-  };
-}
 
 export const userName = (): string => (Auth.isLoggedIn ? (asText(Auth.user?.name) ?? '') : 'Guest');
 
-/** The four in a row match: against the computer (PVC) or online. */
+/** The four in a row match: against the computer (PVC) or online (PVF, PVP). */
 export function MatchPage() {
   const args = asRecord(useRouteArgs<unknown>()) ?? {};
   const mode = modeOf(args.mode) ?? Mode.PVC;
-  return mode === Mode.PVC ? <CpuMatch level={args.cpu} /> : null;
+  if (mode === Mode.PVC) return <CpuMatch level={args.cpu} />;
+  return <OnlineMatch args={{ gameDetailFromApi: args.gameDetailFromApi, channel: asText(args.channel), onReceiveEvent: 'onReceiveEvent' in args ? asBool(args.onReceiveEvent) === true : undefined }} />;
 }
 
 function CpuMatch({ level }: { level: unknown }) {
@@ -79,64 +64,3 @@ function CpuMatch({ level }: { level: unknown }) {
   );
 }
 
-/** One panel's turn timer, handed to the match as its countdown. */
-export function PanelTimer({ panel, seconds, attach, onEnd }: { panel: 1 | 2; seconds: number; attach: (panel: 1 | 2, h: CountdownHandle | null) => void; onEnd: (panel: 1 | 2) => void }) {
-  return <GameTimer seconds={seconds} size={54} ref={(h) => attach(panel, h)} onComplete={() => onEnd(panel)} testID={`fiar.panel.${panel}.timer`} />;
-}
-
-/** The match frame around the board; online matches pass their lost-connection and state callbacks. */
-export function MatchFrameFor({
-  frame,
-  channelId,
-  isCpu,
-  onGameState = () => undefined,
-  onDisconnect,
-  children,
-}: {
-  frame: React.Ref<GameWidgetHandle>;
-  channelId: string | null;
-  isCpu: boolean;
-  onGameState?: (body: unknown) => void;
-  onDisconnect?: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <GameWidget
-      ref={frame}
-      channelId={channelId}
-      child={children}
-      bgImage="assets/images/4-in-row/four_row_bg.png"
-      isCpu={isCpu}
-      rules={{ gameName: fourInRowDisplayName, rules: rulesFor(fourInRowDisplayName) }}
-      onExit={() => undefined}
-      onReconnect={() => undefined}
-      onGameState={onGameState}
-      onDisconnect={onDisconnect}
-    />
-  );
-}
-
-/** The match's content: the board above the two player panels. */
-export function MatchLayout({ board, panel1, panel2, footer }: { board: React.ReactNode; panel1: React.ReactNode; panel2: React.ReactNode; footer?: React.ReactNode }) {
-  return (
-    <View style={styles.screen} testID="fiar.match">
-      <View style={styles.content}>
-        {board}
-        <View style={styles.panels}>
-          <View style={styles.panelRow}>
-            {panel1}
-            {panel2}
-          </View>
-          {footer}
-        </View>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flex: 1, paddingLeft: dw(16), paddingRight: dw(16), paddingTop: dh(60), justifyContent: 'space-between' },
-  panels: { flex: 30, justifyContent: 'flex-end', paddingBottom: dh(8) },
-  panelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
-});

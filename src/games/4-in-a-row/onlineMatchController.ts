@@ -1,5 +1,5 @@
 import { Board, COLS, CustomColor, otherColor, ROWS, type Cell } from '@/games/4-in-a-row/components/board';
-import { whenNoOverlay, type MatchServices } from '@/games/4-in-a-row/cpuMatchController';
+import type { MatchServices } from '@/games/4-in-a-row/cpuMatchController';
 import { FiarEvents, matchStateSchema, StateMessage, SuperPowerChip, SuperPowerUsed } from '@/games/4-in-a-row/events';
 import { chipCode, copyCells, NO_LINE, playerOf, TURN_SECONDS, type CountdownHandle, type MoveRecord } from '@/games/4-in-a-row/matchModel';
 import { Coordinate } from '@/games/4-in-a-row/model/coordinate';
@@ -89,7 +89,6 @@ type Flags = { isInit?: boolean; isManualTurn?: boolean; shouldMove?: boolean };
 const userIdOf = (p: Json | undefined): unknown => at(p, 'user', 'id') ?? p?.id;
 const same = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 const isFinal = (s: Json): boolean => (s.winner !== null && s.winner !== undefined) || 'draw' in s;
-const lastLog = (s: Json): Json | undefined => asRecords(s.log).at(-1);
 const removalIn = (entry: Json | undefined): boolean => isRecord(entry?.move) && 'isDeath' in entry.move;
 
 const LINE_MS = 1000;
@@ -190,6 +189,16 @@ export class OnlineMatchController extends Controller<OnlineState> {
   attachCountdown(panel: 1 | 2, handle: CountdownHandle | null): void {
     if (handle) this.timers[panel] = handle;
     else delete this.timers[panel];
+  }
+
+  private reactionListener: ((data: unknown) => void) | undefined;
+
+  /** Reactions arrive on the match channel; the view's reaction display takes them. */
+  onReaction(listener: (data: unknown) => void): () => void {
+    this.reactionListener = listener;
+    return () => {
+      if (this.reactionListener === listener) this.reactionListener = undefined;
+    };
   }
 
   /** Sends a client event on the match channel (the reactions use it too). */
@@ -371,6 +380,10 @@ export class OnlineMatchController extends Controller<OnlineState> {
     this.channelStatus();
     const rec = asRecord(data);
     if (!rec) return;
+    if ('emojiImgPath' in rec) {
+      this.reactionListener?.(rec);
+      return;
+    }
     if ('superPowerChip' in rec) {
       const p = SuperPowerChip.decode(rec);
       if (!p) return;

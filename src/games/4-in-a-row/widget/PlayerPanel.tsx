@@ -48,9 +48,10 @@ export function PlayerPanel({ panel, name, isCpu, isRed, profileImage, flagImage
           <View style={styles.countdown} pointerEvents="box-none">
             {countdown}
           </View>
-          {reaction ? <View style={styles.reaction}>{reaction}</View> : null}
-          {superPower ? <View style={styles.superPower}>{superPower}</View> : null}
         </Pressable>
+        {/* Apart from the avatar's own tap, so their taps reach them. */}
+        {reaction ? <View style={styles.reaction}>{reaction}</View> : null}
+        {superPower ? <View style={styles.superPower}>{superPower}</View> : null}
         <View style={styles.row}>
           {isCpu ? <Image source={computerFlag} style={styles.flag} contentFit="cover" /> : flagImage ? <PNetworkImage image={flagImage} width={dw(12)} height={dh(12)} testID={`${id}.flag`} /> : null}
           <View style={{ width: dw(5) }} />
@@ -73,7 +74,7 @@ export function PlayerPanel({ panel, name, isCpu, isRed, profileImage, flagImage
 
 const styles = StyleSheet.create({
   column: { justifyContent: 'flex-end' },
-  block: { width: dw(121), height: dh(130) },
+  block: { width: dw(121), height: dh(130), overflow: 'visible' },
   avatarBlock: { width: dw(121), height: dh(81), alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
   ring: { width: 54, height: 54, borderRadius: 27, padding: 3, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   picture: { width: 48, height: 48, borderRadius: 24 },
