@@ -200,11 +200,14 @@ describe('home', () => {
       await waitForRoute(page, '/home');
       await page.getByText('1.23K').waitFor();
       assert.equal(await page.locator('[data-testid="jackpot"]').count(), 0);
-      for (const [control, route] of [['walletCard', '/wallet-transactions'], ['profilePic', '/my-account']]) {
+      for (const [control, route, back] of [
+        ['walletCard', '/wallet-transactions', 'wallet.back.arrow'],
+        ['profilePic', '/my-account', 'myAccount.back.arrow'],
+      ]) {
         const before = count(app, 'GET user/dashboard');
         await byTestId(page, control).click();
         await waitForRoute(page, route);
-        await byTestId(page, 'placeholder.back.arrow').click();
+        await byTestId(page, back).click();
         await waitForRoute(page, '/home');
         await until(() => count(app, 'GET user/dashboard') > before, 5000, `refresh after ${route}`);
       }

@@ -23,5 +23,8 @@ trap 'rm -rf "$build"' EXIT
 node "$here/art.js" "$build"
 node "$here/raster.js" "$build"
 node "$here/lottie.js"
+node "$here/social.js" "$build/social"
+node "$here/raster.js" "$build/social"
+node "$here/account.js"
 "$here/audio.sh"
 node "$here/check.js"

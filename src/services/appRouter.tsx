@@ -9,6 +9,12 @@ import { commonRoutes } from '@/screens/common_files/routes';
 import { fourInRowRoutes } from '@/games/4-in-a-row/routes';
 import { shellRoutes } from '@/games/shell/routes';
 import { lobbyRoutes } from '@/games/common/routes';
+import { spinWheelRoutes } from '@/games/spin-wheel/routes';
+import { socialRoutes } from '@/screens/social/routes';
+import { helpRoutes } from '@/screens/help/routes';
+import { accountRoutes } from '@/screens/account/routes';
+import { miningRoutes } from '@/screens/mining/routes';
+import { walletRoutes } from '@/screens/wallet/routes';
 
 export type { RouteEntry, AreaRoutes } from '@/services/routeEntry';
 
@@ -24,6 +30,12 @@ export const AREAS: Readonly<Record<string, AreaRoutes>> = {
   fourInRow: fourInRowRoutes,
   shell: shellRoutes,
   lobby: lobbyRoutes,
+  spinWheel: spinWheelRoutes,
+  social: socialRoutes,
+  help: helpRoutes,
+  account: accountRoutes,
+  mining: miningRoutes,
+  wallet: walletRoutes,
 };
 
 /** Route name → entry, over all areas; a name claimed by two areas is a mistake the route test reports. */

@@ -2,7 +2,7 @@ import { Api } from '@/services/api';
 import { asList, asNumber, asRecord, asText, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { Dashboard } from '@/services/dashboard';
 
 /** The content builders, one per notice type. */
 export type PopupBuilder =
@@ -149,8 +149,8 @@ export class PopupService {
       title: builder === 'signUpDialog' || builder === 'none' ? '' : (asText(detail.title) ?? ''),
       message: builder === 'none' ? '' : (asText(detail.message) ?? ''),
     };
-    if (builder === 'badgeUpgrade') content.imageUrl = asText(UserInfoWidgets.userData.userActiveBadgeImage) ?? '';
-    if (builder === 'nftDeposit') content.imageUrl = asText(UserInfoWidgets.userData.userNftImageUrl) ?? '';
+    if (builder === 'badgeUpgrade') content.imageUrl = asText(Dashboard.data.userActiveBadgeImage) ?? '';
+    if (builder === 'nftDeposit') content.imageUrl = asText(Dashboard.data.userNftImageUrl) ?? '';
     return content;
   }
 }

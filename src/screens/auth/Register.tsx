@@ -13,16 +13,15 @@ import { PwValidator } from '@/screens/widget/PwValidator';
 import { ZvBackButton } from '@/screens/widget/ZvBackButton';
 import { ZvButton } from '@/screens/widget/ZvButton';
 import { ZvText } from '@/screens/widget/ZvText';
-import { AuthPage, ButtonRow, CodeBoxes, EyeToggle, Half, Heading, ResendRow, YELLOW, gap, useScreenController } from '@/screens/auth/authWidgets';
+import { AuthPage, ButtonRow, CodeBoxes, EyeToggle, Half, Heading, ResendRow, YELLOW, gap } from '@/screens/auth/authWidgets';
 import { useBackKey } from '@/services/backKey';
 import { PASSWORD_MAX, USER_NAME_MAX, withoutBlanks, withoutLeadingDigit } from '@/screens/auth/fieldRules';
-import { useObserved } from '@/screens/auth/observed';
+import { useController } from '@/services/useController';
 import { RegisterController } from '@/screens/auth/registerController';
 
 export function Register() {
   const args = useRouteArgs<unknown>();
-  const c = useScreenController(() => new RegisterController(), (ctrl) => ctrl.start(args));
-  useObserved(c, c.forms[0], c.forms[1], c.forms[2], c.resend.countdown);
+  const c = useController(() => new RegisterController(args));
   useBackKey(() => c.back());
 
   return (

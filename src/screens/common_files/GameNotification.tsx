@@ -40,12 +40,13 @@ export function GameNotification() {
   const infoMessageItem = (item: unknown, index: number) => (
     <Panel testID={`notification.info.${index}`}>
       <View style={styles.tile}>
+        {/* The dot has its own place before the text, read or not, so the lines line up. */}
+        <View style={styles.dotSlot}>{showsUnreadDot(item) ? <View style={styles.dot} testID={`notification.unread.${index}`} /> : null}</View>
         <View style={styles.grow}>
           <Message item={item} testID={`notification.message.${index}`} />
         </View>
         <Icon name="arrowForward" size={18} color={argb(0xff0e8730)} />
       </View>
-      {showsUnreadDot(item) ? <View style={[styles.dot, { left: dw(10), top: dh(20) }]} testID={`notification.unread.${index}`} /> : null}
     </Panel>
   );
 
@@ -103,7 +104,8 @@ const styles = StyleSheet.create({
   panelShadow: { position: 'absolute', left: 0, right: 0, top: 6, bottom: -6, backgroundColor: Colors.white, opacity: 0.6 },
   panel: { backgroundColor: Colors.white, paddingVertical: 8 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 40 },
-  dot: { position: 'absolute', width: 7, height: 7, borderRadius: 3.5, backgroundColor: argb(0xffe65703) },
+  dotSlot: { width: 12, alignSelf: 'flex-start', paddingTop: 7 },
+  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: argb(0xffe65703) },
   avatarCol: { flex: 15, alignItems: 'flex-start' },
   requestCol: { flex: 85, paddingLeft: 8 },
   avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: Colors.white, overflow: 'hidden' },

@@ -3,6 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { PNetworkImage } from '@/screens/widget/PNetworkImage';
 import { ITEM_EXTENT, RollSlotReel, type RollSlotController } from '@/screens/widget/rollSlotController';
 import { asText } from '@/services/json';
+import { useWatch } from '@/services/useController';
 
 const TILE = 62;
 /** Entries drawn on each side of the centred one; the rest of the reel is off the window. */
@@ -17,16 +18,12 @@ export interface RollSlotWidgetProps {
 /** One slot reel: the items repeated on a wheel that spins to its controller's target. */
 export function RollSlotWidget({ items, controller, testID = 'rollSlot' }: RollSlotWidgetProps) {
   const [reel] = useState(() => new RollSlotReel(items, controller));
-  const [offset, setOffset] = useState(reel.offset);
+  const offset = useWatch(reel.position);
   const [height, setHeight] = useState(0);
 
   useEffect(() => {
     reel.attach();
-    const off = reel.onChange(setOffset);
-    return () => {
-      off();
-      reel.dispose();
-    };
+    return () => reel.dispose();
   }, [reel]);
 
   const centre = offset / ITEM_EXTENT;

@@ -1,3 +1,4 @@
+import { flush } from '@fakes/fakeBackEnd';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { Pager, Pagination, pageLoadFuture, type PageReply } from '@/screens/widget/pagination';
 
@@ -15,7 +16,6 @@ function manualLoader() {
   return { loader, calls, pages: () => calls.map((c) => c.page) };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** Pages of 10 over 25 items, served at once. */
 function servedLoader(total = 25, size = 10) {
@@ -59,7 +59,7 @@ describe('paging', () => {
   test('25 items in pages of 10: pages 1, 2, 3 as the end comes into view, then nothing more', async () => {
     const { loader, asked } = servedLoader();
     const pager = new Pager(loader);
-    await pager.start();
+    await pager.start().loaded;
     expect(pager.getSnapshot()).toMatchObject({ status: 'shown', total: 25, pagesLoaded: 1, trailing: { kind: 'idle' } });
     await pager.loadMore();
     await pager.loadMore();
@@ -73,7 +73,7 @@ describe('paging', () => {
   test('a first page with total 0 is empty and asks for nothing more', async () => {
     const { loader, calls } = manualLoader();
     const pager = new Pager(loader);
-    const started = pager.start();
+    const started = pager.start().loaded;
     calls[0].resolve(page([], 0));
     await started;
     await pager.loadMore();
@@ -83,7 +83,7 @@ describe('paging', () => {
 
   test('a first page holding more than the total shows only the total and stops', async () => {
     const pager = new Pager(async () => page(range(1, 5), 3));
-    await pager.start();
+    await pager.start().loaded;
     await pager.loadMore();
     expect(pager.getSnapshot().items).toEqual(range(1, 3));
     expect(pager.getSnapshot().trailing).toBeUndefined();
@@ -93,7 +93,7 @@ describe('paging', () => {
     const replies: Record<number, PageReply> = { 1: page(range(1, 10), 15), 2: page([], 15), 3: page(range(11, 15), 15) };
     const asked: number[] = [];
     const pager = new Pager(async (p) => (asked.push(p), replies[p]));
-    await pager.start();
+    await pager.start().loaded;
     await pager.loadMore();
     expect(pager.getSnapshot()).toMatchObject({ pagesLoaded: 2, trailing: { kind: 'idle' } });
     await pager.loadMore();
@@ -104,7 +104,7 @@ describe('paging', () => {
   test('page n + 1 is asked for only after page n arrived', async () => {
     const { loader, calls, pages } = manualLoader();
     const pager = new Pager(loader);
-    const s = pager.start();
+    const s = pager.start().loaded;
     calls[0].resolve(page(range(1, 10), 25));
     await s;
     void pager.loadMore();
@@ -118,7 +118,7 @@ describe('failures and retry', () => {
   test('a failed first page shows the error; retry asks for page 1 again', async () => {
     const { loader, calls, pages } = manualLoader();
     const pager = new Pager(loader);
-    const s = pager.start();
+    const s = pager.start().loaded;
     calls[0].reject(new AxiosError('Network Error', 'ERR_NETWORK'));
     await s;
     expect(pager.getSnapshot()).toMatchObject({ status: 'failed', firstPage: { errorText: 'Something went wrong.' } });
@@ -141,7 +141,7 @@ describe('failures and retry', () => {
       }
       return page(range((p - 1) * 10 + 1, Math.min(p * 10, 25)), 25);
     });
-    await pager.start();
+    await pager.start().loaded;
     await pager.loadMore();
     await pager.loadMore();
     expect(pager.getSnapshot()).toMatchObject({ status: 'shown', trailing: { kind: 'failed', page: { errorText: 'Something went wrong.' } } });
@@ -156,7 +156,7 @@ describe('failures and retry', () => {
 
   test('a 2xx reply other than 200 counts as a failed page', async () => {
     const pager = new Pager(async () => ({ ...page(range(1, 3), 3), status: 204 }));
-    await pager.start();
+    await pager.start().loaded;
     expect(pager.getSnapshot().status).toBe('failed');
   });
 });
@@ -165,7 +165,7 @@ describe('refreshData', () => {
   test('after page 4 it empties the list and asks for page 1', async () => {
     const { loader, asked } = servedLoader(50);
     const pager = new Pager(loader);
-    await pager.start();
+    await pager.start().loaded;
     for (let i = 0; i < 3; i++) await pager.loadMore();
     expect(pager.getSnapshot().pagesLoaded).toBe(4);
     const r = pager.refreshData();
@@ -178,7 +178,7 @@ describe('refreshData', () => {
   test('a page that answers after a newer refresh began is dropped, not appended', async () => {
     const { loader, calls } = manualLoader();
     const pager = new Pager(loader);
-    const s = pager.start();
+    const s = pager.start().loaded;
     calls[0].resolve(page(range(1, 10), 25));
     await s;
     void pager.loadMore(); // page 2 of the old load, still out
@@ -193,7 +193,7 @@ describe('refreshData', () => {
   test('an old first page that answers after the new one is dropped too', async () => {
     const { loader, calls } = manualLoader();
     const pager = new Pager(loader);
-    void pager.start();
+    pager.start();
     void pager.refreshData();
     calls[1].resolve(page([item(2)], 1));
     await flush();
@@ -207,7 +207,7 @@ describe('refreshData', () => {
     const pager = new Pager(loader);
     const seen = jest.fn();
     pager.subscribe(seen);
-    void pager.start();
+    pager.start();
     seen.mockClear();
     pager.close();
     calls[0].resolve(page(range(1, 3), 3));

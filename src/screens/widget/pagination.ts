@@ -1,4 +1,5 @@
 import { AxiosError } from 'axios';
+import { Controller } from '@/services/controller';
 import { asList, asNumber, isRecord } from '@/services/json';
 
 /** The part of an HTTP reply a page is read from. */
@@ -99,9 +100,10 @@ export interface PagerSnapshot {
 /**
  * The paging state machine behind the list and the grid: page 1 first, the next page when the
  * trailing slot comes into view, nothing once the total is reached. Every load belongs to one
- * generation; `refreshData` starts a new one, and a page of an older generation is dropped.
+ * generation; `refreshData` starts a new one, and a page of an older generation is dropped, as is
+ * any page that comes in after the pager closed.
  */
-export class Pager {
+export class Pager extends Controller<PagerSnapshot> {
   private status: PagerStatus = 'loading';
   private items: unknown[] = [];
   private pagesLoaded = 0;
@@ -109,53 +111,41 @@ export class Pager {
   private firstPage?: Pagination;
   private trailing: TrailingSlot = { kind: 'idle' };
   private generation = 0;
-  private closed = false;
-  private snapshotCache?: PagerSnapshot;
-  private listeners = new Set<() => void>();
+  /** The first page's load under way (or the last one); settles when its page is read. */
+  loaded: Promise<void> = Promise.resolve();
 
   constructor(
     private loader: PageLoader,
     private readonly form: PageForm = 'list',
-  ) {}
+  ) {
+    super({ status: 'loading', items: [], pagesLoaded: 0, total: 0 });
+  }
 
   /** The screen's loader may be a new closure on every draw; later pages use the newest. */
   setLoader(loader: PageLoader): void {
     this.loader = loader;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): PagerSnapshot => {
-    if (!this.snapshotCache) {
-      const more = this.status === 'shown' && this.items.length < this.total;
-      this.snapshotCache = {
-        status: this.status,
-        items: this.items.slice(0, Math.min(this.items.length, this.total)),
-        pagesLoaded: this.pagesLoaded,
-        total: this.total,
-        firstPage: this.firstPage,
-        trailing: more ? this.trailing : undefined,
-      };
-    }
-    return this.snapshotCache;
-  };
-
   private changed(): void {
-    this.snapshotCache = undefined;
-    this.listeners.forEach((l) => l());
+    const more = this.status === 'shown' && this.items.length < this.total;
+    this.update({
+      status: this.status,
+      items: this.items.slice(0, Math.min(this.items.length, this.total)),
+      pagesLoaded: this.pagesLoaded,
+      total: this.total,
+      firstPage: this.firstPage,
+      trailing: more ? this.trailing : undefined,
+    });
   }
 
-  /** The first load; also what `refreshData` runs. */
-  start(): Promise<void> {
-    return this.refreshData();
+  /** The first load, when the view is up. */
+  protected onInit(): void {
+    void this.refreshData();
   }
 
   /** Drops what was loaded and asks for page 1 again. */
   refreshData(): Promise<void> {
-    if (this.closed) return Promise.resolve();
+    if (this.isClosed) return Promise.resolve();
     this.generation += 1;
     this.status = 'loading';
     this.items = [];
@@ -164,12 +154,17 @@ export class Pager {
     this.firstPage = undefined;
     this.trailing = { kind: 'idle' };
     this.changed();
-    return this.loadFirst(this.generation);
+    this.loaded = this.loadFirst(this.generation);
+    return this.loaded;
+  }
+
+  private isStale(gen: number): boolean {
+    return gen !== this.generation || this.isClosed;
   }
 
   private async loadFirst(gen: number): Promise<void> {
     const page = await pageLoadFuture(this.loader, 1, this.form);
-    if (gen !== this.generation || this.closed) return;
+    if (this.isStale(gen)) return;
     this.firstPage = page;
     this.total = totalPagesGetter(page);
     if (pageErrorChecker(page)) this.status = 'failed';
@@ -184,14 +179,14 @@ export class Pager {
 
   /** The trailing slot came into view: ask for the next page, unless one is on its way or all are in. */
   loadMore(): Promise<void> {
-    if (this.closed || this.status !== 'shown' || this.items.length >= this.total) return Promise.resolve();
+    if (this.isClosed || this.status !== 'shown' || this.items.length >= this.total) return Promise.resolve();
     if (this.trailing.kind !== 'idle') return Promise.resolve();
     const gen = this.generation;
     const pageNo = this.pagesLoaded + 1;
     this.trailing = { kind: 'loading' };
     this.changed();
     return pageLoadFuture(this.loader, pageNo, this.form).then((page) => {
-      if (gen !== this.generation || this.closed) return;
+      if (this.isStale(gen)) return;
       if (pageErrorChecker(page)) this.trailing = { kind: 'failed', page };
       else {
         this.items.push(...pageItemsGetter(page));
@@ -204,7 +199,7 @@ export class Pager {
 
   /** The error view's button: page 1 again when nothing is loaded, else the failed page again. */
   retry(): Promise<void> {
-    if (this.closed) return Promise.resolve();
+    if (this.isClosed) return Promise.resolve();
     if (this.items.length === 0 && this.status !== 'shown') return this.refreshData();
     if (this.trailing.kind === 'failed') {
       this.trailing = { kind: 'idle' };
@@ -212,11 +207,5 @@ export class Pager {
       return this.loadMore();
     }
     return Promise.resolve();
-  }
-
-  /** The view went away: late pages change nothing. */
-  close(): void {
-    this.closed = true;
-    this.listeners.clear();
   }
 }

@@ -64,7 +64,7 @@ describe('a reel on its controller', () => {
     const r = new RollSlotReel(items(ids), controller);
     r.attach();
     const notices: RollSlotControllerState[] = [];
-    controller.addListener(() => notices.push(controller.state));
+    controller.subscribe(() => notices.push(controller.roll));
     return { controller, r, notices };
   }
 
@@ -72,7 +72,7 @@ describe('a reel on its controller', () => {
     const { controller, r, notices } = reel();
     controller.setOutputValue(2);
     controller.animateRandomly();
-    expect(controller.state).toBe(RollSlotControllerState.stopped);
+    expect(controller.roll).toBe(RollSlotControllerState.stopped);
     await Promise.resolve(); // the replaced spin's notice
     notices.length = 0;
     jest.advanceTimersByTime(7900);

@@ -1,4 +1,5 @@
-import { useEffect, useImperativeHandle, useState, useSyncExternalStore, type Ref } from 'react';
+import { useEffect, useImperativeHandle, type Ref } from 'react';
+import { useController } from '@/services/useController';
 import { Pager, type PageForm, type PageLoader, type PagerSnapshot } from '@/screens/widget/pagination';
 
 /** The handle a screen keeps to its list or grid. */
@@ -10,13 +11,8 @@ export type PaginatedGridState = PaginatedListState;
 
 /** One pager per mounted view; it loads page 1 by itself and closes with the view. */
 export function usePager(pageLoader: PageLoader, form: PageForm, ref: Ref<PaginatedListState> | undefined): { pager: Pager; snapshot: PagerSnapshot } {
-  const [pager] = useState(() => new Pager(pageLoader, form));
+  const pager = useController(() => new Pager(pageLoader, form));
   useEffect(() => pager.setLoader(pageLoader), [pager, pageLoader]);
-  const snapshot = useSyncExternalStore(pager.subscribe, pager.getSnapshot);
-  useEffect(() => {
-    void pager.start();
-    return () => pager.close();
-  }, [pager]);
   useImperativeHandle(ref, () => ({ refreshData: () => void pager.refreshData() }), [pager]);
-  return { pager, snapshot };
+  return { pager, snapshot: pager.state };
 }

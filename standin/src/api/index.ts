@@ -1,3 +1,4 @@
+import { accountModule } from './account';
 import { appModule } from './app';
 import { authModule } from './auth';
 import { badgesModule } from './badges';
@@ -6,13 +7,19 @@ import { homeModule } from './home';
 import { jackpotModule } from './jackpot';
 import { leaderBoardsModule } from './leaderBoards';
 import { lobbyModule } from './lobby';
+import { lobbyRoomsModule } from '../games/lobbyRooms';
+import { spinWheelModule } from '../games/spinWheel';
 import { miningModule } from './mining';
 import type { StandInModule } from './module';
 import { notificationsModule } from './notifications';
 import { popupsModule } from './popups';
 import { profileModule } from './profile';
+import { walletModule } from './wallet';
 import { uploadModule } from './upload';
 import { fourInRowModule } from '../games/fourInRow';
+import { historyModule } from './history';
+import { friendsModule } from './friends';
+import { helpDeskModule } from './helpdesk';
 
 export type { StandInModule } from './module';
 
@@ -32,4 +39,11 @@ export const modules: StandInModule[] = [
   uploadModule,
   lobbyModule,
   fourInRowModule,
+  lobbyRoomsModule,
+  historyModule,
+  friendsModule,
+  helpDeskModule,
+  accountModule,
+  walletModule,
+  spinWheelModule,
 ];

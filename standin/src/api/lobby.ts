@@ -1,4 +1,5 @@
-import { fail, ok, okData } from '../http/envelope';
+import type { StandInContext } from '../context';
+import { fail, ok, okData, type ApiResult } from '../http/envelope';
 import { defineSlice } from '../slice';
 import { readFixture, type StandInState } from '../state';
 import type { StandInModule } from './module';
@@ -62,7 +63,7 @@ function walletsOf(state: StandInState, userName: string): Json[] {
  */
 export interface LiveRooms {
   pendingReply(state: StandInState, channelId: string): Json | undefined;
-  exit(state: StandInState, userName: string, channelId: string): ReturnType<typeof ok> | undefined;
+  exit(ctx: StandInContext, userName: string, channelId: string): ApiResult | undefined;
 }
 let liveRooms: LiveRooms | undefined;
 export function attachLiveRooms(rooms: LiveRooms): void {
@@ -101,7 +102,7 @@ export const lobbyModule: StandInModule = {
         const lobby = lobbySlice.of(ctx.state);
         const match = lobby.pending[user];
         if (path === 'user/game-exit') {
-          const live = liveRooms?.exit(ctx.state, user, channelId);
+          const live = liveRooms?.exit(ctx, user, channelId);
           if (live) return live;
         }
         if (!match || match.kind !== 'fixed' || match.exitPath !== path || match.channelId !== channelId || channelId === '') return fail('Game not found.');

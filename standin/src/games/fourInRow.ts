@@ -2,9 +2,10 @@ import type { StandInContext } from '../context';
 import { fail, ok, okData } from '../http/envelope';
 import type { ClientEvent } from '../pusher/channel-server';
 import { findUser } from '../users';
-import { attachLiveRooms } from '../api/lobby';
+import type { StandInState } from '../state';
+import { attachMatchServer, BOT_USER_ID, lobbyRoomsSlice, type LobbyRoom } from './lobbyRooms';
 import type { StandInModule } from '../api/module';
-import { channelOf, defineRooms, openRoom, seatOf, senderSeat, type Room } from './rooms';
+import { channelOf, defineRooms, openRoom, seatOf, senderSeat, type Room, type Seat } from './rooms';
 import { COLS, grid, lineThrough, target, type Chip, type Line } from './fourInRowRules';
 
 // The four in a row back end: it checks every move (and the once-per-player removal), keeps the turn
@@ -49,10 +50,10 @@ const stamp = (ctx: Ctx) => new Date(ctx.clock.now()).toISOString();
 const allChips = (g: FourInRowGame) => [...g.chips[0], ...g.chips[1]];
 
 /** The match state as the app reads it. */
-export function matchState(ctx: Ctx, room: Room<FourInRowGame>): Record<string, unknown> {
+export function matchState(state: StandInState, room: Room<FourInRowGame>): Record<string, unknown> {
   const g = room.game;
   const players = room.seats.map((s, i) => {
-    const u = findUser(ctx.state, { id: s.userId });
+    const u = findUser(state, { id: s.userId });
     return {
       id: s.userId,
       user: { id: s.userId, name: s.name, profileImage: u?.profileImage ?? null, countryImage: field(u?.country, 'image') ?? null, gamePoints: 85 },
@@ -62,7 +63,7 @@ export function matchState(ctx: Ctx, room: Room<FourInRowGame>): Record<string, 
       isSuperPowerUsingInTurn: g.usingInTurn[i],
     };
   });
-  const state: Record<string, unknown> = {
+  const reply: Record<string, unknown> = {
     players,
     roomDetails: { channelId: room.id, betAmount: '10', roomCode: room.id.slice(-6).toUpperCase() },
     details: { game: { id: 2, name: 'Four in row' } },
@@ -71,12 +72,12 @@ export function matchState(ctx: Ctx, room: Room<FourInRowGame>): Record<string, 
     selectedColumn: g.selectedColumn,
     winner: g.winner ? { user: { id: room.seats[g.winner.seat].userId }, ...(g.winner.line ?? { winningChips: [] }) } : null,
   };
-  if (g.draw) state.draw = true;
-  return state;
+  if (g.draw) reply.draw = true;
+  return reply;
 }
 
 function publishState(ctx: Ctx, room: Room<FourInRowGame>): void {
-  ctx.publish(channelOf(room), STATE_EVENT, { message: matchState(ctx, room) });
+  ctx.publish(channelOf(room), STATE_EVENT, { message: matchState(ctx.state, room) });
 }
 
 function armTurn(ctx: Ctx, room: Room<FourInRowGame>): void {
@@ -144,28 +145,32 @@ function remove(ctx: Ctx, room: Room<FourInRowGame>, seat: 0 | 1, col: number, r
   return null;
 }
 
+function openMatch(ctx: Ctx, channelId: string, seats: Seat[], botColumns: number[] = []): Room<FourInRowGame> {
+  const game: FourInRowGame = { chips: [[], []], log: [], turn: 0, superUsed: [false, false], usingInTurn: [false, false], exited: [false, false], selectedColumn: null, winner: null, draw: false, botColumns };
+  const room = openRoom(fourInRowRooms.of(ctx.state), channelId, 2, game);
+  room.seats = seats.map((s) => ({ ...s }));
+  room.status = 'playing';
+  // The back end's opening entries: the room and the start.
+  game.log.push({ time: stamp(ctx), pId: room.seats[0].userId }, { time: stamp(ctx), pId: room.seats[1].userId });
+  armTurn(ctx, room);
+  return room;
+}
+
 /**
- * Opens a match between two seeded users (or a user and the scripted opponent) on a channel and
- * starts it: player 1 moves first. Returns the starting state, as the waiting area hands it over.
+ * Opens a lobby room between two seeded users (or a user and the scripted opponent) and starts its
+ * match: player 1 moves first. Returns the starting state, as the waiting area hands it over.
  */
 export function startFourInRowMatch(
   ctx: Ctx,
   { channelId, userIds, bot = false, botColumns = [] }: { channelId: string; userIds: number[]; bot?: boolean; botColumns?: number[] },
 ): Record<string, unknown> {
-  const rooms = fourInRowRooms.of(ctx.state);
-  const game: FourInRowGame = { chips: [[], []], log: [], turn: 0, superUsed: [false, false], usingInTurn: [false, false], exited: [false, false], selectedColumn: null, winner: null, draw: false, botColumns };
-  const room = openRoom(rooms, channelId, 2, game);
-  const ids = bot ? [userIds[0]] : userIds;
-  for (const id of ids) {
-    const u = findUser(ctx.state, { id });
-    room.seats.push({ userId: id, name: u?.name ?? `Player ${id}`, bot: false });
-  }
-  if (bot) room.seats.push({ userId: 9000, name: 'Bot', bot: true });
-  room.status = 'playing';
-  // The back end's opening entries: the room and the start.
-  game.log.push({ time: stamp(ctx), pId: room.seats[0].userId }, { time: stamp(ctx), pId: room.seats[1].userId });
-  armTurn(ctx, room);
-  return matchState(ctx, room);
+  const ids = bot ? [userIds[0]] : userIds.slice(0, 2);
+  const seats: Seat[] = ids.map((id) => ({ userId: id, name: findUser(ctx.state, { id })?.name ?? `Player ${id}`, bot: false }));
+  if (bot) seats.push({ userId: BOT_USER_ID, name: findUser(ctx.state, { id: BOT_USER_ID })?.name ?? 'Bot', bot: true });
+  const lobbyRoom = openRoom<LobbyRoom>(lobbyRoomsSlice.of(ctx.state), channelId, 2, { key: 'four-in-row', playType: 1, betAmount: 10, betId: null, roomCode: channelId.slice(-6).toUpperCase(), log: [], isGameExit: false });
+  lobbyRoom.seats = seats.map((s) => ({ ...s }));
+  lobbyRoom.status = 'playing';
+  return matchState(ctx.state, openMatch(ctx, channelId, seats, botColumns));
 }
 
 const roomOf = (ctx: Ctx, channelId: unknown): Room<FourInRowGame> | undefined => (typeof channelId === 'string' ? fourInRowRooms.of(ctx.state)[channelId] : undefined);
@@ -185,27 +190,13 @@ export const fourInRowModule: StandInModule = {
         const row = body.selectedRow;
         if (typeof row !== 'number' || !Number.isInteger(row)) return fail('Select a chip of your opponent.');
         const refused = remove(ctx, room, seat as 0 | 1, col, row);
-        return refused ? fail(refused) : okData('Chip removed.', matchState(ctx, room));
+        return refused ? fail(refused) : okData('Chip removed.', matchState(ctx.state, room));
       }
       const refused = drop(ctx, room, seat as 0 | 1, col, false);
       if (refused === 'filled') return fail('This column is filled.', 200, { isFilled: true });
-      return refused ? fail(refused) : okData('Move saved.', matchState(ctx, room));
+      return refused ? fail(refused) : okData('Move saved.', matchState(ctx.state, room));
     });
 
-    // One handler for every game's state re-read: the match in play on that channel.
-    r.post('user/current-game-state', (req) => {
-      const room = roomOf(ctx, ((req.body ?? {}) as Record<string, unknown>).channelId);
-      if (!room || seatOf(room, req.user!.id) < 0) return fail('Game not found.');
-      return okData('Current game state', matchState(ctx, room));
-    });
-
-    attachLiveRooms({
-      pendingReply: (_state, channelId) => fourInRowLiveRooms.stateReply(ctx, channelId),
-      exit: (state, userName, channelId) => {
-        const user = findUser(state, { userName });
-        return user ? fourInRowLiveRooms.exit(ctx, user.id, channelId) : undefined;
-      },
-    });
   },
   onClientEvent(event: ClientEvent, ctx) {
     // The scripted opponent answers a reaction of a seated player with one of its own.
@@ -215,24 +206,24 @@ export const fourInRowModule: StandInModule = {
   },
 };
 
-/** The live-room hooks of the lobby: the state of a match in play, and leaving it. */
-export const fourInRowLiveRooms = {
-  stateReply(ctx: Ctx, channelId: string): Record<string, unknown> | undefined {
-    const room = roomOf(ctx, channelId);
-    return room ? matchState(ctx, room) : undefined;
+// The lobby's rooms of four in a row are played here: its state re-read and its exit come through these hooks.
+attachMatchServer('four-in-row', {
+  start(ctx, room) {
+    if (!fourInRowRooms.of(ctx.state)[room.id]) openMatch(ctx, room.id, room.seats);
   },
-  exit(ctx: Ctx, userId: number, channelId: string): ReturnType<typeof ok> | undefined {
-    const room = roomOf(ctx, channelId);
-    const seat = room ? seatOf(room, userId) : -1;
-    if (!room || seat < 0) return undefined;
-    if (room.status === 'playing') {
-      room.game.exited[seat] = true;
-      room.game.winner = { seat: other(seat as 0 | 1), line: null };
-      room.game.selectedColumn = null;
-      room.status = 'over';
-      armTurn(ctx, room);
-      publishState(ctx, room);
-    }
-    return ok('You have successfully left the game.');
+  state(state, room, base) {
+    const match = fourInRowRooms.of(state)[room.id];
+    return match ? { ...base, ...matchState(state, match) } : undefined;
   },
-};
+  exit(ctx, room, userId) {
+    const match = roomOf(ctx, room.id);
+    const seat = match ? seatOf(match, userId) : -1;
+    if (!match || seat < 0 || match.status !== 'playing') return;
+    match.game.exited[seat] = true;
+    match.game.winner = { seat: other(seat as 0 | 1), line: null };
+    match.game.selectedColumn = null;
+    match.status = 'over';
+    armTurn(ctx, match);
+    publishState(ctx, match);
+  },
+});

@@ -1,11 +1,12 @@
 import { Api } from '@/services/api';
+import { AppLifecycle } from '@/services/appLifecycle';
+import { Controller } from '@/services/controller';
 import { AnnouncementService } from '@/services/announcementService';
 import { AppUtils } from '@/services/appUtils';
 import { asList, asRecord, at, envelope, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import { PopupService } from '@/services/popupService';
-import { Lifetime } from '@/services/screenLifetime';
 import { Keys, Storage } from '@/services/storage';
 import { GameModel, gameModel, setGameModel } from '@/model/gameModel';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
@@ -74,7 +75,7 @@ export function resultItems(result: Json | null, items: readonly unknown[]): (Re
  * Home's rules apart from its view: the start sequence, tiles, refresh on return, the daily jackpot
  * with its reels, and the life-cycle rule.
  */
-export class HomeController {
+export class HomeController extends Controller {
   gameList: Json[] = [];
   jackpotItems: unknown[] = [];
   jackpotResult: Json | null = null;
@@ -83,45 +84,30 @@ export class HomeController {
   spinB = false;
   jackpotOpen = false;
 
-  private readonly lifetime = new Lifetime();
   private jackpotDialog: OpenDialog | undefined;
   private routeOpen = false;
-  private listeners = new Set<() => void>();
-  private version = 0;
 
-  constructor(private readonly deps: HomeDeps) {}
+  constructor(private readonly deps: HomeDeps) {
+    super();
+    this.reels.forEach((r) => this.lifetime.own(() => r.close()));
+  }
 
   get alive(): boolean {
-    return !this.lifetime.isClosed;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  getVersion(): number {
-    return this.version;
+    return !this.isClosed;
   }
 
   private redraw(): void {
-    if (!this.alive) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.update();
   }
 
   /** When the screen starts; no step waits for the one before. */
-  start(): void {
+  protected onInit(): void {
     this.deps.startLinks();
     this.deps.startBgm();
     void this.getGameList();
     this.addListeners();
     void this.fetchDashboardAndDailyJackpot();
-  }
-
-  close(): void {
-    this.lifetime.close();
-    this.listeners.clear();
+    this.lifetime.own(AppLifecycle.listen((event) => this.didChangeAppLifecycleState(event)));
   }
 
   async getGameList(): Promise<void> {
@@ -296,14 +282,13 @@ export class HomeController {
   }
 
   addListeners(): void {
-    const remove = this.reels[0].addListener(() => this.onFirstReelNotice());
-    this.lifetime.own(remove);
+    this.lifetime.own(this.reels[0].subscribe(() => this.onFirstReelNotice()));
   }
 
   /** Reel 1 at rest with reel 3 rolled: the result replaces the jackpot dialog half a second later. */
   private onFirstReelNotice(): void {
-    if (this.reels[0].state === RollSlotControllerState.stopped) this.spinA = false;
-    if (this.reels[2].state !== RollSlotControllerState.stopped || !this.alive) return;
+    if (this.reels[0].roll === RollSlotControllerState.stopped) this.spinA = false;
+    if (this.reels[2].roll !== RollSlotControllerState.stopped || !this.alive) return;
     this.spinB = false;
     this.lifetime.setTimeout(() => {
       this.jackpotDialog?.close();

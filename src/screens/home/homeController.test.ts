@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosAdapter } from 'axios';
+import { deferred, fakeBackEnd, flush, type Answer } from '@fakes/fakeBackEnd';
 import { Env } from '@/config/env';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
 import { Api } from '@/services/api';
@@ -11,25 +11,14 @@ import { Keys, Storage } from '@/services/storage';
 import { GameModel, gameModel, setGameModel } from '@/model/gameModel';
 import { RollSlotReel } from '@/screens/widget/rollSlotController';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
-import { HomeController, resultItems, type HomeDialogs, type JackpotSession } from '@/screens/homeController';
+import { HomeController, resultItems, type HomeDialogs, type JackpotSession } from '@/screens/home/homeController';
 
-jest.mock('@/services/navigation', () => ({
-  Nav: { push: jest.fn(async () => undefined), offAll: jest.fn(async () => undefined), currentRoute: jest.fn(() => '/home') },
-}));
+jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/home'));
 
 const ITEMS = [1, 2, 3, 4, 5].map((id) => ({ id, image: `http://img/${id}.png` }));
-type Reply = { status?: number; body: unknown };
-let replies: Record<string, Reply | (() => Reply)>;
-let calls: string[];
-const adapter: AxiosAdapter = async (config) => {
-  const path = String(config.url);
-  calls.push(path);
-  const r = replies[path];
-  const reply = typeof r === 'function' ? r() : (r ?? { body: { status: true } });
-  const response = { status: reply.status ?? 200, statusText: '', data: reply.body, headers: {}, config };
-  if (response.status >= 400) throw new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, null, response);
-  return response;
-};
+let backEnd: ReturnType<typeof fakeBackEnd>;
+/** The paths asked for, whatever the method. */
+const calls = () => backEnd.calls.map((c) => c.what.replace(/^\w+ /, ''));
 
 const events: string[] = [];
 function fakeDialogs() {
@@ -68,12 +57,9 @@ function fakeDialogs() {
   return { state, dialogs, bind: (c: HomeController) => (ctrl = c) };
 }
 
-const flush = async () => {
-  for (let i = 0; i < 200; i++) await Promise.resolve();
-};
 
-function dashboard(extra: Record<string, unknown> = {}) {
-  return { body: { status: true, message: 'ok', zuvWallet: 10, dailyJackpotStatus: false, userPopUpsDetail: [], ...extra } };
+function dashboard(extra: Record<string, unknown> = {}): Answer {
+  return [200, { status: true, message: 'ok', zuvWallet: 10, dailyJackpotStatus: false, userPopUpsDetail: [], ...extra }];
 }
 
 let ui: ReturnType<typeof fakeDialogs>;
@@ -83,16 +69,17 @@ beforeEach(async () => {
   jest.useFakeTimers();
   events.length = 0;
   Env.load('API_BASE_URL=http://main.test/api/\nAPI_BASE_BUY_ZUV_URL=http://buy.test/\nAPP_NAME=T');
-  Api.setAdapter(adapter);
+  backEnd = fakeBackEnd({
+    'GET user/dashboard': dashboard(),
+    'GET user/daily-jackpots': [200, { status: true, data: ITEMS }],
+    'GET user/daily-jackpot-store': [200, { status: true, data: { results: { result1: 2, result2: 2, result3: 5 }, winnAmount: '50 ZUV', loss: false } }],
+    'GET games': [200, { status: true, list: { data: [{ gameTypeId: 1, status: 1 }] } }],
+    '*': [200, { status: true }],
+  });
+  Api.setAdapter(backEnd.adapter);
   setPreferencesStore(memoryPreferences());
   await Auth.login('tok', { id: 1 });
-  calls = [];
-  replies = {
-    'user/dashboard': dashboard(),
-    'user/daily-jackpots': { body: { status: true, data: ITEMS } },
-    'user/daily-jackpot-store': { body: { status: true, data: { results: { result1: 2, result2: 2, result3: 5 }, winnAmount: '50 ZUV', loss: false } } },
-    games: { body: { status: true, list: { data: [{ gameTypeId: 1, status: 1 }] } } },
-  };
+  backEnd.calls.length = 0;
   UserInfoWidgets.userData = {};
   PopupService.resetForTests();
   AnnouncementService.resetForTests();
@@ -120,11 +107,11 @@ afterEach(() => {
 
 describe('the start', () => {
   test('announcements, then the pop-ups, then the jackpot', async () => {
-    replies['user/dashboard'] = dashboard({ userPopUpsDetail: [{ id: 7, popupType: 2, popUpsDetail: { title: 'Credit' } }] });
+    backEnd.routes['GET user/dashboard'] = dashboard({ userPopUpsDetail: [{ id: 7, popupType: 2, popUpsDetail: { title: 'Credit' } }] });
     home.start();
     await flush();
     expect(events).toEqual(['links', 'bgm', 'announcement:a1', 'popup:Credit', 'jackpot']);
-    expect(calls).toContain('user/show-user-popup/7');
+    expect(calls()).toContain('user/show-user-popup/7');
     expect(home.jackpotOpen).toBe(true);
   });
 
@@ -132,14 +119,14 @@ describe('the start', () => {
     ['a dashboard without a pop-up list', dashboard({ userPopUpsDetail: undefined })],
     ['a pop-up list of another shape', dashboard({ userPopUpsDetail: 'none' })],
   ])('%s counts as no pop-ups: the jackpot is still offered', async (_, reply) => {
-    replies['user/dashboard'] = reply;
+    backEnd.routes['GET user/dashboard'] = reply;
     home.start();
     await flush();
     expect(events).toContain('jackpot');
   });
 
   test('a failed dashboard load ends the chain: no pop-ups and no jackpot', async () => {
-    replies['user/dashboard'] = { status: 500, body: { status: false } };
+    backEnd.routes['GET user/dashboard'] = [500, { status: false }];
     home.start();
     await flush();
     expect(events).not.toContain('jackpot');
@@ -152,15 +139,15 @@ describe('the start', () => {
     await arrange();
     home.start();
     await flush();
-    expect(calls).not.toContain('user/daily-jackpots');
+    expect(calls()).not.toContain('user/daily-jackpots');
     expect(events).not.toContain('jackpot');
   });
 
-  test.each([
-    ['an empty item list', { body: { status: true, data: [] } }],
-    ['a refused item list', { body: { status: false, data: ITEMS } }],
+  test.each<[string, Answer]>([
+    ['an empty item list', [200, { status: true, data: [] }]],
+    ['a refused item list', [200, { status: false, data: ITEMS }]],
   ])('%s: no dialog', async (_, reply) => {
-    replies['user/daily-jackpots'] = reply;
+    backEnd.routes['GET user/daily-jackpots'] = reply;
     home.start();
     await flush();
     expect(events).not.toContain('jackpot');
@@ -192,11 +179,11 @@ describe('returning to home', () => {
     expect(Nav.push).toHaveBeenCalledTimes(1);
     expect(Nav.push).toHaveBeenCalledWith('/play-mode', { gameName: 'four-in-row', gameTypeId: 2, rules: [] });
     await flush();
-    expect(calls).toEqual([]);
-    replies['user/dashboard'] = dashboard({ userPopUpsDetail: [{ id: 8, popupType: 3, popUpsDetail: { title: 'Level 4' } }] });
+    expect(calls()).toEqual([]);
+    backEnd.routes['GET user/dashboard'] = dashboard({ userPopUpsDetail: [{ id: 8, popupType: 3, popUpsDetail: { title: 'Level 4' } }] });
     closeRoute();
     await flush();
-    expect(calls).toEqual(expect.arrayContaining(['user/dashboard', 'games']));
+    expect(calls()).toEqual(expect.arrayContaining(['user/dashboard', 'games']));
     expect(events).toEqual(['popup:Level 4']);
     expect(await Storage.get(Keys.gameList)).toEqual([{ gameTypeId: 1, status: 1 }]);
     expect(gameModel?.games).toEqual([{ gameTypeId: 1, status: 1 }]);
@@ -248,31 +235,27 @@ describe('the daily jackpot', () => {
     expect(home.jackpotOpen).toBe(false);
     expect(home.resultItems().map((i) => i?.image)).toEqual(['http://img/2.png', 'http://img/2.png', 'http://img/5.png']);
 
-    calls = [];
+    backEnd.calls.length = 0;
     home.onResultGoBack({ close: () => undefined });
     await flush();
-    expect(calls).toContain('user/dashboard');
+    expect(calls()).toContain('user/dashboard');
   });
 
   test('one outcome request at a time', async () => {
     const dialog = await offered();
-    let answer!: () => void;
-    replies['user/daily-jackpot-store'] = () => ({ body: { status: true, data: { results: { result1: 1, result2: 1, result3: 1 }, loss: true } } });
-    const slow: AxiosAdapter = (config) =>
-      new Promise((r) => (answer = () => r(adapter(config) as never)));
-    Api.setAdapter(slow);
+    const outcome = deferred();
+    backEnd.routes['GET user/daily-jackpot-store'] = outcome.handler;
     void home.onSpin(dialog.session);
     void home.onSpin(dialog.session);
     await flush();
-    answer();
+    outcome.answer([200, { status: true, data: { results: { result1: 1, result2: 1, result3: 1 }, loss: true } }]);
     await flush();
-    Api.setAdapter(adapter);
-    expect(calls.filter((c) => c === 'user/daily-jackpot-store')).toHaveLength(1);
+    expect(calls().filter((c) => c === 'user/daily-jackpot-store')).toHaveLength(1);
   });
 
   test('a refused outcome closes the dialog, shows the message for 5 s and clears the spin', async () => {
     const error = jest.spyOn(AppUtils, 'showErrorSnackBar').mockImplementation(() => undefined);
-    replies['user/daily-jackpot-store'] = { body: { status: false, message: 'Already played today.' } };
+    backEnd.routes['GET user/daily-jackpot-store'] = [200, { status: false, message: 'Already played today.' }];
     const dialog = await offered();
     await home.onSpin(dialog.session);
     await flush();
