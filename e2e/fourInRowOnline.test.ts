@@ -64,7 +64,8 @@ describe('four in a row online', () => {
       assert.equal(await byTestId(two, 'fiar.banner.name').innerText(), 'Player One');
       assert.deepEqual(await until(two, 'highlight', (c) => c.filter((x) => x.endsWith('highlighted')).length === 2), ['0.4.red', '0.5.red', '1.4.yellow.highlighted', '1.5.yellow.highlighted']);
       await byTestId(one, 'fiar.board.place.36').click(); // column 1, row 5
-      await byTestId(one, 'fiar.banner.used').waitFor();
+      // The remover's "Super Power Used" lasts until the removal's own state comes in; the call to
+      // drop a chip stays.
       await byTestId(one, 'fiar.banner.takeTurn').waitFor();
       await byTestId(two, 'fiar.banner.used').waitFor();
       for (const p of [one, two]) await until(p, 'removed chip', (c) => c.includes('1.5.yellow.dead'));
