@@ -6,9 +6,10 @@ import { coreRoutes } from '@/screens/routes';
 import { authRoutes } from '@/screens/auth/routes';
 import { homeRoutes } from '@/screens/home/routes';
 import { commonRoutes } from '@/screens/common_files/routes';
+import { fourInRowRoutes } from '@/games/4-in-a-row/routes';
 import { shellRoutes } from '@/games/shell/routes';
-import { spinWheelRoutes } from '@/games/spin-wheel/routes';
 import { lobbyRoutes } from '@/games/common/routes';
+import { spinWheelRoutes } from '@/games/spin-wheel/routes';
 import { socialRoutes } from '@/screens/social/routes';
 import { helpRoutes } from '@/screens/help/routes';
 import { accountRoutes } from '@/screens/account/routes';
@@ -26,9 +27,10 @@ export const AREAS: Readonly<Record<string, AreaRoutes>> = {
   auth: authRoutes,
   home: homeRoutes,
   common: commonRoutes,
+  fourInRow: fourInRowRoutes,
   shell: shellRoutes,
-  spinWheel: spinWheelRoutes,
   lobby: lobbyRoutes,
+  spinWheel: spinWheelRoutes,
   social: socialRoutes,
   help: helpRoutes,
   account: accountRoutes,

@@ -16,6 +16,7 @@ import { popupsModule } from './popups';
 import { profileModule } from './profile';
 import { walletModule } from './wallet';
 import { uploadModule } from './upload';
+import { fourInRowModule } from '../games/fourInRow';
 import { historyModule } from './history';
 import { friendsModule } from './friends';
 import { helpDeskModule } from './helpdesk';
@@ -37,6 +38,7 @@ export const modules: StandInModule[] = [
   profileModule,
   uploadModule,
   lobbyModule,
+  fourInRowModule,
   lobbyRoomsModule,
   historyModule,
   friendsModule,
