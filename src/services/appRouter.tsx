@@ -10,6 +10,7 @@ import { socialRoutes } from '@/screens/social/routes';
 import { helpRoutes } from '@/screens/help/routes';
 import { accountRoutes } from '@/screens/account/routes';
 import { miningRoutes } from '@/screens/mining/routes';
+import { buyZuvRoutes } from '@/screens/buy_zuv/routes';
 
 export type { RouteEntry, AreaRoutes } from '@/services/routeEntry';
 
@@ -26,6 +27,7 @@ export const AREAS: Readonly<Record<string, AreaRoutes>> = {
   help: helpRoutes,
   account: accountRoutes,
   mining: miningRoutes,
+  buyZuv: buyZuvRoutes,
 };
 
 /** Route name → entry, over all areas; a name claimed by two areas is a mistake the route test reports. */

@@ -15,6 +15,7 @@ import { uploadModule } from './upload';
 import { historyModule } from './history';
 import { friendsModule } from './friends';
 import { helpDeskModule } from './helpdesk';
+import { purchaseModule } from './purchase';
 
 export type { StandInModule } from './module';
 
@@ -36,4 +37,5 @@ export const modules: StandInModule[] = [
   friendsModule,
   helpDeskModule,
   accountModule,
+  purchaseModule,
 ];
