@@ -164,9 +164,15 @@ export class PayViaController extends Controller<PayViaState> {
     return { tokens, payLine: { name, value: value === undefined ? NOT_KNOWN : realText(value), estimate: value !== undefined } };
   }
 
+  /** Shows every field's message, and checks the rules here too, whatever fields are on screen. */
+  private valid(): boolean {
+    const shown = this.form.validate();
+    return shown && this.emailRule(this.email.text) === undefined && this.amountRule(this.amount.text) === undefined;
+  }
+
   /** "Pay Now": one order per tap; the form stays filled in whatever the outcome. */
   async payNow(): Promise<void> {
-    if (this.state.sending || !this.form.validate()) return;
+    if (this.state.sending || !this.valid()) return;
     Keyboard.dismiss();
     if (this.tokenPrice === undefined || this.currency.id === '') {
       AppUtils.showErrorSnackBar(NO_PRICE_MESSAGE);

@@ -136,7 +136,9 @@ export class OrderCreateController extends Controller<OrderCreateState> {
     const { order, sending, done, proofAccepted } = this.state;
     const orderNo = this.orderNo;
     if (!order || orderNo === undefined || sending || done) return;
-    if (!proofAccepted && !this.form.validate()) return;
+    // The hash is asked of coin orders only; a rupee order's missing screenshot is for the back end to refuse.
+    const valid = this.form.validate() && (this.isRupees || this.hashRule(this.hash.text) === undefined);
+    if (!proofAccepted && !valid) return;
     Keyboard.dismiss();
     this.update({ sending: true, notice: undefined });
     try {
@@ -325,7 +327,8 @@ export class WalletAddressAddController extends Controller<{ sending: boolean }>
 
   async payNow(): Promise<void> {
     const orderNo = this.orderNo;
-    if (this.state.sending || orderNo === undefined || !this.form.validate()) return;
+    const valid = this.form.validate() && this.addressRule(this.address.text) === undefined;
+    if (this.state.sending || orderNo === undefined || !valid) return;
     Keyboard.dismiss();
     this.update({ sending: true });
     try {

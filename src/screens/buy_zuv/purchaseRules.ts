@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { isLoopbackHost } from '@/services/pusherClientService';
+import { isLoopbackHost } from '@/services/urls';
 
 /** Currency ids of the purchase API; any other id pays the dollar amount in that currency. */
 export const RUPEES = '1';
