@@ -7,7 +7,7 @@ import { byTestId, closeBrowser, PLAYER1, readStorage, startApp, until, waitForR
 
 after(closeBrowser);
 
-// player1's deposit address, as the main API gives it.
+// player1's deposit address, which the main API gives.
 const ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
 // A 1 by 1 PNG.
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -16,11 +16,7 @@ const text = (page: Page, id: string) => byTestId(page, id).innerText();
 const showRequests = (app: AppSession) => app.standIn.requests().filter((r) => r.api === 'buy' && r.path.startsWith('p2p-orders/show/')).length;
 const posts = (app: AppSession, path: string) => app.standIn.requests().filter((r) => r.method === 'POST' && r.api === 'buy' && r.path === path);
 
-function walletAddress(s: StandIn): void {
-  s.override({ method: 'GET', path: 'user/get-wallet-address', status: 200, body: { status: true, message: 'Wallet address', walletAddress: ADDRESS } });
-}
-
-async function openPurchase(arrange: (s: StandIn) => void = walletAddress): Promise<AppSession> {
+async function openPurchase(arrange?: (s: StandIn) => void): Promise<AppSession> {
   const app = await startApp({ signedInAs: PLAYER1, arrange, noNavigate: true });
   const { page } = app;
   await page.clock.install();
@@ -131,10 +127,7 @@ describe('token purchase', () => {
   });
 
   test('while buying is paused the history icon still opens the list, and an order opened there goes back to it', async () => {
-    const app = await openPurchase((s) => {
-      walletAddress(s);
-      setBuyingEnabled(s.state, false);
-    });
+    const app = await openPurchase((s) => setBuyingEnabled(s.state, false));
     const { page } = app;
     try {
       await byTestId(page, 'selectCurrency.paused').waitFor();

@@ -6,10 +6,14 @@ import { coreRoutes } from '@/screens/routes';
 import { authRoutes } from '@/screens/auth/routes';
 import { homeRoutes } from '@/screens/home/routes';
 import { commonRoutes } from '@/screens/common_files/routes';
+import { shellRoutes } from '@/games/shell/routes';
+import { spinWheelRoutes } from '@/games/spin-wheel/routes';
+import { lobbyRoutes } from '@/games/common/routes';
 import { socialRoutes } from '@/screens/social/routes';
 import { helpRoutes } from '@/screens/help/routes';
 import { accountRoutes } from '@/screens/account/routes';
 import { miningRoutes } from '@/screens/mining/routes';
+import { walletRoutes } from '@/screens/wallet/routes';
 import { buyZuvRoutes } from '@/screens/buy_zuv/routes';
 
 export type { RouteEntry, AreaRoutes } from '@/services/routeEntry';
@@ -23,10 +27,14 @@ export const AREAS: Readonly<Record<string, AreaRoutes>> = {
   auth: authRoutes,
   home: homeRoutes,
   common: commonRoutes,
+  shell: shellRoutes,
+  spinWheel: spinWheelRoutes,
+  lobby: lobbyRoutes,
   social: socialRoutes,
   help: helpRoutes,
   account: accountRoutes,
   mining: miningRoutes,
+  wallet: walletRoutes,
   buyZuv: buyZuvRoutes,
 };
 

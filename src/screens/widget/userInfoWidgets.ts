@@ -1,4 +1,5 @@
 import { createElement, type ReactElement } from 'react';
+import { gameByKey } from '@/model/gameIds';
 import { Api } from '@/services/api';
 import { Dashboard } from '@/services/dashboard';
 import { asList, asNumber, asRecord, displayText, envelope, type Json } from '@/services/json';
@@ -8,14 +9,6 @@ import { FriendActionArea, showProfileSheet } from '@/screens/widget/ProfileWidg
 import { friendRequestFor, loadPlayerProfile, reportFriendAction, sendFriendRequest } from '@/screens/widget/profileSheet';
 import { GamePointsCard, ProfilePicButton, WalletInfoCard, showInsufficientFundPopup } from '@/screens/widget/UserInfoCards';
 
-/** Display names of the games by their keys, as the dashboard's "gamePoints" names them. */
-const GAME_NAMES: Record<string, string> = {
-  'four-in-row': 'Four in row',
-  ludo: 'Ludo',
-  'spin-wheel': 'Spin Fight',
-  snl: 'Snake & Ladder',
-  t3: 'Tic Tac Toe',
-};
 
 const SCALES: [number, string][] = [
   [1e12, 'T'],
@@ -89,7 +82,7 @@ export class UserInfoWidgets {
   }
 
   static gamePointsWidget(gameKey: string): ReactElement {
-    return createElement(GamePointsCard, { points: UserInfoWidgets.getGamePoint(GAME_NAMES[gameKey] ?? '') });
+    return createElement(GamePointsCard, { points: UserInfoWidgets.getGamePoint(gameByKey(gameKey)?.name ?? '') });
   }
 
   static profilePicWidget(onReturn: () => void): ReactElement {
