@@ -15,6 +15,7 @@ import { helpRoutes } from '@/screens/help/routes';
 import { accountRoutes } from '@/screens/account/routes';
 import { miningRoutes } from '@/screens/mining/routes';
 import { walletRoutes } from '@/screens/wallet/routes';
+import { buyZuvRoutes } from '@/screens/buy_zuv/routes';
 
 export type { RouteEntry, AreaRoutes } from '@/services/routeEntry';
 
@@ -36,6 +37,7 @@ export const AREAS: Readonly<Record<string, AreaRoutes>> = {
   account: accountRoutes,
   mining: miningRoutes,
   wallet: walletRoutes,
+  buyZuv: buyZuvRoutes,
 };
 
 /** Route name → entry, over all areas; a name claimed by two areas is a mistake the route test reports. */

@@ -20,6 +20,7 @@ import { fourInRowModule } from '../games/fourInRow';
 import { historyModule } from './history';
 import { friendsModule } from './friends';
 import { helpDeskModule } from './helpdesk';
+import { purchaseModule } from './purchase';
 
 export type { StandInModule } from './module';
 
@@ -46,4 +47,5 @@ export const modules: StandInModule[] = [
   accountModule,
   walletModule,
   spinWheelModule,
+  purchaseModule,
 ];
