@@ -8,8 +8,9 @@ after(closeBrowser);
 
 const count = (app: AppSession, call: string) => apiCalls(app.standIn).filter((c) => c === call).length;
 
-async function placeholderArgs(page: Page): Promise<Record<string, unknown>> {
-  return JSON.parse((await byTestId(page, 'placeholder.args').innerText()).replace(/^Arguments:\s*/, ''));
+/** The arguments the board route was opened with. */
+async function boardArgs(page: Page): Promise<Record<string, unknown>> {
+  return JSON.parse(await page.evaluate(() => (window as unknown as { __zuvDev: { currentArgs(): string } }).__zuvDev.currentArgs()));
 }
 
 /** Home → the game's tile → a way to play → the fund wallet → the shown bet's "Next". */
@@ -39,7 +40,7 @@ describe('waiting area', () => {
       await byTestId(page, 'waitingArea.seat.1.name').waitFor();
       await waitForRoute(page, '/spin-wheel-game', 12_000);
       assert.equal(count(app, 'POST user/game-start'), 1);
-      const args = await placeholderArgs(page);
+      const args = await boardArgs(page);
       const channelId = (args.gameData as { roomDetails: { channelId: string } }).roomDetails.channelId;
       assert.equal(args.channel, `private-${channelId}`);
       assert.equal((args.gameData as { players: unknown[] }).players.length, 2);
@@ -83,7 +84,7 @@ describe('waiting area', () => {
       await waitForRoute(p2, '/waiting-area');
       await Promise.all([waitForRoute(page, '/match-page', 15_000), waitForRoute(p2, '/match-page', 15_000)]);
       assert.equal(count(app, 'POST user/game-start'), 2);
-      assert.equal((await placeholderArgs(p2)).cpu, 'dumb');
+      assert.equal((await boardArgs(p2)).cpu, 'dumb');
       assert.deepEqual([...app.errors, ...second.errors], []);
     } finally {
       await second.close();
