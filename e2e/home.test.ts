@@ -44,8 +44,9 @@ describe('home', () => {
       assert.equal(await page.locator('[data-testid="screen:/home"]').count(), 1);
 
       const rules = (i: number) => app.standIn.state.games[i].rules;
+      // The play mode is built: it shows the game's own points; the other lobbies are placeholders showing their arguments.
       const cases: [number, string, unknown][] = [
-        [1, '/play-mode', { gameName: 'four-in-row', gameTypeId: 2, rules: rules(1) }],
+        [1, '/play-mode', '85 Points'],
         [2, '/ludo-contest', undefined],
         [3, '/snl-play-mode', { id: 4, gameName: 'snl', rules: rules(3) }],
         [4, '/t3-play-mode', { id: 5, gameName: 't3', rules: rules(4) }],
@@ -55,8 +56,13 @@ describe('home', () => {
         await byTestId(page, `home.tile.${tile}.tap`).scrollIntoViewIfNeeded();
         await byTestId(page, `home.tile.${tile}.tap`).click();
         await waitForRoute(page, route);
-        assert.deepEqual(await placeholderArgs(page), args, route);
-        await byTestId(page, 'placeholder.back.arrow').click();
+        if (typeof args === 'string') {
+          await page.getByText(args).waitFor();
+          await byTestId(page, 'playMode.panel.back').click();
+        } else {
+          assert.deepEqual(await placeholderArgs(page), args, route);
+          await byTestId(page, 'placeholder.back.arrow').click();
+        }
         await waitForRoute(page, '/home');
         await until(() => count(app, 'GET user/dashboard') > before.dashboard && count(app, 'GET games') > before.games, 5000, `refresh after ${route}`);
       }

@@ -629,6 +629,142 @@ function illustrations() {
   }
 }
 
+/* ---------- match frame and Spin Fight ---------- */
+
+function matchArt() {
+  // Frame bar buttons, in the style of the exit cross.
+  const roundIcon = (out, inner, c1, c2) => vector(out, svg(40, 40,
+    '<circle cx="20" cy="21.5" r="18" fill="#000000" fill-opacity="0.3"/><circle cx="20" cy="20" r="18" fill="url(#c)" stroke="#FFFFFF" stroke-width="2.5"/>' + inner,
+    lg('c', [[0, c1], [1, c2]])));
+  roundIcon('assets/images/icons/icon_question_mark_yellow.svg',
+    '<path d="M15 15.5 q0 -5.5 5.2 -5.5 q5.3 0 5.3 4.6 q0 3 -3.2 4.6 q-2.3 1.2 -2.3 3.6 v1" fill="none" stroke="#FFFFFF" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>' +
+    '<circle cx="20" cy="29" r="2.2" fill="#FFFFFF"/>', '#FFE57A', '#F2A100');
+  {
+    let teeth = '';
+    for (let i = 0; i < 8; i++) teeth += `<rect x="18" y="8.5" width="4" height="6" rx="1" fill="#FFFFFF" transform="rotate(${i * 45} 20 20)"/>`;
+    roundIcon('assets/images/icons/icon_setting.svg',
+      teeth + '<circle cx="20" cy="20" r="7.5" fill="#FFFFFF"/><circle cx="20" cy="20" r="3.2" fill="#1273D4"/>', '#6CC6FF', '#1273D4');
+  }
+  // Chat bubbles of the reaction button; the tail points to the player's side.
+  const bubble = (side) => {
+    const tail = side === 'left' ? 'M30 84 L22 108 L50 88Z' : 'M98 84 L106 108 L78 88Z';
+    return svg(128, 128,
+      `<path d="${tail}" fill="#FFFFFF"/><rect x="10" y="18" width="108" height="76" rx="34" fill="#FFFFFF"/>` +
+      `<rect x="16" y="24" width="96" height="64" rx="28" fill="url(#cb)"/>` +
+      `<circle cx="42" cy="56" r="8" fill="#5126A2"/><circle cx="64" cy="56" r="8" fill="#5126A2"/><circle cx="86" cy="56" r="8" fill="#5126A2"/>`,
+      lg('cb', [[0, '#FFFFFF'], [1, '#DCD3F5']]));
+  };
+  png('assets/images/emoji/chat-bubble-left.png', 96, 96, bubble('left'));
+  png('assets/images/emoji/chat-bubble-right.png', 96, 96, bubble('right'));
+  // The computer opponent's avatar: a friendly robot head.
+  icon('assets/images/icons/computer.png',
+    `<path d="M64 10 V26" stroke="#37474F" stroke-width="6" stroke-linecap="round"/><circle cx="64" cy="10" r="7" fill="${C.red}"/>` +
+    `<rect x="16" y="28" width="96" height="80" rx="24" fill="#37474F"/><rect x="16" y="24" width="96" height="80" rx="24" fill="url(#rb)" stroke="#37474F" stroke-width="4"/>` +
+    `<rect x="28" y="40" width="72" height="40" rx="14" fill="#0B1437"/><circle cx="48" cy="60" r="9" fill="#4FC3F7"/><circle cx="80" cy="60" r="9" fill="#4FC3F7"/>` +
+    `<path d="M46 92 h36" stroke="#37474F" stroke-width="6" stroke-linecap="round"/><rect x="6" y="52" width="10" height="26" rx="4" fill="#90A4AE"/><rect x="112" y="52" width="10" height="26" rx="4" fill="#90A4AE"/>`,
+    lg('rb', [[0, '#ECEFF1'], [1, '#B0BEC5']]));
+  // The wheel's pointer, hub and spin-now button.
+  png('assets/images/spin-flight/spin_arrow.png', 80, 100, svg(80, 100,
+    '<path d="M40 96 L8 30 a34 34 0 1 1 64 0Z" fill="#000000" fill-opacity="0.3" transform="translate(0 3)"/>' +
+    '<path d="M40 96 L8 30 a34 34 0 1 1 64 0Z" fill="url(#pa)" stroke="#7A3E00" stroke-width="4" stroke-linejoin="round"/>' +
+    '<circle cx="40" cy="30" r="12" fill="#FFFFFF" fill-opacity="0.85"/>',
+    lg('pa', [[0, '#FFE57A'], [1, C.amber]])));
+  vector('assets/images/spin-flight/center_button.svg', svg(60, 60,
+    '<circle cx="30" cy="30" r="28" fill="url(#hb)" stroke="#7A3E00" stroke-width="3"/>' +
+    `<path d="${starPath(30, 31, 16, 7)}" fill="#FFFFFF" fill-opacity="0.9"/>`,
+    rg('hb', [[0, '#FFF3B0', 1], [1, C.amber, 1]], 0.4, 0.35, 0.7)));
+  {
+    const f = buttonFace(30, 110, 240, 80, 'sn', '#7CE07F', '#2E9D3A', '#1B5E20');
+    png('assets/images/spin-flight/spin_now_button.png', 300, 300, svg(300, 300,
+      '<circle cx="150" cy="150" r="140" fill="#FFFFFF" fill-opacity="0.08"/>' + f.body +
+      label(150, 164, 44, 'SPIN NOW', { stroke: '#1B5E20', sw: 5, spacing: 2 }), f.defs));
+  }
+
+/* ---------- lobby: play panels, arrows, coins, share icons, placeholder avatars ---------- */
+
+function jpg(out, w, h, text) {
+  const src = path.join(build, 'svg', out.replace(/\.jpg$/, '.svg'));
+  put(src, text);
+  (manifest.jpg = manifest.jpg || []).push({ src, out, w, h });
+}
+
+function lobby() {
+  {
+    // Lobby background: a stage of soft spotlights over the navy.
+    const b = navyBase('pl', { glowY: 0.35, glowA: 0.45, glow: '#3D7BFF' });
+    let spots = '';
+    [[150, 0.06], [375, 0.08], [600, 0.06]].forEach(([x, a]) => { spots += `<path d="M${x} -40 L${x - 220} ${BH} H${x + 220}Z" fill="#FFFFFF" fill-opacity="${a}"/>`; });
+    png('assets/images/backgrounds/playbg.png', BW, BH, svg(BW, BH, b.body + spots + stars(BW, BH, 70, 91) + hexGrid(1150, 1624, 40, 0.3), b.defs));
+  }
+  // The pending-game panel: a cream card with a gold frame.
+  png('assets/images/backgrounds/resume.png', 660, 760, svg(660, 760,
+    `<rect x="8" y="20" width="644" height="732" rx="54" fill="#000000" fill-opacity="0.35"/>` +
+    `<rect x="8" y="8" width="644" height="732" rx="54" fill="url(#rr)"/>` +
+    `<rect x="30" y="30" width="600" height="688" rx="40" fill="url(#ri)"/>` +
+    `<rect x="52" y="48" width="556" height="110" rx="30" fill="#FFFFFF" fill-opacity="0.55"/>`,
+    lg('rr', [[0, '#FFE57A'], [1, C.amber]]) + lg('ri', [[0, '#FFFDF5'], [1, '#FFE9B0']])));
+  {
+    // Resume: a play triangle in a green disc.
+    const f = buttonFace(6, 6, 228, 108, 'rs', '#7CE07F', '#2E9D3A', '#1B5E20');
+    png('assets/images/buttons/resume.png', 240, 130, svg(240, 130, f.body + `<path d="M100 32 L150 60 L100 88Z" fill="#FFFFFF" stroke="#1B5E20" stroke-width="5" stroke-linejoin="round"/>`, f.defs));
+  }
+  {
+    const h = 150, y = 20, bh = 96, w = 420, size = 56, edge = '#0A2A6B';
+    const body = `<rect x="30" y="${y}" width="${w - 60}" height="${bh + 14}" rx="24" fill="url(#rl)" stroke="${edge}" stroke-width="6"/>` +
+      `<rect x="48" y="${y + 10}" width="${w - 96}" height="${n(bh * 0.36)}" rx="14" fill="#FFFFFF" fill-opacity="0.3"/>` +
+      label(w / 2, y + (bh + 14) / 2 + size * 0.36, size, 'RULES', { stroke: edge, sw: size * 0.12, spacing: 4 });
+    png('assets/images/buttons/rules.png', w, h, svg(w, h, body, lg('rl', [[0, '#6CC6FF'], [1, '#1273D4']])));
+  }
+  const arrow = (out, flip) => icon(out,
+    `<circle cx="64" cy="68" r="50" fill="#1B5E20"/><circle cx="64" cy="62" r="50" fill="url(#ar)" stroke="#FFFFFF" stroke-width="5"/>` +
+    `<path d="${flip ? 'M54 36 L82 62 L54 88' : 'M74 36 L46 62 L74 88'}" fill="none" stroke="#FFFFFF" stroke-width="13" stroke-linecap="round" stroke-linejoin="round"/>`,
+    lg('ar', [[0, '#7CE07F'], [1, '#2E9D3A']]));
+  arrow('assets/images/icons/img_backward.png', false);
+  arrow('assets/images/icons/img_forward.png', true);
+  icon('assets/images/icons/rewards.png',
+    `<path d="M40 20 h48 v26 q0 28 -24 32 q-24 -4 -24 -32Z" fill="url(#tw)" stroke="#7A3E00" stroke-width="5" stroke-linejoin="round"/>` +
+    `<path d="M40 28 q-22 0 -18 18 q4 14 22 14 M88 28 q22 0 18 18 q-4 14 -22 14" fill="none" stroke="#7A3E00" stroke-width="6"/>` +
+    `<rect x="57" y="76" width="14" height="18" fill="#C77700"/><rect x="38" y="92" width="52" height="18" rx="5" fill="url(#tw)" stroke="#7A3E00" stroke-width="5"/>`,
+    lg('tw', [[0, '#FFF3B0'], [0.5, C.gold], [1, C.amber]]));
+  vector('assets/images/icons/icon_question_mark.svg', svg(40, 40,
+    '<circle cx="20" cy="21.5" r="18" fill="#000000" fill-opacity="0.3"/><circle cx="20" cy="20" r="18" fill="url(#q)" stroke="#FFFFFF" stroke-width="2.5"/>' +
+    '<path d="M14.5 15.5 q0 -5.5 5.5 -5.5 q5.5 0 5.5 5 q0 3.5 -4 5 q-1.5 0.8 -1.5 3 v1" fill="none" stroke="#FFFFFF" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>' +
+    '<circle cx="20" cy="29.5" r="2.2" fill="#FFFFFF"/>',
+    lg('q', [[0, '#6CC6FF'], [1, '#1273D4']])));
+  // Ludo coins: a pawn on a disc in each colour.
+  [['red', '#FF6B6B', '#C62828'], ['blue', '#6CC6FF', '#1273D4'], ['yellow', '#FFE57A', '#F9A825'], ['green', '#7CE07F', '#2E7D32']].forEach(([name, c1, c2]) =>
+    vector(`assets/images/icons/icon_${name}_coin.svg`, svg(40, 40,
+      `<circle cx="20" cy="21.5" r="17" fill="#000000" fill-opacity="0.3"/><circle cx="20" cy="20" r="17" fill="url(#k)" stroke="#FFFFFF" stroke-width="2.5"/>` +
+      '<circle cx="20" cy="14" r="4.5" fill="#FFFFFF"/><path d="M13 29 q1 -9 7 -10 q6 1 7 10Z" fill="#FFFFFF"/>',
+      lg('k', [[0, c1], [1, c2]]))));
+  icon('assets/images/icons/img_ring.png', `<circle cx="64" cy="64" r="52" fill="none" stroke="#FFFFFF" stroke-width="10"/>`);
+  icon('assets/images/icons/img_selected_coin.png',
+    `<circle cx="64" cy="64" r="52" fill="none" stroke="${C.gold}" stroke-width="12"/>` +
+    `<circle cx="104" cy="24" r="18" fill="#2E9D3A" stroke="#FFFFFF" stroke-width="4"/><path d="M95 24 l7 7 l12 -13" fill="none" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`);
+  icon('assets/images/icons/img_telegram.png',
+    `<circle cx="64" cy="64" r="56" fill="url(#tg)"/>` +
+    `<path d="M28 62 L96 36 q6 -2 5 5 L89 96 q-2 6 -8 3 L62 85 L52 95 q-3 2 -4 -2 L46 78 L30 72 q-7 -4 -2 -10Z" fill="#FFFFFF"/>` +
+    `<path d="M46 78 L86 48 L58 82Z" fill="#C8DAEA"/>`,
+    lg('tg', [[0, '#5AC8FA'], [1, '#1E88D2']]));
+  icon('assets/images/icons/img_share.png',
+    `<circle cx="64" cy="64" r="56" fill="url(#sh)"/>` +
+    `<path d="M84 38 L44 62 L84 88" fill="none" stroke="#FFFFFF" stroke-width="8"/>` +
+    `<circle cx="84" cy="38" r="13" fill="#FFFFFF"/><circle cx="44" cy="62" r="13" fill="#FFFFFF"/><circle cx="84" cy="88" r="13" fill="#FFFFFF"/>`,
+    lg('sh', [[0, '#FFB36B'], [1, '#F06A00']]));
+  // The waiting area's stake panel.
+  png('assets/images/buttons/img_deposite_bg.png', 520, 130, svg(520, 130,
+    `<rect x="6" y="16" width="508" height="108" rx="40" fill="#000000" fill-opacity="0.35"/>` +
+    `<rect x="6" y="6" width="508" height="108" rx="40" fill="url(#dp)" stroke="#FFE57A" stroke-width="6"/>` +
+    `<rect x="30" y="16" width="460" height="34" rx="17" fill="#FFFFFF" fill-opacity="0.18"/>`,
+    lg('dp', [[0, '#5B3FD0'], [1, '#2A1C7A']])));
+  // Placeholder faces a free seat cycles through while the search runs.
+  const faces = [['', '#4F74D9', '#F2C9A0'], ['1', '#E0734F', '#C98E62'], ['2', '#43A047', '#F2D3B3'], ['3', '#8E44EC', '#8D5A3B'], ['4', '#F9A825', '#EAC19B'], ['5', '#00ACC1', '#B07A52'], ['6', '#E53935', '#F5D6BA']];
+  faces.forEach(([suffix, bg, skin], i) => jpg(`assets/images/avatar/fake${suffix}.jpg`, 160, 160, svg(160, 160,
+    `<rect width="160" height="160" fill="${bg}"/>` +
+    `<circle cx="80" cy="66" r="32" fill="${skin}"/><path d="M24 170 q0 -62 56 -62 q56 0 56 62Z" fill="${skin}"/>` +
+    `<path d="M48 60 q4 -34 32 -34 q28 0 32 34 q-10 -14 -32 -14 q-22 0 -32 14Z" fill="${['#3E2723', '#212121', '#6D4C41', '#FBC02D', '#4E342E', '#000000', '#8D6E63'][i]}"/>`)));
+}
+
 backgrounds();
 boards();
 vectors();
@@ -636,5 +772,7 @@ icons();
 buttons();
 emoji();
 illustrations();
+matchArt();
+lobby();
 put(path.join(build, 'manifest.json'), JSON.stringify(manifest, null, 1));
 console.log(`art: ${manifest.png.length} png, ${manifest.gif.length} gif sources in ${build}`);

@@ -36,4 +36,20 @@ for (const item of manifest.gif) {
   run(magick, ['-delay', String(item.delay), '-loop', '0', '-dispose', 'Background', ...frames, '+dither', '-layers', 'Optimize', tmp]);
   run('gifsicle', ['-O3', '--colors', '128', '-o', out, tmp]);
 }
-console.log(`raster: ${manifest.png.length} png, ${manifest.gif.length} gif written`);
+// JPEG through ImageMagick, or through jimp (which Expo's tooling brings) where ImageMagick is missing.
+async function jpegs() {
+  for (const item of manifest.jpg || []) {
+    const out = path.join(root, item.out);
+    fs.mkdirSync(path.dirname(out), { recursive: true });
+    const raw = path.join(build, 'raw', item.out.replace(/\.jpg$/, '.png'));
+    fs.mkdirSync(path.dirname(raw), { recursive: true });
+    rasterise(item.src, item.w, item.h, raw);
+    try {
+      run(magick, [raw, '-strip', '-quality', '82', out]);
+    } catch {
+      const Jimp = require('jimp-compact');
+      await (await Jimp.read(raw)).quality(82).writeAsync(out);
+    }
+  }
+}
+jpegs().then(() => console.log(`raster: ${manifest.png.length} png, ${manifest.gif.length} gif, ${(manifest.jpg || []).length} jpg written`));

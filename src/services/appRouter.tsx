@@ -10,6 +10,9 @@ import { socialRoutes } from '@/screens/social/routes';
 import { helpRoutes } from '@/screens/help/routes';
 import { accountRoutes } from '@/screens/account/routes';
 import { miningRoutes } from '@/screens/mining/routes';
+import { shellRoutes } from '@/games/shell/routes';
+import { spinWheelRoutes } from '@/games/spin-wheel/routes';
+import { lobbyRoutes } from '@/games/common/routes';
 
 export type { RouteEntry, AreaRoutes } from '@/services/routeEntry';
 
@@ -26,6 +29,9 @@ export const AREAS: Readonly<Record<string, AreaRoutes>> = {
   help: helpRoutes,
   account: accountRoutes,
   mining: miningRoutes,
+  shell: shellRoutes,
+  spinWheel: spinWheelRoutes,
+  lobby: lobbyRoutes,
 };
 
 /** Route name → entry, over all areas; a name claimed by two areas is a mistake the route test reports. */

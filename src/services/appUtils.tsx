@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Env } from '@/config/env';
+import { gameByTypeId } from '@/games/common/gameIds';
 import { ExternalApi } from '@/services/api';
 import { asRecord } from '@/services/json';
 import { resolveConfiguredUrl } from '@/services/urls';
@@ -129,20 +130,7 @@ export class AppUtils {
   }
 
   static gameImage(id: number): string {
-    switch (id) {
-      case 1:
-        return 'assets/images/spin-flight/spin-fight.png';
-      case 2:
-        return 'assets/images/4-in-row/four-in-row.png';
-      case 3:
-        return 'assets/images/ludo/ludo.png';
-      case 4:
-        return 'assets/images/snl/snl-btn.png';
-      case 5:
-        return 'assets/images/tic-tac-toe/t3Btn.png';
-      default:
-        return '';
-    }
+    return gameByTypeId(id)?.image ?? '';
   }
 
   static generateDynamicLinkData(map: Record<string, unknown>): { dynamic_link_data: { data: Record<string, unknown> } } {

@@ -1,4 +1,5 @@
 import { Env } from '@/config/env';
+import { gamesOfLinkPath } from '@/games/common/gameIds';
 import { Links } from '@/platform/links';
 import { Auth } from '@/services/auth';
 import { asRecord, type Json } from '@/services/json';
@@ -11,9 +12,9 @@ export type RoomLinkPath = (typeof ROOM_LINK_PATHS)[number];
 
 /** The games each lobby hosts, as the waiting rooms name them in their payloads. */
 const GAMES_BY_PATH: Record<RoomLinkPath, readonly string[]> = {
-  'create-or-join': ['spin-wheel', 'four-in-row', 'ludo'],
-  'snl-create-join': ['snl'],
-  't3-create-join': ['t3'],
+  'create-or-join': gamesOfLinkPath('create-or-join'),
+  'snl-create-join': gamesOfLinkPath('snl-create-join'),
+  't3-create-join': gamesOfLinkPath('t3-create-join'),
 };
 
 const ROOM_CODE = /^[A-Za-z0-9]{1,12}$/;

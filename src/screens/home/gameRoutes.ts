@@ -1,3 +1,4 @@
+import { gameByTypeId } from '@/games/common/gameIds';
 import { SNLGame } from '@/games/snl/snlGame';
 import { T3Game } from '@/games/tic-tac-toe/t3Game';
 import { asList, asNumber, asRecord, asText, type Json } from '@/services/json';
@@ -10,18 +11,7 @@ export interface RouteTarget {
 
 /** Home's game keys by type id; tic-tac-toe has its own lobby and needs none here. */
 export function homeGameKey(typeId: number | undefined): string {
-  switch (typeId) {
-    case 1:
-      return 'spin-wheel';
-    case 2:
-      return 'four-in-row';
-    case 3:
-      return 'ludo';
-    case 4:
-      return 'snl';
-    default:
-      return '';
-  }
+  return typeId !== undefined && typeId < 5 ? (gameByTypeId(typeId)?.key ?? '') : '';
 }
 
 /** The game keys announcements use, tic-tac-toe included. */

@@ -1,4 +1,5 @@
 import { createElement, type ReactElement } from 'react';
+import { gameByKey } from '@/games/common/gameIds';
 import { Api } from '@/services/api';
 import { Dashboard } from '@/services/dashboard';
 import { asList, asNumber, asRecord, displayText, envelope, type Json } from '@/services/json';
@@ -8,6 +9,7 @@ import { FriendActionArea, showProfileSheet } from '@/screens/widget/ProfileWidg
 import { friendRequestFor, loadPlayerProfile, reportFriendAction, sendFriendRequest } from '@/screens/widget/profileSheet';
 import { GamePointsCard, ProfilePicButton, WalletInfoCard, showInsufficientFundPopup } from '@/screens/widget/UserInfoCards';
 
+<<<<<<< HEAD
 /** Display names of the games by their keys, as the dashboard's "gamePoints" names them. */
 const GAME_NAMES: Record<string, string> = {
   'four-in-row': 'Four in row',
@@ -16,6 +18,10 @@ const GAME_NAMES: Record<string, string> = {
   snl: 'Snake & Ladder',
   t3: 'Tic Tac Toe',
 };
+=======
+let loadSeq = 0;
+
+>>>>>>> shell
 
 const SCALES: [number, string][] = [
   [1e12, 'T'],
@@ -89,7 +95,7 @@ export class UserInfoWidgets {
   }
 
   static gamePointsWidget(gameKey: string): ReactElement {
-    return createElement(GamePointsCard, { points: UserInfoWidgets.getGamePoint(GAME_NAMES[gameKey] ?? '') });
+    return createElement(GamePointsCard, { points: UserInfoWidgets.getGamePoint(gameByKey(gameKey)?.name ?? '') });
   }
 
   static profilePicWidget(onReturn: () => void): ReactElement {

@@ -6,6 +6,8 @@ import { broadcastingModule } from './broadcasting';
 import { homeModule } from './home';
 import { jackpotModule } from './jackpot';
 import { leaderBoardsModule } from './leaderBoards';
+import { lobbyModule } from './lobby';
+import { lobbyRoomsModule } from '../games/lobbyRooms';
 import { miningModule } from './mining';
 import type { StandInModule } from './module';
 import { notificationsModule } from './notifications';
@@ -36,4 +38,6 @@ export const modules: StandInModule[] = [
   friendsModule,
   helpDeskModule,
   accountModule,
+  lobbyModule,
+  lobbyRoomsModule,
 ];

@@ -1,0 +1,127 @@
+import { after, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { apiCalls, byTestId, closeBrowser, PLAYER1, startApp, until, waitForRoute, type AppSession } from './harness';
+import { arrangePending, lobbySlice } from '../standin/src/api/lobby';
+
+after(closeBrowser);
+
+const visible = (page: Page, id: string) => byTestId(page, id).waitFor({ state: 'visible', timeout: 10_000 });
+const gone = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first().waitFor({ state: 'detached', timeout: 10_000 });
+const bodiesOf = (app: AppSession, path: string) => app.standIn.requests().filter((r) => r.api === 'main' && r.path === path).map((r) => r.body);
+
+async function placeholderArgs(page: Page): Promise<unknown> {
+  return JSON.parse((await byTestId(page, 'placeholder.args').innerText()).replace(/^Arguments:\s*/, ''));
+}
+
+/** Opens the Spin Fight lobby from its home tile. */
+async function openSpinFight(page: Page): Promise<void> {
+  await waitForRoute(page, '/home');
+  await byTestId(page, 'home.tile.0.tap').click();
+  await waitForRoute(page, '/play-mode');
+}
+
+describe('common lobby', () => {
+  test('home → Spin Fight → online → fund wallet → bets (free last, a locked one) → Next opens the waiting area with the lobby map; rules on the way', async () => {
+    const app = await startApp({ signedInAs: PLAYER1 });
+    try {
+      const { page } = app;
+      await openSpinFight(page);
+      await page.getByText('120 Points').waitFor();
+      await byTestId(page, 'playMode.panel.help').click();
+      await waitForRoute(page, '/rules');
+      await page.getByText('title .  Spin the wheel').waitFor();
+      await byTestId(page, 'rules.panel.help').click();
+      await waitForRoute(page, '/play-mode');
+
+      await byTestId(page, 'playMode.online').click();
+      await waitForRoute(page, '/play-with-wallet');
+      await page.getByText('Balance : 500.25 ZUV').waitFor();
+      await visible(page, 'wallet.row.0.instant');
+      await byTestId(page, 'wallet.row.0').click();
+      await waitForRoute(page, '/create-or-join');
+      await page.getByText('10 ZUV').waitFor();
+      assert.deepEqual(bodiesOf(app, 'user/bet-detail'), [{ walletType: 1, gameId: 1 }]);
+      assert.equal(await page.locator('[data-testid="createOrJoin.tab.join"]').count(), 0);
+      await byTestId(page, 'createOrJoin.bet.next').click();
+      await byTestId(page, 'createOrJoin.bet.next').click();
+      await page.getByText('Play 10 Games of 25 ZUV to Unlock 50 ZUV Games').waitFor();
+      await page.getByText('3 / 10').waitFor();
+      await byTestId(page, 'createOrJoin.bet.prev').click();
+      await byTestId(page, 'createOrJoin.bet.prev').click();
+      await byTestId(page, 'createOrJoin.bet.prev').click();
+      await page.getByText('Free', { exact: true }).waitFor();
+      await byTestId(page, 'createOrJoin.bet.next').click();
+      await byTestId(page, 'createOrJoin.next').click();
+      await waitForRoute(page, '/waiting-area');
+      const rules = app.standIn.state.games[0].rules;
+      assert.deepEqual(await placeholderArgs(page), {
+        game: { game: 'spin-wheel', gameTypeId: 1, type: 1, rules, wallet: { walletName: 'Fund Wallet', walletType: 1, balance: '500.25', minBet: lobbySlice.of(app.standIn.state).fixture.minBets } },
+        bet: { id: 12, amount: 10, eligibleStatus: true },
+        type: 1,
+      });
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a pending match of another game is offered and left; the lobby is then usable', async () => {
+    const app = await startApp({ signedInAs: PLAYER1, arrange: (s) => void arrangePending(s.state, 'player1', 'four-in-row') });
+    try {
+      const { page } = app;
+      await openSpinFight(page);
+      await visible(page, 'pendingGame.other');
+      await page.getByText('You have a pending game of Four in row. Please go and complete that game or exit it.').waitFor();
+      // Neither a tap beside it nor the back key closes it.
+      await page.mouse.click(10, 10);
+      await visible(page, 'pendingGame.other');
+      await byTestId(page, 'pendingGame.other.exit').click();
+      await gone(page, 'pendingGame.other');
+      await page.getByText('You have successfully left the game.').waitFor();
+      assert.deepEqual(bodiesOf(app, 'user/game-exit'), [{ channelId: 'room-pending-fr' }]);
+      await until(() => apiCalls(app.standIn).filter((c) => c === 'GET user/dashboard').length >= 2, 5000, 'dashboard reload');
+      await byTestId(page, 'playMode.friends').click();
+      await waitForRoute(page, '/play-with-wallet');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a pending room of this game resumes into the waiting area as a join', async () => {
+    const app = await startApp({ signedInAs: PLAYER1, arrange: (s) => void arrangePending(s.state, 'player1', 'spin-wheel') });
+    try {
+      const { page } = app;
+      await openSpinFight(page);
+      await page.getByText('You have a pending game. Click continue to play.').waitFor();
+      await byTestId(page, 'pendingGame.resume.continue').click();
+      await waitForRoute(page, '/waiting-area');
+      const args = (await placeholderArgs(page)) as Record<string, unknown>;
+      assert.deepEqual([args.type, args.roomCode, args.game, args.args], ['join', 'SF1234', { type: 1, game: 'spin-wheel' }, { game: { game: 'spin-wheel', type: 1 }, bet: { amount: 10 } }]);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a fund wallet short of the minimum bet offers the deposit pop-up; with friends the playing wallet is dimmed and ignored', async () => {
+    const app = await startApp({ signedInAs: PLAYER1, arrange: (s) => void (s.state.dashboards.player1.fundWalletBalance = '5') });
+    try {
+      const { page } = app;
+      await openSpinFight(page);
+      await byTestId(page, 'playMode.friends').click();
+      await waitForRoute(page, '/play-with-wallet');
+      await page.getByText('Balance : 5 ZUV').waitFor();
+      await byTestId(page, 'wallet.row.1').click();
+      await page.waitForTimeout(300);
+      assert.equal(await page.locator('[data-testid="insufficientFund"]').count(), 0);
+      await byTestId(page, 'wallet.row.0').click();
+      await visible(page, 'insufficientFund');
+      await page.getByText("You don't have sufficient Fund balance.", { exact: false }).waitFor();
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,192 @@
+import React from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
+import { betPill, betPrompt, isLocked, unlockProgress, unlockText } from '@/games/common/betChoice';
+import { CreateOrJoinController } from '@/games/common/createOrJoinController';
+import { lobbyTitleImage, PLAY_WITH_FRIENDS } from '@/games/common/gameIds';
+import { GAME_IMAGES, LobbyArt } from '@/games/common/lobbyArt';
+import { IconButton, LobbyFrame, LobbyPanel } from '@/games/common/LobbyFrame';
+import { greenButton } from '@/games/common/PendingGameDialogs';
+import { roomTermsDialog } from '@/games/common/RoomTermsDialog';
+import { InnerShadowContainer } from '@/screens/widget/InnerShadowContainer';
+import { ZvButton } from '@/screens/widget/ZvButton';
+import { ZvText } from '@/screens/widget/ZvText';
+import { asText, type Json } from '@/services/json';
+import { useRouteArgs } from '@/services/routeContext';
+import { dh, dw, sp } from '@/services/sizeConfig';
+import { argb, Colors } from '@/services/theme';
+import { useController } from '@/services/useController';
+
+const DARK_GREEN = argb(0xff439850);
+const PALE_GREEN = argb(0xffa0dda4);
+const AMBER = argb(0xffffc107);
+const GREY = argb(0xffd6d6d6);
+
+/** The lobby's bet step, and for play with friends the way into a friend's room. */
+export function CreateOrJoin() {
+  const args = useRouteArgs<unknown>();
+  const c = useController(() => new CreateOrJoinController(args, roomTermsDialog));
+  return <CreateOrJoinView c={c} />;
+}
+
+export function CreateOrJoinView({ c }: { c: CreateOrJoinController }) {
+  const { status, selectedTab, dashboardVersion } = c.state;
+  const walletName = asText(c.wallet?.walletName) ?? 'Fund Wallet';
+  return (
+    <LobbyFrame
+      gameKey={c.gameKey}
+      dashboardVersion={dashboardVersion}
+      onWalletReturn={() => c.reloadDashboard()}
+      testID="createOrJoin"
+      footer={
+        <View style={[styles.footer, { paddingBottom: dh(20) }]}>
+          <ZvText text={`Playing via: ${walletName}`} fontSize={sp(16)} textColor="rgba(255,255,255,0.5)" testID="createOrJoin.playingVia" />
+        </View>
+      }
+    >
+      <LobbyPanel titleImage={GAME_IMAGES[lobbyTitleImage(c.gameKey)]} onBack={() => c.back()} onHelp={() => c.openRules()} testID="createOrJoin.panel">
+        {status === 'ready' && c.state.bets.length > 0 ? (
+          <>
+            {c.playType === PLAY_WITH_FRIENDS ? <CreateJoinSwitch c={c} /> : null}
+            {selectedTab === 0 ? <BetSteps c={c} /> : <JoinSide c={c} />}
+          </>
+        ) : null}
+      </LobbyPanel>
+    </LobbyFrame>
+  );
+}
+
+function CreateJoinSwitch({ c }: { c: CreateOrJoinController }) {
+  const tab = c.state.selectedTab;
+  const word = (label: string, index: 0 | 1) => (
+    <Pressable testID={`createOrJoin.tab.${label.toLowerCase()}`} accessibilityRole="tab" accessibilityLabel={label} accessibilityState={{ selected: tab === index }} onPress={() => c.selectTab(index)} hitSlop={6}>
+      <ZvText text={label} fontSize={sp(24)} textColor={tab === index ? DARK_GREEN : PALE_GREEN} />
+    </Pressable>
+  );
+  return (
+    <View style={[styles.switchWrap, { marginTop: dh(6) }]}>
+      <View style={styles.switchRow}>
+        {word('Create', 0)}
+        <View style={[styles.bar, { height: dh(24) }]} />
+        {word('Join', 1)}
+      </View>
+      <View style={[styles.dotted, { width: dw(200) }]} />
+    </View>
+  );
+}
+
+function BetSteps({ c }: { c: CreateOrJoinController }) {
+  const bet = c.shownBet;
+  if (!bet) return null;
+  return (
+    <View style={styles.steps}>
+      <ZvText text={betPrompt(c.playType)} textColor={Colors.black} fontSize={sp(18)} isCentered isLongText testID="createOrJoin.prompt" />
+      <View style={{ height: dh(14) }} />
+      {isLocked(bet) ? <LockedBet c={c} bet={bet} /> : <OpenBet c={c} bet={bet} />}
+    </View>
+  );
+}
+
+/** The room-code form of the Join side. */
+function JoinSide({ c }: { c: CreateOrJoinController }) {
+  return (
+    <View style={[styles.steps, { gap: dh(14) }]}>
+      <TextInput
+        testID="createOrJoin.roomCode"
+        accessibilityLabel="Room code"
+        value={c.state.roomCode}
+        onChangeText={(t) => c.setRoomCode(t)}
+        placeholder="Enter Room Code"
+        placeholderTextColor="rgba(128,128,128,0.7)"
+        autoCapitalize="characters"
+        autoCorrect={false}
+        style={[styles.codeField, { fontSize: sp(18), height: dh(50) }]}
+      />
+      <View style={{ width: dw(180) }}>
+        <ZvButton label="Join" onTap={() => c.join()} testID="createOrJoin.join" height={dh(52)} fontSize={sp(22)} {...greenButton} />
+      </View>
+    </View>
+  );
+}
+
+function Arrows({ c, children }: { c: CreateOrJoinController; children: React.ReactNode }) {
+  return (
+    <View style={styles.arrows}>
+      <IconButton source={LobbyArt.backward} label="Previous bet" onPress={() => c.prevBet()} testID="createOrJoin.bet.prev" size={36} />
+      {children}
+      <IconButton source={LobbyArt.forward} label="Next bet" onPress={() => c.nextBet()} testID="createOrJoin.bet.next" size={36} />
+    </View>
+  );
+}
+
+function OpenBet({ c, bet }: { c: CreateOrJoinController; bet: Json }) {
+  return (
+    <>
+      <Arrows c={c}>
+        <InnerShadowContainer radius={16} color={argb(0xffdff7e1)} shadowColor={argb(0xff9fd9a5)} style={{ minWidth: dw(130) }} testID="createOrJoin.bet">
+          <ZvText text={betPill(bet)} fontSize={sp(24)} textColor={DARK_GREEN} isCentered testID="createOrJoin.bet.amount" />
+        </InnerShadowContainer>
+      </Arrows>
+      <View style={{ height: dh(18) }} />
+      <View style={{ width: dw(180) }}>
+        <ZvButton label="Next" onTap={() => c.next()} testID="createOrJoin.next" height={dh(52)} fontSize={sp(22)} {...greenButton} />
+      </View>
+    </>
+  );
+}
+
+function LockedBet({ c, bet }: { c: CreateOrJoinController; bet: Json }) {
+  const progress = unlockProgress(bet);
+  return (
+    <>
+      <Arrows c={c}>
+        <View>
+          <InnerShadowContainer radius={16} color="rgba(0,0,0,0.45)" shadowColor="rgba(0,0,0,0.25)" style={{ minWidth: dw(130), opacity: 0.5 }} testID="createOrJoin.bet.locked">
+            <ZvText text={betPill(bet)} fontSize={sp(24)} textColor={DARK_GREEN} isCentered testID="createOrJoin.bet.amount" />
+          </InnerShadowContainer>
+          <View style={styles.lockBadgeSlot} pointerEvents="none">
+            <View style={styles.lockBadge} testID="createOrJoin.bet.lock">
+              <Svg width={16} height={16} viewBox="0 0 24 24">
+                <Path d="M7 11V8a5 5 0 0 1 10 0v3" stroke={Colors.white} strokeWidth={2.4} fill="none" />
+                <Rect x={4.5} y={11} width={15} height={10} rx={2} fill={Colors.white} />
+              </Svg>
+            </View>
+          </View>
+        </View>
+      </Arrows>
+      <View style={{ height: dh(12) }} />
+      {progress ? (
+        <View style={[styles.progress, { width: 200, height: dh(18) }]} testID="createOrJoin.unlock.progress">
+          <View style={[styles.progressFill, { width: 200 * Math.min(1, progress.fraction) }]} />
+          <View style={styles.progressLabel}>
+            <ZvText text={progress.label} fontSize={sp(12)} textColor={Colors.black} testID="createOrJoin.unlock.count" />
+          </View>
+        </View>
+      ) : (
+        <View style={{ height: dh(18) }} />
+      )}
+      <View style={{ height: dh(8) }} />
+      <ZvText text={unlockText(bet)} textColor={Colors.error} fontSize={sp(14)} isCentered maxLine={2} testID="createOrJoin.unlock.text" />
+      <View style={{ height: dh(12) }} />
+      <View style={{ width: dw(180), opacity: 0.5 }}>
+        <ZvButton label="Locked" onTap={() => undefined} testID="createOrJoin.locked" height={dh(52)} fontSize={sp(22)} {...greenButton} />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { alignItems: 'center' },
+  codeField: { alignSelf: 'stretch', backgroundColor: Colors.white, borderRadius: 23, paddingHorizontal: 20, color: Colors.fieldText },
+  switchWrap: { alignItems: 'center' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 18 },
+  bar: { width: 2, backgroundColor: PALE_GREEN },
+  dotted: { borderBottomWidth: 2, borderStyle: 'dotted', borderColor: DARK_GREEN, marginTop: 6 },
+  steps: { alignItems: 'center', alignSelf: 'stretch', marginTop: 12 },
+  arrows: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  lockBadgeSlot: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  lockBadge: { width: 30, height: 30, borderRadius: 15, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
+  progress: { backgroundColor: GREY, borderRadius: 9, overflow: 'hidden', justifyContent: 'center' },
+  progressFill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: AMBER },
+  progressLabel: { alignItems: 'center' },
+});

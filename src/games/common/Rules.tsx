@@ -1,0 +1,40 @@
+import React, { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { LobbyArt } from '@/games/common/lobbyArt';
+import { LobbyFrame, LobbyPanel } from '@/games/common/LobbyFrame';
+import { ruleLines } from '@/games/common/rules';
+import { ZvText } from '@/screens/widget/ZvText';
+import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { asList, asRecord, asText } from '@/services/json';
+import { Nav } from '@/services/navigation';
+import { useRouteArgs } from '@/services/routeContext';
+import { useScreenAlive } from '@/services/screenLifetime';
+import { dh, sp } from '@/services/sizeConfig';
+import { Colors } from '@/services/theme';
+
+/** A game's rules as the game list gives them, one block per rule. */
+export function Rules() {
+  const args = asRecord(useRouteArgs<unknown>()) ?? {};
+  const [rules] = useState(() => asList(args.rules) ?? []);
+  const [version, setVersion] = useState(0);
+  const alive = useScreenAlive();
+  const reload = () =>
+    void UserInfoWidgets.fetchUserData()
+      .then(() => alive() && setVersion((v) => v + 1))
+      .catch(() => undefined);
+  return (
+    <LobbyFrame gameKey={asText(args.gameName) ?? ''} dashboardVersion={version} onWalletReturn={reload} testID="rules">
+      <LobbyPanel titleImage={LobbyArt.rulesTitle} onBack={() => Nav.back()} onHelp={() => Nav.back()} helpIcon="close" testID="rules.panel" minHeight={dh(430)}>
+        <ScrollView style={{ height: dh(350), alignSelf: 'stretch' }} testID="rules.list">
+          {rules.map((rule, i) => (
+            <View key={i} testID={`rules.rule.${i}`}>
+              {ruleLines(rule).map((line, j) => (
+                <ZvText key={j} text={line} fontFamily="Semi-Bold" fontSize={sp(16)} textColor={Colors.black} isLongText style={{ marginBottom: dh(15) }} testID={`rules.rule.${i}.line.${j}`} />
+              ))}
+            </View>
+          ))}
+        </ScrollView>
+      </LobbyPanel>
+    </LobbyFrame>
+  );
+}

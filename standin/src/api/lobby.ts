@@ -1,0 +1,114 @@
+import type { StandInContext } from '../context';
+import { fail, ok, okData, type ApiResult } from '../http/envelope';
+import { defineSlice } from '../slice';
+import { readFixture, type StandInState } from '../state';
+import type { StandInModule } from './module';
+
+type Json = Record<string, unknown>;
+
+export interface LobbyFixture {
+  minBets: { gameType: number; amount: number }[];
+  wallets: { walletName: string; walletType: number; figure: string }[];
+  bets: Json[];
+  distribution: Record<string, { percentage: number }[]>;
+  pending: Record<string, Json>;
+}
+
+/** A user's match that was neither finished nor left: a fixed reply, or a live room by its channel. */
+export type PendingMatch = { kind: 'fixed'; reply: Json; channelId: string; exitPath: string } | { kind: 'room'; channelId: string };
+
+export interface LobbyState {
+  fixture: LobbyFixture;
+  /** Pending matches by user name. */
+  pending: Record<string, PendingMatch>;
+}
+
+export const lobbySlice = defineSlice<LobbyState>('lobby', (origin) => ({ fixture: readFixture<LobbyFixture>('lobby.json', origin), pending: {} }));
+
+export type PendingFixture = 'spin-wheel' | 'four-in-row' | 'snl' | 't3' | 'ludo-contest' | 'ludo-contest-started';
+
+const str = (v: unknown) => (typeof v === 'string' ? v : '');
+const rec = (v: unknown): Json => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {});
+
+/** Where each kind of pending match is left, and the channel id that call must carry. */
+function exitOf(reply: Json): { path: string; channelId: string } {
+  const typeId = rec(reply.gameType ?? reply.gameDetail).id;
+  const data = rec(reply.data);
+  if (typeId === 5) return { path: 'user/game/t3/exit-game', channelId: str(data.channelId) };
+  if (typeId === 4) return { path: 'user/game/snl/exit-game', channelId: str(data.channelId) };
+  if (typeId === 3) return { path: reply.isGameStart === true ? 'user/game/contest-ludo/exit-game' : 'user/game/contest-ludo/exit-contest', channelId: str(reply.channelId) };
+  return { path: 'user/game-exit', channelId: str(rec(data.roomDetails).channelId) };
+}
+
+/** Gives a user a pending match from the fixtures (a test's arrangement). */
+export function arrangePending(state: StandInState, userName: string, which: PendingFixture, patch: (reply: Json) => void = () => undefined): Json {
+  const lobby = lobbySlice.of(state);
+  const reply = structuredClone(lobby.fixture.pending[which]);
+  patch(reply);
+  const exit = exitOf(reply);
+  lobby.pending[userName] = { kind: 'fixed', reply, channelId: exit.channelId, exitPath: exit.path };
+  return reply;
+}
+
+/** The wallets read the dashboard's figures, so the wallet list and the dashboard always agree. */
+function walletsOf(state: StandInState, userName: string): Json[] {
+  const { fixture } = lobbySlice.of(state);
+  const figures = state.dashboards[userName] ?? {};
+  return fixture.wallets.map((w) => ({ walletName: w.walletName, walletType: w.walletType, balance: figures[w.figure] ?? 0, minBet: fixture.minBets }));
+}
+
+/**
+ * Live rooms answer for their own pending matches and exits; the room server registers itself here
+ * so the lobby's paths stay registered once.
+ */
+export interface LiveRooms {
+  pendingReply(state: StandInState, channelId: string): Json | undefined;
+  exit(ctx: StandInContext, userName: string, channelId: string): ApiResult | undefined;
+}
+let liveRooms: LiveRooms | undefined;
+export function attachLiveRooms(rooms: LiveRooms): void {
+  liveRooms = rooms;
+}
+
+const LEFT = 'You have successfully left the game.';
+
+// The common lobby's back end: pending matches, wallets, bets, and leaving a pending match.
+export const lobbyModule: StandInModule = {
+  name: 'lobby',
+  slices: [lobbySlice],
+  main(r, ctx) {
+    r.post('user/pending-game', (req) => {
+      const user = req.user!.userName;
+      const match = lobbySlice.of(ctx.state).pending[user];
+      if (!match) return fail('No pending game found.');
+      const reply = match.kind === 'fixed' ? match.reply : liveRooms?.pendingReply(ctx.state, match.channelId);
+      if (!reply) return fail('No pending game found.');
+      return ok('You have a pending game.', reply);
+    });
+
+    r.get('user/wallets', (req) => okData('Wallet list', walletsOf(ctx.state, req.user!.userName)));
+
+    r.post('user/bet-detail', (req) => {
+      const gameId = rec(req.body).gameId;
+      if (![1, 2, 3].includes(gameId as number)) return fail('Game not found.');
+      return okData('Bet list', structuredClone(lobbySlice.of(ctx.state).fixture.bets));
+    });
+
+    const exitPaths = ['user/game-exit', 'user/game/snl/exit-game', 'user/game/t3/exit-game', 'user/game/contest-ludo/exit-game', 'user/game/contest-ludo/exit-contest'];
+    for (const path of exitPaths) {
+      r.post(path, (req) => {
+        const user = req.user!.userName;
+        const channelId = str(rec(req.body).channelId);
+        const lobby = lobbySlice.of(ctx.state);
+        const match = lobby.pending[user];
+        if (path === 'user/game-exit') {
+          const live = liveRooms?.exit(ctx, user, channelId);
+          if (live) return live;
+        }
+        if (!match || match.kind !== 'fixed' || match.exitPath !== path || match.channelId !== channelId || channelId === '') return fail('Game not found.');
+        delete lobby.pending[user];
+        return ok(LEFT);
+      });
+    }
+  },
+};
