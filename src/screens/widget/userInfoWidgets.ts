@@ -9,19 +9,6 @@ import { FriendActionArea, showProfileSheet } from '@/screens/widget/ProfileWidg
 import { friendRequestFor, loadPlayerProfile, reportFriendAction, sendFriendRequest } from '@/screens/widget/profileSheet';
 import { GamePointsCard, ProfilePicButton, WalletInfoCard, showInsufficientFundPopup } from '@/screens/widget/UserInfoCards';
 
-<<<<<<< HEAD
-/** Display names of the games by their keys, as the dashboard's "gamePoints" names them. */
-const GAME_NAMES: Record<string, string> = {
-  'four-in-row': 'Four in row',
-  ludo: 'Ludo',
-  'spin-wheel': 'Spin Fight',
-  snl: 'Snake & Ladder',
-  t3: 'Tic Tac Toe',
-};
-=======
-let loadSeq = 0;
-
->>>>>>> shell
 
 const SCALES: [number, string][] = [
   [1e12, 'T'],
