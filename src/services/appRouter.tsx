@@ -13,6 +13,8 @@ import { miningRoutes } from '@/screens/mining/routes';
 import { shellRoutes } from '@/games/shell/routes';
 import { spinWheelRoutes } from '@/games/spin-wheel/routes';
 import { lobbyRoutes } from '@/games/common/routes';
+import { snlRoutes } from '@/games/snl/routes';
+import { t3Routes } from '@/games/tic-tac-toe/routes';
 
 export type { RouteEntry, AreaRoutes } from '@/services/routeEntry';
 
@@ -32,6 +34,8 @@ export const AREAS: Readonly<Record<string, AreaRoutes>> = {
   shell: shellRoutes,
   spinWheel: spinWheelRoutes,
   lobby: lobbyRoutes,
+  snl: snlRoutes,
+  t3: t3Routes,
 };
 
 /** Route name → entry, over all areas; a name claimed by two areas is a mistake the route test reports. */

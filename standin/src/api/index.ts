@@ -8,6 +8,7 @@ import { jackpotModule } from './jackpot';
 import { leaderBoardsModule } from './leaderBoards';
 import { lobbyModule } from './lobby';
 import { lobbyRoomsModule } from '../games/lobbyRooms';
+import { duelRoomsModule } from '../games/duelRooms';
 import { miningModule } from './mining';
 import type { StandInModule } from './module';
 import { notificationsModule } from './notifications';
@@ -40,4 +41,5 @@ export const modules: StandInModule[] = [
   accountModule,
   lobbyModule,
   lobbyRoomsModule,
+  duelRoomsModule,
 ];
