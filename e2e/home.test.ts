@@ -201,7 +201,7 @@ describe('home', () => {
       await page.getByText('1.23K').waitFor();
       assert.equal(await page.locator('[data-testid="jackpot"]').count(), 0);
       for (const [control, route, back] of [
-        ['walletCard', '/wallet-transactions', 'placeholder.back.arrow'],
+        ['walletCard', '/wallet-transactions', 'wallet.back.arrow'],
         ['profilePic', '/my-account', 'myAccount.back.arrow'],
       ]) {
         const before = count(app, 'GET user/dashboard');

@@ -679,6 +679,7 @@ function matchArt() {
       '<circle cx="150" cy="150" r="140" fill="#FFFFFF" fill-opacity="0.08"/>' + f.body +
       label(150, 164, 44, 'SPIN NOW', { stroke: '#1B5E20', sw: 5, spacing: 2 }), f.defs));
   }
+}
 
 /* ---------- lobby: play panels, arrows, coins, share icons, placeholder avatars ---------- */
 
@@ -715,12 +716,7 @@ function lobby() {
       label(w / 2, y + (bh + 14) / 2 + size * 0.36, size, 'RULES', { stroke: edge, sw: size * 0.12, spacing: 4 });
     png('assets/images/buttons/rules.png', w, h, svg(w, h, body, lg('rl', [[0, '#6CC6FF'], [1, '#1273D4']])));
   }
-  const arrow = (out, flip) => icon(out,
-    `<circle cx="64" cy="68" r="50" fill="#1B5E20"/><circle cx="64" cy="62" r="50" fill="url(#ar)" stroke="#FFFFFF" stroke-width="5"/>` +
-    `<path d="${flip ? 'M54 36 L82 62 L54 88' : 'M74 36 L46 62 L74 88'}" fill="none" stroke="#FFFFFF" stroke-width="13" stroke-linecap="round" stroke-linejoin="round"/>`,
-    lg('ar', [[0, '#7CE07F'], [1, '#2E9D3A']]));
-  arrow('assets/images/icons/img_backward.png', false);
-  arrow('assets/images/icons/img_forward.png', true);
+  // The bet arrows (img_backward.png, img_forward.png) and the share icon are drawn by account.js.
   icon('assets/images/icons/rewards.png',
     `<path d="M40 20 h48 v26 q0 28 -24 32 q-24 -4 -24 -32Z" fill="url(#tw)" stroke="#7A3E00" stroke-width="5" stroke-linejoin="round"/>` +
     `<path d="M40 28 q-22 0 -18 18 q4 14 22 14 M88 28 q22 0 18 18 q-4 14 -22 14" fill="none" stroke="#7A3E00" stroke-width="6"/>` +
@@ -746,11 +742,6 @@ function lobby() {
     `<path d="M28 62 L96 36 q6 -2 5 5 L89 96 q-2 6 -8 3 L62 85 L52 95 q-3 2 -4 -2 L46 78 L30 72 q-7 -4 -2 -10Z" fill="#FFFFFF"/>` +
     `<path d="M46 78 L86 48 L58 82Z" fill="#C8DAEA"/>`,
     lg('tg', [[0, '#5AC8FA'], [1, '#1E88D2']]));
-  icon('assets/images/icons/img_share.png',
-    `<circle cx="64" cy="64" r="56" fill="url(#sh)"/>` +
-    `<path d="M84 38 L44 62 L84 88" fill="none" stroke="#FFFFFF" stroke-width="8"/>` +
-    `<circle cx="84" cy="38" r="13" fill="#FFFFFF"/><circle cx="44" cy="62" r="13" fill="#FFFFFF"/><circle cx="84" cy="88" r="13" fill="#FFFFFF"/>`,
-    lg('sh', [[0, '#FFB36B'], [1, '#F06A00']]));
   // The waiting area's stake panel.
   png('assets/images/buttons/img_deposite_bg.png', 520, 130, svg(520, 130,
     `<rect x="6" y="16" width="508" height="108" rx="40" fill="#000000" fill-opacity="0.35"/>` +
@@ -765,6 +756,33 @@ function lobby() {
     `<path d="M48 60 q4 -34 32 -34 q28 0 32 34 q-10 -14 -32 -14 q-22 0 -32 14Z" fill="${['#3E2723', '#212121', '#6D4C41', '#FBC02D', '#4E342E', '#000000', '#8D6E63'][i]}"/>`)));
 }
 
+/* ---------- wallet ---------- */
+
+function wallet() {
+  const pill = (out, text, w, h, top, bottom, edge, size) => {
+    const f = buttonFace(6, 6, w - 12, h - 20, 'b', top, bottom, edge);
+    png(out, w, h, svg(w, h, f.body + label(w / 2, (h - 20) / 2 + 6 + size * 0.36, size, text, { stroke: edge, sw: size * 0.12, spacing: 2 }), f.defs));
+  };
+  pill('assets/images/buttons/deposit.png', 'DEPOSIT', 420, 140, '#7CE07F', '#2E9D3A', '#1B5E20', 50);
+  pill('assets/images/buttons/withdrawal.png', 'WITHDRAWAL', 420, 140, '#FF9F6B', '#E8590C', '#7A2A00', 46);
+  pill('assets/images/buttons/save-as-image.png', 'SAVE AS IMAGE', 420, 120, '#6CC6FF', '#1273D4', '#0A2A6B', 38);
+  pill('assets/images/buttons/share-address.png', 'SHARE ADDRESS', 420, 120, '#FFE57A', C.amber, '#8A4B00', 38);
+  pill('assets/images/buttons/preview.png', 'PREVIEW', 320, 120, '#FFE57A', C.amber, '#8A4B00', 44);
+  pill('assets/images/buttons/submit.png', 'SUBMIT', 360, 120, '#7CE07F', '#2E9D3A', '#1B5E20', 48);
+  pill('assets/images/buttons/buynow.png', 'BUY NOW', 420, 130, '#FF7B7B', '#D32F2F', '#7A1010', 52);
+  const arrow = (out, up, fill, dark) => icon(out,
+    `<circle cx="64" cy="68" r="54" fill="${dark}"/><circle cx="64" cy="62" r="54" fill="${fill}"/>` +
+    `<path d="${up ? 'M64 30 L94 66 H74 V96 H54 V66 H34Z' : 'M64 96 L94 60 H74 V30 H54 V60 H34Z'}" fill="#FFFFFF"/>`);
+  arrow('assets/images/icons/arrow-up.png', true, '#F1556C', '#8A1B2B');
+  arrow('assets/images/icons/arrow-down.png', false, '#1ABC9C', '#0B6B58');
+  icon('assets/images/icons/check-mark.png',
+    `<circle cx="64" cy="64" r="56" fill="#FFFFFF"/><circle cx="64" cy="64" r="48" fill="#2E9D3A"/>` +
+    `<path d="M40 66 l16 16 l34 -36" fill="none" stroke="#FFFFFF" stroke-width="13" stroke-linecap="round" stroke-linejoin="round"/>`);
+  png('assets/images/logo/bitmart.png', 600, 160, svg(600, 160,
+    `<rect x="20" y="30" width="100" height="100" rx="22" fill="#1A1A2E"/><path d="M48 56 h30 q18 0 18 14 q0 10 -10 12 q14 3 14 15 q0 17 -20 17 h-32Z" fill="#FFFFFF"/>` +
+    `<text x="140" y="112" font-family="DejaVu Sans" font-weight="bold" font-size="76" fill="#1A1A2E">BitMart</text>`));
+}
+
 backgrounds();
 boards();
 vectors();
@@ -774,5 +792,6 @@ emoji();
 illustrations();
 matchArt();
 lobby();
+wallet();
 put(path.join(build, 'manifest.json'), JSON.stringify(manifest, null, 1));
 console.log(`art: ${manifest.png.length} png, ${manifest.gif.length} gif sources in ${build}`);

@@ -1,4 +1,6 @@
 import { Share } from 'react-native';
+import * as Sharing from 'expo-sharing';
+import { File, Paths } from 'expo-file-system';
 import type { ShareOutcome, ShareText } from '@/platform/shareTypes';
 
 export type { ShareOutcome, ShareText } from '@/platform/shareTypes';
@@ -19,4 +21,12 @@ export function shareText(text: string): Promise<ShareOutcome> {
 /** Test seam. */
 export function setShareTarget(next: ShareText | undefined): void {
   target = next ?? nativeShare;
+}
+
+/** A picture through the share sheet: copied to "image.png" in the documents folder (replacing the last one), then offered. */
+export async function shareImage(uri: string): Promise<void> {
+  const file = new File(Paths.document, 'image.png');
+  if (file.exists) file.delete();
+  new File(uri).copy(file);
+  await Sharing.shareAsync(file.uri, { mimeType: 'image/png' });
 }

@@ -40,3 +40,22 @@ export function shareText(text: string): Promise<ShareOutcome> {
 export function setShareTarget(next: ShareText | undefined): void {
   target = next;
 }
+
+/** Saves a picture as the download "image.png". */
+function downloadImage(uri: string): void {
+  const a = document.createElement('a');
+  a.href = uri;
+  a.download = 'image.png';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+}
+
+/** A picture through the Web Share sheet where the browser takes files, else as a download. */
+export async function shareImage(uri: string): Promise<void> {
+  const blob = await (await fetch(uri)).blob();
+  const file = new File([blob], 'image.png', { type: 'image/png' });
+  const nav = navigator as Navigator & { canShare?: (d: ShareData) => boolean };
+  if (nav.canShare?.({ files: [file] })) await nav.share({ files: [file] });
+  else downloadImage(uri);
+}

@@ -6,13 +6,14 @@ import { coreRoutes } from '@/screens/routes';
 import { authRoutes } from '@/screens/auth/routes';
 import { homeRoutes } from '@/screens/home/routes';
 import { commonRoutes } from '@/screens/common_files/routes';
+import { shellRoutes } from '@/games/shell/routes';
+import { spinWheelRoutes } from '@/games/spin-wheel/routes';
+import { lobbyRoutes } from '@/games/common/routes';
 import { socialRoutes } from '@/screens/social/routes';
 import { helpRoutes } from '@/screens/help/routes';
 import { accountRoutes } from '@/screens/account/routes';
 import { miningRoutes } from '@/screens/mining/routes';
-import { shellRoutes } from '@/games/shell/routes';
-import { spinWheelRoutes } from '@/games/spin-wheel/routes';
-import { lobbyRoutes } from '@/games/common/routes';
+import { walletRoutes } from '@/screens/wallet/routes';
 import { snlRoutes } from '@/games/snl/routes';
 import { t3Routes } from '@/games/tic-tac-toe/routes';
 
@@ -27,13 +28,14 @@ export const AREAS: Readonly<Record<string, AreaRoutes>> = {
   auth: authRoutes,
   home: homeRoutes,
   common: commonRoutes,
+  shell: shellRoutes,
+  spinWheel: spinWheelRoutes,
+  lobby: lobbyRoutes,
   social: socialRoutes,
   help: helpRoutes,
   account: accountRoutes,
   mining: miningRoutes,
-  shell: shellRoutes,
-  spinWheel: spinWheelRoutes,
-  lobby: lobbyRoutes,
+  wallet: walletRoutes,
   snl: snlRoutes,
   t3: t3Routes,
 };

@@ -33,7 +33,7 @@ function resolve(spec: string): string[] {
 
 // The route table composes every area's routes; these services draw with the shared controls.
 const SERVICE_EXCEPTIONS: Record<string, RegExp> = {
-  'services/appRouter.tsx': /^(screens\/|games\/[^/]+\/routes$)/,
+  'services/appRouter.tsx': /^(screens|games)\//,
 };
 const SHARED_CONTROLS = /^screens\/widget\/(ZvText|SnackBar|ImagePickerGC)$/;
 

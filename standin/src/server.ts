@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { modules, type StandInModule } from './api';
 import { Clock, type ClockMode } from './clock';
-import { BUY_PREFIX, CONTROL_PREFIX, DEFAULT_SEED, MAIN_PREFIX, PUSHER_KEY, PUSHER_SECRET } from './constants';
+import { BUY_PREFIX, CONTROL_PREFIX, DEFAULT_SEED, EXCHANGE_PREFIX, MAIN_PREFIX, PUSHER_KEY, PUSHER_SECRET } from './constants';
 import type { StandInContext } from './context';
 import { type ControlTarget, type LoggedRequest, type OverrideRule, Overrides, RequestLog, registerControl } from './http/control';
 import { defaultMessage } from './http/envelope';
@@ -64,6 +64,7 @@ function apiOf(url: string): { api: ApiName; path: string } | undefined {
   const pathname = url.split('?')[0];
   if (pathname.startsWith(MAIN_PREFIX)) return { api: 'main', path: pathname.slice(MAIN_PREFIX.length) };
   if (pathname.startsWith(BUY_PREFIX)) return { api: 'buy', path: pathname.slice(BUY_PREFIX.length) };
+  if (pathname.startsWith(EXCHANGE_PREFIX)) return { api: 'exchange', path: pathname.slice(EXCHANGE_PREFIX.length) };
   return undefined;
 }
 
@@ -214,6 +215,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   for (const m of modules) {
     if (m.main) m.main(createRouter(app, 'main', ctx), ctx);
     if (m.buy) m.buy(createRouter(app, 'buy', ctx), ctx);
+    if (m.exchange) m.exchange(createRouter(app, 'exchange', ctx), ctx);
   }
 
   const reset = (seed?: number) => {

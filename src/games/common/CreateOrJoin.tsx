@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { betPill, betPrompt, isLocked, unlockProgress, unlockText } from '@/games/common/betChoice';
 import { CreateOrJoinController } from '@/games/common/createOrJoinController';
-import { lobbyTitleImage, PLAY_WITH_FRIENDS } from '@/games/common/gameIds';
+import { lobbyTitleImage, PLAY_WITH_FRIENDS } from '@/model/gameIds';
 import { GAME_IMAGES, LobbyArt } from '@/games/common/lobbyArt';
 import { IconButton, LobbyFrame, LobbyPanel } from '@/games/common/LobbyFrame';
 import { greenButton } from '@/games/common/PendingGameDialogs';

@@ -10,7 +10,7 @@ import { shouldShowInstantWithdrawal, stakeCard, stakePrompt, unlockBar, unlockL
 import type { RoomPlayModeController } from '@/games/common/roomPlayModeController';
 import type { RoomWalletController } from '@/games/common/roomWalletController';
 import { balanceLine } from '@/games/common/walletChoice';
-import { PLAY_WITH_FRIENDS } from '@/services/gameIds';
+import { PLAY_WITH_FRIENDS } from '@/model/gameIds';
 import { LottieAnimation } from '@/platform/LottieAnimation';
 import { InnerShadowContainer } from '@/screens/widget/InnerShadowContainer';
 import { ZvButton } from '@/screens/widget/ZvButton';

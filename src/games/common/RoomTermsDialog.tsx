@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { prizeRows } from '@/games/common/betChoice';
 import type { TermsDialogPort } from '@/games/common/createOrJoinController';
-import { gameByKey } from '@/games/common/gameIds';
+import { gameByKey } from '@/model/gameIds';
 import { GAME_IMAGES, LobbyArt } from '@/games/common/lobbyArt';
 import { greenButton } from '@/games/common/PendingGameDialogs';
 import { ZvButton } from '@/screens/widget/ZvButton';

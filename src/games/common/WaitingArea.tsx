@@ -1,7 +1,7 @@
 import React, { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { gameByKey, PLAY_ONLINE, PLAY_WITH_FRIENDS } from '@/games/common/gameIds';
+import { gameByKey, PLAY_ONLINE, PLAY_WITH_FRIENDS } from '@/model/gameIds';
 import { GAME_IMAGES } from '@/games/common/lobbyArt';
 import { WaitingAreaController } from '@/games/common/waitingAreaController';
 import { waitingAreaDialogs } from '@/games/common/WaitingAreaDialogs';

@@ -1,4 +1,4 @@
-import { PLAY_WITH_FRIENDS } from '@/games/common/gameIds';
+import { PLAY_WITH_FRIENDS } from '@/model/gameIds';
 import { isFundWallet } from '@/games/common/walletChoice';
 import { asNumber, displayText, type Json } from '@/services/json';
 

@@ -1,5 +1,5 @@
 import { clampBet, INSUFFICIENT_BET_BALANCE, isLocked, isRoomCode, nextDecision, orderBets, stepBet } from '@/games/common/betChoice';
-import { COMMON_LOBBY_KEYS, lobbyGameId, ROOM_CREATE, ROOM_JOIN } from '@/games/common/gameIds';
+import { COMMON_LOBBY_KEYS, lobbyGameId, ROOM_CREATE, ROOM_JOIN } from '@/model/gameIds';
 import { COMMON_LOBBY, type LobbyFlow } from '@/games/common/lobbyFlow';
 import { RouteOpener } from '@/games/common/lobbyRoutes';
 import { gameModel } from '@/model/gameModel';

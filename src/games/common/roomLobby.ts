@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { gameByTypeId, PLAY_ONLINE, PLAY_WITH_FRIENDS } from '@/services/gameIds';
+import { gameByTypeId, PLAY_ONLINE, PLAY_WITH_FRIENDS } from '@/model/gameIds';
 import type { LobbyGame } from '@/games/common/lobbyGame';
 import { asList, asNumber, asRecord, asText, at, isRecord, type Json } from '@/services/json';
 

@@ -3,7 +3,7 @@ import { RouteOpener } from '@/games/common/lobbyRoutes';
 import { openPendingDialog } from '@/games/common/PendingGameDialogs';
 import type { PendingDialogPort } from '@/games/common/playModeController';
 import { endpoint, resumeTarget, roomPending, type RoomLobbyTable, type RoomPending } from '@/games/common/roomLobby';
-import { PLAY_ONLINE, PLAY_WITH_FRIENDS } from '@/services/gameIds';
+import { PLAY_ONLINE, PLAY_WITH_FRIENDS } from '@/model/gameIds';
 import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Controller } from '@/services/controller';

@@ -1,7 +1,7 @@
-import { COMMON_LOBBY_KEYS, gameByKey, PLAY_ONLINE, PLAY_WITH_FRIENDS, ROOM_CREATE } from '@/games/common/gameIds';
+import { COMMON_LOBBY_KEYS, gameByKey, PLAY_ONLINE, PLAY_WITH_FRIENDS, ROOM_CREATE } from '@/model/gameIds';
 import { COMMON_LOBBY, type LobbyFlow } from '@/games/common/lobbyFlow';
 import { channelIdOf, countdownFrom, inviteText, isTaken, lastLogTime, playersOf, remainingSeconds, roomCodeOf, seatsOf, type Seat, type ShareTarget } from '@/games/common/waitingRoom';
-import { shareTo } from '@/platform/shareChannel';
+import { sendInvite } from '@/platform/inviteShare';
 import { DynamicLink } from '@/services/dynamicLink';
 import { Keys, Storage } from '@/services/storage';
 import { ClipboardPort } from '@/services/themeWidgets';
@@ -306,7 +306,7 @@ export class WaitingAreaController extends Controller<WaitingAreaState> {
       Logger.error('invitation link', e);
       return;
     }
-    await shareTo(target, inviteText(this.inviteTemplate, { gameName: this.gameName, roomCode, link }, target));
+    await sendInvite(target, inviteText(this.inviteTemplate, { gameName: this.gameName, roomCode, link }, target));
   }
 
   async copyRoomCode(): Promise<void> {

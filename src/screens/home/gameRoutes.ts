@@ -1,4 +1,4 @@
-import { gameByTypeId } from '@/games/common/gameIds';
+import { gameByTypeId } from '@/model/gameIds';
 import { SNLGame } from '@/games/snl/snlGame';
 import { T3Game } from '@/games/tic-tac-toe/t3Game';
 import { asList, asNumber, asRecord, asText, type Json } from '@/services/json';

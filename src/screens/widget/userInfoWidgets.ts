@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import { gameByKey } from '@/games/common/gameIds';
+import { gameByKey } from '@/model/gameIds';
 import { Api } from '@/services/api';
 import { Dashboard } from '@/services/dashboard';
 import { asList, asNumber, asRecord, displayText, envelope, type Json } from '@/services/json';

@@ -9,11 +9,13 @@ import { leaderBoardsModule } from './leaderBoards';
 import { lobbyModule } from './lobby';
 import { lobbyRoomsModule } from '../games/lobbyRooms';
 import { duelRoomsModule } from '../games/duelRooms';
+import { spinWheelModule } from '../games/spinWheel';
 import { miningModule } from './mining';
 import type { StandInModule } from './module';
 import { notificationsModule } from './notifications';
 import { popupsModule } from './popups';
 import { profileModule } from './profile';
+import { walletModule } from './wallet';
 import { uploadModule } from './upload';
 import { historyModule } from './history';
 import { friendsModule } from './friends';
@@ -35,11 +37,13 @@ export const modules: StandInModule[] = [
   popupsModule,
   profileModule,
   uploadModule,
+  lobbyModule,
+  lobbyRoomsModule,
   historyModule,
   friendsModule,
   helpDeskModule,
   accountModule,
-  lobbyModule,
-  lobbyRoomsModule,
   duelRoomsModule,
+  walletModule,
+  spinWheelModule,
 ];

@@ -3,7 +3,7 @@ import { fail, invalid, ok, okData } from '../http/envelope';
 import { defineSlice } from '../slice';
 import type { StandInState, UserRecord } from '../state';
 import { findUser } from '../users';
-import { leaderBoardsSlice } from './leaderBoards';
+import { gamePointsOf, leaderBoardsSlice } from './leaderBoards';
 import type { StandInModule } from './module';
 
 // Public player profiles and friend requests. The notifications area shows the pending requests
@@ -48,7 +48,6 @@ export function toId(v: unknown): number | undefined {
 export function profileFor(ctx: StandInContext, viewer: UserRecord, player: UserRecord): Record<string, unknown> {
   const state = ctx.state;
   const figures = state.dashboards[player.userName] ?? {};
-  const points = Array.isArray(figures.gamePoints) ? (figures.gamePoints as { gameName?: string; gamePoints?: unknown }[]) : [];
   const pending = pendingBetween(state, viewer, player);
   return {
     id: player.id,
@@ -64,7 +63,7 @@ export function profileFor(ctx: StandInContext, viewer: UserRecord, player: User
       gameTypeId: g.gameTypeId,
       gameName: g.name,
       gameImage: g.image,
-      ludoGamePoints: points.find((p) => p.gameName === g.name)?.gamePoints ?? 0,
+      ludoGamePoints: gamePointsOf(state, player.id, g.gameTypeId),
     })),
     isPendingRequest: pending !== undefined,
     isSentRequest: pending?.from === viewer.id,

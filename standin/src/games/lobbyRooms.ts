@@ -46,8 +46,27 @@ export const lobbyRoomSwitches = defineSlice<LobbyRoomSwitches>('lobbyRoomSwitch
 const rec = (v: unknown): Json => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {});
 const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
 
+/**
+ * A game's match on a started room (Spin Fight): it starts with the room, adds its own keys to the room
+ * state and hears of a player who leaves mid-match.
+ */
+export interface MatchServer {
+  start(ctx: StandInContext, room: Room<LobbyRoom>): void;
+  state(state: StandInState, room: Room<LobbyRoom>, base: Json): Json | undefined;
+  exit(ctx: StandInContext, room: Room<LobbyRoom>, userId: number): void;
+}
+const matchServers: Record<string, MatchServer> = {};
+export function attachMatchServer(key: string, server: MatchServer): void {
+  matchServers[key] = server;
+}
+
 /** The room state as replies and channel events carry it. */
 export function roomState(state: StandInState, room: Room<LobbyRoom>): Json {
+  const base = lobbyRoomState(state, room);
+  return matchServers[room.game.key]?.state(state, room, base) ?? base;
+}
+
+function lobbyRoomState(state: StandInState, room: Room<LobbyRoom>): Json {
   const players = room.seats.map((s) => {
     const u = findUser(state, { id: s.userId });
     const figures = state.dashboards[u?.userName ?? ''] ?? {};
@@ -79,7 +98,7 @@ function publishRoom(ctx: StandInContext, room: Room<LobbyRoom>): void {
 
 const nowIso = (ctx: StandInContext) => new Date(ctx.clock.now()).toISOString();
 
-function newRoom(ctx: StandInContext, key: string, playType: 1 | 2, body: Json, capacity = 2): Room<LobbyRoom> {
+export function newRoom(ctx: StandInContext, key: string, playType: 1 | 2, body: Json, capacity = 2): Room<LobbyRoom> {
   const rooms = lobbyRoomsSlice.of(ctx.state);
   let id = '';
   do id = `room-${ctx.random.hex(10)}`;
@@ -89,7 +108,7 @@ function newRoom(ctx: StandInContext, key: string, playType: 1 | 2, body: Json, 
 }
 
 /** Seats a player, notes the time in the log and the room as the player's pending match. */
-function seat(ctx: StandInContext, room: Room<LobbyRoom>, userId: number, bot = false): boolean {
+export function seat(ctx: StandInContext, room: Room<LobbyRoom>, userId: number, bot = false): boolean {
   const u = findUser(ctx.state, { id: userId });
   if (takeSeat(room, { userId, name: u?.name ?? 'Player', bot }) === null) return false;
   room.game.log.push({ time: nowIso(ctx) });
@@ -135,7 +154,7 @@ function exitRoom(ctx: StandInContext, userName: string, channelId: string): Api
       room.game.isGameExit = true;
       publishRoom(ctx, room);
     }
-  }
+  } else matchServers[room.game.key]?.exit(ctx, room, user.id);
   delete lobby.pending[userName];
   return ok('You have successfully left the game.');
 }
@@ -194,7 +213,10 @@ function routes(r: ApiRouter, ctx: StandInContext): void {
     const room = findRoom(ctx, rec(req.body).channelId);
     if (!room || seatOf(room, req.user!.id) < 0) return fail('Game not found.');
     if (room.seats.length < 2) return fail('Waiting for the opponent.');
-    room.status = 'playing';
+    if (room.status !== 'playing') {
+      room.status = 'playing';
+      matchServers[room.game.key]?.start(ctx, room);
+    }
     return okData('Game started.', roomState(ctx.state, room));
   });
 
