@@ -23,7 +23,7 @@ describe('common lobby', () => {
     try {
       const { page } = app;
       await openSpinFight(page);
-      await page.getByText('120 Points').waitFor();
+      await page.getByText('320 Points').waitFor();
       await byTestId(page, 'playMode.panel.help').click();
       await waitForRoute(page, '/rules');
       await page.getByText('title .  Spin the wheel').waitFor();

@@ -17,9 +17,11 @@ import { popupsModule } from './popups';
 import { profileModule } from './profile';
 import { walletModule } from './wallet';
 import { uploadModule } from './upload';
+import { fourInRowModule } from '../games/fourInRow';
 import { historyModule } from './history';
 import { friendsModule } from './friends';
 import { helpDeskModule } from './helpdesk';
+import { purchaseModule } from './purchase';
 
 export type { StandInModule } from './module';
 
@@ -38,6 +40,7 @@ export const modules: StandInModule[] = [
   profileModule,
   uploadModule,
   lobbyModule,
+  fourInRowModule,
   lobbyRoomsModule,
   historyModule,
   friendsModule,
@@ -46,4 +49,5 @@ export const modules: StandInModule[] = [
   duelRoomsModule,
   walletModule,
   spinWheelModule,
+  purchaseModule,
 ];
