@@ -43,13 +43,12 @@ describe('home', () => {
       await page.getByText('Spin Fight is resting today.').waitFor();
       assert.equal(await page.locator('[data-testid="screen:/home"]').count(), 1);
 
-      const rules = (i: number) => app.standIn.state.games[i].rules;
-      // The play mode is built: it shows the game's own points; the other lobbies are placeholders showing their arguments.
+      // The play modes are built: each shows its game's own points; the Ludo contest is still a placeholder.
       const cases: [number, string, unknown][] = [
         [1, '/play-mode', '85 Points'],
         [2, '/ludo-contest', undefined],
-        [3, '/snl-play-mode', { id: 4, gameName: 'snl', rules: rules(3) }],
-        [4, '/t3-play-mode', { id: 5, gameName: 't3', rules: rules(4) }],
+        [3, '/snl-play-mode', '15 Points'],
+        [4, '/t3-play-mode', '0 Points'],
       ];
       for (const [tile, route, args] of cases) {
         const before = { dashboard: count(app, 'GET user/dashboard'), games: count(app, 'GET games') };
@@ -58,7 +57,7 @@ describe('home', () => {
         await waitForRoute(page, route);
         if (typeof args === 'string') {
           await page.getByText(args).waitFor();
-          await byTestId(page, 'playMode.panel.back').click();
+          await byTestId(page, route === '/play-mode' ? 'playMode.panel.back' : `${route.slice(1, route.indexOf('-'))}.playMode.panel.back`).click();
         } else {
           assert.deepEqual(await placeholderArgs(page), args, route);
           await byTestId(page, 'placeholder.back.arrow').click();
@@ -99,12 +98,13 @@ describe('home', () => {
       await page.getByText('Play now', { exact: true }).first().waitFor();
       await byTestId(page, 'announcement.button').click();
       await waitForRoute(page, '/snl-play-mode');
-      assert.deepEqual(await placeholderArgs(page), {
-        id: 4,
-        gameName: 'snl',
-        rules: [{ title: 'Roll', description: 'Roll the dice and move forward by the number shown.' }],
-      });
-      await byTestId(page, 'placeholder.back.arrow').click();
+      // Its rules came decoded with the descriptor.
+      await byTestId(page, 'snl.playMode.panel.help').click();
+      await waitForRoute(page, '/rules');
+      await page.getByText(/Roll the dice and move forward by the number shown\./).first().waitFor();
+      await byTestId(page, 'rules.panel.back').click();
+      await waitForRoute(page, '/snl-play-mode');
+      await byTestId(page, 'snl.playMode.panel.back').click();
       await waitForRoute(page, '/home');
       await byTestId(page, 'announcement.close').click();
       await gone(page, 'announcement');

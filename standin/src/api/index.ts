@@ -8,6 +8,7 @@ import { jackpotModule } from './jackpot';
 import { leaderBoardsModule } from './leaderBoards';
 import { lobbyModule } from './lobby';
 import { lobbyRoomsModule } from '../games/lobbyRooms';
+import { duelRoomsModule } from '../games/duelRooms';
 import { spinWheelModule } from '../games/spinWheel';
 import { miningModule } from './mining';
 import type { StandInModule } from './module';
@@ -45,6 +46,7 @@ export const modules: StandInModule[] = [
   friendsModule,
   helpDeskModule,
   accountModule,
+  duelRoomsModule,
   walletModule,
   spinWheelModule,
   purchaseModule,
