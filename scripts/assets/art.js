@@ -1,24 +1,13 @@
 // Draws every picture of the app as SVG. Vector assets are written straight into assets/;
 // raster ones go to the build folder with a manifest that generate.sh rasterises.
 'use strict';
-const fs = require('fs');
 const path = require('path');
 const L = require('./lib');
 const { C, svg, lg, rg, blur, label, stars, sparkle, starPath, polygon, sector, coin, buttonFace, n, rng } = L;
 
-const root = path.resolve(__dirname, '..', '..');
+const root = L.ROOT;
 const build = process.argv[2] || path.join(require('os').tmpdir(), 'zuv-assets-build');
-const manifest = { png: [], gif: [] };
-
-function put(file, text) {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, text);
-}
-function png(out, w, h, text) {
-  const src = path.join(build, 'svg', out.replace(/\.png$/, '.svg'));
-  put(src, text);
-  manifest.png.push({ src, out, w, h });
-}
+const { manifest, put, png } = L.rasterSources(build);
 function gif(out, w, h, frames, delay) {
   const list = frames.map((text, i) => {
     const src = path.join(build, 'svg', out.replace(/\.gif$/, `.${i}.svg`));
