@@ -5,6 +5,7 @@ import { broadcastingModule } from './broadcasting';
 import { homeModule } from './home';
 import { jackpotModule } from './jackpot';
 import { leaderBoardsModule } from './leaderBoards';
+import { ludoModule } from '../games/ludo';
 import { lobbyModule } from './lobby';
 import { miningModule } from './mining';
 import type { StandInModule } from './module';
@@ -30,4 +31,5 @@ export const modules: StandInModule[] = [
   profileModule,
   uploadModule,
   lobbyModule,
+  ludoModule,
 ];

@@ -1,6 +1,7 @@
 import { fail, ok, okData } from '../http/envelope';
 import { defineSlice } from '../slice';
 import { readFixture, type StandInState } from '../state';
+import type { StandInContext } from '../context';
 import type { StandInModule } from './module';
 
 type Json = Record<string, unknown>;
@@ -61,13 +62,16 @@ function walletsOf(state: StandInState, userName: string): Json[] {
  * so the lobby's paths stay registered once.
  */
 export interface LiveRooms {
-  pendingReply(state: StandInState, channelId: string): Json | undefined;
-  exit(state: StandInState, userName: string, channelId: string): ReturnType<typeof ok> | undefined;
+  pendingReply(ctx: StandInContext, channelId: string): Json | undefined;
+  /** Leaves the user's live match or seat through `path`; undefined when this server has none there. */
+  exit(ctx: StandInContext, userName: string, channelId: string, path: string, body: Json): ReturnType<typeof ok> | undefined;
 }
-let liveRooms: LiveRooms | undefined;
-export function attachLiveRooms(rooms: LiveRooms): void {
-  liveRooms = rooms;
+/** By game server, so attaching again (a new stand-in in the same process) replaces, never adds. */
+const liveRooms = new Map<string, LiveRooms>();
+export function attachLiveRooms(server: string, rooms: LiveRooms): void {
+  liveRooms.set(server, rooms);
 }
+const livePending = (ctx: StandInContext, channelId: string) => [...liveRooms.values()].map((l) => l.pendingReply(ctx, channelId)).find((r) => r !== undefined);
 
 const LEFT = 'You have successfully left the game.';
 
@@ -80,7 +84,7 @@ export const lobbyModule: StandInModule = {
       const user = req.user!.userName;
       const match = lobbySlice.of(ctx.state).pending[user];
       if (!match) return fail('No pending game found.');
-      const reply = match.kind === 'fixed' ? match.reply : liveRooms?.pendingReply(ctx.state, match.channelId);
+      const reply = match.kind === 'fixed' ? match.reply : livePending(ctx, match.channelId);
       if (!reply) return fail('No pending game found.');
       return ok('You have a pending game.', reply);
     });
@@ -100,9 +104,11 @@ export const lobbyModule: StandInModule = {
         const channelId = str(rec(req.body).channelId);
         const lobby = lobbySlice.of(ctx.state);
         const match = lobby.pending[user];
-        if (path === 'user/game-exit') {
-          const live = liveRooms?.exit(ctx.state, user, channelId);
-          if (live) return live;
+        if (!match || match.kind === 'room') {
+          for (const rooms of liveRooms.values()) {
+            const live = rooms.exit(ctx, user, channelId, path, rec(req.body));
+            if (live) return live;
+          }
         }
         if (!match || match.kind !== 'fixed' || match.exitPath !== path || match.channelId !== channelId || channelId === '') return fail('Game not found.');
         delete lobby.pending[user];
