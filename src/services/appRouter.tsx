@@ -7,6 +7,7 @@ import { authRoutes } from '@/screens/auth/routes';
 import { homeRoutes } from '@/screens/home/routes';
 import { commonRoutes } from '@/screens/common_files/routes';
 import { lobbyRoutes } from '@/games/common/routes';
+import { ludoRoutes } from '@/games/ludo-contest/routes';
 
 export type { RouteEntry, AreaRoutes } from '@/services/routeEntry';
 
@@ -20,6 +21,7 @@ export const AREAS: Readonly<Record<string, AreaRoutes>> = {
   home: homeRoutes,
   common: commonRoutes,
   lobby: lobbyRoutes,
+  ludo: ludoRoutes,
 };
 
 /** Route name → entry, over all areas; a name claimed by two areas is a mistake the route test reports. */

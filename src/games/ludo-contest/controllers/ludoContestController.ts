@@ -13,7 +13,8 @@ import { asBool, asList, asNumber, asRecord, asText, at, envelope, type Json } f
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
-import { PusherClientService } from '@/services/pusherClientService';
+import type { PusherClientService } from '@/services/pusherClientService';
+import { openChannel } from '@/games/ludo-contest/helpers/channel';
 
 export const STARTING_TEXT = 'Game Starting Soon......';
 export const CONTEST_FINISHED = 'The contest you have joined is already finished.';
@@ -226,7 +227,7 @@ export class LudoContestController extends Controller<ContestView> {
   }
 
   initPusher(channelId: string): void {
-    this.homePusherClient = new PusherClientService(
+    this.homePusherClient = openChannel(
       channelId,
       this.guard(() => this.channelUp()),
       this.guard((data) => {
@@ -238,7 +239,7 @@ export class LudoContestController extends Controller<ContestView> {
           this.refresh();
         }
       }),
-      { eventsToListen: [LudoEvents.contestHome] },
+      [LudoEvents.contestHome],
     );
   }
 
@@ -319,11 +320,11 @@ export class LudoContestController extends Controller<ContestView> {
     // The old start channel is left: a start there is no longer the user's.
     void this.joinPusherClient?.unsubscribe();
     this.joinChannelId = channelId;
-    this.joinPusherClient = new PusherClientService(
+    this.joinPusherClient = openChannel(
       channelId,
       this.guard(() => this.channelUp()),
       this.guard((data) => this.onStartEvent(channelId, data)),
-      { eventsToListen: [LudoEvents.gameStart] },
+      [LudoEvents.gameStart],
     );
   }
 

@@ -24,7 +24,8 @@ import { Controller } from '@/services/controller';
 import { asNumber, asRecord, asText, envelope } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
-import { PusherClientService } from '@/services/pusherClientService';
+import type { PusherClientService } from '@/services/pusherClientService';
+import { openChannel } from '@/games/ludo-contest/helpers/channel';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 
 export const BOARD_ROUTE = '/ludo-game-board';
@@ -197,11 +198,11 @@ export class LudoController extends Controller<LudoView> {
     if (this.initialised || this.isClosed) return;
     this.initialised = true;
     this.channelId = asText(asRecord(routeArguments)?.channelId) ?? '';
-    this.pusherClient = new PusherClientService(
+    this.pusherClient = openChannel(
       this.channelId,
       this.guard(() => this.dispatch({ type: 'channelStatus' })),
       this.guard((data) => this.dispatch({ type: 'channelData', data })),
-      { eventsToListen: MATCH_EVENTS },
+      MATCH_EVENTS,
     );
     this.buffer.start();
     this.refresh();

@@ -1,6 +1,6 @@
 import { Env } from '@/config/env';
 import { buildStepQueue } from '@/games/ludo-contest/controllers/stepQueue';
-import { BUNDLED_FLAG, LDPlayer, LudoGameStateSchema, ludoDefaultState, parseStamp, placeholderFlagUrl, playerColor, printDuration, seatsOf } from '@/games/ludo-contest/model/ludoState';
+import { BUNDLED_FLAG, LDPlayer, LudoGameStateSchema, ludoDefaultState, ordinal, parseStamp, placeholderFlagUrl, playerColor, printDuration, rankedUsers, seatsOf } from '@/games/ludo-contest/model/ludoState';
 import { stateOf } from '@/games/ludo-contest/controllers/__fixtures__/ludoStates';
 
 describe('seats and pieces', () => {
@@ -85,4 +85,29 @@ describe('step queue', () => {
       [3, 1],
     ]);
   });
+});
+
+describe('result ranking', () => {
+  const u = (id: number, rank: number | null) => ({ id, rank });
+  test.each<[string, ReturnType<typeof u>[], number[]]>([
+    ['seat order becomes rank order', [u(1, 3), u(2, 1), u(3, 4), u(4, 2)], [2, 4, 1, 3]],
+    ['equal ranks keep their seat order', [u(1, 2), u(2, 1), u(3, 2), u(4, 4)], [2, 1, 3, 4]],
+    ['missing ranks go last', [u(1, null), u(2, 2), u(3, null), u(4, 1)], [4, 2, 1, 3]],
+  ])('%s', (_, users, ids) => {
+    const before = users.map((x) => x.id);
+    expect(rankedUsers(users).map((x) => x.id)).toEqual(ids);
+    // The board matches seats by position: the state's own list keeps its order.
+    expect(users.map((x) => x.id)).toEqual(before);
+  });
+
+  test.each<[number, string]>([
+    [1, '1st'],
+    [2, '2nd'],
+    [3, '3rd'],
+    [4, '4th'],
+    [11, '11th'],
+    [21, '21st'],
+    [22, '22nd'],
+    [23, '23rd'],
+  ])('rank %i reads %s', (r, text) => expect(ordinal(r)).toBe(text));
 });

@@ -270,3 +270,37 @@ export function printDuration(totalSeconds: number): string {
 export function piecesAtPosition(players: readonly LDPlayer[], cell: Cell, includeExited = false): LDPiece[] {
   return players.filter((p) => includeExited || !p.isExited).flatMap((p) => p.pieces.filter((x) => x.position.x === cell.x && x.position.y === cell.y));
 }
+
+/** Where the k-th of n pieces on cell (x, y) is drawn, in board pixels for cell size c. */
+export function pieceSlot(x: number, y: number, n: number, k: number, c: number): { left: number; top: number; size: number } {
+  if (n <= 1) return { left: x * c - 0.05 * c + c / 6, top: y * c - 0.75 * c + (c - c / 6), size: (1.1 * c) / 1.25 };
+  const small = (1.1 * c) / 1.5;
+  if (n === 2) return k === 0 ? { left: x * c + c / 2.75, top: y * c, size: small } : { left: x * c - c / 15, top: y * c + c / 2.75 - c / 15, size: small };
+  if (n === 3) {
+    if (k === 0) return { left: x * c + c / 2.75, top: y * c, size: small };
+    if (k === 1) return { left: x * c - c / 15, top: y * c, size: small };
+    return { left: x * c + c / 7, top: y * c + c / 3, size: small };
+  }
+  const quad = [
+    [x * c - c / 15, y * c],
+    [x * c - c / 15, y * c + c / 2.75],
+    [x * c + c / 2.75, y * c],
+    [x * c + c / 2.75, y * c + c / 2.75],
+  ][k < 4 ? k : 0];
+  return { left: quad[0], top: quad[1], size: c / 1.5 };
+}
+
+/** The ordinal of a rank: 1st, 2nd, 3rd, 4th … 21st, 22nd, 23rd. */
+export function ordinal(rank: number): string {
+  const tens = rank % 100;
+  const suffix = tens >= 11 && tens <= 13 ? 'th' : rank % 10 === 1 ? 'st' : rank % 10 === 2 ? 'nd' : rank % 10 === 3 ? 'rd' : 'th';
+  return `${rank}${suffix}`;
+}
+
+/** The final ranking for the result: a sorted copy (the board keeps its seat order), missing ranks last, equal ranks in seat order. */
+export function rankedUsers<U extends { rank: number | null }>(users: readonly U[]): U[] {
+  return users
+    .map((u, i) => ({ u, i }))
+    .sort((a, b) => (a.u.rank ?? Number.POSITIVE_INFINITY) - (b.u.rank ?? Number.POSITIVE_INFINITY) || a.i - b.i)
+    .map((x) => x.u);
+}
