@@ -44,21 +44,21 @@ describe('home', () => {
       assert.equal(await page.locator('[data-testid="screen:/home"]').count(), 1);
 
       const rules = (i: number) => app.standIn.state.games[i].rules;
-      // The play mode is built: it shows the game's own points; the other lobbies are placeholders showing their arguments.
-      const cases: [number, string, unknown][] = [
-        [1, '/play-mode', '85 Points'],
-        [2, '/ludo-contest', undefined],
+      // The play mode and the contest list are built: each shows a text of its own; the other lobbies are placeholders showing their arguments.
+      const cases: [number, string, unknown, string?][] = [
+        [1, '/play-mode', '85 Points', 'playMode.panel.back'],
+        [2, '/ludo-contest', 'Tournaments', 'ludo.contest.back'],
         [3, '/snl-play-mode', { id: 4, gameName: 'snl', rules: rules(3) }],
         [4, '/t3-play-mode', { id: 5, gameName: 't3', rules: rules(4) }],
       ];
-      for (const [tile, route, args] of cases) {
+      for (const [tile, route, args, backId] of cases) {
         const before = { dashboard: count(app, 'GET user/dashboard'), games: count(app, 'GET games') };
         await byTestId(page, `home.tile.${tile}.tap`).scrollIntoViewIfNeeded();
         await byTestId(page, `home.tile.${tile}.tap`).click();
         await waitForRoute(page, route);
         if (typeof args === 'string') {
-          await page.getByText(args).waitFor();
-          await byTestId(page, 'playMode.panel.back').click();
+          await page.getByText(args).first().waitFor();
+          await byTestId(page, backId ?? '').click();
         } else {
           assert.deepEqual(await placeholderArgs(page), args, route);
           await byTestId(page, 'placeholder.back.arrow').click();
