@@ -19,7 +19,15 @@ module.exports = {
     android: { package: 'com.zuvgames.app' },
     ios: { bundleIdentifier: 'com.zuvgames.app', requireFullScreen: true },
     web: { bundler: 'metro', output: 'single', name: 'Zuv Games' },
-    plugins: ['expo-font', 'expo-secure-store', 'expo-audio', 'expo-notifications', 'expo-sqlite'],
+    plugins: [
+      'expo-font',
+      'expo-secure-store',
+      'expo-audio',
+      'expo-notifications',
+      '@react-native-community/datetimepicker',
+      ['expo-camera', { cameraPermission: 'The camera reads the QR code of a withdrawal address.', recordAudioAndroid: false }],
+      ['expo-media-library', { savePhotosPermission: 'Deposit addresses are saved to your photos as a picture.', isAccessMediaLocationEnabled: false }],
+    ],
     extra: { envFile: envText },
   },
 };

@@ -17,3 +17,4 @@ jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn(), remove: jest.fn(), seekTo: jest.fn(async () => undefined), replace: jest.fn(), loop: false, volume: 1 })),
   setAudioModeAsync: jest.fn(async () => undefined),
 }));
+require('react-native-gesture-handler/jestSetup');

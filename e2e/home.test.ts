@@ -2,7 +2,7 @@ import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { apiCalls, byTestId, closeBrowser, PLAYER1, readStorage, startApp, until, waitForRoute, type AppSession } from './harness';
-import { offerJackpot } from '../standin/src/api/jackpot';
+import { offerJackpot, type JackpotOutcome } from '../standin/src/api/jackpot';
 import { givePopUps, homeNotices } from '../standin/src/api/popups';
 import type { StandIn } from '../standin/src/server';
 
@@ -10,7 +10,7 @@ import type { StandIn } from '../standin/src/server';
  * Home offers the jackpot only when its items arrived before the dashboard's pop-ups were done; with
  * no pop-ups to wait for, the dashboard is held back a little so a busy machine keeps that order.
  */
-function offerJackpotAtStart(s: StandIn, outcome: 'win' | 'loss'): void {
+function offerJackpotAtStart(s: StandIn, outcome: 'win' | 'loss' | JackpotOutcome): void {
   offerJackpot(s.state, outcome);
   s.override({ method: 'GET', path: 'user/dashboard', delayMs: 600 });
 }
@@ -20,11 +20,6 @@ after(closeBrowser);
 const visible = (page: Page, id: string) => byTestId(page, id).waitFor({ state: 'visible', timeout: 10_000 });
 const gone = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first().waitFor({ state: 'detached', timeout: 10_000 });
 const count = (app: AppSession, call: string) => apiCalls(app.standIn).filter((c) => c === call).length;
-
-async function placeholderArgs(page: Page): Promise<unknown> {
-  const text = (await byTestId(page, 'placeholder.args').innerText()).replace(/^Arguments:\s*/, '');
-  return text === 'none' ? undefined : JSON.parse(text);
-}
 
 describe('home', () => {
   test('tiles: a closed game shows its message; each type opens its lobby with its arguments; coming back reloads dashboard and games', async () => {
@@ -43,26 +38,20 @@ describe('home', () => {
       await page.getByText('Spin Fight is resting today.').waitFor();
       assert.equal(await page.locator('[data-testid="screen:/home"]').count(), 1);
 
-      const rules = (i: number) => app.standIn.state.games[i].rules;
-      // The play mode and the contest list are built: each shows a text of its own; the other lobbies are placeholders showing their arguments.
-      const cases: [number, string, unknown, string?][] = [
+      // Every tile's entry is built: the play modes show their game's own points, the contest list its title.
+      const cases: [number, string, string, string][] = [
         [1, '/play-mode', '85 Points', 'playMode.panel.back'],
         [2, '/ludo-contest', 'Tournaments', 'ludo.contest.back'],
-        [3, '/snl-play-mode', { id: 4, gameName: 'snl', rules: rules(3) }],
-        [4, '/t3-play-mode', { id: 5, gameName: 't3', rules: rules(4) }],
+        [3, '/snl-play-mode', '15 Points', 'snl.playMode.panel.back'],
+        [4, '/t3-play-mode', '0 Points', 't3.playMode.panel.back'],
       ];
       for (const [tile, route, args, backId] of cases) {
         const before = { dashboard: count(app, 'GET user/dashboard'), games: count(app, 'GET games') };
         await byTestId(page, `home.tile.${tile}.tap`).scrollIntoViewIfNeeded();
         await byTestId(page, `home.tile.${tile}.tap`).click();
         await waitForRoute(page, route);
-        if (typeof args === 'string') {
-          await page.getByText(args).first().waitFor();
-          await byTestId(page, backId ?? '').click();
-        } else {
-          assert.deepEqual(await placeholderArgs(page), args, route);
-          await byTestId(page, 'placeholder.back.arrow').click();
-        }
+        await page.getByText(args).first().waitFor();
+        await byTestId(page, backId).click();
         await waitForRoute(page, '/home');
         await until(() => count(app, 'GET user/dashboard') > before.dashboard && count(app, 'GET games') > before.games, 5000, `refresh after ${route}`);
       }
@@ -99,12 +88,13 @@ describe('home', () => {
       await page.getByText('Play now', { exact: true }).first().waitFor();
       await byTestId(page, 'announcement.button').click();
       await waitForRoute(page, '/snl-play-mode');
-      assert.deepEqual(await placeholderArgs(page), {
-        id: 4,
-        gameName: 'snl',
-        rules: [{ title: 'Roll', description: 'Roll the dice and move forward by the number shown.' }],
-      });
-      await byTestId(page, 'placeholder.back.arrow').click();
+      // Its rules came decoded with the descriptor.
+      await byTestId(page, 'snl.playMode.panel.help').click();
+      await waitForRoute(page, '/rules');
+      await page.getByText(/Roll the dice and move forward by the number shown\./).first().waitFor();
+      await byTestId(page, 'rules.panel.back').click();
+      await waitForRoute(page, '/snl-play-mode');
+      await byTestId(page, 'snl.playMode.panel.back').click();
       await waitForRoute(page, '/home');
       await byTestId(page, 'announcement.close').click();
       await gone(page, 'announcement');
@@ -193,6 +183,32 @@ describe('home', () => {
     }
   });
 
+  test('a jackpot outcome naming items the reels lack still ends on its result, showing what the back end sent', async () => {
+    const outcome: JackpotOutcome = { results: { result1: 999, result2: 103, result3: 'none' }, winnAmount: '5 Points', loss: false };
+    const app = await startApp({ signedInAs: PLAYER1, arrange: (s) => offerJackpotAtStart(s, outcome) });
+    try {
+      const { page } = app;
+      await waitForRoute(page, '/home');
+      await byTestId(page, 'jackpot.spin').click();
+      await gone(page, 'jackpot.spin');
+      // The reel without its target stops on its first item ("Cherry", 101); the one with it on "Seven".
+      await visible(page, 'jackpot.reel.1.rest.101');
+      await visible(page, 'jackpot.reel.2.rest.103');
+      await visible(page, 'jackpotResult');
+      await page.getByText('5 Points').waitFor();
+      assert.equal(await page.getByText('Coins added to your playing wallet.').count(), 0);
+      await visible(page, 'jackpotResult.item.1.failed');
+      await visible(page, 'jackpotResult.item.3.failed');
+      const middle = await page.locator('[data-testid="jackpotResult.item.2"] img').evaluate((e) => (e as HTMLImageElement).src);
+      assert.ok(middle.endsWith('/media/jackpot/seven.png'), middle);
+      await byTestId(page, 'jackpotResult.goBack').click();
+      await gone(page, 'jackpotResult');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('the header: wallet card with the balance opens the wallet; the avatar opens my account; both refresh on return', async () => {
     const app = await startApp({ signedInAs: PLAYER1 });
     try {
@@ -200,11 +216,14 @@ describe('home', () => {
       await waitForRoute(page, '/home');
       await page.getByText('1.23K').waitFor();
       assert.equal(await page.locator('[data-testid="jackpot"]').count(), 0);
-      for (const [control, route] of [['walletCard', '/wallet-transactions'], ['profilePic', '/my-account']]) {
+      for (const [control, route, back] of [
+        ['walletCard', '/wallet-transactions', 'wallet.back.arrow'],
+        ['profilePic', '/my-account', 'myAccount.back.arrow'],
+      ]) {
         const before = count(app, 'GET user/dashboard');
         await byTestId(page, control).click();
         await waitForRoute(page, route);
-        await byTestId(page, 'placeholder.back.arrow').click();
+        await byTestId(page, back).click();
         await waitForRoute(page, '/home');
         await until(() => count(app, 'GET user/dashboard') > before, 5000, `refresh after ${route}`);
       }

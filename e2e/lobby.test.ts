@@ -2,17 +2,13 @@ import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { apiCalls, byTestId, closeBrowser, PLAYER1, startApp, until, waitForRoute, type AppSession } from './harness';
-import { arrangePending, lobbySlice } from '../standin/src/api/lobby';
+import { arrangePending } from '../standin/src/api/lobby';
 
 after(closeBrowser);
 
 const visible = (page: Page, id: string) => byTestId(page, id).waitFor({ state: 'visible', timeout: 10_000 });
 const gone = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first().waitFor({ state: 'detached', timeout: 10_000 });
 const bodiesOf = (app: AppSession, path: string) => app.standIn.requests().filter((r) => r.api === 'main' && r.path === path).map((r) => r.body);
-
-async function placeholderArgs(page: Page): Promise<unknown> {
-  return JSON.parse((await byTestId(page, 'placeholder.args').innerText()).replace(/^Arguments:\s*/, ''));
-}
 
 /** Opens the Spin Fight lobby from its home tile. */
 async function openSpinFight(page: Page): Promise<void> {
@@ -22,12 +18,12 @@ async function openSpinFight(page: Page): Promise<void> {
 }
 
 describe('common lobby', () => {
-  test('home → Spin Fight → online → fund wallet → bets (free last, a locked one) → Next opens the waiting area with the lobby map; rules on the way', async () => {
+  test('home → Spin Fight → online → fund wallet → bets (free last, a locked one) → Next opens the waiting area, which asks for a room with that bet; rules on the way', async () => {
     const app = await startApp({ signedInAs: PLAYER1 });
     try {
       const { page } = app;
       await openSpinFight(page);
-      await page.getByText('120 Points').waitFor();
+      await page.getByText('320 Points').waitFor();
       await byTestId(page, 'playMode.panel.help').click();
       await waitForRoute(page, '/rules');
       await page.getByText('title .  Spin the wheel').waitFor();
@@ -54,12 +50,10 @@ describe('common lobby', () => {
       await byTestId(page, 'createOrJoin.bet.next').click();
       await byTestId(page, 'createOrJoin.next').click();
       await waitForRoute(page, '/waiting-area');
-      const rules = app.standIn.state.games[0].rules;
-      assert.deepEqual(await placeholderArgs(page), {
-        game: { game: 'spin-wheel', gameTypeId: 1, type: 1, rules, wallet: { walletName: 'Fund Wallet', walletType: 1, balance: '500.25', minBet: lobbySlice.of(app.standIn.state).fixture.minBets } },
-        bet: { id: 12, amount: 10, eligibleStatus: true },
-        type: 1,
-      });
+      // The waiting area was handed the bet shown and creates the online room with it.
+      await until(() => bodiesOf(app, 'user/game/spin-wheel/online-game').length === 1, 5000, 'room request');
+      assert.deepEqual(bodiesOf(app, 'user/game/spin-wheel/online-game'), [{ betAmount: 10, gameBetId: 12, gameTypeId: 1, gamePlayType: 1 }]);
+      assert.equal(await byTestId(page, 'waitingArea.stake.text').innerText(), '10 ZUV');
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
@@ -97,8 +91,9 @@ describe('common lobby', () => {
       await page.getByText('You have a pending game. Click continue to play.').waitFor();
       await byTestId(page, 'pendingGame.resume.continue').click();
       await waitForRoute(page, '/waiting-area');
-      const args = (await placeholderArgs(page)) as Record<string, unknown>;
-      assert.deepEqual([args.type, args.roomCode, args.game, args.args], ['join', 'SF1234', { type: 1, game: 'spin-wheel' }, { game: { game: 'spin-wheel', type: 1 }, bet: { amount: 10 } }]);
+      // Taken over as a join: no new room, the seat of the pending room and its channel.
+      await byTestId(page, 'waitingArea.seat.0.name').waitFor();
+      assert.equal(apiCalls(app.standIn).filter((c) => c.endsWith('/online-game')).length, 0);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

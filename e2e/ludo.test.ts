@@ -80,6 +80,7 @@ describe('ludo contest', () => {
       }
       assert.equal(match.finished, true);
       await waitForRoute(page, '/ludo-win-lose', 20_000);
+      await visible(page, 'ludo.result.row.3.rank');
       const rows = await page.locator('[data-testid^="ludo.result.row."][data-testid$=".rank"]').allInnerTexts();
       assert.deepEqual(rows, ['1st', '2nd', '3rd', '4th']);
       if (process.env.LUDO_SHOTS) await page.screenshot({ path: '/tmp/ludo-result.png' });

@@ -65,4 +65,39 @@ describe('the web build as a phone', () => {
       await app.close();
     }
   });
+
+  test('the badge pages turn one at a time when dragged with the mouse', async () => {
+    const app = await startApp({ signedInAs: PLAYER1 });
+    try {
+      const { page } = app;
+      await waitForRoute(page, '/home');
+      await page.evaluate(() => void (window as unknown as { __zuvDev: { push(n: string): Promise<unknown> } }).__zuvDev.push('/badges'));
+      await waitForRoute(page, '/badges');
+      const centred = async () => {
+        for (let i = 0; i < 10; i++) {
+          const box = await page.locator(`[data-testid="badges.page.${i}"]`).boundingBox();
+          if (box && box.x < 187 && box.x + box.width > 187) return i;
+        }
+        return -1;
+      };
+      await byTestId(page, 'badges.carousel').waitFor();
+      await page.waitForTimeout(300);
+      const start = await centred();
+      assert.ok(start >= 0);
+      const drag = async (from: number, to: number) => {
+        await page.mouse.move(from, 400);
+        await page.mouse.down();
+        await page.mouse.move((from + to) / 2, 402, { steps: 5 });
+        await page.mouse.move(to, 404, { steps: 5 });
+        await page.mouse.up();
+        await page.waitForTimeout(600);
+      };
+      await drag(320, 40);
+      assert.equal(await centred(), start + 1);
+      await drag(40, 320);
+      assert.equal(await centred(), start);
+    } finally {
+      await app.close();
+    }
+  });
 });

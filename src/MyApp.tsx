@@ -1,8 +1,9 @@
 import React, { Suspense, useEffect, useMemo } from 'react';
-import { AppState, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useFonts } from 'expo-font';
 import { Asset } from 'expo-asset';
 // Only the faces the app uses, so the other weights stay out of the build.
@@ -15,6 +16,7 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Env } from '@/config/env';
 import { AppRouter, type RouteEntry } from '@/services/appRouter';
 import type { Controller } from '@/services/controller';
+import { AppLifecycle, type LifecycleEvent } from '@/services/appLifecycle';
 import { appCheckInApi } from '@/services/appStatus';
 import { ErrorBoundary } from '@/services/ErrorBoundary';
 import { navigationRef, onNavigationStateChange, type RouteParams } from '@/services/navigation';
@@ -38,16 +40,21 @@ const PRELOAD_AFTER_MS = 1500;
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
 
-/** Watches the app's lifecycle: resumed runs onResumed, going to the background runs onSuspended. */
+/** The app's lifecycle observer: resumed runs onResumed, a pause runs onSuspended. */
 export class LifecycleEventHandler {
   constructor(
     readonly onResumed: () => void,
     readonly onSuspended: () => void = () => undefined,
   ) {}
 
-  didChangeAppLifecycleState(state: string): void {
-    if (state === 'active') this.onResumed();
-    else if (state === 'inactive' || state === 'background') this.onSuspended();
+  didChangeAppLifecycleState(event: LifecycleEvent): void {
+    if (event === 'resumed') this.onResumed();
+    else this.onSuspended();
+  }
+
+  /** Listens to the app's one lifecycle source; the returned function stops it. */
+  listen(): () => void {
+    return AppLifecycle.listen((event) => this.didChangeAppLifecycleState(event));
   }
 }
 
@@ -91,13 +98,7 @@ export function MyApp() {
 
   useEffect(() => {
     void appCheckInApi();
-    const handler = new LifecycleEventHandler(() => void appCheckInApi());
-    let last = AppState.currentState;
-    const sub = AppState.addEventListener('change', (next) => {
-      if (next !== last) handler.didChangeAppLifecycleState(next);
-      last = next;
-    });
-    return () => sub.remove();
+    return new LifecycleEventHandler(() => void appCheckInApi()).listen();
   }, []);
 
   useEffect(() => startBackKey(), []);
@@ -129,6 +130,7 @@ export function MyApp() {
   if (!fontsLoaded && !fontError) return <View style={[styles.fill, styles.bg]} />;
 
   return (
+    <GestureHandlerRootView style={styles.fill}>
     <SafeAreaProvider>
       <View style={[styles.fill, styles.bg]}>
         <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange} onReady={onNavigationStateChange} documentTitle={{ enabled: false }}>
@@ -146,6 +148,7 @@ export function MyApp() {
         </ErrorBoundary>
       </View>
     </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

@@ -293,39 +293,42 @@ function t3Board(x, y, s) {
 }
 
 const TW = 660, TH = 400;
+// Home draws a tile to cover frames of other proportions, which cuts up to a tenth off each side:
+// titles, button and art keep to the middle (x 70 to 590), and the colour runs to the edges.
+const SAFE_LEFT = 70;
 function tile(out, id, title, top, bottom, art, artDefs = '') {
   const lines = Array.isArray(title) ? title : [title];
   let text = '';
-  const size = lines.length > 1 ? 58 : 66;
-  lines.forEach((t, i) => { text += label(40, 180 + i * (size + 10) - (lines.length - 1) * 30, size, t, { anchor: 'start', fill: `url(#${id}t)`, stroke: '#2A1500', sw: 10 }); });
-  text += `<rect x="40" y="${lines.length > 1 ? 270 : 250}" width="190" height="60" rx="30" fill="${C.blue}" stroke="#0A0F2C" stroke-width="5"/>` +
-    label(135, lines.length > 1 ? 311 : 291, 32, 'PLAY', { stroke: '#0A0F2C', sw: 6, shadow: false, spacing: 3 });
+  const size = lines.length > 1 ? 50 : 62;
+  lines.forEach((t, i) => { text += label(SAFE_LEFT, 175 + i * (size + 10) - (lines.length - 1) * 28, size, t, { anchor: 'start', fill: `url(#${id}t)`, stroke: '#2A1500', sw: 9 }); });
+  const buttonY = lines.length > 1 ? 262 : 245;
+  text += `<rect x="${SAFE_LEFT}" y="${buttonY}" width="170" height="56" rx="28" fill="${C.blue}" stroke="#0A0F2C" stroke-width="5"/>` +
+    label(SAFE_LEFT + 85, buttonY + 39, 30, 'PLAY', { stroke: '#0A0F2C', sw: 6, shadow: false, spacing: 3 });
   const defs = lg(`${id}bg`, [[0, top], [1, bottom]], 0, 0, 1, 1) + lg(`${id}t`, [[0, '#FFF8D6'], [0.5, C.gold], [1, C.amber]]) +
-    lg(`${id}rim`, [[0, '#FFF3B0'], [0.5, C.gold], [1, C.amber]], 0, 0, 1, 1) + rg(`${id}gl`, [[0, '#FFFFFF', 0.35], [1, '#FFFFFF', 0]], 0.75, 0.45, 0.5) + artDefs;
-  const body = `<rect x="6" y="14" width="648" height="380" rx="44" fill="#000" fill-opacity="0.35"/>` +
-    `<rect x="6" y="6" width="648" height="380" rx="44" fill="url(#${id}rim)"/>` +
-    `<rect x="18" y="18" width="624" height="356" rx="34" fill="url(#${id}bg)"/>` +
-    `<rect x="18" y="18" width="624" height="356" rx="34" fill="url(#${id}gl)"/>` +
+    lg(`${id}rim`, [[0, '#FFF3B0'], [0.5, C.gold], [1, C.amber]], 0, 0, 0, 1) + rg(`${id}gl`, [[0, '#FFFFFF', 0.35], [1, '#FFFFFF', 0]], 0.7, 0.45, 0.5) + artDefs;
+  const body = `<rect x="0" y="0" width="${TW}" height="${TH}" fill="url(#${id}bg)"/>` +
+    `<rect x="0" y="0" width="${TW}" height="${TH}" fill="url(#${id}gl)"/>` +
+    `<rect x="0" y="0" width="${TW}" height="10" fill="url(#${id}rim)"/><rect x="0" y="${TH - 10}" width="${TW}" height="10" fill="url(#${id}rim)"/>` +
     stars(620, 340, 18, id.length * 13, { max: 2 }) +
     `<g>${art}</g>` + text +
-    `<path d="M50 30 H610 Q630 30 630 50 V80 Q330 130 30 80 V50 Q30 30 50 30Z" fill="#FFFFFF" fill-opacity="0.14"/>`;
+    `<path d="M0 10 H${TW} V60 Q330 110 0 60Z" fill="#FFFFFF" fill-opacity="0.12"/>`;
   png(out, TW, TH, svg(TW, TH, body, defs));
 }
 
 function boards() {
   {
-    const w = wheel(480, 200, 140, 'sw');
+    const w = wheel(455, 200, 128, 'sw');
     tile('assets/images/spin-flight/spin-fight.png', 'sf', ['SPIN', 'FIGHT'], '#5B2CC9', '#1E1060', w.body, w.defs);
   }
   {
-    const b = fourBoard(355, 60, 40, 'fb');
-    tile('assets/images/4-in-row/four-in-row.png', 'fr', ['4 IN A', 'ROW'], '#1E88E5', C.navy0, b.body + `<path d="M355 340 h280" stroke="#0A0F2C" stroke-width="8" stroke-linecap="round"/>`, b.defs);
+    const b = fourBoard(340, 75, 35, 'fb');
+    tile('assets/images/4-in-row/four-in-row.png', 'fr', ['4 IN A', 'ROW'], '#1E88E5', C.navy0, b.body + `<path d="M340 330 h245" stroke="#0A0F2C" stroke-width="8" stroke-linecap="round"/>`, b.defs);
   }
   tile('assets/images/ludo/ludo.png', 'lu', 'LUDO', '#E53935', '#5E0F1A',
-    ludoBoard(390, 60, 240) + pawn(385, 300, 70, C.blue) + pawn(615, 70, 60, C.gold) + dice(350, 100, 56, 6, -14));
+    ludoBoard(365, 75, 220) + pawn(365, 300, 62, C.blue) + pawn(570, 85, 54, C.gold) + dice(335, 115, 50, 6, -14));
   tile('assets/images/snl/snl-btn.png', 'sn', ['SNAKES &', 'LADDERS'], '#2E7D32', '#0B3318',
-    snlBoard(395, 70, 235) + dice(390, 320, 52, 5, 12));
-  tile('assets/images/tic-tac-toe/t3Btn.png', 'tt', ['TIC TAC', 'TOE'], '#00A3B4', '#0B2F5C', t3Board(390, 70, 240));
+    snlBoard(370, 80, 215) + dice(372, 315, 48, 5, 12));
+  tile('assets/images/tic-tac-toe/t3Btn.png', 'tt', ['TIC TAC', 'TOE'], '#00A3B4', '#0B2F5C', t3Board(365, 80, 220));
 
   {
     // Spin Fight board background: arena under the wheel.
@@ -626,6 +629,57 @@ function illustrations() {
   }
 }
 
+/* ---------- match frame and Spin Fight ---------- */
+
+function matchArt() {
+  // Frame bar buttons, in the style of the exit cross.
+  const roundIcon = (out, inner, c1, c2) => vector(out, svg(40, 40,
+    '<circle cx="20" cy="21.5" r="18" fill="#000000" fill-opacity="0.3"/><circle cx="20" cy="20" r="18" fill="url(#c)" stroke="#FFFFFF" stroke-width="2.5"/>' + inner,
+    lg('c', [[0, c1], [1, c2]])));
+  roundIcon('assets/images/icons/icon_question_mark_yellow.svg',
+    '<path d="M15 15.5 q0 -5.5 5.2 -5.5 q5.3 0 5.3 4.6 q0 3 -3.2 4.6 q-2.3 1.2 -2.3 3.6 v1" fill="none" stroke="#FFFFFF" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>' +
+    '<circle cx="20" cy="29" r="2.2" fill="#FFFFFF"/>', '#FFE57A', '#F2A100');
+  {
+    let teeth = '';
+    for (let i = 0; i < 8; i++) teeth += `<rect x="18" y="8.5" width="4" height="6" rx="1" fill="#FFFFFF" transform="rotate(${i * 45} 20 20)"/>`;
+    roundIcon('assets/images/icons/icon_setting.svg',
+      teeth + '<circle cx="20" cy="20" r="7.5" fill="#FFFFFF"/><circle cx="20" cy="20" r="3.2" fill="#1273D4"/>', '#6CC6FF', '#1273D4');
+  }
+  // Chat bubbles of the reaction button; the tail points to the player's side.
+  const bubble = (side) => {
+    const tail = side === 'left' ? 'M30 84 L22 108 L50 88Z' : 'M98 84 L106 108 L78 88Z';
+    return svg(128, 128,
+      `<path d="${tail}" fill="#FFFFFF"/><rect x="10" y="18" width="108" height="76" rx="34" fill="#FFFFFF"/>` +
+      `<rect x="16" y="24" width="96" height="64" rx="28" fill="url(#cb)"/>` +
+      `<circle cx="42" cy="56" r="8" fill="#5126A2"/><circle cx="64" cy="56" r="8" fill="#5126A2"/><circle cx="86" cy="56" r="8" fill="#5126A2"/>`,
+      lg('cb', [[0, '#FFFFFF'], [1, '#DCD3F5']]));
+  };
+  png('assets/images/emoji/chat-bubble-left.png', 96, 96, bubble('left'));
+  png('assets/images/emoji/chat-bubble-right.png', 96, 96, bubble('right'));
+  // The computer opponent's avatar: a friendly robot head.
+  icon('assets/images/icons/computer.png',
+    `<path d="M64 10 V26" stroke="#37474F" stroke-width="6" stroke-linecap="round"/><circle cx="64" cy="10" r="7" fill="${C.red}"/>` +
+    `<rect x="16" y="28" width="96" height="80" rx="24" fill="#37474F"/><rect x="16" y="24" width="96" height="80" rx="24" fill="url(#rb)" stroke="#37474F" stroke-width="4"/>` +
+    `<rect x="28" y="40" width="72" height="40" rx="14" fill="#0B1437"/><circle cx="48" cy="60" r="9" fill="#4FC3F7"/><circle cx="80" cy="60" r="9" fill="#4FC3F7"/>` +
+    `<path d="M46 92 h36" stroke="#37474F" stroke-width="6" stroke-linecap="round"/><rect x="6" y="52" width="10" height="26" rx="4" fill="#90A4AE"/><rect x="112" y="52" width="10" height="26" rx="4" fill="#90A4AE"/>`,
+    lg('rb', [[0, '#ECEFF1'], [1, '#B0BEC5']]));
+  // The wheel's pointer, hub and spin-now button.
+  png('assets/images/spin-flight/spin_arrow.png', 80, 100, svg(80, 100,
+    '<path d="M40 96 L8 30 a34 34 0 1 1 64 0Z" fill="#000000" fill-opacity="0.3" transform="translate(0 3)"/>' +
+    '<path d="M40 96 L8 30 a34 34 0 1 1 64 0Z" fill="url(#pa)" stroke="#7A3E00" stroke-width="4" stroke-linejoin="round"/>' +
+    '<circle cx="40" cy="30" r="12" fill="#FFFFFF" fill-opacity="0.85"/>',
+    lg('pa', [[0, '#FFE57A'], [1, C.amber]])));
+  vector('assets/images/spin-flight/center_button.svg', svg(60, 60,
+    '<circle cx="30" cy="30" r="28" fill="url(#hb)" stroke="#7A3E00" stroke-width="3"/>' +
+    `<path d="${starPath(30, 31, 16, 7)}" fill="#FFFFFF" fill-opacity="0.9"/>`,
+    rg('hb', [[0, '#FFF3B0', 1], [1, C.amber, 1]], 0.4, 0.35, 0.7)));
+  {
+    const f = buttonFace(30, 110, 240, 80, 'sn', '#7CE07F', '#2E9D3A', '#1B5E20');
+    png('assets/images/spin-flight/spin_now_button.png', 300, 300, svg(300, 300,
+      '<circle cx="150" cy="150" r="140" fill="#FFFFFF" fill-opacity="0.08"/>' + f.body +
+      label(150, 164, 44, 'SPIN NOW', { stroke: '#1B5E20', sw: 5, spacing: 2 }), f.defs));
+  }
+}
 
 /* ---------- lobby: play panels, arrows, coins, share icons, placeholder avatars ---------- */
 
@@ -662,12 +716,7 @@ function lobby() {
       label(w / 2, y + (bh + 14) / 2 + size * 0.36, size, 'RULES', { stroke: edge, sw: size * 0.12, spacing: 4 });
     png('assets/images/buttons/rules.png', w, h, svg(w, h, body, lg('rl', [[0, '#6CC6FF'], [1, '#1273D4']])));
   }
-  const arrow = (out, flip) => icon(out,
-    `<circle cx="64" cy="68" r="50" fill="#1B5E20"/><circle cx="64" cy="62" r="50" fill="url(#ar)" stroke="#FFFFFF" stroke-width="5"/>` +
-    `<path d="${flip ? 'M54 36 L82 62 L54 88' : 'M74 36 L46 62 L74 88'}" fill="none" stroke="#FFFFFF" stroke-width="13" stroke-linecap="round" stroke-linejoin="round"/>`,
-    lg('ar', [[0, '#7CE07F'], [1, '#2E9D3A']]));
-  arrow('assets/images/icons/img_backward.png', false);
-  arrow('assets/images/icons/img_forward.png', true);
+  // The bet arrows (img_backward.png, img_forward.png) and the share icon are drawn by account.js.
   icon('assets/images/icons/rewards.png',
     `<path d="M40 20 h48 v26 q0 28 -24 32 q-24 -4 -24 -32Z" fill="url(#tw)" stroke="#7A3E00" stroke-width="5" stroke-linejoin="round"/>` +
     `<path d="M40 28 q-22 0 -18 18 q4 14 22 14 M88 28 q22 0 18 18 q-4 14 -22 14" fill="none" stroke="#7A3E00" stroke-width="6"/>` +
@@ -693,11 +742,6 @@ function lobby() {
     `<path d="M28 62 L96 36 q6 -2 5 5 L89 96 q-2 6 -8 3 L62 85 L52 95 q-3 2 -4 -2 L46 78 L30 72 q-7 -4 -2 -10Z" fill="#FFFFFF"/>` +
     `<path d="M46 78 L86 48 L58 82Z" fill="#C8DAEA"/>`,
     lg('tg', [[0, '#5AC8FA'], [1, '#1E88D2']]));
-  icon('assets/images/icons/img_share.png',
-    `<circle cx="64" cy="64" r="56" fill="url(#sh)"/>` +
-    `<path d="M84 38 L44 62 L84 88" fill="none" stroke="#FFFFFF" stroke-width="8"/>` +
-    `<circle cx="84" cy="38" r="13" fill="#FFFFFF"/><circle cx="44" cy="62" r="13" fill="#FFFFFF"/><circle cx="84" cy="88" r="13" fill="#FFFFFF"/>`,
-    lg('sh', [[0, '#FFB36B'], [1, '#F06A00']]));
   // The waiting area's stake panel.
   png('assets/images/buttons/img_deposite_bg.png', 520, 130, svg(520, 130,
     `<rect x="6" y="16" width="508" height="108" rx="40" fill="#000000" fill-opacity="0.35"/>` +
@@ -712,13 +756,82 @@ function lobby() {
     `<path d="M48 60 q4 -34 32 -34 q28 0 32 34 q-10 -14 -32 -14 q-22 0 -32 14Z" fill="${['#3E2723', '#212121', '#6D4C41', '#FBC02D', '#4E342E', '#000000', '#8D6E63'][i]}"/>`)));
 }
 
+/* ---------- wallet ---------- */
+
+function wallet() {
+  const pill = (out, text, w, h, top, bottom, edge, size) => {
+    const f = buttonFace(6, 6, w - 12, h - 20, 'b', top, bottom, edge);
+    png(out, w, h, svg(w, h, f.body + label(w / 2, (h - 20) / 2 + 6 + size * 0.36, size, text, { stroke: edge, sw: size * 0.12, spacing: 2 }), f.defs));
+  };
+  pill('assets/images/buttons/deposit.png', 'DEPOSIT', 420, 140, '#7CE07F', '#2E9D3A', '#1B5E20', 50);
+  pill('assets/images/buttons/withdrawal.png', 'WITHDRAWAL', 420, 140, '#FF9F6B', '#E8590C', '#7A2A00', 46);
+  pill('assets/images/buttons/save-as-image.png', 'SAVE AS IMAGE', 420, 120, '#6CC6FF', '#1273D4', '#0A2A6B', 38);
+  pill('assets/images/buttons/share-address.png', 'SHARE ADDRESS', 420, 120, '#FFE57A', C.amber, '#8A4B00', 38);
+  pill('assets/images/buttons/preview.png', 'PREVIEW', 320, 120, '#FFE57A', C.amber, '#8A4B00', 44);
+  pill('assets/images/buttons/submit.png', 'SUBMIT', 360, 120, '#7CE07F', '#2E9D3A', '#1B5E20', 48);
+  pill('assets/images/buttons/buynow.png', 'BUY NOW', 420, 130, '#FF7B7B', '#D32F2F', '#7A1010', 52);
+  const arrow = (out, up, fill, dark) => icon(out,
+    `<circle cx="64" cy="68" r="54" fill="${dark}"/><circle cx="64" cy="62" r="54" fill="${fill}"/>` +
+    `<path d="${up ? 'M64 30 L94 66 H74 V96 H54 V66 H34Z' : 'M64 96 L94 60 H74 V30 H54 V60 H34Z'}" fill="#FFFFFF"/>`);
+  arrow('assets/images/icons/arrow-up.png', true, '#F1556C', '#8A1B2B');
+  arrow('assets/images/icons/arrow-down.png', false, '#1ABC9C', '#0B6B58');
+  icon('assets/images/icons/check-mark.png',
+    `<circle cx="64" cy="64" r="56" fill="#FFFFFF"/><circle cx="64" cy="64" r="48" fill="#2E9D3A"/>` +
+    `<path d="M40 66 l16 16 l34 -36" fill="none" stroke="#FFFFFF" stroke-width="13" stroke-linecap="round" stroke-linejoin="round"/>`);
+  png('assets/images/logo/bitmart.png', 600, 160, svg(600, 160,
+    `<rect x="20" y="30" width="100" height="100" rx="22" fill="#1A1A2E"/><path d="M48 56 h30 q18 0 18 14 q0 10 -10 12 q14 3 14 15 q0 17 -20 17 h-32Z" fill="#FFFFFF"/>` +
+    `<text x="140" y="112" font-family="DejaVu Sans" font-weight="bold" font-size="76" fill="#1A1A2E">BitMart</text>`));
+}
+
+/* ---------- four in a row pieces ---------- */
+
+function fourInRowPieces() {
+  const P = 120, c = 60;
+  const chip = (id, light, mid, dark, extra = '') =>
+    `<circle cx="${c}" cy="${c + 3}" r="56" fill="#000" fill-opacity="0.3"/>` +
+    `<circle cx="${c}" cy="${c}" r="56" fill="url(#${id}o)"/>` +
+    `<circle cx="${c}" cy="${c}" r="40" fill="url(#${id}i)" stroke="${dark}" stroke-opacity="0.45" stroke-width="3"/>` +
+    `<circle cx="${c}" cy="${c}" r="26" fill="none" stroke="${light}" stroke-opacity="0.55" stroke-width="3"/>` +
+    `<ellipse cx="${c - 16}" cy="${c - 22}" rx="20" ry="11" fill="#FFFFFF" fill-opacity="0.45" transform="rotate(-30 ${c - 16} ${c - 22})"/>` + extra;
+  const chipDefs = (id, light, mid, dark) =>
+    rg(`${id}o`, [[0, light], [0.7, mid], [1, dark]], 0.4, 0.35, 0.7) + rg(`${id}i`, [[0, mid], [1, dark]], 0.5, 0.4, 0.7);
+  const crack = `<path d="M38 14 L54 44 L44 58 L62 74 L54 106" fill="none" stroke="#2A0A00" stroke-width="6" stroke-linejoin="round" stroke-linecap="round"/>` +
+    `<path d="M54 44 L78 36 M62 74 L92 80" fill="none" stroke="#2A0A00" stroke-width="4" stroke-linecap="round"/>` +
+    `<path d="M40 14 L56 44 L46 58 L64 74 L56 106" fill="none" stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="2"/>`;
+  const colours = { red: ['#FF8A80', '#E53935', '#8E1B1B'], yellow: ['#FFF59D', '#FFC107', '#B26A00'] };
+  for (const [name, [l, m, d]] of Object.entries(colours)) {
+    png(`assets/images/4-in-row/${name}-piece.png`, P, P, svg(P, P, chip(name, l, m, d), chipDefs(name, l, m, d)));
+    png(`assets/images/4-in-row/${name}-broken-piece.png`, P, P, svg(P, P, chip(`${name}b`, l, m, d, crack), chipDefs(`${name}b`, l, m, d)));
+  }
+  png('assets/images/4-in-row/empty-piece.png', P, P, svg(P, P,
+    `<circle cx="${c}" cy="${c}" r="58" fill="url(#eo)"/><circle cx="${c}" cy="${c + 4}" r="50" fill="#1A0660" fill-opacity="0.6"/>`,
+    rg('eo', [[0, '#2B0C8F'], [0.8, '#1C0770'], [1, '#3D16C9']], 0.5, 0.5, 0.5)));
+  // The super-power badge: a bolt on a disc of the player's colour, grey once spent.
+  const bolt = `<path d="M68 14 L34 68 H58 L50 106 L88 48 H64 Z" fill="#FFFFFF" stroke="#0A0F2C" stroke-width="5" stroke-linejoin="round"/>`;
+  const badge = (out, id, a, b) => png(out, P, P, svg(P, P,
+    `<circle cx="${c}" cy="${c + 3}" r="56" fill="#000" fill-opacity="0.3"/><circle cx="${c}" cy="${c}" r="56" fill="url(#${id})" stroke="#FFFFFF" stroke-width="4"/>` + bolt,
+    rg(id, [[0, a], [1, b]], 0.4, 0.35, 0.7)));
+  badge('assets/images/4-in-row/super_red.png', 'sr', '#FF8A80', '#C62828');
+  badge('assets/images/4-in-row/super_yellow.png', 'sy', '#FFF59D', '#F9A825');
+  badge('assets/images/4-in-row/super_power.png', 'sp', '#B0BEC5', '#546E7A');
+  // The computer's flag.
+  icon('assets/images/icons/img_india.png',
+    `<rect x="4" y="24" width="120" height="80" rx="6" fill="#FFFFFF"/>` +
+    `<path d="M4 30 a6 6 0 0 1 6 -6 H118 a6 6 0 0 1 6 6 V50.7 H4Z" fill="#FF9933"/>` +
+    `<path d="M4 77.3 H124 V98 a6 6 0 0 1 -6 6 H10 a6 6 0 0 1 -6 -6Z" fill="#138808"/>` +
+    `<circle cx="64" cy="64" r="11" fill="none" stroke="#000080" stroke-width="3"/><circle cx="64" cy="64" r="2.5" fill="#000080"/>`);
+}
+
 backgrounds();
 boards();
+fourInRowPieces();
 vectors();
 icons();
 buttons();
 emoji();
 illustrations();
+matchArt();
 lobby();
+wallet();
 put(path.join(build, 'manifest.json'), JSON.stringify(manifest, null, 1));
 console.log(`art: ${manifest.png.length} png, ${manifest.gif.length} gif sources in ${build}`);

@@ -216,4 +216,39 @@ write('account-created.json', comp('account-created', 300, 300, 2, (op) => [
   layer('ring', [group('ring', [ellipse(180, 180), stroke('#7CE07F', 8)])], { p: [150, 150, 0], s: anim([[8, [100, 100, 100]], [34, [150, 150, 100]]]), o: anim([[8, 100], [34, 0]]) }, op),
 ]));
 
-console.log('lottie: 9 animations written');
+
+
+// Light rays turning slowly behind a winner, for a full-screen glow.
+write('winning-strike.json', comp('winning-strike', 375, 812, 4, (op) => {
+  const rays = [];
+  for (let k = 0; k < 16; k++) {
+    const a0 = (k / 16) * Math.PI * 2, a1 = a0 + Math.PI / 28;
+    rays.push(group(`ray${k}`, [poly([[0, 0], [+(Math.cos(a0) * 700).toFixed(2), +(Math.sin(a0) * 700).toFixed(2)], [+(Math.cos(a1) * 700).toFixed(2), +(Math.sin(a1) * 700).toFixed(2)]]), fill(k % 2 ? gold : white, 55)]));
+  }
+  const sparks = [];
+  const r = rng(41);
+  for (let k = 0; k < 14; k++) {
+    const x = r() * 375, y = r() * 812, d = Math.floor(r() * op);
+    sparks.push(layer(`spark${k}`, [group('spark', [poly(starPoints(10, 4, 4)), fill(k % 3 ? gold : white)])], {
+      p: [x, y, 0], s: anim([[d, [0, 0, 100]], [Math.min(op, d + 10), [120, 120, 100]], [Math.min(op, d + 20), [0, 0, 100]], [op, [0, 0, 100]]]),
+    }, op));
+  }
+  return [...sparks, layer('rays', rays, { p: [187, 406, 0], r: anim([[0, 0], [op, 45]], [0, 1]) }, op)];
+}));
+
+// Coins dropping one after another onto a small pile.
+write('coin-drop.json', comp('coin-drop', 300, 300, 2, (op) => {
+  const coins = [[-60, 0], [0, 6], [60, 12], [-30, 18], [30, 24]].map(([x, delay], k) => layer(`coin${k}`, coinShapes(40), {
+    p: anim([[delay, [150 + x, -30, 0]], [delay + 18, [150 + x, 240 - (k > 2 ? 30 : 0), 0]], [op, [150 + x, 240 - (k > 2 ? 30 : 0), 0]]], [0.5, 1]),
+    r: anim([[delay, 0], [delay + 18, 180]]),
+  }, op));
+  return coins;
+}));
+
+// A pointing arrow that nudges forward and back: whose turn it is.
+write('arrow.json', comp('arrow', 120, 120, 1, (op) => [
+  layer('arrow', [group('arrow', [poly([[-40, -16], [8, -16], [8, -36], [44, 0], [8, 36], [8, 16], [-40, 16]]), fill(gold), stroke('#7A3E00', 5)])], {
+    p: anim([[0, [54, 60, 0]], [op / 2, [68, 60, 0]], [op, [54, 60, 0]]]),
+  }, op),
+]));
+console.log('lottie: 12 animations written');

@@ -1,3 +1,4 @@
+import { flush } from '@fakes/fakeBackEnd';
 import { NetworkAwareState } from '@/mixin/networkAwareState';
 import { FakeConnectivity, reportOf, type ConnectivityReport } from '@/platform/networkState';
 import { Logger } from '@/services/logger';
@@ -8,7 +9,6 @@ function watch(source: FakeConnectivity) {
   return { w, calls };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('NetworkAwareState', () => {
   test.each<[string, ConnectivityReport[], string[]]>([

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Logger } from '@/services/logger';
+import { Lifetime } from '@/services/screenLifetime';
 import { connectivity, type ConnectivityReport, type ConnectivitySource } from '@/platform/networkState';
 
 export interface NetworkAwareHooks {
@@ -13,7 +14,7 @@ export interface NetworkAwareHooks {
 export class NetworkAwareState {
   private _networkSubscription: (() => void) | undefined;
   private disconnected = false;
-  private disposed = false;
+  private readonly lifetime = new Lifetime();
 
   constructor(
     private readonly hooks: NetworkAwareHooks,
@@ -37,12 +38,12 @@ export class NetworkAwareState {
       Logger.dev(`connectivity check failed: ${e instanceof Error ? e.message : String(e)}`);
       return;
     }
-    if (this.disposed) return;
+    if (this.lifetime.isClosed) return;
     this._updateConnectionStatus(report);
   }
 
   _updateConnectionStatus(report: ConnectivityReport): void {
-    if (this.disposed) return;
+    if (this.lifetime.isClosed) return;
     if (report === 'none') {
       this.disconnected = true;
       Logger.dev('network lost: onDisconnected');
@@ -56,7 +57,7 @@ export class NetworkAwareState {
 
   dispose(): void {
     this.cancelSubscription();
-    this.disposed = true;
+    this.lifetime.close();
   }
 
   cancelSubscription(): void {

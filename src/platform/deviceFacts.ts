@@ -1,6 +1,6 @@
 import * as Device from 'expo-device';
 import { Dimensions, PixelRatio } from 'react-native';
-import type { AndroidBuildFacts } from '@/screens/auth/deviceInfo';
+import type { AndroidBuildFacts } from '@/platform/deviceFactsTypes';
 
 /** Android's facts as expo-device and the display metrics give them; what neither gives is null. */
 export async function androidFacts(): Promise<AndroidBuildFacts> {

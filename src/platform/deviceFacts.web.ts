@@ -1,4 +1,4 @@
-import type { AndroidBuildFacts } from '@/screens/auth/deviceInfo';
+import type { AndroidBuildFacts } from '@/platform/deviceFactsTypes';
 
 /** Browsers are never Android: the device map is empty there, so no device library is bundled. */
 export async function androidFacts(): Promise<AndroidBuildFacts> {

@@ -1,5 +1,5 @@
 import * as Linking from 'expo-linking';
-import { WHATSAPP_MISSING, verificationTokenOf, type WhatsappSignIn } from '@/platform/whatsappSignIn';
+import { WHATSAPP_MISSING, verificationTokenOf, type WhatsappSignIn } from '@/platform/whatsappSignInTypes';
 import { isOpenableIntentUrl } from '@/platform/whatsappIntent';
 
 /**

@@ -1,4 +1,4 @@
-import { WHATSAPP_MISSING, type WhatsappSignIn } from '@/platform/whatsappSignIn';
+import { WHATSAPP_MISSING, type WhatsappSignIn } from '@/platform/whatsappSignInTypes';
 
 /** A browser cannot run the WhatsApp sign-in: it answers "not installed" and no link ever arrives. */
 export function deviceWhatsappSignIn(): WhatsappSignIn {

@@ -1,5 +1,5 @@
 import { ClipboardPort, scaffoldBackgroundImage } from '@/services/themeWidgets';
-import React, { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ZvBackButton } from '@/screens/widget/ZvBackButton';
 import { ZvContainer } from '@/screens/widget/ZvContainer';
@@ -7,6 +7,7 @@ import { ZvText } from '@/screens/widget/ZvText';
 import { Icon } from '@/screens/common_files/commonIcons';
 import { JsonTree } from '@/screens/JsonTree';
 import { DebugListController, type DebugLogKind } from '@/screens/debugListController';
+import { useController } from '@/services/useController';
 import { AppUtils } from '@/services/appUtils';
 import { displayText, type Json } from '@/services/json';
 import { Nav } from '@/services/navigation';
@@ -60,17 +61,13 @@ export function showResponseDialog(title: string, body: ReactNode, copyText: str
 
 /** The viewer of one stage-mode log: chips to filter, cards newest first, a detail dialog, refresh and clear. */
 export function DebugListView({ kind, look }: { kind: DebugLogKind; look: DebugListLook }) {
-  const [controller] = useState(() => new DebugListController(kind));
-  const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    void controller.fetchStorageList();
-    return () => controller.close();
-  }, [controller]);
+  const controller = useController(() => new DebugListController(kind));
+  const snap = controller.state;
 
   const t = look.testID;
   const clear = async () => {
     await controller.clearDebugList();
-    if (controller.lifetime.isClosed) return;
+    if (controller.isClosed) return;
     Nav.back();
     AppUtils.showSuccessSnackBar('Successfully cleared List');
   };

@@ -1,5 +1,5 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { AppState, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { exitApp } from '@/platform/appInfo';
@@ -12,11 +12,12 @@ import { AnnouncementLayer, useAnnouncementPresenter } from '@/screens/home/Anno
 import { tileLayout } from '@/screens/home/gameRoutes';
 import { homeDialogs } from '@/screens/home/JackpotDialogs';
 import { registerPopupPresenter } from '@/screens/home/PopupDialogs';
-import { HomeController } from '@/screens/homeController';
+import { HomeController } from '@/screens/home/homeController';
 import { DynamicLink } from '@/services/dynamicLink';
 import { asText, type Json } from '@/services/json';
 import { useBackKey } from '@/services/backKey';
 import { dh, dr, dw, h } from '@/services/sizeConfig';
+import { useController } from '@/services/useController';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 
 const background = require('@assets/images/backgrounds/home_bg.png');
@@ -56,32 +57,16 @@ function GameTile({ entry, index, height, onTap }: { entry: Json; index: number;
 
 /** Home: header with the user's cards, one tile per game, the bottom bar; the hub every flow returns to. */
 export function Home() {
-  const [controller] = useState(() => {
+  // Before the controller starts: its first dashboard may bring pop-ups.
+  useEffect(() => registerPopupPresenter(), []);
+  const controller = useController(() => {
     const c: HomeController = new HomeController({ dialogs: homeDialogs(() => c, askToExit), startLinks, startBgm });
     return c;
   });
-  useSyncExternalStore(
-    (l) => controller.subscribe(l),
-    () => controller.getVersion(),
-  );
   const announcement = useAnnouncementPresenter();
   // Home watches connectivity like every screen, but a lost connection changes nothing here.
   useNetworkAware(NO_NETWORK_HOOKS);
 
-  useEffect(() => {
-    registerPopupPresenter();
-    controller.start();
-    let last = AppState.currentState;
-    const life = AppState.addEventListener('change', (next) => {
-      if (next === last) return;
-      last = next;
-      controller.didChangeAppLifecycleState(next === 'active' ? 'resumed' : next === 'background' ? 'paused' : next === 'inactive' ? 'inactive' : 'other');
-    });
-    return () => {
-      life.remove();
-      controller.close();
-    };
-  }, [controller]);
 
   useBackKey(() => {
     if (!announcement) return controller.onWillPop();

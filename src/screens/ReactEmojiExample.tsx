@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import { ZvBackButton } from '@/screens/widget/ZvBackButton';
 import { ZvContainer } from '@/screens/widget/ZvContainer';
 import { AppUtils } from '@/services/appUtils';
-import { useScreenAlive } from '@/services/screenLifetime';
+import { useLifetime } from '@/services/useController';
 import { dh, dr, h, w } from '@/services/sizeConfig';
 import { argb, Colors } from '@/services/theme';
 
@@ -57,7 +57,7 @@ function Avatar() {
 
 /** Stage-build demo of the emoji reaction picker on an avatar and the flight of the chosen emoji. */
 export function ReactEmojiExample() {
-  const alive = useScreenAlive();
+  const life = useLifetime();
   const [flagsReactions] = useState(() => REACTIONS.map((r) => ({ ...r, preview: IMAGES[r.gifIconPath], icon: IMAGES[r.pngIconPath] })));
   const [chosen, setChosen] = useState<Reaction | null>(null);
   const [flying, setFlying] = useState(false);
@@ -79,10 +79,10 @@ export function ReactEmojiExample() {
     if (!landed) return;
     const anim = Animated.timing(progress, { toValue: 1, duration: FLIGHT_MS, easing: Easing.inOut(Easing.bounce), useNativeDriver: false });
     anim.start(({ finished }) => {
-      if (finished && alive()) setFlying(false);
+      if (finished && !life.isClosed) setFlying(false);
     });
     return () => anim.stop();
-  }, [landed, progress, alive]);
+  }, [landed, progress, life]);
 
   const openPicker = () => {
     setPickerOpen(true);
@@ -92,12 +92,12 @@ export function ReactEmojiExample() {
   const choose = (value: string) => {
     const reaction = REACTIONS.find((r) => r.value === value) ?? null;
     if (!reaction) return;
-    Animated.timing(picker, { toValue: 0, duration: 200, useNativeDriver: false }).start(() => alive() && setPickerOpen(false));
+    Animated.timing(picker, { toValue: 0, duration: 200, useNativeDriver: false }).start(() => !life.isClosed && setPickerOpen(false));
     setChosen(reaction);
     setFlying(true);
     AppUtils.showInfoSnackBar(`Selected value: ${value}`);
     landTimer.current = setTimeout(() => {
-      if (alive()) setLanded(true);
+      if (!life.isClosed) setLanded(true);
     }, LAND_DELAY_MS);
   };
 

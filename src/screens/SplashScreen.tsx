@@ -8,7 +8,7 @@ import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import { SizeConfig } from '@/services/sizeConfig';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
-import { useScreenAlive } from '@/services/screenLifetime';
+import { useLifetime } from '@/services/useController';
 
 const splash = require('@assets/images/backgrounds/splash-screen.png');
 
@@ -32,21 +32,21 @@ export function SplashScreen() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   SizeConfig.init({ width, height, insets });
-  const alive = useScreenAlive();
+  const life = useLifetime();
   useEffect(() => {
     let failed = false;
     const run = () => {
       failed = false;
-      void fetchDashboardInfo(alive).then((ok) => {
+      void fetchDashboardInfo(() => !life.isClosed).then((ok) => {
         failed = !ok;
       });
     };
     run();
     // Back on the splash after the no-internet screen's Retry: try again instead of staying here.
     return Nav.onRouteChange((name) => {
-      if (name === '/' && failed && alive()) run();
+      if (name === '/' && failed && !life.isClosed) run();
     });
-  }, [alive]);
+  }, [life]);
   return (
     <View style={styles.page} testID="splash">
       <Image source={splash} style={{ width, height }} contentFit="cover" accessibilityLabel="Zuv Games" />

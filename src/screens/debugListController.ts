@@ -1,4 +1,4 @@
-import { Lifetime } from '@/services/screenLifetime';
+import { Controller } from '@/services/controller';
 import { asList, asRecord, type Json } from '@/services/json';
 import { DebugLog } from '@/services/debugLog';
 import { Keys, Storage } from '@/services/storage';
@@ -29,27 +29,21 @@ export interface DebugListSnapshot {
 const NONE = Symbol('none');
 
 /** The viewer's state: reads its log once, filters by one value, refreshes from what it read, clears. */
-export class DebugListController {
+export class DebugListController extends Controller<DebugListSnapshot> {
   private stored: Json | undefined;
   private storedEntries: Json[] = [];
-  private snapshot: DebugListSnapshot = { hasLog: false, shown: [], chips: [], selected: undefined };
   private selected: unknown = NONE;
-  private listeners = new Set<() => void>();
-  readonly lifetime = new Lifetime();
 
-  constructor(readonly kind: DebugLogKind) {}
+  constructor(readonly kind: DebugLogKind) {
+    super({ hasLog: false, shown: [], chips: [], selected: undefined });
+  }
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getSnapshot = (): DebugListSnapshot => this.snapshot;
+  protected onInit(): void {
+    void this.fetchStorageList();
+  }
 
   private set(patch: Partial<DebugListSnapshot>): void {
-    if (this.lifetime.isClosed) return;
-    this.snapshot = { ...this.snapshot, ...patch, selected: this.selected === NONE ? undefined : this.selected };
-    this.listeners.forEach((l) => l());
+    this.update({ ...patch, selected: this.selected === NONE ? undefined : this.selected });
   }
 
   private filterValues(): unknown[] {
@@ -105,10 +99,5 @@ export class DebugListController {
   async clearDebugList(): Promise<void> {
     this.set({ shown: [], chips: [] });
     await DebugLog.clear(this.kind.key, { debugList: [], [this.kind.filterKey]: [] });
-  }
-
-  close(): void {
-    this.lifetime.close();
-    this.listeners.clear();
   }
 }

@@ -1,78 +1,15 @@
+import { flush } from '@fakes/fakeBackEnd';
 import { memoryPreferences, setPreferencesStore } from '@/platform/preferences';
-import { AnnouncementService, announcementButtonAction, decodeRules } from '@/services/announcementService';
+import { AnnouncementService } from '@/services/announcementService';
 import { Nav } from '@/services/navigation';
 import { Keys, Storage } from '@/services/storage';
-import { SNLGame } from '@/games/snl/snlGame';
-import { T3Game } from '@/games/tic-tac-toe/t3Game';
 
-jest.mock('@/services/navigation', () => ({
-  Nav: { push: jest.fn(async () => undefined), currentRoute: jest.fn(() => '/home') },
-}));
-
-const RULES = [{ title: 'Roll', description: 'Roll the dice.' }];
-const page = (over: Record<string, unknown>) => ({ isButton: true, buttonType: { id: 1 }, internalPage: { gameTypeId: 0, ...over } });
-
-describe('the button of an announcement', () => {
-  test.each([
-    ['an outside https link', { buttonType: { id: 2 }, buttonExternalLink: 'https://example.com/news' }, { kind: 'external', url: 'https://example.com/news' }],
-    ['an outside http link', { buttonType: { id: 3 }, buttonExternalLink: 'http://example.com' }, { kind: 'external', url: 'http://example.com' }],
-    ['an outside link without an address', { buttonType: { id: 2 }, buttonExternalLink: null }, { kind: 'none' }],
-    ['an outside link of another scheme', { buttonType: { id: 2 }, buttonExternalLink: 'javascript:alert(1)' }, { kind: 'none' }],
-    ['an outside intent link', { buttonType: { id: 2 }, buttonExternalLink: 'intent://pay#Intent;end' }, { kind: 'none' }],
-    ['an in-app page without a name', page({ name: null }), { kind: 'none' }],
-    ['a page that is no game', page({ name: '/notification', gameName: 'News' }), { kind: 'route', name: '/notification', args: undefined }],
-    ['a debug page', page({ name: '/debug-list-api', gameName: 'News' }), { kind: 'none' }],
-    ['an unregistered page', page({ name: '/nowhere', gameName: 'News' }), { kind: 'none' }],
-    [
-      'Spin Fight',
-      page({ name: 'x', gameName: 'Spin Fight', gameTypeId: 1, route: '/play-mode', rules: JSON.stringify(RULES) }),
-      { kind: 'route', name: '/play-mode', args: { gameName: 'spin-wheel', gameTypeId: 1, rules: RULES } },
-    ],
-    [
-      'Ludo through the shared lobby',
-      page({ name: 'x', gameName: 'Ludo', gameTypeId: 3, route: '/play-mode', rules: '[]' }),
-      { kind: 'route', name: '/play-mode', args: { gameName: 'ludo', gameTypeId: 3, rules: [] } },
-    ],
-    [
-      'a game whose rules text does not decode',
-      page({ name: 'x', gameName: 'Four in row', gameTypeId: 2, route: '/play-mode', rules: '{not json' }),
-      { kind: 'route', name: '/play-mode', args: { gameName: 'four-in-row', gameTypeId: 2, rules: [] } },
-    ],
-    ['a game lobby that is not openable', page({ name: 'x', gameName: 'Spin Fight', gameTypeId: 1, route: '/ui-check', rules: '[]' }), { kind: 'none' }],
-    ['a game of an unknown type', page({ name: 'x', gameName: 'Ludo', gameTypeId: 6, route: '/play-mode' }), { kind: 'none' }],
-  ])('%s', (_, item, expected) => {
-    expect(announcementButtonAction(item as never)).toEqual(expected);
-  });
-
-  test.each([
-    [4, 'Snake & Ladder', '/snl-play-mode', SNLGame, 'snl'],
-    [5, 'Tic Tac Toe', '/t3-play-mode', T3Game, 't3'],
-  ])('type %i opens its lobby with its game descriptor', (typeId, gameName, route, Kind, key) => {
-    const action = announcementButtonAction(page({ name: 'x', gameName, gameTypeId: typeId, route, rules: JSON.stringify(RULES) }) as never);
-    expect(action).toMatchObject({ kind: 'route', name: route });
-    const args = (action as { args: SNLGame }).args;
-    expect(args).toBeInstanceOf(Kind);
-    expect(args).toMatchObject({ id: typeId, gameName: key, rules: RULES });
-  });
-
-  test.each([
-    ['[1,2]', [1, 2]],
-    ['{"a":1}', []],
-    ['', []],
-    [undefined, []],
-  ])('rules text %p decodes to %p', (text, list) => {
-    expect(decodeRules(text)).toEqual(list);
-  });
-});
+jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/home'));
 
 describe('the announcement queue', () => {
   let store: ReturnType<typeof memoryPreferences>;
   let service: AnnouncementService;
   let open: { item: Record<string, unknown>; close: () => void }[];
-  const flush = async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  };
-
   beforeEach(async () => {
     store = memoryPreferences();
     setPreferencesStore(store);
@@ -121,15 +58,5 @@ describe('the announcement queue', () => {
     await service.checkForAnnouncementPopUp();
     expect(open).toEqual([]);
     (Nav.currentRoute as jest.Mock).mockReturnValue('/home');
-  });
-
-  test('the button opens an outside link through the URL opener and an in-app page on top', () => {
-    const opened: string[] = [];
-    service.openUrl = async (u) => opened.push(u);
-    service.onButton({ buttonType: { id: 2 }, buttonExternalLink: 'https://example.com' });
-    service.onButton({ buttonType: { id: 2 }, buttonExternalLink: 'file:///etc/passwd' });
-    service.onButton(page({ name: '/notification', gameName: 'News' }));
-    expect(opened).toEqual(['https://example.com']);
-    expect(Nav.push).toHaveBeenCalledWith('/notification', undefined);
   });
 });

@@ -1,4 +1,5 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type AxiosAdapter } from 'axios';
+import { deferred, fakeBackEnd, flush, type Answer, type Call } from '@fakes/fakeBackEnd';
 import { Env } from '@/config/env';
 import { Api, routeForFailure } from '@/services/api';
 import { AppValues } from '@/services/appValues';
@@ -9,35 +10,22 @@ import { Overlays } from '@/services/overlays';
 import { Storage } from '@/services/storage';
 import { DebugLog } from '@/services/debugLog';
 
-jest.mock('@/services/navigation', () => ({
-  Nav: { push: jest.fn(async () => undefined), offAll: jest.fn(async () => undefined), currentRoute: jest.fn(() => '/home') },
-}));
+jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/home'));
 
 const nav = Nav as jest.Mocked<typeof Nav>;
 const ENV = ['API_BASE_URL=http://main.test/api/', 'API_BASE_BUY_ZUV_URL=http://buy.test/api/', 'APP_NAME=T'].join('\n');
 
-type Seen = { url: string; headers: Record<string, unknown>; params: unknown };
-let seen: Seen[] = [];
+const seen: Call[] = [];
 
-function reply(status: number, data: unknown = { status: true }): AxiosAdapter {
-  return async (config: InternalAxiosRequestConfig) => {
-    seen.push({ url: `${config.baseURL}${config.url}`, headers: { ...config.headers }, params: config.params });
-    const response = { status, statusText: '', data, headers: {}, config };
-    if (status >= 200 && status < 300) return response;
-    throw new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, null, response);
-  };
-}
-
-const networkDown: AxiosAdapter = async (config) => {
-  throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-};
-const timedOut: AxiosAdapter = async (config) => {
-  throw new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED', config);
-};
+/** A back end that gives every request the same answer. */
+const answering = (answer: Answer): AxiosAdapter => fakeBackEnd({ '*': answer }, { calls: seen }).adapter;
+const reply = (status: number, data: unknown = { status: true }) => answering([status, data]);
+const networkDown = answering({ network: true });
+const timedOut = answering({ timeout: true });
 
 beforeEach(() => {
   Env.load(ENV);
-  seen = [];
+  seen.length = 0;
   jest.clearAllMocks();
   nav.currentRoute.mockReturnValue('/home');
   Overlays.clear();
@@ -84,7 +72,7 @@ describe('failure routing', () => {
     Api.setAdapter(reply(401));
     await expect(Api.http.get('user/dashboard')).rejects.toBeTruthy();
     expect(Auth.isLoggedIn).toBe(false);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(await Storage.get('user')).toBeUndefined();
   });
 
@@ -98,7 +86,7 @@ describe('failure routing', () => {
         }),
     );
     const stale = Api.http.get('user/dashboard');
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     await Auth.login('tok-2', { id: 1 });
     answer();
     await expect(stale).rejects.toBeTruthy();
@@ -119,7 +107,7 @@ describe('building a client', () => {
     expect(seen[0].url).toBe('http://main.test/api/games');
     expect(seen[0].headers.Authorization).toBe('Bearer tok-1');
     expect(seen[0].headers.Accept).toBe('application/json');
-    expect(seen[0].params).toEqual({ page: 2, deviceId: 'dev-9' });
+    expect(seen[0].rawParams).toEqual({ page: 2, deviceId: 'dev-9' });
   });
 
   test('signed out still sends the header, with null; an empty device id is not sent', async () => {
@@ -128,7 +116,7 @@ describe('building a client', () => {
     AppValues.currentDeviceId = '';
     await Api.http.get('games');
     expect(seen[0].headers.Authorization).toBe('Bearer null');
-    expect(seen[0].params).toBeUndefined();
+    expect(seen[0].rawParams).toBeUndefined();
   });
 
   test('the token-purchase choice holds for one client, even after a 4xx', async () => {
@@ -141,14 +129,11 @@ describe('building a client', () => {
   });
 
   test('a client keeps its own indicator choice when another request ends first', async () => {
-    let release!: () => void;
-    const slow: AxiosAdapter = (config) =>
-      new Promise((resolve) => {
-        release = () => resolve({ status: 200, statusText: '', data: {}, headers: {}, config });
-      });
-    Api.setAdapter(slow);
+    const later = deferred();
+    const release = () => later.answer([200, {}]);
+    Api.setAdapter(fakeBackEnd({ '*': later.handler }).adapter);
     const quiet = Api.httpWithoutLoader.get('user/login-log');
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     // Another request ends meanwhile and sets the flags back to true.
     Api.showLoader = true;
     const dialog = Overlays.open('dialog', () => null);
@@ -158,15 +143,11 @@ describe('building a client', () => {
   });
 
   test('the loading indicator shows while a request runs, and only when no dialog is open', async () => {
-    let release!: () => void;
-    Api.setAdapter(
-      (config) =>
-        new Promise((resolve) => {
-          release = () => resolve({ status: 200, statusText: '', data: {}, headers: new AxiosHeaders(), config });
-        }),
-    );
+    const later = deferred();
+    const release = () => later.answer([200, {}]);
+    Api.setAdapter(fakeBackEnd({ '*': later.handler }).adapter);
     const p = Api.http.get('games');
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(Overlays.has('loader')).toBe(true);
     release();
     await p;
@@ -174,7 +155,7 @@ describe('building a client', () => {
 
     Overlays.open('dialog', () => null);
     const q = Api.http.get('games');
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(Overlays.has('loader')).toBe(false);
     release();
     await q;
@@ -182,15 +163,11 @@ describe('building a client', () => {
 
   test("a request's end closes only the indicator it opened", async () => {
     const pending: (() => void)[] = [];
-    Api.setAdapter(
-      (config) =>
-        new Promise((resolve) => {
-          pending.push(() => resolve({ status: 200, statusText: '', data: {}, headers: new AxiosHeaders(), config }));
-        }),
-    );
+    const waiting = () => new Promise<Answer>((resolve) => pending.push(() => resolve([200, {}])));
+    Api.setAdapter(fakeBackEnd({ '*': waiting }).adapter);
     // A sheet opened over the indicator stays when the request ends, and the indicator goes.
     const first = Api.http.get('games');
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     const sheet = Overlays.open('sheet', () => null);
     pending.shift()!();
     await first;
@@ -200,7 +177,7 @@ describe('building a client', () => {
     // Two requests at once: the first reply's dialog outlives the second reply.
     const a = Api.http.get('games');
     const b = Api.http.get('games');
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     pending.shift()!();
     await a;
     Overlays.open('dialog', () => null);

@@ -3,10 +3,14 @@ import { AppState, type AppStateStatus } from 'react-native';
 export type LifecycleEvent = 'resumed' | 'paused';
 type Listener = (event: LifecycleEvent) => void;
 
-/** Maps the platform's app state to resumed and paused, once for the whole app. */
+/**
+ * Maps the platform's app state to resumed and paused, once for the whole app. iOS's "inactive"
+ * (a call, the control centre over the app) is not a pause: the app is still in front, and home's
+ * jackpot rule acts only on a real move to the background.
+ */
 export function lifecycleEventOf(state: AppStateStatus): LifecycleEvent | undefined {
   if (state === 'active') return 'resumed';
-  if (state === 'inactive' || state === 'background') return 'paused';
+  if (state === 'background') return 'paused';
   return undefined;
 }
 
@@ -16,7 +20,6 @@ let last: LifecycleEvent | undefined;
 
 function onChange(state: AppStateStatus): void {
   const event = lifecycleEventOf(state);
-  // iOS passes through "inactive" on its way to "background": one pause, not two.
   if (!event || event === last) return;
   last = event;
   [...listeners].forEach((l) => l(event));

@@ -1,3 +1,4 @@
+import { fakeBackEnd } from '@fakes/fakeBackEnd';
 import { decideAppStatus, statusPlatformKey } from '@/services/appStatus';
 import { GameModel } from '@/model/gameModel';
 
@@ -63,18 +64,16 @@ describe('appStatusCheck and the push-token registration', () => {
   const { setPushService } = require('@/platform/push');
   const { appStatusCheck, updateFCMToken } = require('@/services/appStatus');
 
-  let calls: string[];
+  let backEnd: ReturnType<typeof fakeBackEnd>;
   let replies: Record<string, unknown>;
+  // Requests by method and path, the query left out.
+  const calls = () => backEnd.calls.map((c) => c.what.split('?')[0]);
   beforeEach(() => {
     Env.load('API_BASE_URL=http://main.test/api/\nAPI_BASE_BUY_ZUV_URL=http://buy.test/\nAPP_NAME=T');
     setPreferencesStore(memoryPreferences());
-    calls = [];
     replies = { games: { status: true, list: { data: [{ name: 'Ludo', colors: ['red'] }] } }, 'user/update-fcm-token': { status: true } };
-    Api.setAdapter(async (config: { url: string; method: string }) => {
-      const path = config.url.split('?')[0];
-      calls.push(`${config.method.toUpperCase()} ${path}`);
-      return { status: 200, statusText: '', headers: {}, config, data: replies[path] };
-    });
+    backEnd = fakeBackEnd({ '*': (_body, _params, call) => [200, replies[call.what.replace(/^\w+ /, '').split('?')[0]]] });
+    Api.setAdapter(backEnd.adapter);
     setPushService({ getToken: async () => 'push-1', getInitialMessage: async () => null, onMessage: () => () => undefined, onMessageOpenedApp: () => () => undefined, showLocalNotification: async () => undefined });
     jest.spyOn(Nav, 'offAll').mockImplementation(async () => undefined);
     Auth.isLoggedIn = true;
@@ -101,7 +100,7 @@ describe('appStatusCheck and the push-token registration', () => {
     replies['user/update-fcm-token'] = { status: true };
     await updateFCMToken();
     await updateFCMToken();
-    expect(calls.filter((c) => c === 'POST user/update-fcm-token')).toHaveLength(2);
+    expect(calls().filter((c) => c === 'POST user/update-fcm-token')).toHaveLength(2);
     expect(await Storage.get('isUserFCMTokenSaved')).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Env } from '@/config/env';
-import { gameByTypeId } from '@/games/common/gameIds';
+import { gameByTypeId } from '@/model/gameIds';
 import { ExternalApi } from '@/services/api';
 import { asRecord } from '@/services/json';
 import { resolveConfiguredUrl } from '@/services/urls';

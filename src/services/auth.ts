@@ -92,7 +92,9 @@ export class Auth {
     const userRemoved = await Storage.delete(Keys.user);
     if (!userRemoved) Logger.error('logout', 'stored user could not be removed');
     const tokenRemoved = await Auth.removeToken();
+    // What was kept for this user alone goes with them.
     await Storage.delete(Keys.miningEligibility);
+    await Storage.delete(Keys.orderSuccess);
     // Signed out in memory either way; false only when the stored session could come back on the next start.
     return userRemoved || tokenRemoved;
   }

@@ -81,13 +81,13 @@ describe('the app lifecycle', () => {
   test.each([
     ['active', 'resumed'],
     ['background', 'paused'],
-    ['inactive', 'paused'],
+    ['inactive', undefined],
     ['unknown', undefined],
   ] as const)('%s maps to %s', (state, event) => {
     expect(lifecycleEventOf(state)).toBe(event);
   });
 
-  test('one platform subscription for all listeners; inactive then background is one pause', () => {
+  test('one platform subscription for all listeners; inactive on the way to the background is no extra event', () => {
     let handler: (s: string) => void = () => undefined;
     const remove = jest.fn();
     const add = jest.spyOn(AppState, 'addEventListener').mockImplementation((_e, h) => {

@@ -72,6 +72,16 @@ export class Controller<S extends object = Record<string, never>> implements Wat
     [...this.listeners].forEach((l) => l());
   }
 
+  /**
+   * Takes in a part (a form, a countdown, a field, a sub-controller): its changes redraw this
+   * controller's views, and a part that is a controller itself closes with this one.
+   */
+  protected adopt<P extends Watchable<unknown>>(part: P): P {
+    this.lifetime.own(part.subscribe(() => this.update()));
+    if (part instanceof Controller) this.lifetime.own(() => part.close());
+    return part;
+  }
+
   /** Wraps a callback (a reply, a timer, a channel event) so it does nothing once closed. */
   protected guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
     return this.lifetime.guard(fn);

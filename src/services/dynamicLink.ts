@@ -1,5 +1,5 @@
 import { Env } from '@/config/env';
-import { gamesOfLinkPath } from '@/games/common/gameIds';
+import { gamesOfLinkPath } from '@/model/gameIds';
 import { Links } from '@/platform/links';
 import { Auth } from '@/services/auth';
 import { asRecord, type Json } from '@/services/json';

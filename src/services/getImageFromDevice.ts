@@ -1,6 +1,6 @@
 import { AppUtils } from '@/services/appUtils';
 import { asNumber } from '@/services/json';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { Dashboard } from '@/services/dashboard';
 import { ImagePickerGC, ImgSource } from '@/screens/widget/ImagePickerGC';
 import type { PickedFile } from '@/platform/fileTypes';
 
@@ -11,7 +11,7 @@ let uploadSizeMb: number | undefined;
 /** The image upload limit in megabytes, fixed at its first read from the dashboard. */
 export function UPLOAD_SIZE(): number {
   if (uploadSizeMb === undefined) {
-    const fromDashboard = asNumber(UserInfoWidgets.userData.maxImageUploadSize);
+    const fromDashboard = asNumber(Dashboard.data.maxImageUploadSize);
     if (fromDashboard === undefined) return FALLBACK_UPLOAD_SIZE;
     uploadSizeMb = fromDashboard;
   }

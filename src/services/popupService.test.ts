@@ -1,18 +1,14 @@
-import type { AxiosAdapter } from 'axios';
+import { fakeBackEnd, flush } from '@fakes/fakeBackEnd';
 import { Env } from '@/config/env';
 import { Api } from '@/services/api';
 import { PopupService, type PopupStorageModel } from '@/services/popupService';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { Dashboard } from '@/services/dashboard';
 
-jest.mock('@/services/navigation', () => ({
-  Nav: { push: jest.fn(async () => undefined), offAll: jest.fn(async () => undefined), currentRoute: jest.fn(() => '/home') },
-}));
+jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/home'));
 
-let reports: string[] = [];
-const adapter: AxiosAdapter = async (config) => {
-  reports.push(String(config.url));
-  return { status: 200, statusText: '', data: { status: true }, headers: {}, config };
-};
+let backEnd = fakeBackEnd({});
+/** The paths of the requests sent: the reports of closed pop-ups. */
+const reports = () => backEnd.calls.map((c) => c.what.replace(/^\w+ /, ''));
 
 /** A presenter whose dialogs the test closes one by one. */
 function manualPresenter() {
@@ -30,20 +26,16 @@ function manualPresenter() {
   return { open, shown, presenter, closeTop };
 }
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
-
 const rec = (id: number, popupType: number, title = `t${id}`) => ({ id, popupType, popUpsDetail: { title, message: `m${id}` } });
 
 let service: PopupService;
 beforeEach(() => {
   Env.load('API_BASE_URL=http://main.test/api/\nAPI_BASE_BUY_ZUV_URL=http://buy.test/\nAPP_NAME=T');
-  Api.setAdapter(adapter);
-  reports = [];
+  backEnd = fakeBackEnd({ '*': [200, { status: true }] });
+  Api.setAdapter(backEnd.adapter);
   PopupService.resetForTests();
   service = PopupService.instance;
-  UserInfoWidgets.userData = {};
+  Dashboard.data = {};
 });
 
 describe('the pop-up queue', () => {
@@ -56,11 +48,11 @@ describe('the pop-up queue', () => {
     expect(p.shown).toEqual(['t11']);
     await p.closeTop();
     expect(p.shown).toEqual(['t11', 't12']);
-    expect(reports).toEqual(['user/show-user-popup/11']);
+    expect(reports()).toEqual(['user/show-user-popup/11']);
     await p.closeTop();
     await p.closeTop();
     expect(p.shown).toEqual(['t11', 't12', 't13']);
-    expect(reports).toEqual(['user/show-user-popup/11', 'user/show-user-popup/12', 'user/show-user-popup/13']);
+    expect(reports()).toEqual(['user/show-user-popup/11', 'user/show-user-popup/12', 'user/show-user-popup/13']);
     expect(done).toBe(true);
   });
 
@@ -92,7 +84,7 @@ describe('the pop-up queue', () => {
     await p.closeTop();
     await p.closeTop();
     expect(p.shown).toEqual(['t1', 't2', 't3']);
-    expect(reports).toEqual(['user/show-user-popup/1', 'user/show-user-popup/2', 'user/show-user-popup/3']);
+    expect(reports()).toEqual(['user/show-user-popup/1', 'user/show-user-popup/2', 'user/show-user-popup/3']);
     expect(firstDone && secondDone).toBe(true);
   });
 
@@ -112,6 +104,25 @@ describe('the pop-up queue', () => {
     expect(p.shown).toEqual(['t1', 't2']);
   });
 
+  test.each([
+    ['no id', { popupType: 7, popUpsDetail: { title: 'Mine' } }, 'user/show-user-popup/7'],
+    ['a null id', { id: null, popupType: 3, popUpsDetail: { title: 'Mine' } }, 'user/show-user-popup/3'],
+    ['an id that is no number', { id: 'x-1', popupType: 2, popUpsDetail: { title: 'Mine' } }, 'user/show-user-popup/2'],
+    ['an id given as text', { id: '41', popupType: 2, popUpsDetail: { title: 'Mine' } }, 'user/show-user-popup/41'],
+  ])('a record with %s is reported with what it has when closed, and not shown again in this run', async (_, record, path) => {
+    const p = manualPresenter();
+    service.presenter = p.presenter;
+    const first = service.checkForUpgradePopups([record]);
+    await flush();
+    await p.closeTop();
+    await first;
+    expect(reports()).toEqual([path]);
+    // The next dashboard still lists it (the back end may not know it by that number).
+    await service.checkForUpgradePopups([record]);
+    expect(p.shown).toEqual(['Mine']);
+    expect(reports()).toEqual([path]);
+  });
+
   test('a dialog cleared away without its close icon is not reported', async () => {
     const p = manualPresenter();
     service.presenter = p.presenter;
@@ -119,7 +130,7 @@ describe('the pop-up queue', () => {
     await flush();
     p.open.shift()?.close(false);
     await call;
-    expect(reports).toEqual([]);
+    expect(reports()).toEqual([]);
   });
 });
 
@@ -139,11 +150,11 @@ describe('the content of a notice', () => {
   });
 
   test('badge and NFT pictures are those of the dashboard loaded with the notice', async () => {
-    UserInfoWidgets.userData = { userActiveBadgeImage: 'http/badge-gold.png', userNftImageUrl: 'http/nft-1.png' };
+    Dashboard.data = { userActiveBadgeImage: 'http/badge-gold.png', userNftImageUrl: 'http/nft-1.png' };
     const models: PopupStorageModel[] = [];
     service.presenter = async (m) => {
       models.push(m);
-      UserInfoWidgets.userData = { userActiveBadgeImage: 'http/later.png' };
+      Dashboard.data = { userActiveBadgeImage: 'http/later.png' };
       return true;
     };
     await service.checkForUpgradePopups([rec(1, 4), rec(2, 9)]);

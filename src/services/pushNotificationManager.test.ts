@@ -1,24 +1,13 @@
+import { flush } from '@fakes/fakeBackEnd';
+import type { FakeNav } from '@fakes/fakeNavigation';
 import { PushNotificationManager } from '@/services/pushNotificationManager';
 import { Auth } from '@/services/auth';
 import { Nav } from '@/services/navigation';
 import { setPushService, type PushListener, type PushMessage, type PushService } from '@/platform/push';
 
-jest.mock('@/services/navigation', () => {
-  const mockListeners = new Set<any>();
-  return {
-    Nav: {
-      push: jest.fn(async () => undefined),
-      currentRoute: jest.fn(() => '/home'),
-      onRouteChange: jest.fn((l: any) => {
-        mockListeners.add(l);
-        return () => mockListeners.delete(l);
-      }),
-      __emit: (name: any) => [...mockListeners].forEach((l) => l(name)),
-    },
-  };
-});
+jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/home'));
 
-const nav = Nav as jest.Mocked<typeof Nav> & { __emit: (n: string) => void };
+const nav = Nav as unknown as FakeNav;
 
 function fakePush(initial: PushMessage | null = null) {
   const fg = new Set<PushListener>();
@@ -34,7 +23,6 @@ function fakePush(initial: PushMessage | null = null) {
   return { service, shown, foreground: (m: PushMessage) => fg.forEach((l) => l(m)), open: (m: PushMessage) => opened.forEach((l) => l(m)) };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -94,7 +82,7 @@ describe('opening pages', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(nav.push).not.toHaveBeenCalled();
-    nav.__emit('/home');
+    nav.routeChanged('/home');
     jest.runAllTimers();
     expect(nav.push).toHaveBeenCalledWith('/notification');
     jest.useRealTimers();
@@ -107,7 +95,7 @@ describe('opening pages', () => {
     setPushService(p.service);
     await PushNotificationManager.init();
     await Promise.resolve();
-    nav.__emit('/app-maintenance');
+    nav.routeChanged('/app-maintenance');
     jest.runAllTimers();
     expect(nav.push).not.toHaveBeenCalled();
     jest.useRealTimers();

@@ -23,7 +23,7 @@ export const ROUTE_NAMES = [
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
 /** Screens for developers only: never opened by a notification, link or announcement, nor outside stage mode. */
-export const DEVELOPER_ROUTES: readonly string[] = ['/debug-list-api', '/debug-list-app', '/ui-check', '/react-emoji-example'];
+export const DEVELOPER_ROUTES: readonly string[] = ['/debug-list-api', '/debug-list-app', '/ui-check', '/react-emoji-example', '/game-win'];
 
 /** Routes a signed-out user may be sent to from outside the app. */
 export const SIGNED_OUT_ROUTES: readonly string[] = [

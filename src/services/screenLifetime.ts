@@ -1,21 +1,7 @@
-import { useCallback, useEffect, useRef } from 'react';
-
 /**
- * A screen's liveness: replies, timers and animations that end after the screen closed check
- * this once and change nothing.
+ * The one liveness check: an owner (a controller, a view) ends its lifetime once, and every reply,
+ * timer and subscription it registered here stops with it.
  */
-export function useScreenAlive(): () => boolean {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return useCallback(() => alive.current, []);
-}
-
-/** The same guard for plain controllers: ended once, checked everywhere through guard(). */
 export class Lifetime {
   private closed = false;
   private cleanups: (() => void)[] = [];

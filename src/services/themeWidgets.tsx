@@ -9,6 +9,8 @@ import { LottieAnimation } from '@/platform/LottieAnimation';
 import { AppUtils } from '@/services/appUtils';
 import { Colors, FontFamily, argb, buildThemeData, removeEmoji } from '@/services/theme';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
+import { Observable } from '@/services/controller';
+import { useWatch } from '@/services/useController';
 import type { FieldValidator, TextController } from '@/services/validatorX';
 
 const noDataImage = require('@assets/images/common/no_data_found.png');
@@ -27,11 +29,10 @@ export const BACKGROUNDS: Record<string, number> = {
 export class FormKey {
   private fields = new Map<number, () => string | undefined>();
   private nextId = 1;
-  private listeners = new Set<() => void>();
-  private validated = false;
+  private readonly validated = new Observable(false);
 
   get isValidated(): boolean {
-    return this.validated;
+    return this.validated.value;
   }
 
   register(check: () => string | undefined): () => void {
@@ -42,17 +43,11 @@ export class FormKey {
 
   /** Validates every field of the form; true when none objects. */
   validate(): boolean {
-    this.validated = true;
-    for (const l of [...this.listeners]) l();
+    this.validated.value = true;
     return [...this.fields.values()].every((check) => check() === undefined);
   }
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
+  subscribe = (l: () => void): (() => void) => this.validated.subscribe(l);
 }
 
 const FormContext = createContext<FormKey | null>(null);
@@ -112,7 +107,7 @@ export function FormField({
   testID = 'formField',
 }: FormFieldOptions & { hint: string; controller: TextController }) {
   const form = useContext(FormContext);
-  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const text = useWatch(controller);
   const formValidated = useSyncExternalStore(form?.subscribe ?? noSubscribe, () => form?.isValidated ?? false);
   const [touched, setTouched] = useState(false);
   useEffect(() => form?.register(() => validator?.(controller.text)), [form, validator, controller]);
@@ -144,6 +139,7 @@ export function FormField({
             accessibilityLabel={labelText ?? hint}
             value={text}
             onChangeText={change}
+            onSelectionChange={(e) => controller.selectionMoved(e.nativeEvent.selection.start, e.nativeEvent.selection.end)}
             placeholder={hint}
             placeholderTextColor={theme.hintColor}
             keyboardType={keyboardType}

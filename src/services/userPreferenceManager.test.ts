@@ -114,12 +114,12 @@ describe('UserPreferenceManager', () => {
 
   test('the music pauses while the app is away and resumes only if it was playing', async () => {
     const m = await setUp();
-    m.onLifecycle('background');
-    m.onLifecycle('active');
+    m.onLifecycle('paused');
+    m.onLifecycle('resumed');
     expect(music().log).toEqual([]);
     m.startBgm();
-    m.onLifecycle('background');
-    m.onLifecycle('active');
+    m.onLifecycle('paused');
+    m.onLifecycle('resumed');
     expect(music().log.slice(1)).toEqual(['pause', 'resume']);
   });
 });

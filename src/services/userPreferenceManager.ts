@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppLifecycle, type LifecycleEvent } from '@/services/appLifecycle';
 import { Logger } from '@/services/logger';
 import { UserSettings } from '@/services/userSettings';
 import { createSoundChannel, type SoundChannel } from '@/platform/sound';
@@ -36,7 +36,7 @@ export class UserPreferenceManager {
 
   /** Test seam: drops the instance (and its lifecycle listener) so the next use makes a fresh one. */
   static resetForTests(): void {
-    UserPreferenceManager.single?.lifecycle?.remove();
+    UserPreferenceManager.single?.lifecycle?.();
     UserPreferenceManager.single = undefined;
   }
 
@@ -47,7 +47,7 @@ export class UserPreferenceManager {
   private readonly effect: SoundChannel = createSoundChannel();
   private music: SoundChannel | undefined;
   private _canVibrate: boolean | undefined;
-  private lifecycle: { remove(): void } | undefined;
+  private lifecycle: (() => void) | undefined;
   private pausedByLifecycle = false;
 
   private constructor() {}
@@ -59,17 +59,17 @@ export class UserPreferenceManager {
   async init(): Promise<void> {
     this.music ??= createSoundChannel();
     void this.checkForVibration();
-    this.lifecycle ??= AppState.addEventListener('change', (s) => this.onLifecycle(s));
+    this.lifecycle ??= AppLifecycle.listen((event) => this.onLifecycle(event));
   }
 
   /** The music pauses while the app is away and picks up where it was on return. */
-  onLifecycle(state: AppStateStatus): void {
+  onLifecycle(event: LifecycleEvent): void {
     const music = this.music;
     if (!music) return;
-    if (state === 'active') {
+    if (event === 'resumed') {
       if (this.pausedByLifecycle && music.isPaused) music.resume();
       this.pausedByLifecycle = false;
-    } else if (state === 'background' || state === 'inactive') {
+    } else {
       if (music.isPlaying) {
         music.pause();
         this.pausedByLifecycle = true;
@@ -124,5 +124,10 @@ export class UserPreferenceManager {
   /** Only once the switch is off: the settings screen stores the switch first. */
   stopBgm(): void {
     if (!this.settings.bgmSettings) this.music?.stop();
+  }
+
+  /** Ends the music at once whatever the setting (signing out). */
+  stopMusic(): void {
+    this.music?.stop();
   }
 }

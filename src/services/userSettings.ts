@@ -1,36 +1,9 @@
+import { Observable } from '@/services/controller';
 import { SettingsBox, type BoxFiles } from '@/services/settingsBox';
 
 export const SETTINGS_BOX = 'user-preferences';
 export const SETTING_KEYS = ['sfx', 'bgm', 'vibrate'] as const;
 export type SettingKey = (typeof SETTING_KEYS)[number];
-
-/**
- * A value screens can listen to; `subscribe` and `value` fit React's useSyncExternalStore:
- * `useSyncExternalStore(n.subscribe, () => n.value)`.
- */
-export class ValueNotifier<T> {
-  private listeners = new Set<() => void>();
-
-  constructor(private current: T) {}
-
-  get value(): T {
-    return this.current;
-  }
-
-  /** Listeners are told only when the value changed. */
-  set value(next: T) {
-    if (Object.is(next, this.current)) return;
-    this.current = next;
-    for (const l of [...this.listeners]) l();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-}
 
 /** The user's sound effect, music and vibration switches, kept in the settings box. */
 export class UserSettings {
@@ -59,9 +32,9 @@ export class UserSettings {
   }
 
   private box: SettingsBox | undefined;
-  private readonly _sfx = new ValueNotifier(true);
-  private readonly _bgm = new ValueNotifier(true);
-  private readonly _vibrate = new ValueNotifier(true);
+  private readonly _sfx = new Observable(true);
+  private readonly _bgm = new Observable(true);
+  private readonly _vibrate = new Observable(true);
 
   private constructor() {}
 
@@ -85,13 +58,13 @@ export class UserSettings {
     return this._vibrate.value;
   }
 
-  get listenableSfx(): ValueNotifier<boolean> {
+  get listenableSfx(): Observable<boolean> {
     return this._sfx;
   }
-  get listenableBgm(): ValueNotifier<boolean> {
+  get listenableBgm(): Observable<boolean> {
     return this._bgm;
   }
-  get listenableVibrate(): ValueNotifier<boolean> {
+  get listenableVibrate(): Observable<boolean> {
     return this._vibrate;
   }
 
@@ -105,7 +78,7 @@ export class UserSettings {
     return this.write('vibrate', this._vibrate, value);
   }
 
-  private async write(key: SettingKey, notifier: ValueNotifier<boolean>, value: boolean): Promise<void> {
+  private async write(key: SettingKey, notifier: Observable<boolean>, value: boolean): Promise<void> {
     if (!this.box) throw new Error('UserSettings.init has not run');
     await this.box.put(key, value);
     notifier.value = value;

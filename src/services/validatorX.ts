@@ -1,35 +1,34 @@
+import { Observable } from '@/services/controller';
 import { asList, asRecord, asText } from '@/services/json';
 
 /** The text of one form field, shared by the field, its validators and the screen. */
-export class TextController {
-  private listeners = new Set<() => void>();
-
-  constructor(private current = '') {}
+export class TextController extends Observable<string> {
+  constructor(initial = '') {
+    super(initial);
+  }
 
   get text(): string {
-    return this.current;
+    return this.value;
   }
 
   set text(next: string) {
-    if (next === this.current) return;
-    this.current = next;
-    for (const l of [...this.listeners]) l();
+    this.value = next;
   }
 
   setText(next: string): void {
-    this.text = next;
+    this.value = next;
   }
 
   clear(): void {
-    this.text = '';
+    this.value = '';
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  /** The cursor or selection, as the field last reported it; every report notifies, moved or not. */
+  readonly selection = new Observable<{ start: number; end: number }>({ start: 0, end: 0 });
+
+  selectionMoved(start: number, end: number): void {
+    this.selection.value = { start, end };
+  }
 }
 
 /** A rule: an error message, or anything else for no objection. */
@@ -47,18 +46,16 @@ const custom = (message: string | undefined, fallback: string) => (message !== u
 
 /** One per form: client rules for each field, and the field errors of the back end's 422 reply. */
 export class ValidatorX {
-  private list: ServerFieldError[] = [];
-  private listeners = new Set<() => void>();
+  private readonly list = new Observable<readonly ServerFieldError[]>([]);
 
   /** The back end's field errors, in the reply's order. */
   get errors(): readonly ServerFieldError[] {
-    return this.list;
+    return this.list.value;
   }
 
   /** Replaces the whole list (a new 422 reply); fields redraw and show their server messages. */
   set errors(next: readonly ServerFieldError[]) {
-    this.list = [...next];
-    this.emit();
+    this.list.value = [...next];
   }
 
   /** Takes "errors" from a 422 reply body; entries that are not objects are skipped. */
@@ -78,28 +75,17 @@ export class ValidatorX {
         const r = rule(text, { key });
         if (typeof r === 'string') return r;
       }
-      const server = this.list.find((e) => e.field === key);
+      const server = this.list.value.find((e) => e.field === key);
       return server ? (server.message ?? '') : undefined;
     };
   }
 
   clearErrorsAt(field: string): void {
-    const next = this.list.filter((e) => e.field !== field);
-    if (next.length === this.list.length) return;
-    this.list = next;
-    this.emit();
+    const next = this.list.value.filter((e) => e.field !== field);
+    if (next.length !== this.list.value.length) this.list.value = next;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  private emit(): void {
-    for (const l of [...this.listeners]) l();
-  }
+  subscribe = (listener: () => void): (() => void) => this.list.subscribe(listener);
 
   static mandatory(message?: string): Rule {
     return (text, { key }) => (text === '' ? custom(message, `The ${key} field is required`) : undefined);

@@ -1,33 +1,30 @@
-import { AxiosError, type AxiosAdapter } from 'axios';
+import { AxiosError } from 'axios';
+import { fakeBackEnd } from '@fakes/fakeBackEnd';
 import { Env } from '@/config/env';
 import { Api } from '@/services/api';
 import { Auth } from '@/services/auth';
 import { Logger } from '@/services/logger';
 import { Overlays } from '@/services/overlays';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { Dashboard } from '@/services/dashboard';
 import { Vapor, afterLastDot, mimeTypeOf } from '@/services/vapor';
 import { GetImageFromDevice, rejectionOf } from '@/services/getImageFromDevice';
 import { SocketFailure, UploadRejected, setPutFile, type PickedFile } from '@/platform/files';
 import { setImagePicker } from '@/platform/imagePicker';
 
-jest.mock('@/services/navigation', () => ({
-  Nav: { push: jest.fn(async () => undefined), offAll: jest.fn(async () => undefined), currentRoute: jest.fn(() => '/profile'), back: jest.fn() },
-}));
+jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/profile'));
 
 const MB = 1024 * 1024;
 const file = (path: string, size = 1000): PickedFile => ({ path, size });
-let posted: { url: string; body: unknown }[] = [];
-const signing: AxiosAdapter = async (config) => {
-  posted.push({ url: `${config.url}`, body: JSON.parse(String(config.data)) });
-  return { status: 200, statusText: '', headers: {}, config, data: { uuid: 'U1', url: 'https://storage.test/put/U1', bucket: 'b' } };
-};
+let signing = fakeBackEnd({});
+/** The signing requests sent: path with query, and body. */
+const posted = () => signing.calls.map((c) => ({ url: c.what.replace(/^\w+ /, ''), body: c.body }));
 
 beforeEach(() => {
   Env.load(['API_BASE_URL=http://main.test/api/', 'API_BASE_BUY_ZUV_URL=http://buy.test/', 'APP_NAME=T', 'API_DEBUG=true', 'APP_MODE=live'].join('\n'));
-  posted = [];
+  signing = fakeBackEnd({ '*': [200, { uuid: 'U1', url: 'https://storage.test/put/U1', bucket: 'b' }] });
   Auth.token = 'secret-bearer-77';
   Auth.isLoggedIn = true;
-  Api.setAdapter(signing);
+  Api.setAdapter(signing.adapter);
   Overlays.clear();
 });
 afterAll(() => {
@@ -49,7 +46,7 @@ describe('Vapor.upload', () => {
     });
     const name = await Vapor.upload(file('/tmp/pic.png'), undefined, (a, b) => progress.push([a, b]), false);
     expect(name).toBe('U1.png');
-    expect(posted).toEqual([{ url: 'user/vapor/signed-storage-url?token=secret-bearer-77', body: { content_type: 'image/png' } }]);
+    expect(posted()).toEqual([{ url: 'user/vapor/signed-storage-url?token=secret-bearer-77', body: { content_type: 'image/png' } }]);
     expect(puts).toEqual([{ url: 'https://storage.test/put/U1', headers: { 'x-amz-acl': 'private', 'content-type': 'image/png', 'content-length': '1000' } }]);
     expect(progress).toEqual([
       [500, 1000],
@@ -77,9 +74,7 @@ describe('Vapor.upload', () => {
   test('a failed signing request ends the upload before any PUT', async () => {
     const put = jest.fn();
     setPutFile(put);
-    Api.setAdapter(async (config) => {
-      throw new AxiosError('bad', 'ERR_BAD_RESPONSE', config, null, { status: 500, statusText: '', headers: {}, config, data: {} });
-    });
+    Api.setAdapter(fakeBackEnd({ '*': [500, {}] }).adapter);
     await expect(Vapor.upload(file('a.png'))).rejects.toBeInstanceOf(AxiosError);
     expect(put).not.toHaveBeenCalled();
   });
@@ -116,7 +111,7 @@ describe('GetImageFromDevice', () => {
   });
 
   test('the chooser opens with Both; a refused picture shows the error snack bar and gives nothing', async () => {
-    UserInfoWidgets.userData = { maxImageUploadSize: 1 };
+    Dashboard.data = { maxImageUploadSize: 1 };
     setImagePicker(async () => file('big.png', 3 * MB));
     const picking = GetImageFromDevice.instance.getImage();
     await Promise.resolve();

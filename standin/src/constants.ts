@@ -9,5 +9,7 @@ export const CONTROL_PREFIX = '/__standin/';
 
 export const MAIN_PREFIX = '/api/';
 export const BUY_PREFIX = '/buy-api/';
+/** The public exchange's ticker, which the app reads without its own headers. */
+export const EXCHANGE_PREFIX = '/exchange/';
 
 export const DEFAULT_SEED = 1;

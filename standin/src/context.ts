@@ -12,4 +12,6 @@ export interface StandInContext {
   /** Public origin of the stand-in, e.g. http://127.0.0.1:8080 */
   readonly origin: string;
   publish(channel: string, event: string, data: unknown, exceptSocketId?: string): number;
+  /** A line on the stand-in's console (silent when it runs quiet, as in tests). */
+  say(...args: unknown[]): void;
 }

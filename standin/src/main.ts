@@ -1,7 +1,8 @@
 import { type ClockMode } from './clock';
+import { applyDemoWorld } from './demo';
 import { createStandIn } from './server';
 
-// npm run standin  (PORT, WEB_DIR, SEED, HOST, PUBLIC_URL, CLOCK=virtual|real)
+// npm run standin  (PORT, WEB_DIR, SEED, HOST, PUBLIC_URL, CLOCK=virtual|real, DEMO=0 for the bare fixtures)
 async function main() {
   const clock = (process.env.CLOCK ?? 'real') as ClockMode;
   if (clock !== 'real' && clock !== 'virtual') throw new Error('CLOCK must be "real" or "virtual"');
@@ -14,6 +15,7 @@ async function main() {
     // A person using the app needs time to pass; tests that want a still clock say CLOCK=virtual.
     clock,
   });
+  if (process.env.DEMO !== '0') applyDemoWorld(standIn);
   console.log(`[standin] listening on ${standIn.url} (api ${standIn.url}/api/, clock ${clock})`);
   const stop = () => {
     standIn.close().then(() => process.exit(0));

@@ -4,10 +4,11 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { modules, type StandInModule } from './api';
 import { Clock, type ClockMode } from './clock';
-import { BUY_PREFIX, CONTROL_PREFIX, DEFAULT_SEED, MAIN_PREFIX, PUSHER_KEY, PUSHER_SECRET } from './constants';
+import { BUY_PREFIX, CONTROL_PREFIX, DEFAULT_SEED, EXCHANGE_PREFIX, MAIN_PREFIX, PUSHER_KEY, PUSHER_SECRET } from './constants';
 import type { StandInContext } from './context';
 import { type ControlTarget, type LoggedRequest, type OverrideRule, Overrides, RequestLog, registerControl } from './http/control';
 import { defaultMessage } from './http/envelope';
+import { parseMultipart } from './http/multipart';
 import { type ApiName, createRouter } from './http/router';
 import { mediaFile, placeholderPng } from './media';
 import { ChannelServer, type ClientEvent } from './pusher/channel-server';
@@ -64,6 +65,7 @@ function apiOf(url: string): { api: ApiName; path: string } | undefined {
   const pathname = url.split('?')[0];
   if (pathname.startsWith(MAIN_PREFIX)) return { api: 'main', path: pathname.slice(MAIN_PREFIX.length) };
   if (pathname.startsWith(BUY_PREFIX)) return { api: 'buy', path: pathname.slice(BUY_PREFIX.length) };
+  if (pathname.startsWith(EXCHANGE_PREFIX)) return { api: 'exchange', path: pathname.slice(EXCHANGE_PREFIX.length) };
   return undefined;
 }
 
@@ -121,9 +123,18 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
       return origin;
     },
     publish,
+    say,
   };
 
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 10 * 1024 * 1024 });
+
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 12 * 1024 * 1024 }, (req, body, done) => {
+    try {
+      done(null, parseMultipart(body as Buffer, String(req.headers['content-type'] ?? '')));
+    } catch (err) {
+      done(err as Error, undefined);
+    }
+  });
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) =>
     done(null, Object.fromEntries(new URLSearchParams(text as string))),
@@ -213,6 +224,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   for (const m of modules) {
     if (m.main) m.main(createRouter(app, 'main', ctx), ctx);
     if (m.buy) m.buy(createRouter(app, 'buy', ctx), ctx);
+    if (m.exchange) m.exchange(createRouter(app, 'exchange', ctx), ctx);
   }
 
   const reset = (seed?: number) => {

@@ -83,11 +83,45 @@ function fillOrigin(value: unknown, origin: string): unknown {
   return value;
 }
 
+interface SeededPlayer {
+  id: number;
+  name: string;
+  profileImage: string | null;
+  userActiveLevel: number;
+  userActiveBadgeImage: string | null;
+  nftUser: boolean;
+  country: { image?: string } | null;
+}
+
+/**
+ * The other players of the leader boards, as users of their own: their profile sheets open, they
+ * can be befriended, and they could sign in (password "Secret@123", user name from their name).
+ */
+export function seededPlayers(origin: string): UserRecord[] {
+  const { players } = readFixture<{ players: SeededPlayer[] }>('leaderboards.json', origin);
+  return players.map((p) => {
+    const userName = p.name.toLowerCase().replace(/[^a-z0-9]+/g, '.').replace(/^\.|\.$/g, '');
+    return {
+      id: p.id,
+      name: p.name,
+      userName,
+      email: `${userName}@example.com`,
+      password: 'Secret@123',
+      profileImage: p.profileImage,
+      level: p.userActiveLevel,
+      badgeImage: p.userActiveBadgeImage,
+      nftUser: p.nftUser,
+      country: p.country ?? null,
+      status: 1,
+    };
+  });
+}
+
 export function baseState(origin: string): StandInState {
   return {
     appStatus: readFixture<AppStatus>('app-status.json', origin),
     games: readFixture<GameEntry[]>('games.json', origin),
-    users: readFixture<UserRecord[]>('users.json', origin),
+    users: [...readFixture<UserRecord[]>('users.json', origin), ...seededPlayers(origin)],
     tokens: readFixture<Record<string, number>>('tokens.json', origin),
     dashboards: readFixture<Record<string, Dashboard>>('dashboards.json', origin),
     loginLog: [],

@@ -48,6 +48,28 @@ describe('paged lists', () => {
     }
   });
 
+  test("every leader-board row opens a profile, with the same level and points as on the board", async () => {
+    const rows: any[] = [];
+    for (let page = 1; page <= 5; page++) rows.push(...(await call(s, 'GET', '/api/user/leader-board/1', { token: TOKEN, query: `?page=${page}` })).body.list.data);
+    assert.ok(rows.length >= 24);
+    for (const row of rows) {
+      const profile = await call(s, 'GET', `/api/user/show/${row.userDetail.id}`, { token: TOKEN });
+      assert.equal(profile.body.status, true, `${row.name}: ${profile.body.message}`);
+      assert.equal(profile.body.data.userActiveLevel, row.userDetail.userActiveLevel, row.name);
+      assert.equal(profile.body.data.games.find((g: any) => g.gameTypeId === 1).ludoGamePoints, row.point, row.name);
+    }
+  });
+
+  test("the signed-in user's level agrees on the dashboard, the badges and the boards", async () => {
+    const dash = (await call(s, 'GET', '/api/user/dashboard', { token: TOKEN })).body;
+    const badges = (await call(s, 'GET', '/api/user/badge-detail', { token: TOKEN })).body;
+    const board = (await call(s, 'GET', '/api/user/leader-board-friend-wise/1', { token: TOKEN, query: '?page=1' })).body.list.data;
+    const mine = board.find((r: any) => r.isLoginUser);
+    assert.equal(dash.userActiveLevel, badges.currentLevel);
+    assert.equal(mine.userDetail.userActiveLevel, badges.currentLevel);
+    assert.equal(mine.point, dash.gamePoints.find((g: any) => g.gameName === 'Spin Fight').gamePoints);
+  });
+
   test('badge detail carries the ladder, the current index and level', async () => {
     const r = await call(s, 'GET', '/api/user/badge-detail', { token: TOKEN });
     assert.deepEqual(r.body.data.map((b: any) => b.Level), [1, 5, 10, 20]);

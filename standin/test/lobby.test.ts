@@ -22,7 +22,7 @@ describe('wallets and bets', () => {
     assert.deepEqual(wallets.map((w: any) => [w.walletName, w.balance]), [
       ['Fund Wallet', dashboard.fundWalletBalance],
       ['Playing Wallet', dashboard.playingWalletBalance],
-      ['Winning Wallet', 0],
+      ['Winning Wallet', dashboard.winningWalletBalance],
     ]);
     assert.deepEqual(wallets[0].minBet[0], { gameType: 1, amount: 10 });
   });

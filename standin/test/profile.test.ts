@@ -32,7 +32,7 @@ describe('player profiles', () => {
     }
     assert.equal(r.data.userName, 'player1');
     const spin = r.data.games.find((g: any) => g.gameName === 'Spin Fight');
-    assert.equal(spin.ludoGamePoints, 120);
+    assert.equal(spin.ludoGamePoints, 320);
     assert.match(spin.gameImage, /\/media\/games\//);
   });
 

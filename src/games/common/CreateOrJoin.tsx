@@ -1,12 +1,13 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { betPill, betPrompt, isLocked, unlockProgress, unlockText } from '@/games/common/betChoice';
 import { CreateOrJoinController } from '@/games/common/createOrJoinController';
-import { lobbyTitleImage, PLAY_WITH_FRIENDS } from '@/games/common/gameIds';
+import { lobbyTitleImage, PLAY_WITH_FRIENDS } from '@/model/gameIds';
 import { GAME_IMAGES, LobbyArt } from '@/games/common/lobbyArt';
 import { IconButton, LobbyFrame, LobbyPanel } from '@/games/common/LobbyFrame';
 import { greenButton } from '@/games/common/PendingGameDialogs';
+import { roomTermsDialog } from '@/games/common/RoomTermsDialog';
 import { InnerShadowContainer } from '@/screens/widget/InnerShadowContainer';
 import { ZvButton } from '@/screens/widget/ZvButton';
 import { ZvText } from '@/screens/widget/ZvText';
@@ -24,7 +25,7 @@ const GREY = argb(0xffd6d6d6);
 /** The lobby's bet step, and for play with friends the way into a friend's room. */
 export function CreateOrJoin() {
   const args = useRouteArgs<unknown>();
-  const c = useController(() => new CreateOrJoinController(args));
+  const c = useController(() => new CreateOrJoinController(args, roomTermsDialog));
   return <CreateOrJoinView c={c} />;
 }
 
@@ -47,7 +48,7 @@ export function CreateOrJoinView({ c }: { c: CreateOrJoinController }) {
         {status === 'ready' && c.state.bets.length > 0 ? (
           <>
             {c.playType === PLAY_WITH_FRIENDS ? <CreateJoinSwitch c={c} /> : null}
-            {selectedTab === 0 ? <BetSteps c={c} /> : null}
+            {selectedTab === 0 ? <BetSteps c={c} /> : <JoinSide c={c} />}
           </>
         ) : null}
       </LobbyPanel>
@@ -82,6 +83,28 @@ function BetSteps({ c }: { c: CreateOrJoinController }) {
       <ZvText text={betPrompt(c.playType)} textColor={Colors.black} fontSize={sp(18)} isCentered isLongText testID="createOrJoin.prompt" />
       <View style={{ height: dh(14) }} />
       {isLocked(bet) ? <LockedBet c={c} bet={bet} /> : <OpenBet c={c} bet={bet} />}
+    </View>
+  );
+}
+
+/** The room-code form of the Join side. */
+function JoinSide({ c }: { c: CreateOrJoinController }) {
+  return (
+    <View style={[styles.steps, { gap: dh(14) }]}>
+      <TextInput
+        testID="createOrJoin.roomCode"
+        accessibilityLabel="Room code"
+        value={c.state.roomCode}
+        onChangeText={(t) => c.setRoomCode(t)}
+        placeholder="Enter Room Code"
+        placeholderTextColor="rgba(128,128,128,0.7)"
+        autoCapitalize="characters"
+        autoCorrect={false}
+        style={[styles.codeField, { fontSize: sp(18), height: dh(50) }]}
+      />
+      <View style={{ width: dw(180) }}>
+        <ZvButton label="Join" onTap={() => c.join()} testID="createOrJoin.join" height={dh(52)} fontSize={sp(22)} {...greenButton} />
+      </View>
     </View>
   );
 }
@@ -154,6 +177,7 @@ function LockedBet({ c, bet }: { c: CreateOrJoinController; bet: Json }) {
 
 const styles = StyleSheet.create({
   footer: { alignItems: 'center' },
+  codeField: { alignSelf: 'stretch', backgroundColor: Colors.white, borderRadius: 23, paddingHorizontal: 20, color: Colors.fieldText },
   switchWrap: { alignItems: 'center' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 18 },
   bar: { width: 2, backgroundColor: PALE_GREEN },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { lobbyTitleImage } from '@/games/common/gameIds';
+import { lobbyTitleImage } from '@/model/gameIds';
 import { GAME_IMAGES, LobbyArt, WALLET_ANIMATIONS } from '@/games/common/lobbyArt';
 import { LobbyFrame, LobbyPanel } from '@/games/common/LobbyFrame';
 import { PlayWithWalletController } from '@/games/common/playWithWalletController';

@@ -8,19 +8,19 @@ import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
 import { asList, asRecord, asText } from '@/services/json';
 import { Nav } from '@/services/navigation';
 import { useRouteArgs } from '@/services/routeContext';
-import { useScreenAlive } from '@/services/screenLifetime';
 import { dh, sp } from '@/services/sizeConfig';
 import { Colors } from '@/services/theme';
+import { useLifetime } from '@/services/useController';
 
 /** A game's rules as the game list gives them, one block per rule. */
 export function Rules() {
   const args = asRecord(useRouteArgs<unknown>()) ?? {};
   const [rules] = useState(() => asList(args.rules) ?? []);
   const [version, setVersion] = useState(0);
-  const alive = useScreenAlive();
+  const lifetime = useLifetime();
   const reload = () =>
     void UserInfoWidgets.fetchUserData()
-      .then(() => alive() && setVersion((v) => v + 1))
+      .then(lifetime.guard(() => setVersion((v) => v + 1)))
       .catch(() => undefined);
   return (
     <LobbyFrame gameKey={asText(args.gameName) ?? ''} dashboardVersion={version} onWalletReturn={reload} testID="rules">

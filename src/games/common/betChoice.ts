@@ -1,4 +1,4 @@
-import { PLAY_WITH_FRIENDS } from '@/games/common/gameIds';
+import { PLAY_WITH_FRIENDS } from '@/model/gameIds';
 import { isFundWallet } from '@/games/common/walletChoice';
 import { asNumber, displayText, type Json } from '@/services/json';
 
@@ -65,3 +65,31 @@ export function nextDecision(gameKey: string, bet: Json, wallet: Json | undefine
   if (gameKey === 'ludo') return { kind: 'ludoColour' };
   return amountOf(bet) <= stakeBalance(wallet, dashboard) ? { kind: 'start' } : { kind: 'short' };
 }
+
+/** The labels of the prize rows by the number of shares. */
+function prizeLabels(n: number): string[] {
+  if (n === 4) return ['Winner', '1st Runner-Up', '2nd Runner-Up', 'Loser'];
+  if (n === 3) return ['Winner', '1st Runner-Up', 'Loser'];
+  return ['Winner', 'Loser'];
+}
+
+/** A double as its shortest text, always with a fraction: 18 → "18.0", 1.8 → "1.8". */
+function decimalText(x: number): string {
+  const t = String(x);
+  return /[.eE]|Infinity|NaN/.test(t) ? t : `${t}.0`;
+}
+
+/** A room's prize rows: each share of the pot (stake × shares × percentage ÷ 100), unrounded. */
+export function prizeRows(terms: Json): { label: string; amount: string; winner: boolean }[] {
+  const shares = Array.isArray(terms.zuvDistribution) ? terms.zuvDistribution : [];
+  const stake = asNumber(terms.betAmount) ?? 0;
+  const labels = prizeLabels(shares.length);
+  return shares.map((share, i) => {
+    const pct = asNumber((share as Json | null)?.percentage) ?? 0;
+    const label = labels[i] ?? '';
+    return { label, amount: `${decimalText(((stake * shares.length) * pct) / 100)} ZUV`, winner: label === 'Winner' };
+  });
+}
+
+/** A room code as it may go into a request: 1 to 12 letters or digits. */
+export const isRoomCode = (code: string) => /^[A-Za-z0-9]{1,12}$/.test(code);

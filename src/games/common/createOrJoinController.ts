@@ -1,5 +1,5 @@
-import { clampBet, INSUFFICIENT_BET_BALANCE, isLocked, nextDecision, orderBets, stepBet } from '@/games/common/betChoice';
-import { lobbyGameId, ROOM_CREATE } from '@/games/common/gameIds';
+import { clampBet, INSUFFICIENT_BET_BALANCE, isLocked, isRoomCode, nextDecision, orderBets, stepBet } from '@/games/common/betChoice';
+import { COMMON_LOBBY_KEYS, lobbyGameId, ROOM_CREATE, ROOM_JOIN } from '@/model/gameIds';
 import { COMMON_LOBBY, type LobbyFlow } from '@/games/common/lobbyFlow';
 import { RouteOpener } from '@/games/common/lobbyRoutes';
 import { gameModel } from '@/model/gameModel';
@@ -18,6 +18,12 @@ export const LUDO_COIN_IMAGES = [
   'assets/images/icons/icon_yellow_coin.svg',
   'assets/images/icons/icon_green_coin.svg',
 ] as const;
+
+/** The room-terms dialog as the controller sees it. */
+export interface TermsDialogPort {
+  open(terms: Json, gameKey: string, onContinue: () => void): number;
+  close(id: number): void;
+}
 
 export interface CreateOrJoinState {
   /** "loading" until the first bet list arrived: the panel shows its title row only. */
@@ -48,7 +54,9 @@ export class CreateOrJoinController extends Controller<CreateOrJoinState> {
   protected readonly routes = new RouteOpener();
   private betLoads = 0;
 
-  constructor(args: unknown, protected readonly flow: LobbyFlow = COMMON_LOBBY) {
+  private termsDialog: number | undefined;
+
+  constructor(args: unknown, private readonly terms: TermsDialogPort = { open: () => -1, close: () => undefined }, protected readonly flow: LobbyFlow = COMMON_LOBBY) {
     const map = asRecord(args) ?? {};
     const link = asRecord(at(map, 'dynamic_link_data', 'data'));
     super({
@@ -90,8 +98,77 @@ export class CreateOrJoinController extends Controller<CreateOrJoinState> {
     this.fetchAllBet();
   }
 
-  /** Hook for the Join side: an invitation asks for the room's terms at once. */
-  protected onOpen(): void {}
+  /** An invitation asks for the room's terms at once, beside the bet request. */
+  protected onOpen(): void {
+    if (this.fromLink) this.fetchRoomDetails();
+  }
+
+  protected onClose(): void {
+    if (this.termsDialog !== undefined) this.terms.close(this.termsDialog);
+  }
+
+  /* ---------- the Join side ---------- */
+
+  /** Blanks typed or pasted never reach the field. */
+  setRoomCode(text: string): void {
+    this.update({ roomCode: text.replace(/\s+/g, '') });
+  }
+
+  join(): void {
+    const code = this.state.roomCode;
+    if (code === '') return AppUtils.showErrorSnackBar('Please Enter Room Code to Continue');
+    this.fetchRoomDetails();
+  }
+
+  fetchRoomDetails(): void {
+    const roomCode = this.state.roomCode;
+    // Only a plain short code goes into a request.
+    if (!isRoomCode(roomCode)) return AppUtils.showErrorSnackBar('Please enter a valid Room Code');
+    Api.http
+      .post('user/room-detail', { roomCode })
+      .then(this.guard((r: { data: unknown }) => {
+        const reply = envelope(r.data);
+        if (!reply.status) return AppUtils.showErrorSnackBar(reply.message);
+        const terms = asRecord(reply.data) ?? {};
+        this.termsDialog = this.terms.open(terms, this.gameKey, () => this.continueTerms(terms));
+      }))
+      .catch((e) => Logger.error('room detail', e));
+  }
+
+  private continueTerms(terms: Json): void {
+    if (this.termsDialog !== undefined) this.terms.close(this.termsDialog);
+    this.termsDialog = undefined;
+    if (this.gameKey === 'ludo') return this.update({ joinStep: this.state.joinStep + 1 });
+    const stake = asNumber(terms.betAmount) ?? 0;
+    if (stake <= (asNumber(UserInfoWidgets.userData.fundWalletBalance) ?? 0)) this.joinGameApi(stake);
+    else AppUtils.showErrorSnackBar("You don't have sufficient balance to play with this bet.");
+  }
+
+  /** The join call; with a stake the bet of that amount, without one (Ludo's colour step) the shown bet. */
+  joinGameApi(stake?: number): void {
+    const bet = stake === undefined ? this.shownBet : this.state.bets.find((b) => asNumber(b.amount) === stake);
+    if (!bet) return AppUtils.showErrorSnackBar('Bet not Found');
+    if (!COMMON_LOBBY_KEYS.includes(this.gameKey)) return;
+    const roomCode = this.state.roomCode;
+    const body: Json = { gameTypeId: lobbyGameId(this.gameKey), gamePlayType: this.playType, roomRequest: ROOM_JOIN, roomCode };
+    if (this.gameKey === 'ludo') body.color = this.state.colorId;
+    Api.http
+      .post(`user/game/${this.gameKey}/start`, body)
+      .then(this.guard((r: { data: unknown }) => {
+        const reply = envelope(r.data);
+        if (!reply.status) return AppUtils.showErrorSnackBar(reply.message);
+        const data = asRecord(reply.data) ?? {};
+        void this.routes.push(this.flow.waitingRoute, {
+          game: this.routeArgs,
+          bet,
+          type: 'join',
+          data,
+          args: { game: { game: this.gameKey, type: at(data, 'details', 'gamePlayType', 'id') }, bet: { amount: at(data, 'roomDetails', 'betAmount') } },
+          roomCode,
+        });
+      }))
+      .catch((e) => Logger.error('join room', e));
+  }
 
   fetchAllBet(): void {
     const asked = ++this.betLoads;

@@ -1,4 +1,4 @@
-import { gameByKey, gameByName } from '@/games/common/gameIds';
+import { gameByKey, gameByName } from '@/model/gameIds';
 import { asList, asNumber, asRecord, asText, at, type Json } from '@/services/json';
 
 /** The exit call that leaves a pending match. */

@@ -1,5 +1,5 @@
 import { COMMON_LOBBY, type LobbyFlow } from '@/games/common/lobbyFlow';
-import { PLAY_ONLINE, PLAY_WITH_FRIENDS } from '@/games/common/gameIds';
+import { PLAY_ONLINE, PLAY_WITH_FRIENDS } from '@/model/gameIds';
 import { RouteOpener } from '@/games/common/lobbyRoutes';
 import { pendingDecision, resumeTarget, type PendingDecision } from '@/games/common/pendingGame';
 import { openPendingDialog, type PendingDialogActions } from '@/games/common/PendingGameDialogs';

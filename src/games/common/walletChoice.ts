@@ -1,4 +1,4 @@
-import { PLAY_WITH_FRIENDS } from '@/games/common/gameIds';
+import { PLAY_WITH_FRIENDS } from '@/model/gameIds';
 import { AppUtils } from '@/services/appUtils';
 import { asNumber, asRecords, asText, type Json } from '@/services/json';
 

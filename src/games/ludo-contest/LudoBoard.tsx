@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { LudoController } from '@/games/ludo-contest/controllers/ludoController';
+import { GameEmojiWidget } from '@/games/common/GameEmojiWidget';
 import { Board, SeatPanel } from '@/games/ludo-contest/widgets/BoardView';
 import { BoardBackground, EMOJI_IMAGES, TopBar, showRulesDialog } from '@/games/ludo-contest/widgets/boardParts';
 import { Env } from '@/config/env';
@@ -32,7 +33,19 @@ export function LudoBoard() {
   const seats = view.players;
   const panel = (i: number) =>
     seats[i] ? (
-      <SeatPanel seat={seats[i]} index={i} isMe={seats[i].id === me} diceRoll={view.diceRoll} onRoll={() => c.rollDice()} emojiImage={(p) => EMOJI_IMAGES[p]} />
+      <SeatPanel
+        seat={seats[i]}
+        index={i}
+        isMe={seats[i].id === me}
+        diceRoll={view.diceRoll}
+        onRoll={() => c.rollDice()}
+        emojiImage={(p) => EMOJI_IMAGES[p]}
+        emoji={
+          seats[i].id === me ? (
+            <GameEmojiWidget side={i < 2 ? 1 : 2} bubbleColor="#3C7B07" pickerColor="#3C7B07" onSelected={(path) => c.triggerEmojiActionEvent(path, seats[i].id)} testID="ludo.emoji" />
+          ) : undefined
+        }
+      />
     ) : null;
   return (
     <View style={styles.fill} testID="ludo.boardScreen">

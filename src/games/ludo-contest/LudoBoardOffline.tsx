@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { LudoControllerOffline } from '@/games/ludo-contest/controllers/ludoControllerOffline';
+import { GameEmojiWidget } from '@/games/common/GameEmojiWidget';
 import { Board, SeatPanel } from '@/games/ludo-contest/widgets/BoardView';
 import { BoardBackground, EMOJI_IMAGES, TopBar } from '@/games/ludo-contest/widgets/boardParts';
 import { Auth } from '@/services/auth';
@@ -25,7 +26,11 @@ export function LudoBoardOffline() {
       <View style={styles.row}>
         <View style={{ width: dw(6) }} />
         <View>
-          <SeatPanel seat={view.players[i]} index={i} isMe={view.players[i].id === me} diceRoll={view.diceRoll} onRoll={() => void c.rollDice()} ringWidth={sp(7)} nameRepeat={5} />
+          <SeatPanel seat={view.players[i]} index={i} isMe={view.players[i].id === me} diceRoll={view.diceRoll} onRoll={() => void c.rollDice()}
+            ringWidth={sp(7)}
+            nameRepeat={5}
+            emoji={<GameEmojiWidget side={i < 2 ? 1 : 2} bubbleColor="#3C7B07" pickerColor="#3C7B07" onSelected={() => undefined} testID={`ludo.demo.emoji.${i}`} />}
+          />
           {!view.players[i].isExited ? <View style={[styles.heart, { top: dh(10), [i < 2 ? 'left' : 'right']: -dw(5) }]}>{heart}</View> : null}
         </View>
       </View>

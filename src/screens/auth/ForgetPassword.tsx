@@ -3,15 +3,14 @@ import { View } from 'react-native';
 import { formField } from '@/services/themeWidgets';
 import { ZvBackButton } from '@/screens/widget/ZvBackButton';
 import { ZvButton } from '@/screens/widget/ZvButton';
-import { AuthPage, ButtonRow, CodeBoxes, Half, Heading, ResendRow, YELLOW, gap, useScreenController } from '@/screens/auth/authWidgets';
+import { AuthPage, ButtonRow, CodeBoxes, Half, Heading, ResendRow, YELLOW, gap } from '@/screens/auth/authWidgets';
 import { useBackKey } from '@/services/backKey';
 import { ForgetPasswordController } from '@/screens/auth/forgetPasswordController';
 import { NewPasswordBlock } from '@/screens/auth/NewPasswordBlock';
-import { useObserved } from '@/screens/auth/observed';
+import { useController } from '@/services/useController';
 
 export function ForgetPassword() {
-  const c = useScreenController(() => new ForgetPasswordController(), (ctrl) => ctrl.start());
-  useObserved(c, c.emailForm, c.passwordForm);
+  const c = useController(() => new ForgetPasswordController());
   useBackKey(() => c.back());
   return <AuthPage testID="forgotPassword">{c.step === 0 ? <EmailStep c={c} /> : <PasswordStep c={c} />}</AuthPage>;
 }

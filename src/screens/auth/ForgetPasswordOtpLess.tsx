@@ -5,15 +5,14 @@ import { scaffoldBackgroundImage } from '@/services/themeWidgets';
 import { ZvBackButton } from '@/screens/widget/ZvBackButton';
 import { ZvButton } from '@/screens/widget/ZvButton';
 import { ZvContainer } from '@/screens/widget/ZvContainer';
-import { AuthPage, Heading, gap, useScreenController } from '@/screens/auth/authWidgets';
+import { AuthPage, Heading, gap } from '@/screens/auth/authWidgets';
 import { ForgetPasswordOtpLessController } from '@/screens/auth/forgetPasswordOtpLessController';
 import { NewPasswordBlock } from '@/screens/auth/NewPasswordBlock';
-import { useObserved } from '@/screens/auth/observed';
+import { useController } from '@/services/useController';
 import { WhatsappPanel } from '@/screens/auth/WhatsappPanel';
 
 export function ForgetPasswordOtpLess() {
-  const c = useScreenController(() => new ForgetPasswordOtpLessController(), (ctrl) => ctrl.start());
-  useObserved(c, c.form);
+  const c = useController(() => new ForgetPasswordOtpLessController());
   if (!c.verified) {
     return scaffoldBackgroundImage(
       <ZvContainer style={styles.fill} testID="forgotPasswordOtpless">

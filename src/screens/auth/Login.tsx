@@ -8,11 +8,11 @@ import { formField } from '@/services/themeWidgets';
 import { showConfirmationDialog } from '@/screens/widget/ConfirmationDialog';
 import { ZvButton } from '@/screens/widget/ZvButton';
 import { ZvText } from '@/screens/widget/ZvText';
-import { AuthPage, EyeToggle, gap, useScreenController } from '@/screens/auth/authWidgets';
+import { AuthPage, EyeToggle, gap } from '@/screens/auth/authWidgets';
 import { useBackKey } from '@/services/backKey';
 import { withoutBlanks } from '@/screens/auth/fieldRules';
 import { LoginController } from '@/screens/auth/loginController';
-import { useObserved } from '@/screens/auth/observed';
+import { useController } from '@/services/useController';
 import { DynamicLink } from '@/services/dynamicLink';
 
 const logo = require('@assets/images/logo/logo-white.png');
@@ -25,8 +25,7 @@ function showExitConfirmationDialog(): void {
 const handleIncomingLinks = () => void DynamicLink.fetchLinkData();
 
 export function Login({ startLinks = handleIncomingLinks }: { startLinks?: () => void }) {
-  const c = useScreenController(() => new LoginController(), (ctrl) => ctrl.start(startLinks));
-  useObserved(c, c.form);
+  const c = useController(() => new LoginController(startLinks));
   useBackKey(showExitConfirmationDialog);
 
   return (

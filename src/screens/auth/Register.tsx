@@ -13,16 +13,15 @@ import { PwValidator } from '@/screens/widget/PwValidator';
 import { ZvBackButton } from '@/screens/widget/ZvBackButton';
 import { ZvButton } from '@/screens/widget/ZvButton';
 import { ZvText } from '@/screens/widget/ZvText';
-import { AuthPage, ButtonRow, CodeBoxes, EyeToggle, Half, Heading, ResendRow, YELLOW, gap, useScreenController } from '@/screens/auth/authWidgets';
+import { AuthPage, ButtonRow, CodeBoxes, EyeToggle, Half, Heading, ResendRow, YELLOW, gap } from '@/screens/auth/authWidgets';
 import { useBackKey } from '@/services/backKey';
-import { PASSWORD_MAX, USER_NAME_MAX, withoutBlanks, withoutLeadingDigit } from '@/screens/auth/fieldRules';
-import { useObserved } from '@/screens/auth/observed';
+import { PASSWORD_MAX, USER_NAME_MAX, withoutBlanks } from '@/screens/auth/fieldRules';
+import { useController } from '@/services/useController';
 import { RegisterController } from '@/screens/auth/registerController';
 
 export function Register() {
   const args = useRouteArgs<unknown>();
-  const c = useScreenController(() => new RegisterController(), (ctrl) => ctrl.start(args));
-  useObserved(c, c.forms[0], c.forms[1], c.forms[2], c.resend.countdown);
+  const c = useController(() => new RegisterController(args));
   useBackKey(() => c.back());
 
   return (
@@ -42,7 +41,7 @@ function UserNameStep({ c }: { c: RegisterController }) {
       {formField('Enter Username', c.userName, {
         labelText: 'Username',
         maxLength: USER_NAME_MAX,
-        inputFormatters: [withoutLeadingDigit, withoutBlanks],
+        // The user-name filters run once, in setUserName: run here too, "12abc" would lose both digits.
         validator: () => c.forms[0].errorOf('userId'),
         onChanged: (t) => c.setUserName(t),
         plainEntry: true,
@@ -127,7 +126,7 @@ function PasswordStep({ c }: { c: RegisterController }) {
       })}
       {gap(10)}
       {/* It only informs here: "Submit" never asks it. */}
-      <PwValidator value={c.password.text} height={100} onSuccess={() => undefined} testID="register.pwValidator" />
+      <PwValidator controller={c.password} height={100} onSuccess={() => undefined} testID="register.pwValidator" />
       {gap(10)}
       {formField('Enter Confirm Password', c.confirmation, {
         labelText: 'Confirm Password',

@@ -4,15 +4,13 @@ import { useRouteArgs } from '@/services/routeContext';
 import { scaffoldBackgroundImage } from '@/services/themeWidgets';
 import { dh, dw } from '@/services/sizeConfig';
 import { ZvBackButton } from '@/screens/widget/ZvBackButton';
-import { useScreenController } from '@/screens/auth/authWidgets';
-import { useObserved } from '@/screens/auth/observed';
+import { useController } from '@/services/useController';
 import { SignUpWithWhatsappController } from '@/screens/auth/signUpWithWhatsappController';
 import { WhatsappPanel } from '@/screens/auth/WhatsappPanel';
 
 export function SignUpWithWhatsapp() {
   const args = useRouteArgs<unknown>();
-  const c = useScreenController(() => new SignUpWithWhatsappController(), (ctrl) => ctrl.start(args));
-  useObserved(c.verification);
+  const c = useController(() => new SignUpWithWhatsappController(args));
   return scaffoldBackgroundImage(
     <View style={styles.page} testID="registerWithWhatsapp">
       <ZvBackButton title="Create an account" testID="registerWithWhatsapp.back" />

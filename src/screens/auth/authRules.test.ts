@@ -45,13 +45,13 @@ describe('resend countdown and limit', () => {
     expect([90, 61, 1].map(lockLabel)).toEqual(['01:30', '01:01', '00:01']);
   });
 
-  test('runs 60 one-second ticks, then ends once; a new start replaces the running one', () => {
+  test('runs 60 one-second ticks, then ends once; running it again replaces the running one', () => {
     const ended = jest.fn();
     const c = new Countdown(60, ended);
-    c.start();
+    c.run();
     jest.advanceTimersByTime(59_000);
     expect([c.running, c.secondsLeft]).toEqual([true, 1]);
-    c.start();
+    c.run();
     jest.advanceTimersByTime(30_000);
     expect([c.running, c.secondsLeft, ended.mock.calls.length]).toEqual([true, 30, 0]);
     jest.advanceTimersByTime(30_000);
@@ -63,7 +63,7 @@ describe('resend countdown and limit', () => {
   test('stop ends the wait without the end action', () => {
     const ended = jest.fn();
     const c = new Countdown(90, ended);
-    c.start();
+    c.run();
     c.stop();
     jest.advanceTimersByTime(100_000);
     expect([c.running, ended.mock.calls.length]).toEqual([false, 0]);

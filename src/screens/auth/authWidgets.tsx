@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
@@ -6,17 +6,6 @@ import { Colors } from '@/services/theme';
 import { FormKey, FormScope, scaffoldBackgroundImage } from '@/services/themeWidgets';
 import { ZvText } from '@/screens/widget/ZvText';
 import { CODE_LENGTH } from '@/screens/auth/fieldRules';
-
-/** Makes the screen's controller once, starts it on mount and closes it when the screen goes. */
-export function useScreenController<T extends { close(): void }>(make: () => T, start: (c: T) => void): T {
-  const [controller] = useState(make);
-  const begin = useRef(start);
-  useEffect(() => {
-    begin.current(controller);
-    return () => controller.close();
-  }, [controller]);
-  return controller;
-}
 
 // The screens' form models decide when a message shows; the fields only draw it.
 const shownForm = new FormKey();

@@ -1,41 +1,45 @@
-import { Observed } from '@/screens/auth/observed';
+import { Controller } from '@/services/controller';
 
-/** A countdown of whole seconds with one-second ticks; starting again replaces the running one. */
-export class Countdown extends Observed {
-  secondsLeft = 0;
-  running = false;
+/** A countdown of whole seconds with one-second ticks; running it again replaces the running one. */
+export class Countdown extends Controller<{ secondsLeft: number; running: boolean }> {
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
     readonly seconds: number,
     private readonly onEnd: () => void = () => undefined,
   ) {
-    super();
+    super({ secondsLeft: 0, running: false });
+    this.lifetime.own(() => this.clear());
   }
 
-  start(): void {
+  get secondsLeft(): number {
+    return this.state.secondsLeft;
+  }
+
+  get running(): boolean {
+    return this.state.running;
+  }
+
+  /** (Re)starts the wait from the full number of seconds. */
+  run(): void {
+    if (this.isClosed) return;
     this.clear();
-    this.secondsLeft = this.seconds;
-    this.running = true;
     this.timer = setInterval(() => this.tick(), 1000);
-    this.changed();
+    this.update({ secondsLeft: this.seconds, running: true });
   }
 
   /** Stops without running the end action. */
   stop(): void {
     this.clear();
-    if (!this.running) return;
-    this.running = false;
-    this.changed();
+    if (this.running) this.update({ running: false });
   }
 
   private tick(): void {
-    this.secondsLeft -= 1;
-    if (this.secondsLeft > 0) {
-      this.changed();
+    if (this.secondsLeft - 1 > 0) {
+      this.update({ secondsLeft: this.secondsLeft - 1 });
       return;
     }
-    this.secondsLeft = 0;
+    this.update({ secondsLeft: 0 });
     this.stop();
     this.onEnd();
   }
@@ -70,7 +74,7 @@ export class CodeResend {
   /** A code request succeeded: count it and wait again. */
   sent(): void {
     this.sendCount += 1;
-    this.countdown.start();
+    this.countdown.run();
   }
 
   /** While the wait runs, the countdown shows instead of "Resend". */
@@ -86,6 +90,7 @@ export class CodeResend {
     return resendLabel(this.countdown.secondsLeft);
   }
 
+  /** Ends the wait (the step was left or the code accepted). */
   dispose(): void {
     this.countdown.stop();
   }

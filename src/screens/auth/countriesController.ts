@@ -1,14 +1,13 @@
 import { AppUtils } from '@/services/appUtils';
 import { asRecord, asRecords, asText, type Json } from '@/services/json';
 import { Nav } from '@/services/navigation';
-import { Lifetime } from '@/services/screenLifetime';
+import { Controller } from '@/services/controller';
 import { loadCountries } from '@/screens/auth/loginController';
-import { Observed } from '@/screens/auth/observed';
 
 export const SELECT_YOUR_COUNTRY = 'Please select your country';
 
 /** The country picker: a given list, a verification's countries, or the back end's list with a search. */
-export class CountriesController extends Observed {
+export class CountriesController extends Controller {
   all: Json[] = [];
   shown: Json[] = [];
   selection: Json = {};
@@ -16,20 +15,25 @@ export class CountriesController extends Observed {
   showSearch = false;
   /** the list could not be loaded: back may leave with no result */
   loadFailed = false;
-  private readonly life = new Lifetime();
 
-  start(args: unknown): void {
+  /** `args`: a list to pick from, a map with a verification's "countries", or none for the back end's list. */
+  constructor(private readonly args?: unknown) {
+    super();
+  }
+
+  protected onInit(): void {
+    const args = this.args;
     if (args === undefined || args === null) {
       this.showSearch = true;
       void loadCountries().then(
-        this.life.guard((list: Json[] | null) => {
+        this.guard((list: Json[] | null) => {
           if (list === null || list.length === 0) this.loadFailed = true;
           else {
             this.all = list;
             this.shown = list;
             this.selection = list[list.length - 1];
           }
-          this.changed();
+          this.update();
         }),
       );
     } else if (Array.isArray(args)) {
@@ -40,18 +44,14 @@ export class CountriesController extends Observed {
       this.all = asRecords(asRecord(args)?.countries);
       this.shown = this.all;
     }
-    this.changed();
-  }
-
-  close(): void {
-    this.life.close();
+    this.update();
   }
 
   setSearch(text: string): void {
     this.search = text;
     const q = text.toLowerCase();
     this.shown = q === '' ? this.all : this.all.filter((c) => (asText(c.name) ?? '').toLowerCase().includes(q));
-    this.changed();
+    this.update();
   }
 
   choose(country: Json): void {

@@ -1,28 +1,31 @@
 import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Nav } from '@/services/navigation';
-import { Lifetime } from '@/services/screenLifetime';
+import { Controller } from '@/services/controller';
+import { OneAtATime } from '@/services/oneAtATime';
 import { TextController, ValidatorX } from '@/services/validatorX';
 import { codeFromSms, smsCodes } from '@/platform/smsCodes';
 import { CodeResend, MAX_CODE_SENDS_MESSAGE } from '@/screens/auth/countdown';
 import { CODE_LENGTH, PASSWORD_MAX, codeFilter } from '@/screens/auth/fieldRules';
 import { FormModel, acceptedReply, outcome } from '@/screens/auth/form';
-import { NewPasswordFlow } from '@/screens/auth/newPasswordFields';
+import { NewPasswordFields } from '@/screens/auth/newPasswordFields';
 
 /** Password reset by a code sent to the account's e-mail address. */
-export class ForgetPasswordController extends NewPasswordFlow {
+export class ForgetPasswordController extends Controller {
   step: 0 | 1 = 0;
+  readonly validator = new ValidatorX();
   readonly email = new TextController();
   readonly code = new TextController();
   readonly emailForm: FormModel;
+  readonly newPassword: NewPasswordFields;
   readonly resend = new CodeResend();
   lastCode = '';
-  private readonly life = new Lifetime();
+  private readonly request = new OneAtATime();
 
   constructor() {
     super();
     const v = this.validator;
-    this.emailForm = new FormModel(
+    this.emailForm = this.adopt(new FormModel(
       {
         email: {
           controller: this.email,
@@ -30,27 +33,43 @@ export class ForgetPasswordController extends NewPasswordFlow {
         },
       },
       v,
-    );
-    this.initNewPassword({ field: 'passwordConfirmation', errorKey: 'passwordConfirmation', max: PASSWORD_MAX });
-    this.resend.countdown.subscribe(() => this.changed());
+    ));
+    this.newPassword = new NewPasswordFields(v, { field: 'passwordConfirmation', errorKey: 'passwordConfirmation', max: PASSWORD_MAX }, () => this.update());
+    this.adopt(this.newPassword.form);
+    this.adopt(this.resend.countdown);
   }
 
-  start(): void {
+  get password(): TextController {
+    return this.newPassword.password;
+  }
+
+  get confirmation(): TextController {
+    return this.newPassword.confirmation;
+  }
+
+  setPassword(typed: string): void {
+    this.newPassword.setPassword(typed);
+  }
+
+  setConfirmation(typed: string): void {
+    this.newPassword.setConfirmation(typed);
+  }
+
+  setRulesMet(met: boolean): void {
+    this.newPassword.setRulesMet(met);
+  }
+
+  protected onInit(): void {
     const sms = smsCodes();
-    this.life.own(
+    this.lifetime.own(
       sms.listenForOne(
-        this.life.guard((message: string) => {
+        this.guard((message: string) => {
           const code = codeFromSms(message);
           if (code !== null) this.setCode(code);
         }),
       ),
     );
     void sms.appSignature().catch(() => null);
-  }
-
-  close(): void {
-    this.resend.dispose();
-    this.life.close();
   }
 
   setEmail(typed: string): void {
@@ -62,7 +81,7 @@ export class ForgetPasswordController extends NewPasswordFlow {
   setCode(typed: string): void {
     this.code.text = codeFilter(typed);
     this.lastCode = this.code.text;
-    this.changed();
+    this.update();
   }
 
   get passwordForm(): FormModel {
@@ -71,7 +90,7 @@ export class ForgetPasswordController extends NewPasswordFlow {
 
   async sendOtp(): Promise<void> {
     if (!this.emailForm.validate()) return;
-    await this.guarded(() => this.getOTP());
+    await this.request.run(() => this.getOTP());
   }
 
   async resendCode(): Promise<void> {
@@ -80,18 +99,18 @@ export class ForgetPasswordController extends NewPasswordFlow {
       AppUtils.showErrorSnackBar(MAX_CODE_SENDS_MESSAGE);
       return;
     }
-    await this.guarded(() => this.getOTP());
+    await this.request.run(() => this.getOTP());
   }
 
   private async getOTP(): Promise<void> {
     const got = await outcome(Api.http.post('get-otp', { email: this.email.text }));
-    if (this.life.isClosed) return;
+    if (this.isClosed) return;
     const env = acceptedReply(got, this.validator);
     if (!env) return;
     if (this.step === 0) this.passwordForm.reset();
     this.step = 1;
     this.resend.sent();
-    this.changed();
+    this.update();
     AppUtils.showSuccessSnackBar(env.message);
   }
 
@@ -102,11 +121,11 @@ export class ForgetPasswordController extends NewPasswordFlow {
       AppUtils.showErrorSnackBar('Please enter OTP');
       return;
     }
-    await this.guarded(async () => {
+    await this.request.run(async () => {
       const got = await outcome(
         Api.http.post('forget-password', { email: this.email.text, otp: this.code.text, password: this.password.text, passwordConfirmation: this.confirmation.text }),
       );
-      if (this.life.isClosed) return;
+      if (this.isClosed) return;
       const env = acceptedReply(got, this.validator);
       if (!env) return;
       void Nav.offAll('/login');
@@ -126,6 +145,6 @@ export class ForgetPasswordController extends NewPasswordFlow {
     this.password.clear();
     this.confirmation.clear();
     this.newPassword.rulesMet = false;
-    this.changed();
+    this.update();
   }
 }

@@ -2,26 +2,31 @@ import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { asRecord, asRecords, type Json } from '@/services/json';
 import { Nav } from '@/services/navigation';
-import { Lifetime } from '@/services/screenLifetime';
+import { Controller } from '@/services/controller';
+import { OneAtATime } from '@/services/oneAtATime';
+import { ValidatorX, type TextController } from '@/services/validatorX';
 import type { WhatsappSignIn } from '@/platform/whatsappSignIn';
 import { PASSWORD_MAX } from '@/screens/auth/fieldRules';
 import { FormModel, acceptedReply, outcome } from '@/screens/auth/form';
-import { NewPasswordFlow } from '@/screens/auth/newPasswordFields';
+import { NewPasswordFields } from '@/screens/auth/newPasswordFields';
 import { WhatsappVerification } from '@/screens/auth/whatsappVerification';
 
 export const INSTALL_WHATSAPP_TO_RESET = 'Please install whatsapp to reset your password';
 
 /** Password reset after proving the account's number through WhatsApp. */
-export class ForgetPasswordOtpLessController extends NewPasswordFlow {
+export class ForgetPasswordOtpLessController extends Controller {
   verified = false;
   chosenCountry: Json | null = null;
   mobile: unknown = null;
+  readonly validator = new ValidatorX();
+  readonly newPassword = new NewPasswordFields(this.validator, { field: 'password_confirmation', errorKey: 'password_confirmation', max: PASSWORD_MAX }, () => this.update());
   readonly verification: WhatsappVerification;
-  private readonly life = new Lifetime();
+  private readonly request = new OneAtATime();
 
   constructor(signIn?: WhatsappSignIn) {
     super();
-    this.verification = new WhatsappVerification(
+    this.adopt(this.newPassword.form);
+    this.verification = this.adopt(new WhatsappVerification(
       'forgot-password',
       {
         missingMessage: INSTALL_WHATSAPP_TO_RESET,
@@ -32,18 +37,31 @@ export class ForgetPasswordOtpLessController extends NewPasswordFlow {
         },
       },
       signIn,
-    );
-    this.verification.subscribe(() => this.changed());
-    this.initNewPassword({ field: 'password_confirmation', errorKey: 'password_confirmation', max: PASSWORD_MAX });
+    ));
   }
 
-  start(): void {
+  protected onInit(): void {
     this.verification.start();
   }
 
-  close(): void {
-    this.verification.close();
-    this.life.close();
+  get password(): TextController {
+    return this.newPassword.password;
+  }
+
+  get confirmation(): TextController {
+    return this.newPassword.confirmation;
+  }
+
+  setPassword(typed: string): void {
+    this.newPassword.setPassword(typed);
+  }
+
+  setConfirmation(typed: string): void {
+    this.newPassword.setConfirmation(typed);
+  }
+
+  setRulesMet(met: boolean): void {
+    this.newPassword.setRulesMet(met);
   }
 
   private async onVerified(body: Json): Promise<void> {
@@ -51,16 +69,16 @@ export class ForgetPasswordOtpLessController extends NewPasswordFlow {
     const countries = asRecords(body.countries);
     if (countries.length > 1) {
       const picked = asRecord(await Nav.push('/countries', { isFromWAVerification: true, countries }));
-      if (this.life.isClosed || !picked) return;
+      if (this.isClosed || !picked) return;
       this.chosenCountry = picked;
     } else if (countries.length === 1) {
       this.chosenCountry = countries[0];
     } else {
-      this.changed();
+      this.update();
       return;
     }
     this.verified = true;
-    this.changed();
+    this.update();
   }
 
   get form(): FormModel {
@@ -69,7 +87,7 @@ export class ForgetPasswordOtpLessController extends NewPasswordFlow {
 
   async resetPasswordAction(): Promise<void> {
     if (!this.newPassword.rulesMet || !this.form.validate()) return;
-    await this.guarded(async () => {
+    await this.request.run(async () => {
       const got = await outcome(
         Api.http.post('forget-password', {
           mobile: this.mobile,
@@ -79,7 +97,7 @@ export class ForgetPasswordOtpLessController extends NewPasswordFlow {
           otpLessToken: this.chosenCountry?.token,
         }),
       );
-      if (this.life.isClosed) return;
+      if (this.isClosed) return;
       const env = acceptedReply(got, this.validator);
       if (!env) return;
       Nav.back();

@@ -2,14 +2,14 @@ import type { AxiosResponse } from 'axios';
 import { failureBody, failureStatus } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { envelope, type Envelope } from '@/services/json';
-import { Observed } from '@/screens/auth/observed';
+import { Controller } from '@/services/controller';
 import type { FieldValidator, TextController, ValidatorX } from '@/services/validatorX';
 
 /**
  * One form of a screen: its fields' validators run on every change once the user has touched the
  * field, and on every field when the form is validated (a submit); server errors show the same way.
  */
-export class FormModel extends Observed {
+export class FormModel extends Controller {
   private shown = new Set<string>();
 
   constructor(
@@ -17,12 +17,12 @@ export class FormModel extends Observed {
     validator: ValidatorX,
   ) {
     super();
-    validator.subscribe(() => this.changed());
+    this.lifetime.own(validator.subscribe(() => this.update()));
   }
 
   touch(name: string): void {
     this.shown.add(name);
-    this.changed();
+    this.update();
   }
 
   validate(): boolean {
@@ -31,7 +31,7 @@ export class FormModel extends Observed {
       this.shown.add(name);
       if (f.validator(f.controller.text) !== undefined) valid = false;
     }
-    this.changed();
+    this.update();
     return valid;
   }
 
@@ -43,7 +43,7 @@ export class FormModel extends Observed {
   /** Back to untouched (a step shown anew). */
   reset(): void {
     this.shown.clear();
-    this.changed();
+    this.update();
   }
 }
 

@@ -6,9 +6,7 @@ import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
 import { LoginController, SIGNED_IN_MESSAGE } from '@/screens/auth/loginController';
 import { fakeBackEnd, flush, startSignedOut } from '@fakes/fakeBackEnd';
 
-jest.mock('@/services/navigation', () => ({
-  Nav: { push: jest.fn(async () => undefined), offAll: jest.fn(async () => undefined), back: jest.fn(), currentRoute: jest.fn(() => '/login') },
-}));
+jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/login'));
 const nav = Nav as jest.Mocked<typeof Nav>;
 
 const USER = { id: 1, userName: 'player1' };
@@ -146,9 +144,9 @@ describe('links out', () => {
   test('start asks for the countries; a refused list shows its "error" when it has no message', async () => {
     const backEnd = fakeBackEnd({ 'GET country': [200, { status: false, error: 'Country service down' }] });
     Api.setAdapter(backEnd.adapter);
-    const c = new LoginController();
     const links = jest.fn();
-    c.start(links);
+    const c = new LoginController(links);
+    c.start();
     await flush();
     await flush();
     expect(links).toHaveBeenCalledTimes(1);

@@ -2,12 +2,12 @@ import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { asRecord, asRecords, asText, envelope, type Json } from '@/services/json';
 import { Nav } from '@/services/navigation';
-import { Lifetime } from '@/services/screenLifetime';
+import { Controller } from '@/services/controller';
+import { OneAtATime } from '@/services/oneAtATime';
 import { TextController, ValidatorX } from '@/services/validatorX';
 import { getDeviceInfo } from '@/screens/auth/deviceInfo';
 import { looksLikeEmail, minLength, signInType, withoutBlanks } from '@/screens/auth/fieldRules';
 import { FormModel, outcome } from '@/screens/auth/form';
-import { Observed } from '@/screens/auth/observed';
 import { fetchSignInIds, finishSignIn, readSignInReply } from '@/screens/auth/signInStep';
 
 export const SIGNED_IN_MESSAGE = 'You have successfully logged in';
@@ -32,7 +32,7 @@ export async function loadCountries(): Promise<Json[] | null> {
 }
 
 /** Sign-in by user name or e-mail address. */
-export class LoginController extends Observed {
+export class LoginController extends Controller {
   readonly identifier = new TextController();
   readonly password = new TextController();
   readonly validator = new ValidatorX();
@@ -43,12 +43,12 @@ export class LoginController extends Observed {
   deviceId = '';
   deviceInfo: Json = {};
   countries: Json[] = [];
-  private busy = false;
-  private readonly life = new Lifetime();
+  private readonly request = new OneAtATime();
 
-  constructor() {
+  /** `startLinks` starts the handling of incoming links when the screen starts. */
+  constructor(private readonly startLinks: () => void = () => undefined) {
     super();
-    this.form = new FormModel(
+    this.form = this.adopt(new FormModel(
       {
         usernameOrEmail: {
           controller: this.identifier,
@@ -60,19 +60,15 @@ export class LoginController extends Observed {
         password: { controller: this.password, validator: this.validator.add({ key: 'password', rules: [ValidatorX.mandatory("Password can't be empty")] }) },
       },
       this.validator,
-    );
+    ));
   }
 
-  /** Starts the side work of the screen; none of it holds up the form. */
-  start(startLinks: () => void = () => undefined): void {
-    startLinks();
-    void loadCountries().then(this.life.guard((list: Json[] | null) => (this.countries = list ?? this.countries)));
-    fetchSignInIds(this.life, this);
-    void getDeviceInfo().then(this.life.guard((info: Json) => (this.deviceInfo = info)));
-  }
-
-  close(): void {
-    this.life.close();
+  /** The side work of the screen; none of it holds up the form. */
+  protected onInit(): void {
+    this.startLinks();
+    void loadCountries().then(this.guard((list: Json[] | null) => (this.countries = list ?? this.countries)));
+    fetchSignInIds(this.lifetime, this);
+    void getDeviceInfo().then(this.guard((info: Json) => (this.deviceInfo = info)));
   }
 
   setIdentifier(typed: string): void {
@@ -90,7 +86,7 @@ export class LoginController extends Observed {
 
   togglePassword(): void {
     this.passwordVisible = !this.passwordVisible;
-    this.changed();
+    this.update();
   }
 
   body(): Json {
@@ -105,11 +101,10 @@ export class LoginController extends Observed {
   }
 
   async signIn(): Promise<void> {
-    if (this.busy || !this.form.validate()) return;
-    this.busy = true;
-    try {
+    if (this.request.busy || !this.form.validate()) return;
+    await this.request.run(async () => {
       const got = await outcome(Api.http.post('login', this.body()));
-      if (this.life.isClosed) return;
+      if (this.isClosed) return;
       if (got.kind === 'failure') {
         if (got.status === 401 || got.status === 403) AppUtils.showErrorSnackBar(envelope(got.body).message);
         else if (got.status === 422) this.validator.setErrorsFromReply(got.body);
@@ -121,9 +116,7 @@ export class LoginController extends Observed {
         return;
       }
       await finishSignIn(reply.token, reply.user, { successMessage: SIGNED_IN_MESSAGE });
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   forgotPassword(): void {
@@ -136,7 +129,7 @@ export class LoginController extends Observed {
 
   createAccount(): void {
     this.password.clear();
-    this.changed();
+    this.update();
     void Nav.push('/register');
   }
 }

@@ -1,4 +1,3 @@
-import { Observed } from '@/screens/auth/observed';
 import { TextController, ValidatorX } from '@/services/validatorX';
 import { PASSWORD_MAX, withoutBlanks } from '@/screens/auth/fieldRules';
 import { FormModel } from '@/screens/auth/form';
@@ -13,7 +12,10 @@ export interface ConfirmationNames {
   max?: number;
 }
 
-/** A new password and its confirmation, with the eyes and the checklist's verdict. */
+/**
+ * A new password and its confirmation, with the eyes and the checklist's verdict; the sign-up and
+ * both resets hold one. `changed` redraws the owner's views.
+ */
 export class NewPasswordFields {
   readonly password = new TextController();
   readonly confirmation = new TextController();
@@ -69,50 +71,5 @@ export class NewPasswordFields {
   toggleConfirmation(): void {
     this.confirmationVisible = !this.confirmationVisible;
     this.changed();
-  }
-}
-
-/**
- * A flow that sets a new password: the fields with their pass-throughs, and one request at a time
- * (a second tap while a request runs does nothing).
- */
-export abstract class NewPasswordFlow extends Observed {
-  readonly validator = new ValidatorX();
-  newPassword!: NewPasswordFields;
-  private busy = false;
-
-  /** Called by the flow where its form wants the password fields (the order of its rules). */
-  protected initNewPassword(names: ConfirmationNames): void {
-    this.newPassword = new NewPasswordFields(this.validator, names, () => this.changed());
-  }
-
-  get password(): TextController {
-    return this.newPassword.password;
-  }
-
-  get confirmation(): TextController {
-    return this.newPassword.confirmation;
-  }
-
-  setPassword(typed: string): void {
-    this.newPassword.setPassword(typed);
-  }
-
-  setConfirmation(typed: string): void {
-    this.newPassword.setConfirmation(typed);
-  }
-
-  setRulesMet(met: boolean): void {
-    this.newPassword.setRulesMet(met);
-  }
-
-  protected async guarded(run: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await run();
-    } finally {
-      this.busy = false;
-    }
   }
 }

@@ -8,9 +8,7 @@ import { MAX_CODE_SENDS_MESSAGE } from '@/screens/auth/countdown';
 import { RegisterController } from '@/screens/auth/registerController';
 import { fakeBackEnd, flush, type Answer, startSignedOut } from '@fakes/fakeBackEnd';
 
-jest.mock('@/services/navigation', () => ({
-  Nav: { push: jest.fn(async () => undefined), offAll: jest.fn(async () => undefined), back: jest.fn(), currentRoute: jest.fn(() => '/register') },
-}));
+jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/register'));
 const nav = Nav as jest.Mocked<typeof Nav>;
 
 const INDIA = { id: 101, name: 'India', code: '+91', image: 'in.png' };
@@ -63,9 +61,9 @@ async function toPasswordStep(c: RegisterController) {
 }
 
 async function startedPlain(args?: unknown) {
-  const c = new RegisterController();
+  const c = new RegisterController(args);
   made.push(c);
-  c.start(args);
+  c.start();
   await flush();
   await flush();
   return c;
@@ -135,8 +133,8 @@ describe('plain sign-up', () => {
   test('"Resend" after each 60 s: three more sends, then the limit; "Send OTP" ignores the count', async () => {
     jest.useFakeTimers();
     const b = backEnd();
-    const c = new RegisterController();
-    c.start(undefined);
+    const c = new RegisterController(undefined);
+    c.start();
     await jest.runOnlyPendingTimersAsync();
     await toEmailStep(c);
     await c.primaryInEmailStep();

@@ -3,7 +3,8 @@ import { AppUtils } from '@/services/appUtils';
 import { asRecord, asRecords, asText, at, displayText, envelope, type Json } from '@/services/json';
 import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
-import { Lifetime } from '@/services/screenLifetime';
+import { Controller } from '@/services/controller';
+import { OneAtATime } from '@/services/oneAtATime';
 import { TextController, ValidatorX } from '@/services/validatorX';
 import { codeFromSms, smsCodes } from '@/platform/smsCodes';
 import { CodeResend, MAX_CODE_SENDS_MESSAGE } from '@/screens/auth/countdown';
@@ -11,7 +12,7 @@ import { getDeviceInfo } from '@/screens/auth/deviceInfo';
 import { minLength, noLeadingDigit, userNameFilter, withoutBlanks, codeFilter, CODE_LENGTH, USER_NAME_MAX } from '@/screens/auth/fieldRules';
 import { FormModel, acceptedReply, outcome, type Outcome } from '@/screens/auth/form';
 import { loadCountries } from '@/screens/auth/loginController';
-import { NewPasswordFlow } from '@/screens/auth/newPasswordFields';
+import { NewPasswordFields } from '@/screens/auth/newPasswordFields';
 import { fetchSignInIds, finishSignIn, readSignInReply } from '@/screens/auth/signInStep';
 import { isWebLink } from '@/services/urls';
 
@@ -30,8 +31,11 @@ function firstErrorMessage(body: unknown): string | undefined {
 }
 
 /** The three-step sign-up: user name, e-mail with its code (or a WhatsApp-verified e-mail), password. */
-export class RegisterController extends NewPasswordFlow {
+export class RegisterController extends Controller {
   step: 0 | 1 | 2 = 0;
+  readonly validator = new ValidatorX();
+  // The confirmation's errors are kept under "password", and it has no length cap of its own.
+  readonly newPassword = new NewPasswordFields(this.validator, { field: 'confirmation', errorKey: 'password' }, () => this.update());
   readonly userName = new TextController();
   readonly referral = new TextController();
   readonly email = new TextController();
@@ -39,6 +43,7 @@ export class RegisterController extends NewPasswordFlow {
   readonly forms: [FormModel, FormModel, FormModel];
   codeSent = false;
   readonly resend = new CodeResend();
+  private readonly request = new OneAtATime();
   countries: Json[] = [];
   selectedCountry: Json = {};
   termsAgreed = false;
@@ -49,13 +54,10 @@ export class RegisterController extends NewPasswordFlow {
   whatsappData: Json | null = null;
   /** set once "register" succeeded: a retried "Submit" only signs in */
   private registered = false;
-  private readonly life = new Lifetime();
 
-  constructor() {
+  constructor(private readonly args?: unknown) {
     super();
     const v = this.validator;
-    // The confirmation's errors are kept under "password", and it has no length cap of its own.
-    this.initNewPassword({ field: 'confirmation', errorKey: 'password' });
     this.forms = [
       new FormModel(
         {
@@ -85,6 +87,24 @@ export class RegisterController extends NewPasswordFlow {
       ),
       this.newPassword.form,
     ];
+    this.forms.forEach((f) => this.adopt(f));
+    this.adopt(this.resend.countdown);
+  }
+
+  get password(): TextController {
+    return this.newPassword.password;
+  }
+
+  get confirmation(): TextController {
+    return this.newPassword.confirmation;
+  }
+
+  setPassword(typed: string): void {
+    this.newPassword.setPassword(typed);
+  }
+
+  setConfirmation(typed: string): void {
+    this.newPassword.setConfirmation(typed);
   }
 
   get isWhatsappVerified(): boolean {
@@ -103,13 +123,13 @@ export class RegisterController extends NewPasswordFlow {
     return !this.isWhatsappVerified || this.countries.length > 1;
   }
 
-  start(args: unknown): void {
-    fetchSignInIds(this.life, this);
+  protected onInit(): void {
+    fetchSignInIds(this.lifetime, this);
     const sms = smsCodes();
-    this.life.own(sms.listenForOne(this.life.guard((message: string) => this.onSms(message))));
+    this.lifetime.own(sms.listenForOne(this.guard((message: string) => this.onSms(message))));
     void sms.appSignature().catch(() => null);
 
-    const a = asRecord(args) ?? {};
+    const a = asRecord(this.args) ?? {};
     const referral = asText(at(a.dynamic_link_data, 'data', 'userID'));
     if (referral !== undefined) this.referral.text = referral;
     if ('isWAVerified' in a) {
@@ -119,28 +139,23 @@ export class RegisterController extends NewPasswordFlow {
       this.email.text = asText(this.whatsappData.email) ?? '';
     } else {
       void loadCountries().then(
-        this.life.guard((list: Json[] | null) => {
+        this.guard((list: Json[] | null) => {
           if (!list) return;
           this.countries = list;
           this.selectedCountry = list.find((c) => c.code === '+91') ?? {};
-          this.changed();
+          this.update();
         }),
       );
     }
-    void getDeviceInfo().then(this.life.guard((info: Json) => (this.deviceInfo = info)));
-    this.changed();
-  }
-
-  close(): void {
-    this.resend.dispose();
-    this.life.close();
+    void getDeviceInfo().then(this.guard((info: Json) => (this.deviceInfo = info)));
+    this.update();
   }
 
   private onSms(message: string): void {
     const code = codeFromSms(message);
     if (code === null) return;
     this.code.text = code;
-    this.changed();
+    this.update();
   }
 
   // ---- fields
@@ -171,25 +186,25 @@ export class RegisterController extends NewPasswordFlow {
 
   setCode(typed: string): void {
     this.code.text = codeFilter(typed);
-    this.changed();
+    this.update();
   }
 
   toggleTerms(): void {
     this.termsAgreed = !this.termsAgreed;
-    this.changed();
+    this.update();
   }
 
   // ---- step 0
 
   async continueFromUserName(): Promise<void> {
     if (!this.forms[0].validate()) return;
-    await this.guarded(async () => {
+    await this.request.run(async () => {
       const got = await outcome(Api.http.post('check-user-id', { userId: this.userName.text, referralCode: this.referral.text }));
       if (!this.handled(got)) return;
       this.step = 1;
       this.code.clear();
       this.forms[1].reset();
-      this.changed();
+      this.update();
     });
   }
 
@@ -198,9 +213,9 @@ export class RegisterController extends NewPasswordFlow {
   async pickCountry(): Promise<void> {
     if (!this.countryCanBePicked) return;
     const picked = asRecord(await Nav.push('/countries', this.isWhatsappVerified ? this.countries : undefined));
-    if (this.life.isClosed || !picked) return;
+    if (this.isClosed || !picked) return;
     this.selectedCountry = picked;
-    this.changed();
+    this.update();
   }
 
   /** "Send OTP" or, with a code sent or WhatsApp data, "Next". */
@@ -212,7 +227,7 @@ export class RegisterController extends NewPasswordFlow {
 
   private async sendOtp(): Promise<void> {
     if (!this.forms[1].validate()) return;
-    await this.guarded(async () => {
+    await this.request.run(async () => {
       const got = await outcome(Api.http.post('check-email', { email: this.email.text, countryId: this.countryId }));
       if (!this.handled(got)) return;
       await this.getOTP();
@@ -225,18 +240,18 @@ export class RegisterController extends NewPasswordFlow {
     if (!this.handled(got)) return;
     this.codeSent = true;
     this.resend.sent();
-    this.changed();
+    this.update();
     AppUtils.showSuccessSnackBar(envelope(got.body).message);
   }
 
   async resendCode(): Promise<void> {
     this.code.clear();
-    this.changed();
+    this.update();
     if (this.resend.limitReached) {
       AppUtils.showErrorSnackBar(MAX_CODE_SENDS_MESSAGE);
       return;
     }
-    await this.guarded(() => this.getOTP());
+    await this.request.run(() => this.getOTP());
   }
 
   private async verifyCode(): Promise<void> {
@@ -251,7 +266,7 @@ export class RegisterController extends NewPasswordFlow {
       return;
     }
     if (length !== CODE_LENGTH) return;
-    await this.guarded(async () => {
+    await this.request.run(async () => {
       const got = await outcome(Api.http.post('verify-otp', { email: this.email.text, countryId: this.countryId, otp: this.code.text }));
       if (!this.handled(got, false)) return;
       this.resend.dispose();
@@ -262,7 +277,7 @@ export class RegisterController extends NewPasswordFlow {
 
   private async nextVerified(): Promise<void> {
     if (!this.forms[1].validate()) return;
-    await this.guarded(async () => {
+    await this.request.run(async () => {
       const got = await outcome(Api.http.post('check-email', { email: this.email.text, countryId: this.countryId }));
       if (!this.handled(got)) return;
       this.termsAgreed = false;
@@ -273,7 +288,7 @@ export class RegisterController extends NewPasswordFlow {
   private goToPasswordStep(): void {
     this.step = 2;
     this.forms[2].reset();
-    this.changed();
+    this.update();
   }
 
   // ---- step 2
@@ -303,13 +318,13 @@ export class RegisterController extends NewPasswordFlow {
       AppUtils.showErrorSnackBar(TERMS_MESSAGE);
       return;
     }
-    await this.guarded(async () => {
+    await this.request.run(async () => {
       const spinner = Overlays.open('loader', () => null, { dismissible: false, testID: 'register.spinner' }).id;
       // Only this dialog is closed: when the HTTP client has already replaced the stack, nothing else goes.
       const closeSpinner = () => Overlays.close(spinner);
       if (!this.registered) {
         const got = await outcome(Api.httpWithoutLoader.post('register', this.registerBody()));
-        if (this.life.isClosed) {
+        if (this.isClosed) {
           closeSpinner();
           return;
         }
@@ -333,7 +348,7 @@ export class RegisterController extends NewPasswordFlow {
   private async loginApi(closeSpinner: () => void): Promise<void> {
     const got = await outcome(Api.httpWithoutLoader.post('login', this.loginBody()));
     closeSpinner();
-    if (this.life.isClosed) return;
+    if (this.isClosed) return;
     if (got.kind === 'failure') {
       // Refused: the account exists, so the way on is the sign-in screen, not a second "register".
       if (got.status === 401 || got.status === 403 || got.status === 422) this.refusedAfterRegister(firstErrorMessage(got.body) ?? envelope(got.body).message);
@@ -372,7 +387,7 @@ export class RegisterController extends NewPasswordFlow {
       this.password.clear();
       this.confirmation.clear();
     }
-    this.changed();
+    this.update();
   }
 
   openTerms(termsUrl: string | null | undefined, open: (url: string) => void): void {
@@ -383,7 +398,7 @@ export class RegisterController extends NewPasswordFlow {
 
   /** True for a "status" true reply; otherwise shows the message or puts a 422's field errors under the fields. */
   private handled(got: Outcome, fieldErrors = true): boolean {
-    if (this.life.isClosed) return false;
+    if (this.isClosed) return false;
     return acceptedReply(got, fieldErrors ? this.validator : null) !== null;
   }
 

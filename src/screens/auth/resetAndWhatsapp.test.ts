@@ -10,9 +10,7 @@ import { ForgetPasswordOtpLessController, INSTALL_WHATSAPP_TO_RESET } from '@/sc
 import { INSTALL_WHATSAPP_TO_REGISTER, SignUpWithWhatsappController } from '@/screens/auth/signUpWithWhatsappController';
 import { fakeBackEnd, flush, type Answer, startSignedOut } from '@fakes/fakeBackEnd';
 
-jest.mock('@/services/navigation', () => ({
-  Nav: { push: jest.fn(async () => undefined), offAll: jest.fn(async () => undefined), back: jest.fn(), currentRoute: jest.fn(() => '/x') },
-}));
+jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/x'));
 const nav = Nav as jest.Mocked<typeof Nav>;
 let errorSnack: jest.SpyInstance;
 let successSnack: jest.SpyInstance;
@@ -46,9 +44,9 @@ function whatsappBackEnd(getUser: Answer | (() => Answer), extra: Record<string,
 describe('WhatsApp sign-up entry', () => {
   function started(args?: unknown) {
     const seam = new WhatsappSignInSeam();
-    const c = new SignUpWithWhatsappController(seam);
+    const c = new SignUpWithWhatsappController(args, seam);
     closers.push(c);
-    c.start(args);
+    c.start();
     return { c, seam };
   }
 
@@ -309,9 +307,9 @@ describe('country picker', () => {
   ];
   function started(args: unknown, country: Answer = [200, { status: true, data: LIST }]) {
     Api.setAdapter(fakeBackEnd({ 'GET country': country }).adapter);
-    const c = new CountriesController();
+    const c = new CountriesController(args);
     closers.push(c);
-    c.start(args);
+    c.start();
     return c;
   }
 

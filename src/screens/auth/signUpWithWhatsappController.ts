@@ -3,7 +3,7 @@ import { AppUtils } from '@/services/appUtils';
 import { asRecord, type Json } from '@/services/json';
 import { Nav } from '@/services/navigation';
 import { Keys, Storage } from '@/services/storage';
-import { Lifetime } from '@/services/screenLifetime';
+import { Controller } from '@/services/controller';
 import type { WhatsappSignIn } from '@/platform/whatsappSignIn';
 import { WhatsappVerification } from '@/screens/auth/whatsappVerification';
 
@@ -11,13 +11,17 @@ export const INSTALL_WHATSAPP_TO_REGISTER = 'Please install WhatsApp to continue
 export const LOGIN_TO_REGISTER = 'Please login to register with whatsapp.';
 
 /** The WhatsApp sign-up entry: verify a number, then sign up with the verified data. */
-export class SignUpWithWhatsappController {
+export class SignUpWithWhatsappController extends Controller {
   invitation: unknown = undefined;
   readonly verification: WhatsappVerification;
-  private readonly life = new Lifetime();
 
-  constructor(signIn?: WhatsappSignIn) {
-    this.verification = new WhatsappVerification(
+  /** `args` are the route's: an invitation under "dynamic_link_data", or none (the stored one is used). */
+  constructor(
+    private readonly args: unknown,
+    signIn?: WhatsappSignIn,
+  ) {
+    super();
+    this.verification = this.adopt(new WhatsappVerification(
       'register',
       {
         missingMessage: INSTALL_WHATSAPP_TO_REGISTER,
@@ -33,10 +37,11 @@ export class SignUpWithWhatsappController {
         },
       },
       signIn,
-    );
+    ));
   }
 
-  start(args: unknown): void {
+  protected onInit(): void {
+    const args = this.args;
     const a = asRecord(args);
     if (args === undefined || args === null) void this.checkStorageDynamicLinkData();
     else if (a && 'dynamic_link_data' in a) {
@@ -48,17 +53,12 @@ export class SignUpWithWhatsappController {
 
   async checkStorageDynamicLinkData(): Promise<void> {
     const stored = asRecord(await Storage.tryGet(Keys.dynamicLinkData));
-    if (stored && !this.life.isClosed) this.invitation = stored;
+    if (stored && !this.isClosed) this.invitation = stored;
   }
 
   private openSignUp(body: Json, token: string): void {
     const args: Json = { isWAVerified: true, data: { ...body, token } };
     if (this.invitation !== undefined && this.invitation !== null) args.dynamic_link_data = this.invitation;
     void Nav.push('/register', args);
-  }
-
-  close(): void {
-    this.verification.close();
-    this.life.close();
   }
 }

@@ -1,13 +1,12 @@
 import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { asRecord, asText, envelope, type Json } from '@/services/json';
-import { Lifetime } from '@/services/screenLifetime';
+import { Controller } from '@/services/controller';
 import { currentPlatform } from '@/platform/appInfo';
 import { getPlatformDeviceId } from '@/platform/deviceId';
 import { WHATSAPP_MISSING, whatsappSignIn, type WhatsappSignIn } from '@/platform/whatsappSignIn';
 import { Countdown, lockLabel } from '@/screens/auth/countdown';
 import { outcome } from '@/screens/auth/form';
-import { Observed } from '@/screens/auth/observed';
 
 export const LOCK_SECONDS = 90;
 export const LOCKED_TOAST = 'Please retry again once your process time is over';
@@ -37,11 +36,10 @@ export interface VerificationHooks {
  * the token of the link that brings the user back is exchanged for the verified data.
  * A token counts only while a started verification waits for one, and only once.
  */
-export class WhatsappVerification extends Observed {
-  readonly lock = new Countdown(LOCK_SECONDS, () => this.changed());
+export class WhatsappVerification extends Controller {
+  readonly lock = this.adopt(new Countdown(LOCK_SECONDS));
   deviceId: string | null = null;
   private waiting = false;
-  private readonly life = new Lifetime();
 
   constructor(
     private readonly purpose: VerificationPurpose,
@@ -49,7 +47,6 @@ export class WhatsappVerification extends Observed {
     private readonly signIn: WhatsappSignIn = whatsappSignIn(),
   ) {
     super();
-    this.lock.subscribe(() => this.changed());
   }
 
   get locked(): boolean {
@@ -61,29 +58,24 @@ export class WhatsappVerification extends Observed {
   }
 
   /** Listens to incoming links for as long as the screen lives. */
-  start(): void {
-    this.life.own(this.signIn.onVerificationLink(this.life.guard((token: string | null) => void this.onLink(token))));
-  }
-
-  close(): void {
-    this.lock.stop();
-    this.life.close();
+  protected onInit(): void {
+    this.lifetime.own(this.signIn.onVerificationLink(this.guard((token: string | null) => void this.onLink(token))));
   }
 
   async tap(): Promise<void> {
     this.deviceId = await whatsappDeviceId();
-    if (this.life.isClosed) return;
+    if (this.isClosed) return;
     if (this.lock.running) {
       AppUtils.showToast(LOCKED_TOAST);
       return;
     }
     const got = await outcome(Api.http.get('otp-less/initiate', { params: { deviceId: this.deviceId ?? '' } }));
-    if (this.life.isClosed || got.kind === 'failure' || !envelope(got.body).status) return;
-    this.lock.start();
+    if (this.isClosed || got.kind === 'failure' || !envelope(got.body).status) return;
+    this.lock.run();
     this.waiting = true;
     const intentUrl = asText(envelope(got.body).raw.intentUrl) ?? '';
     const answer = await this.signIn.start(intentUrl);
-    if (this.life.isClosed) return;
+    if (this.isClosed) return;
     if (answer.code === WHATSAPP_MISSING) {
       this.waiting = false;
       AppUtils.showErrorSnackBar(this.hooks.missingMessage);
@@ -97,7 +89,7 @@ export class WhatsappVerification extends Observed {
     if (!this.waiting || token === null) return;
     this.waiting = false;
     const got = await outcome(Api.http.post('otp-less/get-user', { deviceId: this.deviceId, purpose: this.purpose }, { params: { token } }));
-    if (this.life.isClosed || got.kind === 'failure') return;
+    if (this.isClosed || got.kind === 'failure') return;
     const body = asRecord(got.body) ?? {};
     if (body.status !== true) {
       this.hooks.onRefused(body, envelope(body).message);

@@ -1,6 +1,7 @@
 import { scaffoldBackgroundImage } from '@/services/themeWidgets';
 import React, { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { PagedCarousel } from '@/screens/widget/PagedCarousel';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ZvBackButton } from '@/screens/widget/ZvBackButton';
@@ -10,7 +11,7 @@ import { findProgressValue, marginHeightUnits } from '@/screens/common_files/bad
 import { Api } from '@/services/api';
 import { asList, asNumber, asRecord, at, displayText, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
-import { useScreenAlive } from '@/services/screenLifetime';
+import { useLifetime } from '@/services/useController';
 import { SizeConfig, dh, dr, dw, sp, w } from '@/services/sizeConfig';
 import { argb, Colors } from '@/services/theme';
 
@@ -99,14 +100,14 @@ function Details({ badge, index }: { badge: Json; index: number }) {
 
 /** The ladder of badges a user climbs with the level, one page per badge, opened at the current one. */
 export function Badges() {
-  const alive = useScreenAlive();
+  const life = useLifetime();
   const [state, setState] = useState<BadgeState | null>(null);
 
   useEffect(() => {
     Api.http
       .get('user/badge-detail')
       .then((reply) => {
-        if (!alive()) return;
+        if (life.isClosed) return;
         const body = asRecord(reply.data);
         const data = asList(body?.data);
         // Without a list (a reply with status false) the area stays empty.
@@ -118,7 +119,7 @@ export function Badges() {
         });
       })
       .catch((e) => Logger.error('badge detail', e));
-  }, [alive]);
+  }, [life]);
 
   const pageWidth = w(100) * 0.9;
   const levels = state?.data.map((b) => asNumber(b.Level) ?? 0) ?? [];
@@ -129,19 +130,13 @@ export function Badges() {
         <ZvBackButton title="My Badge and Benefits" testID="badges.back" />
       </ZvContainer>
       {state ? (
-        <FlatList
+        <PagedCarousel
           testID="badges.carousel"
-          horizontal
           data={state.data}
-          keyExtractor={(_b, i) => String(i)}
-          showsHorizontalScrollIndicator={false}
-          snapToInterval={pageWidth}
-          decelerationRate="fast"
-          disableIntervalMomentum
-          initialScrollIndex={state.currentIndex}
-          getItemLayout={(_d, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
-          contentContainerStyle={{ paddingHorizontal: (w(100) - pageWidth) / 2 }}
-          renderItem={({ item, index }) => (
+          pageWidth={pageWidth}
+          inset={(w(100) - pageWidth) / 2}
+          initialIndex={state.currentIndex}
+          renderPage={(item, index) => (
             <View style={{ width: pageWidth, height: dh(700) }} testID={`badges.page.${index}`}>
               <View style={{ flex: 15 }}>
                 <ProgressLine badge={item} index={index} count={state.data.length} value={findProgressValue(levels, index, state.currentLevel)} />

@@ -10,10 +10,9 @@ import { formField, scaffoldBackgroundImage } from '@/services/themeWidgets';
 import { InnerShadowContainer } from '@/screens/widget/InnerShadowContainer';
 import { ZvBackButton } from '@/screens/widget/ZvBackButton';
 import { ZvText } from '@/screens/widget/ZvText';
-import { useScreenController } from '@/screens/auth/authWidgets';
 import { useBackKey } from '@/services/backKey';
 import { CountriesController } from '@/screens/auth/countriesController';
-import { useObserved } from '@/screens/auth/observed';
+import { useController } from '@/services/useController';
 import { TextController } from '@/services/validatorX';
 
 function SearchIcon() {
@@ -30,9 +29,8 @@ function SearchIcon() {
 /** Chooses one country record and hands it back to the opener. */
 export function Countries() {
   const args = useRouteArgs<unknown>();
-  const c = useScreenController(() => new CountriesController(), (ctrl) => ctrl.start(args));
+  const c = useController(() => new CountriesController(args));
   const [search] = React.useState(() => new TextController());
-  useObserved(c);
   useBackKey(() => c.back());
 
   const row = ({ item, index }: { item: Json; index: number }) => (

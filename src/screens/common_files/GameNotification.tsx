@@ -9,6 +9,7 @@ import { ZvText } from '@/screens/widget/ZvText';
 import { Icon } from '@/screens/common_files/commonIcons';
 import { answerFriendRequest, getNotification, isFriendRequest, senderPicture, showsUnreadDot } from '@/screens/common_files/notifications';
 import { displayText, at } from '@/services/json';
+import { useLifetime } from '@/services/useController';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
 import { argb, Colors } from '@/services/theme';
 
@@ -34,18 +35,20 @@ function Message({ item, testID }: { item: unknown; testID: string }) {
 /** The user's notifications page by page; friend requests can be answered on the spot. */
 export function GameNotification() {
   const list = useRef<PaginatedListState>(null);
+  const lifetime = useLifetime();
   // Does nothing while the list is not there.
   const reload = () => list.current?.refreshData();
 
   const infoMessageItem = (item: unknown, index: number) => (
     <Panel testID={`notification.info.${index}`}>
       <View style={styles.tile}>
+        {/* The dot has its own place before the text, read or not, so the lines line up. */}
+        <View style={styles.dotSlot}>{showsUnreadDot(item) ? <View style={styles.dot} testID={`notification.unread.${index}`} /> : null}</View>
         <View style={styles.grow}>
           <Message item={item} testID={`notification.message.${index}`} />
         </View>
         <Icon name="arrowForward" size={18} color={argb(0xff0e8730)} />
       </View>
-      {showsUnreadDot(item) ? <View style={[styles.dot, { left: dw(10), top: dh(20) }]} testID={`notification.unread.${index}`} /> : null}
     </Panel>
   );
 
@@ -63,11 +66,11 @@ export function GameNotification() {
             <Message item={item} testID={`notification.message.${index}`} />
             <View style={{ height: dh(10) }} />
             <View style={styles.actions}>
-              <Pressable testID={`notification.approve.${index}`} accessibilityRole="button" accessibilityLabel="Approve" onPress={() => void answerFriendRequest('approve', item, reload)} style={({ pressed }) => [styles.action, pressed && styles.pressed]}>
+              <Pressable testID={`notification.approve.${index}`} accessibilityRole="button" accessibilityLabel="Approve" onPress={() => void answerFriendRequest('approve', item, reload, lifetime)} style={({ pressed }) => [styles.action, pressed && styles.pressed]}>
                 <Image source={approveImage} style={styles.actionImage} contentFit="contain" />
               </Pressable>
               <View style={{ width: dw(10) }} />
-              <Pressable testID={`notification.reject.${index}`} accessibilityRole="button" accessibilityLabel="Reject" onPress={() => void answerFriendRequest('reject', item, reload)} style={({ pressed }) => [styles.action, pressed && styles.pressed]}>
+              <Pressable testID={`notification.reject.${index}`} accessibilityRole="button" accessibilityLabel="Reject" onPress={() => void answerFriendRequest('reject', item, reload, lifetime)} style={({ pressed }) => [styles.action, pressed && styles.pressed]}>
                 <Image source={rejectImage} style={styles.actionImage} contentFit="contain" />
               </Pressable>
             </View>
@@ -103,7 +106,8 @@ const styles = StyleSheet.create({
   panelShadow: { position: 'absolute', left: 0, right: 0, top: 6, bottom: -6, backgroundColor: Colors.white, opacity: 0.6 },
   panel: { backgroundColor: Colors.white, paddingVertical: 8 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 40 },
-  dot: { position: 'absolute', width: 7, height: 7, borderRadius: 3.5, backgroundColor: argb(0xffe65703) },
+  dotSlot: { width: 12, alignSelf: 'flex-start', paddingTop: 7 },
+  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: argb(0xffe65703) },
   avatarCol: { flex: 15, alignItems: 'flex-start' },
   requestCol: { flex: 85, paddingLeft: 8 },
   avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: Colors.white, overflow: 'hidden' },

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { InnerShadowContainer } from '@/screens/widget/InnerShadowContainer';
@@ -8,6 +8,7 @@ import { ZvBackButton } from '@/screens/widget/ZvBackButton';
 import { ZvContainer } from '@/screens/widget/ZvContainer';
 import { ZvText } from '@/screens/widget/ZvText';
 import { BOARD_TITLES, LeaderBoardController, boardRows, typeIdOf, type Board } from '@/screens/common_files/leaderBoardController';
+import { useController } from '@/services/useController';
 import { NO_RECORD_TEXT } from '@/screens/widget/PaginatedList';
 import { asText, at, displayText, type Json } from '@/services/json';
 import { useRouteArgs } from '@/services/routeContext';
@@ -26,12 +27,8 @@ const EMPTY_TITLES = ['No Data Found in Global Leaderboard', 'No Data Found in F
 /** One game's ranking in two boards, "Global" and "My Friend", as the back end ranks them. */
 export function LeaderBoard() {
   const args = useRouteArgs<unknown>();
-  const [controller] = useState(() => new LeaderBoardController(typeIdOf(args)));
-  const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    controller.load();
-    return () => controller.close();
-  }, [controller]);
+  const controller = useController(() => new LeaderBoardController(typeIdOf(args)));
+  const snap = controller.state;
 
   const communityBuilder = (row: Json, index: number) => {
     const own = row.isLoginUser === true;

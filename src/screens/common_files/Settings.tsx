@@ -1,4 +1,4 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { Image } from 'expo-image';
 import { ZvText } from '@/screens/widget/ZvText';
@@ -9,7 +9,9 @@ import { Nav } from '@/services/navigation';
 import { dh, dw, sp } from '@/services/sizeConfig';
 import { argb, Colors } from '@/services/theme';
 import { scaffoldBackgroundImage } from '@/services/themeWidgets';
-import { UserSettings, type ValueNotifier } from '@/services/userSettings';
+import type { Observable } from '@/services/controller';
+import { useWatch } from '@/services/useController';
+import { UserSettings } from '@/services/userSettings';
 
 const panel = require('@assets/images/backgrounds/img_setting_bg.svg');
 const titleImage = require('@assets/images/buttons/img_title_setting.png');
@@ -17,8 +19,8 @@ const closeImage = require('@assets/images/icons/icon_cross.svg');
 
 const DARK = argb(0xff0b1437);
 
-function SwitchRow({ label, notifier, on, off, onChange, testID }: { label: string; notifier: ValueNotifier<boolean>; on: IconName; off: IconName; onChange: (v: boolean) => Promise<void>; testID: string }) {
-  const value = useSyncExternalStore(notifier.subscribe, () => notifier.value);
+function SwitchRow({ label, notifier, on, off, onChange, testID }: { label: string; notifier: Observable<boolean>; on: IconName; off: IconName; onChange: (v: boolean) => Promise<void>; testID: string }) {
+  const value = useWatch(notifier);
   return (
     <View style={styles.row}>
       <View style={styles.rowLeft}>

@@ -11,7 +11,7 @@ import { AppMaintenance, MAINTENANCE_TEXT, maintenanceMessage } from '@/screens/
 import { setUrlOpener } from '@/platform/urlOpener';
 import { fakeBackKey } from '@fakes/backKey';
 
-jest.mock('@/services/navigation', () => ({ Nav: { offAll: jest.fn(async () => undefined), back: jest.fn(), currentRoute: jest.fn(() => '/app-update'), isTop: () => true } }));
+jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/app-update'));
 
 const opened: string[] = [];
 beforeEach(() => {

@@ -36,3 +36,17 @@ test.each([
 ])('screen height %d gives the benefits card a margin of %d', (height, units) => {
   expect(marginHeightUnits(height)).toBe(units);
 });
+
+describe('turning badge pages', () => {
+  const { pageAfterDrag } = require('@/screens/widget/pagedCarousel');
+  test.each([
+    ['a long drag left turns one page forward', 2, -300, 0, 3],
+    ['a long drag right turns one page back', 2, 300, 0, 1],
+    ['a short slow drag stays', 2, -20, 0.1, 2],
+    ['a short quick flick turns', 2, -20, -1.2, 3],
+    ['never past the last page', 4, -900, 0, 4],
+    ['never before the first page', 0, 900, 0, 0],
+  ])('%s', (_n, index, dx, vx, page) => {
+    expect(pageAfterDrag(index, dx, vx, 300, 5)).toBe(page);
+  });
+});

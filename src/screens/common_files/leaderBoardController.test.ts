@@ -1,23 +1,15 @@
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { fakeBackEnd, flush, type Answer } from '@fakes/fakeBackEnd';
 import { Env } from '@/config/env';
 import { Api } from '@/services/api';
 import { LeaderBoardController } from '@/screens/common_files/leaderBoardController';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('leader board replies', () => {
   test('a reload is not undone by the slower reply of the load it replaced', async () => {
     Env.load('API_BASE_URL=http://main.test/api/\nAPI_BASE_BUY_ZUV_URL=http://buy.test/api/\nAPP_NAME=T');
     const waiting: { path: string; answer: (rows: string[]) => void }[] = [];
-    Api.setAdapter(
-      (config: InternalAxiosRequestConfig) =>
-        new Promise((resolve) =>
-          waiting.push({
-            path: String(config.url),
-            answer: (rows) => resolve({ status: 200, statusText: '', headers: new AxiosHeaders(), config, data: { status: true, list: { data: rows } } }),
-          }),
-        ),
-    );
+    const later = (_body: unknown, _params: unknown, call: { what: string }) =>
+      new Promise<Answer>((resolve) => waiting.push({ path: call.what.replace('GET ', ''), answer: (rows) => resolve([200, { status: true, list: { data: rows } }]) }));
+    Api.setAdapter(fakeBackEnd({ '*': later }).adapter);
     const c = new LeaderBoardController(1);
     c.load();
     c.load();

@@ -1,7 +1,7 @@
 import { Api } from '@/services/api';
 import { asList, asRecord, at, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
-import { Lifetime } from '@/services/screenLifetime';
+import { Controller } from '@/services/controller';
 
 export type Board = 0 | 1;
 export const BOARD_TITLES = ['Global', 'My Friend'] as const;
@@ -25,29 +25,19 @@ export function typeIdOf(args: unknown): number {
 }
 
 /** Two boards of one game, each filled by its own request, in whichever order the replies come. */
-export class LeaderBoardController {
-  private snapshot: LeaderBoardSnapshot = { selected: 0, bodies: [undefined, undefined] };
-  private listeners = new Set<() => void>();
-  private readonly lifetime = new Lifetime();
-
-  constructor(readonly typeId: number) {}
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getSnapshot = (): LeaderBoardSnapshot => this.snapshot;
-
-  private update(patch: Partial<LeaderBoardSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    this.listeners.forEach((l) => l());
-  }
-
+export class LeaderBoardController extends Controller<LeaderBoardSnapshot> {
   private readonly requests: [number, number] = [0, 0];
 
+  constructor(readonly typeId: number) {
+    super({ selected: 0, bodies: [undefined, undefined] });
+  }
+
+  protected onInit(): void {
+    this.load();
+  }
+
   select(board: Board): void {
-    if (board !== this.snapshot.selected) this.update({ selected: board });
+    if (board !== this.state.selected) this.update({ selected: board });
   }
 
   /** Both requests; each board keeps its rows until its new reply replaces them. */
@@ -62,19 +52,14 @@ export class LeaderBoardController {
     Api.httpWithoutLoader
       .get(path)
       .then(
-        this.lifetime.guard((reply: { data: unknown }) => {
+        this.guard((reply: { data: unknown }) => {
           if (asked !== this.requests[board]) return;
-          const bodies = [...this.snapshot.bodies] as [Json | undefined, Json | undefined];
+          const bodies = [...this.state.bodies] as [Json | undefined, Json | undefined];
           bodies[board] = asRecord(reply.data) ?? {};
           this.update({ bodies });
         }),
       )
       // The client routed the failure; the board keeps its progress indicator.
       .catch((e) => Logger.error(`leader board ${board}`, e));
-  }
-
-  close(): void {
-    this.lifetime.close();
-    this.listeners.clear();
   }
 }

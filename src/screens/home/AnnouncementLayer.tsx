@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { PNetworkImage } from '@/screens/widget/PNetworkImage';
 import { ZvButton } from '@/screens/widget/ZvButton';
 import { AnnouncementService } from '@/services/announcementService';
+import { announcementButtonAction } from '@/screens/home/announcementButton';
 import { asBool, asText, type Json } from '@/services/json';
 import { dh, dr, dw, w } from '@/services/sizeConfig';
 
@@ -62,7 +63,7 @@ export function AnnouncementLayer({ shown }: { shown: ShownAnnouncement }) {
         </View>
         {asBool(item.isButton) === true ? (
           <View style={{ marginHorizontal: dw(60), marginTop: -dh(25) }}>
-            <ZvButton label={label} height={dh(40)} fontSize={dh(20)} testID="announcement.button" onTap={() => AnnouncementService.instance.onButton(item)} />
+            <ZvButton label={label} height={dh(40)} fontSize={dh(20)} testID="announcement.button" onTap={() => AnnouncementService.instance.onButton(announcementButtonAction(item))} />
           </View>
         ) : null}
       </View>

@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { InnerShadowContainer } from '@/screens/widget/InnerShadowContainer';
@@ -9,26 +9,22 @@ import { ZvText } from '@/screens/widget/ZvText';
 import { Overlays } from '@/services/overlays';
 import { dh, dr, dw, h, sp } from '@/services/sizeConfig';
 import { Colors } from '@/services/theme';
-import { isTokenWin, winAmountText, type HomeController, type HomeDialogs, type JackpotSession, type OpenDialog } from '@/screens/homeController';
+import { useWatch } from '@/services/useController';
+import { isTokenWin, winAmountText, type HomeController, type HomeDialogs, type JackpotSession, type OpenDialog } from '@/screens/home/homeController';
 
 const cross = require('@assets/images/icons/icon_cross.svg');
 const frame = require('@assets/images/backgrounds/spin_bg_without_shadow.png');
 const wave = require('@assets/images/backgrounds/animation_wave.png');
 const winFrame = require('@assets/images/backgrounds/spin-roll-bg-win.png');
+/** Where the win frame's three windows are, in percent of its width. */
+const WINDOW_CENTRES = [20, 50, 80];
 
 export const LOSS_TEXT = 'Awwwww! \nBetter Luck Next Time';
 export const WIN_TEXT = 'Congratulations! \n You have won';
 export const COINS_ADDED_TEXT = 'Coins added to your playing wallet.';
 
-function useController(c: HomeController): number {
-  return useSyncExternalStore(
-    (l) => c.subscribe(l),
-    () => c.getVersion(),
-  );
-}
-
 function JackpotDialog({ controller, session, close }: { controller: HomeController; session: JackpotSession; close: () => void }) {
-  useController(controller);
+  useWatch(controller);
   const buttonHeight = dh(60);
   return (
     <View style={styles.jackpot} testID="jackpot">
@@ -37,7 +33,7 @@ function JackpotDialog({ controller, session, close }: { controller: HomeControl
         {/* The generated frame is an opaque picture, so it sits behind the reels rather than over them. */}
         <Image source={frame} style={[StyleSheet.absoluteFill, { borderRadius: dr(30) }]} contentFit="cover" />
         <View style={[styles.pill, { height: h(31), borderRadius: h(15.5), marginHorizontal: dw(10) }]}>
-          <View style={[styles.reels, { height: h(29.5), paddingHorizontal: dw(25) }]} pointerEvents="none">
+          <View style={[styles.reels, { height: h(29.5), paddingHorizontal: dw(25) }]}>
             {controller.reels.map((reel, i) => (
               <RollSlotWidget key={i} items={controller.jackpotItems} controller={reel} testID={`jackpot.reel.${i + 1}`} />
             ))}
@@ -67,7 +63,7 @@ function JackpotDialog({ controller, session, close }: { controller: HomeControl
 }
 
 function JackpotResult({ controller, close }: { controller: HomeController; close: () => void }) {
-  useController(controller);
+  useWatch(controller);
   const result = controller.jackpotResult;
   const amount = winAmountText(result);
   const items = controller.resultItems();
@@ -77,14 +73,12 @@ function JackpotResult({ controller, close }: { controller: HomeController; clos
       <View style={{ marginTop: h(33), alignItems: 'center', width: '100%' }}>
         <View style={[styles.winFrame, { height: dh(120) }]}>
           <Image source={winFrame} style={StyleSheet.absoluteFill} contentFit="fill" />
-          <View style={styles.row}>
-            {items.map((item, i) => (
-              <React.Fragment key={i}>
-                {i > 0 ? <View style={[styles.bar, { height: dh(64) }]} /> : null}
-                <PNetworkImage image={item?.image ?? ''} width={dw(64)} height={dw(64)} radius={dr(10)} testID={`jackpotResult.item.${i + 1}`} />
-              </React.Fragment>
-            ))}
-          </View>
+          {items.map((item, i) => (
+            // Each picture sits in its own window of the frame's art.
+            <View key={i} style={[styles.slot, { left: `${WINDOW_CENTRES[i] - 15}%` }]}>
+              <PNetworkImage image={item?.image ?? ''} width={dw(64)} height={dw(64)} radius={dr(10)} testID={`jackpotResult.item.${i + 1}`} />
+            </View>
+          ))}
         </View>
         {amount !== undefined ? (
           <View style={styles.texts}>
@@ -149,7 +143,6 @@ const styles = StyleSheet.create({
   result: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' },
   wave: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   winFrame: { width: '100%', justifyContent: 'center', alignItems: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  bar: { width: 3, backgroundColor: 'rgba(255,255,255,0.6)', borderRadius: 2 },
+  slot: { position: 'absolute', top: 0, bottom: 0, width: '30%', alignItems: 'center', justifyContent: 'center' },
   texts: { alignItems: 'center', marginTop: 16, gap: 8, paddingHorizontal: 24 },
 });

@@ -14,10 +14,23 @@ const animation = require('@assets/json/no-internet.json');
  * The no-internet bottom sheet of one screen: opened once per loss of network however often the
  * loss is reported, and the reconnect closes this very sheet, never whatever else is on top.
  */
+export interface NoInternetSheetOptions {
+  /**
+   * Whether Retry may close the sheet. By default it probes a public site; a screen that already
+   * knows the network state (the match frame) answers from that, without a request.
+   */
+  canClose?: () => boolean | Promise<boolean>;
+  /** Runs after Retry closed the sheet. */
+  afterRetry?: () => void;
+}
+
 export class NoInternetSheet {
   private id: number | undefined;
 
-  constructor(private readonly testID = 'noInternetSheet') {}
+  constructor(
+    private readonly testID = 'noInternetSheet',
+    private readonly options: NoInternetSheetOptions = {},
+  ) {}
 
   get isOpen(): boolean {
     return this.id !== undefined && Overlays.list().some((e) => e.id === this.id);
@@ -42,7 +55,10 @@ export class NoInternetSheet {
   }
 
   private async retry(): Promise<void> {
-    if (await probeInternet()) this.close();
+    const canClose = this.options.canClose ?? probeInternet;
+    if (!(await canClose()) || !this.isOpen) return;
+    this.close();
+    this.options.afterRetry?.();
   }
 }
 

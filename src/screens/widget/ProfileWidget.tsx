@@ -17,7 +17,7 @@ import {
 import { asRecord, asText, displayText, type Json } from '@/services/json';
 import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
-import { useScreenAlive } from '@/services/screenLifetime';
+import { useLifetime } from '@/services/useController';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
 import { argb, Colors } from '@/services/theme';
 import { nftMark } from '@/services/themeWidgets';
@@ -51,12 +51,12 @@ export interface ProfileWidgetProps {
 
 /** Tap handling shared by both avatars: one load or open sheet at a time, and only over the screen it came from. */
 function useProfileOpener(playerId: unknown, afterAction: (() => void) | undefined, avatarSize: number) {
-  const alive = useScreenAlive();
+  const life = useLifetime();
   const [opener] = useState(() => new AvatarProfileOpener());
   return () => {
     const route = Nav.currentRoute();
     void opener.open(playerId, {
-      alive,
+      alive: () => !life.isClosed,
       stillCurrent: () => Nav.currentRoute() === route,
       show: (record) => showProfileSheet(record, { addFriendUserId: playerId, avatarSize, afterAction }),
     });
@@ -256,7 +256,8 @@ function ProfileSheet({ record, options, close }: { record: Json; options: Profi
             <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.gamesStrip} contentContainerStyle={styles.games} testID="profileSheet.games">
               {games.map((g, i) => (
                 <View key={i} style={styles.game} testID={`profileSheet.game.${i}`}>
-                  <Image source={g.image ? { uri: g.image } : avatarFallback} style={{ width: dw(70), height: dw(70), borderRadius: 6 }} contentFit="cover" />
+                  {/* A game's picture is a wide banner: drawn whole, so its title stays readable. */}
+                  <Image source={g.image ? { uri: g.image } : avatarFallback} style={{ width: dw(90), height: dw(55), borderRadius: 6 }} contentFit="contain" />
                   <View style={[styles.row, { marginTop: dh(4) }]}>
                     <Image source={starIcon} style={{ width: dw(14), height: dw(14), marginRight: 3 }} contentFit="contain" />
                     <ZvText text={`${g.points} Points`} textColor={DARK_BROWN} fontSize={sp(12)} testID={`profileSheet.game.${i}.points`} />

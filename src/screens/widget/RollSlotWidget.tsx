@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { PNetworkImage } from '@/screens/widget/PNetworkImage';
 import { ITEM_EXTENT, RollSlotReel, type RollSlotController } from '@/screens/widget/rollSlotController';
 import { asText } from '@/services/json';
+import { useWatch } from '@/services/useController';
 
 const TILE = 62;
 /** Entries drawn on each side of the centred one; the rest of the reel is off the window. */
@@ -17,16 +18,29 @@ export interface RollSlotWidgetProps {
 /** One slot reel: the items repeated on a wheel that spins to its controller's target. */
 export function RollSlotWidget({ items, controller, testID = 'rollSlot' }: RollSlotWidgetProps) {
   const [reel] = useState(() => new RollSlotReel(items, controller));
-  const [offset, setOffset] = useState(reel.offset);
+  const offset = useWatch(reel.position);
   const [height, setHeight] = useState(0);
+  // The reel can be dragged by hand at any time; a drag ends a spin under way.
+  const [pan] = useState(() => {
+    let last = 0;
+    const end = () => reel.dragEnd();
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 2 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderGrant: () => {
+        last = 0;
+      },
+      onPanResponderMove: (_e, g) => {
+        reel.dragBy(g.dy - last);
+        last = g.dy;
+      },
+      onPanResponderRelease: end,
+      onPanResponderTerminate: end,
+    });
+  });
 
   useEffect(() => {
     reel.attach();
-    const off = reel.onChange(setOffset);
-    return () => {
-      off();
-      reel.dispose();
-    };
+    return () => reel.dispose();
   }, [reel]);
 
   const centre = offset / ITEM_EXTENT;
@@ -38,7 +52,7 @@ export function RollSlotWidget({ items, controller, testID = 'rollSlot' }: RollS
   return (
     <View
       style={styles.reel}
-      pointerEvents="none"
+      {...pan.panHandlers}
       onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
       testID={testID}
       accessibilityLabel={resting ? `Reel on ${resting.id}` : 'Reel'}

@@ -13,7 +13,7 @@ import { setImagePicker } from '@/platform/imagePicker';
 import { NetworkAwareState } from '@/mixin/networkAwareState';
 import { FakeConnectivity } from '@/platform/networkState';
 
-jest.mock('@/services/navigation', () => ({ Nav: { back: jest.fn(), currentRoute: jest.fn(() => '/waiting-area') } }));
+jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/waiting-area'));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,5 +1,6 @@
+import { flush } from '@fakes/fakeBackEnd';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { Pager, Pagination, pageLoadFuture, type PageReply } from '@/screens/widget/pagination';
+import { isEndInView, Pager, Pagination, pageLoadFuture, type PageReply } from '@/screens/widget/pagination';
 
 const item = (n: number) => ({ id: n });
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => item(from + i));
@@ -15,7 +16,6 @@ function manualLoader() {
   return { loader, calls, pages: () => calls.map((c) => c.page) };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** Pages of 10 over 25 items, served at once. */
 function servedLoader(total = 25, size = 10) {
@@ -59,7 +59,7 @@ describe('paging', () => {
   test('25 items in pages of 10: pages 1, 2, 3 as the end comes into view, then nothing more', async () => {
     const { loader, asked } = servedLoader();
     const pager = new Pager(loader);
-    await pager.start();
+    await pager.start().loaded;
     expect(pager.getSnapshot()).toMatchObject({ status: 'shown', total: 25, pagesLoaded: 1, trailing: { kind: 'idle' } });
     await pager.loadMore();
     await pager.loadMore();
@@ -73,7 +73,7 @@ describe('paging', () => {
   test('a first page with total 0 is empty and asks for nothing more', async () => {
     const { loader, calls } = manualLoader();
     const pager = new Pager(loader);
-    const started = pager.start();
+    const started = pager.start().loaded;
     calls[0].resolve(page([], 0));
     await started;
     await pager.loadMore();
@@ -83,7 +83,7 @@ describe('paging', () => {
 
   test('a first page holding more than the total shows only the total and stops', async () => {
     const pager = new Pager(async () => page(range(1, 5), 3));
-    await pager.start();
+    await pager.start().loaded;
     await pager.loadMore();
     expect(pager.getSnapshot().items).toEqual(range(1, 3));
     expect(pager.getSnapshot().trailing).toBeUndefined();
@@ -93,7 +93,7 @@ describe('paging', () => {
     const replies: Record<number, PageReply> = { 1: page(range(1, 10), 15), 2: page([], 15), 3: page(range(11, 15), 15) };
     const asked: number[] = [];
     const pager = new Pager(async (p) => (asked.push(p), replies[p]));
-    await pager.start();
+    await pager.start().loaded;
     await pager.loadMore();
     expect(pager.getSnapshot()).toMatchObject({ pagesLoaded: 2, trailing: { kind: 'idle' } });
     await pager.loadMore();
@@ -104,7 +104,7 @@ describe('paging', () => {
   test('page n + 1 is asked for only after page n arrived', async () => {
     const { loader, calls, pages } = manualLoader();
     const pager = new Pager(loader);
-    const s = pager.start();
+    const s = pager.start().loaded;
     calls[0].resolve(page(range(1, 10), 25));
     await s;
     void pager.loadMore();
@@ -118,7 +118,7 @@ describe('failures and retry', () => {
   test('a failed first page shows the error; retry asks for page 1 again', async () => {
     const { loader, calls, pages } = manualLoader();
     const pager = new Pager(loader);
-    const s = pager.start();
+    const s = pager.start().loaded;
     calls[0].reject(new AxiosError('Network Error', 'ERR_NETWORK'));
     await s;
     expect(pager.getSnapshot()).toMatchObject({ status: 'failed', firstPage: { errorText: 'Something went wrong.' } });
@@ -141,7 +141,7 @@ describe('failures and retry', () => {
       }
       return page(range((p - 1) * 10 + 1, Math.min(p * 10, 25)), 25);
     });
-    await pager.start();
+    await pager.start().loaded;
     await pager.loadMore();
     await pager.loadMore();
     expect(pager.getSnapshot()).toMatchObject({ status: 'shown', trailing: { kind: 'failed', page: { errorText: 'Something went wrong.' } } });
@@ -156,7 +156,7 @@ describe('failures and retry', () => {
 
   test('a 2xx reply other than 200 counts as a failed page', async () => {
     const pager = new Pager(async () => ({ ...page(range(1, 3), 3), status: 204 }));
-    await pager.start();
+    await pager.start().loaded;
     expect(pager.getSnapshot().status).toBe('failed');
   });
 });
@@ -165,7 +165,7 @@ describe('refreshData', () => {
   test('after page 4 it empties the list and asks for page 1', async () => {
     const { loader, asked } = servedLoader(50);
     const pager = new Pager(loader);
-    await pager.start();
+    await pager.start().loaded;
     for (let i = 0; i < 3; i++) await pager.loadMore();
     expect(pager.getSnapshot().pagesLoaded).toBe(4);
     const r = pager.refreshData();
@@ -178,7 +178,7 @@ describe('refreshData', () => {
   test('a page that answers after a newer refresh began is dropped, not appended', async () => {
     const { loader, calls } = manualLoader();
     const pager = new Pager(loader);
-    const s = pager.start();
+    const s = pager.start().loaded;
     calls[0].resolve(page(range(1, 10), 25));
     await s;
     void pager.loadMore(); // page 2 of the old load, still out
@@ -193,7 +193,7 @@ describe('refreshData', () => {
   test('an old first page that answers after the new one is dropped too', async () => {
     const { loader, calls } = manualLoader();
     const pager = new Pager(loader);
-    void pager.start();
+    pager.start();
     void pager.refreshData();
     calls[1].resolve(page([item(2)], 1));
     await flush();
@@ -207,12 +207,79 @@ describe('refreshData', () => {
     const pager = new Pager(loader);
     const seen = jest.fn();
     pager.subscribe(seen);
-    void pager.start();
+    pager.start();
     seen.mockClear();
     pager.close();
     calls[0].resolve(page(range(1, 3), 3));
     await flush();
     expect(seen).not.toHaveBeenCalled();
     expect(pager.getSnapshot().status).toBe('loading');
+  });
+});
+
+describe('very long pages and the end of the list', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+  test.each([
+    ['as the first page', 1],
+    ['as a later page', 2],
+  ])('a page of 300,000 items is taken in whole %s', async (_, bigPage) => {
+    const size = 300_000;
+    const pager = new Pager(async (p) => page(p === bigPage ? many(size) : [item(-1)], size + 1));
+    await pager.start().loaded;
+    if (bigPage === 2) await pager.loadMore();
+    expect(pager.getSnapshot()).toMatchObject({ status: 'shown', pagesLoaded: bigPage });
+    expect(pager.getSnapshot().items).toHaveLength(bigPage === 1 ? size : size + 1);
+  });
+
+  /** A page whose item list breaks when it is read through. */
+  const breaking = () => new Proxy([item(1)], { get: (t, k) => (k === Symbol.iterator || k === 'slice' ? () => { throw new Error('broken'); } : Reflect.get(t, k)) });
+
+  test('a first page that breaks while it is taken in ends on the error view, and retry asks again', async () => {
+    let broken = true;
+    const pager = new Pager(async () => page(broken ? breaking() : [item(1)], 1));
+    await pager.start().loaded;
+    expect(pager.getSnapshot()).toMatchObject({ status: 'failed', firstPage: { errorText: 'Something went wrong.' } });
+    broken = false;
+    await pager.retry();
+    expect(pager.getSnapshot()).toMatchObject({ status: 'shown', items: [item(1)] });
+  });
+
+  test('a later page that breaks shows the error in the trailing slot and keeps what was loaded', async () => {
+    const pager = new Pager(async (p) => page(p === 1 ? [item(1)] : breaking(), 5));
+    await pager.start().loaded;
+    await pager.loadMore();
+    expect(pager.getSnapshot()).toMatchObject({ items: [item(1)], pagesLoaded: 1, trailing: { kind: 'failed', page: { errorText: 'Something went wrong.' } } });
+  });
+
+  test.each([
+    ['content still short of the end', { offset: 0, visible: 500, content: 2000 }, false],
+    ['scrolled to within a fifth of a screen of the end', { offset: 1420, visible: 500, content: 2000 }, true],
+    ['content shorter than the screen', { offset: 0, visible: 500, content: 300 }, true],
+    ['not laid out yet', { offset: 0, visible: 0, content: 0 }, false],
+  ])('the end is in view: %s', (_, metrics, inView) => {
+    expect(isEndInView(metrics)).toBe(inView);
+  });
+
+  test('after an empty later page the next page is asked for while the slot stays in view, or once it comes back into view', async () => {
+    const { loader, calls, pages } = manualLoader();
+    const pager = new Pager(loader);
+    const started = pager.start().loaded;
+    calls[0].resolve(page(range(1, 10), 30));
+    await started;
+    pager.measured({ offset: 0, visible: 500, content: 2000 });
+    expect(pages()).toEqual([1]);
+    // At the end: page 2 comes back empty, the slot never left the view, and page 3 follows at once.
+    pager.measured({ offset: 1500 });
+    calls[1].resolve(page([], 30));
+    await flush();
+    expect(pages()).toEqual([1, 2, 3]);
+    // Page 3 is empty too, but the user scrolled away meanwhile: nothing until the end is back in view.
+    pager.measured({ offset: 200 });
+    calls[2].resolve(page([], 30));
+    await flush();
+    expect(pages()).toEqual([1, 2, 3]);
+    pager.measured({ offset: 1500 });
+    expect(pages()).toEqual([1, 2, 3, 4]);
   });
 });

@@ -1,4 +1,6 @@
+import { Controller, Observable } from '@/services/controller';
 import { asRecord } from '@/services/json';
+import { Lifetime } from '@/services/screenLifetime';
 
 /** Whether the next notification of a controller makes its reel spin. */
 export const RollSlotControllerState = {
@@ -9,38 +11,31 @@ export const RollSlotControllerState = {
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export type RollSlotControllerState = (typeof RollSlotControllerState)[keyof typeof RollSlotControllerState];
 
-type Listener = () => void;
-
-/** The remote control of one reel, shared by the dialog that drives it and the reel itself. */
-export class RollSlotController {
-  state: RollSlotControllerState = RollSlotControllerState.animateRandomly;
+/**
+ * The remote control of one reel, shared by the dialog that drives it and the reel itself. Its
+ * subscribers hear every notice: a target set, a roll started, the reel come to rest. `roll` is what
+ * a notice means at the moment it is heard (the base's `state` is the controller's snapshot).
+ */
+export class RollSlotController extends Controller {
+  roll: RollSlotControllerState = RollSlotControllerState.animateRandomly;
   outputValue: string | undefined;
-  private listeners = new Set<Listener>();
-
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
-  notifyListeners(): void {
-    for (const l of [...this.listeners]) l();
-  }
 
   /** The id of the item the next spin lands on (compared as text). */
   setOutputValue(id: unknown): void {
     this.outputValue = String(id);
-    this.notifyListeners();
+    this.update();
   }
 
   /** Starts the reel's spin within the call and leaves the controller stopped, so the end-of-spin notice reads stopped. */
   animateRandomly(): void {
-    this.state = RollSlotControllerState.animateRandomly;
-    this.notifyListeners();
-    this.state = RollSlotControllerState.stopped;
+    this.roll = RollSlotControllerState.animateRandomly;
+    this.update();
+    this.roll = RollSlotControllerState.stopped;
+  }
+
+  /** The reel has come to rest (or its spin was cut short). */
+  reelStopped(): void {
+    this.update();
   }
 }
 
@@ -63,9 +58,14 @@ export function fillReel(items: readonly unknown[]): SlotModel[] {
     return { id: String(item.id), item };
   });
   if (models.length === 0) return [];
-  const out = [...models];
-  while (out.length < MIN_ENTRIES) out.push(...models);
-  out.push(...models);
+  // Appended one by one: spreading a very long list into `push` overflows the call stack.
+  const out: SlotModel[] = [];
+  const round = () => {
+    for (const m of models) out.push(m);
+  };
+  round();
+  while (out.length < MIN_ENTRIES) round();
+  round();
   return out;
 }
 
@@ -82,6 +82,15 @@ export function targetIndex(entries: readonly SlotModel[], outputValue: string |
     if (e.id === outputValue) hits.push(i);
   });
   return hits.length >= 2 ? hits[hits.length - 2] : undefined;
+}
+
+/**
+ * Where a spin ends: the target's entry, or, when no item carries the target, the first item's, so
+ * the reel still stops on a defined item and reports its end.
+ */
+export function landingIndex(entries: readonly SlotModel[], outputValue: string | undefined): number | undefined {
+  if (entries.length === 0) return undefined;
+  return targetIndex(entries, outputValue) ?? targetIndex(entries, entries[0].id);
 }
 
 /** The standard fast-out, slow-in curve: cubic Bézier through (0.4, 0) and (0.2, 1). */
@@ -110,42 +119,46 @@ const FRAME_MS = 16;
  */
 export class RollSlotReel {
   readonly entries: SlotModel[];
-  offset = 0;
+  /** The scroll offset, watched by the drawing. */
+  readonly position: Observable<number>;
   private anim: { from: number; to: number; startedAt: number; timer: ReturnType<typeof setTimeout> | undefined } | undefined;
-  private detach: (() => void) | undefined;
+  private attached = false;
   private ownNotice = false;
-  private disposed = false;
-  private changeListeners = new Set<(offset: number) => void>();
+  /** A finger cut a spin short: its end is reported when the finger leaves. */
+  private cutByDrag = false;
+  private readonly lifetime = new Lifetime();
 
   constructor(
     items: readonly unknown[],
     readonly controller: RollSlotController,
   ) {
     this.entries = fillReel(items);
-    if (this.entries.length > 0) this.offset = startOffset(items.length);
+    this.position = new Observable(this.entries.length > 0 ? startOffset(items.length) : 0);
+  }
+
+  get offset(): number {
+    return this.position.value;
   }
 
   /** Starts listening to the controller (when the reel is shown). */
   attach(): void {
-    if (this.detach || this.disposed) return;
-    this.detach = this.controller.addListener(() => {
-      if (this.ownNotice) return;
-      if (this.controller.state === RollSlotControllerState.animateRandomly) this.animateToRandomly();
-    });
+    if (this.attached || this.lifetime.isClosed) return;
+    this.attached = true;
+    this.lifetime.own(
+      this.controller.subscribe(() => {
+        if (this.ownNotice) return;
+        if (this.controller.roll === RollSlotControllerState.animateRandomly) this.animateToRandomly();
+      }),
+    );
   }
 
   get spinning(): boolean {
     return this.anim !== undefined;
   }
 
-  onChange(listener: (offset: number) => void): () => void {
-    this.changeListeners.add(listener);
-    return () => this.changeListeners.delete(listener);
-  }
-
   animateToRandomly(): void {
-    const index = targetIndex(this.entries, this.controller.outputValue);
-    if (index === undefined || this.disposed) return;
+    const index = landingIndex(this.entries, this.controller.outputValue);
+    if (index === undefined || this.lifetime.isClosed) return;
     if (this.anim) {
       // The replaced spin ends where it is; its notice follows once this call has returned.
       this.endSpin();
@@ -162,15 +175,38 @@ export class RollSlotReel {
     this.notifyEnd();
   }
 
+  /** A finger moved the reel by `dy` (down is positive); a spin under way ends where it is. */
+  dragBy(dy: number): void {
+    if (this.lifetime.isClosed || this.entries.length === 0) return;
+    if (this.anim) {
+      this.endSpin();
+      this.cutByDrag = true;
+    }
+    const max = (this.entries.length - 1) * ITEM_EXTENT;
+    this.setOffset(Math.min(max, Math.max(0, this.offset - dy)));
+  }
+
+  /** The finger left the reel: it rests on the nearest entry, and a spin it cut reports its end. */
+  dragEnd(): void {
+    if (this.lifetime.isClosed) return;
+    if (this.anim) {
+      this.endSpin();
+      this.cutByDrag = true;
+    }
+    this.setOffset(Math.round(this.offset / ITEM_EXTENT) * ITEM_EXTENT);
+    if (this.cutByDrag) {
+      this.cutByDrag = false;
+      this.notifyEnd();
+    }
+  }
+
   dispose(): void {
-    if (this.disposed) return;
-    const wasSpinning = this.anim !== undefined;
+    if (this.lifetime.isClosed) return;
+    const wasSpinning = this.anim !== undefined || this.cutByDrag;
     this.endSpin();
-    this.disposed = true;
     if (wasSpinning) this.notifyEnd();
-    this.detach?.();
-    this.detach = undefined;
-    this.changeListeners.clear();
+    this.lifetime.close();
+    this.position.dispose();
   }
 
   private scheduleFrame(): void {
@@ -199,14 +235,13 @@ export class RollSlotReel {
   }
 
   private setOffset(offset: number): void {
-    this.offset = offset;
-    for (const l of this.changeListeners) l(offset);
+    this.position.value = offset;
   }
 
   private notifyEnd(): void {
     this.ownNotice = true;
     try {
-      this.controller.notifyListeners();
+      this.controller.reelStopped();
     } finally {
       this.ownNotice = false;
     }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { fakeBackEnd, flush, type Answer } from '@fakes/fakeBackEnd';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Env } from '@/config/env';
 import { Api } from '@/services/api';
@@ -12,48 +12,39 @@ import { ProfileWidget, CustomProfileWidget, showProfileSheet } from '@/screens/
 import { friendStateFor, levelText } from '@/screens/widget/profileSheet';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
 
-jest.mock('@/services/navigation', () => ({
-  Nav: { push: jest.fn(() => Promise.resolve(undefined)), offAll: jest.fn(() => Promise.resolve(undefined)), back: jest.fn(), currentRoute: jest.fn(() => '/home') },
-}));
+jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/home'));
 jest.mock('@/platform/LottieAnimation', () => ({ LottieAnimation: () => null }));
 
 const nav = Nav as unknown as { push: jest.Mock; offAll: jest.Mock; currentRoute: jest.Mock };
 
 type Reply = { status?: number; body?: unknown; delay?: Promise<void>; fail?: boolean };
-let replies: Record<string, Reply[]> = {};
-let sent: { call: string; body: unknown }[] = [];
+const backEnd = fakeBackEnd({});
+const sent = () => backEnd.calls.map((c) => ({ call: c.what, body: c.body }));
 
 /** Answers "METHOD path" from the queue; each reply is used once, the last one stays. */
-const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const call = `${(config.method ?? 'get').toUpperCase()} ${config.url}`;
-  sent.push({ call, body: config.data ? JSON.parse(config.data as string) : undefined });
-  const queue = replies[call] ?? [];
-  const r = (queue.length > 1 ? queue.shift() : queue[0]) ?? { status: 404, body: {} };
-  await r.delay;
-  if (r.fail) throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-  const response = { data: r.body, status: r.status ?? 200, statusText: '', headers: {}, config };
-  if ((r.status ?? 200) >= 400) throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
-  return response;
+const reply = (call: string, ...rs: Reply[]) => {
+  const queue = [...rs];
+  backEnd.routes[call] = async (): Promise<Answer> => {
+    const r = (queue.length > 1 ? queue.shift() : queue[0]) ?? { status: 404, body: {} };
+    await r.delay;
+    return r.fail ? { network: true } : [r.status ?? 200, r.body];
+  };
 };
-
-const reply = (call: string, ...rs: Reply[]) => (replies[call] = rs);
 const deferred = () => {
   let open!: () => void;
   const delay = new Promise<void>((r) => (open = r));
   return { delay, open };
 };
-const flush = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
+const settle = () => act(flush);
 
 beforeAll(() => {
   Env.load('API_BASE_URL=http://standin/api/\nAPI_BASE_BUY_ZUV_URL=http://standin/buy-api/');
-  Api.setAdapter(adapter);
+  Api.setAdapter(backEnd.adapter);
 });
 afterAll(() => Api.setAdapter(undefined));
 beforeEach(async () => {
-  replies = {};
-  sent = [];
+  for (const k of Object.keys(backEnd.routes)) delete backEnd.routes[k];
+  backEnd.calls.length = 0;
   Overlays.clear();
   nav.push.mockClear();
   nav.currentRoute.mockReturnValue('/home');
@@ -94,7 +85,7 @@ describe('dashboard store', () => {
     ['a 401 sign-out', async () => {
       reply('GET user/wallets', { status: 401, body: { status: false, message: 'Unauthenticated.' } });
       await Api.http.get('user/wallets').catch(() => undefined);
-      await flush();
+      await settle();
     }],
   ])('%s clears the dashboard, also a load still in flight', async (_what, signOut) => {
     reply('GET user/dashboard', { body: dash(5) });
@@ -118,7 +109,7 @@ describe('dashboard store', () => {
   test('mining eligibility: a stored true asks nothing; a refusal gives false and stores nothing; else the reply', async () => {
     await Storage.set('miningEligibility', true);
     expect(await UserInfoWidgets.isEligibleForMining()).toBe(true);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
 
     await Storage.set('miningEligibility', false);
     reply('GET user/mining-eligibility', { body: { status: false, message: 'no' } });
@@ -129,7 +120,7 @@ describe('dashboard store', () => {
     reply('GET user/mining-eligibility', { body });
     expect(await UserInfoWidgets.isEligibleForMining()).toEqual(body);
     expect(await Storage.get('miningEligibility')).toBe(false);
-    expect(sent).toHaveLength(2);
+    expect(sent()).toHaveLength(2);
   });
 });
 
@@ -166,7 +157,7 @@ describe('cards', () => {
     expect(screen.getByTestId('walletCard.amount').props.children).toBe('1.23K');
     fireEvent.press(screen.getByTestId('walletCard'));
     expect(nav.push).toHaveBeenCalledWith('/wallet-transactions');
-    await flush();
+    await settle();
     expect(onReturn).not.toHaveBeenCalled();
     await act(async () => close());
     expect(onReturn).toHaveBeenCalledTimes(1);
@@ -194,13 +185,13 @@ describe('cards', () => {
     act(() => UserInfoWidgets.showInsufficientFundBalancePopup(undefined, onReturn));
     expect(screen.getByTestId('insufficientFund.message').props.children).toBe("You don't have sufficient Fund balance. \n You can Deposit or Buy ZUV.");
     fireEvent.press(screen.getByTestId('insufficientFund.deposit'));
-    await flush();
+    await settle();
     expect(nav.push).toHaveBeenCalledWith('/fund-deposit');
     expect(onReturn).toHaveBeenCalledTimes(1);
 
     act(() => UserInfoWidgets.showInsufficientFundBalancePopup(undefined, onReturn));
     fireEvent.press(screen.getByTestId('insufficientFund.close'));
-    await flush();
+    await settle();
     expect(Overlays.isDialogOpen()).toBe(false);
     expect(onReturn).toHaveBeenCalledTimes(1);
     nav.push.mockImplementation(() => Promise.resolve(undefined));
@@ -250,8 +241,8 @@ describe('profile sheet', () => {
     const afterAction = jest.fn();
     act(() => void showProfileSheet(record(flags), { addFriendUserId: 2, avatarSize: 32, afterAction }));
     fireEvent.press(screen.getByTestId(button));
-    await flush();
-    expect(sent).toEqual([{ call, body }]);
+    await settle();
+    expect(sent()).toEqual([{ call, body }]);
     expect(screen.queryByTestId('profileSheet')).toBeNull();
     expect(afterAction).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('snackbar.success')).toBeTruthy();
@@ -262,7 +253,7 @@ describe('profile sheet', () => {
     reply('POST user/friend-request/sent', { body: { status: false, message: 'You are already friends.' } });
     act(() => void showProfileSheet(record({}), { addFriendUserId: 2, avatarSize: 32 }));
     fireEvent.press(screen.getByTestId('profileSheet.action.add'));
-    await flush();
+    await settle();
     expect(screen.queryByTestId('profileSheet')).toBeNull();
     expect(screen.getByTestId('snackbar.error')).toBeTruthy();
     expect(screen.queryByTestId('snackbar.success')).toBeNull();
@@ -297,7 +288,7 @@ describe('avatars', () => {
   test('with taps off a tap sends nothing; with taps on a second tap while loading sends nothing', async () => {
     const { unmount } = render(avatar(false));
     fireEvent.press(screen.getByTestId('profileWidget'));
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     unmount();
 
     const gate = deferred();
@@ -306,15 +297,15 @@ describe('avatars', () => {
     fireEvent.press(screen.getByTestId('profileWidget'));
     fireEvent.press(screen.getByTestId('profileWidget'));
     gate.open();
-    await flush();
-    expect(sent.map((s) => s.call)).toEqual(['GET user/show/2']);
+    await settle();
+    expect(sent().map((s) => s.call)).toEqual(['GET user/show/2']);
     expect(screen.getByTestId('profileSheet')).toBeTruthy();
     // Closed, a new tap loads the record again.
     fireEvent.press(screen.getByTestId('profileSheet.close'));
-    await flush();
+    await settle();
     fireEvent.press(screen.getByTestId('profileWidget'));
-    await flush();
-    expect(sent.map((s) => s.call)).toEqual(['GET user/show/2', 'GET user/show/2']);
+    await settle();
+    expect(sent().map((s) => s.call)).toEqual(['GET user/show/2', 'GET user/show/2']);
   });
 
   test.each<[string, Reply, string, string | null]>([
@@ -332,14 +323,14 @@ describe('avatars', () => {
     nav.currentRoute.mockReturnValue('/home');
     fireEvent.press(screen.getByTestId('customProfileWidget'));
     nav.currentRoute.mockReturnValue(routeWhenAnswered);
-    await flush();
+    await settle();
     expect(screen.queryByTestId('profileSheet')).toBeNull();
     if (shown) expect(screen.getByTestId(shown)).toBeTruthy();
     nav.currentRoute.mockReturnValue('/home');
     act(() => Overlays.clear());
     fireEvent.press(screen.getByTestId('customProfileWidget'));
-    await flush();
-    expect(sent.filter((s) => s.call === 'GET user/show/2')).toHaveLength(2);
+    await settle();
+    expect(sent().filter((s) => s.call === 'GET user/show/2')).toHaveLength(2);
   });
 
   test('the board\'s entry opens the sheet with "Add Friend" sending the record\'s id', async () => {
@@ -348,7 +339,7 @@ describe('avatars', () => {
     reply('POST user/friend-request/sent', { body: { status: true, message: 'Sent.' } });
     await act(() => UserInfoWidgets.fetchUserInformation(undefined, 5));
     fireEvent.press(screen.getByTestId('profileSheet.action.add'));
-    await flush();
-    expect(sent[1]).toEqual({ call: 'POST user/friend-request/sent', body: { userId: 5 } });
+    await settle();
+    expect(sent()[1]).toEqual({ call: 'POST user/friend-request/sent', body: { userId: 5 } });
   });
 });

@@ -1,15 +1,13 @@
 import { createElement, type ReactElement } from 'react';
-import { gameByKey } from '@/games/common/gameIds';
+import { gameByKey } from '@/model/gameIds';
 import { Api } from '@/services/api';
-import { Auth } from '@/services/auth';
+import { Dashboard } from '@/services/dashboard';
 import { asList, asNumber, asRecord, displayText, envelope, type Json } from '@/services/json';
 import { Nav } from '@/services/navigation';
 import { Keys, Storage } from '@/services/storage';
 import { FriendActionArea, showProfileSheet } from '@/screens/widget/ProfileWidget';
 import { friendRequestFor, loadPlayerProfile, reportFriendAction, sendFriendRequest } from '@/screens/widget/profileSheet';
 import { GamePointsCard, ProfilePicButton, WalletInfoCard, showInsufficientFundPopup } from '@/screens/widget/UserInfoCards';
-
-let loadSeq = 0;
 
 
 const SCALES: [number, string][] = [
@@ -21,22 +19,23 @@ const SCALES: [number, string][] = [
 
 /** The user's dashboard data: the whole body of the last "user/dashboard" reply. */
 export class UserInfoWidgets {
-  static userData: Json = {};
+  /** The dashboard record, kept by the dashboard service. */
+  static get userData(): Json {
+    return Dashboard.data;
+  }
+
+  static set userData(next: Json) {
+    Dashboard.data = next;
+  }
 
   /** Reloads the dashboard. When loads overlap, the one started last wins; only an explicit false "status" keeps the old data. */
-  static async fetchUserData(): Promise<Json> {
-    const seq = ++loadSeq;
-    Api.showLoader = false;
-    const res = await Api.http.get('user/dashboard');
-    const body = asRecord(res.data);
-    if (seq === loadSeq && body && body.status !== false && Auth.isLoggedIn) UserInfoWidgets.userData = body;
-    return UserInfoWidgets.userData;
+  static fetchUserData(): Promise<Json> {
+    return Dashboard.fetch();
   }
 
   /** Drops the dashboard (sign-out), and makes any load still in flight land nowhere. */
   static clear(): void {
-    loadSeq++;
-    UserInfoWidgets.userData = {};
+    Dashboard.clear();
   }
 
   /** The compact form of the floor of a token amount: 1234.56 → "1.23K"; empty for a value that is no number. */
@@ -151,5 +150,3 @@ export class UserInfoWidgets {
     });
   }
 }
-
-Auth.onLogout(() => UserInfoWidgets.clear());

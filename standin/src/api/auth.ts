@@ -110,7 +110,10 @@ function passwordErrors(password: string, confirmation: string, confirmationFiel
 }
 
 function sendCode(ctx: StandInContext, email: string, purpose: CodePurpose): void {
-  emailCodesSlice.of(ctx.state)[email.toLowerCase()] = { code: String(ctx.random.int(100000, 999999)), purpose, verified: false };
+  const code = String(ctx.random.int(100000, 999999));
+  emailCodesSlice.of(ctx.state)[email.toLowerCase()] = { code, purpose, verified: false };
+  // No mail leaves the stand-in: the console is where a person reads the code.
+  ctx.say(`one-time code for ${email}: ${code}`);
 }
 
 function codeMatches(state: StandInState, email: string, otp: string, purpose: CodePurpose): boolean {

@@ -1,3 +1,4 @@
+import { accountModule } from './account';
 import { appModule } from './app';
 import { authModule } from './auth';
 import { badgesModule } from './badges';
@@ -7,12 +8,21 @@ import { jackpotModule } from './jackpot';
 import { leaderBoardsModule } from './leaderBoards';
 import { ludoModule } from '../games/ludo';
 import { lobbyModule } from './lobby';
+import { lobbyRoomsModule } from '../games/lobbyRooms';
+import { duelRoomsModule } from '../games/duelRooms';
+import { spinWheelModule } from '../games/spinWheel';
 import { miningModule } from './mining';
 import type { StandInModule } from './module';
 import { notificationsModule } from './notifications';
 import { popupsModule } from './popups';
 import { profileModule } from './profile';
+import { walletModule } from './wallet';
 import { uploadModule } from './upload';
+import { fourInRowModule } from '../games/fourInRow';
+import { historyModule } from './history';
+import { friendsModule } from './friends';
+import { helpDeskModule } from './helpdesk';
+import { purchaseModule } from './purchase';
 
 export type { StandInModule } from './module';
 
@@ -31,5 +41,15 @@ export const modules: StandInModule[] = [
   profileModule,
   uploadModule,
   lobbyModule,
+  fourInRowModule,
+  lobbyRoomsModule,
+  historyModule,
+  friendsModule,
+  helpDeskModule,
+  accountModule,
+  duelRoomsModule,
+  walletModule,
+  spinWheelModule,
+  purchaseModule,
   ludoModule,
 ];

@@ -1,4 +1,5 @@
 import { fail, okData } from '../http/envelope';
+import { pageOf, paged } from '../http/paging';
 import { defineSlice } from '../slice';
 import { readFixture, type StandInState } from '../state';
 import type { StandInModule } from './module';
@@ -32,6 +33,9 @@ export const jackpotSlice = defineSlice<JackpotState>('jackpot', (origin) => {
   return { items: [], catalogue: f.items, outcomes: f.outcomes, next: 'win', played: [] };
 });
 
+/** user name → the prizes won in the daily jackpot, newest first */
+export const jackpotHistorySlice = defineSlice<Record<string, Record<string, unknown>[]>>('jackpotHistory', (origin) => readFixture('jackpot-history.json', origin));
+
 /** Switches the jackpot on for a test: the fixture's items and the named (or given) outcome. */
 export function offerJackpot(state: StandInState, next: string | JackpotOutcome = 'win'): void {
   const j = jackpotSlice.of(state);
@@ -43,9 +47,11 @@ const leadingNumber = (text: string) => Number(/^\s*([\d.]+)/.exec(text)?.[1] ??
 // The daily jackpot: the reel items and one spin a day, whose outcome the back end decides and credits.
 export const jackpotModule: StandInModule = {
   name: 'jackpot',
-  slices: [jackpotSlice],
+  slices: [jackpotSlice, jackpotHistorySlice],
   main(r, ctx) {
     r.get('user/daily-jackpots', () => okData('Daily jackpot items', jackpotSlice.of(ctx.state).items));
+
+    r.get('user/daily-jackpot-history', (req) => paged('Daily jackpot history', jackpotHistorySlice.of(ctx.state)[req.user!.userName] ?? [], pageOf(req)));
 
     r.get('user/daily-jackpot-store', (req) => {
       const j = jackpotSlice.of(ctx.state);
@@ -61,6 +67,10 @@ export const jackpotModule: StandInModule = {
         if (!outcome.loss && amount.toLowerCase().includes('zuv') && Number.isFinite(leadingNumber(amount))) {
           dashboard.zuvWallet = Number(dashboard.zuvWallet ?? 0) + leadingNumber(amount);
         }
+      }
+      if (!outcome.loss) {
+        const history = jackpotHistorySlice.of(ctx.state);
+        history[user] = [{ achieved: outcome.winnAmount, message: "Today's daily jackpot", type: { id: 1 }, status: { id: 1 } }, ...(history[user] ?? [])];
       }
       return okData(outcome.loss ? 'Better luck next time.' : 'You won the daily jackpot!', outcome);
     });

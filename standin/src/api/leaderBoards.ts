@@ -1,7 +1,7 @@
 import type { StandInContext } from '../context';
 import { pageOf, paged } from '../http/paging';
 import { defineSlice } from '../slice';
-import { readFixture, type UserRecord } from '../state';
+import { readFixture, type StandInState, type UserRecord } from '../state';
 import type { StandInModule } from './module';
 
 // The global and the friends' leader board of each game: seeded players beside the stand-in's users.
@@ -9,14 +9,14 @@ import type { StandInModule } from './module';
 type Row = Record<string, unknown>;
 
 export interface LeaderBoardsState {
-  players: Row[];
   /** user name → ids of that user's friends */
   friends: Record<string, number[]>;
 }
 
-export const leaderBoardsSlice = defineSlice<LeaderBoardsState>('leaderBoards', (origin) =>
-  readFixture<LeaderBoardsState>('leaderboards.json', origin),
-);
+// The fixture's players are users (see seededPlayers in state.ts); the slice keeps who is whose friend.
+export const leaderBoardsSlice = defineSlice<LeaderBoardsState>('leaderBoards', (origin) => ({
+  friends: readFixture<LeaderBoardsState>('leaderboards.json', origin).friends,
+}));
 
 function hash(n: number): number {
   let x = (n ^ 0x5bd1e995) >>> 0;
@@ -56,10 +56,25 @@ function playerFromUser(u: UserRecord): Row {
   };
 }
 
-/** Points are fixed per player and game, so the ranking is stable between runs. */
-export function rankRows(players: Row[], typeId: number, me: number): Row[] {
+/**
+ * A player's points in one game, the same on the boards and the profile sheet: the dashboard's figure
+ * where the user has one, otherwise fixed per player and game, so the ranking is stable between runs.
+ */
+export function gamePointsOf(state: StandInState, userId: number, typeId: number): number {
+  const user = state.users.find((u) => u.id === userId);
+  const game = state.games.find((g) => g.gameTypeId === typeId);
+  const figures = user ? state.dashboards[user.userName]?.gamePoints : undefined;
+  if (Array.isArray(figures) && game) {
+    const entry = (figures as { gameName?: string; gamePoints?: unknown }[]).find((p) => p.gameName === game.name);
+    if (typeof entry?.gamePoints === 'number') return entry.gamePoints;
+  }
+  // Seeded players stay below the seeded users' own figures, so those users rank on the first page.
+  return hash(userId * 31 + typeId) % 100;
+}
+
+export function rankRows(players: Row[], typeId: number, me: number, state: StandInState): Row[] {
   return players
-    .map((p) => ({ p, point: hash(Number(p.id) * 31 + typeId) % 500 }))
+    .map((p) => ({ p, point: gamePointsOf(state, Number(p.id), typeId) }))
     .sort((a, b) => b.point - a.point || Number(a.p.id) - Number(b.p.id))
     .map(({ p, point }, i) => {
       const { name, ...detail } = p;
@@ -69,7 +84,7 @@ export function rankRows(players: Row[], typeId: number, me: number): Row[] {
 
 function globalPlayers(ctx: StandInContext, user: UserRecord): Row[] {
   const others = ctx.state.users.filter((u) => u.id !== user.id).map(playerFromUser);
-  return [...leaderBoardsSlice.of(ctx.state).players, ...others, selfPlayer(user, ctx)];
+  return [...others, selfPlayer(user, ctx)];
 }
 
 function friendPlayers(ctx: StandInContext, user: UserRecord): Row[] {
@@ -82,11 +97,11 @@ export const leaderBoardsModule: StandInModule = {
   slices: [leaderBoardsSlice],
   main(r, ctx) {
     r.get('user/leader-board/:typeId', (req) => {
-      const rows = rankRows(globalPlayers(ctx, req.user!), Number(req.params.typeId), req.user!.id);
+      const rows = rankRows(globalPlayers(ctx, req.user!), Number(req.params.typeId), req.user!.id, ctx.state);
       return paged('Leader board', rows, pageOf(req));
     });
     r.get('user/leader-board-friend-wise/:typeId', (req) => {
-      const rows = rankRows(friendPlayers(ctx, req.user!), Number(req.params.typeId), req.user!.id);
+      const rows = rankRows(friendPlayers(ctx, req.user!), Number(req.params.typeId), req.user!.id, ctx.state);
       return paged('Friend leader board', rows, pageOf(req));
     });
   },

@@ -1,7 +1,7 @@
-import { fail, ok, okData } from '../http/envelope';
+import type { StandInContext } from '../context';
+import { fail, ok, okData, type ApiResult } from '../http/envelope';
 import { defineSlice } from '../slice';
 import { readFixture, type StandInState } from '../state';
-import type { StandInContext } from '../context';
 import type { StandInModule } from './module';
 
 type Json = Record<string, unknown>;
@@ -10,6 +10,8 @@ export interface LobbyFixture {
   minBets: { gameType: number; amount: number }[];
   wallets: { walletName: string; walletType: number; figure: string }[];
   bets: Json[];
+  /** The stake levels of the two-player room games, by game id. */
+  roomBets: Record<string, Json[]>;
   distribution: Record<string, { percentage: number }[]>;
   pending: Record<string, Json>;
 }
@@ -62,16 +64,23 @@ function walletsOf(state: StandInState, userName: string): Json[] {
  * so the lobby's paths stay registered once.
  */
 export interface LiveRooms {
-  pendingReply(ctx: StandInContext, channelId: string): Json | undefined;
-  /** Leaves the user's live match or seat through `path`; undefined when this server has none there. */
-  exit(ctx: StandInContext, userName: string, channelId: string, path: string, body: Json): ReturnType<typeof ok> | undefined;
+  pendingReply(state: StandInState, channelId: string): Json | undefined;
+  /** Leaves a live room through one of the exit paths (with the call's body); undefined when the room is not this server's. */
+  exit(ctx: StandInContext, userName: string, channelId: string, path: string, body: Json): ApiResult | undefined;
 }
-/** By game server, so attaching again (a new stand-in in the same process) replaces, never adds. */
-const liveRooms = new Map<string, LiveRooms>();
-export function attachLiveRooms(server: string, rooms: LiveRooms): void {
-  liveRooms.set(server, rooms);
+const liveRooms: LiveRooms[] = [];
+export function attachLiveRooms(rooms: LiveRooms): void {
+  liveRooms.push(rooms);
 }
-const livePending = (ctx: StandInContext, channelId: string) => [...liveRooms.values()].map((l) => l.pendingReply(ctx, channelId)).find((r) => r !== undefined);
+const livePending = (state: StandInState, channelId: string) => liveRooms.map((l) => l.pendingReply(state, channelId)).find((r) => r !== undefined);
+
+/** A pending match in the room games' form: the state under "list", the game under "gameDetail". */
+function roomGamePending(reply: Json): Json {
+  const { data, gameType, gameDetail, ...rest } = reply;
+  const list: Json = { ...rest, ...rec(data) };
+  delete list.gameStatus;
+  return { list, gameDetail: gameType ?? gameDetail };
+}
 
 const LEFT = 'You have successfully left the game.';
 
@@ -84,17 +93,28 @@ export const lobbyModule: StandInModule = {
       const user = req.user!.userName;
       const match = lobbySlice.of(ctx.state).pending[user];
       if (!match) return fail('No pending game found.');
-      const reply = match.kind === 'fixed' ? match.reply : livePending(ctx, match.channelId);
+      const reply = match.kind === 'fixed' ? match.reply : livePending(ctx.state, match.channelId);
       if (!reply) return fail('No pending game found.');
       return ok('You have a pending game.', reply);
     });
+
+    for (const key of ['snl', 't3']) {
+      r.get(`user/game/${key}/pending-game`, (req) => {
+        const match = lobbySlice.of(ctx.state).pending[req.user!.userName];
+        const reply = !match ? undefined : match.kind === 'fixed' ? match.reply : livePending(ctx.state, match.channelId);
+        if (!reply) return fail('No pending game found.');
+        return ok('You have a pending game.', roomGamePending(reply));
+      });
+    }
 
     r.get('user/wallets', (req) => okData('Wallet list', walletsOf(ctx.state, req.user!.userName)));
 
     r.post('user/bet-detail', (req) => {
       const gameId = rec(req.body).gameId;
+      const { fixture } = lobbySlice.of(ctx.state);
+      if (gameId === 4 || gameId === 5) return okData('Bet list', structuredClone(fixture.roomBets[String(gameId)]));
       if (![1, 2, 3].includes(gameId as number)) return fail('Game not found.');
-      return okData('Bet list', structuredClone(lobbySlice.of(ctx.state).fixture.bets));
+      return okData('Bet list', structuredClone(fixture.bets));
     });
 
     const exitPaths = ['user/game-exit', 'user/game/snl/exit-game', 'user/game/t3/exit-game', 'user/game/contest-ludo/exit-game', 'user/game/contest-ludo/exit-contest'];
@@ -104,12 +124,8 @@ export const lobbyModule: StandInModule = {
         const channelId = str(rec(req.body).channelId);
         const lobby = lobbySlice.of(ctx.state);
         const match = lobby.pending[user];
-        if (!match || match.kind === 'room') {
-          for (const rooms of liveRooms.values()) {
-            const live = rooms.exit(ctx, user, channelId, path, rec(req.body));
-            if (live) return live;
-          }
-        }
+        const live = liveRooms.map((l) => l.exit(ctx, user, channelId, path, rec(req.body))).find((x) => x !== undefined);
+        if (live) return live;
         if (!match || match.kind !== 'fixed' || match.exitPath !== path || match.channelId !== channelId || channelId === '') return fail('Game not found.');
         delete lobby.pending[user];
         return ok(LEFT);

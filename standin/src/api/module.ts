@@ -17,6 +17,8 @@ export interface StandInModule {
   main?(router: ApiRouter, ctx: StandInContext): void;
   /** routes of the token-purchase API (under /buy-api/) */
   buy?(router: ApiRouter, ctx: StandInContext): void;
+  /** routes of the public exchange (under /exchange/), reached without the app's headers */
+  exchange?(router: ApiRouter, ctx: StandInContext): void;
   /**
    * Client events ("client-…") a subscriber sent on a private channel, after they were relayed to the
    * others, with their sender (socket, and the signed-in user who authorised that channel).

@@ -3,7 +3,7 @@ import { fail, invalid, ok, okData } from '../http/envelope';
 import { defineSlice } from '../slice';
 import type { StandInState, UserRecord } from '../state';
 import { findUser } from '../users';
-import { leaderBoardsSlice } from './leaderBoards';
+import { gamePointsOf, leaderBoardsSlice } from './leaderBoards';
 import type { StandInModule } from './module';
 
 // Public player profiles and friend requests. The notifications area shows the pending requests
@@ -27,11 +27,19 @@ export function areFriends(state: StandInState, a: UserRecord, b: UserRecord): b
   return (table[a.userName] ?? []).includes(b.id) || (table[b.userName] ?? []).includes(a.id);
 }
 
-function pendingBetween(state: StandInState, a: UserRecord, b: UserRecord): FriendRequestRecord | undefined {
+/** Ends a friendship both ways, also one the seeded friend table made. */
+export function endFriendship(state: StandInState, a: UserRecord, b: UserRecord): void {
+  friendshipsSlice.set(state, friendshipsSlice.of(state).filter(([x, y]) => !((x === a.id && y === b.id) || (x === b.id && y === a.id))));
+  const table = leaderBoardsSlice.of(state).friends;
+  if (table[a.userName]) table[a.userName] = table[a.userName].filter((id) => id !== b.id);
+  if (table[b.userName]) table[b.userName] = table[b.userName].filter((id) => id !== a.id);
+}
+
+export function pendingBetween(state: StandInState, a: UserRecord, b: UserRecord): FriendRequestRecord | undefined {
   return friendRequestsSlice.of(state).find((r) => (r.from === a.id && r.to === b.id) || (r.from === b.id && r.to === a.id));
 }
 
-function toId(v: unknown): number | undefined {
+export function toId(v: unknown): number | undefined {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN;
   return Number.isInteger(n) ? n : undefined;
 }
@@ -40,7 +48,6 @@ function toId(v: unknown): number | undefined {
 export function profileFor(ctx: StandInContext, viewer: UserRecord, player: UserRecord): Record<string, unknown> {
   const state = ctx.state;
   const figures = state.dashboards[player.userName] ?? {};
-  const points = Array.isArray(figures.gamePoints) ? (figures.gamePoints as { gameName?: string; gamePoints?: unknown }[]) : [];
   const pending = pendingBetween(state, viewer, player);
   return {
     id: player.id,
@@ -56,7 +63,7 @@ export function profileFor(ctx: StandInContext, viewer: UserRecord, player: User
       gameTypeId: g.gameTypeId,
       gameName: g.name,
       gameImage: g.image,
-      ludoGamePoints: points.find((p) => p.gameName === g.name)?.gamePoints ?? 0,
+      ludoGamePoints: gamePointsOf(state, player.id, g.gameTypeId),
     })),
     isPendingRequest: pending !== undefined,
     isSentRequest: pending?.from === viewer.id,

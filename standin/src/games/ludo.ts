@@ -389,31 +389,32 @@ function leaveContest(ctx: StandInContext, userName: string, waitingArea: unknow
   return ok('You have left the contest.');
 }
 
+// Joined contests and running matches answer the lobby's pending check and its Ludo exits.
+attachLiveRooms({
+  pendingReply(state, channelId) {
+    const s = ludoSlice.of(state);
+    const m = s.matches[channelId];
+    if (m && !m.finished) return { isGameStart: true, channelId, gameDetail: { id: 3, name: 'Ludo' } };
+    const contest = s.contests.find((x) => x.startChannel === channelId && !x.started);
+    if (contest) return { isGameStart: false, channelId, endTime: iso(contest.startAt), gameDetail: { id: 3, name: 'Ludo' } };
+    return undefined;
+  },
+  exit(c, userName, channelId, path, body) {
+    if (path === 'user/game/contest-ludo/exit-contest') return leaveContest(c, userName, body.ludoContestsWaitingAreaId, channelId);
+    if (path === 'user/game/contest-ludo/exit-game') {
+      const m = matchOf(c, channelId);
+      if (m && exitMatch(c, m, userName)) return ok(LEFT_GAME);
+      const contest = joinedContestOf(c, userName);
+      if (contest && contest.startChannel === channelId) return leaveContest(c, userName, undefined, channelId);
+    }
+    return undefined;
+  },
+});
+
 export const ludoModule: StandInModule = {
   name: 'ludo-contest',
   slices: [ludoSlice],
   main(r, ctx) {
-    attachLiveRooms('ludo-contest', {
-      pendingReply: (c, channelId) => {
-        const s = ludoSlice.of(c.state);
-        const now = iso(c.clock.now());
-        const m = s.matches[channelId];
-        if (m && !m.finished) return { isGameStart: true, channelId, endTime: now, currentTime: now, gameDetail: { id: 3, name: 'Ludo' } };
-        const contest = contestsOf(c).find((x) => x.startChannel === channelId);
-        if (contest) return { isGameStart: false, channelId, endTime: iso(contest.startAt), currentTime: now, gameDetail: { id: 3, name: 'Ludo' } };
-        return undefined;
-      },
-      exit: (c, userName, channelId, path, body) => {
-        if (path === 'user/game/contest-ludo/exit-contest') return leaveContest(c, userName, body.ludoContestsWaitingAreaId, channelId);
-        if (path === 'user/game/contest-ludo/exit-game') {
-          const m = matchOf(c, channelId);
-          if (m && exitMatch(c, m, userName)) return ok(LEFT_GAME);
-          const contest = joinedContestOf(c, userName);
-          if (contest && contest.startChannel === channelId) return leaveContest(c, userName, undefined, channelId);
-        }
-        return undefined;
-      },
-    });
 
     r.get('user/game/contest-ludo/get-details', (req) =>
       ok('Contest list', { data: contestsOf(ctx).map((c) => contestMap(ctx, c, req.user!.userName)), channelId: LIST_CHANNEL }),

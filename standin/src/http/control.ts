@@ -68,7 +68,7 @@ export function validateRule(rule: unknown): string | undefined {
     return '"status" must be an HTTP status';
   if (r.delayMs !== undefined && !(typeof r.delayMs === 'number' && r.delayMs >= 0)) return '"delayMs" must be >= 0';
   if (r.times !== undefined && !(Number.isInteger(r.times) && (r.times as number) > 0)) return '"times" must be a positive integer';
-  if (r.api !== undefined && r.api !== 'main' && r.api !== 'buy') return '"api" must be "main" or "buy"';
+  if (r.api !== undefined && r.api !== 'main' && r.api !== 'buy' && r.api !== 'exchange') return '"api" must be "main", "buy" or "exchange"';
   if (r.method !== undefined && typeof r.method !== 'string') return '"method" must be text';
   return undefined;
 }

@@ -5,7 +5,7 @@ import type { StandInContext } from '../context';
 import type { UserRecord } from '../state';
 import { type ApiResult, unauthenticated } from './envelope';
 
-export type ApiName = 'main' | 'buy';
+export type ApiName = 'main' | 'buy' | 'exchange';
 
 export interface ApiRequest<B = any> {
   method: string;
@@ -44,7 +44,7 @@ export interface ApiRouter {
 }
 
 export function apiPrefix(api: ApiName): string {
-  return api === 'main' ? '/api/' : '/buy-api/';
+  return api === 'main' ? '/api/' : api === 'buy' ? '/buy-api/' : '/exchange/';
 }
 
 export function sendResult(reply: FastifyReply, result: ApiResult): FastifyReply {

@@ -1,0 +1,106 @@
+import { after, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppSession } from './harness';
+import { openSpinMatch, spinMatchesSlice } from '../standin/src/games/spinWheel';
+import type { StandInContext } from '../standin/src/context';
+
+after(closeBrowser);
+
+// A spin lasts 10 s of app time; the clock jumps over it, and the stand-in's clock keeps in step.
+const SPIN = 10_100;
+
+async function jump(app: AppSession, pages: Page[], ms: number): Promise<void> {
+  app.standIn.clock.advance(ms);
+  await Promise.all(pages.map((p) => p.clock.fastForward(ms)));
+}
+
+const text = async (page: Page, id: string) => (await byTestId(page, id).innerText()).replace(/\s+/g, ' ').trim();
+
+function contextOf(app: AppSession): StandInContext {
+  const s = app.standIn;
+  return { get state() { return s.state; }, clock: s.clock, random: s.random, channels: s.channels, origin: s.url, publish: (c, e, d, x) => s.publish(c, e, d, x), say: () => undefined };
+}
+
+describe('Spin Fight', () => {
+  test('practice from the home tile: six spins a side against the computer, then the result with both scores', async () => {
+    const app = await startApp({ signedInAs: PLAYER1, noNavigate: true });
+    try {
+      const { page } = app;
+      await page.clock.install();
+      await page.goto(app.standIn.url);
+      await waitForRoute(page, '/home');
+      await byTestId(page, 'home.tile.0.tap').click();
+      await waitForRoute(page, '/play-mode');
+      await byTestId(page, 'playMode.computer').click();
+      await waitForRoute(page, '/spin-wheel-game');
+      assert.equal(await text(page, 'spin.panel.top.name'), 'Computer');
+      for (let round = 0; round < 6; round++) {
+        await byTestId(page, 'spin.spinNow').click();
+        await page.locator('[data-testid="spin.spinNow"]').waitFor({ state: 'detached' });
+        await page.clock.fastForward(SPIN);
+        await until(async () => (await text(page, 'spin.panel.bottom.value.' + round)) !== '', 5000, `user spin ${round}`);
+        await page.clock.fastForward(4000);
+        await page.clock.fastForward(SPIN);
+        if (round < 5) await byTestId(page, 'spin.spinNow').waitFor();
+      }
+      await waitForRoute(page, '/game-finish');
+      await byTestId(page, 'finish.result.label').waitFor();
+      const label = await text(page, 'finish.result.label');
+      const [mine, cpu] = [await text(page, 'finish.player.0.score.text'), await text(page, 'finish.player.1.score.text')];
+      const [u, c] = [parseInt(mine, 10), parseInt(cpu, 10)];
+      assert.equal(label, u > c ? 'You Won' : u < c ? 'You Lose' : 'Game Draw');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('two players on one online match: each spin decided by the back end reaches both wheels, and both see the result with both totals', async () => {
+    const app = await startApp({ signedInAs: PLAYER1, noNavigate: true });
+    app.standIn.clock.setMode('real');
+    const second = await openSecondPage(app, PLAYER2);
+    try {
+      const pages = [app.page, second.page];
+      await app.page.clock.install();
+      await second.page.clock.install();
+      await app.page.goto(app.standIn.url);
+      await second.page.reload();
+      for (const p of pages) await waitForRoute(p, '/home');
+      // Five rounds are played already, so the last two spins decide the match.
+      const gameData = openSpinMatch(contextOf(app), [PLAYER1.user.id, PLAYER2.user.id], { spun: 5 });
+      const channel = `private-${(gameData.roomDetails as { channelId: string }).channelId}`;
+      for (const p of pages) {
+        await p.evaluate((a) => void (window as unknown as { __zuvDev: { push(n: string, a: unknown): Promise<unknown> } }).__zuvDev.push('/spin-wheel-game', a), { gameData });
+        await waitForRoute(p, '/spin-wheel-game');
+      }
+      await until(() => app.standIn.channels.subscribers(channel).length === 2, 10_000, 'both boards on the channel');
+      const [me, them] = pages;
+      assert.equal(await me.locator('[data-testid="spin.spinNow"]').count(), 1);
+      assert.equal(await them.locator('[data-testid="spin.spinNow"]').count(), 0);
+
+      for (const spinner of [me, them]) {
+        await byTestId(spinner, 'spin.spinNow').click();
+        await spinner.locator('[data-testid="spin.spinNow"]').waitFor({ state: 'detached' });
+        await until(async () => (await Promise.all(pages.map((p) => p.locator('[data-testid="spin.board"]').count()))).every((n) => n === 1), 5000, 'boards');
+        await new Promise((r) => setTimeout(r, 300));
+        await jump(app, pages, SPIN);
+      }
+      const game = Object.values(spinMatchesSlice.of(app.standIn.state))[0];
+      const totals = game.sides.map((s) => s.total);
+      const labels: string[] = [];
+      for (const p of pages) {
+        await waitForRoute(p, '/game-finish');
+        await byTestId(p, 'finish.result.label').waitFor();
+        labels.push(await text(p, 'finish.result.label'));
+        assert.deepEqual([await text(p, 'finish.player.0.score.text'), await text(p, 'finish.player.1.score.text')], totals.map((t) => `${t} Score`));
+      }
+      const expected = totals[0] === totals[1] ? ['Game Draw', 'Game Draw'] : totals[0] > totals[1] ? ['You Won', 'You Lose'] : ['You Lose', 'You Won'];
+      assert.deepEqual(labels, expected);
+      assert.deepEqual([...app.errors, ...second.errors], []);
+    } finally {
+      await second.close();
+      await app.close();
+    }
+  });
+});

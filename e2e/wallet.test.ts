@@ -1,0 +1,220 @@
+import { after, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { byTestId, closeBrowser, PLAYER1, startApp, until, waitForRoute, type AppSession } from './harness';
+
+after(closeBrowser);
+
+const visible = (page: Page, id: string) => byTestId(page, id).waitFor({ state: 'visible', timeout: 10_000 });
+const text = (page: Page, id: string) => byTestId(page, id).innerText();
+const calls = (app: AppSession, prefix: string) =>
+  app.standIn
+    .requests()
+    .filter((r) => r.api === 'main' && `${r.method} ${r.path}`.startsWith(prefix))
+    .map((r) => ({ ...r.query }));
+
+/** Signed in on home, then the wallet from the header's wallet card. */
+async function openWallet(): Promise<AppSession> {
+  const app = await startApp({ signedInAs: PLAYER1 });
+  await waitForRoute(app.page, '/home');
+  await byTestId(app.page, 'walletCard').click();
+  await waitForRoute(app.page, '/wallet-transactions');
+  return app;
+}
+
+describe('wallet', () => {
+  test('balances with dollar lines; transactions paged, filtered by type, per tab', async () => {
+    const app = await openWallet();
+    try {
+      const { page } = app;
+      await until(async () => (await text(page, 'wallet.fund.balance.amount')) === '500.25 ZUV', 10_000, 'fund balance');
+      assert.equal(await text(page, 'wallet.fund.balance.dollars'), '($ 6.25)');
+      await visible(page, 'wallet.fund.list.row.9');
+      // Scrolling to the end brings the second page.
+      await byTestId(page, 'wallet.fund.list.row.9').scrollIntoViewIfNeeded();
+      await page.mouse.move(180, 600);
+      await page.mouse.wheel(0, 3000);
+      await visible(page, 'wallet.fund.list.row.12');
+      assert.deepEqual(calls(app, 'GET user/fund-wallet-transaction').map((q) => String(q.page)).sort(), ['1', '2', 'undefined']);
+
+      await byTestId(page, 'wallet.fund.filter').click();
+      await byTestId(page, 'wallet.fund.filter.option.1').click();
+      await until(async () => (await text(page, 'wallet.fund.filter.value')) === 'Deposit', 5000, 'filter label');
+      await visible(page, 'wallet.fund.list.row.0');
+      assert.equal(await text(page, 'wallet.fund.list.row.0.type'), 'Deposit');
+      assert.equal(calls(app, 'GET user/fund-wallet-transaction').at(-1)?.transactionType, '1');
+
+      await byTestId(page, 'wallet.tab.1').click();
+      await until(async () => (await text(page, 'wallet.winning.balance.amount')) === '484.31', 5000, 'winning balance');
+      assert.equal(await text(page, 'wallet.playing.balance.amount'), '250');
+      assert.equal(await text(page, 'wallet.playing.list.row.0.type'), 'Game Bet');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the fund deposit address is shown as a code and copied from its text', async () => {
+    const app = await openWallet();
+    try {
+      const { page, context } = app;
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await byTestId(page, 'wallet.fund.deposit').click();
+      await waitForRoute(page, '/fund-deposit');
+      await visible(page, 'fundDeposit.qr');
+      const address = app.standIn.state.wallet as { addresses: Record<string, string> };
+      assert.equal(await text(page, 'fundDeposit.address.text'), address.addresses.player1);
+      assert.equal(await text(page, 'fundDeposit.network'), 'Polygon');
+      assert.ok((await page.locator('[data-testid="fundDeposit.qr"] svg').count()) > 0);
+      await byTestId(page, 'fundDeposit.address').click();
+      await page.getByText('Copied').waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), address.addresses.player1);
+      await byTestId(page, 'fundDeposit.back.arrow').click();
+      await waitForRoute(page, '/wallet-transactions');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('winnings moved to the fund wallet: Max, transfer, and both balances anew on the wallet', async () => {
+    const app = await openWallet();
+    try {
+      const { page } = app;
+      await byTestId(page, 'wallet.tab.1').click();
+      await until(async () => (await text(page, 'wallet.winning.balance.amount')) === '484.31', 10_000, 'winning balance');
+      await byTestId(page, 'wallet.playing.withdrawal').click();
+      await waitForRoute(page, '/playing-withdrawal');
+      await until(async () => (await text(page, 'playingWithdrawal.amount')) === '120.5 ZUV', 5000, 'withdrawable');
+      await byTestId(page, 'playingWithdrawal.zuv.input').fill('500');
+      await byTestId(page, 'playingWithdrawal.transfer').click();
+      await page.getByText('Amount is more than the withdrawable amount').waitFor();
+      await byTestId(page, 'playingWithdrawal.max').click();
+      assert.equal(await byTestId(page, 'playingWithdrawal.zuv.input').inputValue(), '120.5');
+      await byTestId(page, 'playingWithdrawal.transfer').click();
+      await waitForRoute(page, '/wallet-transactions');
+      await page.getByText('Winning amount transferred to your fund wallet.').waitFor();
+      assert.equal(calls(app, 'POST user/withdrawable-winning-zuv/store').length, 1);
+      await until(async () => (await text(page, 'wallet.winning.balance.amount')) === '363.81', 5000, 'new winning balance');
+      await byTestId(page, 'wallet.tab.0').click();
+      await until(async () => (await text(page, 'wallet.fund.balance.amount')) === '620.75 ZUV', 5000, 'new fund balance');
+      assert.equal(await text(page, 'wallet.fund.list.row.0.type'), 'Winning Transfer');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a withdrawal from the history opens its detail; back lands on the reloaded history', async () => {
+    const app = await openWallet();
+    try {
+      const { page } = app;
+      await until(async () => (await text(page, 'wallet.fund.balance.amount')) === '500.25 ZUV', 10_000, 'fund balance');
+      await byTestId(page, 'wallet.fund.withdrawal').click();
+      await waitForRoute(page, '/fund-withdrawal-history');
+      assert.equal(await text(page, 'withdrawalHistory.row.0.status'), 'Completed');
+      await byTestId(page, 'withdrawalHistory.row.0.open').click();
+      await waitForRoute(page, '/fund-withdrawal-detail');
+      await until(async () => (await text(page, 'withdrawalDetail.amount')) === '40 ZUV', 5000, 'detail amount');
+      assert.equal(await text(page, 'withdrawalDetail.fees'), '2 ZUV');
+      await visible(page, 'withdrawalDetail.txn.hash');
+      const before = calls(app, 'GET user/fund-wallet-withdrawal/index').length;
+      await byTestId(page, 'withdrawalDetail.back.arrow').click();
+      await waitForRoute(page, '/fund-withdrawal-history');
+      await until(() => calls(app, 'GET user/fund-wallet-withdrawal/index').length > before, 5000, 'history reload');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('fund withdrawal and NFTs', () => {
+  const TO = '0x52908400098527886E0F7030069857D2E4169EE7';
+
+  /** The withdrawal form from the wallet's history, filled with a typed address and an amount, up to the preview. */
+  async function preview(app: AppSession, amount: string, opens = true): Promise<void> {
+    const { page } = app;
+    await until(async () => (await text(page, 'wallet.fund.balance.amount')) === '500.25 ZUV', 10_000, 'fund balance');
+    await byTestId(page, 'wallet.fund.withdrawal').click();
+    await waitForRoute(page, '/fund-withdrawal-history');
+    await byTestId(page, 'withdrawalHistory.create').click();
+    await waitForRoute(page, '/fund-withdrawal');
+    await until(async () => (await text(page, 'withdrawal.balance.amount')) === '500.25 ZUV', 5000, 'withdrawable balance');
+    await byTestId(page, 'withdrawal.address.input').fill(TO);
+    await byTestId(page, 'withdrawal.zuv.input').fill(amount);
+    await byTestId(page, 'withdrawal.previewButton').click();
+    if (opens) await visible(page, 'withdrawal.preview');
+  }
+
+  test('a withdrawal to a typed address: fee, receive amount, preview, password, then its detail and the history', async () => {
+    const app = await openWallet();
+    try {
+      const { page } = app;
+      await preview(app, '1234', false);
+      // Refused before the dialog: more than the balance.
+      await page.getByText('You do not have sufficient balance').waitFor();
+      assert.equal(await page.locator('[data-testid="withdrawal.preview"]').count(), 0);
+      await byTestId(page, 'withdrawal.zuv.input').fill('120.5');
+      await until(async () => (await text(page, 'withdrawal.receive')) === '118.50 ZUV', 5000, 'receive amount');
+      assert.equal(await text(page, 'withdrawal.fee.text'), 'Network fee : 2 ZUV');
+      await until(async () => (await text(page, 'withdrawal.receiveUsd')).trim() === '($ 1.48)', 5000, 'receive dollars');
+      await byTestId(page, 'withdrawal.previewButton').click();
+      await visible(page, 'withdrawal.preview');
+      assert.equal(await text(page, 'withdrawal.preview.amount'), '120.50 ZUV');
+      assert.equal((await text(page, 'withdrawal.preview.receive')).trim(), '118.50 ZUV');
+      assert.equal(await text(page, 'withdrawal.preview.address'), TO);
+      await byTestId(page, 'withdrawal.preview.password.input').fill('Secret@123');
+      await byTestId(page, 'withdrawal.preview.submit').click();
+      await waitForRoute(page, '/fund-withdrawal-detail');
+      await until(async () => (await text(page, 'withdrawalDetail.amount')) === '120.5 ZUV', 5000, 'detail amount');
+      assert.equal(await text(page, 'withdrawalDetail.status'), 'Pending');
+      const store = app.standIn.requests().filter((r) => r.path === 'user/fund-wallet-withdrawal/store');
+      assert.deepEqual(store.map((r) => r.body), [{ zuv: '120.5', transferTo: TO, password: 'Secret@123' }]);
+      await byTestId(page, 'withdrawalDetail.back.arrow').click();
+      await waitForRoute(page, '/fund-withdrawal-history');
+      await until(async () => (await text(page, 'withdrawalHistory.row.0.amount')) === '120.5', 5000, 'new history row');
+      assert.equal(await page.locator('[data-testid="screen:/fund-withdrawal"]').count(), 0);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a wrong password keeps the dialog open with the message; nothing is withdrawn', async () => {
+    const app = await openWallet();
+    try {
+      const { page } = app;
+      await preview(app, '50');
+      await byTestId(page, 'withdrawal.preview.password.input').fill('Wrong@123');
+      await byTestId(page, 'withdrawal.preview.submit').click();
+      await until(async () => (await text(page, 'withdrawal.preview.message')) === 'The password you entered is incorrect.', 5000, 'refusal');
+      assert.equal(await byTestId(page, 'withdrawal.preview.password.input').inputValue(), 'Wrong@123');
+      await byTestId(page, 'withdrawal.preview.close').click();
+      await page.locator('[data-testid="withdrawal.preview"]').waitFor({ state: 'detached' });
+      assert.equal(Number(app.standIn.state.dashboards.player1.fundWalletBalance), 500.25);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('an NFT set as the profile picture: the grid marks it and the dashboard is read anew', async () => {
+    const app = await startApp({ signedInAs: PLAYER1 });
+    try {
+      const { page } = app;
+      await waitForRoute(page, '/home');
+      await page.evaluate(() => void (window as unknown as { __zuvDev: { push(n: string): Promise<unknown> } }).__zuvDev.push('/my-nfts'));
+      await waitForRoute(page, '/my-nfts');
+      await byTestId(page, 'myNfts.cell.1').click();
+      await visible(page, 'myNfts.detail');
+      assert.equal(await text(page, 'myNfts.detail.name'), 'Zuv Hero #2');
+      await byTestId(page, 'myNfts.detail.setProfile').click();
+      await page.getByText('Your profile picture has been updated.').waitFor();
+      await visible(page, 'myNfts.cell.1.profile');
+      assert.equal(await page.locator('[data-testid="myNfts.detail"]').count(), 0);
+      const paths = app.standIn.requests().map((r) => r.path);
+      assert.ok(paths.lastIndexOf('user/dashboard') > paths.indexOf('user/set-nft-as-profile'), 'dashboard fetched after the change');
+      assert.equal(app.standIn.state.users[0].profileImage, `${app.standIn.url}/media/nfts/zuv-2.png`);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,169 @@
+import React, { useContext, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { gameByKey, PLAY_ONLINE, PLAY_WITH_FRIENDS } from '@/model/gameIds';
+import { GAME_IMAGES } from '@/games/common/lobbyArt';
+import { WaitingAreaController } from '@/games/common/waitingAreaController';
+import { waitingAreaDialogs } from '@/games/common/WaitingAreaDialogs';
+import { isTaken, roomCodeOf, stakeText, type Seat, type ShareTarget } from '@/games/common/waitingRoom';
+import { PNetworkImage } from '@/screens/widget/PNetworkImage';
+import { ProfileWidget } from '@/screens/widget/ProfileWidget';
+import { ZvText } from '@/screens/widget/ZvText';
+import { useBackKey } from '@/services/backKey';
+import { asText, at, displayText } from '@/services/json';
+import { RouteContext } from '@/services/routeContext';
+import { dh, dw, sp } from '@/services/sizeConfig';
+import { Colors } from '@/services/theme';
+import { buildCopyButton, scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { useController } from '@/services/useController';
+
+const SHARE_ICONS: [ShareTarget, number][] = [
+  ['whatsapp', require('@assets/images/icons/img_whatsapp.png')],
+  ['telegram', require('@assets/images/icons/img_telegram.png')],
+  ['share', require('@assets/images/icons/img_share.png')],
+];
+const stakePanel = require('@assets/images/buttons/img_deposite_bg.png');
+const avatar = require('@assets/images/avatar/avatar.png');
+const FAKE_AVATARS = [
+  require('@assets/images/avatar/fake.jpg'),
+  require('@assets/images/avatar/fake1.jpg'),
+  require('@assets/images/avatar/fake2.jpg'),
+  require('@assets/images/avatar/fake3.jpg'),
+  require('@assets/images/avatar/fake4.jpg'),
+  require('@assets/images/avatar/fake5.jpg'),
+  require('@assets/images/avatar/fake6.jpg'),
+];
+// Eleven pictures in turn, four of them twice.
+const CAROUSEL = [0, 1, 2, 3, 4, 5, 6, 0, 3, 5, 2].map((i) => FAKE_AVATARS[i]);
+
+/** The room: its code and invitations, the stake, the seats, and the countdown over the page. */
+export function WaitingArea() {
+  const route = useContext(RouteContext);
+  const c = useController(() => new WaitingAreaController(route.args, waitingAreaDialogs(), route.key));
+  useBackKey(() => c.onBack());
+  const { roomState, seats, isTimerStarted, isBackPressed, timerText } = c.state;
+  const friends = c.playType === PLAY_WITH_FRIENDS;
+  const picture = GAME_IMAGES[gameByKey(c.gameKey)?.image ?? ''];
+  return scaffoldBackgroundImage(
+    <View style={styles.fill} testID="waitingArea">
+      <View style={[styles.column, { paddingTop: dh(30), paddingHorizontal: dw(20) }]}>
+        {picture !== undefined ? <Image source={picture} style={{ width: dw(200), height: dh(100) }} contentFit="contain" testID="waitingArea.game" /> : null}
+        {friends ? (
+          <>
+            <ZvText text={roomState ? `Room Code: ${roomCodeOf(roomState)}` : 'Loading...'} fontSize={sp(24)} testID="waitingArea.roomCode" />
+            <ZvText text={'Share this room code with friends\nand ask them to join'} fontFamily="Regular" fontSize={sp(14)} isCentered isLongText />
+            <View style={[styles.shareRow, { marginVertical: dh(8) }]}>
+              {SHARE_ICONS.map(([target, icon]) => (
+                <Pressable key={target} testID={`waitingArea.share.${target}`} accessibilityRole="button" accessibilityLabel={`Invite through ${target}`} onPress={() => void c.invite(target)} hitSlop={6}>
+                  {({ pressed }) => <Image source={icon} style={{ width: dw(40), height: dw(40), opacity: pressed ? 0.6 : 1 }} contentFit="contain" />}
+                </Pressable>
+              ))}
+              <Pressable testID="waitingArea.copy" accessibilityRole="button" accessibilityLabel="Copy room code" onPress={() => void c.copyRoomCode()} hitSlop={6} style={styles.copy}>
+                <View pointerEvents="none">{buildCopyButton('', 'waitingArea.copy.icon')}</View>
+              </Pressable>
+            </View>
+          </>
+        ) : null}
+        <View style={[styles.stake, { width: dw(220), height: dh(56) }]} testID="waitingArea.stake">
+          <Image source={stakePanel} style={StyleSheet.absoluteFill} contentFit="fill" />
+          <ZvText text={stakeText(c.stake)} fontSize={sp(22)} testID="waitingArea.stake.text" />
+        </View>
+        {seats.length > 0 ? (
+          <View style={[styles.seats, { marginTop: dh(16) }]}>
+            <Seats seats={seats} />
+            {c.playType === PLAY_ONLINE ? <ZvText text="We are searching opponent for you" fontSize={sp(16)} testID="waitingArea.searching" /> : null}
+          </View>
+        ) : null}
+        <View style={styles.spacer} />
+        <ZvText text="Do not close this page, else you will loose your coin." fontFamily="Regular" fontSize={sp(13)} isCentered testID="waitingArea.note" />
+      </View>
+      {isTimerStarted && !isBackPressed ? (
+        <View style={[styles.banner, { top: dh(6) }]} testID="waitingArea.starting.banner">
+          <ZvText text="Game Starting....." fontSize={sp(18)} isCentered />
+        </View>
+      ) : null}
+      {isTimerStarted ? (
+        <View style={styles.countdown} testID="waitingArea.countdown">
+          <ZvText text="Starting Game" fontSize={sp(30)} />
+          <ZvText text={timerText} fontSize={sp(60)} testID="waitingArea.countdown.text" />
+        </View>
+      ) : null}
+    </View>,
+  );
+}
+
+function Seats({ seats }: { seats: Seat[] }) {
+  const seat = (i: number) => <SeatView key={i} seat={seats[i]} index={i} />;
+  const vs = <ZvText key="vs" text="VS" fontSize={sp(30)} textColor={Colors.gold} />;
+  const row = (...items: React.ReactNode[]) => <View style={styles.seatRow}>{items}</View>;
+  switch (seats.length) {
+    case 2:
+      return <>{[seat(0), vs, seat(1)]}</>;
+    case 3:
+      return <>{[row(seat(0), seat(1)), vs, seat(2)]}</>;
+    case 4:
+      return <>{[row(seat(0), seat(1)), vs, row(seat(2), seat(3))]}</>;
+    default:
+      return null;
+  }
+}
+
+function SeatView({ seat, index }: { seat: Seat; index: number }) {
+  const testID = `waitingArea.seat.${index}`;
+  if (!isTaken(seat)) {
+    if (index === 0) return <View testID={testID} />;
+    return (
+      <View style={styles.seat} testID={`${testID}.free`}>
+        <View style={styles.ring}>{seat.isSearching ? <Carousel /> : <Image source={avatar} style={styles.face} contentFit="cover" />}</View>
+        <ZvText text="Waiting..." fontSize={sp(16)} />
+      </View>
+    );
+  }
+  const user = seat.player.user;
+  const flag = asText(at(user, 'countryImage'));
+  return (
+    <View style={styles.seat} testID={testID}>
+      <ProfileWidget
+        playerId={at(user, 'id')}
+        tapEnabled={false}
+        imageUrl={asText(at(user, 'profileImage')) ?? ''}
+        size={35}
+        level={at(user, 'userActiveLevel')}
+        badgeImageUrl={asText(at(user, 'userActiveBadgeImage'))}
+        isNftUser={index === 0 && at(user, 'nftUser') === true}
+        testID={`${testID}.avatar`}
+      />
+      <View style={styles.nameRow}>
+        {flag ? <PNetworkImage image={flag} width={18} height={13} radius={2} /> : null}
+        <ZvText text={displayText(at(user, 'name'))} fontSize={sp(16)} testID={`${testID}.name`} />
+      </View>
+    </View>
+  );
+}
+
+/** The free seat of an online room: placeholder faces in turn, every 100 ms. */
+function Carousel() {
+  const [i, setI] = useState(0);
+  useEffect(() => {
+    const t = setInterval(() => setI((n) => (n + 1) % CAROUSEL.length), 100);
+    return () => clearInterval(t);
+  }, []);
+  return <Image source={CAROUSEL[i]} style={styles.face} contentFit="cover" />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, alignItems: 'center', gap: 6 },
+  shareRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  copy: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  stake: { alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  seats: { alignItems: 'center', gap: 10 },
+  seatRow: { flexDirection: 'row', gap: 40 },
+  seat: { alignItems: 'center', gap: 4 },
+  ring: { width: 76, height: 76, borderRadius: 38, borderWidth: 3, borderColor: Colors.white, overflow: 'hidden' },
+  face: { width: '100%', height: '100%' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  spacer: { flex: 1 },
+  banner: { position: 'absolute', left: 0, right: 0, backgroundColor: 'rgba(255,193,7,0.9)', paddingVertical: 6 },
+  countdown: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.75)', alignItems: 'center', justifyContent: 'center' },
+});

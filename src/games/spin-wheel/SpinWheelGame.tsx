@@ -1,0 +1,66 @@
+import React, { useRef, useState } from 'react';
+import { GameWidget, type GameWidgetHandle } from '@/games/common/GameWidget';
+import { spinFightDisplayName } from '@/games/spin-wheel/model/model';
+import { readMatchState } from '@/games/spin-wheel/widget/events';
+import { SpinWheel } from '@/games/spin-wheel/widget/spinWheelController';
+import { SpinWheelView } from '@/games/spin-wheel/widget/SpinWheelView';
+import { rulesFor } from '@/model/gameModel';
+import type { RealtimeChannel } from '@/platform/realtimeClient';
+import { asRecord } from '@/services/json';
+import { Nav } from '@/services/navigation';
+import { Overlays } from '@/services/overlays';
+import { PusherClientService } from '@/services/pusherClientService';
+import { useRouteArgs } from '@/services/routeContext';
+import { useController } from '@/services/useController';
+
+/** The channel handed over: a subscribed channel, or its name on the app's one connection. */
+function channelOf(value: unknown): RealtimeChannel | undefined {
+  if (typeof value === 'string' && value.startsWith('private-')) return PusherClientService.connection.channel(value);
+  const r = asRecord(value);
+  return r && typeof r.name === 'string' && typeof r.bind === 'function' ? (value as RealtimeChannel) : undefined;
+}
+
+/** A Spin Fight match: practice without arguments, online with the match state (and the waiting area's channel). */
+export function SpinWheelGame() {
+  const args = asRecord(useRouteArgs<unknown>()) ?? {};
+  const [initial] = useState(() => ({ gameData: readMatchState(args.gameData), channel: channelOf(args.channel) }));
+  const [gameData, setGameData] = useState(initial.gameData);
+  const frame = useRef<GameWidgetHandle>(null);
+  // The room of the newest state: a reconnection may bring a newer one than the route's.
+  const gameRoom = useRef<unknown>(initial.gameData?.roomDetails);
+  const game = useController(
+    () =>
+      new SpinWheel({
+        gameData: initial.gameData,
+        channel: initial.channel,
+        onGameEnd: (result) => {
+          if (Overlays.isDialogOpen()) Nav.back();
+          if (result.isCPU === true) frame.current?.declareWinner({ cpuObj: result });
+          else frame.current?.declareWinner({ winner: result.winner, players: result.players, game: result.game, roomDetails: gameRoom.current });
+        },
+      }),
+  );
+  const practice = initial.gameData === undefined;
+  return (
+    <GameWidget
+      ref={frame}
+      channelId={practice ? null : (gameData?.roomDetails.channelId ?? null)}
+      isCpu={practice}
+      bgImage="assets/images/spin-flight/spinner_bg.png"
+      rules={{ gameName: spinFightDisplayName, rules: rulesFor(spinFightDisplayName) }}
+      onExit={() => undefined}
+      onReconnect={() => undefined}
+      onGameState={(body) => {
+        const next = readMatchState(asRecord(body)?.data);
+        if (next) {
+          setGameData(next);
+          gameRoom.current = next.roomDetails;
+        }
+        game.reconnectGame(next);
+      }}
+      onDisconnect={() => (practice ? undefined : game.disconnectGame())}
+      onSFXSettingsChanged={(on) => game.changeInSFX(on)}
+      child={<SpinWheelView game={game} channelName={initial.channel?.name} />}
+    />
+  );
+}

@@ -1,0 +1,179 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image } from 'expo-image';
+import { GameEmojiWidget, ReceivedEmoji } from '@/games/common/GameEmojiWidget';
+import { GameTimer } from '@/games/common/GameTimer';
+import { RemainingChanceWidget } from '@/games/common/RemainingChanceWidget';
+import { BoardView } from '@/games/spin-wheel/components/BoardView';
+import { footerText, panelFlex, wheelSize } from '@/games/spin-wheel/components/wheelGeometry';
+import { TURN_SECONDS, type SpinWheel, type SpinWheelState } from '@/games/spin-wheel/widget/spinWheelController';
+import { LottieAnimation } from '@/platform/LottieAnimation';
+import { PNetworkImage } from '@/screens/widget/PNetworkImage';
+import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { ZvText } from '@/screens/widget/ZvText';
+import { Auth } from '@/services/auth';
+import { asRecord, displayText } from '@/services/json';
+import { h, sp, w } from '@/services/sizeConfig';
+
+import { useWatch } from '@/services/useController';
+
+const computer = require('@assets/images/icons/computer.png');
+const star = require('@assets/images/icons/img_star_purpal.png');
+const arrow = require('@assets/json/arrow.json');
+const BOX = '#5126A2';
+
+/** One profile sheet at a time: a second tap while one loads does nothing. */
+class ProfileOpening {
+  private busy = false;
+
+  open(id: unknown): void {
+    if (this.busy || id === undefined || id === null) return;
+    this.busy = true;
+    void UserInfoWidgets.fetchUserInformation(undefined, id).finally(() => (this.busy = false));
+  }
+}
+
+interface PanelData {
+  side: 'bottom' | 'top';
+  name: string;
+  image: string | undefined;
+  flag: string | undefined;
+  points: string | undefined;
+  values: string[];
+  total: number;
+  autoTurns: number;
+  arrow: boolean;
+  ring: string;
+}
+
+function panels(s: SpinWheelState, practice: boolean): [PanelData, PanelData] {
+  const me = asRecord(Auth.user) ?? {};
+  const u1 = asRecord(s.player1?.user) ?? {};
+  const u2 = asRecord(s.player2?.user) ?? {};
+  const t = (v: unknown) => displayText(v) || undefined;
+  return [
+    {
+      side: 'top',
+      name: practice ? 'Computer' : displayText(u2.name),
+      image: practice ? undefined : t(u2.profileImage),
+      flag: practice ? undefined : t(u2.countryImage),
+      points: practice ? undefined : `${displayText(u2.gamePoints)} points`,
+      values: s.player2Values,
+      total: s.player2Total,
+      autoTurns: s.player2AutoTurns,
+      arrow: s.isMyTurn === false,
+      ring: '#F7CB46',
+    },
+    {
+      side: 'bottom',
+      name: ` ${displayText(practice ? me.name : u1.name)}`,
+      image: t(practice ? me.profileImage : u1.profileImage),
+      flag: practice ? t(asRecord(me.country)?.image) : t(u1.countryImage),
+      points: practice ? `${UserInfoWidgets.getGamePoint('Spin Fight')} point` : `${displayText(u1.gamePoints)} points`,
+      values: s.player1Values,
+      total: s.player1Total,
+      autoTurns: s.player1AutoTurns,
+      arrow: s.isMyTurn === true,
+      ring: '#DD364A',
+    },
+  ];
+}
+
+/** The match on screen: the opponent above, the wheel, the user below. */
+export function SpinWheelView({ game, channelName }: { game: SpinWheel; channelName: string | undefined }) {
+  const s = useWatch(game);
+  const { width, height } = useWindowDimensions();
+  const flex = panelFlex(height);
+  const [top, bottom] = panels(s, game.isPractice);
+  const [profiles] = useState(() => new ProfileOpening());
+  const openProfile = (id: unknown) => profiles.open(id);
+  const profileOf = (side: 'top' | 'bottom') =>
+    side === 'bottom' ? () => openProfile(game.isPractice ? UserInfoWidgets.userData.id : asRecord(s.player1?.user)?.id) : game.isPractice ? undefined : () => openProfile(asRecord(s.player2?.user)?.id);
+
+  const panel = (p: PanelData) => (
+    <View style={[styles.panel, { flex: flex.player }]} testID={`spin.panel.${p.side}`}>
+      <View style={{ flex: 25 }}>
+        {!game.isPractice ? <RemainingChanceWidget usedChances={p.autoTurns} testID={`spin.panel.${p.side}.chances`} /> : null}
+        <View style={{ width: 100, height: h(8), justifyContent: 'center' }}>
+          <Pressable onPress={profileOf(p.side)} disabled={!profileOf(p.side)} accessibilityRole="button" accessibilityLabel={`${p.name.trim()} profile`} testID={`spin.panel.${p.side}.avatar`}>
+            <View style={[styles.ring, { backgroundColor: p.ring }]}>
+              <View style={styles.avatar}>
+                {p.side === 'top' && game.isPractice ? <Image source={computer} style={styles.avatarImage} contentFit="contain" /> : <PNetworkImage image={p.image} width={48} height={48} radius={24} testID={`spin.panel.${p.side}.picture`} />}
+              </View>
+              {!s.isGameOver ? (
+                <View style={StyleSheet.absoluteFill} pointerEvents="none">
+                  <GameTimer
+                    size={54}
+                    seconds={TURN_SECONDS}
+                    ref={(t) => game.attachTimer(p.side === 'bottom' ? 'p1' : 'p2', t)}
+                    onComplete={() => (p.side === 'bottom' ? game.dispatch({ type: 'myTimeUp' }) : undefined)}
+                    testID={`spin.panel.${p.side}.timer`}
+                  />
+                </View>
+              ) : null}
+            </View>
+          </Pressable>
+          {!game.isPractice ? (
+            <View style={styles.emoji}>
+              {p.side === 'bottom' ? <GameEmojiWidget onSelected={(path) => game.sendEmoji(path)} bubbleColor="#000041" pickerColor="#000041" side={1} testID="spin.emoji" /> : <ReceivedEmoji display={game.reactions.received} testID="spin.emoji.received" />}
+            </View>
+          ) : null}
+          {p.arrow ? (
+            <View style={[styles.arrow, { left: w(5), width: 30, height: h(8) }, p.side === 'bottom' ? { top: -h(5), transform: [{ rotate: '90deg' }] } : { bottom: -h(5), transform: [{ rotate: '270deg' }] }]} pointerEvents="none" testID={`spin.panel.${p.side}.arrow`}>
+              <LottieAnimation source={arrow} style={{ width: 30, height: h(8) }} />
+            </View>
+          ) : null}
+        </View>
+        <View style={[styles.row, { marginTop: 2 }]}>
+          {p.side === 'top' && game.isPractice ? <Image source={computer} style={{ width: 14, height: 14 }} contentFit="contain" /> : <PNetworkImage image={p.flag} width={14} height={14} radius={2} testID={`spin.panel.${p.side}.flag`} />}
+          <View style={{ width: 5 }} />
+          <ZvText text={p.name} fontSize={sp(13)} maxLine={1} overflow="ellipsis" testID={`spin.panel.${p.side}.name`} />
+        </View>
+        {p.points !== undefined ? (
+          <View style={[styles.row, { marginTop: 3 }]}>
+            <Image source={star} style={{ width: 14, height: 14 }} contentFit="contain" />
+            <View style={{ width: 4 }} />
+            <ZvText text={p.points} fontSize={sp(11)} fontFamily="Semi-Bold" testID={`spin.panel.${p.side}.points`} />
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.row, { flex: 65, flexWrap: 'wrap' }]} testID={`spin.panel.${p.side}.values`}>
+        {p.values.map((v, i) => (
+          <View key={i} style={[styles.box, v === '0' ? null : styles.boxFilled]} testID={`spin.panel.${p.side}.value.${i}`}>
+            {v === '0' ? null : <ZvText text={v} fontSize={sp(12)} isCentered />}
+          </View>
+        ))}
+      </View>
+      <View style={[styles.row, { flex: 10 }]}>
+        <ZvText text="=" fontSize={sp(17)} />
+        <View style={{ width: 5 }} />
+        <ZvText text={String(p.total)} fontSize={sp(17)} testID={`spin.panel.${p.side}.total`} />
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.fill} testID="spin.game">
+      {panel(top)}
+      <View style={{ flex: flex.board, alignItems: 'center', justifyContent: 'center', paddingBottom: 10 }}>
+        <BoardView items={s.slices} current={s.wheelOffset} motion={s.motion} showSpinButton={s.showSpinButton} onSpinTap={() => game.dispatch({ type: 'tapSpin' })} size={wheelSize(width, height)} />
+      </View>
+      {panel(bottom)}
+      {channelName ? <ZvText text={footerText(channelName)} fontSize={7} textColor="rgba(255,255,255,0.3)" isCentered style={{ marginBottom: 3 }} testID="spin.footer" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  panel: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  ring: { width: 54, height: 54, borderRadius: 27, alignItems: 'center', justifyContent: 'center' },
+  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#FFFFFF', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  avatarImage: { width: 40, height: 40 },
+  emoji: { position: 'absolute', top: -6, left: 48 },
+  arrow: { position: 'absolute' },
+  box: { width: 32, height: 35, marginLeft: 3, marginVertical: 2, borderRadius: 6, borderWidth: 1, borderColor: BOX, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  boxFilled: { backgroundColor: BOX },
+});
+

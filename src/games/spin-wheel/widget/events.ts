@@ -1,0 +1,53 @@
+import { z } from 'zod';
+import { channelPayload } from '@/games/common/channelPayload';
+import { ChannelEvents } from '@/platform/realtimeEvents';
+
+const Id = z.union([z.number(), z.string()]);
+const Figure = z.union([z.number(), z.string()]);
+
+const SpinUser = z.looseObject({ id: Id });
+
+export const SpinPlayer = z.looseObject({
+  user: SpinUser,
+  values: z.array(z.union([Figure, z.null()])).optional(),
+  totalPoint: Figure.nullish(),
+  isExited: z.boolean().optional(),
+});
+
+export const SpinLogEntry = z.looseObject({
+  pId: Id.nullish(),
+  value: z.union([Figure, z.null()]).optional(),
+  pb: z.string().nullish(),
+  time: z.string().nullish(),
+});
+
+/** The online match state: it drives the wheel, the scores and the result, so its shape is checked. */
+export const SpinMatchState = z.looseObject({
+  players: z.array(SpinPlayer),
+  nextTurn: z.looseObject({ userId: Id.nullish() }).nullish(),
+  lastTurn: z.looseObject({ spinIndex: z.number().int().nonnegative() }).nullish(),
+  log: z.array(SpinLogEntry).nullish(),
+  winner: z.looseObject({ user: SpinUser.nullish() }).nullish(),
+  draw: z.boolean().nullish(),
+  details: z.looseObject({ game: z.unknown().optional(), spinValues: z.array(Figure).optional() }).nullish(),
+  roomDetails: z.looseObject({ channelId: z.string() }),
+});
+// The schema and its type share the name.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type SpinMatchState = z.infer<typeof SpinMatchState>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type SpinPlayer = z.infer<typeof SpinPlayer>;
+
+/** A published state arrives as {"message": state}; the event's name is not looked at. */
+export const SpinStateEvent = channelPayload(ChannelEvents.gameState, z.looseObject({ message: SpinMatchState }));
+
+/** A state from a reply or a route argument, or undefined when it is not one. */
+export function readMatchState(v: unknown): SpinMatchState | undefined {
+  const r = SpinMatchState.safeParse(v);
+  return r.success ? r.data : undefined;
+}
+
+/** Channel ids go into request paths: only plain ids are sent, encoded. */
+export function channelIdPath(channelId: string): string | undefined {
+  return /^[A-Za-z0-9_.-]{1,128}$/.test(channelId) ? encodeURIComponent(channelId) : undefined;
+}

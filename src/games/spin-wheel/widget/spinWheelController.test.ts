@@ -1,0 +1,199 @@
+import { installFakeRealtime, type FakeRealtime } from '@fakes/fakeRealtime';
+import { fakeBackEnd } from '@fakes/fakeBackEnd';
+import type { GameTimerHandle } from '@/games/common/GameTimer';
+import { SpinWheel } from '@/games/spin-wheel/widget/spinWheelController';
+import type { SpinMatchState } from '@/games/spin-wheel/widget/events';
+import { Env } from '@/config/env';
+import { Api } from '@/services/api';
+import { Auth } from '@/services/auth';
+
+const NOW = new Date('2026-03-01T12:00:00.000Z').getTime();
+const ago = (s: number) => new Date(Date.now() - s * 1000).toISOString();
+
+function fakeTimer() {
+  const calls: string[] = [];
+  const handle: GameTimerHandle = {
+    startTimer: () => calls.push('start'),
+    stopTimer: () => calls.push('stop'),
+    updateSeconds: (n) => calls.push(`seconds ${n}`),
+  };
+  return { handle, calls };
+}
+
+/** A published state: `values` per player, whose turn is next, where the last spin landed. */
+function state({ next = 1, values = [[], []] as string[][], spinIndex = 0, lastAgo = 3, winner = null as unknown, draw = false, exited = [false, false], autos = 0, channelId = 'room-1' } = {}): SpinMatchState {
+  const log = [{ pId: null, value: null, pb: 'start', time: ago(lastAgo + 30) }];
+  for (let k = 0; k < autos; k++) log.push({ pId: 1 as never, value: '4' as never, pb: 'auto', time: ago(lastAgo + 20) });
+  log.push({ pId: 2 as never, value: '8' as never, pb: 'user', time: ago(lastAgo) });
+  return {
+    players: [1, 2].map((id, i) => ({ user: { id, name: `P${id}` }, values: values[i], totalPoint: String(values[i].reduce((t, v) => t + Number(v), 0)), isExited: exited[i] })),
+    nextTurn: { userId: next },
+    lastTurn: { spinIndex },
+    log,
+    winner: winner as SpinMatchState['winner'],
+    draw,
+    details: { game: { name: 'Spin Fight' }, spinValues: ['6', '13', '8', '4', '25', '2', '15', '8', '4', '10', '2', '12'] },
+    roomDetails: { channelId },
+  };
+}
+
+let realtime: FakeRealtime;
+let api: ReturnType<typeof fakeBackEnd>;
+let ended: Record<string, unknown>[];
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  Env.load('API_BASE_URL=http://main.test/api/\nPUSHER_KEY=k\nPUSHER_URL=http://main.test/broadcasting/auth\nPUSHER_HOST=127.0.0.1\nPUSHER_PORT=6001');
+  Auth.user = { id: 1 };
+  realtime = installFakeRealtime();
+  api = fakeBackEnd({ 'GET user/game/spin-wheel/game-state/room-1': [200, { status: true }] });
+  Api.setAdapter(api.adapter);
+  ended = [];
+});
+afterEach(() => {
+  realtime.restore();
+  Api.setAdapter(undefined);
+  Auth.user = null;
+  jest.useRealTimers();
+});
+
+function game(gameData?: SpinMatchState, random = () => 0.5) {
+  const g = new SpinWheel({ gameData, onGameEnd: (r) => ended.push(r), random });
+  const p1 = fakeTimer();
+  const p2 = fakeTimer();
+  g.attachTimer('p1', p1.handle);
+  g.attachTimer('p2', p2.handle);
+  g.start();
+  return { g, p1, p2 };
+}
+
+const publish = (s: SpinMatchState) => realtime.deliver('private-room-1', 'client-game-state', { message: s });
+
+describe('practice against the computer', () => {
+  test('six spins a side, the computer 4 s after each of the user\'s, then one result with both scores', async () => {
+    // Index 1 + floor(r * 12): r = 0.35 lands on slice 5 ("2"); the whole-turn extra is floor(r * 5).
+    const { g, p1, p2 } = game(undefined, () => 0.35);
+    jest.advanceTimersByTime(1000);
+    expect(p1.calls).toEqual(['start']);
+    for (let round = 0; round < 6; round++) {
+      expect(g.state.status).toBe('myTurn');
+      g.dispatch({ type: 'tapSpin' });
+      expect(g.state.showSpinButton).toBe(false);
+      jest.advanceTimersByTime(10_000);
+      expect(g.state.status).toBe('cpuWaiting');
+      jest.advanceTimersByTime(4000 + 10_000);
+    }
+    expect(ended).toEqual([{ isCPU: true, draw: true, score: { userScore: 12, cpuScore: 12 }, game: 'Spin Fight' }]);
+    expect(g.state).toMatchObject({ isGameOver: true, status: 'over', player1Values: Array(6).fill('2'), player2Total: 12 });
+    expect(p2.calls.filter((c) => c === 'start')).toHaveLength(6);
+    jest.advanceTimersByTime(60_000);
+    expect(ended).toHaveLength(1);
+  });
+
+  test('the user\'s time running out spins for the user; a closed game makes no late spin', () => {
+    const { g } = game(undefined, () => 0);
+    g.dispatch({ type: 'myTimeUp' });
+    expect(g.state).toMatchObject({ status: 'spinning', showSpinButton: false });
+    jest.advanceTimersByTime(10_000);
+    expect(g.state.player1Values[0]).toBe('13');
+    g.close();
+    jest.advanceTimersByTime(20_000);
+    expect(g.state.player2Values[0]).toBe('0');
+  });
+});
+
+describe('an online match', () => {
+  test('a tap asks the back end; the published spin turns the wheel, and a state arriving meanwhile is applied when it stops', async () => {
+    const { g, p1, p2 } = game(state({ next: 1 }));
+    await jest.advanceTimersByTimeAsync(2);
+    expect(g.state).toMatchObject({ isMyTurn: true, showSpinButton: true, status: 'myTurn' });
+    expect(p1.calls).toEqual(['seconds 10', 'start']);
+    g.dispatch({ type: 'tapSpin' });
+    g.dispatch({ type: 'tapSpin' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(api.paths()).toEqual(['GET user/game/spin-wheel/game-state/room-1']);
+
+    publish(state({ next: 2, values: [['25'], []], spinIndex: 4, lastAgo: 0 }));
+    expect(g.state).toMatchObject({ status: 'spinning', showSpinButton: false });
+    publish(state({ next: 1, values: [['25'], ['15']], spinIndex: 6, lastAgo: 0 }));
+    jest.advanceTimersByTime(10_000);
+    expect(g.state.landedValue).toBe('25');
+    expect(g.state).toMatchObject({ isMyTurn: true, player1Values: ['25'], player2Values: ['15'], player1Total: 25, player2Total: 15 });
+    expect(p2.calls.includes('start')).toBe(false);
+    g.close();
+    expect(realtime.unsubscriptions).toEqual(['private-room-1']);
+  });
+
+  test('a final state seen twice hands the result over once', async () => {
+    const { g } = game(state({ next: 2 }));
+    await jest.advanceTimersByTimeAsync(2);
+    const final = state({ next: 1, values: [['6'], ['4']], winner: { user: { id: 1 } }, lastAgo: 0 });
+    publish(final);
+    jest.advanceTimersByTime(10_000);
+    publish(final);
+    jest.advanceTimersByTime(10_000);
+    expect(ended).toEqual([{ winner: { user: { id: 1 } }, players: final.players, game: { name: 'Spin Fight' } }]);
+    expect(g.state).toMatchObject({ status: 'over', isMyTurn: null });
+  });
+
+  test.each([
+    ['the opponent left', [false, true]],
+    ['the user left', [true, false]],
+  ])('%s: the game pauses and the result is handed over at once', async (_, exited) => {
+    const { g } = game(state({ next: 1 }));
+    await jest.advanceTimersByTimeAsync(2);
+    publish(state({ exited, winner: { user: { id: exited[0] ? 2 : 1 } } }));
+    expect(ended).toHaveLength(1);
+    expect(g.state.status).toBe('over');
+  });
+
+  test.each([
+    [3, 10],
+    [12, 7],
+    [25, 10],
+  ])('a last turn %s s old starts the next timer from %s s', async (age, seconds) => {
+    const { p2 } = game(state({ next: 2, lastAgo: age }));
+    await jest.advanceTimersByTimeAsync(2);
+    expect(p2.calls).toEqual([`seconds ${seconds}`, 'start']);
+  });
+
+  test('missed turns played by the back end mark the user\'s chances', async () => {
+    const { g } = game(state({ autos: 2 }));
+    await jest.advanceTimersByTimeAsync(2);
+    expect([g.state.player1AutoTurns, g.state.player2AutoTurns]).toEqual([2, 0]);
+  });
+
+  test('after a lost connection: frozen, then the re-read replays the last spin and polls until the channel reports', async () => {
+    api.routes['POST user/current-game-state'] = [200, { status: true, data: state({ next: 2, values: [['6'], []], lastAgo: 1 }) }];
+    const { g, p1 } = game(state({ next: 1 }));
+    await jest.advanceTimersByTimeAsync(2);
+    g.disconnectGame();
+    expect(g.state).toMatchObject({ status: 'paused', isMyTurn: null });
+    g.reconnectGame(state({ next: 1, values: [[], ['8']], spinIndex: 2, lastAgo: 1 }));
+    expect(g.state.status).toBe('spinning');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(p1.calls.slice(-2)).toEqual(['seconds 0', 'start']);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(api.paths().filter((p) => p === 'POST user/current-game-state')).toHaveLength(1);
+    expect(api.last('POST user/current-game-state')?.body).toEqual({ channelId: 'room-1' });
+    publish(state({ next: 1 }));
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(api.paths().filter((p) => p === 'POST user/current-game-state')).toHaveLength(1);
+  });
+
+  test('a channel id that is not plain never goes into a request path', async () => {
+    const { g } = game(state({ next: 1, channelId: '../admin?x=1' }));
+    await jest.advanceTimersByTimeAsync(2);
+    g.dispatch({ type: 'tapSpin' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(api.calls).toEqual([]);
+  });
+
+  test('a reaction from the opponent shows; a malformed state is dropped', async () => {
+    const { g } = game(state({ next: 1 }));
+    await jest.advanceTimersByTimeAsync(2);
+    realtime.deliver('private-room-1', 'client-emoji-reaction', { emojiImgPath: 'assets/images/emoji/sad.png' });
+    expect(g.reactions.received.state.path).toBe('assets/images/emoji/sad.png');
+    realtime.deliver('private-room-1', 'client-game-state', { message: { players: 'two' } });
+    expect(g.state.status).toBe('myTurn');
+  });
+});

@@ -1,0 +1,69 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Icon } from '@/screens/common_files/commonIcons';
+import { InnerShadowContainer } from '@/screens/widget/InnerShadowContainer';
+import { PaginatedList } from '@/screens/widget/PaginatedList';
+import { PNetworkImage } from '@/screens/widget/PNetworkImage';
+import { ZvBackButton } from '@/screens/widget/ZvBackButton';
+import { ZvContainer } from '@/screens/widget/ZvContainer';
+import { ZvText } from '@/screens/widget/ZvText';
+import { articleOf } from '@/screens/help/community';
+import { Api } from '@/services/api';
+import { at, displayText } from '@/services/json';
+import { Nav } from '@/services/navigation';
+import { useRouteArgs } from '@/services/routeContext';
+import { dh, dr, sp, w } from '@/services/sizeConfig';
+import { Colors } from '@/services/theme';
+import { scaffoldBackgroundImage } from '@/services/themeWidgets';
+
+export function howToPage(page: number) {
+  return Api.http.get('user/how-to', { params: { page } });
+}
+
+/** The how-to articles page by page; a tap opens one. */
+export function HowTo() {
+  const row = (item: unknown, index: number) => (
+    <Pressable testID={`howTo.row.${index}`} accessibilityRole="button" accessibilityLabel="Open article" onPress={() => void Nav.push('/how-to-details', item)} style={({ pressed }) => pressed && styles.pressed}>
+      <InnerShadowContainer color={Colors.panel} shadowColor={Colors.panelShadow} radius={20}>
+        <View style={styles.row}>
+          <View style={styles.grow}>
+            <ZvText text={displayText(at(item, 'title'))} fontSize={sp(14)} height={1.5} maxLine={2} overflow="ellipsis" testID={`howTo.row.${index}.title`} />
+          </View>
+          <Icon name="arrowForward" size={18} />
+        </View>
+      </InnerShadowContainer>
+    </Pressable>
+  );
+  return scaffoldBackgroundImage(
+    <ZvContainer style={styles.fill}>
+      <ZvBackButton title="How To" testID="howTo.back" />
+      <View style={{ height: dh(12) }} />
+      <PaginatedList pageLoader={howToPage} itemBuilder={row} title="How To" pullToRefresh testID="howTo.list" />
+    </ZvContainer>,
+    { customBgImage: 'assets/images/backgrounds/home_bg.png' },
+  );
+}
+
+/** One article in full: its whole text, then its picture. */
+export function HowToDetails() {
+  const article = articleOf(useRouteArgs());
+  return scaffoldBackgroundImage(
+    <ScrollView style={styles.fill}>
+      <ZvContainer>
+        <ZvBackButton title="Details" testID="howToDetails.back" />
+        <View style={{ height: dh(12) }} />
+        <ZvText text={article?.title ?? ''} fontSize={sp(16)} isLongText testID="howToDetails.title" />
+        <View style={{ height: dh(12) }} />
+        <PNetworkImage image={article?.image ?? ''} fit="contain" width={w(100) - 40} height={dh(812)} radius={dr(20)} testID="howToDetails.image" />
+      </ZvContainer>
+    </ScrollView>,
+    { customBgImage: 'assets/images/backgrounds/home_bg.png' },
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, gap: 8 },
+  pressed: { opacity: 0.6 },
+});

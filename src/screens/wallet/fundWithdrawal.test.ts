@@ -1,0 +1,221 @@
+import { Api } from '@/services/api';
+import { Nav } from '@/services/navigation';
+import { setQrScanner } from '@/platform/qrScanner';
+import { FundWithdrawalController, NOT_ENOUGH, INVALID_ADDRESS } from '@/screens/wallet/fundWithdrawalController';
+import { addressFromScan, checksumAddress, isWellFormedAddress } from '@/screens/wallet/walletAddress';
+import { fakeBackEnd, flush, startSignedOut } from '@fakes/fakeBackEnd';
+
+jest.mock('@/services/navigation', () => ({
+  Nav: { push: jest.fn(async () => undefined), back: jest.fn(), backUntil: jest.fn(), routeStack: jest.fn(() => []), currentRoute: jest.fn(() => '/fund-withdrawal') },
+}));
+const nav = Nav as jest.Mocked<typeof Nav>;
+
+const MIXED = '0x52908400098527886E0F7030069857D2E4169EE7';
+const LOWER = MIXED.toLowerCase();
+const TOKEN = '0xfb6115445Bff7b52FeB98650C87f44907E58f802';
+
+describe('addresses', () => {
+  test.each([
+    [MIXED, true],
+    [LOWER, true],
+    ['0x' + MIXED.slice(2).toUpperCase(), true],
+    ['0x52908400098527886E0F7030069857D2E4169Ee7', false],
+    ['0x1234', false],
+    ['52908400098527886E0F7030069857D2E4169EE7', false],
+    ['0xZZ908400098527886E0F7030069857D2E4169EE7', false],
+  ])('%s is well formed: %p', (text, ok) => {
+    expect(isWellFormedAddress(text)).toBe(ok);
+  });
+
+  test('the checksum of a known address', () => {
+    expect(checksumAddress(LOWER)).toBe(MIXED);
+  });
+
+  test.each<[string, string, ReturnType<typeof addressFromScan>]>([
+    ['plain text is taken unchanged', 'hello', { kind: 'address', address: 'hello' }],
+    ['cancel changes nothing', '-1', { kind: 'unchanged' }],
+    ['a payment link with a chain', `ethereum:${MIXED}@137`, { kind: 'address', address: MIXED }],
+    ['a payment link without a chain', `ethereum:pay-${LOWER}`, { kind: 'address', address: LOWER }],
+    ['a transfer names its recipient, not the token contract', `ethereum:${TOKEN}@137/transfer?address=${MIXED}&uint256=1e18`, { kind: 'address', address: MIXED }],
+    ['a transfer without a recipient is refused', `ethereum:${TOKEN}@137/transfer?uint256=1`, { kind: 'refused', candidate: '' }],
+    ['a bad checksum is refused', 'ethereum:0x52908400098527886E0F7030069857D2E4169Ee7', { kind: 'refused', candidate: '0x52908400098527886E0F7030069857D2E4169Ee7' }],
+    ['an "@" before the ":" gives an empty candidate', `me@host:${MIXED}`, { kind: 'refused', candidate: '' }],
+    ['a link to something else', 'https://example.org/pay', { kind: 'refused', candidate: '//example.org/pay' }],
+  ])('%s', (_, text, expected) => {
+    expect(addressFromScan(text)).toEqual(expected);
+  });
+});
+
+let errorSnack: jest.SpyInstance;
+beforeEach(async () => {
+  ({ errorSnack } = await startSignedOut());
+});
+afterEach(() => setQrScanner(undefined));
+
+const DETAILS = { status: true, data: { zuv: 500.25, fees: 2, displayFees: 5, network: 'Polygon', minimumWithdrawalZuv: 10 } };
+
+async function started(routes: Parameters<typeof fakeBackEnd>[0] = {}) {
+  const backEnd = fakeBackEnd({
+    'GET user/fund-wallet-withdrawal/minimum-fund-detail': [200, DETAILS],
+    'GET /exchange/spot/v1/ticker_detail': [200, { data: { last_price: '0.5' } }],
+    'POST user/fund-wallet-withdrawal/store': [200, { status: true, message: 'Received.', data: { id: 501 } }],
+    ...routes,
+  });
+  Api.setAdapter(backEnd.adapter);
+  const c = new FundWithdrawalController().start();
+  await flush();
+  const sent = () => backEnd.calls.filter((x) => x.what === 'POST user/fund-wallet-withdrawal/store');
+  return { c, backEnd, sent };
+}
+
+async function previewed(amount = '100', address = MIXED) {
+  const s = await started();
+  s.c.address.setText(address);
+  s.c.amount.setText(amount);
+  s.c.userInterActionInZuv(amount);
+  await flush();
+  return s;
+}
+
+describe('amount and fee', () => {
+  test.each([
+    ['', 'Zuv field is required'],
+    ['2', 'Withdraw must be more then 2 ZUV'],
+    ['3', undefined],
+    ['1.2.3', 'Enter Valid Amount'],
+    ['100000', 'Enter Valid Amount'],
+    ['12.345', 'Enter Valid Amount'],
+    ['99999.99', undefined],
+  ])('%j: %p', async (text, message) => {
+    const { c } = await started();
+    expect(c.amountValidator(text)).toBe(message);
+  });
+
+  test.each([
+    ['100', 98, 49],
+    ['', 0, 0],
+  ])('typing %j receives %p worth $%p', async (text, receive, usd) => {
+    const { c } = await started();
+    c.userInterActionInZuv(text);
+    await flush();
+    expect(c.state.receive).toBe(receive);
+    expect(c.state.receiveUsd).toBe(usd);
+  });
+
+  test('details fill the network and the dollar balance; Max takes the balance cut to two decimals', async () => {
+    const { c } = await started({ 'GET user/fund-wallet-withdrawal/minimum-fund-detail': [200, { data: { ...DETAILS.data, zuv: 12.345 } }] });
+    expect(c.network.text).toBe('Polygon');
+    expect(c.balanceUsd).toBeCloseTo(6.1725);
+    c.max();
+    expect(c.amount.text).toBe('12.34');
+    expect(c.state.receive).toBeCloseTo(10.34);
+    expect(c.amountValidator(c.amount.text)).toBeUndefined();
+  });
+
+  test('without details nothing fails: Max does nothing, Preview explains', async () => {
+    const { c } = await started({ 'GET user/fund-wallet-withdrawal/minimum-fund-detail': [200, { status: true }] });
+    c.max();
+    expect(c.amount.text).toBe('');
+    c.address.setText(MIXED);
+    c.amount.setText('50');
+    expect(c.preview()).toBeUndefined();
+    expect(errorSnack).toHaveBeenCalled();
+  });
+});
+
+describe('preview', () => {
+  test.each<[string, string, string, string | null]>([
+    ['an amount equal to the balance opens it', '500.25', MIXED, null],
+    ['one above the balance is refused', '500.26', MIXED, NOT_ENOUGH],
+    ['a malformed address keeps it closed', '100', '0x1234', INVALID_ADDRESS],
+  ])('%s', async (_, amount, address, problem) => {
+    const { c } = await previewed(amount, address);
+    const p = c.preview();
+    if (problem === null) {
+      expect(p).toMatchObject({ address, network: 'Polygon', zuvAmount: amount, networkFee: 2 });
+      expect(c.state.dialog.kind).toBe('open');
+    } else {
+      expect(p).toBeUndefined();
+      expect(c.state.dialog.kind).toBe('closed');
+      if (problem === NOT_ENOUGH) expect(errorSnack).toHaveBeenCalledWith(NOT_ENOUGH);
+      else expect(c.addressValidator(address)).toBe(problem);
+    }
+  });
+});
+
+describe('submit', () => {
+  test('sent once as previewed; the detail opens with the new id and the password leaves memory', async () => {
+    const { c, sent } = await previewed();
+    c.preview();
+    c.password.setText(' Secret@123 ');
+    await Promise.all([c.submit(), c.submit()]);
+    expect(sent().map((x) => x.body)).toEqual([{ zuv: '100', transferTo: MIXED, password: ' Secret@123 ' }]);
+    expect(nav.push).toHaveBeenCalledWith('/fund-withdrawal-detail', 501);
+    expect(c.password.text).toBe('');
+    expect(c.state.dialog.kind).toBe('closed');
+  });
+
+  test('an empty password is not sent', async () => {
+    const { c, sent } = await previewed();
+    c.preview();
+    await c.submit();
+    expect(sent()).toEqual([]);
+    expect(c.state.dialog).toMatchObject({ kind: 'open', message: 'Password cant be empty' });
+  });
+
+  test('status false keeps the dialog and the password, with the message inside it', async () => {
+    const { c } = await started({ 'POST user/fund-wallet-withdrawal/store': [200, { status: false, message: 'Wrong password.' }] });
+    c.address.setText(MIXED);
+    c.amount.setText('100');
+    c.preview();
+    c.password.setText('nope');
+    await c.submit();
+    expect(c.state.dialog).toMatchObject({ kind: 'open', message: 'Wrong password.' });
+    expect(c.password.text).toBe('nope');
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, unknown[], 'open' | 'closed', Record<string, string | undefined>]>([
+    ['field errors close the dialog and show under the fields', [{ field: 'transferTo', message: 'Bad address.' }, { field: 'zuv', message: 'Too much.' }], 'closed', { transferTo: 'Bad address.', zuv: 'Too much.' }],
+    ['a password error stays in the dialog', [{ field: 'password', message: 'The password is required.' }], 'open', { transferTo: undefined, zuv: undefined }],
+  ])('a 422: %s', async (_, errors, dialog, under) => {
+    const { c } = await started({ 'POST user/fund-wallet-withdrawal/store': [422, { status: false, errors }] });
+    c.address.setText(MIXED);
+    c.amount.setText('100');
+    c.preview();
+    c.password.setText('x');
+    await c.submit();
+    expect(c.state.dialog.kind).toBe(dialog);
+    expect(c.password.text).toBe('');
+    expect(c.addressValidator(c.address.text)).toBe(under.transferTo);
+    expect(c.amountValidator(c.amount.text)).toBe(under.zuv);
+    c.address.setText(LOWER);
+    c.onAddressChanged();
+    expect(c.addressValidator(c.address.text)).toBeUndefined();
+  });
+});
+
+describe('scan', () => {
+  test.each<[string, string, boolean]>([
+    ['a transfer link fills its recipient', `ethereum:${TOKEN}@137/transfer?address=${MIXED}`, false],
+    ['a refused link empties the field and names the part', 'ethereum:nothing', true],
+    ['cancel keeps the field', '-1', false],
+  ])('%s', async (_, scanned, snack) => {
+    const { c } = await started();
+    c.address.setText('typed');
+    setQrScanner(async () => scanned);
+    await c.scanQR();
+    const expected = scanned === '-1' ? 'typed' : snack ? '' : MIXED;
+    expect(c.address.text).toBe(expected);
+    expect(errorSnack.mock.calls).toEqual(snack ? [['nothing is not a valid address.']] : []);
+  });
+
+  test('a scanner failure changes nothing and says nothing', async () => {
+    const { c } = await started();
+    c.address.setText('typed');
+    setQrScanner(async () => Promise.reject(new Error('no camera')));
+    await c.scanQR();
+    expect(c.address.text).toBe('typed');
+    expect(errorSnack).not.toHaveBeenCalled();
+  });
+});

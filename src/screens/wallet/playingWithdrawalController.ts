@@ -1,0 +1,120 @@
+import { z } from 'zod';
+import { Api, failureBody, failureStatus } from '@/services/api';
+import { AppUtils } from '@/services/appUtils';
+import { Controller } from '@/services/controller';
+import { envelope } from '@/services/json';
+import { Logger } from '@/services/logger';
+import { Nav } from '@/services/navigation';
+import { FormKey } from '@/services/themeWidgets';
+import { TextController, ValidatorX, type Rule } from '@/services/validatorX';
+import { priceOf, zuvAmount } from '@/screens/wallet/money';
+import { AMOUNT_PATTERN, decimalOf, dollarsOf, flooredAmountText } from '@/screens/wallet/walletRules';
+
+export const NOTICE = '10% Winning wallet amount will be withdrawable against the amount of fund wallet games you play';
+export const MORE_THAN_WITHDRAWABLE = 'Amount is more than the withdrawable amount';
+
+const withdrawableReply = z.object({ withdrawableZuv: zuvAmount.nullish() });
+
+/** The amount rules, first message wins: required, the pattern, then the withdrawable amount. */
+export function transferRules(withdrawable: () => number | undefined): Rule[] {
+  return [
+    ValidatorX.mandatory('Zuv field is required'),
+    (text) => (AMOUNT_PATTERN.test(text) ? undefined : 'Enter Valid Amount'),
+    (text) => {
+      const most = withdrawable();
+      return most !== undefined && decimalOf(text) > most ? MORE_THAN_WITHDRAWABLE : undefined;
+    },
+  ];
+}
+
+export interface PlayingWithdrawalState {
+  /** None until loaded (or when the load failed). */
+  withdrawable?: number;
+  /** The plain number text the back end sent. */
+  withdrawableText?: string;
+  price?: number;
+  sending: boolean;
+}
+
+/** Moves withdrawable winnings into the fund wallet. */
+export class PlayingWithdrawalController extends Controller<PlayingWithdrawalState> {
+  readonly amount = new TextController();
+  readonly validator = new ValidatorX();
+  readonly form = new FormKey();
+  readonly amountValidator = this.validator.add({ key: 'zuv', rules: transferRules(() => this.state.withdrawable) });
+  /** Asked to take the keyboard away (the spare focus of the screen). */
+  blurField: () => void = () => undefined;
+
+  constructor() {
+    super({ sending: false });
+  }
+
+  protected onInit(): void {
+    AppUtils.getZuvInUSD()
+      .then(this.guard((body: Record<string, unknown>) => this.update({ price: priceOf(body) ?? this.state.price })))
+      .catch((e) => Logger.error('winnings price', e));
+    Api.http
+      .get('user/withdrawable-winning-zuv')
+      .then(
+        this.guard((reply: { data: unknown }) => {
+          const r = withdrawableReply.safeParse(reply.data);
+          const value = r.success ? (r.data.withdrawableZuv ?? undefined) : undefined;
+          this.update({ withdrawable: value, withdrawableText: value === undefined ? undefined : String(value) });
+        }),
+      )
+      .catch((e) => Logger.error('withdrawable winnings', e));
+  }
+
+  get dollars(): number | undefined {
+    return dollarsOf(this.state.withdrawable, this.state.price);
+  }
+
+  get canTransfer(): boolean {
+    return (this.state.withdrawable ?? 0) > 0;
+  }
+
+  /** Typing drops the server's errors of the field. */
+  onAmountChanged(): void {
+    this.validator.clearErrorsAt('zuv');
+    this.update();
+  }
+
+  /** Fills the withdrawable amount cut to two decimals, so what Max fills is an amount the form accepts. */
+  max(): void {
+    const w = this.state.withdrawable;
+    if (w === undefined || w <= 0) return;
+    this.amount.setText(flooredAmountText(w));
+    this.validator.clearErrorsAt('zuv');
+    this.blurField();
+    this.update();
+  }
+
+  async transfer(): Promise<void> {
+    if (!this.canTransfer || this.state.sending) return;
+    // The field shows its message from now on; the rule itself decides, with or without a view.
+    this.form.validate();
+    if (this.amountValidator(this.amount.text) !== undefined) {
+      this.update();
+      return;
+    }
+    this.blurField();
+    this.update({ sending: true });
+    try {
+      const reply = await Api.http.post('user/withdrawable-winning-zuv/store', { zuv: this.amount.text });
+      if (this.isClosed) return;
+      const env = envelope(reply.data);
+      if (env.status) {
+        Nav.back();
+        AppUtils.showSuccessSnackBar(env.message);
+      } else AppUtils.showErrorSnackBar(env.message);
+    } catch (e) {
+      if (this.isClosed) return;
+      const status = failureStatus(e);
+      if (status === 401 || status === 403) AppUtils.showErrorSnackBar(envelope(failureBody(e)).message);
+      // Shown under the field at once: the form has been validated by this tap.
+      else if (status === 422) this.validator.setErrorsFromReply(failureBody(e));
+    } finally {
+      this.update({ sending: false });
+    }
+  }
+}

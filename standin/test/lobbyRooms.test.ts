@@ -1,0 +1,87 @@
+import { after, before, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { StandIn } from '../src/server';
+import { BOT_DELAY_MS, lobbyRoomSwitches, ROOM_EVENT } from '../src/games/lobbyRooms';
+import { call, start } from './helpers';
+
+const P1 = 'standin-token-player1';
+const P2 = 'standin-token-player2';
+let s: StandIn;
+let published: { channel: string; event: string; data: any }[];
+before(async () => {
+  s = await start();
+  const original = s.channels.publish.bind(s.channels);
+  s.channels.publish = (channel, event, data, except) => {
+    published.push({ channel, event, data });
+    return original(channel, event, data, except);
+  };
+});
+after(() => s.close());
+beforeEach(() => {
+  s.reset();
+  published = [];
+});
+
+const post = (token: string, path: string, body: unknown = {}) => call(s, 'POST', `/api/${path}`, { token, body }).then((r) => r.body);
+const online = (token: string, betAmount = 10) => post(token, 'user/game/spin-wheel/online-game', { betAmount, gameBetId: 12, gameTypeId: 1, gamePlayType: 1 });
+const friends = (token: string) => post(token, 'user/game/four-in-row/start', { betAmount: 5, gameBetId: 12, gameTypeId: 2, gamePlayType: 2, roomRequest: 1 });
+
+describe('online rooms', () => {
+  test('the scripted opponent fills the room on the stand-in clock; the full state is published; the start is then accepted', async () => {
+    const created = await online(P1);
+    const channelId = created.data.roomDetails.channelId;
+    assert.equal(created.data.players.length, 1);
+    assert.ok(created.time);
+    assert.equal((await post(P1, 'user/game-start', { channelId })).status, false);
+    s.clock.advance(BOT_DELAY_MS - 1);
+    assert.equal(published.length, 0);
+    s.clock.advance(1);
+    assert.deepEqual(published.map((p) => [p.channel, p.event, p.data.message.players.length]), [[`private-${channelId}`, ROOM_EVENT, 2]]);
+    assert.equal((await post(P1, 'user/current-game-state', { channelId })).data.players.length, 2);
+    assert.equal((await post(P1, 'user/game-start', { channelId })).status, true);
+    assert.equal((await post(P1, 'user/pending-game')).gameStatus.id, 2);
+  });
+
+  test('two real players with the same stake share a room; a leaver before the start is reported to the other', async () => {
+    lobbyRoomSwitches.of(s.state).bot = false;
+    const first = await online(P1);
+    const second = await online(P2);
+    const channelId = first.data.roomDetails.channelId;
+    assert.equal(second.data.roomDetails.channelId, channelId);
+    assert.equal(published.at(-1)!.data.message.players.length, 2);
+    assert.equal((await post(P2, 'user/game-exit', { channelId })).status, true);
+    assert.deepEqual([published.at(-1)!.data.message.players.length, published.at(-1)!.data.message.isGameExit], [1, true]);
+    assert.equal((await post(P2, 'user/pending-game')).status, false);
+    assert.equal((await post(P1, 'user/pending-game')).data.roomDetails.channelId, channelId);
+    s.clock.advance(BOT_DELAY_MS * 3);
+    assert.equal((await post(P1, 'user/current-game-state', { channelId })).data.players.length, 1);
+  });
+
+  test('a game key outside the lobby or a mismatched type id is refused', async () => {
+    assert.equal((await post(P1, 'user/game/snl/online-game', { gameTypeId: 4 })).status, false);
+    assert.equal((await post(P1, 'user/game/spin-wheel/online-game', { gameTypeId: 2 })).status, false);
+  });
+});
+
+describe('friends rooms', () => {
+  test('created with a code, its terms read, joined by the code; the joiner gets the room and its channel', async () => {
+    const created = await friends(P1);
+    const { roomCode, channelId } = created.data.roomDetails;
+    assert.match(roomCode, /^[A-Z0-9]{6}$/);
+    assert.equal((await post(P1, 'user/game/room/pin', { roomCode })).status, true);
+    assert.deepEqual((await post(P2, 'user/room-detail', { roomCode })).data, { betAmount: 5, totalPlayers: 2, zuvDistribution: [{ percentage: 90 }, { percentage: 10 }] });
+    const joined = await post(P2, 'user/game/four-in-row/start', { gameTypeId: 2, gamePlayType: 2, roomRequest: 2, roomCode: roomCode.toLowerCase() });
+    assert.equal(joined.status, true);
+    assert.equal(joined.data.channelId, channelId);
+    assert.equal(joined.data.players.length, 2);
+    assert.equal(published.at(-1)!.channel, `private-${channelId}`);
+    const third = await post('standin-token-player3', 'user/game/four-in-row/start', { gameTypeId: 2, gamePlayType: 2, roomRequest: 2, roomCode });
+    assert.deepEqual([third.status, third.message], [false, 'This room is full.']);
+  });
+
+  test('an unknown or malformed code is refused', async () => {
+    for (const roomCode of ['NOPE12', 'A B', '', 'x'.repeat(13)]) {
+      assert.equal((await post(P2, 'user/room-detail', { roomCode })).status, false, roomCode);
+    }
+  });
+});

@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { StandIn } from '../src/server';
+import { call, start } from './helpers';
+
+let s: StandIn;
+before(async () => {
+  s = await start();
+});
+beforeEach(() => {
+  s.reset();
+  const st = s.state as any;
+  s.setState({ leaderBoards: { ...st.leaderBoards, friends: {} } } as any);
+});
+after(() => s.close());
+
+const P1 = 'standin-token-player1';
+const P2 = 'standin-token-player2';
+const get = async (token: string, path: string, query = '') => (await call(s, 'GET', `/api/${path}`, { token, query })).body;
+const post = async (token: string, path: string, body: unknown) => (await call(s, 'POST', `/api/${path}`, { token, body })).body;
+
+describe('game history and rewards', () => {
+  test('without a page only the totals; pages of ten after that', async () => {
+    const totals = await get(P1, 'user/game-history');
+    assert.deepEqual(totals.list, { totalWin: 14, totalLoss: 9 });
+    const one = await get(P1, 'user/game-history', '?page=1');
+    const two = await get(P1, 'user/game-history', '?page=2');
+    assert.equal(one.list.meta.total, 12);
+    assert.equal(one.list.data.length, 10);
+    assert.equal(two.list.data.length, 2);
+    assert.ok(one.list.data.some((e: any) => e.opponentPlayer.length === 4), 'a contest among the entries');
+    assert.deepEqual((await get(P2, 'user/game-history', '?page=1')).list.meta.total, 0);
+  });
+
+  test('rewards of a player without tasks of their own are the default level', async () => {
+    assert.equal((await get(P1, 'user/rewards')).list.level.name, 'Silver');
+    assert.deepEqual((await get(P2, 'user/rewards')).list.tasks, []);
+  });
+});
+
+describe('friends between two players', () => {
+  test('a request sent by one and accepted by the other makes both friends, and an unfriend ends it for both', async () => {
+    const found = (await get(P1, 'user/search', '?name=two&isFriendSearch=false')).list.data;
+    assert.deepEqual(
+      found.map((u: any) => [u.id, u.isPendingRequest, u.isSelf]),
+      [[2, false, false]],
+    );
+    assert.equal((await post(P1, 'user/friend-request/sent', { userId: 2 })).status, true);
+
+    const asSender = (await get(P1, 'user/search', '?name=two&isFriendSearch=false')).list.data[0];
+    assert.deepEqual([asSender.isPendingRequest, asSender.isSelf], [true, true]);
+    const pending = (await get(P2, 'user/friend-request/pending-request', '?page=1')).list;
+    assert.equal(pending.meta.total, 1);
+    assert.equal(pending.data[0].fromUser.name, 'Player One');
+    const asReceiver = (await get(P2, 'user/search', '?name=one&isFriendSearch=false')).list.data[0];
+    assert.deepEqual([asReceiver.isPendingRequest, asReceiver.isSelf, asReceiver.requestId], [true, false, pending.data[0].id]);
+
+    assert.equal((await post(P2, 'user/friend-request/approve', { requestId: pending.data[0].id })).status, true);
+    assert.deepEqual((await get(P1, 'user/friend-lists', '?page=1')).list.data.map((u: any) => u.id), [2]);
+    assert.deepEqual((await get(P2, 'user/friend-lists', '?page=1')).list.data.map((u: any) => u.id), [1]);
+    assert.deepEqual((await get(P2, 'user/search', '?name=&isFriendSearch=true')).list.data.map((u: any) => [u.id, 'profile' in u]), [[1, true]]);
+
+    assert.equal((await post(P2, 'user/unfriend', { userId: 1 })).status, true);
+    assert.equal((await get(P1, 'user/friend-lists', '?page=1')).list.meta.total, 0);
+    assert.equal((await post(P1, 'user/unfriend', { userId: 2 })).status, false);
+  });
+
+  test('a friend of the seeded table can be removed too', async () => {
+    const st = s.state as any;
+    s.setState({ leaderBoards: { ...st.leaderBoards, friends: { player1: [2] } } } as any);
+    assert.equal((await get(P2, 'user/friend-lists', '?page=1')).list.meta.total, 1);
+    assert.equal((await post(P1, 'user/unfriend', { userId: 2 })).status, true);
+    assert.equal((await get(P2, 'user/friend-lists', '?page=1')).list.meta.total, 0);
+  });
+
+});
