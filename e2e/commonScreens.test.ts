@@ -162,7 +162,7 @@ describe('leader board', () => {
       assert.equal(await rows.count(), 1);
       const colour = await rows.first().evaluate((el) => getComputedStyle(el.lastElementChild as Element).backgroundColor);
       assert.equal(colour, 'rgb(65, 113, 151)');
-      const other = await byTestId(app.page, 'leaderboard.row.0').evaluate((el) => el.getAttribute('data-testid'));
+      const other = await app.page.locator('[data-testid^="leaderboard.row.0"]').filter({ visible: true }).first().evaluate((el) => el.getAttribute('data-testid'));
       assert.ok(other === 'leaderboard.row.0' || other === 'leaderboard.row.0.me');
       assert.match(await app.page.locator('[data-testid$=".point"]').first().innerText(), /^\d+ point$/);
 

@@ -2,7 +2,7 @@ import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { apiCalls, byTestId, closeBrowser, PLAYER1, readStorage, startApp, until, waitForRoute, type AppSession } from './harness';
-import { offerJackpot } from '../standin/src/api/jackpot';
+import { offerJackpot, type JackpotOutcome } from '../standin/src/api/jackpot';
 import { givePopUps, homeNotices } from '../standin/src/api/popups';
 import type { StandIn } from '../standin/src/server';
 
@@ -10,7 +10,7 @@ import type { StandIn } from '../standin/src/server';
  * Home offers the jackpot only when its items arrived before the dashboard's pop-ups were done; with
  * no pop-ups to wait for, the dashboard is held back a little so a busy machine keeps that order.
  */
-function offerJackpotAtStart(s: StandIn, outcome: 'win' | 'loss'): void {
+function offerJackpotAtStart(s: StandIn, outcome: 'win' | 'loss' | JackpotOutcome): void {
   offerJackpot(s.state, outcome);
   s.override({ method: 'GET', path: 'user/dashboard', delayMs: 600 });
 }
@@ -43,13 +43,12 @@ describe('home', () => {
       await page.getByText('Spin Fight is resting today.').waitFor();
       assert.equal(await page.locator('[data-testid="screen:/home"]').count(), 1);
 
-      const rules = (i: number) => app.standIn.state.games[i].rules;
-      // The play mode is built: it shows the game's own points; the other lobbies are placeholders showing their arguments.
+      // The play modes are built: each shows its game's own points; the Ludo contest is still a placeholder.
       const cases: [number, string, unknown][] = [
         [1, '/play-mode', '85 Points'],
         [2, '/ludo-contest', undefined],
-        [3, '/snl-play-mode', { id: 4, gameName: 'snl', rules: rules(3) }],
-        [4, '/t3-play-mode', { id: 5, gameName: 't3', rules: rules(4) }],
+        [3, '/snl-play-mode', '15 Points'],
+        [4, '/t3-play-mode', '0 Points'],
       ];
       for (const [tile, route, args] of cases) {
         const before = { dashboard: count(app, 'GET user/dashboard'), games: count(app, 'GET games') };
@@ -58,7 +57,7 @@ describe('home', () => {
         await waitForRoute(page, route);
         if (typeof args === 'string') {
           await page.getByText(args).waitFor();
-          await byTestId(page, 'playMode.panel.back').click();
+          await byTestId(page, route === '/play-mode' ? 'playMode.panel.back' : `${route.slice(1, route.indexOf('-'))}.playMode.panel.back`).click();
         } else {
           assert.deepEqual(await placeholderArgs(page), args, route);
           await byTestId(page, 'placeholder.back.arrow').click();
@@ -99,12 +98,13 @@ describe('home', () => {
       await page.getByText('Play now', { exact: true }).first().waitFor();
       await byTestId(page, 'announcement.button').click();
       await waitForRoute(page, '/snl-play-mode');
-      assert.deepEqual(await placeholderArgs(page), {
-        id: 4,
-        gameName: 'snl',
-        rules: [{ title: 'Roll', description: 'Roll the dice and move forward by the number shown.' }],
-      });
-      await byTestId(page, 'placeholder.back.arrow').click();
+      // Its rules came decoded with the descriptor.
+      await byTestId(page, 'snl.playMode.panel.help').click();
+      await waitForRoute(page, '/rules');
+      await page.getByText(/Roll the dice and move forward by the number shown\./).first().waitFor();
+      await byTestId(page, 'rules.panel.back').click();
+      await waitForRoute(page, '/snl-play-mode');
+      await byTestId(page, 'snl.playMode.panel.back').click();
       await waitForRoute(page, '/home');
       await byTestId(page, 'announcement.close').click();
       await gone(page, 'announcement');
@@ -187,6 +187,32 @@ describe('home', () => {
       await gone(page, 'jackpotResult');
       await page.waitForTimeout(500);
       assert.equal(count(app, 'GET user/dashboard'), dashboards);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a jackpot outcome naming items the reels lack still ends on its result, showing what the back end sent', async () => {
+    const outcome: JackpotOutcome = { results: { result1: 999, result2: 103, result3: 'none' }, winnAmount: '5 Points', loss: false };
+    const app = await startApp({ signedInAs: PLAYER1, arrange: (s) => offerJackpotAtStart(s, outcome) });
+    try {
+      const { page } = app;
+      await waitForRoute(page, '/home');
+      await byTestId(page, 'jackpot.spin').click();
+      await gone(page, 'jackpot.spin');
+      // The reel without its target stops on its first item ("Cherry", 101); the one with it on "Seven".
+      await visible(page, 'jackpot.reel.1.rest.101');
+      await visible(page, 'jackpot.reel.2.rest.103');
+      await visible(page, 'jackpotResult');
+      await page.getByText('5 Points').waitFor();
+      assert.equal(await page.getByText('Coins added to your playing wallet.').count(), 0);
+      await visible(page, 'jackpotResult.item.1.failed');
+      await visible(page, 'jackpotResult.item.3.failed');
+      const middle = await page.locator('[data-testid="jackpotResult.item.2"] img').evaluate((e) => (e as HTMLImageElement).src);
+      assert.ok(middle.endsWith('/media/jackpot/seven.png'), middle);
+      await byTestId(page, 'jackpotResult.goBack').click();
+      await gone(page, 'jackpotResult');
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

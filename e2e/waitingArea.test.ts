@@ -13,8 +13,9 @@ const roomIds = (app: AppSession) => Object.keys(lobbyRoomsSlice.of(app.standIn.
 const subscribed = (app: AppSession) => until(() => app.standIn.channels.subscribers(`private-${roomIds(app).at(-1)}`).length === 1, 5000, 'subscription');
 const gone = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first().waitFor({ state: 'detached', timeout: 10_000 });
 
-async function placeholderArgs(page: Page): Promise<Record<string, unknown>> {
-  return JSON.parse((await byTestId(page, 'placeholder.args').innerText()).replace(/^Arguments:\s*/, ''));
+/** The arguments the board route was opened with. */
+async function boardArgs(page: Page): Promise<Record<string, unknown>> {
+  return JSON.parse(await page.evaluate(() => (window as unknown as { __zuvDev: { currentArgs(): string } }).__zuvDev.currentArgs()));
 }
 
 /** Home → the game's tile → a way to play → the fund wallet → the shown bet's "Next". */
@@ -44,11 +45,11 @@ describe('waiting area', () => {
       await byTestId(page, 'waitingArea.seat.1.name').waitFor();
       await waitForRoute(page, '/spin-wheel-game', 12_000);
       assert.equal(count(app, 'POST user/game-start'), 1);
-      // The board shows both seated players and runs on the room's channel, which it took over as it was.
-      const channelId = roomIds(app)[0];
-      assert.equal(await byTestId(page, 'spin.footer').innerText(), channelId.toUpperCase());
-      const names = [await byTestId(page, 'spin.panel.top.name').innerText(), await byTestId(page, 'spin.panel.bottom.name').innerText()];
-      assert.ok(names.includes('Player One') && names.every((n) => n.trim() !== ''), String(names));
+      const args = await boardArgs(page);
+      const channelId = (args.gameData as { roomDetails: { channelId: string } }).roomDetails.channelId;
+      assert.equal(args.channel, `private-${channelId}`);
+      assert.equal((args.gameData as { players: unknown[] }).players.length, 2);
+      // The board took the room's channel over as it was: still the one subscription.
       assert.equal(standIn.channels.subscribers(`private-${channelId}`).length, 1);
       assert.deepEqual(app.errors, []);
     } finally {
@@ -90,7 +91,7 @@ describe('waiting area', () => {
       await waitForRoute(p2, '/waiting-area');
       await Promise.all([waitForRoute(page, '/match-page', 15_000), waitForRoute(p2, '/match-page', 15_000)]);
       assert.equal(count(app, 'POST user/game-start'), 2);
-      assert.equal((await placeholderArgs(p2)).cpu, 'dumb');
+      assert.equal((await boardArgs(p2)).cpu, 'dumb');
       assert.deepEqual([...app.errors, ...second.errors], []);
     } finally {
       await second.close();

@@ -783,8 +783,48 @@ function wallet() {
     `<text x="140" y="112" font-family="DejaVu Sans" font-weight="bold" font-size="76" fill="#1A1A2E">BitMart</text>`));
 }
 
+/* ---------- four in a row pieces ---------- */
+
+function fourInRowPieces() {
+  const P = 120, c = 60;
+  const chip = (id, light, mid, dark, extra = '') =>
+    `<circle cx="${c}" cy="${c + 3}" r="56" fill="#000" fill-opacity="0.3"/>` +
+    `<circle cx="${c}" cy="${c}" r="56" fill="url(#${id}o)"/>` +
+    `<circle cx="${c}" cy="${c}" r="40" fill="url(#${id}i)" stroke="${dark}" stroke-opacity="0.45" stroke-width="3"/>` +
+    `<circle cx="${c}" cy="${c}" r="26" fill="none" stroke="${light}" stroke-opacity="0.55" stroke-width="3"/>` +
+    `<ellipse cx="${c - 16}" cy="${c - 22}" rx="20" ry="11" fill="#FFFFFF" fill-opacity="0.45" transform="rotate(-30 ${c - 16} ${c - 22})"/>` + extra;
+  const chipDefs = (id, light, mid, dark) =>
+    rg(`${id}o`, [[0, light], [0.7, mid], [1, dark]], 0.4, 0.35, 0.7) + rg(`${id}i`, [[0, mid], [1, dark]], 0.5, 0.4, 0.7);
+  const crack = `<path d="M38 14 L54 44 L44 58 L62 74 L54 106" fill="none" stroke="#2A0A00" stroke-width="6" stroke-linejoin="round" stroke-linecap="round"/>` +
+    `<path d="M54 44 L78 36 M62 74 L92 80" fill="none" stroke="#2A0A00" stroke-width="4" stroke-linecap="round"/>` +
+    `<path d="M40 14 L56 44 L46 58 L64 74 L56 106" fill="none" stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="2"/>`;
+  const colours = { red: ['#FF8A80', '#E53935', '#8E1B1B'], yellow: ['#FFF59D', '#FFC107', '#B26A00'] };
+  for (const [name, [l, m, d]] of Object.entries(colours)) {
+    png(`assets/images/4-in-row/${name}-piece.png`, P, P, svg(P, P, chip(name, l, m, d), chipDefs(name, l, m, d)));
+    png(`assets/images/4-in-row/${name}-broken-piece.png`, P, P, svg(P, P, chip(`${name}b`, l, m, d, crack), chipDefs(`${name}b`, l, m, d)));
+  }
+  png('assets/images/4-in-row/empty-piece.png', P, P, svg(P, P,
+    `<circle cx="${c}" cy="${c}" r="58" fill="url(#eo)"/><circle cx="${c}" cy="${c + 4}" r="50" fill="#1A0660" fill-opacity="0.6"/>`,
+    rg('eo', [[0, '#2B0C8F'], [0.8, '#1C0770'], [1, '#3D16C9']], 0.5, 0.5, 0.5)));
+  // The super-power badge: a bolt on a disc of the player's colour, grey once spent.
+  const bolt = `<path d="M68 14 L34 68 H58 L50 106 L88 48 H64 Z" fill="#FFFFFF" stroke="#0A0F2C" stroke-width="5" stroke-linejoin="round"/>`;
+  const badge = (out, id, a, b) => png(out, P, P, svg(P, P,
+    `<circle cx="${c}" cy="${c + 3}" r="56" fill="#000" fill-opacity="0.3"/><circle cx="${c}" cy="${c}" r="56" fill="url(#${id})" stroke="#FFFFFF" stroke-width="4"/>` + bolt,
+    rg(id, [[0, a], [1, b]], 0.4, 0.35, 0.7)));
+  badge('assets/images/4-in-row/super_red.png', 'sr', '#FF8A80', '#C62828');
+  badge('assets/images/4-in-row/super_yellow.png', 'sy', '#FFF59D', '#F9A825');
+  badge('assets/images/4-in-row/super_power.png', 'sp', '#B0BEC5', '#546E7A');
+  // The computer's flag.
+  icon('assets/images/icons/img_india.png',
+    `<rect x="4" y="24" width="120" height="80" rx="6" fill="#FFFFFF"/>` +
+    `<path d="M4 30 a6 6 0 0 1 6 -6 H118 a6 6 0 0 1 6 6 V50.7 H4Z" fill="#FF9933"/>` +
+    `<path d="M4 77.3 H124 V98 a6 6 0 0 1 -6 6 H10 a6 6 0 0 1 -6 -6Z" fill="#138808"/>` +
+    `<circle cx="64" cy="64" r="11" fill="none" stroke="#000080" stroke-width="3"/><circle cx="64" cy="64" r="2.5" fill="#000080"/>`);
+}
+
 backgrounds();
 boards();
+fourInRowPieces();
 vectors();
 icons();
 buttons();

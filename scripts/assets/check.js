@@ -11,13 +11,13 @@ const fault = (file, msg) => faults.push(`${file}: ${msg}`);
 
 const FILES = {
   'images/backgrounds': ['home_bg.png', 'splash-screen.png', 'error.png', 'something-wrong.png', 'bg.png', 'spin_bg_without_shadow.png', 'spin-roll-bg-win.png', 'animation_wave.png', 'img_setting_bg.svg', 'game_mode_bg.svg', 'bg_abstract.svg', 'playbg.png', 'resume.png'],
-  'images/4-in-row': ['four_row_bg.png', 'four-in-row.png'],
+  'images/4-in-row': ['four_row_bg.png', 'four-in-row.png', 'empty-piece.png', 'red-piece.png', 'yellow-piece.png', 'red-broken-piece.png', 'yellow-broken-piece.png', 'super_red.png', 'super_yellow.png', 'super_power.png'],
   'images/spin-flight': ['spinner_bg.png', 'spin-fight.png'],
   'images/ludo': ['ludo.png'],
   'images/snl': ['snl-btn.png'],
   'images/tic-tac-toe': ['t3Btn.png'],
   'images/logo': ['logo-white.png', 'icon.png'],
-  'images/icons': ['back.svg', 'icon_cross.svg', 'img_whatsapp.png', 'img_status_success.png', 'img_status_pending.png', 'img_star_purpal.png', 'wallet.png', 'point.png', 'plus.png', 'img_lock.png', 'img_deposite_bounce.png', 'badge_withdraw.png', 'badge_referral.png', 'badge_nft.png', 'img_backward.png', 'img_forward.png', 'icon_question_mark.svg', 'rewards.png', 'icon_red_coin.svg', 'icon_blue_coin.svg', 'icon_yellow_coin.svg', 'icon_green_coin.svg', 'img_ring.png', 'img_selected_coin.png', 'img_telegram.png', 'img_share.png'],
+  'images/icons': ['back.svg', 'icon_cross.svg', 'img_whatsapp.png', 'img_status_success.png', 'img_status_pending.png', 'img_star_purpal.png', 'wallet.png', 'point.png', 'plus.png', 'img_lock.png', 'img_deposite_bounce.png', 'badge_withdraw.png', 'badge_referral.png', 'badge_nft.png', 'img_backward.png', 'img_forward.png', 'icon_question_mark.svg', 'rewards.png', 'icon_red_coin.svg', 'icon_blue_coin.svg', 'icon_yellow_coin.svg', 'icon_green_coin.svg', 'img_ring.png', 'img_selected_coin.png', 'img_telegram.png', 'img_share.png', 'computer.png', 'img_india.png'],
   'images/home-icon': ['setting.png', 'refer.png', 'bell.png'],
   'images/avatar': ['avatar.png', 'fake.jpg', 'fake1.jpg', 'fake2.jpg', 'fake3.jpg', 'fake4.jpg', 'fake5.jpg', 'fake6.jpg'],
   'images/walk-through': ['1.png', '2.png', '3.png'],

@@ -6,14 +6,18 @@ import { coreRoutes } from '@/screens/routes';
 import { authRoutes } from '@/screens/auth/routes';
 import { homeRoutes } from '@/screens/home/routes';
 import { commonRoutes } from '@/screens/common_files/routes';
+import { fourInRowRoutes } from '@/games/4-in-a-row/routes';
 import { shellRoutes } from '@/games/shell/routes';
-import { spinWheelRoutes } from '@/games/spin-wheel/routes';
 import { lobbyRoutes } from '@/games/common/routes';
+import { spinWheelRoutes } from '@/games/spin-wheel/routes';
 import { socialRoutes } from '@/screens/social/routes';
 import { helpRoutes } from '@/screens/help/routes';
 import { accountRoutes } from '@/screens/account/routes';
 import { miningRoutes } from '@/screens/mining/routes';
 import { walletRoutes } from '@/screens/wallet/routes';
+import { buyZuvRoutes } from '@/screens/buy_zuv/routes';
+import { snlRoutes } from '@/games/snl/routes';
+import { t3Routes } from '@/games/tic-tac-toe/routes';
 
 export type { RouteEntry, AreaRoutes } from '@/services/routeEntry';
 
@@ -26,14 +30,18 @@ export const AREAS: Readonly<Record<string, AreaRoutes>> = {
   auth: authRoutes,
   home: homeRoutes,
   common: commonRoutes,
+  fourInRow: fourInRowRoutes,
   shell: shellRoutes,
-  spinWheel: spinWheelRoutes,
   lobby: lobbyRoutes,
+  spinWheel: spinWheelRoutes,
   social: socialRoutes,
   help: helpRoutes,
   account: accountRoutes,
   mining: miningRoutes,
   wallet: walletRoutes,
+  buyZuv: buyZuvRoutes,
+  snl: snlRoutes,
+  t3: t3Routes,
 };
 
 /** Route name → entry, over all areas; a name claimed by two areas is a mistake the route test reports. */

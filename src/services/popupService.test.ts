@@ -104,6 +104,25 @@ describe('the pop-up queue', () => {
     expect(p.shown).toEqual(['t1', 't2']);
   });
 
+  test.each([
+    ['no id', { popupType: 7, popUpsDetail: { title: 'Mine' } }, 'user/show-user-popup/7'],
+    ['a null id', { id: null, popupType: 3, popUpsDetail: { title: 'Mine' } }, 'user/show-user-popup/3'],
+    ['an id that is no number', { id: 'x-1', popupType: 2, popUpsDetail: { title: 'Mine' } }, 'user/show-user-popup/2'],
+    ['an id given as text', { id: '41', popupType: 2, popUpsDetail: { title: 'Mine' } }, 'user/show-user-popup/41'],
+  ])('a record with %s is reported with what it has when closed, and not shown again in this run', async (_, record, path) => {
+    const p = manualPresenter();
+    service.presenter = p.presenter;
+    const first = service.checkForUpgradePopups([record]);
+    await flush();
+    await p.closeTop();
+    await first;
+    expect(reports()).toEqual([path]);
+    // The next dashboard still lists it (the back end may not know it by that number).
+    await service.checkForUpgradePopups([record]);
+    expect(p.shown).toEqual(['Mine']);
+    expect(reports()).toEqual([path]);
+  });
+
   test('a dialog cleared away without its close icon is not reported', async () => {
     const p = manualPresenter();
     service.presenter = p.presenter;

@@ -31,10 +31,22 @@ export interface PopupContent {
 export class PopupStorageModel {
   constructor(
     readonly content: PopupContent,
-    /** The number the seen report names: the record's id. */
+    /** The number the seen report names: the record's id, or its type when it has no usable id. */
     readonly reportNumber: number | undefined,
     readonly data: Json,
+    /** Names the record within this run, so it is queued and shown once. */
+    readonly key: string = reportNumber === undefined ? '' : `id:${reportNumber}`,
   ) {}
+}
+
+/**
+ * The seen report names a notice by one integer: its id, or, for a record without a numeric id, the
+ * other integer it carries, its type. `key` tells records apart within one run.
+ */
+export function reportOf(record: Json): { reportNumber: number | undefined; key: string } {
+  const id = asNumber(record.id);
+  if (id !== undefined) return { reportNumber: id, key: `id:${id}` };
+  return { reportNumber: asNumber(record.popupType), key: `record:${JSON.stringify(record)}` };
 }
 
 /** Shows one notice's dialog; resolves true when the user closed it with its close icon (false when it was cleared away). */
@@ -78,7 +90,8 @@ export class PopupService {
   lastList: unknown[] = [];
   /** Notices waiting or showing, in order. */
   queue: PopupStorageModel[] = [];
-  private reported = new Set<number>();
+  /** Keys of the notices closed in this run. */
+  private seen = new Set<string>();
   private worker: Promise<void> | undefined;
 
   presenter: PopupPresenter = async () => {
@@ -96,10 +109,10 @@ export class PopupService {
     if (records.length === 0) return Promise.resolve();
     for (const r of records) {
       const record = asRecord(r) ?? {};
-      const id = asNumber(record.id);
-      if (id !== undefined && (this.reported.has(id) || this.queue.some((m) => m.reportNumber === id))) continue;
+      const { reportNumber, key } = reportOf(record);
+      if (this.seen.has(key) || this.queue.some((m) => m.key === key)) continue;
       const detail = asRecord(record.popUpsDetail) ?? {};
-      this.queue.push(new PopupStorageModel(this.widgetOnPopupTypeId(asNumber(record.popupType), detail), id, detail));
+      this.queue.push(new PopupStorageModel(this.widgetOnPopupTypeId(asNumber(record.popupType), detail), reportNumber, detail, key));
     }
     return this.checkConditions();
   }
@@ -130,10 +143,10 @@ export class PopupService {
 
   async showDialogForPopups(model: PopupStorageModel): Promise<void> {
     const closedByUser = await this.presenter(model);
-    if (closedByUser && model.reportNumber !== undefined) {
-      this.reported.add(model.reportNumber);
-      this.viewedAtApi(model.reportNumber);
-    }
+    if (!closedByUser) return;
+    this.seen.add(model.key);
+    if (model.reportNumber !== undefined) this.viewedAtApi(model.reportNumber);
+    else Logger.dev('pop-up closed without a number to report');
   }
 
   /** Tells the back end the notice was seen; nobody waits for it. */

@@ -7,7 +7,7 @@ import type { ConnectionOptions, RealtimeChannel, RealtimeConnection, RealtimeEv
 import { DEFAULT_EVENTS, SUBSCRIPTION_SUCCEEDED } from '@/platform/realtimeEvents';
 import { Auth } from '@/services/auth';
 import { Logger } from '@/services/logger';
-import { resolveConfiguredUrl } from '@/services/urls';
+import { isLoopbackHost, resolveConfiguredUrl } from '@/services/urls';
 
 export type { RealtimeChannel, RealtimeEvent } from '@/platform/realtimeClient';
 export { ChannelEvents, DEFAULT_EVENTS, type ChannelEventName } from '@/platform/realtimeEvents';
@@ -23,11 +23,7 @@ export interface PusherClientOptions {
   alreadyChannel?: RealtimeChannel;
 }
 
-const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[?::1\]?)$/i;
-
-export function isLoopbackHost(host: string): boolean {
-  return LOOPBACK.test(host.trim());
-}
+export { isLoopbackHost } from '@/services/urls';
 
 /**
  * Where the channel service is: "PUSHER_HOST"/"PUSHER_PORT", empty meaning the page's own host and

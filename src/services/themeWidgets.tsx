@@ -139,6 +139,7 @@ export function FormField({
             accessibilityLabel={labelText ?? hint}
             value={text}
             onChangeText={change}
+            onSelectionChange={(e) => controller.selectionMoved(e.nativeEvent.selection.start, e.nativeEvent.selection.end)}
             placeholder={hint}
             placeholderTextColor={theme.hintColor}
             keyboardType={keyboardType}

@@ -18,3 +18,10 @@ export function isWebLink(url: string): boolean {
     return false;
   }
 }
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[?::1\]?)$/i;
+
+/** This machine: the one host reached without TLS (the stand-in in tests and local runs). */
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK.test(host.trim());
+}

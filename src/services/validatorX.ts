@@ -22,6 +22,13 @@ export class TextController extends Observable<string> {
   clear(): void {
     this.value = '';
   }
+
+  /** The cursor or selection, as the field last reported it; every report notifies, moved or not. */
+  readonly selection = new Observable<{ start: number; end: number }>({ start: 0, end: 0 });
+
+  selectionMoved(start: number, end: number): void {
+    this.selection.value = { start, end };
+  }
 }
 
 /** A rule: an error message, or anything else for no objection. */

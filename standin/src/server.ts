@@ -8,6 +8,7 @@ import { BUY_PREFIX, CONTROL_PREFIX, DEFAULT_SEED, EXCHANGE_PREFIX, MAIN_PREFIX,
 import type { StandInContext } from './context';
 import { type ControlTarget, type LoggedRequest, type OverrideRule, Overrides, RequestLog, registerControl } from './http/control';
 import { defaultMessage } from './http/envelope';
+import { parseMultipart } from './http/multipart';
 import { type ApiName, createRouter } from './http/router';
 import { mediaFile, placeholderPng } from './media';
 import { ChannelServer, type ClientEvent } from './pusher/channel-server';
@@ -126,6 +127,14 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   };
 
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 10 * 1024 * 1024 });
+
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 12 * 1024 * 1024 }, (req, body, done) => {
+    try {
+      done(null, parseMultipart(body as Buffer, String(req.headers['content-type'] ?? '')));
+    } catch (err) {
+      done(err as Error, undefined);
+    }
+  });
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) =>
     done(null, Object.fromEntries(new URLSearchParams(text as string))),

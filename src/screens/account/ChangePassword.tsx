@@ -36,7 +36,7 @@ export function ChangePassword() {
       {gap(15)}
       {field(FIELDS[1])}
       {gap(10)}
-      <PwValidator value={c.fields.newPassword.text} height={130} onSuccess={() => c.setRulesMet()} testID="changePassword.pwValidator" />
+      <PwValidator controller={c.fields.newPassword} height={130} onSuccess={() => c.setRulesMet()} testID="changePassword.pwValidator" />
       {gap(10)}
       {field(FIELDS[2])}
       {gap(30)}

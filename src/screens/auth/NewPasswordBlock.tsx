@@ -23,7 +23,7 @@ export function NewPasswordBlock({ fields, testID, passwordField }: { fields: Ne
         testID: `${testID}.${passwordField}`,
       })}
       {gap(10)}
-      <PwValidator value={fields.password.text} height={130} onSuccess={() => fields.setRulesMet(true)} onFail={() => fields.setRulesMet(false)} testID={`${testID}.pwValidator`} />
+      <PwValidator controller={fields.password} height={130} onSuccess={() => fields.setRulesMet(true)} onFail={() => fields.setRulesMet(false)} testID={`${testID}.pwValidator`} />
       {gap(10)}
       {formField('Enter Confirm Password', fields.confirmation, {
         labelText: 'Confirm Password',

@@ -15,7 +15,7 @@ import { ZvButton } from '@/screens/widget/ZvButton';
 import { ZvText } from '@/screens/widget/ZvText';
 import { AuthPage, ButtonRow, CodeBoxes, EyeToggle, Half, Heading, ResendRow, YELLOW, gap } from '@/screens/auth/authWidgets';
 import { useBackKey } from '@/services/backKey';
-import { PASSWORD_MAX, USER_NAME_MAX, withoutBlanks, withoutLeadingDigit } from '@/screens/auth/fieldRules';
+import { PASSWORD_MAX, USER_NAME_MAX, withoutBlanks } from '@/screens/auth/fieldRules';
 import { useController } from '@/services/useController';
 import { RegisterController } from '@/screens/auth/registerController';
 
@@ -41,7 +41,7 @@ function UserNameStep({ c }: { c: RegisterController }) {
       {formField('Enter Username', c.userName, {
         labelText: 'Username',
         maxLength: USER_NAME_MAX,
-        inputFormatters: [withoutLeadingDigit, withoutBlanks],
+        // The user-name filters run once, in setUserName: run here too, "12abc" would lose both digits.
         validator: () => c.forms[0].errorOf('userId'),
         onChanged: (t) => c.setUserName(t),
         plainEntry: true,
@@ -126,7 +126,7 @@ function PasswordStep({ c }: { c: RegisterController }) {
       })}
       {gap(10)}
       {/* It only informs here: "Submit" never asks it. */}
-      <PwValidator value={c.password.text} height={100} onSuccess={() => undefined} testID="register.pwValidator" />
+      <PwValidator controller={c.password} height={100} onSuccess={() => undefined} testID="register.pwValidator" />
       {gap(10)}
       {formField('Enter Confirm Password', c.confirmation, {
         labelText: 'Confirm Password',

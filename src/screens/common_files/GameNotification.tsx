@@ -9,6 +9,7 @@ import { ZvText } from '@/screens/widget/ZvText';
 import { Icon } from '@/screens/common_files/commonIcons';
 import { answerFriendRequest, getNotification, isFriendRequest, senderPicture, showsUnreadDot } from '@/screens/common_files/notifications';
 import { displayText, at } from '@/services/json';
+import { useLifetime } from '@/services/useController';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
 import { argb, Colors } from '@/services/theme';
 
@@ -34,6 +35,7 @@ function Message({ item, testID }: { item: unknown; testID: string }) {
 /** The user's notifications page by page; friend requests can be answered on the spot. */
 export function GameNotification() {
   const list = useRef<PaginatedListState>(null);
+  const lifetime = useLifetime();
   // Does nothing while the list is not there.
   const reload = () => list.current?.refreshData();
 
@@ -64,11 +66,11 @@ export function GameNotification() {
             <Message item={item} testID={`notification.message.${index}`} />
             <View style={{ height: dh(10) }} />
             <View style={styles.actions}>
-              <Pressable testID={`notification.approve.${index}`} accessibilityRole="button" accessibilityLabel="Approve" onPress={() => void answerFriendRequest('approve', item, reload)} style={({ pressed }) => [styles.action, pressed && styles.pressed]}>
+              <Pressable testID={`notification.approve.${index}`} accessibilityRole="button" accessibilityLabel="Approve" onPress={() => void answerFriendRequest('approve', item, reload, lifetime)} style={({ pressed }) => [styles.action, pressed && styles.pressed]}>
                 <Image source={approveImage} style={styles.actionImage} contentFit="contain" />
               </Pressable>
               <View style={{ width: dw(10) }} />
-              <Pressable testID={`notification.reject.${index}`} accessibilityRole="button" accessibilityLabel="Reject" onPress={() => void answerFriendRequest('reject', item, reload)} style={({ pressed }) => [styles.action, pressed && styles.pressed]}>
+              <Pressable testID={`notification.reject.${index}`} accessibilityRole="button" accessibilityLabel="Reject" onPress={() => void answerFriendRequest('reject', item, reload, lifetime)} style={({ pressed }) => [styles.action, pressed && styles.pressed]}>
                 <Image source={rejectImage} style={styles.actionImage} contentFit="contain" />
               </Pressable>
             </View>

@@ -2,6 +2,7 @@ import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { at, envelope } from '@/services/json';
 import { Logger } from '@/services/logger';
+import type { Lifetime } from '@/services/screenLifetime';
 
 /** Type 1 is a friend request with actions; anything else, or none, is a plain message. */
 export function isFriendRequest(item: unknown): boolean {
@@ -25,8 +26,9 @@ export function getNotification(page: number) {
 /**
  * Approve or reject a friend request: the reply's message in the snack bar, then the list
  * starts again from page 1. A failed request was already routed by the client: nothing more.
+ * A reply that comes after the screen closed (its `lifetime` ended) changes nothing.
  */
-export async function answerFriendRequest(answer: 'approve' | 'reject', item: unknown, reload: () => void): Promise<void> {
+export async function answerFriendRequest(answer: 'approve' | 'reject', item: unknown, reload: () => void, lifetime: Lifetime): Promise<void> {
   let body: unknown;
   try {
     const reply = await Api.http.post(`user/friend-request/${answer}`, { requestId: at(item, 'metadata', 'requestId') });
@@ -35,8 +37,10 @@ export async function answerFriendRequest(answer: 'approve' | 'reject', item: un
     Logger.error(`friend request ${answer}`, e);
     return;
   }
-  const { status, message } = envelope(body);
-  if (status) AppUtils.showSuccessSnackBar(message);
-  else AppUtils.showErrorSnackBar(message);
-  reload();
+  lifetime.guard(() => {
+    const { status, message } = envelope(body);
+    if (status) AppUtils.showSuccessSnackBar(message);
+    else AppUtils.showErrorSnackBar(message);
+    reload();
+  })();
 }

@@ -33,7 +33,7 @@ function JackpotDialog({ controller, session, close }: { controller: HomeControl
         {/* The generated frame is an opaque picture, so it sits behind the reels rather than over them. */}
         <Image source={frame} style={[StyleSheet.absoluteFill, { borderRadius: dr(30) }]} contentFit="cover" />
         <View style={[styles.pill, { height: h(31), borderRadius: h(15.5), marginHorizontal: dw(10) }]}>
-          <View style={[styles.reels, { height: h(29.5), paddingHorizontal: dw(25) }]} pointerEvents="none">
+          <View style={[styles.reels, { height: h(29.5), paddingHorizontal: dw(25) }]}>
             {controller.reels.map((reel, i) => (
               <RollSlotWidget key={i} items={controller.jackpotItems} controller={reel} testID={`jackpot.reel.${i + 1}`} />
             ))}

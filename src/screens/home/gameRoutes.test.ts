@@ -10,7 +10,8 @@ describe('a tap on a game tile', () => {
     ['four in a row', { gameTypeId: 2, status: 1, rules: RULES }, { kind: 'open', target: { name: '/play-mode', args: { gameName: 'four-in-row', gameTypeId: 2, rules: RULES } } }],
     ['Ludo, without arguments', { gameTypeId: 3, status: 1, rules: RULES }, { kind: 'open', target: { name: '/ludo-contest' } }],
     ['a closed game', { gameTypeId: 1, status: 0, message: 'Coming soon' }, { kind: 'message', text: 'Coming soon' }],
-    ['a closed game without a message', { gameTypeId: 4, status: 2 }, { kind: 'message', text: '' }],
+    ['a closed game without a message', { gameTypeId: 4, status: 2 }, { kind: 'message', text: 'Something went wrong, Please try again later' }],
+    ['a closed game with a blank message', { gameTypeId: 4, status: 0, message: ' ' }, { kind: 'message', text: 'Something went wrong, Please try again later' }],
     ['an unknown type', { gameTypeId: 6, status: 1 }, { kind: 'none' }],
     ['no type', { status: 1 }, { kind: 'none' }],
   ])('%s', (_, entry, expected) => {

@@ -1,6 +1,7 @@
 import { gameByTypeId } from '@/model/gameIds';
 import { SNLGame } from '@/games/snl/snlGame';
 import { T3Game } from '@/games/tic-tac-toe/t3Game';
+import { FALLBACK_ERROR_TEXT } from '@/services/appUtils';
 import { asList, asNumber, asRecord, asText, type Json } from '@/services/json';
 
 /** A route to open and its arguments. */
@@ -36,7 +37,11 @@ export type TileAction = { kind: 'open'; target: RouteTarget } | { kind: 'messag
 
 export function tileAction(entry: unknown): TileAction {
   const e = asRecord(entry) ?? {};
-  if (asNumber(e.status) !== 1) return { kind: 'message', text: asText(e.message) ?? '' };
+  if (asNumber(e.status) !== 1) {
+    // Never an empty bar: a closed game without a message of its own says so plainly.
+    const message = asText(e.message) ?? '';
+    return { kind: 'message', text: message.trim() === '' ? FALLBACK_ERROR_TEXT : message };
+  }
   const target = redirectTarget(e);
   return target ? { kind: 'open', target } : { kind: 'none' };
 }

@@ -241,6 +241,24 @@ describe('the daily jackpot', () => {
     expect(calls()).toContain('user/dashboard');
   });
 
+  test.each([
+    ['a first value that names no item', { results: { result1: 99, result2: 3, result3: 'x' }, winnAmount: '5 Points', loss: false }, [undefined, 'http://img/3.png', undefined]],
+    ['no "results" at all', { winnAmount: null, loss: true }, [undefined, undefined, undefined]],
+  ])('%s: the reels still stop, the result follows with what the outcome names, and the back key works again', async (_, data, images) => {
+    backEnd.routes['GET user/daily-jackpot-store'] = [200, { status: true, data }];
+    const dialog = await offered();
+    await home.onSpin(dialog.session);
+    jest.advanceTimersByTime(8100);
+    await flush();
+    jest.advanceTimersByTime(500);
+    await flush();
+    expect(dialog.reels.every((r) => !r.spinning)).toBe(true);
+    expect(events.slice(-1)).toEqual(['result']);
+    expect(home.jackpotClosableByBack).toBe(true);
+    expect(home.jackpotResult).toEqual(data);
+    expect(home.resultItems().map((i) => i?.image)).toEqual(images);
+  });
+
   test('one outcome request at a time', async () => {
     const dialog = await offered();
     const outcome = deferred();

@@ -61,7 +61,10 @@ export function isTokenWin(result: Json | null): boolean {
   return (winAmountText(result) ?? '').toLowerCase().includes('zuv');
 }
 
-/** The items the reels stopped on, found by id the same way the reels find them. */
+/**
+ * The items the reels stopped on, found by id the same way the reels find them. A value that names
+ * no item gives none: no picture there, and the outcome's texts still show.
+ */
 export function resultItems(result: Json | null, items: readonly unknown[]): (ResultItem | undefined)[] {
   const results = asRecord(result?.results) ?? {};
   return ['result1', 'result2', 'result3'].map((k) => {
@@ -265,6 +268,7 @@ export class HomeController extends Controller {
     if (reply.status) {
       void Storage.set(Keys.showDailyJackpot, false);
       this.jackpotResult = asRecord(reply.data) ?? {};
+      // A value that names no item (or no "results" at all) still rolls: the reel stops on its first item.
       const results = asRecord(this.jackpotResult.results) ?? {};
       this.reels[0].setOutputValue(results.result1);
       this.reels[1].setOutputValue(results.result2);

@@ -2,7 +2,7 @@ import { emptyWidget } from '@/services/themeWidgets';
 import React, { type ReactElement, type Ref } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { PageErrorView, PageFooter, emptyTitle } from '@/screens/widget/PaginatedList';
-import type { PageLoader } from '@/screens/widget/pagination';
+import { END_THRESHOLD, type PageLoader } from '@/screens/widget/pagination';
 import { usePager, type PaginatedGridState } from '@/screens/widget/usePager';
 
 export type { PaginatedGridState } from '@/screens/widget/usePager';
@@ -21,7 +21,7 @@ const SPACING = 8;
 
 /** A two-column grid over a paged endpoint; it reads pages whatever their `status` says. */
 export function PaginatedGrid({ pageLoader, itemBuilder, title, aspectRatio, ref, testID = 'grid' }: PaginatedGridProps) {
-  const { pager, snapshot } = usePager(pageLoader, 'grid', ref);
+  const { pager, snapshot, scrollProps } = usePager(pageLoader, 'grid', ref);
 
   if (snapshot.status === 'loading') return <View style={styles.loading} testID={`${testID}.loading`} />;
   if (snapshot.status === 'failed') {
@@ -52,8 +52,9 @@ export function PaginatedGrid({ pageLoader, itemBuilder, title, aspectRatio, ref
           <View style={{ aspectRatio }}>{itemBuilder(item, index)}</View>
         </View>
       )}
+      {...scrollProps}
       onEndReached={() => void pager.loadMore()}
-      onEndReachedThreshold={0.2}
+      onEndReachedThreshold={END_THRESHOLD}
       ListFooterComponent={<PageFooter trailing={snapshot.trailing} onRetry={() => void pager.retry()} caption="Retry" testID={testID} />}
     />
   );

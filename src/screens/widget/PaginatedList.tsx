@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ZvButton } from '@/screens/widget/ZvButton';
 import { ZvText } from '@/screens/widget/ZvText';
 import { emptyWidget } from '@/services/themeWidgets';
-import { errorTextOf, type PageLoader, type Pagination, type TrailingSlot } from '@/screens/widget/pagination';
+import { END_THRESHOLD, errorTextOf, type PageLoader, type Pagination, type TrailingSlot } from '@/screens/widget/pagination';
 import { usePager, type PaginatedListState } from '@/screens/widget/usePager';
 import { argb } from '@/services/theme';
 
@@ -47,7 +47,7 @@ export function PageFooter({ trailing, onRetry, caption, testID }: { trailing?: 
 
 /** A vertical list over a paged endpoint: page 1 when shown, the next page at the end, empty and error views. */
 export function PaginatedList({ pageLoader, itemBuilder, title, emptyView, showNoRecordText = false, pullToRefresh = false, ref, testID = 'list' }: PaginatedListProps) {
-  const { pager, snapshot } = usePager(pageLoader, 'list', ref);
+  const { pager, snapshot, scrollProps } = usePager(pageLoader, 'list', ref);
 
   if (snapshot.status === 'loading') return <View style={styles.loading} testID={`${testID}.loading`} />;
   if (snapshot.status === 'failed') {
@@ -72,9 +72,11 @@ export function PaginatedList({ pageLoader, itemBuilder, title, emptyView, showN
       data={snapshot.items as unknown[]}
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item, index }) => <View testID={`${testID}.item.${index}`}>{itemBuilder(item, index)}</View>}
+      {...scrollProps}
       onEndReached={() => void pager.loadMore()}
-      onEndReachedThreshold={0.2}
-      bounces={!pullToRefresh}
+      onEndReachedThreshold={END_THRESHOLD}
+      // Pulling down at the top needs the bounce on iOS; without pull-to-refresh the list bounces at its ends too.
+      bounces
       alwaysBounceVertical={pullToRefresh}
       refreshControl={
         pullToRefresh ? (

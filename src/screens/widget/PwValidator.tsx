@@ -1,11 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
+import type { TextController } from '@/services/validatorX';
 import { StyleSheet, View } from 'react-native';
 import { ZvText } from '@/screens/widget/ZvText';
 import { PASSWORD_RULES, PasswordChecklist, ruleLine } from '@/screens/widget/pwValidatorRules';
 
 export interface PwValidatorProps {
-  /** the password field's current text */
-  value: string;
+  /** the new-password field to watch */
+  controller: TextController;
   height: number;
   onSuccess: () => void;
   onFail?: () => void;
@@ -15,25 +16,24 @@ export interface PwValidatorProps {
 const WIDTH = 400;
 
 /** The live password checklist under a new-password field; it informs, it blocks nothing. */
-export function PwValidator({ value, height, onSuccess, onFail, testID = 'pwValidator' }: PwValidatorProps) {
+export function PwValidator({ controller, height, onSuccess, onFail, testID = 'pwValidator' }: PwValidatorProps) {
   const [checklist] = useState(() => new PasswordChecklist());
   const [, redraw] = useState(0);
-  const first = useRef(true);
   const actions = useRef({ onSuccess, onFail });
   useEffect(() => {
     actions.current = { onSuccess, onFail };
   });
 
-  useEffect(() => {
-    // Nothing is checked until the field first changes, even when it starts with text.
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    if (checklist.validate(value)) actions.current.onSuccess();
-    else actions.current.onFail?.();
-    redraw((n) => n + 1);
-  }, [value, checklist]);
+  // Nothing is checked until the field first changes, even when it starts with text.
+  useEffect(
+    () =>
+      checklist.watch(controller, (allMet) => {
+        if (allMet) actions.current.onSuccess();
+        else actions.current.onFail?.();
+        redraw((n) => n + 1);
+      }),
+    [controller, checklist],
+  );
 
   return (
     <View style={[styles.box, { height, maxWidth: WIDTH }]} testID={testID}>

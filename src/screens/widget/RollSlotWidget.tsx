@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { PNetworkImage } from '@/screens/widget/PNetworkImage';
 import { ITEM_EXTENT, RollSlotReel, type RollSlotController } from '@/screens/widget/rollSlotController';
 import { asText } from '@/services/json';
@@ -20,6 +20,23 @@ export function RollSlotWidget({ items, controller, testID = 'rollSlot' }: RollS
   const [reel] = useState(() => new RollSlotReel(items, controller));
   const offset = useWatch(reel.position);
   const [height, setHeight] = useState(0);
+  // The reel can be dragged by hand at any time; a drag ends a spin under way.
+  const [pan] = useState(() => {
+    let last = 0;
+    const end = () => reel.dragEnd();
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 2 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderGrant: () => {
+        last = 0;
+      },
+      onPanResponderMove: (_e, g) => {
+        reel.dragBy(g.dy - last);
+        last = g.dy;
+      },
+      onPanResponderRelease: end,
+      onPanResponderTerminate: end,
+    });
+  });
 
   useEffect(() => {
     reel.attach();
@@ -35,7 +52,7 @@ export function RollSlotWidget({ items, controller, testID = 'rollSlot' }: RollS
   return (
     <View
       style={styles.reel}
-      pointerEvents="none"
+      {...pan.panHandlers}
       onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
       testID={testID}
       accessibilityLabel={resting ? `Reel on ${resting.id}` : 'Reel'}

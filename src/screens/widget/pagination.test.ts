@@ -1,6 +1,6 @@
 import { flush } from '@fakes/fakeBackEnd';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { Pager, Pagination, pageLoadFuture, type PageReply } from '@/screens/widget/pagination';
+import { isEndInView, Pager, Pagination, pageLoadFuture, type PageReply } from '@/screens/widget/pagination';
 
 const item = (n: number) => ({ id: n });
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => item(from + i));
@@ -214,5 +214,72 @@ describe('refreshData', () => {
     await flush();
     expect(seen).not.toHaveBeenCalled();
     expect(pager.getSnapshot().status).toBe('loading');
+  });
+});
+
+describe('very long pages and the end of the list', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+  test.each([
+    ['as the first page', 1],
+    ['as a later page', 2],
+  ])('a page of 300,000 items is taken in whole %s', async (_, bigPage) => {
+    const size = 300_000;
+    const pager = new Pager(async (p) => page(p === bigPage ? many(size) : [item(-1)], size + 1));
+    await pager.start().loaded;
+    if (bigPage === 2) await pager.loadMore();
+    expect(pager.getSnapshot()).toMatchObject({ status: 'shown', pagesLoaded: bigPage });
+    expect(pager.getSnapshot().items).toHaveLength(bigPage === 1 ? size : size + 1);
+  });
+
+  /** A page whose item list breaks when it is read through. */
+  const breaking = () => new Proxy([item(1)], { get: (t, k) => (k === Symbol.iterator || k === 'slice' ? () => { throw new Error('broken'); } : Reflect.get(t, k)) });
+
+  test('a first page that breaks while it is taken in ends on the error view, and retry asks again', async () => {
+    let broken = true;
+    const pager = new Pager(async () => page(broken ? breaking() : [item(1)], 1));
+    await pager.start().loaded;
+    expect(pager.getSnapshot()).toMatchObject({ status: 'failed', firstPage: { errorText: 'Something went wrong.' } });
+    broken = false;
+    await pager.retry();
+    expect(pager.getSnapshot()).toMatchObject({ status: 'shown', items: [item(1)] });
+  });
+
+  test('a later page that breaks shows the error in the trailing slot and keeps what was loaded', async () => {
+    const pager = new Pager(async (p) => page(p === 1 ? [item(1)] : breaking(), 5));
+    await pager.start().loaded;
+    await pager.loadMore();
+    expect(pager.getSnapshot()).toMatchObject({ items: [item(1)], pagesLoaded: 1, trailing: { kind: 'failed', page: { errorText: 'Something went wrong.' } } });
+  });
+
+  test.each([
+    ['content still short of the end', { offset: 0, visible: 500, content: 2000 }, false],
+    ['scrolled to within a fifth of a screen of the end', { offset: 1420, visible: 500, content: 2000 }, true],
+    ['content shorter than the screen', { offset: 0, visible: 500, content: 300 }, true],
+    ['not laid out yet', { offset: 0, visible: 0, content: 0 }, false],
+  ])('the end is in view: %s', (_, metrics, inView) => {
+    expect(isEndInView(metrics)).toBe(inView);
+  });
+
+  test('after an empty later page the next page is asked for while the slot stays in view, or once it comes back into view', async () => {
+    const { loader, calls, pages } = manualLoader();
+    const pager = new Pager(loader);
+    const started = pager.start().loaded;
+    calls[0].resolve(page(range(1, 10), 30));
+    await started;
+    pager.measured({ offset: 0, visible: 500, content: 2000 });
+    expect(pages()).toEqual([1]);
+    // At the end: page 2 comes back empty, the slot never left the view, and page 3 follows at once.
+    pager.measured({ offset: 1500 });
+    calls[1].resolve(page([], 30));
+    await flush();
+    expect(pages()).toEqual([1, 2, 3]);
+    // Page 3 is empty too, but the user scrolled away meanwhile: nothing until the end is back in view.
+    pager.measured({ offset: 200 });
+    calls[2].resolve(page([], 30));
+    await flush();
+    expect(pages()).toEqual([1, 2, 3]);
+    pager.measured({ offset: 1500 });
+    expect(pages()).toEqual([1, 2, 3, 4]);
   });
 });

@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 import { Controller } from '@/services/controller';
 import { asList, asNumber, isRecord } from '@/services/json';
+import { Logger } from '@/services/logger';
 
 /** The part of an HTTP reply a page is read from. */
 export interface PageReply {
@@ -74,7 +75,26 @@ export async function pageLoadFuture(loader: PageLoader, page: number, form: Pag
 
 export const pageErrorChecker = (p: Pagination): boolean => p.statusCode !== 200;
 export const totalPagesGetter = (p: Pagination): number => p.total ?? 0;
-export const pageItemsGetter = (p: Pagination): unknown[] => [...(p.data ?? [])];
+export const pageItemsGetter = (p: Pagination): unknown[] => (p.data ?? []).slice();
+
+/** Appends one by one: spreading a very long page into `push` overflows the call stack. */
+function appendAll(target: unknown[], items: readonly unknown[]): void {
+  for (const item of items) target.push(item);
+}
+
+/** Where the list stands, as its view measures it (logical pixels along the scroll axis). */
+export interface ScrollMetrics {
+  offset: number;
+  visible: number;
+  content: number;
+}
+
+/** How near the end, in viewport lengths, counts as the trailing slot being in view. */
+export const END_THRESHOLD = 0.2;
+
+export function isEndInView(m: ScrollMetrics, threshold = END_THRESHOLD): boolean {
+  return m.visible > 0 && m.content - m.visible - m.offset <= threshold * m.visible;
+}
 
 /** The text an error view shows: a page that failed without a text (a non-200 success) reads as a failure. */
 export function errorTextOf(p: Pagination | undefined): string {
@@ -111,6 +131,8 @@ export class Pager extends Controller<PagerSnapshot> {
   private firstPage?: Pagination;
   private trailing: TrailingSlot = { kind: 'idle' };
   private generation = 0;
+  private metrics: ScrollMetrics = { offset: 0, visible: 0, content: 0 };
+  private endInView = false;
   /** The first page's load under way (or the last one); settles when its page is read. */
   loaded: Promise<void> = Promise.resolve();
 
@@ -165,16 +187,36 @@ export class Pager extends Controller<PagerSnapshot> {
   private async loadFirst(gen: number): Promise<void> {
     const page = await pageLoadFuture(this.loader, 1, this.form);
     if (this.isStale(gen)) return;
-    this.firstPage = page;
-    this.total = totalPagesGetter(page);
-    if (pageErrorChecker(page)) this.status = 'failed';
-    else if (this.total === 0) this.status = 'empty';
-    else {
-      this.pagesLoaded = 1;
-      this.items.push(...pageItemsGetter(page));
-      this.status = 'shown';
+    try {
+      this.firstPage = page;
+      this.total = totalPagesGetter(page);
+      if (pageErrorChecker(page)) this.status = 'failed';
+      else if (this.total === 0) this.status = 'empty';
+      else {
+        appendAll(this.items, pageItemsGetter(page));
+        this.pagesLoaded = 1;
+        this.status = 'shown';
+      }
+    } catch (e) {
+      // Whatever breaks while a page is taken in ends on the error view, with its retry.
+      Logger.error('page 1', e);
+      this.items = [];
+      this.pagesLoaded = 0;
+      this.firstPage = Pagination.failed(SOMETHING_WENT_WRONG_TEXT);
+      this.status = 'failed';
     }
     this.changed();
+  }
+
+  /**
+   * The view's measurements. The list's own end event comes once per content length, so a later page
+   * that came back empty would leave the slot in view with nothing asked for: the pager watches the
+   * end itself.
+   */
+  measured(patch: Partial<ScrollMetrics>): void {
+    this.metrics = { ...this.metrics, ...patch };
+    this.endInView = isEndInView(this.metrics);
+    if (this.endInView) void this.loadMore();
   }
 
   /** The trailing slot came into view: ask for the next page, unless one is on its way or all are in. */
@@ -187,13 +229,22 @@ export class Pager extends Controller<PagerSnapshot> {
     this.changed();
     return pageLoadFuture(this.loader, pageNo, this.form).then((page) => {
       if (this.isStale(gen)) return;
-      if (pageErrorChecker(page)) this.trailing = { kind: 'failed', page };
-      else {
-        this.items.push(...pageItemsGetter(page));
-        this.pagesLoaded += 1;
-        this.trailing = { kind: 'idle' };
+      const before = this.items.length;
+      try {
+        if (pageErrorChecker(page)) this.trailing = { kind: 'failed', page };
+        else {
+          appendAll(this.items, pageItemsGetter(page));
+          this.pagesLoaded += 1;
+          this.trailing = { kind: 'idle' };
+        }
+      } catch (e) {
+        Logger.error(`page ${pageNo}`, e);
+        this.items.length = before;
+        this.trailing = { kind: 'failed', page: Pagination.failed(SOMETHING_WENT_WRONG_TEXT) };
       }
       this.changed();
+      // Nothing was added, so the slot is where it was: still in view, it asks for the following page.
+      if (this.items.length === before && this.trailing.kind === 'idle' && this.endInView) return this.loadMore();
     });
   }
 

@@ -1,4 +1,5 @@
 // The password checklist's rules, apart from its view.
+import type { TextController } from '@/services/validatorX';
 
 export interface PasswordRule {
   /** the stored text; its first "-" is replaced by the count */
@@ -45,6 +46,20 @@ export class PasswordChecklist {
     this.isFirstRun = false;
     this.results = checkPassword(password);
     return [...this.results.values()].every(Boolean);
+  }
+
+  /**
+   * Re-checks the field after every change it reports, a typed or deleted character and also a cursor
+   * or selection move; nothing runs before the first one. Returns the way to stop watching.
+   */
+  watch(field: TextController, then: (allMet: boolean) => void): () => void {
+    const check = () => then(this.validate(field.text));
+    const stopText = field.subscribe(check);
+    const stopSelection = field.selection.subscribe(check);
+    return () => {
+      stopText();
+      stopSelection();
+    };
   }
 
   colorOf(rule: PasswordRule): string {

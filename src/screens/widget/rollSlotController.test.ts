@@ -107,18 +107,70 @@ describe('a reel on its controller', () => {
     expect(r.offset).toBe(117 * ITEM_EXTENT);
   });
 
-  test.each([
-    ['an empty item list', [] as unknown[], '1'],
-    ['a target no item has', [1, 2, 3], '7'],
-  ])('%s: the reel stays where it is and reports nothing', (_, ids, target) => {
-    const { controller, r, notices } = reel(ids);
+  test('an empty item list: the reel stays where it is and reports nothing', () => {
+    const { controller, r, notices } = reel([]);
     const before = r.offset;
-    controller.setOutputValue(target);
+    controller.setOutputValue('1');
     notices.length = 0;
     controller.animateRandomly();
     jest.advanceTimersByTime(9000);
     expect(r.offset).toBe(before);
     expect(notices).toEqual([RollSlotControllerState.animateRandomly]);
+  });
+
+  test.each([
+    ['an id no item has', '7'],
+    ['no target at all', undefined],
+  ])('%s: the reel still spins, stops on its first item and reports its end', async (_, target) => {
+    const { controller, r, notices } = reel([1, 2, 3]);
+    controller.setOutputValue(target);
+    controller.animateRandomly();
+    await Promise.resolve();
+    notices.length = 0;
+    jest.advanceTimersByTime(8100);
+    expect(r.spinning).toBe(false);
+    expect(r.entries[r.offset / ITEM_EXTENT].id).toBe('1');
+    expect(r.offset).toBe(117 * ITEM_EXTENT);
+    expect(notices).toEqual([RollSlotControllerState.stopped]);
+  });
+
+  test('a drag before the spin does not change where it lands', () => {
+    const { controller, r } = reel();
+    r.dragBy(-3 * ITEM_EXTENT - 20);
+    r.dragEnd();
+    expect(r.offset).toBe(6 * ITEM_EXTENT);
+    controller.setOutputValue(2);
+    jest.advanceTimersByTime(8100);
+    expect(r.offset).toBe(118 * ITEM_EXTENT);
+  });
+
+  test('a drag during a spin ends it: the reel follows the finger, rests on an entry where it is let go, then reports its end', async () => {
+    const { controller, r, notices } = reel();
+    controller.setOutputValue(2);
+    controller.animateRandomly();
+    await Promise.resolve();
+    jest.advanceTimersByTime(2000);
+    notices.length = 0;
+    const at = r.offset;
+    r.dragBy(30);
+    expect(r.spinning).toBe(false);
+    jest.advanceTimersByTime(3000);
+    expect(r.offset).toBe(at - 30);
+    expect(notices).toEqual([]);
+    r.dragEnd();
+    expect(r.offset % ITEM_EXTENT).toBe(0);
+    expect(Math.abs(r.offset - (at - 30))).toBeLessThanOrEqual(ITEM_EXTENT / 2);
+    expect(notices).toEqual([RollSlotControllerState.stopped]);
+    jest.advanceTimersByTime(9000);
+    expect(notices).toHaveLength(1);
+  });
+
+  test('a very long item list fills the reel without a throw and still finds its target', () => {
+    const ids = Array.from({ length: 300_000 }, (_, i) => i + 1);
+    const { controller, r } = reel(ids);
+    expect(r.entries).toHaveLength(600_000);
+    controller.setOutputValue(5);
+    expect(r.spinning).toBe(true);
   });
 
   test('disposed during a spin: one end notice, then the reel no longer listens', () => {

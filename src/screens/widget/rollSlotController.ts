@@ -58,9 +58,14 @@ export function fillReel(items: readonly unknown[]): SlotModel[] {
     return { id: String(item.id), item };
   });
   if (models.length === 0) return [];
-  const out = [...models];
-  while (out.length < MIN_ENTRIES) out.push(...models);
-  out.push(...models);
+  // Appended one by one: spreading a very long list into `push` overflows the call stack.
+  const out: SlotModel[] = [];
+  const round = () => {
+    for (const m of models) out.push(m);
+  };
+  round();
+  while (out.length < MIN_ENTRIES) round();
+  round();
   return out;
 }
 
@@ -77,6 +82,15 @@ export function targetIndex(entries: readonly SlotModel[], outputValue: string |
     if (e.id === outputValue) hits.push(i);
   });
   return hits.length >= 2 ? hits[hits.length - 2] : undefined;
+}
+
+/**
+ * Where a spin ends: the target's entry, or, when no item carries the target, the first item's, so
+ * the reel still stops on a defined item and reports its end.
+ */
+export function landingIndex(entries: readonly SlotModel[], outputValue: string | undefined): number | undefined {
+  if (entries.length === 0) return undefined;
+  return targetIndex(entries, outputValue) ?? targetIndex(entries, entries[0].id);
 }
 
 /** The standard fast-out, slow-in curve: cubic Bézier through (0.4, 0) and (0.2, 1). */
@@ -110,6 +124,8 @@ export class RollSlotReel {
   private anim: { from: number; to: number; startedAt: number; timer: ReturnType<typeof setTimeout> | undefined } | undefined;
   private attached = false;
   private ownNotice = false;
+  /** A finger cut a spin short: its end is reported when the finger leaves. */
+  private cutByDrag = false;
   private readonly lifetime = new Lifetime();
 
   constructor(
@@ -141,7 +157,7 @@ export class RollSlotReel {
   }
 
   animateToRandomly(): void {
-    const index = targetIndex(this.entries, this.controller.outputValue);
+    const index = landingIndex(this.entries, this.controller.outputValue);
     if (index === undefined || this.lifetime.isClosed) return;
     if (this.anim) {
       // The replaced spin ends where it is; its notice follows once this call has returned.
@@ -159,9 +175,34 @@ export class RollSlotReel {
     this.notifyEnd();
   }
 
+  /** A finger moved the reel by `dy` (down is positive); a spin under way ends where it is. */
+  dragBy(dy: number): void {
+    if (this.lifetime.isClosed || this.entries.length === 0) return;
+    if (this.anim) {
+      this.endSpin();
+      this.cutByDrag = true;
+    }
+    const max = (this.entries.length - 1) * ITEM_EXTENT;
+    this.setOffset(Math.min(max, Math.max(0, this.offset - dy)));
+  }
+
+  /** The finger left the reel: it rests on the nearest entry, and a spin it cut reports its end. */
+  dragEnd(): void {
+    if (this.lifetime.isClosed) return;
+    if (this.anim) {
+      this.endSpin();
+      this.cutByDrag = true;
+    }
+    this.setOffset(Math.round(this.offset / ITEM_EXTENT) * ITEM_EXTENT);
+    if (this.cutByDrag) {
+      this.cutByDrag = false;
+      this.notifyEnd();
+    }
+  }
+
   dispose(): void {
     if (this.lifetime.isClosed) return;
-    const wasSpinning = this.anim !== undefined;
+    const wasSpinning = this.anim !== undefined || this.cutByDrag;
     this.endSpin();
     if (wasSpinning) this.notifyEnd();
     this.lifetime.close();

@@ -8,6 +8,7 @@ import { jackpotModule } from './jackpot';
 import { leaderBoardsModule } from './leaderBoards';
 import { lobbyModule } from './lobby';
 import { lobbyRoomsModule } from '../games/lobbyRooms';
+import { duelRoomsModule } from '../games/duelRooms';
 import { spinWheelModule } from '../games/spinWheel';
 import { miningModule } from './mining';
 import type { StandInModule } from './module';
@@ -16,9 +17,11 @@ import { popupsModule } from './popups';
 import { profileModule } from './profile';
 import { walletModule } from './wallet';
 import { uploadModule } from './upload';
+import { fourInRowModule } from '../games/fourInRow';
 import { historyModule } from './history';
 import { friendsModule } from './friends';
 import { helpDeskModule } from './helpdesk';
+import { purchaseModule } from './purchase';
 
 export type { StandInModule } from './module';
 
@@ -37,11 +40,14 @@ export const modules: StandInModule[] = [
   profileModule,
   uploadModule,
   lobbyModule,
+  fourInRowModule,
   lobbyRoomsModule,
   historyModule,
   friendsModule,
   helpDeskModule,
   accountModule,
+  duelRoomsModule,
   walletModule,
   spinWheelModule,
+  purchaseModule,
 ];

@@ -261,7 +261,7 @@ attachLiveRooms({
     if (!room) return undefined;
     return { gameType: { id: GAMES[room.game.key].typeId, name: GAMES[room.game.key].name }, gameStatus: { id: room.status === 'playing' ? 2 : 1 }, data: roomState(state, room) };
   },
-  exit: exitRoom,
+  exit: (ctx, userName, channelId, path) => (path === 'user/game-exit' ? exitRoom(ctx, userName, channelId) : undefined),
 });
 
 export const lobbyRoomsModule: StandInModule = {

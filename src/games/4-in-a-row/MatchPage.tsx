@@ -1,0 +1,66 @@
+import React, { useRef } from 'react';
+import type { GameWidgetHandle } from '@/games/common/GameWidget';
+import { cpuForLevel } from '@/games/4-in-a-row/cpu';
+import { CpuMatchController } from '@/games/4-in-a-row/cpuMatchController';
+import { cpuRandom } from '@/games/4-in-a-row/cpuSeed';
+import { fourInRowDisplayName } from '@/games/4-in-a-row/matchModel';
+import { Mode, modeOf } from '@/games/4-in-a-row/mode';
+import { OnlineMatch } from '@/games/4-in-a-row/OnlineMatch';
+import { FiarBoard } from '@/games/4-in-a-row/widget/FiarBoard';
+import { MatchFrameFor, MatchLayout, matchServices, PanelTimer } from '@/games/4-in-a-row/widget/MatchParts';
+import { PlayerPanel } from '@/games/4-in-a-row/widget/PlayerPanel';
+import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { Auth } from '@/services/auth';
+import { asBool, asRecord, asText, at } from '@/services/json';
+import { useRouteArgs } from '@/services/routeContext';
+import { useController } from '@/services/useController';
+
+export const userName = (): string => (Auth.isLoggedIn ? (asText(Auth.user?.name) ?? '') : 'Guest');
+
+/** The four in a row match: against the computer (PVC) or online (PVF, PVP). */
+export function MatchPage() {
+  const args = asRecord(useRouteArgs<unknown>()) ?? {};
+  const mode = modeOf(args.mode) ?? Mode.PVC;
+  if (mode === Mode.PVC) return <CpuMatch level={args.cpu} />;
+  return <OnlineMatch args={{ gameDetailFromApi: args.gameDetailFromApi, channel: asText(args.channel), onReceiveEvent: 'onReceiveEvent' in args ? asBool(args.onReceiveEvent) === true : undefined }} />;
+}
+
+function CpuMatch({ level }: { level: unknown }) {
+  const frame = useRef<GameWidgetHandle>(null);
+  const c = useController(() => new CpuMatchController(cpuForLevel(level, cpuRandom()), matchServices((d) => frame.current?.declareWinner(d))));
+  const st = c.state;
+  const user = Auth.user ?? {};
+  return (
+    <MatchFrameFor frame={frame} channelId={null} isCpu>
+      <MatchLayout
+        board={<FiarBoard cells={st.cells} moves={st.moves} line={st.line} onTapPlace={(place) => c.dispatch({ type: 'tap', place })} />}
+        panel1={
+          <PlayerPanel
+            panel={1}
+            name={userName()}
+            isCpu={false}
+            isRed
+            profileImage={asText(user.profileImage) ?? ''}
+            flagImage={asText(at(user, 'country', 'image')) ?? ''}
+            points={UserInfoWidgets.getGamePoint(fourInRowDisplayName)}
+            countdown={<PanelTimer panel={1} seconds={st.turnSeconds} attach={(p, h) => c.attachCountdown(p, h)} onEnd={(panel) => c.dispatch({ type: 'countdownEnded', panel })} />}
+            onOpenProfile={() => void UserInfoWidgets.fetchUserInformation(undefined, UserInfoWidgets.userData.id)}
+          />
+        }
+        panel2={
+          <PlayerPanel
+            panel={2}
+            name="CPU"
+            isCpu
+            isRed={false}
+            profileImage=""
+            flagImage=""
+            points=""
+            countdown={<PanelTimer panel={2} seconds={st.turnSeconds} attach={(p, h) => c.attachCountdown(p, h)} onEnd={(panel) => c.dispatch({ type: 'countdownEnded', panel })} />}
+          />
+        }
+      />
+    </MatchFrameFor>
+  );
+}
+

@@ -1,0 +1,54 @@
+import { z } from 'zod';
+import { channelPayload } from '@/games/common/channelPayload';
+import { ChannelEvents } from '@/platform/realtimeEvents';
+
+/** Events this match sends on its channel. */
+export const FiarEvents = {
+  superPowerActive: ChannelEvents.superPowerActive,
+  superPowerDeactivate: ChannelEvents.superPowerDeactivate,
+  superPowerUsed: ChannelEvents.superPowerUsed,
+  emojiReaction: ChannelEvents.emojiReaction,
+} as const;
+
+const id = z.union([z.number(), z.string()]);
+const chip = z.looseObject({ col: z.number().int().min(0).max(6), row: z.number().int().min(0).max(5), player: z.number().int().optional(), isDeath: z.unknown().optional() });
+const player = z.looseObject({
+  id: id.optional(),
+  user: z.looseObject({ id }).optional(),
+  gameState: z.array(chip).optional(),
+  isExited: z.boolean().optional(),
+  isSuperPowerUsed: z.boolean().optional(),
+  isSuperPowerUsingInTurn: z.boolean().optional(),
+});
+
+/** A match state: the route's, a move reply's, a poll's or the channel's; it decides the result. */
+export const matchStateSchema = z.looseObject({
+  players: z.array(player),
+  roomDetails: z.looseObject({ channelId: z.union([z.string(), z.number()]).optional() }).optional(),
+  details: z.looseObject({}).optional(),
+  log: z.array(z.looseObject({ time: z.string().optional(), pId: id.optional(), pb: z.unknown().optional(), move: z.unknown().optional() })).optional(),
+  nextTurn: z.looseObject({ userId: id.optional() }).nullish(),
+  selectedColumn: z.number().int().min(0).max(6).nullish(),
+  winner: z
+    .looseObject({
+      user: z.looseObject({ id }).optional(),
+      winningChips: z.array(z.looseObject({ col: z.number(), row: z.number() })).optional(),
+      isHorizontalWin: z.boolean().optional(),
+      isVerticalWin: z.boolean().optional(),
+      isLRDiagonalWin: z.boolean().optional(),
+      isRLDiagonalWin: z.boolean().optional(),
+    })
+    .nullish(),
+  draw: z.boolean().optional(),
+});
+
+export type MatchStateData = z.infer<typeof matchStateSchema>;
+
+/** A state on the channel: {"message": state}. */
+export const StateMessage = channelPayload(ChannelEvents.gameState, z.looseObject({ message: matchStateSchema }));
+
+const codes = z.array(z.number().int());
+/** The opponent offers chips for removal (or withdraws the offer with an empty list). */
+export const SuperPowerChip = channelPayload(ChannelEvents.superPowerActive, z.looseObject({ superPowerChip: z.looseObject({ highLightChip: codes, user: z.looseObject({}).optional() }) }));
+/** The opponent removed a chip. */
+export const SuperPowerUsed = channelPayload(ChannelEvents.superPowerUsed, z.looseObject({ superPowerUsed: z.looseObject({ highLightChip: codes.optional(), user: z.looseObject({}).nullish() }) }));

@@ -1,0 +1,34 @@
+import React from 'react';
+import { FlatList, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { flush } from '@fakes/fakeBackEnd';
+import { PaginatedList } from '@/screens/widget/PaginatedList';
+import type { PageReply } from '@/screens/widget/pagination';
+
+const page = (items: unknown[], total: number): PageReply => ({ status: 200, data: { status: true, message: '', list: { data: items, meta: { total } } } });
+const scrolledTo = (offset: number) => ({ nativeEvent: { contentOffset: { x: 0, y: offset }, layoutMeasurement: { width: 300, height: 500 }, contentSize: { width: 300, height: 2000 } } });
+
+async function shownList(loader: (p: number) => Promise<PageReply>, pullToRefresh = false) {
+  render(<PaginatedList pageLoader={loader} itemBuilder={(item) => <Text>{String(item)}</Text>} pullToRefresh={pullToRefresh} testID="list" />);
+  await act(flush);
+  return screen.getByTestId('list');
+}
+
+describe('the list view', () => {
+  test.each([true, false])('with pull-to-refresh %s the list bounces at its ends (on iOS a pull at the top needs the bounce)', async (pull) => {
+    await shownList(async () => page(['a'], 1), pull);
+    expect(screen.UNSAFE_getByType(FlatList).props.bounces).toBe(true);
+  });
+
+  test('scrolled to the end after an empty later page, it asks for the next page without scrolling away first', async () => {
+    const asked: number[] = [];
+    const replies: Record<number, PageReply> = { 1: page(['a', 'b'], 4), 2: page([], 4), 3: page(['c', 'd'], 4) };
+    const list = await shownList(async (p) => (asked.push(p), replies[p]));
+    await act(async () => {
+      fireEvent.scroll(list, scrolledTo(1500));
+      await flush();
+    });
+    expect(asked).toEqual([1, 2, 3]);
+    expect(screen.getByText('d')).toBeTruthy();
+  });
+});
