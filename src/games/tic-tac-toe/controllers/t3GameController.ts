@@ -323,14 +323,15 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
 
   /** A confirmed end: the winning line or the draw stays on the board a moment first. */
   private scheduleResult(state: T3State): void {
+    const winner = isDrawState(state) ? { draw: true } : this.winnerOf(state);
+    // An end that names no one opens nothing: the next state is handled as usual.
+    if (!winner) return this.update({ status: 'playing' });
     this.users = state.users;
     this.update({ status: 'ending', gameState: state, players: state.users.map(playerOf), isResuming: false, showBufferTimer: false });
     if (isDrawState(state)) {
-      this.lifetime.setTimeout(() => this.dispatch({ type: 'resultDue', winner: { draw: true }, state }), DRAW_DELAY_MS);
+      this.lifetime.setTimeout(() => this.dispatch({ type: 'resultDue', winner, state }), DRAW_DELAY_MS);
       return;
     }
-    const winner = this.winnerOf(state);
-    if (!winner) return;
     const quit = state.users.some((u) => u.isGameExit === true);
     this.lifetime.setTimeout(() => this.dispatch({ type: 'resultDue', winner, state }), quit ? EXIT_WIN_DELAY_MS : WIN_DELAY_MS);
     this.disposeChannel();
