@@ -38,6 +38,9 @@ const move = (token: string, channelId: string, x: number, y: number) => post(to
 describe('the tic-tac-toe match', () => {
   test('moves alternate and are checked; a line wins, is marked, and the end stays readable', async () => {
     const id = await match();
+    const full = published.length;
+    s.clock.advance(T3_START_MS);
+    assert.equal(published.length, full + 1);
     const start = last();
     assert.equal(start.nextTurnUserId, 1);
     assert.equal(pieces(start), '.........');

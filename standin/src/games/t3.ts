@@ -112,6 +112,10 @@ attachMatch('t3', {
     const m: T3Match = { grid: emptyGrid(), turn: 0, turnStart: ctx.clock.now() + T3_START_MS, missed: [0, 0], exited: [false, false], winner: null, draw: false, line: null, lastMove: null };
     room.game.match = m;
     armTurn(ctx, room, m, T3_START_MS + T3_TURN_MS);
+    // The start: once the app's countdown is over, the first turn goes out.
+    ctx.clock.setTimeout(() => {
+      if (room.status === 'playing' && m.lastMove === null && m.turn === 0) publishDuel(ctx, room);
+    }, T3_START_MS);
   },
   userKeys(room, seat) {
     const m = matchOf(room);
