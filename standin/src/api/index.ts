@@ -6,6 +6,7 @@ import { broadcastingModule } from './broadcasting';
 import { homeModule } from './home';
 import { jackpotModule } from './jackpot';
 import { leaderBoardsModule } from './leaderBoards';
+import { ludoModule } from '../games/ludo';
 import { lobbyModule } from './lobby';
 import { lobbyRoomsModule } from '../games/lobbyRooms';
 import { duelRoomsModule } from '../games/duelRooms';
@@ -52,4 +53,5 @@ export const modules: StandInModule[] = [
   walletModule,
   spinWheelModule,
   purchaseModule,
+  ludoModule,
 ];
