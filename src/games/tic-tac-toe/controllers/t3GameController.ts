@@ -11,7 +11,8 @@ import { Auth } from '@/services/auth';
 import { asBool, asRecord, asText, envelope } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
-import { PusherClientService } from '@/services/pusherClientService';
+import type { PusherClientService } from '@/services/pusherClientService';
+import { openRoomChannel } from '@/games/common/matchChannel';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 
 export const T3_FINISH_ROUTE = '/t3-game-finish';
@@ -275,13 +276,12 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
   /* ---------- inside ---------- */
 
   private initPusher(channelId: string, handedOver: string | undefined): void {
-    const channel = handedOver ? PusherClientService.connection.channel(handedOver) : undefined;
     // Binding on a handed-over channel replaces the waiting room's handler for the same event.
-    this.pusherClient = new PusherClientService(
+    this.pusherClient = openRoomChannel(
       channelId,
       () => undefined,
       this.guard((data: unknown) => this.dispatch({ type: 'channel', data })),
-      channel ? { alreadyConnected: true, alreadyChannel: channel } : {},
+      handedOver,
     );
   }
 
