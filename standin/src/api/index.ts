@@ -10,6 +10,7 @@ import { ludoModule } from '../games/ludo';
 import { lobbyModule } from './lobby';
 import { lobbyRoomsModule } from '../games/lobbyRooms';
 import { duelRoomsModule } from '../games/duelRooms';
+import { t3Module } from '../games/t3';
 import { spinWheelModule } from '../games/spinWheel';
 import { miningModule } from './mining';
 import type { StandInModule } from './module';
@@ -48,6 +49,7 @@ export const modules: StandInModule[] = [
   helpDeskModule,
   accountModule,
   duelRoomsModule,
+  t3Module,
   walletModule,
   spinWheelModule,
   purchaseModule,
