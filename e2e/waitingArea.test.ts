@@ -1,29 +1,11 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { apiCalls, byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppSession } from './harness';
+import { apiCalls, byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, toWaitingArea, until, waitForRoute, type AppSession } from './harness';
 import { BOT_DELAY_MS, lobbyRoomSwitches } from '../standin/src/games/lobbyRooms';
 
 after(closeBrowser);
 
 const count = (app: AppSession, call: string) => apiCalls(app.standIn).filter((c) => c === call).length;
-
-async function placeholderArgs(page: Page): Promise<Record<string, unknown>> {
-  return JSON.parse((await byTestId(page, 'placeholder.args').innerText()).replace(/^Arguments:\s*/, ''));
-}
-
-/** Home → the game's tile → a way to play → the fund wallet → the shown bet's "Next". */
-async function toWaitingArea(page: Page, tile: number, way: 'online' | 'friends'): Promise<void> {
-  await waitForRoute(page, '/home');
-  await byTestId(page, `home.tile.${tile}.tap`).click();
-  await waitForRoute(page, '/play-mode');
-  await byTestId(page, `playMode.${way}`).click();
-  await waitForRoute(page, '/play-with-wallet');
-  await byTestId(page, 'wallet.row.0').click();
-  await waitForRoute(page, '/create-or-join');
-  await byTestId(page, 'createOrJoin.next').click();
-  await waitForRoute(page, '/waiting-area');
-}
 
 describe('waiting area', () => {
   test('an online room filled by the scripted opponent counts down, calls the start once and opens the board with the room and its channel', async () => {
@@ -39,10 +21,11 @@ describe('waiting area', () => {
       await byTestId(page, 'waitingArea.seat.1.name').waitFor();
       await waitForRoute(page, '/spin-wheel-game', 12_000);
       assert.equal(count(app, 'POST user/game-start'), 1);
-      const args = await placeholderArgs(page);
-      const channelId = (args.gameData as { roomDetails: { channelId: string } }).roomDetails.channelId;
-      assert.equal(args.channel, `private-${channelId}`);
-      assert.equal((args.gameData as { players: unknown[] }).players.length, 2);
+      // The wheel shows the room's two players and runs on the channel the waiting area subscribed.
+      const channelId = Object.keys(standIn.state.lobbyRooms as object)[0];
+      assert.deepEqual([await byTestId(page, 'spin.panel.bottom.name').innerText(), await byTestId(page, 'spin.panel.top.name').innerText()], ['Player One', 'Nft Holder']);
+      assert.equal(await byTestId(page, 'spin.footer').innerText(), channelId.toUpperCase());
+      assert.equal(standIn.channels.subscribers(`private-${channelId}`).length, 1);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
@@ -83,7 +66,10 @@ describe('waiting area', () => {
       await waitForRoute(p2, '/waiting-area');
       await Promise.all([waitForRoute(page, '/match-page', 15_000), waitForRoute(p2, '/match-page', 15_000)]);
       assert.equal(count(app, 'POST user/game-start'), 2);
-      assert.equal((await placeholderArgs(p2)).cpu, 'dumb');
+      // Both boards show the room's players and share its channel.
+      for (const p of [page, p2]) assert.deepEqual([await byTestId(p, 'fiar.panel.1.name').innerText(), await byTestId(p, 'fiar.panel.2.name').innerText()], ['Player One', 'Player Two']);
+      const channelId = (await byTestId(p2, 'fiar.channelId').innerText()).toLowerCase();
+      assert.equal(app.standIn.channels.subscribers(`private-${channelId}`).length, 2);
       assert.deepEqual([...app.errors, ...second.errors], []);
     } finally {
       await second.close();
