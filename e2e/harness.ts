@@ -67,7 +67,7 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
-async function openPage(standIn: StandIn, entries: Record<string, unknown>, navigate: boolean): Promise<AppPage> {
+async function openPage(standIn: StandIn, entries: Record<string, unknown>, launchAt: string | null): Promise<AppPage> {
   const b = await launchBrowser();
   const context = await b.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   // Written once, before the first load only: a reload must see what the app itself left behind.
@@ -79,7 +79,7 @@ async function openPage(standIn: StandIn, entries: Record<string, unknown>, navi
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  if (navigate) await page.goto(standIn.url);
+  if (launchAt !== null) await page.goto(`${standIn.url}${launchAt}`);
   return { context, page, errors, close: () => context.close() };
 }
 
@@ -93,7 +93,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     storage.token = options.signedInAs.token;
     storage.user = options.signedInAs.user;
   }
-  const { context, page, errors } = await openPage(standIn, storage, !options.noNavigate);
+  const { context, page, errors } = await openPage(standIn, storage, options.noNavigate ? null : '');
   return {
     standIn,
     context,
@@ -108,10 +108,11 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
 
 /**
  * A second player on the same stand-in: another browser context (its own storage), signed in as `who`.
+ * `path` (such as a room link's path and query) is the address the app is launched at.
  * Close it before the session; the session's close does not.
  */
-export async function openSecondPage(session: AppSession, who: SeededUser): Promise<AppPage> {
-  return openPage(session.standIn, { token: who.token, user: who.user }, true);
+export async function openSecondPage(session: AppSession, who: SeededUser, path = ''): Promise<AppPage> {
+  return openPage(session.standIn, { token: who.token, user: who.user }, path);
 }
 
 /** Waits until the named route is the visible screen. */

@@ -1,26 +1,24 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { arrangeDuelRoom } from '../standin/src/games/duelRooms';
 import { byTestId, closeBrowser, PLAYER1, startApp, waitForRoute } from './harness';
 
 after(closeBrowser);
 
 // In the browser the page's own address is the link that opened the app.
 const q = (v: unknown) => encodeURIComponent(JSON.stringify(v));
-const t3Room = { dynamic_link_data: { data: { id: 8, game: 't3', roomCode: 'T3ROOM', playType: 2 } } };
+const t3Room = { dynamic_link_data: { data: { id: 5, game: 't3', roomCode: 'T3ROOM', playType: 2 } } };
 const invite = { dynamic_link_data: { referralCode: 'PLAYER1REF' } };
 
-async function argsShown(page: import('playwright-core').Page): Promise<unknown> {
-  const text = await byTestId(page, 'placeholder.args').innerText();
-  return JSON.parse(text.replace(/^Arguments:\s*/, ''));
-}
-
 describe('invitation links', () => {
-  test('a room link opened signed in lands on its lobby with the payload, over home', async () => {
-    const app = await startApp({ signedInAs: PLAYER1, noNavigate: true });
+  test('a room link opened signed in lands on the join form with its code, and the room terms open', async () => {
+    const app = await startApp({ signedInAs: PLAYER1, noNavigate: true, arrange: (s) => void arrangeDuelRoom(s.state, 't3', 2, 'T3ROOM', { id: 53, amount: 10 }) });
     try {
       await app.page.goto(`${app.standIn.url}/t3-create-join?create-or-join=${q(t3Room)}`);
       await waitForRoute(app.page, '/t3-create-join');
-      assert.deepEqual(await argsShown(app.page), t3Room);
+      assert.equal(await byTestId(app.page, 't3.createJoin.roomCode').inputValue(), 'T3ROOM');
+      await byTestId(app.page, 'betDetail').waitFor();
+      assert.equal(await byTestId(app.page, 'betDetail.stake').innerText(), '10');
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

@@ -7,6 +7,8 @@ export interface DevRouteHook {
   push(name: string, args?: unknown): Promise<unknown>;
   back(result?: unknown): void;
   current(): string;
+  /** The arguments the top route was opened with, as JSON text (what the browser tests can read). */
+  currentArgs(): string;
 }
 
 /**
@@ -23,6 +25,7 @@ export function installDevRouteHook(target: Record<string, unknown> | undefined 
       if (devRoutesOpen()) Nav.back(result);
     },
     current: () => (devRoutesOpen() ? Nav.currentRoute() : ''),
+    currentArgs: () => (devRoutesOpen() ? JSON.stringify(Nav.currentArgs() ?? null) : ''),
   };
   target.__zuvDev = hook;
 }

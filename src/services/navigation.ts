@@ -119,6 +119,12 @@ export const Nav = {
     return navigationRef.getCurrentRoute()?.name ?? '/';
   },
 
+  /** The arguments the top route was opened with. */
+  currentArgs(): unknown {
+    if (!navigationRef.isReady()) return undefined;
+    return (navigationRef.getCurrentRoute()?.params as RouteParams | undefined)?.args;
+  },
+
   /** Whether the route with this key is the one on top; without a navigator there is only one screen. */
   isTop(key: string | undefined): boolean {
     if (key === undefined || !navigationRef.isReady()) return true;

@@ -86,6 +86,17 @@ describe('online rooms', () => {
     });
   }
 
+  test('with its switch set, the scripted opponent leaves again before the start and the room says so', async () => {
+    lobbyRoomSwitches.of(s.state).botLeavesAfterMs = 1000;
+    const channelId = (await online(P1)).data.roomDetails.channelId;
+    s.clock.advance(BOT_DELAY_MS);
+    s.clock.advance(999);
+    assert.deepEqual(published.map((p) => p.data.message.players.length), [2]);
+    s.clock.advance(1);
+    assert.deepEqual(published.map((p) => [p.data.message.players.length, p.data.message.isGameExit]), [[2, undefined], [1, true]]);
+    assert.equal((await post(P1, 'user/game-start', { channelId })).status, false);
+  });
+
   test('a game key outside the lobby or a mismatched type id is refused', async () => {
     assert.equal((await post(P1, 'user/game/snl/online-game', { gameTypeId: 4 })).status, false);
     assert.equal((await post(P1, 'user/game/spin-wheel/online-game', { gameTypeId: 2 })).status, false);
@@ -106,6 +117,11 @@ describe('friends rooms', () => {
     assert.equal(published.at(-1)!.channel, `private-${channelId}`);
     const third = await post('standin-token-player3', 'user/game/four-in-row/start', { gameTypeId: 2, gamePlayType: 2, roomRequest: 2, roomCode });
     assert.deepEqual([third.status, third.message], [false, 'This room is full.']);
+  });
+
+  test('a Ludo room has the seats of the chosen player option; an unknown option gives two', async () => {
+    const ludo = (players: unknown) => post(P1, 'user/game/ludo/start', { betAmount: 0, gameBetId: 1, gameTypeId: 3, gamePlayType: 2, roomRequest: 1, players, color: 2 });
+    assert.deepEqual([(await ludo(1)).data.roomDetails.totalPlayers, (await ludo(2)).data.roomDetails.totalPlayers, (await ludo(9)).data.roomDetails.totalPlayers], [2, 4, 2]);
   });
 
   test('an unknown or malformed code is refused', async () => {

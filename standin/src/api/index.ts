@@ -6,8 +6,10 @@ import { broadcastingModule } from './broadcasting';
 import { homeModule } from './home';
 import { jackpotModule } from './jackpot';
 import { leaderBoardsModule } from './leaderBoards';
+import { ludoModule } from '../games/ludo';
 import { lobbyModule } from './lobby';
 import { lobbyRoomsModule } from '../games/lobbyRooms';
+import { duelRoomsModule } from '../games/duelRooms';
 import { spinWheelModule } from '../games/spinWheel';
 import { miningModule } from './mining';
 import type { StandInModule } from './module';
@@ -45,7 +47,9 @@ export const modules: StandInModule[] = [
   friendsModule,
   helpDeskModule,
   accountModule,
+  duelRoomsModule,
   walletModule,
   spinWheelModule,
   purchaseModule,
+  ludoModule,
 ];

@@ -10,6 +10,8 @@ export interface LobbyFixture {
   minBets: { gameType: number; amount: number }[];
   wallets: { walletName: string; walletType: number; figure: string }[];
   bets: Json[];
+  /** The stake levels of the two-player room games, by game id. */
+  roomBets: Record<string, Json[]>;
   distribution: Record<string, { percentage: number }[]>;
   pending: Record<string, Json>;
 }
@@ -63,11 +65,21 @@ function walletsOf(state: StandInState, userName: string): Json[] {
  */
 export interface LiveRooms {
   pendingReply(state: StandInState, channelId: string): Json | undefined;
-  exit(ctx: StandInContext, userName: string, channelId: string): ApiResult | undefined;
+  /** Leaves a live room through one of the exit paths (with the call's body); undefined when the room is not this server's. */
+  exit(ctx: StandInContext, userName: string, channelId: string, path: string, body: Json): ApiResult | undefined;
 }
-let liveRooms: LiveRooms | undefined;
+const liveRooms: LiveRooms[] = [];
 export function attachLiveRooms(rooms: LiveRooms): void {
-  liveRooms = rooms;
+  liveRooms.push(rooms);
+}
+const livePending = (state: StandInState, channelId: string) => liveRooms.map((l) => l.pendingReply(state, channelId)).find((r) => r !== undefined);
+
+/** A pending match in the room games' form: the state under "list", the game under "gameDetail". */
+function roomGamePending(reply: Json): Json {
+  const { data, gameType, gameDetail, ...rest } = reply;
+  const list: Json = { ...rest, ...rec(data) };
+  delete list.gameStatus;
+  return { list, gameDetail: gameType ?? gameDetail };
 }
 
 const LEFT = 'You have successfully left the game.';
@@ -81,17 +93,28 @@ export const lobbyModule: StandInModule = {
       const user = req.user!.userName;
       const match = lobbySlice.of(ctx.state).pending[user];
       if (!match) return fail('No pending game found.');
-      const reply = match.kind === 'fixed' ? match.reply : liveRooms?.pendingReply(ctx.state, match.channelId);
+      const reply = match.kind === 'fixed' ? match.reply : livePending(ctx.state, match.channelId);
       if (!reply) return fail('No pending game found.');
       return ok('You have a pending game.', reply);
     });
+
+    for (const key of ['snl', 't3']) {
+      r.get(`user/game/${key}/pending-game`, (req) => {
+        const match = lobbySlice.of(ctx.state).pending[req.user!.userName];
+        const reply = !match ? undefined : match.kind === 'fixed' ? match.reply : livePending(ctx.state, match.channelId);
+        if (!reply) return fail('No pending game found.');
+        return ok('You have a pending game.', roomGamePending(reply));
+      });
+    }
 
     r.get('user/wallets', (req) => okData('Wallet list', walletsOf(ctx.state, req.user!.userName)));
 
     r.post('user/bet-detail', (req) => {
       const gameId = rec(req.body).gameId;
+      const { fixture } = lobbySlice.of(ctx.state);
+      if (gameId === 4 || gameId === 5) return okData('Bet list', structuredClone(fixture.roomBets[String(gameId)]));
       if (![1, 2, 3].includes(gameId as number)) return fail('Game not found.');
-      return okData('Bet list', structuredClone(lobbySlice.of(ctx.state).fixture.bets));
+      return okData('Bet list', structuredClone(fixture.bets));
     });
 
     const exitPaths = ['user/game-exit', 'user/game/snl/exit-game', 'user/game/t3/exit-game', 'user/game/contest-ludo/exit-game', 'user/game/contest-ludo/exit-contest'];
@@ -101,10 +124,8 @@ export const lobbyModule: StandInModule = {
         const channelId = str(rec(req.body).channelId);
         const lobby = lobbySlice.of(ctx.state);
         const match = lobby.pending[user];
-        if (path === 'user/game-exit') {
-          const live = liveRooms?.exit(ctx, user, channelId);
-          if (live) return live;
-        }
+        const live = liveRooms.map((l) => l.exit(ctx, user, channelId, path, rec(req.body))).find((x) => x !== undefined);
+        if (live) return live;
         if (!match || match.kind !== 'fixed' || match.exitPath !== path || match.channelId !== channelId || channelId === '') return fail('Game not found.');
         delete lobby.pending[user];
         return ok(LEFT);

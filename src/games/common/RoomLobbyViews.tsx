@@ -1,0 +1,338 @@
+import React from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image } from 'expo-image';
+import Svg, { Path, Rect } from 'react-native-svg';
+import { GAME_IMAGES, LobbyArt, WALLET_ANIMATIONS } from '@/games/common/lobbyArt';
+import { IconButton, LobbyFrame, LobbyPanel } from '@/games/common/LobbyFrame';
+import { greenButton } from '@/games/common/PendingGameDialogs';
+import { RoomType, type BetDetailDialogPort, type RoomCreateJoinController } from '@/games/common/roomCreateJoinController';
+import { shouldShowInstantWithdrawal, stakeCard, stakePrompt, unlockBar, unlockLine, walletUse, type RoomBet, type RoomLobbyTable, type RoomWallet } from '@/games/common/roomLobby';
+import type { RoomPlayModeController } from '@/games/common/roomPlayModeController';
+import type { RoomWalletController } from '@/games/common/roomWalletController';
+import { balanceLine } from '@/games/common/walletChoice';
+import { PLAY_WITH_FRIENDS } from '@/model/gameIds';
+import { LottieAnimation } from '@/platform/LottieAnimation';
+import { InnerShadowContainer } from '@/screens/widget/InnerShadowContainer';
+import { ZvButton } from '@/screens/widget/ZvButton';
+import { ZvText } from '@/screens/widget/ZvText';
+import { asNumber, asText, displayText, type Json } from '@/services/json';
+import { Nav } from '@/services/navigation';
+import { Overlays } from '@/services/overlays';
+import { dh, dw, sp } from '@/services/sizeConfig';
+import { argb, Colors } from '@/services/theme';
+import { divider } from '@/services/themeWidgets';
+
+const DARK_GREEN = argb(0xff439850);
+const PALE_GREEN = argb(0xffa0dda4);
+const AMBER = argb(0xffffc107);
+const GREY = argb(0xffd6d6d6);
+const BROWN = argb(0xff8d5524);
+const RED = argb(0xffd32f2f);
+const ROW = argb(0xffffb300);
+const stakeButton = { buttonColor: argb(0xff6cce7d), upperColor: argb(0xffc0fac4), lowerColor: argb(0xff499254) };
+
+const title = (table: RoomLobbyTable) => GAME_IMAGES[table.titleImage];
+
+/* ---------- play mode ---------- */
+
+export function RoomPlayModeView({ c }: { c: RoomPlayModeController }) {
+  const { dashboardVersion } = c.state;
+  const p = c.table.key;
+  const buttons: [string, string, number, () => void][] = [
+    ['Play Online', 'online', 64, () => c.playOnline()],
+    ['Play with \n Friends', 'friends', c.table.friendsButtonHeight, () => c.playWithFriends()],
+    ['Play with \n Computer', 'computer', 80, () => c.playWithComputer()],
+  ];
+  return (
+    <LobbyFrame
+      gameKey={c.game.gameName}
+      dashboardVersion={dashboardVersion}
+      onWalletReturn={() => c.reloadDashboard()}
+      testID={`${p}.playMode`}
+      footer={
+        <Pressable testID={`${p}.playMode.leaderboard`} accessibilityRole="link" accessibilityLabel="Leaderboard" onPress={() => c.openLeaderBoard()} style={[styles.centre, { paddingBottom: dh(24) }]}>
+          {({ pressed }) => (
+            <View style={[styles.leaderRow, { opacity: pressed ? 0.6 : 1 }]}>
+              <Image source={LobbyArt.rewards} style={{ width: 24, height: 24 }} contentFit="contain" />
+              <ZvText text="Leaderboard" fontSize={sp(22)} />
+            </View>
+          )}
+        </Pressable>
+      }
+    >
+      <LobbyPanel titleImage={title(c.table)} onBack={() => Nav.back()} onHelp={() => c.openRules()} testID={`${p}.playMode.panel`} minHeight={dh(430)}>
+        {buttons.map(([label, id, height, onTap]) => (
+          <View key={id} style={{ width: dw(220), marginTop: dh(16) }}>
+            <ZvButton label={label} onTap={onTap} testID={`${p}.playMode.${id}`} height={dh(height)} fontSize={sp(22)} />
+          </View>
+        ))}
+      </LobbyPanel>
+    </LobbyFrame>
+  );
+}
+
+/* ---------- wallet choice ---------- */
+
+export function RoomWalletView({ c }: { c: RoomWalletController }) {
+  const p = c.table.key;
+  if (!c.hasGame) return null;
+  const { status, wallets, error, dashboardVersion } = c.state;
+  return (
+    <LobbyFrame gameKey={c.game.gameName} dashboardVersion={dashboardVersion} onWalletReturn={() => c.reloadDashboard()} testID={`${p}.wallet`}>
+      {status === 'failed' ? (
+        <ZvText text={`${error} occurred`} fontSize={sp(18)} isCentered testID={`${p}.wallet.error`} />
+      ) : status === 'ready' ? (
+        <LobbyPanel titleImage={title(c.table)} panel="setting" onBack={() => Nav.back()} onHelp={() => c.showRules()} testID={`${p}.wallet.panel`}>
+          {wallets.map((w, i) => (
+            <WalletItem key={i} wallet={w} index={i} testID={`${p}.wallet.row.${i}`} use={walletUse(w, c.game.playType)} onPress={() => c.handleWalletTap(w)} />
+          ))}
+        </LobbyPanel>
+      ) : null}
+    </LobbyFrame>
+  );
+}
+
+function WalletItem({ wallet, index, use, onPress, testID }: { wallet: RoomWallet; index: number; use: ReturnType<typeof walletUse>; onPress: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={wallet.walletName} accessibilityState={{ disabled: use !== 'active' }} onPress={use === 'active' ? onPress : undefined} style={[styles.stretch, { marginTop: index === 0 ? dh(10) : dh(30) }]}>
+      {({ pressed }) => (
+        <View style={[styles.walletRow, { opacity: use === 'dimmed' ? 0.5 : pressed ? 0.75 : 1, borderRadius: dw(15), paddingVertical: dh(8), paddingHorizontal: dw(10) }]}>
+          <LottieAnimation source={WALLET_ANIMATIONS[Math.min(index, WALLET_ANIMATIONS.length - 1)]} style={{ width: dw(44), height: dw(44) }} />
+          <View style={styles.flex}>
+            <ZvText text={wallet.walletName} fontSize={sp(20)} testID={`${testID}.name`} />
+            <ZvText text={balanceLine(wallet)} fontFamily="Regular" fontSize={sp(13)} testID={`${testID}.balance`} />
+          </View>
+          <Image source={LobbyArt.back} style={[styles.arrow, { width: dw(20), height: dw(20) }]} contentFit="contain" />
+          {shouldShowInstantWithdrawal(wallet) ? (
+            <View style={[styles.instant, { bottom: -dh(15) }]} testID={`${testID}.instant`}>
+              <ZvText text="Instant Withdrawal" fontFamily="Regular" fontSize={sp(13)} textColor={Colors.black} />
+            </View>
+          ) : null}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/* ---------- stake and room choice ---------- */
+
+export function RoomCreateJoinView({ c }: { c: RoomCreateJoinController }) {
+  const p = c.table.key;
+  const { bets, roomType, dashboardVersion } = c.state;
+  const game = c.game;
+  // Blank until the stakes are in: no background, no back button.
+  if (!game || bets.length === 0) return <View style={styles.flex} testID={`${p}.createJoin.blank`} />;
+  const friends = game.playType === PLAY_WITH_FRIENDS;
+  return (
+    <LobbyFrame
+      gameKey={game.gameName}
+      dashboardVersion={dashboardVersion}
+      onWalletReturn={() => c.reloadDashboard()}
+      testID={`${p}.createJoin`}
+      footer={
+        c.table.showsPlayingVia ? (
+          <View style={[styles.centre, { paddingBottom: dh(20) }]}>
+            <ZvText text={`Playing via: ${asText(game.wallet?.walletName) ?? 'Fund Wallet'}`} fontSize={sp(16)} testID={`${p}.createJoin.playingVia`} />
+          </View>
+        ) : undefined
+      }
+    >
+      <LobbyPanel titleImage={title(c.table)} onBack={() => Nav.back()} onHelp={() => c.showRules()} testID={`${p}.createJoin.panel`}>
+        {friends ? <RoomTypeSwitch c={c} /> : null}
+        {roomType === RoomType.create ? <StakeChoice c={c} /> : <RoomCodeForm c={c} />}
+      </LobbyPanel>
+    </LobbyFrame>
+  );
+}
+
+function RoomTypeSwitch({ c }: { c: RoomCreateJoinController }) {
+  const p = c.table.key;
+  const word = (label: string, type: RoomType) => (
+    <Pressable testID={`${p}.createJoin.tab.${type}`} accessibilityRole="tab" accessibilityLabel={label} accessibilityState={{ selected: c.state.roomType === type }} onPress={() => c.changeRoomType(type)} hitSlop={6}>
+      <ZvText text={label} fontSize={sp(24)} textColor={c.state.roomType === type ? DARK_GREEN : PALE_GREEN} />
+    </Pressable>
+  );
+  return (
+    <View style={[styles.centre, { marginTop: dh(6) }]}>
+      <View style={styles.switchRow}>
+        {word('Create', RoomType.create)}
+        <View style={[styles.bar, { height: dh(24) }]} />
+        {word('Join', RoomType.join)}
+      </View>
+      <View style={[styles.dotted, { width: dw(200) }]} />
+    </View>
+  );
+}
+
+function StakeChoice({ c }: { c: RoomCreateJoinController }) {
+  const p = c.table.key;
+  const bet = c.shownBet;
+  if (!bet) return null;
+  return (
+    <View style={styles.steps}>
+      <ZvText text={stakePrompt(c.game?.playType)} textColor={Colors.black} fontSize={sp(18)} isCentered isLongText testID={`${p}.createJoin.prompt`} />
+      <View style={{ height: dh(14) }} />
+      <View style={styles.arrows}>
+        <IconButton source={LobbyArt.backward} label="Previous bet" onPress={() => c.prevBet()} testID={`${p}.createJoin.bet.prev`} size={36} />
+        {bet.eligibleStatus ? (
+          <InnerShadowContainer radius={16} color={argb(0xffdff7e1)} shadowColor={argb(0xff9fd9a5)} style={{ minWidth: dw(130) }} testID={`${p}.createJoin.bet`}>
+            <ZvText text={stakeCard(bet)} fontSize={sp(24)} textColor={DARK_GREEN} isCentered testID={`${p}.createJoin.bet.amount`} />
+          </InnerShadowContainer>
+        ) : (
+          <LockedCard bet={bet} testID={`${p}.createJoin.bet`} />
+        )}
+        <IconButton source={LobbyArt.forward} label="Next bet" onPress={() => c.nextBet()} testID={`${p}.createJoin.bet.next`} size={36} />
+      </View>
+      {bet.eligibleStatus ? (
+        <View style={{ width: dw(180), marginTop: dh(18) }}>
+          <ZvButton label="Next" onTap={() => c.createRoom()} testID={`${p}.createJoin.next`} height={dh(52)} fontSize={sp(22)} {...stakeButton} />
+        </View>
+      ) : (
+        <LockedInfo c={c} bet={bet} />
+      )}
+    </View>
+  );
+}
+
+function LockedCard({ bet, testID }: { bet: RoomBet; testID: string }) {
+  return (
+    <View testID={`${testID}.locked`}>
+      <View style={[styles.lockedCard, { minWidth: dw(130) }]}>
+        <ZvText text={stakeCard(bet)} fontSize={sp(24)} textColor="rgba(255,255,255,0.5)" isCentered testID={`${testID}.amount`} />
+      </View>
+      <View style={styles.badgeSlot} pointerEvents="none">
+        <View style={styles.lockBadge}>
+          <Svg width={16} height={16} viewBox="0 0 24 24">
+            <Path d="M7 11V8a5 5 0 0 1 10 0v3" stroke={Colors.white} strokeWidth={2.4} fill="none" />
+            <Rect x={4.5} y={11} width={15} height={10} rx={2} fill={Colors.white} />
+          </Svg>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function LockedInfo({ c, bet }: { c: RoomCreateJoinController; bet: RoomBet }) {
+  const p = c.table.key;
+  const bar = unlockBar(bet);
+  return (
+    <>
+      <View style={{ height: dh(12) }} />
+      {bar ? (
+        <View style={[styles.progress, { width: 200, height: dh(18) }]} testID={`${p}.createJoin.unlock.progress`}>
+          <View style={[styles.progressFill, { width: 200 * Math.min(1, bar.fraction) }]} />
+          <ZvText text={bar.label} fontSize={sp(12)} textColor={Colors.black} isCentered testID={`${p}.createJoin.unlock.count`} />
+        </View>
+      ) : (
+        <View style={{ height: dh(18) }} />
+      )}
+      <View style={{ height: dh(8) }} />
+      <ZvText text={unlockLine(bet)} textColor={Colors.error} fontSize={sp(14)} isCentered maxLine={2} testID={`${p}.createJoin.unlock.text`} />
+      <View style={{ width: dw(180), opacity: 0.5, marginTop: dh(12) }}>
+        <ZvButton label="Locked" onTap={() => c.lockedTap()} testID={`${p}.createJoin.locked`} height={dh(52)} fontSize={sp(22)} {...stakeButton} />
+      </View>
+    </>
+  );
+}
+
+function RoomCodeForm({ c }: { c: RoomCreateJoinController }) {
+  const p = c.table.key;
+  return (
+    <View style={[styles.steps, { gap: dh(14) }]}>
+      <TextInput
+        testID={`${p}.createJoin.roomCode`}
+        accessibilityLabel="Room code"
+        value={c.state.roomCode}
+        onChangeText={(t) => c.setRoomCode(t)}
+        placeholder="Enter Room Code"
+        placeholderTextColor="rgba(128,128,128,0.7)"
+        autoCorrect={false}
+        style={[styles.codeField, { fontSize: sp(18), height: dh(50) }]}
+      />
+      <View style={{ width: dw(180) }}>
+        <ZvButton label="Join" onTap={() => c.joinRoom()} testID={`${p}.createJoin.join`} height={dh(52)} fontSize={sp(22)} {...stakeButton} />
+      </View>
+    </View>
+  );
+}
+
+/* ---------- the room's bet-detail dialog ---------- */
+
+export const betDetailDialog: BetDetailDialogPort = {
+  open: (data, table, onContinue) =>
+    Overlays.open('dialog', (close) => <BetDetail data={data} table={table} onContinue={onContinue} onClose={() => close()} />, { dismissible: false, closeOnBack: false, testID: 'betDetail.dialog' }).id,
+  close: (id) => void Overlays.close(id),
+};
+
+function Pill({ text, color, testID }: { text: string; color: string; testID: string }) {
+  return (
+    <View style={[styles.pill, { backgroundColor: color }]} testID={testID}>
+      <ZvText text={text} fontSize={sp(16)} />
+    </View>
+  );
+}
+
+function BetDetail({ data, table, onContinue, onClose }: { data: Json; table: RoomLobbyTable; onContinue: () => void; onClose: () => void }) {
+  const amount = asNumber(data.betAmount) ?? 0;
+  const label = amount === 0 ? 'Free Game' : amount > 0 ? 'Bet Amount' : '';
+  return (
+    <View style={[styles.dim, { paddingHorizontal: dw(20) }]} testID="betDetail">
+      <View style={[styles.card, { width: dw(330), paddingVertical: dh(28), paddingHorizontal: dw(26) }]}>
+        <Image source={LobbyArt.gameModePanel} style={StyleSheet.absoluteFill} contentFit="fill" />
+        <Image source={title(table)} style={{ width: dw(150), height: dh(70) }} contentFit="contain" />
+        <View style={styles.row}>
+          <ZvText text={label} fontSize={sp(20)} textColor={Colors.black} testID="betDetail.title" />
+          <Pill text={displayText(data.betAmount)} color={BROWN} testID="betDetail.stake" />
+        </View>
+        {amount > 0 ? (
+          <>
+            <View style={styles.row}>
+              <ZvText text="Total Players" fontSize={sp(18)} textColor={Colors.black} />
+              <Pill text={displayText(data.totalPlayers)} color={BROWN} testID="betDetail.players" />
+            </View>
+            <View style={styles.stretch}>{divider()}</View>
+            <View style={styles.row}>
+              <ZvText text="Winner" fontSize={sp(18)} textColor={Colors.black} />
+              <Pill text={`${displayText(data.winningZuv)} ZUV`} color={DARK_GREEN} testID="betDetail.winner" />
+            </View>
+            <View style={styles.row}>
+              <ZvText text="Loser" fontSize={sp(18)} textColor={Colors.black} />
+              <Pill text={`${displayText(data.loosingZuv)} ZUV`} color={RED} testID="betDetail.loser" />
+            </View>
+          </>
+        ) : null}
+        <View style={{ width: dw(180), marginTop: dh(12) }}>
+          <ZvButton label="Continue" onTap={onContinue} testID="betDetail.continue" height={dh(50)} fontSize={sp(20)} {...greenButton} />
+        </View>
+      </View>
+      <Pressable testID="betDetail.close" accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={{ marginTop: dh(14) }}>
+        <Image source={LobbyArt.cross} style={{ width: dw(40), height: dw(40) }} contentFit="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  centre: { alignItems: 'center' },
+  stretch: { alignSelf: 'stretch' },
+  leaderRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  walletRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: ROW, gap: 10, elevation: 3 },
+  arrow: { transform: [{ rotate: '180deg' }] },
+  instant: { position: 'absolute', right: 8, backgroundColor: AMBER, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
+  codeField: { alignSelf: 'stretch', backgroundColor: Colors.white, borderRadius: 23, paddingHorizontal: 20, color: Colors.fieldText },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 18 },
+  bar: { width: 2, backgroundColor: PALE_GREEN },
+  dotted: { borderBottomWidth: 2, borderStyle: 'dotted', borderColor: DARK_GREEN, marginTop: 6 },
+  steps: { alignItems: 'center', alignSelf: 'stretch', marginTop: 12 },
+  arrows: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  lockedCard: { backgroundColor: 'rgba(0,0,0,0.45)', borderRadius: 16, paddingVertical: 10, opacity: 0.5 },
+  badgeSlot: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  lockBadge: { width: 30, height: 30, borderRadius: 15, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
+  progress: { backgroundColor: GREY, borderRadius: 9, overflow: 'hidden', justifyContent: 'center' },
+  progressFill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: AMBER },
+  dim: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.7)' },
+  card: { alignItems: 'center', overflow: 'hidden', borderRadius: 24, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
+  pill: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 3, minWidth: 60, alignItems: 'center' },
+});

@@ -1,0 +1,45 @@
+import { useEffect } from 'react';
+import { Controller } from '@/services/controller';
+import { useRouteArgs, useRouteController } from '@/services/routeContext';
+import { useWatch } from '@/services/useController';
+
+/**
+ * A controller the route makes for each opening (before its screen has loaded), which needs the
+ * route's argument to begin: it begins once it has been started and the screen has handed the
+ * argument over, whichever comes last.
+ */
+export abstract class RouteBoundController<S extends object> extends Controller<S> {
+  private args: { value: unknown } | undefined;
+  private startedOnce = false;
+  private begun = false;
+
+  /** The screen's route argument; the first one counts. */
+  bindArgs(args: unknown): void {
+    if (this.args) return;
+    this.args = { value: args };
+    this.begin();
+  }
+
+  protected onInit(): void {
+    this.startedOnce = true;
+    this.begin();
+  }
+
+  private begin(): void {
+    if (this.begun || !this.startedOnce || !this.args || this.isClosed) return;
+    this.begun = true;
+    this.onArgs(this.args.value);
+  }
+
+  /** Runs once, with the route's argument. */
+  protected abstract onArgs(args: unknown): void;
+}
+
+/** The screen's side: the route's controller under `key`, given the route's argument, and watched. */
+export function useBoundController<C extends RouteBoundController<object>>(key: string): C {
+  const c = useRouteController<C>(key);
+  const args = useRouteArgs<unknown>();
+  useEffect(() => c.bindArgs(args), [c, args]);
+  useWatch(c);
+  return c;
+}

@@ -1,0 +1,11 @@
+import React from 'react';
+import { betDetailDialog, RoomCreateJoinView } from '@/games/common/RoomLobbyViews';
+import { SNLCreateJoinController } from '@/games/snl/controllers/snlCreateJoinController';
+import { useRouteArgs } from '@/services/routeContext';
+import { useController } from '@/services/useController';
+
+export function SNLCreateJoinRoom() {
+  const args = useRouteArgs<unknown>();
+  const c = useController(() => new SNLCreateJoinController(args, betDetailDialog));
+  return <RoomCreateJoinView c={c} />;
+}

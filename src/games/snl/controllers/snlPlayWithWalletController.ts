@@ -1,0 +1,8 @@
+import { RoomWalletController } from '@/games/common/roomWalletController';
+import { SNL_LOBBY } from '@/games/snl/snlLobby';
+
+export class SNLPlayWithWalletController extends RoomWalletController {
+  constructor() {
+    super(SNL_LOBBY);
+  }
+}

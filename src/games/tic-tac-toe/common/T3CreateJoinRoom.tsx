@@ -1,0 +1,11 @@
+import React from 'react';
+import { betDetailDialog, RoomCreateJoinView } from '@/games/common/RoomLobbyViews';
+import { T3CreateJoinController } from '@/games/tic-tac-toe/controllers/t3CreateJoinController';
+import { useRouteArgs } from '@/services/routeContext';
+import { useController } from '@/services/useController';
+
+export function T3CreateJoinRoom() {
+  const args = useRouteArgs<unknown>();
+  const c = useController(() => new T3CreateJoinController(args, betDetailDialog));
+  return <RoomCreateJoinView c={c} />;
+}
