@@ -147,6 +147,8 @@ describe('four in a row online', () => {
       await openMatch(two, state);
       // Each phone offers the reaction button on its own panel only.
       assert.deepEqual([await one.locator('[data-testid="fiar.panel.2.emoji.button"]').count(), await two.locator('[data-testid="fiar.panel.1.emoji.button"]').count()], [0, 0]);
+      // Player two's time stands still from here, so the two seconds are measured on its clock alone.
+      await two.clock.pauseAt((await two.evaluate(() => Date.now())) + 100);
       await byTestId(one, 'fiar.panel.1.emoji.button').click();
       await byTestId(one, 'fiar.panel.1.emoji.picker').waitFor();
       await byTestId(one, 'fiar.panel.1.emoji.pick.heart').click();
@@ -154,9 +156,9 @@ describe('four in a row online', () => {
       const received = byTestId(two, 'fiar.panel.1.emoji.received');
       await received.waitFor();
       assert.equal(await received.locator('img').getAttribute('src').then((src) => /love/.test(src ?? '')), true);
-      await two.clock.fastForward(1800);
+      await two.clock.runFor(1900);
       assert.equal(await two.locator('[data-testid="fiar.panel.1.emoji.received"]').count(), 1);
-      await two.clock.fastForward(400);
+      await two.clock.runFor(150);
       await two.locator('[data-testid="fiar.panel.1.emoji.received"]').waitFor({ state: 'detached' });
       // The sender's own picture goes back to the button; nothing came in over the opponent's panel.
       await one.clock.fastForward(2200);
