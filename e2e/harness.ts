@@ -145,3 +145,33 @@ export async function until(check: () => boolean | Promise<boolean>, timeout = 1
   }
   throw new Error(`Timed out waiting for ${what}`);
 }
+
+/** Home → the game's tile → a way to play → the fund wallet → the shown bet's "Next" → the waiting area. */
+export async function toWaitingArea(page: Page, tile: number, way: 'online' | 'friends'): Promise<void> {
+  await waitForRoute(page, '/home');
+  await byTestId(page, `home.tile.${tile}.tap`).click();
+  await waitForRoute(page, '/play-mode');
+  await byTestId(page, `playMode.${way}`).click();
+  await waitForRoute(page, '/play-with-wallet');
+  await byTestId(page, 'wallet.row.0').click();
+  await waitForRoute(page, '/create-or-join');
+  await byTestId(page, 'createOrJoin.next').click();
+  await waitForRoute(page, '/waiting-area');
+}
+
+/**
+ * Two real players matched by the lobby: each asks for an online room of the game on home tile `tile`
+ * with the same bet, the second is seated in the first one's room, both count down (their page clocks
+ * run through it) and are handed over to `board`. The stand-in's scripted opponent must be off, and the
+ * pages' clocks installed.
+ */
+export async function matchOnline(pages: Page[], tile: number, board: string): Promise<void> {
+  for (const page of pages) {
+    await toWaitingArea(page, tile, 'online');
+    await page.getByText('We are searching opponent for you').waitFor();
+  }
+  for (const page of pages) await byTestId(page, 'waitingArea.seat.1.name').waitFor();
+  // The countdown counts its ticks, so every one of them is run.
+  for (const page of pages) await page.clock.runFor(6000);
+  for (const page of pages) await waitForRoute(page, board);
+}

@@ -1,7 +1,7 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { apiCalls, byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppSession } from './harness';
+import { apiCalls, byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, toWaitingArea, until, waitForRoute, type AppSession } from './harness';
 import { BOT_DELAY_MS, lobbyRoomsSlice, lobbyRoomSwitches } from '../standin/src/games/lobbyRooms';
 
 after(closeBrowser);
@@ -16,19 +16,6 @@ const gone = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).f
 /** The arguments the board route was opened with. */
 async function boardArgs(page: Page): Promise<Record<string, unknown>> {
   return JSON.parse(await page.evaluate(() => (window as unknown as { __zuvDev: { currentArgs(): string } }).__zuvDev.currentArgs()));
-}
-
-/** Home → the game's tile → a way to play → the fund wallet → the shown bet's "Next". */
-async function toWaitingArea(page: Page, tile: number, way: 'online' | 'friends'): Promise<void> {
-  await waitForRoute(page, '/home');
-  await byTestId(page, `home.tile.${tile}.tap`).click();
-  await waitForRoute(page, '/play-mode');
-  await byTestId(page, `playMode.${way}`).click();
-  await waitForRoute(page, '/play-with-wallet');
-  await byTestId(page, 'wallet.row.0').click();
-  await waitForRoute(page, '/create-or-join');
-  await byTestId(page, 'createOrJoin.next').click();
-  await waitForRoute(page, '/waiting-area');
 }
 
 describe('waiting area', () => {

@@ -49,6 +49,35 @@ describe('online rooms', () => {
     assert.equal((await post(P1, 'user/current-game-state', { channelId })).data.players.length, 1);
   });
 
+  // The game's own keys of its first position, read from a room state, and what they hold.
+  for (const [key, typeId, own, expected] of [
+    ['four-in-row', 2, (d: any) => [d.players.map((p: any) => p.gameState), d.players[0].user.gamePoints], [[[], []], 85]],
+    ['spin-wheel', 1, (d: any) => [d.players.map((p: any) => p.values.length), d.details.spinValues.length], [[6, 6], 12]],
+  ] as const) {
+    test(`a full ${key} room shows the match's first position before the start, and its clock runs only from the start`, async () => {
+      lobbyRoomSwitches.of(s.state).bot = false;
+      const body = { betAmount: 10, gameBetId: 12, gameTypeId: typeId, gamePlayType: 1 };
+      const first = await post(P1, `user/game/${key}/online-game`, body);
+      assert.equal(first.data.nextTurn, undefined);
+      s.clock.advance(1000);
+      const full = (await post(P2, `user/game/${key}/online-game`, body)).data;
+      const channelId = full.roomDetails.channelId;
+      assert.equal(full.nextTurn.userId, 1);
+      assert.deepEqual(own(full), expected);
+      // The lobby's own figures stay: the waiting area reads the seats and counts down from the last log time.
+      assert.deepEqual([full.roomDetails.totalPlayers, full.roomDetails.roomCode, full.details.gamePlayType.id], [2, first.data.roomDetails.roomCode, 1]);
+      assert.equal(full.log.at(-1).time, new Date(s.clock.now()).toISOString());
+      assert.equal(full.players[1].user.name, 'Player Two');
+      published.length = 0;
+      s.clock.advance(60_000);
+      assert.equal(published.length, 0);
+      const started = (await post(P1, 'user/game-start', { channelId })).data;
+      assert.equal(started.nextTurn.userId, 1);
+      s.clock.advance(60_000);
+      assert.ok(published.some((p) => p.data.message?.log?.some((e: any) => e.pb === 'auto')), 'a missed turn after the start');
+    });
+  }
+
   test('with its switch set, the scripted opponent leaves again before the start and the room says so', async () => {
     lobbyRoomSwitches.of(s.state).botLeavesAfterMs = 1000;
     const channelId = (await online(P1)).data.roomDetails.channelId;
