@@ -9,6 +9,7 @@ import { leaderBoardsModule } from './leaderBoards';
 import { lobbyModule } from './lobby';
 import { lobbyRoomsModule } from '../games/lobbyRooms';
 import { duelRoomsModule } from '../games/duelRooms';
+import { snlModule } from '../games/snl';
 import { spinWheelModule } from '../games/spinWheel';
 import { miningModule } from './mining';
 import type { StandInModule } from './module';
@@ -47,6 +48,7 @@ export const modules: StandInModule[] = [
   helpDeskModule,
   accountModule,
   duelRoomsModule,
+  snlModule,
   walletModule,
   spinWheelModule,
   purchaseModule,
