@@ -1,8 +1,9 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startFourInRowMatch } from '../standin/src/games/fourInRow';
-import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, waitForRoute } from './harness';
+import { startFourInRowMatch, TURN_MS } from '../standin/src/games/fourInRow';
+import { lobbyRoomSwitches } from '../standin/src/games/lobbyRooms';
+import { byTestId, closeBrowser, matchOnline, openSecondPage, PLAYER1, PLAYER2, startApp, until as waitUntil, waitForRoute, type AppPage, type AppSession, type StartOptions } from './harness';
 
 after(closeBrowser);
 
@@ -33,6 +34,27 @@ async function openMatch(page: Page, state: unknown): Promise<void> {
   await waitForRoute(page, '/match-page');
   await byTestId(page, 'fiar.panel.2.name').waitFor();
 }
+
+/** Drops a chip on `page` and waits until every page's board shows it. */
+async function play(pages: Page[], page: Page, col: number, expect: string): Promise<void> {
+  await byTestId(page, `fiar.board.place.${col}`).click();
+  for (const p of pages) await until(p, `after ${expect}`, (c) => c.includes(expect));
+}
+
+/** Two signed-in players on one stand-in; the pages are closed after `body`. */
+async function twoPlayers(body: (app: AppSession, second: AppPage) => Promise<void>, arrange?: StartOptions['arrange']): Promise<void> {
+  const app = await startApp({ signedInAs: PLAYER1, arrange });
+  const second = await openSecondPage(app, PLAYER2);
+  try {
+    await body(app, second);
+    assert.deepEqual([...app.errors, ...second.errors], []);
+  } finally {
+    await second.close();
+    await app.close();
+  }
+}
+
+const chancesUsed = async (page: Page, panel: 1 | 2) => byTestId(page, `fiar.panel.${panel}.chances`).getAttribute('aria-label');
 
 describe('four in a row online', () => {
   test('two players: moves on both boards, a super power seen on both phones, a lost network, and the win handed to both result screens', async () => {
@@ -93,4 +115,76 @@ describe('four in a row online', () => {
       await app.close();
     }
   });
+
+  test('two players matched by the waiting area are handed over to the match by channel name and each drops a chip', () =>
+    twoPlayers(
+      async (app, second) => {
+        const pages = [app.page, second.page];
+        for (const p of pages) {
+          await waitForRoute(p, '/home');
+          await p.clock.install();
+          await p.clock.resume();
+        }
+        await matchOnline(pages, 1, '/match-page');
+        const [one, two] = pages;
+        for (const p of pages) await byTestId(p, 'fiar.panel.2.name').waitFor();
+        assert.deepEqual([await byTestId(one, 'fiar.panel.1.name').innerText(), await byTestId(two, 'fiar.panel.2.name').innerText()], ['Player One', 'Player Two']);
+        // The board took over the waiting area's subscription: one socket per phone on the channel.
+        const channelId = (await byTestId(one, 'fiar.channelId').innerText()).toLowerCase();
+        assert.equal(app.standIn.channels.subscribers(`private-${channelId}`).length, 2);
+        await play(pages, one, 3, '3.5.red');
+        await play(pages, two, 3, '3.4.yellow');
+        await play(pages, one, 4, '4.5.red');
+      },
+      (s) => void (lobbyRoomSwitches.of(s.state).bot = false),
+    ));
+
+  test("a reaction sent from one phone shows on the other over the sender's panel for two seconds, and never comes back to the sender", () =>
+    twoPlayers(async (app, second) => {
+      const [one, two] = [app.page, second.page];
+      const state = startFourInRowMatch(app.standIn, { channelId: 'fiar-emoji', userIds: [1, 2] });
+      await openMatch(one, state);
+      await openMatch(two, state);
+      // Each phone offers the reaction button on its own panel only.
+      assert.deepEqual([await one.locator('[data-testid="fiar.panel.2.emoji.button"]').count(), await two.locator('[data-testid="fiar.panel.1.emoji.button"]').count()], [0, 0]);
+      // Player two's time stands still from here, so the two seconds are measured on its clock alone.
+      await two.clock.pauseAt((await two.evaluate(() => Date.now())) + 100);
+      await byTestId(one, 'fiar.panel.1.emoji.button').click();
+      await byTestId(one, 'fiar.panel.1.emoji.picker').waitFor();
+      await byTestId(one, 'fiar.panel.1.emoji.pick.heart').click();
+      await byTestId(one, 'fiar.panel.1.emoji.shown').waitFor();
+      const received = byTestId(two, 'fiar.panel.1.emoji.received');
+      await received.waitFor();
+      assert.equal(await received.locator('img').getAttribute('src').then((src) => /love/.test(src ?? '')), true);
+      await two.clock.runFor(1900);
+      assert.equal(await two.locator('[data-testid="fiar.panel.1.emoji.received"]').count(), 1);
+      await two.clock.runFor(150);
+      await two.locator('[data-testid="fiar.panel.1.emoji.received"]').waitFor({ state: 'detached' });
+      // The sender's own picture goes back to the button; nothing came in over the opponent's panel.
+      await one.clock.fastForward(2200);
+      await byTestId(one, 'fiar.panel.1.emoji.button').waitFor();
+      assert.equal(await one.locator('[data-testid="fiar.panel.2.emoji.received"]').count(), 0);
+    }));
+
+  test('a turn left to run out is played by the back end as missed: its chip lands on both boards and a chance dot goes red on both phones', () =>
+    twoPlayers(async (app, second) => {
+      const pages = [app.page, second.page];
+      const [one, two] = pages;
+      const state = startFourInRowMatch(app.standIn, { channelId: 'fiar-missed', userIds: [1, 2] });
+      await openMatch(one, state);
+      await openMatch(two, state);
+      for (const p of pages) assert.equal(await chancesUsed(p, 1), '0 of 3 chances used');
+      await byTestId(one, 'fiar.panel.1.timer').waitFor();
+      // Player one's countdown runs out on both phones while the back end's turn time passes.
+      for (const p of pages) await p.clock.fastForward(TURN_MS);
+      app.standIn.clock.advance(TURN_MS);
+      for (const p of pages) await until(p, 'missed turn', (c) => c.includes('0.5.red'));
+      for (const p of pages) {
+        await waitUntil(async () => (await chancesUsed(p, 1)) === '1 of 3 chances used', 5000, 'a red dot');
+        assert.equal(await chancesUsed(p, 2), '0 of 3 chances used');
+      }
+      // The turn passed on: player two plays, and player one may play again.
+      await play(pages, two, 1, '1.5.yellow');
+      await play(pages, one, 2, '2.5.red');
+    }));
 });

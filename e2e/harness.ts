@@ -67,7 +67,7 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
-async function openPage(standIn: StandIn, entries: Record<string, unknown>, navigate: boolean): Promise<AppPage> {
+async function openPage(standIn: StandIn, entries: Record<string, unknown>, launchAt: string | null): Promise<AppPage> {
   const b = await launchBrowser();
   const context = await b.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   // Written once, before the first load only: a reload must see what the app itself left behind.
@@ -79,7 +79,7 @@ async function openPage(standIn: StandIn, entries: Record<string, unknown>, navi
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  if (navigate) await page.goto(standIn.url);
+  if (launchAt !== null) await page.goto(`${standIn.url}${launchAt}`);
   return { context, page, errors, close: () => context.close() };
 }
 
@@ -93,7 +93,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     storage.token = options.signedInAs.token;
     storage.user = options.signedInAs.user;
   }
-  const { context, page, errors } = await openPage(standIn, storage, !options.noNavigate);
+  const { context, page, errors } = await openPage(standIn, storage, options.noNavigate ? null : '');
   return {
     standIn,
     context,
@@ -108,10 +108,11 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
 
 /**
  * A second player on the same stand-in: another browser context (its own storage), signed in as `who`.
+ * `path` (such as a room link's path and query) is the address the app is launched at.
  * Close it before the session; the session's close does not.
  */
-export async function openSecondPage(session: AppSession, who: SeededUser): Promise<AppPage> {
-  return openPage(session.standIn, { token: who.token, user: who.user }, true);
+export async function openSecondPage(session: AppSession, who: SeededUser, path = ''): Promise<AppPage> {
+  return openPage(session.standIn, { token: who.token, user: who.user }, path);
 }
 
 /** Waits until the named route is the visible screen. */
@@ -143,4 +144,34 @@ export async function until(check: () => boolean | Promise<boolean>, timeout = 1
     await new Promise((r) => setTimeout(r, 50));
   }
   throw new Error(`Timed out waiting for ${what}`);
+}
+
+/** Home → the game's tile → a way to play → the fund wallet → the shown bet's "Next" → the waiting area. */
+export async function toWaitingArea(page: Page, tile: number, way: 'online' | 'friends'): Promise<void> {
+  await waitForRoute(page, '/home');
+  await byTestId(page, `home.tile.${tile}.tap`).click();
+  await waitForRoute(page, '/play-mode');
+  await byTestId(page, `playMode.${way}`).click();
+  await waitForRoute(page, '/play-with-wallet');
+  await byTestId(page, 'wallet.row.0').click();
+  await waitForRoute(page, '/create-or-join');
+  await byTestId(page, 'createOrJoin.next').click();
+  await waitForRoute(page, '/waiting-area');
+}
+
+/**
+ * Two real players matched by the lobby: each asks for an online room of the game on home tile `tile`
+ * with the same bet, the second is seated in the first one's room, both count down (their page clocks
+ * run through it) and are handed over to `board`. The stand-in's scripted opponent must be off, and the
+ * pages' clocks installed.
+ */
+export async function matchOnline(pages: Page[], tile: number, board: string): Promise<void> {
+  for (const page of pages) {
+    await toWaitingArea(page, tile, 'online');
+    await page.getByText('We are searching opponent for you').waitFor();
+  }
+  for (const page of pages) await byTestId(page, 'waitingArea.seat.1.name').waitFor();
+  // The countdown counts its ticks, so every one of them is run.
+  for (const page of pages) await page.clock.runFor(6000);
+  for (const page of pages) await waitForRoute(page, board);
 }

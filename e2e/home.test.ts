@@ -21,11 +21,6 @@ const visible = (page: Page, id: string) => byTestId(page, id).waitFor({ state: 
 const gone = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first().waitFor({ state: 'detached', timeout: 10_000 });
 const count = (app: AppSession, call: string) => apiCalls(app.standIn).filter((c) => c === call).length;
 
-async function placeholderArgs(page: Page): Promise<unknown> {
-  const text = (await byTestId(page, 'placeholder.args').innerText()).replace(/^Arguments:\s*/, '');
-  return text === 'none' ? undefined : JSON.parse(text);
-}
-
 describe('home', () => {
   test('tiles: a closed game shows its message; each type opens its lobby with its arguments; coming back reloads dashboard and games', async () => {
     const app = await startApp({
@@ -43,25 +38,20 @@ describe('home', () => {
       await page.getByText('Spin Fight is resting today.').waitFor();
       assert.equal(await page.locator('[data-testid="screen:/home"]').count(), 1);
 
-      // The play modes are built: each shows its game's own points; the Ludo contest is still a placeholder.
-      const cases: [number, string, unknown][] = [
-        [1, '/play-mode', '85 Points'],
-        [2, '/ludo-contest', undefined],
-        [3, '/snl-play-mode', '15 Points'],
-        [4, '/t3-play-mode', '0 Points'],
+      // Every tile's entry is built: the play modes show their game's own points, the contest list its title.
+      const cases: [number, string, string, string][] = [
+        [1, '/play-mode', '85 Points', 'playMode.panel.back'],
+        [2, '/ludo-contest', 'Tournaments', 'ludo.contest.back'],
+        [3, '/snl-play-mode', '15 Points', 'snl.playMode.panel.back'],
+        [4, '/t3-play-mode', '0 Points', 't3.playMode.panel.back'],
       ];
-      for (const [tile, route, args] of cases) {
+      for (const [tile, route, args, backId] of cases) {
         const before = { dashboard: count(app, 'GET user/dashboard'), games: count(app, 'GET games') };
         await byTestId(page, `home.tile.${tile}.tap`).scrollIntoViewIfNeeded();
         await byTestId(page, `home.tile.${tile}.tap`).click();
         await waitForRoute(page, route);
-        if (typeof args === 'string') {
-          await page.getByText(args).waitFor();
-          await byTestId(page, route === '/play-mode' ? 'playMode.panel.back' : `${route.slice(1, route.indexOf('-'))}.playMode.panel.back`).click();
-        } else {
-          assert.deepEqual(await placeholderArgs(page), args, route);
-          await byTestId(page, 'placeholder.back.arrow').click();
-        }
+        await page.getByText(args).first().waitFor();
+        await byTestId(page, backId).click();
         await waitForRoute(page, '/home');
         await until(() => count(app, 'GET user/dashboard') > before.dashboard && count(app, 'GET games') > before.games, 5000, `refresh after ${route}`);
       }

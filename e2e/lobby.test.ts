@@ -1,7 +1,7 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { apiCalls, byTestId, closeBrowser, PLAYER1, startApp, until, waitForRoute, type AppSession } from './harness';
+import { apiCalls, byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppSession } from './harness';
 import { arrangePending } from '../standin/src/api/lobby';
 
 after(closeBrowser);
@@ -115,6 +115,57 @@ describe('common lobby', () => {
       await visible(page, 'insufficientFund');
       await page.getByText("You don't have sufficient Fund balance.", { exact: false }).waitFor();
       assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('Ludo with friends: the colour and player-count steps, the choices in the room request; a friend by its link picks a colour that the join sends', async () => {
+    const app = await startApp({ signedInAs: PLAYER1 });
+    try {
+      const { page } = app;
+      await waitForRoute(page, '/home');
+      // Only a home announcement leads into this lobby for Ludo; open its play mode as that page would.
+      await page.evaluate(() => void (window as unknown as { __zuvDev: { push(n: string, a: unknown): Promise<unknown> } }).__zuvDev.push('/play-mode', { gameName: 'ludo', gameTypeId: 3, rules: [] }));
+      await byTestId(page, 'playMode.friends').click();
+      await byTestId(page, 'wallet.row.0').click();
+      await waitForRoute(page, '/create-or-join');
+      await byTestId(page, 'createOrJoin.next').click();
+      await page.getByText('Select your Color and press', { exact: false }).waitFor();
+      const names = async (p: Page, kind: string, n: number) => Promise.all(Array.from({ length: n }, (_, i) => byTestId(p, `createOrJoin.${kind}.${i}.name`).innerText()));
+      assert.deepEqual(await names(page, 'color', 4), ['red', 'green', 'yellow', 'blue']);
+      await visible(page, 'createOrJoin.color.0.pick.selected');
+      await byTestId(page, 'createOrJoin.color.2.pick').click();
+      await visible(page, 'createOrJoin.color.2.pick.selected');
+      await visible(page, 'createOrJoin.color.0.pick.ring');
+      await byTestId(page, 'createOrJoin.color.next').click();
+      await page.getByText('Select player and press next', { exact: false }).waitFor();
+      assert.deepEqual(await names(page, 'players', 2), ['2 Players', '4 Players']);
+      await byTestId(page, 'createOrJoin.players.1.pick').click();
+      await byTestId(page, 'createOrJoin.players.next').click();
+      await waitForRoute(page, '/waiting-area');
+      await until(() => bodiesOf(app, 'user/game/ludo/start').length === 1, 5000, 'room request');
+      assert.deepEqual(bodiesOf(app, 'user/game/ludo/start'), [{ betAmount: 10, gameBetId: 12, gameTypeId: 3, gamePlayType: 2, roomRequest: 1, players: 2, color: 3 }]);
+      await page.getByText('Room Code: ', { exact: false }).waitFor();
+      const code = (await byTestId(page, 'waitingArea.roomCode').innerText()).replace('Room Code: ', '');
+
+      const link = `/create-or-join?create-or-join=${encodeURIComponent(JSON.stringify({ dynamic_link_data: { data: { game: 'ludo', roomCode: code, type: 2 } } }))}`;
+      const second = await openSecondPage(app, PLAYER2, link);
+      try {
+        const p2 = second.page;
+        await byTestId(p2, 'roomTerms').waitFor();
+        await byTestId(p2, 'roomTerms.continue').click();
+        // No join yet: Ludo asks for a colour first.
+        await byTestId(p2, 'createOrJoin.color.1.pick').click();
+        assert.equal(bodiesOf(app, 'user/game/ludo/start').length, 1);
+        await byTestId(p2, 'createOrJoin.color.next').click();
+        await waitForRoute(p2, '/waiting-area');
+        assert.deepEqual(bodiesOf(app, 'user/game/ludo/start').at(-1), { gameTypeId: 3, gamePlayType: 2, roomRequest: 2, roomCode: code, color: 2 });
+        await byTestId(p2, 'waitingArea.seat.1.name').waitFor();
+        assert.deepEqual([...app.errors, ...second.errors], []);
+      } finally {
+        await second.close();
+      }
     } finally {
       await app.close();
     }

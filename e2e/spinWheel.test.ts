@@ -1,7 +1,8 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppSession } from './harness';
+import { byTestId, closeBrowser, matchOnline, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppSession } from './harness';
+import { lobbyRoomSwitches } from '../standin/src/games/lobbyRooms';
 import { openSpinMatch, spinMatchesSlice } from '../standin/src/games/spinWheel';
 import type { StandInContext } from '../standin/src/context';
 
@@ -97,6 +98,45 @@ describe('Spin Fight', () => {
       }
       const expected = totals[0] === totals[1] ? ['Game Draw', 'Game Draw'] : totals[0] > totals[1] ? ['You Won', 'You Lose'] : ['You Lose', 'You Won'];
       assert.deepEqual(labels, expected);
+      assert.deepEqual([...app.errors, ...second.errors], []);
+    } finally {
+      await second.close();
+      await app.close();
+    }
+  });
+
+  test('two players matched by the waiting area are handed over to the wheel by channel name, and each spin reaches both phones', async () => {
+    const app = await startApp({
+      signedInAs: PLAYER1,
+      arrange: (standIn) => {
+        standIn.clock.setMode('real');
+        lobbyRoomSwitches.of(standIn.state).bot = false;
+      },
+    });
+    const second = await openSecondPage(app, PLAYER2);
+    try {
+      const pages = [app.page, second.page];
+      for (const p of pages) {
+        await waitForRoute(p, '/home');
+        await p.clock.install();
+      }
+      await matchOnline(pages, 0, '/spin-wheel-game');
+      const [me, them] = pages;
+      assert.deepEqual([await text(me, 'spin.panel.top.name'), await text(them, 'spin.panel.top.name')], ['Player Two', 'Player One']);
+      // The wheel took over the waiting area's subscription: one socket per phone on the channel.
+      const channelId = Object.keys(spinMatchesSlice.of(app.standIn.state))[0];
+      assert.equal(app.standIn.channels.subscribers(`private-${channelId}`).length, 2);
+      for (const [spinner, watcher] of [[me, them], [them, me]]) {
+        assert.equal(await watcher.locator('[data-testid="spin.spinNow"]').count(), 0);
+        await byTestId(spinner, 'spin.spinNow').click();
+        await spinner.locator('[data-testid="spin.spinNow"]').waitFor({ state: 'detached' });
+        await new Promise((r) => setTimeout(r, 300));
+        await jump(app, pages, SPIN);
+        await until(async () => (await text(spinner, 'spin.panel.bottom.value.0')) !== '', 5000, 'the spinner sees its value');
+        await until(async () => (await text(watcher, 'spin.panel.top.value.0')) === (await text(spinner, 'spin.panel.bottom.value.0')), 5000, 'the other phone sees the same value');
+      }
+      const game = spinMatchesSlice.of(app.standIn.state)[channelId];
+      assert.deepEqual([await text(me, 'spin.panel.bottom.total'), await text(me, 'spin.panel.top.total')], game.sides.map((s) => String(s.total)));
       assert.deepEqual([...app.errors, ...second.errors], []);
     } finally {
       await second.close();

@@ -1,9 +1,8 @@
-import React, { Suspense, useEffect, useMemo } from 'react';
+import React, { Suspense, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useFonts } from 'expo-font';
 import { Asset } from 'expo-asset';
 // Only the faces the app uses, so the other weights stay out of the build.
@@ -25,6 +24,7 @@ import { startBackKey } from '@/services/backKey';
 import { preloadScreens } from '@/services/routeEntry';
 import { preloadAnimationPlayer } from '@/platform/LottieAnimation';
 import { OverlayHostView } from '@/screens/widget/OverlayHostView';
+import { GestureRoot } from '@/platform/GestureRoot';
 import { Overlays } from '@/services/overlays';
 
 const PRECACHED_BACKGROUNDS = [
@@ -58,26 +58,56 @@ export class LifecycleEventHandler {
   }
 }
 
+type Controllers = Record<string, Controller<object>>;
+
+/**
+ * The route owns its controllers for as long as it is on the stack: started when they are made,
+ * closed when it goes. Factories may load their code first; until then there are none (undefined).
+ */
+function useRouteControllers(entry: RouteEntry): Controllers | undefined {
+  const [made] = useState(() => {
+    const parts = [entry.controllers?.() ?? {}, entry.binding?.() ?? {}];
+    return parts.some((p) => p instanceof Promise) ? Promise.all(parts) : Object.assign({}, ...parts);
+  });
+  const [ready, setReady] = useState<Controllers | undefined>(made instanceof Promise ? undefined : (made as Controllers));
+  useEffect(() => {
+    let gone = false;
+    let owned: Controllers | undefined;
+    const own = (all: Controllers) => {
+      owned = all;
+      Object.values(all).forEach((c) => c.start());
+    };
+    if (made instanceof Promise) {
+      void made.then((parts: Controllers[]) => {
+        if (gone) return;
+        const all: Controllers = Object.assign({}, ...parts);
+        own(all);
+        setReady(all);
+      });
+    } else {
+      own(made as Controllers);
+    }
+    return () => {
+      gone = true;
+      if (owned) Object.values(owned).forEach((c) => c.close());
+    };
+  }, [made]);
+  return ready;
+}
+
 function RouteScreen({ entry, route }: { entry: RouteEntry; route: RouteProp<Record<string, RouteParams | undefined>> }) {
   // Builders hand back module-level components, so the same entry always gives the same type.
   const Screen = useMemo(() => entry.builder(), [entry]);
-  // The route owns these for as long as it is on the stack: started when it opens, closed when it goes.
-  const controllers = useMemo<Record<string, Controller<object>>>(
-    () => ({ ...(entry.controllers?.() ?? {}), ...(entry.binding?.() ?? {}) }),
-    [entry],
-  );
-  useEffect(() => {
-    Object.values(controllers).forEach((c) => c.start());
-    return () => Object.values(controllers).forEach((c) => c.close());
-  }, [controllers]);
-  const info = useMemo(() => ({ name: entry.name, key: route.key, args: route.params?.args, controllers }), [entry.name, route.key, route.params?.args, controllers]);
+  const controllers = useRouteControllers(entry);
+  const info = useMemo(() => ({ name: entry.name, key: route.key, args: route.params?.args, controllers: controllers ?? {} }), [entry.name, route.key, route.params?.args, controllers]);
   return (
     <RouteContext.Provider value={info}>
       <View style={styles.fill} testID={`screen:${entry.name}`}>
         <ErrorBoundary route={entry.name}>
           <Suspense fallback={null}>
+            {/* A screen whose controllers load with it waits for them; the others draw at once. */}
             {/* eslint-disable-next-line react-hooks/static-components */}
-            <Screen />
+            {controllers ? <Screen /> : null}
           </Suspense>
         </ErrorBoundary>
       </View>
@@ -130,7 +160,7 @@ export function MyApp() {
   if (!fontsLoaded && !fontError) return <View style={[styles.fill, styles.bg]} />;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
     <SafeAreaProvider>
       <View style={[styles.fill, styles.bg]}>
         <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange} onReady={onNavigationStateChange} documentTitle={{ enabled: false }}>
@@ -148,7 +178,7 @@ export function MyApp() {
         </ErrorBoundary>
       </View>
     </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -2,23 +2,10 @@
 // Lottie animations (the account tiles, the gift box, the day marks). Needs rsvg-convert and pngquant.
 'use strict';
 const fs = require('fs');
-const os = require('os');
 const path = require('path');
-const { execFileSync } = require('child_process');
-const { C, svg, lg } = require('./lib');
+const { ROOT: root, directPngs, C, svg, lg } = require('./lib');
 
-const root = path.resolve(__dirname, '..', '..');
-const build = fs.mkdtempSync(path.join(os.tmpdir(), 'zuv-account-'));
-const run = (cmd, args) => execFileSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] });
-
-function png(out, w, h, text) {
-  const src = path.join(build, path.basename(out, '.png') + '.svg');
-  const raw = path.join(build, path.basename(out));
-  fs.writeFileSync(src, text);
-  run('rsvg-convert', ['-w', String(w), '-h', String(h), '-f', 'png', '-o', raw, src]);
-  fs.mkdirSync(path.dirname(path.join(root, out)), { recursive: true });
-  run('pngquant', ['--force', '--strip', '--speed', '1', '--quality', '60-95', '--output', path.join(root, out), raw]);
-}
+const { png, done } = directPngs('zuv-account-');
 
 /* ---------- icons: a rounded tile with a white glyph ---------- */
 
@@ -123,5 +110,5 @@ write('cross-close.json', 200, 200, 1, (op) => [
   layer('disc', [group('disc', [ellipse(140, 140), fill('#FF2A25')])], { p: [100, 100, 0], s: anim(pop) }, op),
 ]);
 
-fs.rmSync(build, { recursive: true, force: true });
+done();
 console.log(`account: ${Object.keys(ICONS).length + 2} png, ${Object.keys(TILES).length + 4} animations written`);

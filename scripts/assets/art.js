@@ -1,24 +1,13 @@
 // Draws every picture of the app as SVG. Vector assets are written straight into assets/;
 // raster ones go to the build folder with a manifest that generate.sh rasterises.
 'use strict';
-const fs = require('fs');
 const path = require('path');
 const L = require('./lib');
 const { C, svg, lg, rg, blur, label, stars, sparkle, starPath, polygon, sector, coin, buttonFace, n, rng } = L;
 
-const root = path.resolve(__dirname, '..', '..');
+const root = L.ROOT;
 const build = process.argv[2] || path.join(require('os').tmpdir(), 'zuv-assets-build');
-const manifest = { png: [], gif: [] };
-
-function put(file, text) {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, text);
-}
-function png(out, w, h, text) {
-  const src = path.join(build, 'svg', out.replace(/\.png$/, '.svg'));
-  put(src, text);
-  manifest.png.push({ src, out, w, h });
-}
+const { manifest, put, png } = L.rasterSources(build);
 function gif(out, w, h, frames, delay) {
   const list = frames.map((text, i) => {
     const src = path.join(build, 'svg', out.replace(/\.gif$/, `.${i}.svg`));
@@ -483,11 +472,13 @@ function icons() {
 
 /* ---------- buttons and titles ---------- */
 
+// A glossy pill button with its caption outlined in the edge colour.
+function pill(out, text, w, h, top, bottom, edge, size) {
+  const f = buttonFace(6, 6, w - 12, h - 20, 'b', top, bottom, edge);
+  png(out, w, h, svg(w, h, f.body + label(w / 2, (h - 20) / 2 + 6 + size * 0.36, size, text, { stroke: edge, sw: size * 0.12, spacing: 2 }), f.defs));
+}
+
 function buttons() {
-  const pill = (out, text, w, h, top, bottom, edge, size) => {
-    const f = buttonFace(6, 6, w - 12, h - 20, 'b', top, bottom, edge);
-    png(out, w, h, svg(w, h, f.body + label(w / 2, (h - 20) / 2 + 6 + size * 0.36, size, text, { stroke: edge, sw: size * 0.12, spacing: 2 }), f.defs));
-  };
   pill('assets/images/buttons/yes.png', 'YES', 300, 120, '#7CE07F', '#2E9D3A', '#1B5E20', 52);
   pill('assets/images/buttons/no.png', 'NO', 300, 120, '#FF7B7B', '#D32F2F', '#7A1010', 52);
   pill('assets/images/buttons/deposit-zuv.png', 'DEPOSIT ZUV', 480, 120, '#FFE57A', C.amber, '#8A4B00', 46);
@@ -759,10 +750,6 @@ function lobby() {
 /* ---------- wallet ---------- */
 
 function wallet() {
-  const pill = (out, text, w, h, top, bottom, edge, size) => {
-    const f = buttonFace(6, 6, w - 12, h - 20, 'b', top, bottom, edge);
-    png(out, w, h, svg(w, h, f.body + label(w / 2, (h - 20) / 2 + 6 + size * 0.36, size, text, { stroke: edge, sw: size * 0.12, spacing: 2 }), f.defs));
-  };
   pill('assets/images/buttons/deposit.png', 'DEPOSIT', 420, 140, '#7CE07F', '#2E9D3A', '#1B5E20', 50);
   pill('assets/images/buttons/withdrawal.png', 'WITHDRAWAL', 420, 140, '#FF9F6B', '#E8590C', '#7A2A00', 46);
   pill('assets/images/buttons/save-as-image.png', 'SAVE AS IMAGE', 420, 120, '#6CC6FF', '#1273D4', '#0A2A6B', 38);

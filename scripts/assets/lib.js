@@ -1,5 +1,43 @@
-// Small SVG building blocks shared by the art generator.
+// Small SVG building blocks shared by the art generators, and the two ways they write pictures out.
 'use strict';
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+const { execFileSync } = require('child_process');
+
+/** The repository's root, where assets/ lives. */
+const ROOT = path.resolve(__dirname, '..', '..');
+
+function put(file, text) {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, text);
+}
+
+/** Pictures left to raster.js: each png() writes its SVG source under `build` and lists it in `manifest`. */
+function rasterSources(build) {
+  const manifest = { png: [], gif: [] };
+  function png(out, w, h, text) {
+    const src = path.join(build, 'svg', out.replace(/\.png$/, '.svg'));
+    put(src, text);
+    manifest.png.push({ src, out, w, h });
+  }
+  return { manifest, put, png };
+}
+
+/** Pictures drawn straight into assets/ with rsvg-convert and pngquant, through a scratch folder that done() removes. */
+function directPngs(scratchPrefix) {
+  const build = fs.mkdtempSync(path.join(os.tmpdir(), scratchPrefix));
+  const run = (cmd, args) => execFileSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] });
+  function png(out, w, h, text) {
+    const src = path.join(build, path.basename(out, '.png') + '.svg');
+    const raw = path.join(build, path.basename(out));
+    fs.writeFileSync(src, text);
+    run('rsvg-convert', ['-w', String(w), '-h', String(h), '-f', 'png', '-o', raw, src]);
+    fs.mkdirSync(path.dirname(path.join(ROOT, out)), { recursive: true });
+    run('pngquant', ['--force', '--strip', '--speed', '1', '--quality', '60-95', '--output', path.join(ROOT, out), raw]);
+  }
+  return { png, done: () => fs.rmSync(build, { recursive: true, force: true }) };
+}
 
 const C = {
   navy0: '#0B1437',
@@ -147,4 +185,4 @@ function buttonFace(x, y, w, h, id, top, bottom, edge, radius) {
   return { defs, body };
 }
 
-module.exports = { C, rng, n, svg, lg, rg, blur, dropShadow, label, stars, sparkle, starPath, polygon, sector, coin, buttonFace, esc };
+module.exports = { ROOT, rasterSources, directPngs, C, rng, n, svg, lg, rg, blur, dropShadow, label, stars, sparkle, starPath, polygon, sector, coin, buttonFace, esc };

@@ -1,24 +1,9 @@
 // Draws the token-purchase pictures: the placeholder of the payment screenshot card.
 // Needs rsvg-convert and pngquant.
 'use strict';
-const fs = require('fs');
-const os = require('os');
-const path = require('path');
-const { execFileSync } = require('child_process');
-const { C, svg, lg } = require('./lib');
+const { directPngs, C, svg, lg } = require('./lib');
 
-const root = path.resolve(__dirname, '..', '..');
-const build = fs.mkdtempSync(path.join(os.tmpdir(), 'zuv-purchase-'));
-const run = (cmd, args) => execFileSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] });
-
-function png(out, w, h, text) {
-  const src = path.join(build, path.basename(out, '.png') + '.svg');
-  const raw = path.join(build, path.basename(out));
-  fs.writeFileSync(src, text);
-  run('rsvg-convert', ['-w', String(w), '-h', String(h), '-f', 'png', '-o', raw, src]);
-  fs.mkdirSync(path.dirname(path.join(root, out)), { recursive: true });
-  run('pngquant', ['--force', '--strip', '--speed', '1', '--quality', '60-95', '--output', path.join(root, out), raw]);
-}
+const { png, done } = directPngs('zuv-purchase-');
 
 // A picture frame with hills and a sun over an upward arrow: "put a picture here".
 const W = `fill="none" stroke="${C.blue}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"`;
@@ -29,3 +14,5 @@ png('assets/images/upload_image.png', 400, 300, svg(400, 300,
   `<path d="M122 168 l52 -56 l38 40 l22 -22 l48 38" ${W}/>` +
   `<path d="M200 270 v-62 M176 230 l24 -24 l24 24" ${W}/>`,
   lg('ub', [[0, '#F4F8FF'], [1, '#D7E6FB']])));
+
+done();

@@ -3,21 +3,11 @@
 'use strict';
 const fs = require('fs');
 const path = require('path');
-const { C, svg, lg, rg, label, starPath, n } = require('./lib');
+const { ROOT, rasterSources, C, svg, lg, rg, label, starPath, n } = require('./lib');
 
-const root = path.resolve(__dirname, '..', '..');
+const root = ROOT;
 const build = process.argv[2] || path.join(require('os').tmpdir(), 'zuv-social-build');
-const manifest = { png: [], gif: [] };
-
-function put(file, text) {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, text);
-}
-function png(out, w, h, text) {
-  const src = path.join(build, 'svg', out.replace(/\.png$/, '.svg'));
-  put(src, text);
-  manifest.png.push({ src, out, w, h });
-}
+const { manifest, put, png } = rasterSources(build);
 
 /* ---------- pictures ---------- */
 

@@ -1,17 +1,9 @@
 import { captureRef } from 'react-native-view-shot';
 import type { AddressImage } from '@/platform/addressImageTypes';
+import { downloadImage } from '@/platform/imageDownload';
 import { shareImage } from '@/platform/share';
 
 export type { AddressImage } from '@/platform/addressImageTypes';
-
-function downloadImage(uri: string): void {
-  const a = document.createElement('a');
-  a.href = uri;
-  a.download = 'image.png';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-}
 
 /** Browsers have no gallery: the picture is downloaded; sharing uses the system sheet where the browser offers one for files. */
 const browser: AddressImage = {

@@ -1,5 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { Env } from '@/config/env';
+import { downloadImage } from '@/platform/imageDownload';
 import type { ShareOutcome, ShareText } from '@/platform/shareTypes';
 
 export type { ShareOutcome, ShareText } from '@/platform/shareTypes';
@@ -39,16 +40,6 @@ export function shareText(text: string): Promise<ShareOutcome> {
 /** Test seam. */
 export function setShareTarget(next: ShareText | undefined): void {
   target = next;
-}
-
-/** Saves a picture as the download "image.png". */
-function downloadImage(uri: string): void {
-  const a = document.createElement('a');
-  a.href = uri;
-  a.download = 'image.png';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
 }
 
 /** A picture through the Web Share sheet where the browser takes files, else as a download. */

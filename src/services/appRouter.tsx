@@ -18,6 +18,7 @@ import { walletRoutes } from '@/screens/wallet/routes';
 import { buyZuvRoutes } from '@/screens/buy_zuv/routes';
 import { snlRoutes } from '@/games/snl/routes';
 import { t3Routes } from '@/games/tic-tac-toe/routes';
+import { ludoRoutes } from '@/games/ludo-contest/routes';
 
 export type { RouteEntry, AreaRoutes } from '@/services/routeEntry';
 
@@ -42,6 +43,7 @@ export const AREAS: Readonly<Record<string, AreaRoutes>> = {
   buyZuv: buyZuvRoutes,
   snl: snlRoutes,
   t3: t3Routes,
+  ludo: ludoRoutes,
 };
 
 /** Route name → entry, over all areas; a name claimed by two areas is a mistake the route test reports. */

@@ -1,14 +1,19 @@
 import { lazy, type ComponentType } from 'react';
 import type { Controller } from '@/services/controller';
 
+export type RouteControllers = Record<string, Controller<object>>;
+
 export interface RouteEntry {
   name: string;
   /** Makes the screen; called each time the route is opened. */
   builder: () => ComponentType;
-  /** Controllers made anew for every opening and handed to the screen; closed when the route goes. */
-  controllers?: () => Record<string, Controller<object>>;
+  /**
+   * Controllers made anew for every opening and handed to the screen; closed when the route goes.
+   * A factory may load its controllers' code first (a promise), so they stay out of the start-up bundle.
+   */
+  controllers?: () => RouteControllers | Promise<RouteControllers>;
   /** Controllers that live while the route is on the stack; closed when it is removed. */
-  binding?: () => Record<string, Controller<object>>;
+  binding?: () => RouteControllers | Promise<RouteControllers>;
 }
 
 /** What an area contributes to the route table: entries by route name. */
@@ -35,4 +40,9 @@ export async function preloadScreens(): Promise<void> {
 export function lazyRoute(load: () => Promise<Record<string, unknown>>, name: string, extra: Omit<RouteEntry, 'name' | 'builder'> = {}): Omit<RouteEntry, 'name'> {
   const Screen = lazyScreen(load, name);
   return { builder: () => Screen, ...extra };
+}
+
+/** A controller factory whose code loads when its route first opens. */
+export function loadedControllers<M>(load: () => Promise<M>, make: (module: M) => RouteControllers): () => Promise<RouteControllers> {
+  return async () => make(await load());
 }

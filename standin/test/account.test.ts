@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { StandIn } from '../src/server';
-import { call, login, start } from './helpers';
+import { call, login, P1, sharedStandIn } from './helpers';
 
 let s: StandIn;
-before(async () => {
-  s = await start();
-});
-beforeEach(() => s.reset());
-after(() => s.close());
+sharedStandIn((started) => (s = started));
 
-const P1 = 'standin-token-player1';
 const profile = async (token = P1) => (await call(s, 'GET', '/api/user/profile', { token })).body.data;
 const save = (body: unknown, token = P1) => call(s, 'POST', '/api/user/profile', { token, body });
 const base = { gender: 2, dob: '05-06-2001', name: 'Player Uno', email: 'uno@example.com' };

@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { StandIn } from '../src/server';
-import { call, control, start } from './helpers';
+import { call, control, sharedStandIn } from './helpers';
 
 let s: StandIn;
-before(async () => {
-  s = await start();
-});
-beforeEach(() => s.reset());
-after(() => s.close());
+sharedStandIn((started) => (s = started));
 
 const status = async () => (await call(s, 'GET', '/api/app-status', { query: '?appVersion=1.0.0&deviceId=d1', token: null })).body;
 const flags = (p: { maintenance: boolean; update: boolean; hardUpdate: boolean }) => [p.maintenance, p.update, p.hardUpdate];

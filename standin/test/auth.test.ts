@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { lastEmailCode, lastOtpLessToken, otpLessSlice } from '../src/api/auth';
 import type { StandIn } from '../src/server';
-import { PLAYER1, call, start } from './helpers';
+import { call, PLAYER1, sharedStandIn } from './helpers';
 
 let s: StandIn;
-before(async () => {
-  s = await start();
-});
-after(() => s.close());
-beforeEach(() => s.reset());
+sharedStandIn((started) => (s = started));
 
 const post = (path: string, body: unknown, query = '') => call(s, 'POST', `/api/${path}`, { body, token: null, query });
 const get = (path: string, query = '') => call(s, 'GET', `/api/${path}`, { token: null, query });

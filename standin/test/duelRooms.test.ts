@@ -1,26 +1,18 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { StandIn } from '../src/server';
 import { arrangePending } from '../src/api/lobby';
 import { DUEL_BOT_DELAY_MS, DUEL_EVENT, duelSwitches } from '../src/games/duelRooms';
-import { call, start } from './helpers';
+import { call, P1, P2, type Published, recordPublished, sharedStandIn } from './helpers';
 
-const P1 = 'standin-token-player1';
-const P2 = 'standin-token-player2';
 let s: StandIn;
-let published: { channel: string; event: string; data: any }[];
-before(async () => {
-  s = await start();
-  const original = s.channels.publish.bind(s.channels);
-  s.channels.publish = (channel, event, data, except) => {
-    published.push({ channel, event, data });
-    return original(channel, event, data, except);
-  };
+let published: Published[];
+sharedStandIn((started) => {
+  s = started;
+  published = recordPublished(s);
 });
-after(() => s.close());
 beforeEach(() => {
-  s.reset();
-  published = [];
+  published.length = 0;
 });
 
 const post = (token: string, path: string, body: unknown = {}) => call(s, 'POST', `/api/${path}`, { token, body }).then((r) => r.body);

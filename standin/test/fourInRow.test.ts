@@ -1,26 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { startFourInRowMatch, TURN_MS } from '../src/games/fourInRow';
 import type { StandIn } from '../src/server';
-import { call, start } from './helpers';
-
-const P1 = 'standin-token-player1';
-const P2 = 'standin-token-player2';
+import { call, P1, P2, type Published, recordPublished, sharedStandIn } from './helpers';
 
 describe('four in a row back end', () => {
   let s: StandIn;
-  const published: unknown[] = [];
-  before(async () => {
-    s = await start();
-    // Every state the back end publishes, on HTTP replies and on its clock alike.
-    const publish = s.channels.publish.bind(s.channels);
-    s.channels.publish = (channel, event, data, except) => {
-      published.push({ channel, event, data });
-      return publish(channel, event, data, except);
-    };
+  // Every state the back end publishes, on HTTP replies and on its clock alike.
+  let published: Published[];
+  sharedStandIn((started) => {
+    s = started;
+    published = recordPublished(s);
   });
-  after(() => s.close());
-  beforeEach(() => s.reset());
 
   const open = (channelId = 'fiar-1', extra: { bot?: boolean; botColumns?: number[] } = {}) => {
     published.length = 0;

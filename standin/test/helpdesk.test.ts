@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { StandIn } from '../src/server';
 import { closeTicket, helpDeskSlice } from '../src/api/helpdesk';
-import { call, start } from './helpers';
+import { call, P1, P2, sharedStandIn } from './helpers';
 
 let s: StandIn;
-before(async () => {
-  s = await start();
-});
-beforeEach(() => s.reset());
-after(() => s.close());
+sharedStandIn((started) => (s = started));
 
-const P1 = 'standin-token-player1';
-const P2 = 'standin-token-player2';
 const post = async (token: string, path: string, body: unknown, query = '') => (await call(s, 'POST', `/api/${path}`, { token, body, query })).body;
 const get = async (token: string, path: string, query = '') => (await call(s, 'GET', `/api/${path}`, { token, query })).body;
 
@@ -43,7 +37,6 @@ describe('help desk', () => {
     // Another user's ticket is not found.
     assert.equal((await post(P2, 'user/help-desk/messages', { helpDeskId: ticket.id }, '?page=1')).status, false);
   });
-
 
   test('a picture ticket needs an uploaded picture; a resolved ticket takes no replies; ids must be whole numbers', async () => {
     const refused = await call(s, 'POST', '/api/user/help-desk/store', { token: P1, body: { title: 'T', email: 'p1@example.com', image: 'nothing.png' } });

@@ -1,17 +1,13 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { StandIn } from '../src/server';
 import { offerJackpot } from '../src/api/jackpot';
 import { givePopUps, homeNotices } from '../src/api/popups';
-import { call, start } from './helpers';
+import { call, sharedStandIn } from './helpers';
 
 const TOKEN = 'standin-token-player1';
 let s: StandIn;
-before(async () => {
-  s = await start();
-});
-after(() => s.close());
-beforeEach(() => s.reset());
+sharedStandIn((started) => (s = started));
 
 describe('daily jackpot', () => {
   test('no items unless a test offers the jackpot', async () => {

@@ -1,16 +1,12 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { StandIn } from '../src/server';
 import { arrangePending, type PendingFixture } from '../src/api/lobby';
-import { call, start } from './helpers';
+import { call, sharedStandIn } from './helpers';
 
 const TOKEN = 'standin-token-player1';
 let s: StandIn;
-before(async () => {
-  s = await start();
-});
-after(() => s.close());
-beforeEach(() => s.reset());
+sharedStandIn((started) => (s = started));
 
 const post = (path: string, body: unknown = {}) => call(s, 'POST', `/api/${path}`, { token: TOKEN, body });
 

@@ -1,25 +1,17 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { StandIn } from '../src/server';
 import { BOT_DELAY_MS, lobbyRoomSwitches, ROOM_EVENT } from '../src/games/lobbyRooms';
-import { call, start } from './helpers';
+import { call, P1, P2, type Published, recordPublished, sharedStandIn } from './helpers';
 
-const P1 = 'standin-token-player1';
-const P2 = 'standin-token-player2';
 let s: StandIn;
-let published: { channel: string; event: string; data: any }[];
-before(async () => {
-  s = await start();
-  const original = s.channels.publish.bind(s.channels);
-  s.channels.publish = (channel, event, data, except) => {
-    published.push({ channel, event, data });
-    return original(channel, event, data, except);
-  };
+let published: Published[];
+sharedStandIn((started) => {
+  s = started;
+  published = recordPublished(s);
 });
-after(() => s.close());
 beforeEach(() => {
-  s.reset();
-  published = [];
+  published.length = 0;
 });
 
 const post = (token: string, path: string, body: unknown = {}) => call(s, 'POST', `/api/${path}`, { token, body }).then((r) => r.body);
@@ -57,6 +49,46 @@ describe('online rooms', () => {
     assert.equal((await post(P1, 'user/current-game-state', { channelId })).data.players.length, 1);
   });
 
+  // The game's own keys of its first position, read from a room state, and what they hold.
+  for (const [key, typeId, own, expected] of [
+    ['four-in-row', 2, (d: any) => [d.players.map((p: any) => p.gameState), d.players[0].user.gamePoints], [[[], []], 85]],
+    ['spin-wheel', 1, (d: any) => [d.players.map((p: any) => p.values.length), d.details.spinValues.length], [[6, 6], 12]],
+  ] as const) {
+    test(`a full ${key} room shows the match's first position before the start, and its clock runs only from the start`, async () => {
+      lobbyRoomSwitches.of(s.state).bot = false;
+      const body = { betAmount: 10, gameBetId: 12, gameTypeId: typeId, gamePlayType: 1 };
+      const first = await post(P1, `user/game/${key}/online-game`, body);
+      assert.equal(first.data.nextTurn, undefined);
+      s.clock.advance(1000);
+      const full = (await post(P2, `user/game/${key}/online-game`, body)).data;
+      const channelId = full.roomDetails.channelId;
+      assert.equal(full.nextTurn.userId, 1);
+      assert.deepEqual(own(full), expected);
+      // The lobby's own figures stay: the waiting area reads the seats and counts down from the last log time.
+      assert.deepEqual([full.roomDetails.totalPlayers, full.roomDetails.roomCode, full.details.gamePlayType.id], [2, first.data.roomDetails.roomCode, 1]);
+      assert.equal(full.log.at(-1).time, new Date(s.clock.now()).toISOString());
+      assert.equal(full.players[1].user.name, 'Player Two');
+      published.length = 0;
+      s.clock.advance(60_000);
+      assert.equal(published.length, 0);
+      const started = (await post(P1, 'user/game-start', { channelId })).data;
+      assert.equal(started.nextTurn.userId, 1);
+      s.clock.advance(60_000);
+      assert.ok(published.some((p) => p.data.message?.log?.some((e: any) => e.pb === 'auto')), 'a missed turn after the start');
+    });
+  }
+
+  test('with its switch set, the scripted opponent leaves again before the start and the room says so', async () => {
+    lobbyRoomSwitches.of(s.state).botLeavesAfterMs = 1000;
+    const channelId = (await online(P1)).data.roomDetails.channelId;
+    s.clock.advance(BOT_DELAY_MS);
+    s.clock.advance(999);
+    assert.deepEqual(published.map((p) => p.data.message.players.length), [2]);
+    s.clock.advance(1);
+    assert.deepEqual(published.map((p) => [p.data.message.players.length, p.data.message.isGameExit]), [[2, undefined], [1, true]]);
+    assert.equal((await post(P1, 'user/game-start', { channelId })).status, false);
+  });
+
   test('a game key outside the lobby or a mismatched type id is refused', async () => {
     assert.equal((await post(P1, 'user/game/snl/online-game', { gameTypeId: 4 })).status, false);
     assert.equal((await post(P1, 'user/game/spin-wheel/online-game', { gameTypeId: 2 })).status, false);
@@ -77,6 +109,11 @@ describe('friends rooms', () => {
     assert.equal(published.at(-1)!.channel, `private-${channelId}`);
     const third = await post('standin-token-player3', 'user/game/four-in-row/start', { gameTypeId: 2, gamePlayType: 2, roomRequest: 2, roomCode });
     assert.deepEqual([third.status, third.message], [false, 'This room is full.']);
+  });
+
+  test('a Ludo room has the seats of the chosen player option; an unknown option gives two', async () => {
+    const ludo = (players: unknown) => post(P1, 'user/game/ludo/start', { betAmount: 0, gameBetId: 1, gameTypeId: 3, gamePlayType: 2, roomRequest: 1, players, color: 2 });
+    assert.deepEqual([(await ludo(1)).data.roomDetails.totalPlayers, (await ludo(2)).data.roomDetails.totalPlayers, (await ludo(9)).data.roomDetails.totalPlayers], [2, 4, 2]);
   });
 
   test('an unknown or malformed code is refused', async () => {

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { StandIn } from '../src/server';
-import { call, start } from './helpers';
+import { call, P1, P2, sharedStandIn } from './helpers';
 
 const NOW = Date.UTC(2024, 4, 17, 10, 20, 30);
 let s: StandIn;
-before(async () => {
-  s = await start({ clockStart: NOW });
-});
-beforeEach(() => s.reset());
-after(() => s.close());
+sharedStandIn((started) => (s = started), { clockStart: NOW });
 
-const P1 = 'standin-token-player1';
-const P2 = 'standin-token-player2';
 const detail = (date: string, page?: number, token = P1) => call(s, 'POST', `/api/user/mining-reward-detail${page ? `?page=${page}` : ''}`, { token, body: { miningTypeId: 3, date } });
 
 describe('mining results', () => {

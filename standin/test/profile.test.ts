@@ -1,24 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import { leaderBoardsSlice } from '../src/api/leaderBoards';
 import { notificationsSlice } from '../src/api/notifications';
 import type { StandIn } from '../src/server';
-import { call, start } from './helpers';
+import { call, P1, P2, sharedStandIn } from './helpers';
 
 let s: StandIn;
-before(async () => {
-  s = await start();
-});
+sharedStandIn((started) => (s = started));
 beforeEach(() => {
-  s.reset();
   // Start every case with no friends and no requests, whatever the seeded lists hold.
   notificationsSlice.set(s.state, {});
   leaderBoardsSlice.of(s.state).friends = {};
 });
-after(() => s.close());
-
-const P1 = 'standin-token-player1';
-const P2 = 'standin-token-player2';
 
 const show = async (token: string, id: number | string) => (await call(s, 'GET', `/api/user/show/${id}`, { token })).body;
 const flags = (d: any) => [d.isPendingRequest, d.isSentRequest, d.isReciveRequest, d.isMyFriend];

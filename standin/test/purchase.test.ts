@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { StandIn } from '../src/server';
 import { refuseOrder, setBuyingEnabled } from '../src/api/purchase';
 import { parseMultipart } from '../src/http/multipart';
-import { call, start } from './helpers';
+import { call, P1, P2, sharedStandIn } from './helpers';
 
 let s: StandIn;
-before(async () => {
-  s = await start();
-});
-beforeEach(() => s.reset());
-after(() => s.close());
+sharedStandIn((started) => (s = started));
 
-const P1 = 'standin-token-player1';
-const P2 = 'standin-token-player2';
 const ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
 const get = async (path: string, token = P1) => (await call(s, 'GET', `/buy-api/${path}`, { token })).body;
 const post = (path: string, body: unknown, token = P1) => call(s, 'POST', `/buy-api/${path}`, { token, body });

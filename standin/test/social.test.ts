@@ -1,21 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import type { StandIn } from '../src/server';
-import { call, start } from './helpers';
+import { call, P1, P2, sharedStandIn } from './helpers';
 
 let s: StandIn;
-before(async () => {
-  s = await start();
-});
+sharedStandIn((started) => (s = started));
 beforeEach(() => {
-  s.reset();
   const st = s.state as any;
   s.setState({ leaderBoards: { ...st.leaderBoards, friends: {} } } as any);
 });
-after(() => s.close());
 
-const P1 = 'standin-token-player1';
-const P2 = 'standin-token-player2';
 const get = async (token: string, path: string, query = '') => (await call(s, 'GET', `/api/${path}`, { token, query })).body;
 const post = async (token: string, path: string, body: unknown) => (await call(s, 'POST', `/api/${path}`, { token, body })).body;
 

@@ -1,13 +1,10 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { StandIn } from '../src/server';
 import { BOT_DELAY_MS } from '../src/games/lobbyRooms';
 import { AUTO_TURN_MS, STATE_EVENT } from '../src/games/spinWheel';
 import { leave, newSpinGame, spin, type SpinGame } from '../src/games/spinWheelRules';
-import { call, start } from './helpers';
-
-const P1 = 'standin-token-player1';
-const P2 = 'standin-token-player2';
+import { call, P1, P2, type Published, recordPublished, sharedStandIn } from './helpers';
 
 describe('spin fight rules', () => {
   const play = (g: SpinGame, indexes: number[]) => indexes.reduce((acc, index) => spin(acc, acc.next, index, 'user', 't') as SpinGame, g);
@@ -29,19 +26,13 @@ describe('spin fight rules', () => {
 
 describe('spin fight on the lobby rooms', () => {
   let s: StandIn;
-  let published: { channel: string; event: string; data: any }[];
-  before(async () => {
-    s = await start();
-    const original = s.channels.publish.bind(s.channels);
-    s.channels.publish = (channel, event, data, except) => {
-      published.push({ channel, event, data });
-      return original(channel, event, data, except);
-    };
+  let published: Published[];
+  sharedStandIn((started) => {
+    s = started;
+    published = recordPublished(s);
   });
-  after(() => s.close());
   beforeEach(() => {
-    s.reset();
-    published = [];
+    published.length = 0;
   });
 
   const post = (token: string, path: string, body: unknown = {}) => call(s, 'POST', `/api/${path}`, { token, body }).then((r) => r.body);
@@ -53,7 +44,7 @@ describe('spin fight on the lobby rooms', () => {
     s.clock.advance(BOT_DELAY_MS);
     const start = await post(P1, 'user/game-start', { channelId });
     assert.deepEqual([start.data.nextTurn.userId, start.data.details.spinValues.length, start.data.players[0].values], [1, 12, ['0', '0', '0', '0', '0', '0']]);
-    published = [];
+    published.length = 0;
     return channelId;
   }
 

@@ -1,10 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
+import { Image } from 'expo-image';
 import { betPill, betPrompt, isLocked, unlockProgress, unlockText } from '@/games/common/betChoice';
 import { CreateOrJoinController } from '@/games/common/createOrJoinController';
 import { lobbyTitleImage, PLAY_WITH_FRIENDS } from '@/model/gameIds';
-import { GAME_IMAGES, LobbyArt } from '@/games/common/lobbyArt';
+import { COIN_ART, GAME_IMAGES, LobbyArt } from '@/games/common/lobbyArt';
+import { coinOfColour, coinsOfPlayers, swatchColour } from '@/games/common/ludoSteps';
 import { IconButton, LobbyFrame, LobbyPanel } from '@/games/common/LobbyFrame';
 import { greenButton } from '@/games/common/PendingGameDialogs';
 import { roomTermsDialog } from '@/games/common/RoomTermsDialog';
@@ -30,7 +32,7 @@ export function CreateOrJoin() {
 }
 
 export function CreateOrJoinView({ c }: { c: CreateOrJoinController }) {
-  const { status, selectedTab, dashboardVersion } = c.state;
+  const { status, dashboardVersion } = c.state;
   const walletName = asText(c.wallet?.walletName) ?? 'Fund Wallet';
   return (
     <LobbyFrame
@@ -48,7 +50,7 @@ export function CreateOrJoinView({ c }: { c: CreateOrJoinController }) {
         {status === 'ready' && c.state.bets.length > 0 ? (
           <>
             {c.playType === PLAY_WITH_FRIENDS ? <CreateJoinSwitch c={c} /> : null}
-            {selectedTab === 0 ? <BetSteps c={c} /> : <JoinSide c={c} />}
+            <StepBody c={c} />
           </>
         ) : null}
       </LobbyPanel>
@@ -71,6 +73,91 @@ function CreateJoinSwitch({ c }: { c: CreateOrJoinController }) {
         {word('Join', 1)}
       </View>
       <View style={[styles.dotted, { width: dw(200) }]} />
+    </View>
+  );
+}
+
+function StepBody({ c }: { c: CreateOrJoinController }) {
+  const step = c.step;
+  switch (step.kind) {
+    case 'bets':
+      return <BetSteps c={c} />;
+    case 'roomCode':
+      return <JoinSide c={c} />;
+    case 'colour':
+      return <ColorStep c={c} />;
+    case 'players':
+      return <PlayersStep c={c} />;
+    case 'none':
+      return null;
+  }
+}
+
+/** A choice's ring: the selected picture on the chosen option, the plain ring on the others. */
+function Ring({ selected, label, onPress, testID, children }: { selected: boolean; label: string; onPress: () => void; testID: string; children?: React.ReactNode }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="radio" accessibilityLabel={label} accessibilityState={{ selected, checked: selected }} onPress={onPress} hitSlop={4}>
+      {({ pressed }) => (
+        <View style={[styles.ring, { width: dw(58), height: dw(58), opacity: pressed ? 0.7 : 1 }]}>
+          <Image source={selected ? LobbyArt.selectedRing : LobbyArt.ring} style={StyleSheet.absoluteFill} contentFit="contain" testID={`${testID}.${selected ? 'selected' : 'ring'}`} />
+          {children}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** Ludo's colour: a swatch, the name, the coin and its ring per colour. */
+function ColorStep({ c }: { c: CreateOrJoinController }) {
+  const chosen = c.state.selectedColorIndex;
+  return (
+    <View style={styles.steps}>
+      <ZvText text={'Select your Color and press\nnext for play with your\nfriends'} textColor={Colors.black} fontSize={sp(18)} isCentered isLongText testID="createOrJoin.color.prompt" />
+      <View style={[styles.options, { marginVertical: dh(14) }]}>
+        {c.colors.map((option, i) => {
+          const coin = coinOfColour(option.value);
+          const swatch = swatchColour(option.hexColor);
+          return (
+            <View key={i} style={styles.option} testID={`createOrJoin.color.${i}`}>
+              <View style={[styles.swatch, swatch ? { backgroundColor: swatch } : null]} testID={`createOrJoin.color.${i}.swatch`} />
+              <ZvText text={option.value} textColor={Colors.black} fontSize={sp(14)} testID={`createOrJoin.color.${i}.name`} />
+              <Ring selected={i === chosen} label={`Colour ${option.value}`} onPress={() => c.selectColor(i)} testID={`createOrJoin.color.${i}.pick`}>
+                {coin ? <Image source={COIN_ART[coin]} style={{ width: dw(34), height: dw(34) }} contentFit="contain" /> : null}
+              </Ring>
+            </View>
+          );
+        })}
+      </View>
+      <View style={{ width: dw(180) }}>
+        <ZvButton label="Next" onTap={() => c.colorNext()} testID="createOrJoin.color.next" height={dh(52)} fontSize={sp(22)} {...greenButton} />
+      </View>
+    </View>
+  );
+}
+
+/** Ludo's player count: as many coins as players, the ring and the option's text. */
+function PlayersStep({ c }: { c: CreateOrJoinController }) {
+  const chosen = c.state.selectedPlayersIndex;
+  return (
+    <View style={styles.steps}>
+      <ZvText text={'Select player and press next \nfor play with your friends'} textColor={Colors.black} fontSize={sp(18)} isCentered isLongText testID="createOrJoin.players.prompt" />
+      <View style={[styles.options, styles.wrap, { marginVertical: dh(14) }]}>
+        {c.playerOptions.map((option, i) => (
+          <View key={i} style={styles.option} testID={`createOrJoin.players.${i}`}>
+            <Ring selected={i === chosen} label={`${option.value} players`} onPress={() => c.selectPlayers(i)} testID={`createOrJoin.players.${i}.pick`}>
+              <View style={[styles.coins, { width: dw(30) }]}>
+                {coinsOfPlayers(option.value).map((coin, k) => (
+                  <Image key={k} source={COIN_ART[coin]} style={{ width: dw(13), height: dw(13) }} contentFit="contain" />
+                ))}
+              </View>
+            </Ring>
+            <ZvText text={option.value} textColor={Colors.black} fontSize={sp(14)} testID={`createOrJoin.players.${i}.name`} />
+          </View>
+        ))}
+      </View>
+      <View style={{ width: dw(180) }}>
+        <ZvButton label="Next" onTap={() => c.playersNext()} testID="createOrJoin.players.next" height={dh(52)} fontSize={sp(22)} {...greenButton} />
+      </View>
     </View>
   );
 }
@@ -189,4 +276,10 @@ const styles = StyleSheet.create({
   progress: { backgroundColor: GREY, borderRadius: 9, overflow: 'hidden', justifyContent: 'center' },
   progressFill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: AMBER },
   progressLabel: { alignItems: 'center' },
+  options: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
+  wrap: { flexWrap: 'wrap' },
+  option: { alignItems: 'center', gap: 4 },
+  swatch: { width: 14, height: 14, borderRadius: 7 },
+  ring: { alignItems: 'center', justifyContent: 'center' },
+  coins: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 1 },
 });

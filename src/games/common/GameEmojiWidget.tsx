@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet } from 'react-native';
 import { Image } from 'expo-image';
 import { EMOJI_GROW_MS, EMOJI_LIST, EMOJI_SIZE_FROM, EMOJI_SIZE_TO, EmojiChoice, ReactionDisplay, type ReactionDisplayState } from '@/games/common/emoji';
@@ -45,15 +45,19 @@ export function GameEmojiWidget({ onSelected, bubbleColor, pickerColor, side, te
   useEffect(() => choice.setOnSelected(onSelected));
   const size = useEmojiGrowth(choice.state);
   const [open, setOpen] = useState(false);
+  const opened = useRef(false);
   const [fade] = useState(() => new Animated.Value(0));
 
+  // Touch-down, the press and the long press may all arrive for one gesture: the picker opens once.
   const show = () => {
-    if (choice.isShowing) return;
+    if (choice.isShowing || opened.current) return;
+    opened.current = true;
     setOpen(true);
     Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: false }).start();
   };
   const close = (value?: string) => {
     Animated.timing(fade, { toValue: 0, duration: 200, useNativeDriver: false }).start();
+    opened.current = false;
     setOpen(false);
     choice.choose(value);
   };
@@ -73,7 +77,10 @@ export function GameEmojiWidget({ onSelected, bubbleColor, pickerColor, side, te
         testID={`${testID}.button`}
         accessibilityRole="button"
         accessibilityLabel="Send a reaction"
+        // On the web a press-in comes only after the finger has stayed down a moment, and a quick tap
+        // without an onPress never reports one: the press opens the picker too.
         onPressIn={show}
+        onPress={show}
         onLongPress={show}
         style={({ pressed }) => [styles.bubble, { width: bubble + 2, height: bubble + 2, borderRadius: bubble, backgroundColor: withOpacity(bubbleColor, 0.5), opacity: pressed ? 0.8 : 1 }]}
       >

@@ -2,6 +2,7 @@ import { clampBet, INSUFFICIENT_BET_BALANCE, isLocked, isRoomCode, nextDecision,
 import { COMMON_LOBBY_KEYS, lobbyGameId, ROOM_CREATE, ROOM_JOIN } from '@/model/gameIds';
 import { COMMON_LOBBY, type LobbyFlow } from '@/games/common/lobbyFlow';
 import { RouteOpener } from '@/games/common/lobbyRoutes';
+import { createOrJoinStep, ludoColours, ludoPlayerOptions, type CreateOrJoinStep, type LudoColour, type LudoOption } from '@/games/common/ludoSteps';
 import { gameModel } from '@/model/gameModel';
 import { KeepAwake } from '@/platform/keepAwake';
 import { Api } from '@/services/api';
@@ -11,13 +12,6 @@ import { asList, asNumber, asRecord, asRecords, asText, at, envelope, type Json 
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
-
-export const LUDO_COIN_IMAGES = [
-  'assets/images/icons/icon_red_coin.svg',
-  'assets/images/icons/icon_blue_coin.svg',
-  'assets/images/icons/icon_yellow_coin.svg',
-  'assets/images/icons/icon_green_coin.svg',
-] as const;
 
 /** The room-terms dialog as the controller sees it. */
 export interface TermsDialogPort {
@@ -42,7 +36,6 @@ export interface CreateOrJoinState {
   dashboardVersion: number;
 }
 
-const idOfFirst = (list: unknown[] | undefined) => asNumber(asRecord(list?.[0])?.id);
 
 /** The lobby's bet step, with the room-code form for play with friends. */
 export class CreateOrJoinController extends Controller<CreateOrJoinState> {
@@ -55,10 +48,15 @@ export class CreateOrJoinController extends Controller<CreateOrJoinState> {
   private betLoads = 0;
 
   private termsDialog: number | undefined;
+  /** Ludo's colours and player counts from the app's game list, as it was when the screen opened. */
+  readonly colors: LudoColour[];
+  readonly playerOptions: LudoOption[];
 
   constructor(args: unknown, private readonly terms: TermsDialogPort = { open: () => -1, close: () => undefined }, protected readonly flow: LobbyFlow = COMMON_LOBBY) {
     const map = asRecord(args) ?? {};
     const link = asRecord(at(map, 'dynamic_link_data', 'data'));
+    const colors = ludoColours(gameModel?.ludoColors);
+    const playerOptions = ludoPlayerOptions(gameModel?.ludoPlayers);
     super({
       status: 'loading',
       bets: [],
@@ -68,11 +66,14 @@ export class CreateOrJoinController extends Controller<CreateOrJoinState> {
       joinStep: 1,
       roomCode: link ? String(link.roomCode ?? '') : '',
       selectedColorIndex: 0,
-      colorId: idOfFirst(gameModel?.ludoColors) ?? 1,
+      // Before any tap the first option of each list counts as chosen.
+      colorId: colors[0]?.id ?? 1,
       selectedPlayersIndex: 0,
-      playersId: idOfFirst(gameModel?.ludoPlayers) ?? 1,
+      playersId: playerOptions[0]?.id ?? 1,
       dashboardVersion: 0,
     });
+    this.colors = colors;
+    this.playerOptions = playerOptions;
     this.fromLink = link !== undefined;
     this.routeArgs = link ?? map;
     this.gameKey = asText(this.routeArgs.game) ?? '';
@@ -89,6 +90,12 @@ export class CreateOrJoinController extends Controller<CreateOrJoinState> {
 
   get shownBet(): Json | undefined {
     return this.state.bets[this.state.selectedBetIndex];
+  }
+
+  /** What the panel body shows for the side and steps reached. */
+  get step(): CreateOrJoinStep {
+    const { selectedTab, createStep, joinStep } = this.state;
+    return createOrJoinStep(this.gameKey, selectedTab, createStep, joinStep);
   }
 
   protected onInit(): void {
@@ -214,6 +221,34 @@ export class CreateOrJoinController extends Controller<CreateOrJoinState> {
         AppUtils.showErrorSnackBar(INSUFFICIENT_BET_BALANCE);
         return;
     }
+  }
+
+  /* ---------- Ludo's colour and player count ---------- */
+
+  selectColor(index: number): void {
+    const option = this.colors[index];
+    if (option) this.update({ selectedColorIndex: index, colorId: option.id ?? this.state.colorId });
+  }
+
+  selectPlayers(index: number): void {
+    const option = this.playerOptions[index];
+    if (option) this.update({ selectedPlayersIndex: index, playersId: option.id ?? this.state.playersId });
+  }
+
+  /** "Next" of the colour step: the join on the Join side, the player count on the Create side. */
+  colorNext(): void {
+    const step = this.step;
+    if (step.kind !== 'colour') return;
+    if (step.side === 'join') this.joinGameApi();
+    else this.update({ createStep: 3 });
+  }
+
+  /** "Next" of the player-count step: the waiting area makes the room with the choices. */
+  playersNext(): void {
+    const bet = this.shownBet;
+    if (this.step.kind !== 'players' || !bet) return;
+    const { playersId, colorId } = this.state;
+    void this.routes.push(this.flow.waitingRoute, { game: this.routeArgs, bet, type: ROOM_CREATE, players: playersId, color: colorId });
   }
 
   /** The title row's back arrow steps back through the steps before it closes the screen. */

@@ -21,6 +21,16 @@ export const LobbyArt = {
   rewards: require('@assets/images/icons/rewards.png'),
   backward: require('@assets/images/icons/img_backward.png'),
   forward: require('@assets/images/icons/img_forward.png'),
+  ring: require('@assets/images/icons/img_ring.png'),
+  selectedRing: require('@assets/images/icons/img_selected_coin.png'),
+};
+
+/** Ludo's coins by their asset names. */
+export const COIN_ART: Record<string, number> = {
+  'assets/images/icons/icon_red_coin.svg': require('@assets/images/icons/icon_red_coin.svg'),
+  'assets/images/icons/icon_blue_coin.svg': require('@assets/images/icons/icon_blue_coin.svg'),
+  'assets/images/icons/icon_yellow_coin.svg': require('@assets/images/icons/icon_yellow_coin.svg'),
+  'assets/images/icons/icon_green_coin.svg': require('@assets/images/icons/icon_green_coin.svg'),
 };
 
 /** The wallet rows' animations, by position; rows past the last one reuse it. */

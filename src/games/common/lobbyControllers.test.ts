@@ -2,7 +2,8 @@ import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Nav } from '@/services/navigation';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
-import { CreateOrJoinController } from '@/games/common/createOrJoinController';
+import { CreateOrJoinController, type TermsDialogPort } from '@/games/common/createOrJoinController';
+import { GameModel, setGameModel } from '@/model/gameModel';
 import { PlayModeController, type PendingDialogPort } from '@/games/common/playModeController';
 import { PlayWithWalletController } from '@/games/common/playWithWalletController';
 import { KeepAwake, setScreenWakeLock } from '@/platform/keepAwake';
@@ -239,5 +240,78 @@ describe('bet choice', () => {
     expect(nav.back).not.toHaveBeenCalled();
     c.back();
     expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Ludo with friends: colour and player count', () => {
+  const LUDO = { name: 'Ludo', colors: [{ id: 11, value: 'red', hexColor: '#E53935' }, { id: 12, value: 'green', hexColor: '#43A047' }, { id: 13, value: 'yellow', hexColor: 'FDD835' }], players: [{ id: 21, value: '2 Players' }, { id: 22, value: '4 Players' }] };
+  const bets: Answer = [200, { status: true, data: [{ id: 1, amount: 0 }, { id: 5, amount: 500 }] }];
+  afterEach(() => setGameModel(undefined));
+
+  function terms() {
+    const open = jest.fn<number, Parameters<TermsDialogPort['open']>>(() => 3);
+    return { open, close: jest.fn(), proceed: () => open.mock.calls[0][2]() };
+  }
+
+  test.each<[string, unknown[] | undefined, number, number]>([
+    ['the first options of the game list', [LUDO], 11, 21],
+    ['1 and 1 without a game list', undefined, 1, 1],
+  ])('before any tap: %s', async (_what, games, colorId, playersId) => {
+    setGameModel(games && new GameModel(games));
+    Api.setAdapter(fakeBackEnd({ 'POST user/bet-detail': bets }).adapter);
+    const c = new CreateOrJoinController({ game: 'ludo', type: 2 }).start();
+    expect(c.state).toMatchObject({ selectedColorIndex: 0, colorId, selectedPlayersIndex: 0, playersId });
+  });
+
+  test('create: bet, colour, count; the waiting area gets the shown bet with both ids; back steps through them', async () => {
+    setGameModel(new GameModel([LUDO]));
+    Api.setAdapter(fakeBackEnd({ 'POST user/bet-detail': bets }).adapter);
+    const args = { game: 'ludo', type: 2, wallet: { walletName: 'Fund Wallet', balance: 0 } };
+    const c = new CreateOrJoinController(args).start();
+    await flush();
+    c.next();
+    expect(c.step).toEqual({ kind: 'colour', side: 'create' });
+    c.selectColor(2);
+    c.selectColor(9);
+    expect(c.state).toMatchObject({ selectedColorIndex: 2, colorId: 13 });
+    c.colorNext();
+    expect(c.step).toEqual({ kind: 'players' });
+    c.selectPlayers(1);
+    c.back();
+    expect(c.step).toEqual({ kind: 'colour', side: 'create' });
+    // The choices stay while the screen lives.
+    c.colorNext();
+    expect(c.state).toMatchObject({ selectedPlayersIndex: 1, playersId: 22, selectedColorIndex: 2 });
+    c.playersNext();
+    expect(nav.push).toHaveBeenCalledWith('/waiting-area', { game: args, bet: { id: 5, amount: 500 }, type: 1, players: 22, color: 13 });
+  });
+
+  test('join: the terms lead to the colour step with no balance test; its "Next" joins with the colour and the shown bet', async () => {
+    setGameModel(new GameModel([LUDO]));
+    const backEnd = fakeBackEnd({
+      'POST user/bet-detail': bets,
+      'POST user/room-detail': [200, { status: true, data: { betAmount: 999, totalPlayers: 2, zuvDistribution: [] } }],
+      'POST user/game/ludo/start': [200, { status: true, data: { details: { gamePlayType: { id: 2 } }, roomDetails: { betAmount: 999 } } }],
+    });
+    Api.setAdapter(backEnd.adapter);
+    const port = terms();
+    const link = { game: 'ludo', roomCode: 'LU1', type: 2 };
+    const c = new CreateOrJoinController({ dynamic_link_data: { data: link } }, port).start();
+    await flush();
+    expect(c.step).toEqual({ kind: 'roomCode' });
+    port.proceed();
+    expect(port.close).toHaveBeenCalledWith(3);
+    expect(c.step).toEqual({ kind: 'colour', side: 'join' });
+    expect(backEnd.paths()).not.toContain('POST user/game/ludo/start');
+    c.selectTab(0);
+    expect(c.step).toEqual({ kind: 'bets' });
+    c.selectTab(1);
+    c.selectColor(1);
+    c.colorNext();
+    await flush();
+    expect(backEnd.last('POST user/game/ludo/start')!.body).toEqual({ gameTypeId: 3, gamePlayType: 2, roomRequest: 2, roomCode: 'LU1', color: 12 });
+    expect(nav.push).toHaveBeenCalledWith('/waiting-area', expect.objectContaining({ game: link, bet: { id: 5, amount: 500 }, type: 'join', roomCode: 'LU1' }));
+    c.back();
+    expect(c.step).toEqual({ kind: 'roomCode' });
   });
 });

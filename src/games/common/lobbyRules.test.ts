@@ -1,5 +1,6 @@
 import { betPill, clampBet, nextDecision, orderBets, stepBet, unlockProgress, unlockText } from '@/games/common/betChoice';
 import { exitCallFor, pendingDecision, resumeTarget } from '@/games/common/pendingGame';
+import { coinOfColour, coinsOfPlayers, createOrJoinStep, LUDO_COIN_IMAGES, swatchColour } from '@/games/common/ludoSteps';
 import { ruleLines } from '@/games/common/rules';
 import { balanceLine, isDimmed, shouldShowInstantWithdrawal, walletTap } from '@/games/common/walletChoice';
 
@@ -128,6 +129,52 @@ describe('bet choice', () => {
     ['no wallet, fund short', 'four-in-row', { amount: 5 }, undefined, { fundWalletBalance: '4.99' }, 'short'],
   ])('%s', (_what, key, bet, wallet, dashboard, kind) => {
     expect(nextDecision(key, bet, wallet, dashboard).kind).toBe(kind);
+  });
+});
+
+describe('Ludo steps', () => {
+  test.each<[string, 0 | 1, number, number, string]>([
+    ['spin-wheel', 0, 2, 1, 'bets'],
+    ['spin-wheel', 1, 1, 2, 'roomCode'],
+    ['ludo', 0, 1, 2, 'bets'],
+    ['ludo', 0, 2, 1, 'colour:create'],
+    ['ludo', 0, 3, 1, 'players'],
+    ['ludo', 0, 4, 1, 'none'],
+    ['ludo', 1, 3, 1, 'roomCode'],
+    ['ludo', 1, 3, 2, 'colour:join'],
+    ['ludo', 1, 1, 3, 'roomCode'],
+  ])('%s on side %i at create step %i and join step %i shows %s', (key, tab, createStep, joinStep, shown) => {
+    const step = createOrJoinStep(key, tab, createStep, joinStep);
+    expect(step.kind === 'colour' ? `colour:${step.side}` : step.kind).toBe(shown);
+  });
+
+  test.each([
+    ['Red', 'assets/images/icons/icon_red_coin.svg'],
+    ['yellow', 'assets/images/icons/icon_yellow_coin.svg'],
+    ['purple', undefined],
+  ])('the coin of colour %s', (value, coin) => {
+    expect(coinOfColour(value)).toBe(coin);
+  });
+
+  test.each([
+    ['2 Players', LUDO_COIN_IMAGES.slice(0, 2)],
+    ['4', [...LUDO_COIN_IMAGES]],
+    ['5 Players', []],
+    ['Two', []],
+    ['', []],
+  ])('player option %p draws its coins in order', (value, coins) => {
+    expect(coinsOfPlayers(value)).toEqual(coins);
+  });
+
+  test.each<[unknown, string | undefined]>([
+    ['#43a047', '#43A047'],
+    ['E53935', '#E53935'],
+    ['80FF0000', 'rgba(255,0,0,0.502)'],
+    ['#12345', undefined],
+    ['red', undefined],
+    [7, undefined],
+  ])('swatch of %p', (hex, css) => {
+    expect(swatchColour(hex)).toBe(css);
   });
 });
 

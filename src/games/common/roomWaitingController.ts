@@ -10,7 +10,8 @@ import { DynamicLink } from '@/services/dynamicLink';
 import { asList, asNumber, asRecord, asText, at, envelope, isRecord, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
-import { PusherClientService } from '@/services/pusherClientService';
+import type { PusherClientService } from '@/services/pusherClientService';
+import { openRoomChannel } from '@/games/common/matchChannel';
 import { Keys, Storage } from '@/services/storage';
 import { ClipboardPort } from '@/services/themeWidgets';
 
@@ -102,7 +103,7 @@ export class RoomWaitingController extends RouteBoundController<RoomWaitingState
     this.game = game;
     this.channelId = asText(state.channelId) ?? '';
     // The client exists before any state is applied, so even a full first state has a channel to hand on.
-    this.pusherClient = new PusherClientService(
+    this.pusherClient = openRoomChannel(
       this.channelId,
       this.guard(() => this.dispatch({ type: 'channelUp' })),
       this.guard((data: unknown) => {

@@ -114,26 +114,26 @@ function PasswordStep({ c }: { c: RegisterController }) {
     <View testID="register.step2">
       <ZvBackButton title="" useCustomBack onBack={() => c.back()} testID="register.back" />
       <Heading title="Password Confirmation" text="Please Create & Confirm Your Password." />
-      {formField('Enter Password', c.password, {
+      {formField('Enter Password', c.newPassword.password, {
         labelText: 'Password',
         maxLength: PASSWORD_MAX,
         isPassword: !c.newPassword.passwordVisible,
         inputFormatters: [withoutBlanks],
         validator: () => c.forms[2].errorOf('password'),
-        onChanged: (t) => c.setPassword(t),
+        onChanged: (t) => c.newPassword.setPassword(t),
         suffixIcon: <EyeToggle visible={c.newPassword.passwordVisible} onToggle={() => c.newPassword.togglePassword()} testID="register.password.eye" />,
         testID: 'register.password',
       })}
       {gap(10)}
       {/* It only informs here: "Submit" never asks it. */}
-      <PwValidator controller={c.password} height={100} onSuccess={() => undefined} testID="register.pwValidator" />
+      <PwValidator controller={c.newPassword.password} height={100} onSuccess={() => undefined} testID="register.pwValidator" />
       {gap(10)}
-      {formField('Enter Confirm Password', c.confirmation, {
+      {formField('Enter Confirm Password', c.newPassword.confirmation, {
         labelText: 'Confirm Password',
         isPassword: !c.newPassword.confirmationVisible,
         inputFormatters: [withoutBlanks],
         validator: () => c.forms[2].errorOf('confirmation'),
-        onChanged: (t) => c.setConfirmation(t),
+        onChanged: (t) => c.newPassword.setConfirmation(t),
         suffixIcon: <EyeToggle visible={c.newPassword.confirmationVisible} onToggle={() => c.newPassword.toggleConfirmation()} testID="register.confirm.eye" />,
         testID: 'register.confirm',
       })}

@@ -39,26 +39,6 @@ export class ForgetPasswordController extends Controller {
     this.adopt(this.resend.countdown);
   }
 
-  get password(): TextController {
-    return this.newPassword.password;
-  }
-
-  get confirmation(): TextController {
-    return this.newPassword.confirmation;
-  }
-
-  setPassword(typed: string): void {
-    this.newPassword.setPassword(typed);
-  }
-
-  setConfirmation(typed: string): void {
-    this.newPassword.setConfirmation(typed);
-  }
-
-  setRulesMet(met: boolean): void {
-    this.newPassword.setRulesMet(met);
-  }
-
   protected onInit(): void {
     const sms = smsCodes();
     this.lifetime.own(
@@ -84,10 +64,6 @@ export class ForgetPasswordController extends Controller {
     this.update();
   }
 
-  get passwordForm(): FormModel {
-    return this.newPassword.form;
-  }
-
   async sendOtp(): Promise<void> {
     if (!this.emailForm.validate()) return;
     await this.request.run(() => this.getOTP());
@@ -107,7 +83,7 @@ export class ForgetPasswordController extends Controller {
     if (this.isClosed) return;
     const env = acceptedReply(got, this.validator);
     if (!env) return;
-    if (this.step === 0) this.passwordForm.reset();
+    if (this.step === 0) this.newPassword.form.reset();
     this.step = 1;
     this.resend.sent();
     this.update();
@@ -116,14 +92,14 @@ export class ForgetPasswordController extends Controller {
 
   async submit(): Promise<void> {
     if (!this.newPassword.rulesMet) return;
-    if (!this.passwordForm.validate()) return;
+    if (!this.newPassword.form.validate()) return;
     if (this.code.text.length !== CODE_LENGTH) {
       AppUtils.showErrorSnackBar('Please enter OTP');
       return;
     }
     await this.request.run(async () => {
       const got = await outcome(
-        Api.http.post('forget-password', { email: this.email.text, otp: this.code.text, password: this.password.text, passwordConfirmation: this.confirmation.text }),
+        Api.http.post('forget-password', { email: this.email.text, otp: this.code.text, password: this.newPassword.password.text, passwordConfirmation: this.newPassword.confirmation.text }),
       );
       if (this.isClosed) return;
       const env = acceptedReply(got, this.validator);
@@ -142,8 +118,8 @@ export class ForgetPasswordController extends Controller {
     this.step = 0;
     this.code.clear();
     this.lastCode = '';
-    this.password.clear();
-    this.confirmation.clear();
+    this.newPassword.password.clear();
+    this.newPassword.confirmation.clear();
     this.newPassword.rulesMet = false;
     this.update();
   }

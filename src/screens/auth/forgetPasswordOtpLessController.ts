@@ -4,10 +4,10 @@ import { asRecord, asRecords, type Json } from '@/services/json';
 import { Nav } from '@/services/navigation';
 import { Controller } from '@/services/controller';
 import { OneAtATime } from '@/services/oneAtATime';
-import { ValidatorX, type TextController } from '@/services/validatorX';
+import { ValidatorX } from '@/services/validatorX';
 import type { WhatsappSignIn } from '@/platform/whatsappSignIn';
 import { PASSWORD_MAX } from '@/screens/auth/fieldRules';
-import { FormModel, acceptedReply, outcome } from '@/screens/auth/form';
+import { acceptedReply, outcome } from '@/screens/auth/form';
 import { NewPasswordFields } from '@/screens/auth/newPasswordFields';
 import { WhatsappVerification } from '@/screens/auth/whatsappVerification';
 
@@ -44,26 +44,6 @@ export class ForgetPasswordOtpLessController extends Controller {
     this.verification.start();
   }
 
-  get password(): TextController {
-    return this.newPassword.password;
-  }
-
-  get confirmation(): TextController {
-    return this.newPassword.confirmation;
-  }
-
-  setPassword(typed: string): void {
-    this.newPassword.setPassword(typed);
-  }
-
-  setConfirmation(typed: string): void {
-    this.newPassword.setConfirmation(typed);
-  }
-
-  setRulesMet(met: boolean): void {
-    this.newPassword.setRulesMet(met);
-  }
-
   private async onVerified(body: Json): Promise<void> {
     this.mobile = body.mobile ?? null;
     const countries = asRecords(body.countries);
@@ -81,18 +61,14 @@ export class ForgetPasswordOtpLessController extends Controller {
     this.update();
   }
 
-  get form(): FormModel {
-    return this.newPassword.form;
-  }
-
   async resetPasswordAction(): Promise<void> {
-    if (!this.newPassword.rulesMet || !this.form.validate()) return;
+    if (!this.newPassword.rulesMet || !this.newPassword.form.validate()) return;
     await this.request.run(async () => {
       const got = await outcome(
         Api.http.post('forget-password', {
           mobile: this.mobile,
-          password: this.password.text,
-          passwordConfirmation: this.confirmation.text,
+          password: this.newPassword.password.text,
+          passwordConfirmation: this.newPassword.confirmation.text,
           countryId: this.chosenCountry?.id,
           otpLessToken: this.chosenCountry?.token,
         }),

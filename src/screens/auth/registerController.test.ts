@@ -56,8 +56,8 @@ async function toPasswordStep(c: RegisterController) {
   await c.primaryInEmailStep();
   c.setCode('123456');
   await c.primaryInEmailStep();
-  c.setPassword('Fresh123');
-  c.setConfirmation('Fresh123');
+  c.newPassword.setPassword('Fresh123');
+  c.newPassword.setConfirmation('Fresh123');
 }
 
 async function startedPlain(args?: unknown) {
@@ -183,7 +183,7 @@ describe('plain sign-up', () => {
     const c = await startedPlain();
     await toPasswordStep(c);
     c.back();
-    expect([c.step, c.codeSent, c.code.text, c.password.text, c.confirmation.text]).toEqual([1, false, '', '', '']);
+    expect([c.step, c.codeSent, c.code.text, c.newPassword.password.text, c.newPassword.confirmation.text]).toEqual([1, false, '', '', '']);
     c.back();
     expect(c.step).toBe(0);
     c.back();
@@ -194,8 +194,8 @@ describe('plain sign-up', () => {
     const b = backEnd();
     const c = await startedPlain();
     await toPasswordStep(c);
-    c.setPassword('abc');
-    c.setConfirmation('abc');
+    c.newPassword.setPassword('abc');
+    c.newPassword.setConfirmation('abc');
     await c.submit();
     expect(errorSnack).toHaveBeenCalledWith('Please agree with the Terms & Conditions to continue');
     c.toggleTerms();
@@ -259,8 +259,8 @@ describe('WhatsApp-verified sign-up', () => {
     c.toggleTerms();
     await c.primaryInEmailStep();
     expect([c.step, c.termsAgreed]).toEqual([2, false]);
-    c.setPassword('Whats123');
-    c.setConfirmation('Whats123');
+    c.newPassword.setPassword('Whats123');
+    c.newPassword.setConfirmation('Whats123');
     c.toggleTerms();
     await c.submit();
     expect(b.paths()).toEqual(['POST check-user-id', 'POST check-email', 'POST register', 'POST login', 'GET user/dashboard']);

@@ -91,22 +91,6 @@ export class RegisterController extends Controller {
     this.adopt(this.resend.countdown);
   }
 
-  get password(): TextController {
-    return this.newPassword.password;
-  }
-
-  get confirmation(): TextController {
-    return this.newPassword.confirmation;
-  }
-
-  setPassword(typed: string): void {
-    this.newPassword.setPassword(typed);
-  }
-
-  setConfirmation(typed: string): void {
-    this.newPassword.setConfirmation(typed);
-  }
-
   get isWhatsappVerified(): boolean {
     return this.whatsappData !== null;
   }
@@ -297,8 +281,8 @@ export class RegisterController extends Controller {
     return {
       name: this.userName.text,
       email: this.email.text,
-      password: this.password.text,
-      password_confirmation: this.confirmation.text,
+      password: this.newPassword.password.text,
+      password_confirmation: this.newPassword.confirmation.text,
       ...(this.isWhatsappVerified ? { otpLessToken: this.selectedCountry.token } : { otp: this.code.text }),
       referralCode: this.referral.text,
       fcmToken: this.pushToken,
@@ -309,7 +293,7 @@ export class RegisterController extends Controller {
   }
 
   loginBody(): Json {
-    return { email: this.userName.text, password: this.password.text, fcmToken: this.pushToken, deviceId: this.deviceId, deviceInfo: this.deviceInfo, type: 1 };
+    return { email: this.userName.text, password: this.newPassword.password.text, fcmToken: this.pushToken, deviceId: this.deviceId, deviceInfo: this.deviceInfo, type: 1 };
   }
 
   async submit(): Promise<void> {
@@ -384,8 +368,8 @@ export class RegisterController extends Controller {
       this.step = 1;
       this.codeSent = false;
       this.code.clear();
-      this.password.clear();
-      this.confirmation.clear();
+      this.newPassword.password.clear();
+      this.newPassword.confirmation.clear();
     }
     this.update();
   }

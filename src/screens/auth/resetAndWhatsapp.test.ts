@@ -177,11 +177,11 @@ describe('password reset through WhatsApp', () => {
     await verify(c, seam);
     expect(b.last('POST otp-less/get-user')!.body).toEqual({ deviceId: null, purpose: 'forgot-password' });
     expect([c.verified, c.chosenCountry]).toEqual([true, IN]);
-    c.setPassword('Abc123');
-    c.setConfirmation('Abc123');
+    c.newPassword.setPassword('Abc123');
+    c.newPassword.setConfirmation('Abc123');
     await c.resetPasswordAction();
     expect(b.paths()).not.toContain('POST forget-password');
-    c.setRulesMet(true);
+    c.newPassword.setRulesMet(true);
     await c.resetPasswordAction();
     expect(b.last('POST forget-password')!.body).toEqual({ mobile: '9000000001', password: 'Abc123', passwordConfirmation: 'Abc123', countryId: 101, otpLessToken: 'tok-in' });
     expect(nav.back).toHaveBeenCalled();
@@ -192,10 +192,10 @@ describe('password reset through WhatsApp', () => {
     const b = whatsappBackEnd([200, { status: true, mobile: '1', countries: [IN] }], { 'POST forget-password': [200, { status: true, message: 'Done.' }] });
     const { c, seam } = started();
     await verify(c, seam);
-    c.setRulesMet(true);
-    c.setPassword('abc');
-    c.setRulesMet(false);
-    c.setConfirmation('abc');
+    c.newPassword.setRulesMet(true);
+    c.newPassword.setPassword('abc');
+    c.newPassword.setRulesMet(false);
+    c.newPassword.setConfirmation('abc');
     await c.resetPasswordAction();
     expect(b.paths()).not.toContain('POST forget-password');
   });
@@ -241,8 +241,8 @@ describe('password reset by e-mail code', () => {
     c.setEmail('player1@example.com');
     await c.sendOtp();
     c.setCode('123456');
-    c.setPassword('Newer123');
-    c.setConfirmation('Newer123');
+    c.newPassword.setPassword('Newer123');
+    c.newPassword.setConfirmation('Newer123');
   }
 
   test('code request, then the reset with its body; the stack ends on "/login"', async () => {
@@ -251,7 +251,7 @@ describe('password reset by e-mail code', () => {
     expect(c.step).toBe(1);
     await c.submit();
     expect(b.paths()).toEqual(['POST get-otp']);
-    c.setRulesMet(true);
+    c.newPassword.setRulesMet(true);
     await c.submit();
     expect(b.calls.map((x) => x.body)).toEqual([
       { email: 'player1@example.com' },
@@ -267,21 +267,21 @@ describe('password reset by e-mail code', () => {
   ])('%s blocks the reset', async (_l, code, confirmation, snack) => {
     const { b, c } = started();
     await ready(c);
-    c.setRulesMet(true);
+    c.newPassword.setRulesMet(true);
     c.setCode(code);
-    c.setConfirmation(confirmation);
+    c.newPassword.setConfirmation(confirmation);
     await c.submit();
     expect(b.paths()).not.toContain('POST forget-password');
     if (snack) expect(errorSnack).toHaveBeenLastCalledWith(snack);
-    else expect(c.passwordForm.errorOf('passwordConfirmation')).toBe('Confirm Password is not matching');
+    else expect(c.newPassword.form.errorOf('passwordConfirmation')).toBe('Confirm Password is not matching');
   });
 
   test('a 422 puts each error under its field', async () => {
     const { c } = started({ 'POST forget-password': [422, { errors: [{ field: 'passwordConfirmation', message: 'Does not match.' }, { field: 'password', message: 'Too weak.' }] }] });
     await ready(c);
-    c.setRulesMet(true);
+    c.newPassword.setRulesMet(true);
     await c.submit();
-    expect([c.passwordForm.errorOf('password'), c.passwordForm.errorOf('passwordConfirmation')]).toEqual(['Too weak.', 'Does not match.']);
+    expect([c.newPassword.form.errorOf('password'), c.newPassword.form.errorOf('passwordConfirmation')]).toEqual(['Too weak.', 'Does not match.']);
   });
 
   test('back keeps the e-mail and the count; "Send OTP" there sends again whatever the count', async () => {
@@ -289,7 +289,7 @@ describe('password reset by e-mail code', () => {
     const { b, c } = started();
     await ready(c);
     c.back();
-    expect([c.step, c.email.text, c.code.text, c.password.text, c.resend.sendCount]).toEqual([0, 'player1@example.com', '', '', 1]);
+    expect([c.step, c.email.text, c.code.text, c.newPassword.password.text, c.resend.sendCount]).toEqual([0, 'player1@example.com', '', '', 1]);
     await c.sendOtp();
     expect([c.step, c.resend.sendCount]).toEqual([1, 2]);
     expect(b.paths()).toEqual(['POST get-otp', 'POST get-otp']);

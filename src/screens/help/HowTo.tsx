@@ -1,19 +1,17 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon } from '@/screens/common_files/commonIcons';
-import { InnerShadowContainer } from '@/screens/widget/InnerShadowContainer';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { PaginatedList } from '@/screens/widget/PaginatedList';
 import { PNetworkImage } from '@/screens/widget/PNetworkImage';
 import { ZvBackButton } from '@/screens/widget/ZvBackButton';
 import { ZvContainer } from '@/screens/widget/ZvContainer';
 import { ZvText } from '@/screens/widget/ZvText';
 import { articleOf } from '@/screens/help/community';
+import { PanelLinkRow } from '@/screens/help/PanelLinkRow';
 import { Api } from '@/services/api';
 import { at, displayText } from '@/services/json';
 import { Nav } from '@/services/navigation';
 import { useRouteArgs } from '@/services/routeContext';
 import { dh, dr, sp, w } from '@/services/sizeConfig';
-import { Colors } from '@/services/theme';
 import { scaffoldBackgroundImage } from '@/services/themeWidgets';
 
 export function howToPage(page: number) {
@@ -23,16 +21,9 @@ export function howToPage(page: number) {
 /** The how-to articles page by page; a tap opens one. */
 export function HowTo() {
   const row = (item: unknown, index: number) => (
-    <Pressable testID={`howTo.row.${index}`} accessibilityRole="button" accessibilityLabel="Open article" onPress={() => void Nav.push('/how-to-details', item)} style={({ pressed }) => pressed && styles.pressed}>
-      <InnerShadowContainer color={Colors.panel} shadowColor={Colors.panelShadow} radius={20}>
-        <View style={styles.row}>
-          <View style={styles.grow}>
-            <ZvText text={displayText(at(item, 'title'))} fontSize={sp(14)} height={1.5} maxLine={2} overflow="ellipsis" testID={`howTo.row.${index}.title`} />
-          </View>
-          <Icon name="arrowForward" size={18} />
-        </View>
-      </InnerShadowContainer>
-    </Pressable>
+    <PanelLinkRow testID={`howTo.row.${index}`} accessibilityRole="button" accessibilityLabel="Open article" onPress={() => void Nav.push('/how-to-details', item)} rowStyle={styles.row}>
+      <ZvText text={displayText(at(item, 'title'))} fontSize={sp(14)} height={1.5} maxLine={2} overflow="ellipsis" testID={`howTo.row.${index}.title`} />
+    </PanelLinkRow>
   );
   return scaffoldBackgroundImage(
     <ZvContainer style={styles.fill}>
@@ -63,7 +54,5 @@ export function HowToDetails() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  grow: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, gap: 8 },
-  pressed: { opacity: 0.6 },
+  row: { minHeight: 40, gap: 8 },
 });

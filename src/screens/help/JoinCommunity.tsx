@@ -1,14 +1,12 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { LottieAnimation } from '@/platform/LottieAnimation';
-import { Icon } from '@/screens/common_files/commonIcons';
-import { InnerShadowContainer } from '@/screens/widget/InnerShadowContainer';
 import { ZvBackButton } from '@/screens/widget/ZvBackButton';
 import { ZvContainer } from '@/screens/widget/ZvContainer';
 import { ZvText } from '@/screens/widget/ZvText';
 import { COMMUNITY_LINKS, openCommunityLink, type CommunityLink } from '@/screens/help/community';
+import { PanelLinkRow } from '@/screens/help/PanelLinkRow';
 import { dh, dw, sp } from '@/services/sizeConfig';
-import { Colors } from '@/services/theme';
 import { scaffoldBackgroundImage } from '@/services/themeWidgets';
 
 const ANIMATIONS: Record<CommunityLink['animation'], object> = {
@@ -28,18 +26,18 @@ export function JoinCommunity() {
         <ZvBackButton title="Join our community" testID="community.back" />
         <View style={{ height: dh(12) }} />
         {COMMUNITY_LINKS.map((entry, i) => (
-          <Pressable key={entry.label} testID={`community.link.${i}`} accessibilityRole="link" accessibilityLabel={entry.label} onPress={() => void openCommunityLink(entry)} style={({ pressed }) => pressed && styles.pressed}>
-            <InnerShadowContainer color={Colors.panel} shadowColor={Colors.panelShadow} radius={20}>
-              <View style={styles.row}>
-                <LottieAnimation source={ANIMATIONS[entry.animation]} loop={false} style={{ width: dw(44), height: dw(44) }} />
-                <View style={styles.grow}>
-                  <ZvText text={entry.caption} fontFamily="Regular" fontSize={sp(12)} />
-                  <ZvText text={entry.label} fontFamily="FredokaOne" fontSize={sp(18)} testID={`community.link.${i}.label`} />
-                </View>
-                <Icon name="arrowForward" size={18} />
-              </View>
-            </InnerShadowContainer>
-          </Pressable>
+          <PanelLinkRow
+            key={entry.label}
+            testID={`community.link.${i}`}
+            accessibilityRole="link"
+            accessibilityLabel={entry.label}
+            onPress={() => void openCommunityLink(entry)}
+            leading={<LottieAnimation source={ANIMATIONS[entry.animation]} loop={false} style={{ width: dw(44), height: dw(44) }} />}
+            rowStyle={styles.row}
+          >
+            <ZvText text={entry.caption} fontFamily="Regular" fontSize={sp(12)} />
+            <ZvText text={entry.label} fontFamily="FredokaOne" fontSize={sp(18)} testID={`community.link.${i}.label`} />
+          </PanelLinkRow>
         ))}
       </ZvContainer>
     </ScrollView>,
@@ -49,7 +47,5 @@ export function JoinCommunity() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  grow: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 50 },
-  pressed: { opacity: 0.6 },
+  row: { gap: 12, minHeight: 50 },
 });

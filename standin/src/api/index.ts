@@ -6,10 +6,12 @@ import { broadcastingModule } from './broadcasting';
 import { homeModule } from './home';
 import { jackpotModule } from './jackpot';
 import { leaderBoardsModule } from './leaderBoards';
+import { ludoModule } from '../games/ludo';
 import { lobbyModule } from './lobby';
 import { lobbyRoomsModule } from '../games/lobbyRooms';
 import { duelRoomsModule } from '../games/duelRooms';
 import { snlModule } from '../games/snl';
+import { t3Module } from '../games/t3';
 import { spinWheelModule } from '../games/spinWheel';
 import { miningModule } from './mining';
 import type { StandInModule } from './module';
@@ -49,7 +51,9 @@ export const modules: StandInModule[] = [
   accountModule,
   duelRoomsModule,
   snlModule,
+  t3Module,
   walletModule,
   spinWheelModule,
   purchaseModule,
+  ludoModule,
 ];

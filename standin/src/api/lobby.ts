@@ -65,8 +65,8 @@ function walletsOf(state: StandInState, userName: string): Json[] {
  */
 export interface LiveRooms {
   pendingReply(state: StandInState, channelId: string): Json | undefined;
-  /** Leaves a live room through one of the exit paths; undefined when the room is not this server's. */
-  exit(ctx: StandInContext, userName: string, channelId: string, path: string): ApiResult | undefined;
+  /** Leaves a live room through one of the exit paths (with the call's body); undefined when the room is not this server's. */
+  exit(ctx: StandInContext, userName: string, channelId: string, path: string, body: Json): ApiResult | undefined;
 }
 const liveRooms: LiveRooms[] = [];
 export function attachLiveRooms(rooms: LiveRooms): void {
@@ -124,7 +124,7 @@ export const lobbyModule: StandInModule = {
         const channelId = str(rec(req.body).channelId);
         const lobby = lobbySlice.of(ctx.state);
         const match = lobby.pending[user];
-        const live = liveRooms.map((l) => l.exit(ctx, user, channelId, path)).find((x) => x !== undefined);
+        const live = liveRooms.map((l) => l.exit(ctx, user, channelId, path, rec(req.body))).find((x) => x !== undefined);
         if (live) return live;
         if (!match || match.kind !== 'fixed' || match.exitPath !== path || match.channelId !== channelId || channelId === '') return fail('Game not found.');
         delete lobby.pending[user];

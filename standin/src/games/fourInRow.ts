@@ -1,5 +1,5 @@
 import type { StandInContext } from '../context';
-import { fail, ok, okData } from '../http/envelope';
+import { fail, okData } from '../http/envelope';
 import type { ClientEvent } from '../pusher/channel-server';
 import { findUser } from '../users';
 import type { StandInState } from '../state';
@@ -45,6 +45,8 @@ type Ctx = Pick<StandInContext, 'state' | 'clock' | 'publish'>;
 
 /** A key of a record of unknown shape. */
 const field = (v: unknown, key: string): unknown => (typeof v === 'object' && v !== null ? Reflect.get(v, key) : undefined);
+const rec = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? Object.fromEntries(Object.entries(v)) : {});
+const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const other = (seat: 0 | 1): 0 | 1 => (seat === 0 ? 1 : 0);
 const stamp = (ctx: Ctx) => new Date(ctx.clock.now()).toISOString();
 const allChips = (g: FourInRowGame) => [...g.chips[0], ...g.chips[1]];
@@ -145,15 +147,43 @@ function remove(ctx: Ctx, room: Room<FourInRowGame>, seat: 0 | 1, col: number, r
   return null;
 }
 
+/** A match on its first move; the log holds the back end's opening entries, the room and the start. */
+function newGame(seats: Seat[], times: [string, string], botColumns: number[] = []): FourInRowGame {
+  const log: LogEntry[] = [
+    { time: times[0], pId: seats[0].userId },
+    { time: times[1], pId: seats[1].userId },
+  ];
+  return { chips: [[], []], log, turn: 0, superUsed: [false, false], usingInTurn: [false, false], exited: [false, false], selectedColumn: null, winner: null, draw: false, botColumns };
+}
+
 function openMatch(ctx: Ctx, channelId: string, seats: Seat[], botColumns: number[] = []): Room<FourInRowGame> {
-  const game: FourInRowGame = { chips: [[], []], log: [], turn: 0, superUsed: [false, false], usingInTurn: [false, false], exited: [false, false], selectedColumn: null, winner: null, draw: false, botColumns };
-  const room = openRoom(fourInRowRooms.of(ctx.state), channelId, 2, game);
+  const room = openRoom(fourInRowRooms.of(ctx.state), channelId, 2, newGame(seats, [stamp(ctx), stamp(ctx)], botColumns));
   room.seats = seats.map((s) => ({ ...s }));
   room.status = 'playing';
-  // The back end's opening entries: the room and the start.
-  game.log.push({ time: stamp(ctx), pId: room.seats[0].userId }, { time: stamp(ctx), pId: room.seats[1].userId });
   armTurn(ctx, room);
   return room;
+}
+
+/**
+ * A lobby room's state with the match's keys: the match once started, and before that, once both seats
+ * are taken, its first position (nothing on the clock yet). The board the waiting area opens reads whose
+ * turn it is and the players' figures from the room state it is handed. The lobby's log times stay, as
+ * the waiting area counts down from the last one.
+ */
+function lobbyRoomWithMatch(state: StandInState, room: Room<LobbyRoom>, base: Record<string, unknown>): Record<string, unknown> | undefined {
+  let match = fourInRowRooms.of(state)[room.id];
+  if (!match) {
+    const times = room.game.log.map((e) => e.time);
+    if (room.status !== 'waiting' || room.seats.length !== 2 || times.length === 0) return undefined;
+    match = { id: room.id, capacity: 2, seats: room.seats, status: 'waiting', game: newGame(room.seats, [times[0], times[times.length - 1]]) };
+  }
+  const own = matchState(state, match);
+  const lobbyPlayers = list(base.players);
+  const players = list(own.players).map((p, i) => ({ ...rec(p), user: { ...rec(field(lobbyPlayers[i], 'user')), ...rec(field(p, 'user')) } }));
+  // The room's own figures (its seats, code and stake) stay the lobby's.
+  const details = { ...rec(base.details), ...rec(own.details) };
+  const roomDetails = { ...rec(own.roomDetails), ...rec(base.roomDetails) };
+  return { ...base, ...own, players, details, roomDetails };
 }
 
 /**
@@ -211,10 +241,7 @@ attachMatchServer('four-in-row', {
   start(ctx, room) {
     if (!fourInRowRooms.of(ctx.state)[room.id]) openMatch(ctx, room.id, room.seats);
   },
-  state(state, room, base) {
-    const match = fourInRowRooms.of(state)[room.id];
-    return match ? { ...base, ...matchState(state, match) } : undefined;
-  },
+  state: lobbyRoomWithMatch,
   exit(ctx, room, userId) {
     const match = roomOf(ctx, room.id);
     const seat = match ? seatOf(match, userId) : -1;

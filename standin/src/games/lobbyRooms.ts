@@ -40,6 +40,8 @@ export const lobbyRoomsSlice = defineRooms<LobbyRoom>('lobbyRooms');
 export interface LobbyRoomSwitches {
   /** false: no scripted opponent comes into online rooms (a test pairs two real players). */
   bot: boolean;
+  /** Set: the scripted opponent leaves again this long after taking its seat, before the start. */
+  botLeavesAfterMs?: number;
 }
 export const lobbyRoomSwitches = defineSlice<LobbyRoomSwitches>('lobbyRoomSwitches', () => ({ bot: true }));
 
@@ -118,15 +120,33 @@ export function seat(ctx: StandInContext, room: Room<LobbyRoom>, userId: number,
 }
 
 function armBot(ctx: StandInContext, room: Room<LobbyRoom>): void {
-  if (!lobbyRoomSwitches.of(ctx.state).bot || room.game.playType !== 1) return;
+  const switches = lobbyRoomSwitches.of(ctx.state);
+  if (!switches.bot || room.game.playType !== 1) return;
+  const live = () => room.status === 'waiting' && lobbyRoomsSlice.of(ctx.state)[room.id] === room;
   scheduleBotMove(
     ctx.clock,
     BOT_DELAY_MS,
     () => {
-      if (seat(ctx, room, BOT_USER_ID, true)) publishRoom(ctx, room);
+      if (!seat(ctx, room, BOT_USER_ID, true)) return;
+      publishRoom(ctx, room);
+      if (switches.botLeavesAfterMs !== undefined) scheduleBotMove(ctx.clock, switches.botLeavesAfterMs, () => botLeaves(ctx, room), () => live() && seatOf(room, BOT_USER_ID) >= 0);
     },
-    () => room.status === 'waiting' && room.seats.length === 1 && lobbyRoomsSlice.of(ctx.state)[room.id] === room,
+    () => live() && room.seats.length === 1,
   );
+}
+
+function botLeaves(ctx: StandInContext, room: Room<LobbyRoom>): void {
+  leaveSeat(room, BOT_USER_ID);
+  room.game.isGameExit = true;
+  publishRoom(ctx, room);
+}
+
+/** Seats of a Ludo room: the first digit of the game list's player option of that id (2 to 4). */
+function ludoSeats(state: StandInState, playersId: unknown): number {
+  const ludo = state.games.find((g) => g.name === 'Ludo');
+  const options = Array.isArray(ludo?.players) ? ludo.players.map(rec) : [];
+  const n = Number(String(options.find((o) => o.id === num(playersId))?.value ?? '').charAt(0));
+  return n >= 2 && n <= 4 ? n : 2;
 }
 
 const findRoom = (ctx: StandInContext, channelId: unknown) => (typeof channelId === 'string' ? lobbyRoomsSlice.of(ctx.state)[channelId] : undefined);
@@ -181,7 +201,7 @@ function routes(r: ApiRouter, ctx: StandInContext): void {
     const refused = gameOf(req.params.key, body);
     if (refused) return refused;
     if (num(body.roomRequest) === 1) {
-      const players = req.params.key === 'ludo' ? Math.min(4, Math.max(2, num(body.players) + 1 || 2)) : 2;
+      const players = req.params.key === 'ludo' ? ludoSeats(ctx.state, body.players) : 2;
       const room = newRoom(ctx, req.params.key, 2, body, players);
       seat(ctx, room, req.user!.id);
       return okData('Room created.', roomState(ctx.state, room));

@@ -82,7 +82,13 @@ attachMatchServer('spin-wheel', {
   },
   state(state: StandInState, room, base) {
     const game = spinMatchesSlice.of(state)[room.id];
-    return game ? matchState(game, room, base) : undefined;
+    if (game) return matchState(game, room, base);
+    // Once both seats are taken the room already shows the match's first position (nothing on the
+    // clock yet): the board the waiting area opens reads the slices and whose turn it is from it. Its
+    // log keeps the lobby's last time, which the waiting area counts down from.
+    const last = room.game.log.at(-1)?.time;
+    if (room.status !== 'waiting' || room.seats.length !== 2 || last === undefined) return undefined;
+    return matchState(newSpinGame(room.seats.map((s) => s.userId), last), room, base);
   },
   exit(ctx, room, userId) {
     const matches = spinMatchesSlice.of(ctx.state);

@@ -35,6 +35,8 @@ export function PlayerPanel({ panel, name, isCpu, isRed, profileImage, flagImage
   const id = `fiar.panel.${panel}`;
   return (
     <View style={styles.column} testID={id}>
+      {/* Above the dots rather than over them, so the player's own missed turns stay in sight. */}
+      {reaction ? <View style={styles.reaction}>{reaction}</View> : null}
       {chances}
       <View style={styles.block}>
         <Pressable style={styles.avatarBlock} onPress={isCpu ? undefined : onOpenProfile} disabled={isCpu} testID={`${id}.avatar`} accessibilityLabel={`${name || `Player ${panel}`} profile`}>
@@ -49,8 +51,7 @@ export function PlayerPanel({ panel, name, isCpu, isRed, profileImage, flagImage
             {countdown}
           </View>
         </Pressable>
-        {/* Apart from the avatar's own tap, so their taps reach them. */}
-        {reaction ? <View style={styles.reaction}>{reaction}</View> : null}
+        {/* Apart from the avatar's own tap, so its taps reach it. */}
         {superPower ? <View style={styles.superPower}>{superPower}</View> : null}
         <View style={styles.row}>
           {isCpu ? <Image source={computerFlag} style={styles.flag} contentFit="cover" /> : flagImage ? <PNetworkImage image={flagImage} width={dw(12)} height={dh(12)} testID={`${id}.flag`} /> : null}
@@ -73,13 +74,13 @@ export function PlayerPanel({ panel, name, isCpu, isRed, profileImage, flagImage
 }
 
 const styles = StyleSheet.create({
-  column: { justifyContent: 'flex-end' },
+  column: { justifyContent: 'flex-end', overflow: 'visible' },
   block: { width: dw(121), height: dh(130), overflow: 'visible' },
   avatarBlock: { width: dw(121), height: dh(81), alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
   ring: { width: 54, height: 54, borderRadius: 27, padding: 3, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   picture: { width: 48, height: 48, borderRadius: 24 },
   countdown: { position: 'absolute', width: dw(100), height: dh(60), alignItems: 'center', justifyContent: 'center' },
-  reaction: { position: 'absolute', top: -dh(3) - dh(35), alignSelf: 'center' },
+  reaction: { position: 'absolute', bottom: '100%', marginBottom: dh(3), alignSelf: 'center' },
   superPower: { position: 'absolute', top: dh(40), right: 0 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   flag: { width: dw(12), height: dh(12) },

@@ -14,7 +14,8 @@ import { Auth } from '@/services/auth';
 import { asRecord, asText, at, envelope } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
-import { PusherClientService } from '@/services/pusherClientService';
+import type { PusherClientService } from '@/services/pusherClientService';
+import { openRoomChannel } from '@/games/common/matchChannel';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 
 export const SNL_STATE_API = 'user/game/snl/current-game-state';
@@ -144,13 +145,11 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
     this.nextTurnIndex = playerTurnNo - 1;
     const mine = state.users.find((u) => isMe(u.id));
     this.update({ channelId, players, users: state.users, playerNo, isMyTurn, playerTurnNo, remainingTurns: mine?.remainingTurns ?? 15 });
-    const handedOver = asText(map.channel);
-    const channel = handedOver ? PusherClientService.connection.channel(handedOver) : undefined;
-    this.client = new PusherClientService(
+    this.client = openRoomChannel(
       channelId,
       () => undefined,
       this.guard((data: unknown) => this.dispatch({ type: 'channel', data })),
-      channel ? { alreadyConnected: true, alreadyChannel: channel } : {},
+      asText(map.channel),
     );
     this.startBufferTimer();
     if (map.isResuming === true) this.resume();

@@ -1,0 +1,134 @@
+import { after, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { byTestId, closeBrowser, PLAYER1, startApp, until, waitForRoute, type AppSession, type StartOptions } from './harness';
+import { LAUNCH_MS, ludoSlice, matchOfUser } from '../standin/src/games/ludo';
+
+after(closeBrowser);
+
+const text = (page: Page, id: string) => byTestId(page, id).innerText();
+const visible = (page: Page, id: string, timeout = 10_000) => byTestId(page, id).waitFor({ state: 'visible', timeout });
+
+/** The app on its contest list, with the page's clock under the test's hand. */
+async function onContestList(arrange?: StartOptions['arrange']): Promise<AppSession> {
+  const app = await startApp({ signedInAs: PLAYER1, noNavigate: true, arrange });
+  await app.page.clock.install();
+  await app.page.goto(app.standIn.url);
+  await waitForRoute(app.page, '/home');
+  await byTestId(app.page, 'home.tile.2.tap').click();
+  await waitForRoute(app.page, '/ludo-contest');
+  await visible(app.page, 'ludo.contest.1.entry');
+  return app;
+}
+
+describe('ludo contest', () => {
+  test('the list counts down with hours, a join shows on the count and the chip, and a leave gives the seat back', async () => {
+    const app = await onContestList();
+    const { page } = app;
+    try {
+      await visible(page, 'ludo.contest.2.countdown');
+      assert.match(await text(page, 'ludo.contest.2.countdown'), /^1h : 2m : \d+s/);
+      const first = Number(/(\d+)s/.exec(await text(page, 'ludo.contest.1.countdown'))?.[1]);
+      await page.clock.runFor(10_000);
+      await until(async () => Number(/(\d+)s/.exec(await text(page, 'ludo.contest.1.countdown'))?.[1]) <= first - 9, 5000, 'countdown moved');
+      assert.equal((await text(page, 'ludo.contest.1.entry.text')).trim(), '10 ZUV');
+      assert.equal((await text(page, 'ludo.contest.2.entry.text')).trim(), 'FREE');
+
+      await byTestId(page, 'ludo.contest.1.entry').click();
+      await until(async () => (await text(page, 'ludo.contest.1.entry.text')) === 'Joined', 5000, 'joined chip');
+      await until(async () => (await text(page, 'ludo.contest.1.players')).trim() === '2 - 4', 5000, 'count from the list channel');
+
+      await byTestId(page, 'ludo.contest.1.entry').click();
+      await until(async () => (await text(page, 'ludo.contest.1.entry.text')).trim() === '10 ZUV', 5000, 'left chip');
+      await until(async () => (await text(page, 'ludo.contest.1.players')).trim() === '1 - 4', 5000, 'count back');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a joined contest starts on the back end, the board launches, the user rolls and moves against the bots, and the result leads home', async () => {
+    const app = await onContestList((s) => {
+      ludoSlice.of(s.state).endAfterTurns = 4;
+    });
+    const { page, standIn } = app;
+    try {
+      await page.clock.resume();
+      await byTestId(page, 'ludo.contest.1.entry').click();
+      await until(async () => (await text(page, 'ludo.contest.1.entry.text')) === 'Joined', 5000, 'joined');
+      const contest = ludoSlice.of(standIn.state).contests[0];
+      // The start is told on the contest's own channel: the page must be listening there first.
+      await until(() => standIn.channels.subscribers(`private-${contest.startChannel}`).length > 0, 5000, 'start channel');
+      const pendingSecond = contest.startAt - standIn.clock.now();
+      standIn.clock.advance(pendingSecond);
+      await waitForRoute(page, '/ludo-game-board');
+      const match = matchOfUser(standIn.state, 'player1');
+      assert.ok(match);
+      await visible(page, 'ludo.launch');
+      standIn.clock.advance(LAUNCH_MS);
+      await byTestId(page, 'ludo.launch').waitFor({ state: 'detached', timeout: 10_000 });
+      await visible(page, 'ludo.clock');
+
+      // All four pieces wait on the start cell, so the roll moves one of them without asking.
+      if (process.env.LUDO_SHOTS) await page.screenshot({ path: '/tmp/ludo-board.png' });
+      await byTestId(page, 'ludo.dice.roll').click();
+      await until(() => match.turnsPlayed === 1, 5000, 'the user moved');
+      // The three bots, on the stand-in's clock; the board animates each state as it comes.
+      for (let i = 0; i < 12 && !match.finished; i++) {
+        standIn.clock.advance(1000);
+        await page.waitForTimeout(250);
+      }
+      assert.equal(match.finished, true);
+      await waitForRoute(page, '/ludo-win-lose', 20_000);
+      await visible(page, 'ludo.result.row.3.rank');
+      const rows = await page.locator('[data-testid^="ludo.result.row."][data-testid$=".rank"]').allInnerTexts();
+      assert.deepEqual(rows, ['1st', '2nd', '3rd', '4th']);
+      if (process.env.LUDO_SHOTS) await page.screenshot({ path: '/tmp/ludo-result.png' });
+      const mine = match.seats.find((s) => s.userName === 'player1');
+      assert.equal(await text(page, 'ludo.result.won'), `You Have won ${mine?.winningZuv} ZUV`);
+      await byTestId(page, 'ludo.result.goBack').click();
+      await waitForRoute(page, '/home');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the demo board rolls locally, pulses the four red pieces and walks the tapped one four cells', async () => {
+    // The demo's turn belongs to user 59.
+    const app = await startApp({ signedInAs: { token: PLAYER1.token, user: { ...PLAYER1.user, id: 59 } } });
+    const { page } = app;
+    try {
+      await waitForRoute(page, '/home');
+      await page.evaluate(() => {
+        // Not awaited: the promise gives the route's result when it closes.
+        void (window as unknown as { __zuvDev: { push(n: string): Promise<unknown> } }).__zuvDev.push('/ludo-game-board-offline');
+      });
+      await waitForRoute(page, '/ludo-game-board-offline');
+      await visible(page, 'ludo.dice.roll');
+      await byTestId(page, 'ludo.dice.roll').click();
+      await page.waitForTimeout(2400);
+      const start = await byTestId(page, 'ludo.piece.0.2').boundingBox();
+      // Frame gaps while the piece walks (as text: the test runner's helpers must not reach the page).
+      const frames = (await page.evaluate(`new Promise((resolve) => {
+        const gaps = [];
+        let last = performance.now();
+        let run = true;
+        requestAnimationFrame(function tick(t) {
+          gaps.push(t - last);
+          last = t;
+          if (run) requestAnimationFrame(tick);
+        });
+        document.querySelector('[data-testid="ludo.piece.0.2"]').click();
+        setTimeout(() => { run = false; resolve(gaps.slice(1)); }, 1400);
+      })`)) as number[];
+      const end = await byTestId(page, 'ludo.piece.0.2').boundingBox();
+      assert.ok(start && end && end.y < start.y - 100 && end.x > start.x, 'the piece walked up the track');
+      const slow = frames.filter((g) => g > 16.7).length;
+      console.log(`demo step frames: ${frames.length}, over 16.7 ms: ${((slow / frames.length) * 100).toFixed(1)} %, longest ${Math.max(...frames).toFixed(1)} ms`);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,195 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
+import type { LudoContestController } from '@/games/ludo-contest/controllers/ludoContestController';
+import { countdownText, entryChip, type Contest } from '@/games/ludo-contest/model/contest';
+import { useNetworkAware } from '@/mixin/networkAwareState';
+import { useBackKey } from '@/services/backKey';
+import { Overlays } from '@/services/overlays';
+import { useRouteController } from '@/services/routeContext';
+import { dh, dw, sp } from '@/services/sizeConfig';
+import { argb } from '@/services/theme';
+import { BACKGROUNDS } from '@/services/themeWidgets';
+import { useWatch } from '@/services/useController';
+import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { ZvText } from '@/screens/widget/ZvText';
+
+const back = require('@assets/images/icons/back.svg');
+const empty = require('@assets/images/common/no_data_found.png');
+
+const CHIP = { locked: '#9E9E9E', joined: argb(0xffffc107), open: argb(0xff439850) };
+
+function Icon({ kind }: { kind: 'players' | 'prize' | 'clock' }) {
+  const c = kind === 'clock' ? '#F7CB46' : kind === 'prize' ? '#FFC107' : '#FFFFFF';
+  return (
+    <Svg width={sp(16)} height={sp(16)} viewBox="0 0 24 24">
+      {kind === 'players' ? <Path d="M8 11 a3 3 0 1 0 0.01 0 M3 20 q1 -6 5 -6 q4 0 5 6 M16 10 a2.5 2.5 0 1 0 0.01 0 M14 14 q5 -1 7 6" stroke={c} strokeWidth={2} fill="none" /> : null}
+      {kind === 'prize' ? <Path d="M7 4 h10 v4 q0 5 -5 6 q-5 -1 -5 -6 Z M12 14 v4 M8 20 h8" stroke={c} strokeWidth={2} fill="none" /> : null}
+      {kind === 'clock' ? (
+        <>
+          <Circle cx={12} cy={12} r={8} stroke={c} strokeWidth={2} fill="none" />
+          <Line x1={12} y1={12} x2={12} y2={7} stroke={c} strokeWidth={2} />
+          <Line x1={12} y1={12} x2={15} y2={14} stroke={c} strokeWidth={2} />
+        </>
+      ) : null}
+    </Svg>
+  );
+}
+
+function ContestCard({ contest, onEntry, onTerms }: { contest: Contest; onEntry: () => void; onTerms: () => void }) {
+  const [open, setOpen] = useState(false);
+  const chip = entryChip(contest);
+  const id = `ludo.contest.${contest.id}`;
+  const rank = (label: string, amount: string) => (
+    <View style={styles.centerCol}>
+      <ZvText text={label} fontFamily="Regular" fontSize={sp(14)} />
+      <ZvText text={`${amount} ZUV `} textColor="rgba(255,193,7,0.8)" fontSize={sp(14)} />
+    </View>
+  );
+  return (
+    <View style={[styles.card, { marginBottom: 15 }]} testID={id}>
+      <View style={[styles.strip, { paddingHorizontal: 10, paddingVertical: 8 }]}>
+        <View style={styles.row}>
+          <Icon kind="players" />
+          <ZvText text={` ${contest.totalJoinedPlayerCount} - ${contest.maxParticipatePlayer}`} fontFamily="Semi-Bold" fontSize={sp(14)} testID={`${id}.players`} />
+        </View>
+        <View style={{ flex: 1, alignItems: 'flex-end' }}>
+          <ZvText text={contest.name.toUpperCase()} fontFamily="Semi-Bold" fontWeight="900" fontSize={sp(14)} maxLine={1} overflow="ellipsis" />
+        </View>
+      </View>
+      <Pressable onPress={() => setOpen((o) => !o)} testID={`${id}.header`} accessibilityRole="button" accessibilityLabel="Prize details" style={[styles.head, { paddingHorizontal: 10, paddingVertical: 20 }]}>
+        <View style={styles.centerCol}>
+          <ZvText text="PRIZE POOL" fontFamily="Regular" fontSize={sp(12)} />
+          <View style={[styles.chip, { backgroundColor: '#304A81' }]}>
+            <ZvText text={`${contest.prizePool} ZUV`} fontFamily="Semi-Bold" fontSize={sp(14)} />
+            <Icon kind="prize" />
+          </View>
+        </View>
+        <View style={[styles.countdown, { marginTop: 20 }]}>
+          <Icon kind="clock" />
+          {contest.remainingSeconds !== undefined ? <ZvText text={countdownText(contest.remainingSeconds)} fontFamily="Semi-Bold" fontSize={sp(14)} textColor="#F7CB46" testID={`${id}.countdown`} /> : null}
+        </View>
+        <View style={styles.centerCol}>
+          <ZvText text="ENTRY" fontFamily="Regular" fontSize={sp(12)} />
+          <Pressable testID={`${id}.entry`} accessibilityRole="button" accessibilityLabel={chip.text.trim()} onPress={onEntry} style={({ pressed }) => [styles.chip, { backgroundColor: CHIP[chip.look], opacity: pressed ? 0.7 : 1 }]}>
+            <ZvText text={chip.text} fontFamily="Semi-Bold" fontSize={sp(14)} testID={`${id}.entry.text`} />
+          </Pressable>
+        </View>
+      </Pressable>
+      {open ? (
+        <View style={{ paddingHorizontal: 12, paddingBottom: 16 }} testID={`${id}.details`}>
+          <ZvText text="Prize Pool Distribution" fontFamily="FredokaOne" textColor="#F7CB46" isCentered />
+          <View style={{ height: 10 }} />
+          <View style={styles.around}>
+            {rank('1st Rank', contest.firstRankZuv)}
+            {rank('2nd Rank', contest.secondRankZuv)}
+          </View>
+          <View style={{ height: 20 }} />
+          <View style={styles.around}>
+            {rank('3rd Rank', contest.thirdRankZuv)}
+            {rank('4th Rank', contest.fourthRankZuv)}
+          </View>
+          <View style={{ height: 10 }} />
+          <View style={styles.dotted} />
+          <View style={{ height: 10 }} />
+          <ZvText text={'• The payment is split in case of a tie Maintain a good internet connection. \n • An unstable connection can lead to disqualification'} fontFamily="Regular" fontSize={sp(14)} height={1.5} isLongText />
+          <View style={{ height: 15 }} />
+          <ZvText text="Entry Fee Breakdown" fontSize={sp(14)} textColor="#F7CB46" isCentered />
+          <ZvText text={`Prize Pool : ${contest.prizePool} ZUV`} fontFamily="FredokaOne" fontSize={sp(18)} isCentered />
+          <View style={{ height: 15 }} />
+          <Pressable onPress={onTerms} testID={`${id}.terms`} accessibilityRole="link" accessibilityLabel="Terms & Conditions">
+            <ZvText text="Terms & Conditions" fontFamily="Regular" fontSize={sp(14)} decoration="underline" isCentered />
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function showTerms(text: string) {
+  Overlays.open(
+    'dialog',
+    (close) => (
+      <View style={[styles.terms, { width: '100%', padding: 20 }]} testID="ludo.terms">
+        <View style={styles.rowBetween}>
+          <ZvText text="Terms & Conditions" fontSize={sp(18)} />
+          <Pressable onPress={() => close()} testID="ludo.terms.close" accessibilityRole="button" accessibilityLabel="Close">
+            <ZvText text="✕" fontSize={sp(18)} />
+          </Pressable>
+        </View>
+        <View style={{ height: 10 }} />
+        <ScrollView style={{ maxHeight: dh(400) }}>
+          <ZvText text={text} fontFamily="Regular" fontSize={sp(15)} isLongText />
+        </ScrollView>
+      </View>
+    ),
+    { dismissible: true, testID: 'ludo.terms.dialog' },
+  );
+}
+
+/** The scheduled Ludo contests: cards with their countdowns, joined and left by the entry chip. */
+export function LudoContest() {
+  const c = useRouteController<LudoContestController>('contest');
+  const view = useWatch(c);
+  const [, setDashboard] = useState(0);
+  useNetworkAware({ onDisconnected: () => c.onDisconnected(), onReconnected: () => c.onReconnected() });
+  useBackKey(() => c.onBackExit());
+  return (
+    <View style={styles.fill} testID="ludo.contestScreen">
+      <Image source={BACKGROUNDS['assets/images/backgrounds/home_bg.png']} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <SafeAreaView style={styles.fill}>
+        <View style={[styles.appBar, { height: 56 }]}>
+          <Pressable onPress={() => c.onBackExit()} testID="ludo.contest.back" accessibilityRole="button" accessibilityLabel="Back" style={{ padding: 8 }}>
+            <Image source={back} style={{ width: 30, height: 30 }} contentFit="contain" />
+          </Pressable>
+          <View style={styles.row}>
+            {UserInfoWidgets.gamePointsWidget('ludo')}
+            <View style={{ width: dw(21) }} />
+            {UserInfoWidgets.walletInfoWidget(() => void UserInfoWidgets.fetchUserData().then(() => setDashboard((n) => n + 1)))}
+            <View style={{ width: dw(12) }} />
+          </View>
+        </View>
+        <ScrollView contentContainerStyle={{ padding: 16 }}>
+          <View style={{ height: 6 }} />
+          <View style={styles.row}>
+            <ZvText text="Tournaments" fontFamily="FredokaOne" fontSize={sp(24)} />
+            <ZvText text=" (via Fund Wallet)" fontFamily="FredokaOne" fontSize={sp(18)} textColor="#FFC107" />
+          </View>
+          <View style={{ height: 10 }} />
+          {view.contests.map((contest) => (
+            <ContestCard key={contest.id} contest={contest} onEntry={() => c.tapEntry(c.contests.find((x) => x.id === contest.id) ?? contest)} onTerms={() => showTerms(contest.termCondition)} />
+          ))}
+          {view.contests.length === 0 && view.noContestFound ? (
+            <View style={styles.centerCol} testID="ludo.contest.empty">
+              <Image source={empty} style={{ width: dw(250), height: dh(200) }} contentFit="contain" />
+              <View style={[styles.emptyBox, { marginTop: -50, marginHorizontal: 20, padding: 16 }]}>
+                <ZvText text="No Contest Found" fontSize={18} textColor="#FFC107" maxLine={2} isCentered />
+                <View style={{ height: 5 }} />
+                <ZvText text="No Active Contest Available Right Now" fontFamily="Semi-Bold" fontSize={sp(16)} isCentered />
+              </View>
+            </View>
+          ) : null}
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  appBar: { backgroundColor: '#0F3A91', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  card: { backgroundColor: '#1E2B61', borderRadius: 20, borderWidth: 3, borderColor: '#304A81', overflow: 'hidden' },
+  strip: { backgroundColor: '#304A81', flexDirection: 'row', alignItems: 'center' },
+  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  centerCol: { alignItems: 'center' },
+  chip: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, paddingHorizontal: 15, paddingVertical: 10, marginTop: 4 },
+  countdown: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, padding: 5, backgroundColor: 'rgba(255,255,255,0.2)' },
+  around: { flexDirection: 'row', justifyContent: 'space-around' },
+  dotted: { borderBottomWidth: 1, borderStyle: 'dashed', borderColor: '#DEDC9A' },
+  terms: { backgroundColor: '#0F3A91', borderRadius: 20 },
+  emptyBox: { backgroundColor: '#1E2B61', borderRadius: 20, borderWidth: 3, borderColor: '#304A81' },
+});

@@ -1,0 +1,28 @@
+import type { AreaRoutes } from '@/services/routeEntry';
+import { lazyRoute } from '@/services/routeEntry';
+
+/** The contest list's controller lives as long as its route (LudoContestControllerBinding). */
+// Each controller's code loads with its route, not with start-up.
+export const LudoContestControllerBinding = async () => {
+  const [{ LudoContestController }, { contestPorts }] = await Promise.all([
+    import('@/games/ludo-contest/controllers/ludoContestController'),
+    import('@/games/ludo-contest/controllers/contestPorts'),
+  ]);
+  return { contest: new LudoContestController(contestPorts) };
+};
+/** The match controller lives as long as the board's route (LudoControllerBinding). */
+export const LudoControllerBinding = async () => {
+  const { LudoController } = await import('@/games/ludo-contest/controllers/ludoController');
+  return { ludo: new LudoController() };
+};
+const LudoControllerOfflineFactory = async () => {
+  const { LudoControllerOffline } = await import('@/games/ludo-contest/controllers/ludoControllerOffline');
+  return { demo: new LudoControllerOffline() };
+};
+
+export const ludoRoutes: AreaRoutes = {
+  '/ludo-contest': lazyRoute(() => import('@/games/ludo-contest/LudoContest'), 'LudoContest', { binding: LudoContestControllerBinding }),
+  '/ludo-game-board-offline': lazyRoute(() => import('@/games/ludo-contest/LudoBoardOffline'), 'LudoBoardOffline', { controllers: LudoControllerOfflineFactory }),
+  '/ludo-game-board': lazyRoute(() => import('@/games/ludo-contest/LudoBoard'), 'LudoBoard', { binding: LudoControllerBinding }),
+  '/ludo-win-lose': lazyRoute(() => import('@/games/ludo-contest/LudoWinLose'), 'LudoWinLose'),
+};

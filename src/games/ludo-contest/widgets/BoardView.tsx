@@ -1,0 +1,384 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Circle, G, Path, Polygon, Rect } from 'react-native-svg';
+import { piecesAtPosition, pieceSlot, playerColor, type LDPiece, type LDPlayer } from '@/games/ludo-contest/model/ludoState';
+import { PNetworkImage } from '@/screens/widget/PNetworkImage';
+import { ZvText } from '@/screens/widget/ZvText';
+import { dh, dw, sp } from '@/services/sizeConfig';
+import { argb } from '@/services/theme';
+
+const C = { red: '#E6453F', green: '#2EB153', yellow: '#EFC639', blue: '#5A58F5' };
+
+/** The 15 by 15 board, drawn: four yards, the cross-shaped track, the coloured home columns and the centre. */
+export function BoardArt({ size }: { size: number }) {
+  const cells: React.ReactNode[] = [];
+  for (let x = 0; x < 15; x++) {
+    for (let y = 0; y < 15; y++) {
+      const inArm = (x >= 6 && x <= 8) || (y >= 6 && y <= 8);
+      const centre = x >= 6 && x <= 8 && y >= 6 && y <= 8;
+      if (!inArm || centre) continue;
+      let fill = '#FFFFFF';
+      if (x === 7 && y >= 9 && y <= 13) fill = C.red;
+      if (x === 7 && y >= 1 && y <= 5) fill = C.yellow;
+      if (y === 7 && x >= 1 && x <= 5) fill = C.green;
+      if (y === 7 && x >= 9 && x <= 13) fill = C.blue;
+      if (x === 6 && y === 13) fill = C.red;
+      if (x === 1 && y === 6) fill = C.green;
+      if (x === 8 && y === 1) fill = C.yellow;
+      if (x === 13 && y === 8) fill = C.blue;
+      cells.push(<Rect key={`${x}.${y}`} x={x} y={y} width={1} height={1} fill={fill} stroke="#1E2B61" strokeWidth={0.04} />);
+    }
+  }
+  const yard = (x: number, y: number, color: string) => (
+    <G key={color}>
+      <Rect x={x} y={y} width={6} height={6} fill={color} />
+      <Rect x={x + 0.8} y={y + 0.8} width={4.4} height={4.4} rx={0.5} fill="#FFFFFF" />
+    </G>
+  );
+  return (
+    <Svg width={size} height={size} viewBox="0 0 15 15">
+      <Rect x={0} y={0} width={15} height={15} fill="#FFFFFF" />
+      {yard(0, 9, C.red)}
+      {yard(0, 0, C.green)}
+      {yard(9, 0, C.yellow)}
+      {yard(9, 9, C.blue)}
+      {cells}
+      <Polygon points="6,6 9,6 7.5,7.5" fill={C.yellow} />
+      <Polygon points="9,6 9,9 7.5,7.5" fill={C.blue} />
+      <Polygon points="6,9 9,9 7.5,7.5" fill={C.red} />
+      <Polygon points="6,6 6,9 7.5,7.5" fill={C.green} />
+      <Rect x={0} y={0} width={15} height={15} fill="none" stroke="#1E2B61" strokeWidth={0.12} />
+    </Svg>
+  );
+}
+
+/** A pawn of a colour; the "-old" look of the online board or the "-new" look of the demo. */
+function Pawn({ size, color, look }: { size: number; color: string; look: 'old' | 'new' }) {
+  const fill = playerColor(color);
+  return (
+    <Svg width={size} height={size} viewBox="0 0 40 40">
+      <Circle cx={20} cy={35} r={look === 'new' ? 4 : 5} fill="#000000" fillOpacity={0.25} />
+      <Path d="M20 4 a7 7 0 1 1 -0.01 0 Z M11 35 q1 -13 9 -15 q8 2 9 15 Z" fill={fill} stroke="#FFFFFF" strokeWidth={look === 'new' ? 3 : 2} />
+    </Svg>
+  );
+}
+
+const dicePips: Record<number, [number, number][]> = {
+  1: [[2, 2]],
+  2: [[1, 1], [3, 3]],
+  3: [[1, 1], [2, 2], [3, 3]],
+  4: [[1, 1], [3, 1], [1, 3], [3, 3]],
+  5: [[1, 1], [3, 1], [2, 2], [1, 3], [3, 3]],
+  6: [[1, 1], [3, 1], [1, 2], [3, 2], [1, 3], [3, 3]],
+};
+
+/** A dice face drawn in lines: a value below 1 shows face 1. */
+export function DiceFace({ value, size, color = '#121741' }: { value: number; size: number; color?: string }) {
+  const face = Math.min(6, Math.max(1, Math.trunc(value) || 1));
+  return (
+    <Svg width={size} height={size} viewBox="0 0 4 4" testID={`ludo.dice.face.${face}`}>
+      <Rect x={0.2} y={0.2} width={3.6} height={3.6} rx={0.7} fill="#FFFFFF" stroke={color} strokeWidth={0.2} />
+      {dicePips[face].map(([x, y], i) => (
+        <Circle key={i} cx={x} cy={y} r={0.38} fill={color} />
+      ))}
+    </Svg>
+  );
+}
+
+/** A square ring around the dice, filled to the seat's share of its turn. */
+function DiceRing({ percent, color, size, width }: { percent: number; color: string; size: number; width: number }) {
+  const p = Math.max(0, Math.min(100, percent)) / 100;
+  const side = size - width;
+  const perimeter = side * 4;
+  return (
+    <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
+      <Rect x={width / 2} y={width / 2} width={side} height={side} rx={7} fill="none" stroke="#000000" strokeWidth={1} />
+      <Rect x={width / 2} y={width / 2} width={side} height={side} rx={7} fill="none" stroke={color} strokeWidth={width} strokeDasharray={`${perimeter * p} ${perimeter}`} />
+    </Svg>
+  );
+}
+
+/** Every board piece glides 250 ms to a new place; one that may be chosen pulses between 0.8 and 1. */
+function PieceView({ piece, slot, pulsing, look, onPress, testID }: { piece: LDPiece; slot: { left: number; top: number; size: number }; pulsing: boolean; look: 'old' | 'new'; onPress?: () => void; testID: string }) {
+  const [place] = useState(() => new Animated.ValueXY({ x: slot.left, y: slot.top }));
+  const [beat] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const glide = Animated.timing(place, { toValue: { x: slot.left, y: slot.top }, duration: 250, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+    glide.start();
+    return () => glide.stop();
+  }, [place, slot.left, slot.top]);
+  useEffect(() => {
+    if (!pulsing) {
+      beat.setValue(1);
+      return;
+    }
+    // 857 ms: small until 30 %, full size at 65 %, small again at the end.
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(beat, { toValue: 0.8, duration: 0, useNativeDriver: false }),
+        Animated.delay(257),
+        Animated.timing(beat, { toValue: 1, duration: 300, easing: Easing.in(Easing.ease), useNativeDriver: false }),
+        Animated.timing(beat, { toValue: 0.8, duration: 300, easing: Easing.in(Easing.ease), useNativeDriver: false }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [beat, pulsing]);
+  return (
+    <Animated.View style={[styles.abs, { left: place.x, top: place.y, width: slot.size, height: slot.size, transform: [{ scale: beat }] }]}>
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={`${piece.color} piece ${piece.pieceNumber + 1}`} disabled={!piece.canMove} onPress={onPress} style={styles.fill}>
+        <Pawn size={slot.size} color={piece.color} look={look} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const BADGES: [number, number][] = [
+  [1.1, 11.0],
+  [1.1, 1.1],
+  [11.4, 1.1],
+  [11.4, 11.0],
+];
+
+/** The score in its yard; it flickers while the seat's roll is awaited. */
+function ScoreBadge({ seat, cell, blink, offline, index }: { seat: LDPlayer; cell: number; blink: boolean; offline: boolean; index: number }) {
+  const [glow] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!blink) return;
+    const loop = Animated.loop(Animated.timing(glow, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }));
+    loop.start();
+    return () => {
+      loop.stop();
+      glow.setValue(0);
+    };
+  }, [blink, glow]);
+  if (seat.isExited) return null;
+  const d = (offline ? 2.5 : 2.55) * cell;
+  const [a, b] = BADGES[index];
+  const fill = blink
+    ? glow.interpolate({ inputRange: [0, 0.25, 0.5, 0.75, 1], outputRange: ['rgba(0,0,0,0.4)', 'rgba(255,255,255,0.5)', 'rgba(0,0,0,0.4)', 'rgba(255,255,255,0.5)', 'rgba(0,0,0,0.4)'] })
+    : offline
+      ? argb(0xffee82ee)
+      : 'transparent';
+  return (
+    <Animated.View style={[styles.abs, styles.badge, { left: a * cell, top: b * cell, width: d, height: d, borderRadius: d / 2, backgroundColor: fill }]} testID={`ludo.score.${index}`}>
+      <ZvText text="Score" fontSize={cell / (offline ? 1.5 : 1.7)} textColor="#121741" isCentered />
+      <ZvText text={String(seat.score)} fontSize={cell / (offline ? 1.75 : 1.65)} textColor="#121741" isCentered testID={`ludo.score.${index}.value`} />
+    </Animated.View>
+  );
+}
+
+export interface BoardProps {
+  players: readonly LDPlayer[];
+  pulsing: boolean;
+  offline?: boolean;
+  blinkSeat?: (seat: LDPlayer) => boolean;
+  onPiece: (seat: number, piece: number) => void;
+  onCellSize?: (cell: number) => void;
+}
+
+/** The square board with its pieces (stacked where they share a cell) and the four score badges. */
+export function Board({ players, pulsing, offline = false, blinkSeat, onPiece, onCellSize }: BoardProps) {
+  const [side, setSide] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const s = Math.floor(Math.min(e.nativeEvent.layout.width, e.nativeEvent.layout.height));
+    setSide(s);
+    onCellSize?.(s / 15);
+  };
+  const c = side / 15;
+  const extra: React.ReactNode[] = [];
+  return (
+    <View style={styles.boardBand} onLayout={onLayout}>
+      {side > 0 ? (
+        <View style={{ width: side, height: side }} testID="ludo.board">
+          <BoardArt size={side} />
+          {players.map((seat, si) =>
+            seat.pieces.map((piece) => {
+              // The demo lays exited seats' pieces out with the rest; the online board leaves them out.
+              if (seat.isExited) return null;
+              const together = piecesAtPosition(players, piece.position, offline);
+              const k = together.findIndex((p) => p.color === piece.color && p.pieceNumber === piece.pieceNumber);
+              if (offline && k >= 4) {
+                extra.push(
+                  <View key={`plus.${si}.${piece.pieceNumber}`} style={[styles.abs, { left: piece.position.x * c + 0.95 * c, top: piece.position.y * c - 0.75 * c }]}>
+                    <ZvText text={`+${together.length - 4}`} fontSize={c / 2} textColor="#121741" />
+                  </View>,
+                );
+                return null;
+              }
+              const slot = pieceSlot(piece.position.x, piece.position.y, together.length, k, c);
+              return (
+                <PieceView
+                  key={`${si}.${piece.pieceNumber}`}
+                  piece={piece}
+                  slot={slot}
+                  pulsing={pulsing && piece.canMove}
+                  look={offline ? 'new' : 'old'}
+                  onPress={() => onPiece(si, piece.pieceNumber)}
+                  testID={`ludo.piece.${si}.${piece.pieceNumber}`}
+                />
+              );
+            }),
+          )}
+          {extra}
+          {players.map((seat, i) => (
+            <ScoreBadge key={`badge.${i}`} seat={seat} cell={c} blink={blinkSeat?.(seat) ?? false} offline={offline} index={i} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const FRAMES: [string, string][] = [
+  ['rgba(139,195,74,0.6)', 'rgba(105,240,174,0.6)'],
+  ['rgba(255,255,0,0.5)', 'rgba(0,0,0,0.6)'],
+  ['rgba(0,0,0,0.5)', 'rgba(0,0,0,0.07)'],
+  ['rgba(255,82,82,0.3)', 'rgba(0,0,0,0.07)'],
+];
+
+export interface SeatProps {
+  seat: LDPlayer;
+  index: number;
+  isMe: boolean;
+  diceRoll: number;
+  onRoll?: () => void;
+  ringWidth?: number;
+  nameRepeat?: number;
+  /** the emoji control on the user's own seat, drawn by the board */
+  emoji?: React.ReactNode;
+  emojiImage?: (path: string) => number | undefined;
+}
+
+/** One seat's panel: chance dots, the dice ring while it has the turn (else the avatar), the flag and name. */
+export function SeatPanel({ seat, index, isMe, diceRoll, onRoll, ringWidth = sp(8), nameRepeat = 1, emoji, emojiImage }: SeatProps) {
+  const colour = playerColor(seat.color);
+  const left = seat.isExited;
+  const arrow = seat.isCurrentTurn && seat.canRollDice && !left;
+  const ring = sp(50);
+  const received = !isMe && seat.emojiAction ? emojiImage?.(seat.emojiAction.imgPath) : undefined;
+  return (
+    <View style={[styles.seatRow, index >= 2 ? styles.rowReverse : null]} testID={`ludo.seat.${index}`}>
+      <View style={[styles.panel, { width: dw(100), paddingVertical: dh(8), opacity: left ? 0.5 : 1 }]}>
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: FRAMES[index][0], borderRadius: 12 }]} />
+        <View style={styles.dots}>
+          {[0, 1, 2].map((j) => (
+            <View key={j} style={{ width: sp(5), height: sp(5), marginHorizontal: 1.5, backgroundColor: seat.remainingTurns < j + 1 ? '#E6453F' : '#2EB153' }} testID={`ludo.seat.${index}.dot.${j}`} />
+          ))}
+        </View>
+        <View style={{ height: 5 }} />
+        <View style={[styles.center, { width: dw(57), height: dh(57) }]}>
+          {seat.isCurrentTurn ? (
+            <View style={[styles.center, { width: ring, height: ring }]} testID={`ludo.seat.${index}.dice`}>
+              {!left ? <DiceRing percent={seat.turnPercent} color={colour} size={ring} width={ringWidth} /> : null}
+              <DiceFace value={diceRoll} size={ring * 0.62} />
+              {seat.canRollDice && !left ? (
+                isMe && onRoll ? (
+                  <Pressable testID="ludo.dice.roll" accessibilityRole="button" accessibilityLabel="Roll the dice" onPress={onRoll} style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: 'rgba(0,0,0,0.5)' }]}>
+                    <TapHand />
+                  </Pressable>
+                ) : (
+                  <View style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: 'rgba(0,0,0,0.8)' }]} />
+                )
+              ) : null}
+            </View>
+          ) : (
+            <View style={[styles.center, { width: 60, height: 60, borderRadius: 30, backgroundColor: colour }]}>
+              <View style={{ width: 48, height: 48, borderRadius: 24, overflow: 'hidden', backgroundColor: '#FFFFFF' }}>
+                <PNetworkImage image={seat.profileImageUrl.startsWith('bundled:') ? '' : seat.profileImageUrl} width={48} height={48} radius={24} testID={`ludo.seat.${index}.avatar`} />
+              </View>
+            </View>
+          )}
+        </View>
+        <View style={{ height: 10 }} />
+        <View style={styles.nameRow}>
+          <PNetworkImage image={seat.countryImageUrl.startsWith('bundled:') ? '' : seat.countryImageUrl} width={dw(14)} height={dh(14)} radius={2} fit="fill" testID={`ludo.seat.${index}.flag`} />
+          <View style={{ width: 5 }} />
+          <View style={{ width: dw(60) }}>
+            <ZvText text={(left ? seat.userName.toUpperCase() : seat.userName).repeat(nameRepeat)} fontSize={sp(left ? 15 : 14)} fontFamily="Bold" letterSpacing={0.5} maxLine={1} overflow="ellipsis" testID={`ludo.seat.${index}.name`} />
+          </View>
+        </View>
+        {left ? (
+          <View style={styles.ribbon} testID={`ludo.seat.${index}.left`}>
+            <ZvText text="LEFT" fontSize={sp(10)} fontFamily="Bold" textColor="#FFEB3B" />
+          </View>
+        ) : null}
+        {!left && emoji ? <View style={[styles.abs, { top: dh(10), [index < 2 ? 'right' : 'left']: -dw(8) }]}>{emoji}</View> : null}
+        {received !== undefined ? (
+          <EmojiBubble key={seat.emojiAction?.serial} source={received} style={{ top: dh(10), [index < 2 ? 'left' : 'right']: -dw(5) }} testID={`ludo.seat.${index}.emoji`} />
+        ) : null}
+      </View>
+      {arrow ? <TurnArrow pointLeft={index >= 2} /> : <View style={{ width: sp(24) }} />}
+    </View>
+  );
+}
+
+/** A received reaction: grows from 35 to 40 over 1.5 s. */
+function EmojiBubble({ source, style, testID }: { source: number; style: object; testID: string }) {
+  const [grow] = useState(() => new Animated.Value(35));
+  useEffect(() => {
+    const a = Animated.timing(grow, { toValue: 40, duration: 1500, easing: Easing.linear, useNativeDriver: false });
+    a.start();
+    return () => a.stop();
+  }, [grow]);
+  return <Animated.Image source={source} style={[styles.abs, style, { width: grow, height: grow }]} testID={testID} />;
+}
+
+/** A pointing arrow that nudges toward the seat while its roll is awaited. */
+function TurnArrow({ pointLeft }: { pointLeft: boolean }) {
+  const [nudge] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(Animated.sequence([Animated.timing(nudge, { toValue: 1, duration: 400, useNativeDriver: false }), Animated.timing(nudge, { toValue: 0, duration: 400, useNativeDriver: false })]));
+    loop.start();
+    return () => loop.stop();
+  }, [nudge]);
+  const shift = nudge.interpolate({ inputRange: [0, 1], outputRange: [0, pointLeft ? 6 : -6] });
+  return (
+    <Animated.View style={{ transform: [{ translateX: shift }] }} testID="ludo.turnArrow">
+      <Svg width={sp(24)} height={sp(24)} viewBox="0 0 24 24">
+        <Path d={pointLeft ? 'M4 12 L16 4 L16 20 Z' : 'M20 12 L8 4 L8 20 Z'} fill="#FFC107" stroke="#FFFFFF" strokeWidth={1.5} />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+/** A tapping hand over the user's own dice. */
+function TapHand() {
+  const [press] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const loop = Animated.loop(Animated.sequence([Animated.timing(press, { toValue: 0.8, duration: 350, useNativeDriver: false }), Animated.timing(press, { toValue: 1, duration: 350, useNativeDriver: false })]));
+    loop.start();
+    return () => loop.stop();
+  }, [press]);
+  return (
+    <Animated.View style={{ transform: [{ scale: press }] }}>
+      <Svg width={sp(30)} height={sp(30)} viewBox="0 0 24 24">
+        <Path d="M9 11 V4 a1.5 1.5 0 0 1 3 0 v6 h1 v-1 a1.5 1.5 0 0 1 3 0 v1 a1.5 1.5 0 0 1 3 0 v5 q0 6 -6 6 h-2 q-3 0 -5 -3 l-3 -5 a1.5 1.5 0 0 1 2.5 -1.5 Z" fill="#FFFFFF" />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+/** Keeps the latest value for callbacks that must not restart effects. */
+export function useLatest<T>(value: T): React.MutableRefObject<T> {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+const styles = StyleSheet.create({
+  abs: { position: 'absolute' },
+  fill: { flex: 1 },
+  boardBand: { flex: 60, alignItems: 'center', justifyContent: 'center' },
+  badge: { alignItems: 'center', justifyContent: 'center' },
+  seatRow: { flexDirection: 'row', alignItems: 'center' },
+  rowReverse: { flexDirection: 'row-reverse' },
+  panel: { borderRadius: 12, alignItems: 'center', overflow: 'visible' },
+  dots: { flexDirection: 'row' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  cover: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  ribbon: { position: 'absolute', right: -4, bottom: 6, backgroundColor: '#E53935', paddingHorizontal: 6, transform: [{ rotate: '-35deg' }] },
+});

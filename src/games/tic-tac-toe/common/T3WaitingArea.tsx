@@ -1,0 +1,172 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { stakeText, type ShareTarget } from '@/games/common/waitingRoom';
+import { EXIT_QUESTION, waitingAreaDialogs } from '@/games/common/WaitingAreaDialogs';
+import { useBoundController } from '@/games/common/routeBoundController';
+import type { GamePlayer } from '@/games/common/roomWaitingController';
+import { T3WaitingRoomController, type T3WaitingDialogs } from '@/games/tic-tac-toe/controllers/t3WaitingRoomController';
+import { useNetworkAware } from '@/mixin/networkAwareState';
+import { showConfirmationDialog } from '@/screens/widget/ConfirmationDialog';
+import { NoInternetSheet } from '@/screens/widget/NoInternetSheet';
+import { PNetworkImage } from '@/screens/widget/PNetworkImage';
+import { ProfileWidget } from '@/screens/widget/ProfileWidget';
+import { ZvText } from '@/screens/widget/ZvText';
+import { useBackKey } from '@/services/backKey';
+import { useRouteController } from '@/services/routeContext';
+import { asText, at, displayText } from '@/services/json';
+import { Overlays } from '@/services/overlays';
+import { dh, dw, h, sp, w } from '@/services/sizeConfig';
+import { argb, Colors } from '@/services/theme';
+import { buildCopyButton, scaffoldBackgroundImage } from '@/services/themeWidgets';
+
+const title = require('@assets/images/tic-tac-toe/t3Btn.png');
+const stakePanel = require('@assets/images/buttons/img_deposite_bg.png');
+const avatar = require('@assets/images/avatar/avatar.png');
+const SHARE_ICONS: [ShareTarget, number][] = [
+  ['whatsapp', require('@assets/images/icons/img_whatsapp.png')],
+  ['telegram', require('@assets/images/icons/img_telegram.png')],
+  ['share', require('@assets/images/icons/img_share.png')],
+];
+const FAKES = [
+  require('@assets/images/avatar/fake.jpg'),
+  require('@assets/images/avatar/fake1.jpg'),
+  require('@assets/images/avatar/fake2.jpg'),
+  require('@assets/images/avatar/fake3.jpg'),
+  require('@assets/images/avatar/fake4.jpg'),
+  require('@assets/images/avatar/fake5.jpg'),
+  require('@assets/images/avatar/fake6.jpg'),
+];
+const CAROUSEL = [0, 1, 2, 3, 4, 5, 6, 0, 3, 5, 2].map((i) => FAKES[i]);
+
+/** The room's questions: the exit as a toolkit dialog, the rest on the app's overlay layer. */
+export function t3WaitingDialogs(): T3WaitingDialogs {
+  const common = waitingAreaDialogs();
+  const sheet = new NoInternetSheet('t3.waiting.noInternet');
+  return {
+    confirmExit: (onYes, onNo) => showConfirmationDialog({ message: EXIT_QUESTION, testID: 't3.waiting.exit', onYes, onNegativeClick: onNo }).id,
+    close: (id) => void Overlays.close(id),
+    openPlayerNotFound: (answers) => common.openPlayerNotFound(answers),
+    anyOverlayOpen: () => Overlays.blocksSnackBar(),
+    openNoInternet: () => sheet.open(),
+    closeNoInternet: () => sheet.close(),
+  };
+}
+
+/** The tic-tac-toe room waiting for its second player. */
+export function T3WaitingArea() {
+  const c = useRouteController<T3WaitingRoomController>('controller');
+  useState(() => c.attachDialogs(t3WaitingDialogs()));
+  useBoundController<T3WaitingRoomController>('controller');
+  useBackKey(() => c.exitRoom());
+  useNetworkAware({ onDisconnected: () => c.pauseState(), onReconnected: () => c.persistState() });
+  const { seats, roomDetails } = c.state;
+  const friends = !c.isPVP && c.game !== undefined;
+  return scaffoldBackgroundImage(
+    <View style={styles.fill} testID="t3.waiting">
+      <View style={styles.column}>
+        <View style={{ height: dh(25) }} />
+        <Image source={title} style={{ width: 150, height: dh(70) }} contentFit="contain" />
+        <View style={{ height: dh(25) }} />
+        {friends ? (
+          <>
+            <ZvText text={`Room Code: ${c.roomCode}`} fontFamily="Regular" fontSize={sp(24)} isCentered testID="t3.waiting.roomCode" />
+            <View style={{ height: 8 }} />
+            <ZvText text={'Share this room code with friends\nand ask them to join'} fontFamily="Regular" fontSize={sp(14)} isCentered isLongText />
+            <View style={{ height: 8 }} />
+            <View style={styles.shareRow}>
+              {SHARE_ICONS.map(([target, icon]) => (
+                <Pressable key={target} testID={`t3.waiting.share.${target}`} accessibilityRole="button" accessibilityLabel={`Invite through ${target}`} onPress={() => void c.invite(target)} hitSlop={6}>
+                  {({ pressed }) => <Image source={icon} style={{ width: sp(40), height: sp(40), opacity: pressed ? 0.6 : 1 }} contentFit="contain" />}
+                </Pressable>
+              ))}
+              <Pressable testID="t3.waiting.copy" accessibilityRole="button" accessibilityLabel="Copy room code" onPress={() => void c.copyRoomCode()} hitSlop={6}>
+                {({ pressed }) => <View style={{ opacity: pressed ? 0.6 : 1 }} pointerEvents="none">{buildCopyButton('', 't3.waiting.copy.icon')}</View>}
+              </Pressable>
+            </View>
+            <View style={{ height: 20 }} />
+          </>
+        ) : null}
+        <View style={[styles.stake, { width: 195, height: 65 }]} testID="t3.waiting.stake">
+          <Image source={stakePanel} style={StyleSheet.absoluteFill} contentFit="fill" />
+          <ZvText text={stakeText(at(roomDetails, 'betAmount'))} fontSize={sp(26)} textColor={argb(0xfff7cb46)} testID="t3.waiting.stake.text" />
+        </View>
+        <View style={{ height: dh(40) }} />
+        {seats.length === 2 ? (
+          <View style={styles.seats}>
+            <Seat seat={seats[0]} index={0} />
+            <ZvText text="VS" fontSize={sp(32)} textColor={argb(0xffff9353)} isCentered />
+            <Seat seat={seats[1]} index={1} />
+          </View>
+        ) : null}
+        <View style={{ height: dh(75) }} />
+        {c.isPVP ? <ZvText text="We are searching opponent for you" fontFamily="FredokaOne" fontSize={sp(18)} testID="t3.waiting.searching" /> : null}
+      </View>
+      <View style={[styles.note, { left: 20, bottom: 12 }]}>
+        <ZvText text="Do not close this page, else you will loose your coin." fontFamily="Regular" fontSize={sp(11)} textColor="rgba(255,255,255,0.5)" />
+      </View>
+    </View>,
+  );
+}
+
+function Seat({ seat, index }: { seat: GamePlayer; index: number }) {
+  const testID = `t3.waiting.seat.${index}`;
+  const user = seat.player;
+  if (Object.keys(user).length === 0) {
+    return (
+      <View style={styles.seat} testID={`${testID}.free`}>
+        <View style={[styles.ring, { width: 70, height: 70, borderRadius: 35 }]}>
+          {seat.isSearching ? (
+            <View style={{ width: w(15), height: h(7), overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
+              <Carousel />
+            </View>
+          ) : (
+            <Image source={avatar} style={{ width: 56, height: 56, borderRadius: 28 }} contentFit="cover" />
+          )}
+        </View>
+        <ZvText text="Waiting..." fontSize={sp(20)} />
+      </View>
+    );
+  }
+  const flag = asText(user.countryImage);
+  return (
+    <View style={styles.seat} testID={testID}>
+      <ProfileWidget
+        playerId={user.id}
+        tapEnabled={false}
+        imageUrl={asText(user.profileImageUrl)}
+        size={35}
+        level={user.userActiveLevel}
+        badgeImageUrl={asText(user.userActiveBadgeImage)}
+        isNftUser={user.isNftUser === true}
+        testID={`${testID}.avatar`}
+      />
+      <View style={styles.nameRow}>
+        {flag ? <PNetworkImage image={flag} width={15} height={15} radius={5} /> : null}
+        <ZvText text={displayText(user.userName)} fontSize={sp(16)} testID={`${testID}.name`} />
+      </View>
+    </View>
+  );
+}
+
+/** Placeholder faces in turn, every 100 ms, on a searching seat. */
+function Carousel() {
+  const [i, setI] = useState(0);
+  useEffect(() => {
+    const t = setInterval(() => setI((n) => (n + 1) % CAROUSEL.length), 100);
+    return () => clearInterval(t);
+  }, []);
+  return <Image source={CAROUSEL[i]} style={{ width: 56, height: 56, borderRadius: 28 }} contentFit="cover" />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, alignItems: 'center', paddingHorizontal: dw(20) },
+  shareRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  stake: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  seats: { alignItems: 'center', gap: 10 },
+  seat: { alignItems: 'center', gap: 5 },
+  ring: { backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  note: { position: 'absolute' },
+});

@@ -1,0 +1,188 @@
+import { installFakeRealtime, type FakeRealtime } from '@fakes/fakeRealtime';
+import { fakeBackEnd, flush, startSignedOut, type Handler } from '@fakes/fakeBackEnd';
+import type { FakeNav } from '@fakes/fakeNavigation';
+import { Env } from '@/config/env';
+import { Api } from '@/services/api';
+import { Auth } from '@/services/auth';
+import { Nav } from '@/services/navigation';
+import { UserPreferenceManager } from '@/services/userPreferenceManager';
+import { T3Game } from '@/games/tic-tac-toe/t3Game';
+import { T3GameController } from '@/games/tic-tac-toe/controllers/t3GameController';
+
+jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/t3-board'));
+const nav = Nav as unknown as FakeNav;
+
+let fake: FakeRealtime;
+let errorSnack: jest.SpyInstance;
+let sfx: jest.SpyInstance;
+beforeEach(async () => {
+  jest.useFakeTimers();
+  ({ errorSnack } = await startSignedOut());
+  Env.load('API_BASE_URL=http://main.test/api/\nPUSHER_KEY=k\nPUSHER_URL=http://main.test/api/broadcasting/auth\nPUSHER_HOST=127.0.0.1\nPUSHER_TLS=false');
+  Auth.user = { id: 1, name: 'Player One' } as typeof Auth.user;
+  Auth.token = 't';
+  fake = installFakeRealtime();
+  sfx = jest.spyOn(UserPreferenceManager.instance, 'playSfx').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  fake.restore();
+  jest.useRealTimers();
+});
+
+type Piece = 1 | 2 | null;
+const user = (id: number, extra: object = {}) => ({ id, userName: `P${id}`, color: id === 1 ? 'red' : 'yellow', profileImageUrl: null, countryImageUrl: null, missingTurns: 0, remainingTurns: 4, ...extra });
+/** A state from a board written as nine characters: "x", "o" or "." row by row; "!" marks won cells. */
+function state(board: string, extra: object = {}, users = [user(1), user(2)]) {
+  const cells = [...board.replace(/!/g, '')].map((ch, i): { x: number; y: number; piece: Piece; isWinStatus: boolean } => ({ x: i % 3, y: Math.floor(i / 3), piece: ch === 'o' ? 1 : ch === 'x' ? 2 : null, isWinStatus: false }));
+  [...board].reduce((at, ch) => (ch === '!' ? (cells[at - 1].isWinStatus = true, at) : at + 1), 0);
+  return { channelId: 't3-1', users, nextTurnUserId: 1, nextTurnStartTime: '2030-01-01T00:00:00Z', lastMove: null, gameState: cells, winningUserId: null, hasGameDraw: false, betAmount: 10, ...extra };
+}
+const ended = (users = [user(1, { isGameExit: false }), user(2, { isGameExit: false, winningZuv: 18 })]) => state('x!x!x!oo....', { winningUserId: 2, lastMove: { x: 2, y: 0 } }, users);
+
+function open(routes: Record<string, Handler | [number, unknown]> = {}, args: object = {}) {
+  const backEnd = fakeBackEnd({ 'POST user/game/t3/game-play': [200, { status: true, message: 'Move saved.' }], ...routes });
+  Api.setAdapter(backEnd.adapter);
+  const game = new T3Game(5, 't3', []);
+  const c = new T3GameController();
+  const timers = [0, 1].map(() => ({ startTimer: jest.fn(), stopTimer: jest.fn(), updateSeconds: jest.fn() }));
+  timers.forEach((t, i) => c.updateGameStateKey(i as 0 | 1, t));
+  c.start();
+  c.bindArgs({ game, gameState: state('.........'), ...args });
+  // The fake connection comes up and confirms the channel.
+  jest.advanceTimersByTime(0);
+  return { c, backEnd, timers, moves: () => backEnd.calls.filter((x) => x.what === 'POST user/game/t3/game-play') };
+}
+const channel = (s: unknown) => fake.deliver('private-t3-1', 'client-t3-game', { message: s });
+const stateReply = (s: unknown): [number, unknown] => [200, { status: true, list: s }];
+const cell = (c: T3GameController, x: number, y: number) => c.state.gameState!.gameState.find((k) => k.x === x && k.y === y)!;
+
+describe('the tic-tac-toe match', () => {
+  test('the start countdown reads 5 to 2, then launching, until the first state; that state runs the gauge of the player on turn', async () => {
+    const { c, timers } = open();
+    const seen = [c.launchText];
+    for (let i = 0; i < 6; i++) {
+      jest.advanceTimersByTime(1000);
+      seen.push(c.launchText);
+    }
+    expect(seen).toEqual(['Game Starting in \n ', 'Game Starting in \n 5', 'Game Starting in \n 4', 'Game Starting in \n 3', 'Game Starting in \n 2', 'Launching Soon....', 'Launching Soon....']);
+    // The opponent is the first entry: its block (the left one) runs.
+    channel(state('.........', { nextTurnUserId: 2 }, [user(2), user(1)]));
+    expect(c.state.showBufferTimer).toBe(false);
+    expect(timers[0].startTimer).toHaveBeenCalledTimes(1);
+    expect(timers[1].startTimer).not.toHaveBeenCalled();
+    expect(c.state.isMyTurn).toBe(false);
+  });
+
+  test('an occupied cell, the opponent\'s turn and a second tap send nothing; an accepted tap plays its sound and posts the cell', async () => {
+    const { c, moves } = open();
+    channel(state('o........', { nextTurnUserId: 2 }));
+    c.playerMoveTap(cell(c, 1, 1));
+    channel(state('o........'));
+    c.playerMoveTap(cell(c, 0, 0));
+    expect(moves()).toHaveLength(0);
+    expect(sfx).not.toHaveBeenCalled();
+    c.playerMoveTap(cell(c, 1, 1));
+    c.playerMoveTap(cell(c, 2, 2));
+    await flush();
+    expect(moves().map((m) => m.body)).toEqual([{ channelId: 't3-1', gameState: { x: 1, y: 1 } }]);
+    expect(sfx).toHaveBeenCalledWith('t3/player1.mp3');
+  });
+
+  test('a refused move gives the turn back with the reason', async () => {
+    const { c, moves } = open({ 'POST user/game/t3/game-play': [200, { status: false, message: 'This place is already taken.' }] });
+    channel(state('.........'));
+    c.playerMoveTap(cell(c, 0, 0));
+    await flush();
+    expect(errorSnack).toHaveBeenCalledWith('This place is already taken.');
+    expect(c.state.isMovePending).toBe(false);
+    c.playerMoveTap(cell(c, 1, 0));
+    await flush();
+    expect(moves()).toHaveLength(2);
+  });
+
+  test.each([
+    ['a won line', [user(1, { isGameExit: false }), user(2, { isGameExit: false, winningZuv: 18 })], 3000],
+    ['the loser left', [user(1, { isGameExit: true }), user(2, { isGameExit: false, winningZuv: 18 })], 1000],
+  ])('%s opens the result once the back end confirms it, after its delay, and closes the channel', async (_name, users, delay) => {
+    const end = ended(users);
+    open({ 'POST user/game/t3/current-game-state': stateReply(end) });
+    channel(end);
+    await flush();
+    jest.advanceTimersByTime(delay - 1);
+    expect(nav.push).not.toHaveBeenCalled();
+    channel(end);
+    jest.advanceTimersByTime(1);
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    expect(nav.push).toHaveBeenCalledWith('/t3-game-finish', { winner: end.users[1], players: end.users, game: { name: 'Tic Tac Toe' }, roomDetails: { betAmount: 10 } });
+    expect(fake.unsubscriptions).toContain('private-t3-1');
+  });
+
+  test.each([
+    ['an end the back end does not confirm', ended(), state('xx.oo....')],
+    ['a winner state without the exit marks', ended([user(1), user(2)]), ended([user(1), user(2)])],
+    ['a malformed state', { ...ended(), gameState: [] }, ended()],
+  ])('%s opens nothing and the match goes on', async (_name, claimed, confirmed) => {
+    const { c } = open({ 'POST user/game/t3/current-game-state': stateReply(confirmed) });
+    channel(claimed);
+    await flush();
+    jest.advanceTimersByTime(5000);
+    expect(nav.push).not.toHaveBeenCalled();
+    channel(state('xx.oo..o.'));
+    expect(c.state.status).toBe('playing');
+  });
+
+  test.each([
+    ['with a last move', { x: 1, y: 1 }],
+    ['without one', null],
+  ])('a draw %s plays its sound and opens the result once, 4 s later, keeping the channel', async (_name, lastMove) => {
+    const draw = state('oxoxoxxox', { hasGameDraw: true, lastMove });
+    open({ 'POST user/game/t3/current-game-state': stateReply(draw) });
+    channel(draw);
+    channel(draw);
+    await flush();
+    jest.advanceTimersByTime(4000);
+    expect(sfx).toHaveBeenCalledWith('t3/draw.mpeg');
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    expect(nav.push).toHaveBeenCalledWith('/t3-game-finish', expect.objectContaining({ winner: { draw: true } }));
+    expect(fake.unsubscriptions).not.toContain('private-t3-1');
+  });
+
+  test('a resumed match that is already over plays the winner sound and opens the result at once; a live one shows the veil', async () => {
+    open({ 'POST user/game/t3/current-game-state': stateReply(ended()) }, { isResuming: true });
+    await flush();
+    expect(sfx).toHaveBeenCalledWith('t3/winner.mp3');
+    expect(nav.push).toHaveBeenCalledWith('/t3-game-finish', expect.objectContaining({ winner: ended().users[1] }));
+
+    const live = open({ 'POST user/game/t3/current-game-state': stateReply(state('o........')) }, { isResuming: true });
+    await flush();
+    expect([live.c.state.isResuming, live.c.state.showBufferTimer]).toEqual([true, false]);
+    live.c.persistGameState({ status: true, list: state('o...x....') });
+    expect(live.c.state.isResuming).toBe(true);
+    channel(state('o...x....'));
+    expect(live.c.state.isResuming).toBe(false);
+  });
+
+  test.each([
+    ['the back end has the end', stateReply(ended()), 'result'],
+    ['the match is gone', [200, { status: false, message: 'Game not found.' }] as [number, unknown], 'home'],
+  ])('after the exit reply the channel closes and the user is not left on the board: %s', async (_name, reply, where) => {
+    const { c } = open({ 'POST user/game/t3/current-game-state': reply });
+    channel(state('.........'));
+    c.exitGame();
+    await flush();
+    jest.advanceTimersByTime(3000);
+    expect(fake.unsubscriptions).toContain('private-t3-1');
+    if (where === 'home') expect(nav.offAll).toHaveBeenCalledWith('/home');
+    else expect(nav.push).toHaveBeenCalledWith('/t3-game-finish', expect.anything());
+  });
+
+  test('missed turns come from the latest state; -1 before any, and a received reaction is shown', async () => {
+    const c = new T3GameController();
+    expect(c.remainingMissingTurns(1)).toBe(-1);
+    const { c: live } = open();
+    channel(state('.........', {}, [user(1, { missingTurns: 2 }), user(2)]));
+    expect(live.remainingMissingTurns(1)).toBe(2);
+    fake.deliver('private-t3-1', 'client-t3-game', { emojiImgPath: 'assets/images/emoji/sad.png' });
+    expect(live.reactions.received.state.path).toBe('assets/images/emoji/sad.png');
+  });
+});

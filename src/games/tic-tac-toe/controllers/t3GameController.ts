@@ -1,0 +1,387 @@
+import { MatchReactions } from '@/games/common/emoji';
+import type { GameTimerHandle } from '@/games/common/GameTimer';
+import { RouteBoundController } from '@/games/common/routeBoundController';
+import { isDrawState, isOver, T3StateMessage, T3StateReply, type T3Cell, type T3State, type T3UserEntry } from '@/games/tic-tac-toe/events';
+import { PLACEHOLDER_PLAYERS, playerOf, type T3Player } from '@/games/tic-tac-toe/models/t3Models';
+import { T3Game } from '@/games/tic-tac-toe/t3Game';
+import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { Api } from '@/services/api';
+import { AppUtils } from '@/services/appUtils';
+import { Auth } from '@/services/auth';
+import { asBool, asRecord, asText, envelope } from '@/services/json';
+import { Logger } from '@/services/logger';
+import { Nav } from '@/services/navigation';
+import type { PusherClientService } from '@/services/pusherClientService';
+import { openRoomChannel } from '@/games/common/matchChannel';
+import { UserPreferenceManager } from '@/services/userPreferenceManager';
+
+export const T3_FINISH_ROUTE = '/t3-game-finish';
+export const T3_DISPLAY_NAME = 'Tic Tac Toe';
+const API = 'user/game/t3/';
+export const BUFFER_SECONDS = 5;
+export const WIN_DELAY_MS = 3000;
+export const EXIT_WIN_DELAY_MS = 1000;
+export const DRAW_DELAY_MS = 4000;
+const CONFIRM_RETRY_MS = 1000;
+const CONFIRM_TRIES = 3;
+
+/**
+ * starting: before the route's state; playing: moves and states; confirming: an end (or the user's
+ * exit) is being checked over REST; ending: the result is due; finished: it has opened.
+ */
+export type T3MatchStatus = 'starting' | 'playing' | 'confirming' | 'ending' | 'finished';
+
+export interface T3MatchState {
+  status: T3MatchStatus;
+  gameState: T3State | undefined;
+  players: readonly T3Player[];
+  playerNo: 1 | 2;
+  isMyTurn: boolean;
+  isMovePending: boolean;
+  showBufferTimer: boolean;
+  bufferSeconds: number;
+  bufferText: string;
+  isResuming: boolean;
+  isReady: boolean;
+  channelId: string;
+}
+
+export type T3MatchEvent =
+  | { type: 'channel'; data: unknown }
+  | { type: 'bufferTick' }
+  | { type: 'tap'; cell: T3Cell }
+  | { type: 'moveReplied'; body: unknown }
+  | { type: 'moveFailed' }
+  | { type: 'resumeReplied'; body: unknown }
+  | { type: 'resync'; body: unknown }
+  | { type: 'exitReplied' }
+  | { type: 'endReplied'; body: unknown; afterExit: boolean }
+  | { type: 'endFailed'; afterExit: boolean }
+  | { type: 'resultDue'; winner: unknown; state: T3State };
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+/**
+ * One online match: the back end places every mark and publishes every state on the match channel;
+ * this phone sends its taps, mirrors the states, runs the two turn gauges and opens the result once
+ * the back end confirms the end. Channel events, replies and timers all enter through `dispatch`.
+ */
+export class T3GameController extends RouteBoundController<T3MatchState> {
+  game: T3Game | undefined;
+  users: T3UserEntry[] = [];
+  pusherClient: PusherClientService | undefined;
+  private gameTimers: (GameTimerHandle | null)[] = [null, null];
+  private isUserInfoOpen = false;
+  private stopBuffer: (() => void) | undefined;
+  private confirmTries = 0;
+  readonly reactions = new MatchReactions(
+    () => this.pusherClient,
+    () => Auth.user?.id,
+  );
+
+  constructor() {
+    super({
+      status: 'starting',
+      gameState: undefined,
+      players: PLACEHOLDER_PLAYERS,
+      playerNo: 1,
+      isMyTurn: false,
+      isMovePending: false,
+      showBufferTimer: true,
+      bufferSeconds: BUFFER_SECONDS,
+      bufferText: '',
+      isResuming: false,
+      isReady: false,
+      channelId: '',
+    });
+    this.lifetime.own(() => this.reactions.close());
+  }
+
+  get launchText(): string {
+    return this.state.bufferSeconds < 1 ? 'Launching Soon....' : `Game Starting in \n ${this.state.bufferText}`;
+  }
+
+  /** The board's two gauges: index 0 the left block (first user), 1 the right one. */
+  updateGameStateKey(index: 0 | 1, handle: GameTimerHandle | null): void {
+    this.gameTimers[index] = handle;
+  }
+
+  protected onReady(): void {
+    this.update({ isReady: true });
+  }
+
+  protected onClose(): void {
+    this.stopGauges();
+    this.disposeChannel();
+  }
+
+  protected onArgs(args: unknown): void {
+    const map = asRecord(args);
+    const state = T3StateReply.decode({ list: map?.gameState })?.list;
+    if (!map || !(map.game instanceof T3Game) || !state) {
+      Logger.error('t3 board', 'opened without its game or state');
+      return;
+    }
+    this.game = map.game;
+    this.users = state.users;
+    const channelId = state.channelId ?? '';
+    const playerNo = sameId(Auth.user?.id, state.users[0].id) ? 1 : 2;
+    this.update({
+      status: 'playing',
+      gameState: state,
+      channelId,
+      playerNo,
+      players: state.users.map(playerOf),
+      isMyTurn: sameId(Auth.user?.id, state.nextTurnUserId),
+    });
+    this.startBufferTimer();
+    this.initPusher(channelId, asText(map.channel));
+    if (asBool(map.isResuming) !== undefined) this.gameResumeAction(map.isResuming === true);
+  }
+
+  dispatch(event: T3MatchEvent): void {
+    const { status } = this.state;
+    if (status === 'starting' || status === 'finished' || this.isClosed) return;
+    switch (event.type) {
+      case 'channel': {
+        if (this.reactions.onEvent(event.data)) return;
+        const state = T3StateMessage.decode(event.data)?.message;
+        if (!state || status !== 'playing') return;
+        this.endBufferTimer();
+        this.update({ isResuming: false, showBufferTimer: false, gameState: state });
+        this.updateGameState(state);
+        return;
+      }
+      case 'bufferTick': {
+        const { bufferSeconds } = this.state;
+        const next = bufferSeconds > 0 ? bufferSeconds - 1 : 0;
+        this.update({ bufferText: String(bufferSeconds), bufferSeconds: next });
+        if (next === 0) this.endBufferTimer();
+        return;
+      }
+      case 'tap': {
+        const { isMyTurn, isMovePending, playerNo, channelId, showBufferTimer, isResuming } = this.state;
+        if (status !== 'playing' || !isMyTurn || isMovePending || showBufferTimer || isResuming || event.cell.piece !== null) return;
+        this.update({ isMovePending: true });
+        UserPreferenceManager.instance.playSfx(playerNo === 1 ? 't3/player1.mp3' : 't3/player2.mp3');
+        Api.httpWithoutLoader
+          .post(`${API}game-play`, { channelId, gameState: { x: event.cell.x, y: event.cell.y } })
+          .then(this.guard((r: { data: unknown }) => this.dispatch({ type: 'moveReplied', body: r.data })))
+          .catch(this.guard(() => this.dispatch({ type: 'moveFailed' })));
+        return;
+      }
+      case 'moveReplied': {
+        const reply = envelope(event.body);
+        if (reply.status) return;
+        // Refused: the turn is the user's again, with the back end's reason.
+        this.update({ isMovePending: false });
+        if (reply.message) AppUtils.showErrorSnackBar(reply.message);
+        return;
+      }
+      case 'moveFailed':
+        this.update({ isMovePending: false });
+        return;
+      case 'resumeReplied': {
+        const state = T3StateReply.decode(event.body)?.list;
+        if (!state || status !== 'playing') return;
+        this.users = state.users;
+        this.update({ gameState: state });
+        if (isOver(state)) this.finishAtOnce(state);
+        return;
+      }
+      case 'resync': {
+        const state = T3StateReply.decode(event.body)?.list;
+        if (!state || status !== 'playing') return;
+        this.users = state.users;
+        this.update({ gameState: state, players: state.users.map(playerOf) });
+        if (isOver(state)) this.finishAtOnce(state);
+        else this.update({ isResuming: true });
+        return;
+      }
+      case 'exitReplied':
+        this.disposeChannel();
+        // An end already on its way opens the result; otherwise the back end says how the match stands.
+        if (status !== 'playing') return;
+        this.stopGauges();
+        this.confirmTries = 0;
+        this.confirmEnd(true);
+        return;
+      case 'endReplied': {
+        if (status !== 'confirming') return;
+        const state = T3StateReply.decode(event.body)?.list;
+        if (state && isOver(state)) return this.scheduleResult(state);
+        if (event.afterExit) {
+          void Nav.offAll('/home');
+          this.update({ status: 'finished' });
+          return;
+        }
+        // The back end does not know of that end: the match goes on.
+        this.update({ status: 'playing' });
+        return;
+      }
+      case 'endFailed':
+        if (status !== 'confirming') return;
+        if (++this.confirmTries < CONFIRM_TRIES) {
+          this.lifetime.setTimeout(() => this.confirmEnd(event.afterExit), CONFIRM_RETRY_MS);
+          return;
+        }
+        if (event.afterExit) {
+          void Nav.offAll('/home');
+          this.update({ status: 'finished' });
+        } else this.update({ status: 'playing' });
+        return;
+      case 'resultDue':
+        if (status !== 'ending') return;
+        this.winnerDeclaration(event.winner, event.state);
+        return;
+    }
+  }
+
+  /* ---------- what the board calls ---------- */
+
+  playerMoveTap(cell: T3Cell): void {
+    this.dispatch({ type: 'tap', cell });
+  }
+
+  /** The user's missed turns in the latest state; -1 before any. */
+  remainingMissingTurns(userId: unknown): number {
+    const state = this.state.gameState;
+    if (!state) return -1;
+    this.users = state.users;
+    return this.users.find((u) => sameId(u.id, userId))?.missingTurns ?? 0;
+  }
+
+  triggerEmojiActionEvent(pngPath: string): void {
+    this.reactions.send(pngPath);
+  }
+
+  showUserInfo(userId: unknown): void {
+    if (this.isUserInfoOpen) return;
+    this.isUserInfoOpen = true;
+    void UserInfoWidgets.fetchUserInformation(undefined, userId)
+      .catch((e) => Logger.error('user info', e))
+      .finally(() => (this.isUserInfoOpen = false));
+  }
+
+  /** The board's exit call has been answered. */
+  exitGame(): void {
+    this.dispatch({ type: 'exitReplied' });
+  }
+
+  /** The board's re-read after a reconnect (the reply body). */
+  persistGameState(body: unknown): void {
+    this.dispatch({ type: 'resync', body });
+  }
+
+  /* ---------- inside ---------- */
+
+  private initPusher(channelId: string, handedOver: string | undefined): void {
+    // Binding on a handed-over channel replaces the waiting room's handler for the same event.
+    this.pusherClient = openRoomChannel(
+      channelId,
+      () => undefined,
+      this.guard((data: unknown) => this.dispatch({ type: 'channel', data })),
+      handedOver,
+    );
+  }
+
+  private gameResumeAction(isResuming: boolean): void {
+    this.update({ isResuming, showBufferTimer: false });
+    this.endBufferTimer();
+    Api.httpWithoutLoader
+      .post(`${API}current-game-state`, { channelId: this.state.channelId })
+      .then(this.guard((r: { data: unknown }) => this.dispatch({ type: 'resumeReplied', body: r.data })))
+      .catch((e) => Logger.error('t3 resume', e));
+  }
+
+  private updateGameState(state: T3State): void {
+    this.stopGauges();
+    if (isOver(state)) {
+      this.users = state.users;
+      if (isDrawState(state)) UserPreferenceManager.instance.playSfx('t3/draw.mpeg');
+      // The channel's word is checked with the back end before the result opens.
+      this.update({ status: 'confirming' });
+      this.confirmTries = 0;
+      this.confirmEnd(false);
+      return;
+    }
+    this.users = state.users;
+    this.gameTimers[sameId(state.users[0].id, state.nextTurnUserId) ? 0 : 1]?.startTimer();
+    this.update({ isMyTurn: sameId(Auth.user?.id, state.nextTurnUserId), isMovePending: false, players: state.users.map(playerOf) });
+  }
+
+  private confirmEnd(afterExit: boolean): void {
+    if (this.state.status !== 'confirming') this.update({ status: 'confirming' });
+    Api.httpWithoutLoader
+      .post(`${API}current-game-state`, { channelId: this.state.channelId })
+      .then(this.guard((r: { data: unknown }) => this.dispatch({ type: 'endReplied', body: r.data, afterExit })))
+      .catch(this.guard((e: unknown) => {
+        Logger.error('t3 end check', e);
+        this.dispatch({ type: 'endFailed', afterExit });
+      }));
+  }
+
+  /** A confirmed end: the winning line or the draw stays on the board a moment first. */
+  private scheduleResult(state: T3State): void {
+    const winner = isDrawState(state) ? { draw: true } : this.winnerOf(state);
+    // An end that names no one opens nothing: the next state is handled as usual.
+    if (!winner) return this.update({ status: 'playing' });
+    this.users = state.users;
+    this.update({ status: 'ending', gameState: state, players: state.users.map(playerOf), isResuming: false, showBufferTimer: false });
+    if (isDrawState(state)) {
+      this.lifetime.setTimeout(() => this.dispatch({ type: 'resultDue', winner, state }), DRAW_DELAY_MS);
+      return;
+    }
+    const quit = state.users.some((u) => u.isGameExit === true);
+    this.lifetime.setTimeout(() => this.dispatch({ type: 'resultDue', winner, state }), quit ? EXIT_WIN_DELAY_MS : WIN_DELAY_MS);
+    this.disposeChannel();
+  }
+
+  /** A resumed or re-read match that is already over: straight to the result. */
+  private finishAtOnce(state: T3State): void {
+    this.update({ isResuming: false, status: 'ending' });
+    if (isDrawState(state)) return this.winnerDeclaration({ draw: true }, state);
+    UserPreferenceManager.instance.playSfx('t3/winner.mp3');
+    const winner = this.winnerOf(state);
+    if (winner) this.winnerDeclaration(winner, state);
+  }
+
+  /** The winner's entry; an end whose entries do not all say whether they left opens nothing. */
+  private winnerOf(state: T3State): T3UserEntry | undefined {
+    if (!state.users.every((u) => typeof u.isGameExit === 'boolean')) {
+      Logger.error('t3 end', 'winner state without the exit marks');
+      return undefined;
+    }
+    const winner = state.users.find((u) => sameId(u.id, state.winningUserId));
+    if (!winner) Logger.error('t3 end', 'winner not among the users');
+    return winner;
+  }
+
+  private winnerDeclaration(winner: unknown, state: T3State): void {
+    this.update({ status: 'finished' });
+    this.stopGauges();
+    if (Nav.currentRoute() === T3_FINISH_ROUTE) return;
+    void Nav.push(T3_FINISH_ROUTE, { winner, players: state.users, game: { name: T3_DISPLAY_NAME }, roomDetails: { betAmount: state.betAmount ?? null } });
+  }
+
+  private startBufferTimer(): void {
+    if (this.stopBuffer) return;
+    const id = setInterval(this.guard(() => this.dispatch({ type: 'bufferTick' })), 1000);
+    this.stopBuffer = () => clearInterval(id);
+    this.lifetime.own(this.stopBuffer);
+  }
+
+  private endBufferTimer(): void {
+    this.stopBuffer?.();
+  }
+
+  private stopGauges(): void {
+    this.gameTimers.forEach((t) => t?.stopTimer());
+  }
+
+  private disposeChannel(): void {
+    const client = this.pusherClient;
+    this.pusherClient = undefined;
+    void client?.dispose().catch((e) => Logger.error('t3 channel', e));
+  }
+}

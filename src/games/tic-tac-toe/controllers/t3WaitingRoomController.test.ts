@@ -1,0 +1,121 @@
+import { installFakeRealtime, type FakeRealtime } from '@fakes/fakeRealtime';
+import { fakeBackEnd, flush, startSignedOut, type Handler } from '@fakes/fakeBackEnd';
+import type { FakeNav } from '@fakes/fakeNavigation';
+import { Env } from '@/config/env';
+import { Api } from '@/services/api';
+import { Auth } from '@/services/auth';
+import { Nav } from '@/services/navigation';
+import { T3Game } from '@/games/tic-tac-toe/t3Game';
+import { T3WaitingRoomController } from '@/games/tic-tac-toe/controllers/t3WaitingRoomController';
+
+jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/t3-waiting-area'));
+const nav = Nav as unknown as FakeNav;
+
+let fake: FakeRealtime;
+let errorSnack: jest.SpyInstance;
+beforeEach(async () => {
+  jest.useFakeTimers();
+  ({ errorSnack } = await startSignedOut());
+  Env.load('API_BASE_URL=http://main.test/api/\nPUSHER_KEY=k\nPUSHER_URL=http://main.test/api/broadcasting/auth\nPUSHER_HOST=127.0.0.1\nPUSHER_TLS=false');
+  Auth.user = { id: 1, name: 'Player One' } as typeof Auth.user;
+  Auth.token = 't';
+  fake = installFakeRealtime();
+  nav.currentRoute.mockReturnValue('/t3-waiting-area');
+});
+afterEach(() => {
+  fake.restore();
+  jest.useRealTimers();
+});
+
+const ME = { id: 1, userName: 'Player One' };
+const OPPONENT = { id: 2, userName: 'Player Two' };
+const room = (users: unknown[]) => ({
+  users,
+  channelId: 't3-1',
+  details: { gameDetail: { id: 5, name: 'Tic Tac Toe', playTypeId: 1 }, roomDetails: { totalPlayers: 2, roomCode: 'AB12CD', betAmount: 2.5 } },
+});
+
+function open(routes: Record<string, Handler | [number, unknown]> = {}, playType = 1) {
+  const backEnd = fakeBackEnd({ 'POST user/game/t3/current-game-state': [200, { status: true, list: room([ME]) }], ...routes });
+  Api.setAdapter(backEnd.adapter);
+  const game = new T3Game(5, 't3', []);
+  game.playType = playType;
+  const answers: { onSearchAgain: () => void; onExit: () => void }[] = [];
+  const overlay = { open: false };
+  const dialogs = {
+    confirmExit: jest.fn(() => 7),
+    close: jest.fn(() => void (overlay.open = false)),
+    openPlayerNotFound: jest.fn((a: { onSearchAgain: () => void; onExit: () => void }) => (answers.push(a), (overlay.open = true), 9)),
+    anyOverlayOpen: jest.fn(() => overlay.open),
+    openNoInternet: jest.fn(),
+    closeNoInternet: jest.fn(),
+  };
+  const c = new T3WaitingRoomController();
+  c.attachDialogs(dialogs);
+  c.start();
+  c.bindArgs({ game, gameState: room([ME]) });
+  return { c, game, dialogs, answers, overlay, backEnd };
+}
+
+async function passSeconds(s: number) {
+  for (let i = 0; i < s * 2; i++) {
+    jest.advanceTimersByTime(500);
+    await flush();
+  }
+}
+
+describe('the tic-tac-toe waiting room', () => {
+  test('an online room nobody joins asks after 60 s; the checks of the first polls find the dialog open', async () => {
+    const { dialogs } = open();
+    await passSeconds(59);
+    expect(dialogs.openPlayerNotFound).not.toHaveBeenCalled();
+    await passSeconds(1);
+    expect(dialogs.openPlayerNotFound).toHaveBeenCalledTimes(1);
+    await passSeconds(5);
+    expect(dialogs.openPlayerNotFound).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a friends\' room', 2, () => undefined],
+    ['an overlay open at the check', 1, (o: { open: boolean }) => void (o.open = true)],
+    ['another route on top', 1, () => void nav.currentRoute.mockReturnValue('/t3-board')],
+  ])('%s: no dialog', async (_name, playType, arrange) => {
+    const { dialogs, overlay } = open({}, playType);
+    arrange(overlay);
+    await passSeconds(61);
+    expect(dialogs.openPlayerNotFound).not.toHaveBeenCalled();
+  });
+
+  test('Search Again closes the dialog and waits; refused, it tells why and still waits', async () => {
+    const restart = jest.fn((): [number, unknown] => [200, { status: true, message: 'Searching.' }]);
+    const { c, answers, dialogs, backEnd } = open({ 'POST user/game/t3/game-restart': restart });
+    await passSeconds(60);
+    answers[0].onSearchAgain();
+    await flush();
+    expect(backEnd.last('POST user/game/t3/game-restart')?.body).toEqual({ channelId: 't3-1' });
+    expect(dialogs.close).toHaveBeenCalledWith(9);
+    expect(c.state.status).toBe('waiting');
+    restart.mockReturnValue([200, { status: false, message: 'The game has already started.' }]);
+    c.showPlayerNotFoundAlert();
+    answers[1].onSearchAgain();
+    await flush();
+    expect(errorSnack).toHaveBeenCalledWith('The game has already started.');
+    expect(c.state.status).toBe('waiting');
+    expect(nav.offAll).not.toHaveBeenCalled();
+  });
+
+  test('Exit from the dialog leaves home; a full room while it is open goes to the board and takes the dialog away', async () => {
+    const left = open({ 'POST user/game/t3/exit-game': [200, { status: true, message: 'Left.' }] });
+    await passSeconds(60);
+    left.answers[0].onExit();
+    await flush();
+    expect(nav.offAll).toHaveBeenCalledWith('/home');
+    left.c.close();
+
+    const full = open({ 'POST user/game/t3/current-game-state': [200, { status: true, list: room([ME, OPPONENT]) }] });
+    full.c.showPlayerNotFoundAlert();
+    await passSeconds(1);
+    expect(nav.push).toHaveBeenCalledWith('/t3-board', expect.objectContaining({ game: full.game, gameState: room([ME, OPPONENT]) }));
+    expect(full.dialogs.close).toHaveBeenCalledWith(9);
+  });
+});
