@@ -2,8 +2,9 @@ import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { duelRoomsSlice } from '../standin/src/games/duelRooms';
+import { arrangeSnl, SNL_REPUBLISH_MS } from '../standin/src/games/snl';
 import type { StandIn } from '../standin/src/server';
-import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, waitForRoute } from './harness';
+import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute } from './harness';
 
 after(closeBrowser);
 
@@ -64,9 +65,98 @@ describe('Snakes and Ladders', () => {
       await byTestId(p2, 'betDetail.continue').click();
       await waitForRoute(p2, '/snl-board');
       assert.deepEqual(bodiesOf(app.standIn, 'user/game/snl/waiting-room').at(-1), { gameBetId: 42, playType: 2, code });
+      // The host's room hears of the second player on its channel and goes to the board as well.
+      await waitForRoute(page, '/snl-board');
       assert.deepEqual([...app.errors, ...second.errors], []);
     } finally {
       await second.close();
+      await app.close();
+    }
+  });
+
+  test('two players in a friends\' room roll in turn to a win on square 49, and both see the result', async () => {
+    // A short match: the pieces start near the end and the dice are known (46 → 48, 40 → 43, 48 → 49).
+    const app = await startApp({ signedInAs: PLAYER1, arrange: (s) => arrangeSnl(s.state, { dice: [2, 3, 1], start: [46, 40] }) });
+    const second = await openSecondPage(app, PLAYER2);
+    try {
+      const one = app.page;
+      const two = second.page;
+      for (const p of [one, two]) {
+        await p.clock.install();
+        await p.clock.resume();
+      }
+      await toStakes(one, 1);
+      await byTestId(one, 'snl.createJoin.next').click();
+      await waitForRoute(one, '/snl-waiting-area');
+      const code = await byTestId(one, 'snl.waiting.roomCode').innerText();
+      assert.match(code, /^Room Code: [A-Z0-9]{6}$/);
+      assert.equal(await byTestId(one, 'snl.waiting.stake').innerText(), '10 ZUV');
+      await byTestId(one, 'snl.waiting.seat.1.waiting').waitFor();
+      await byTestId(one, 'snl.waiting.share.whatsapp').click();
+      await until(async () => ((await one.evaluate(() => (window as unknown as { __zuvShare?: { shared?: unknown[] } }).__zuvShare?.shared?.length)) ?? 0) === 1);
+      const shared = await one.evaluate(() => (window as unknown as { __zuvShare: { shared: { channel: string; text: string }[] } }).__zuvShare.shared[0]);
+      assert.equal(shared.channel, 'whatsapp');
+      assert.ok(shared.text.includes(code.slice('Room Code: '.length)), shared.text);
+
+      await toStakes(two, 1);
+      await byTestId(two, 'snl.createJoin.tab.join').click();
+      await byTestId(two, 'snl.createJoin.roomCode').fill(code.slice('Room Code: '.length));
+      await byTestId(two, 'snl.createJoin.join').click();
+      await byTestId(two, 'betDetail.continue').click();
+      await waitForRoute(two, '/snl-board');
+      await waitForRoute(one, '/snl-board');
+      // The start countdown stays until the match's first state, which the back end sends again shortly.
+      await byTestId(two, 'snl.board.countdown').waitFor();
+      const channel = `private-${Object.values(duelRoomsSlice.of(app.standIn.state))[0].id}`;
+      await until(() => app.standIn.channels.subscribers(channel).length === 2, 10_000, 'both boards on the channel');
+      app.standIn.clock.advance(SNL_REPUBLISH_MS);
+      for (const p of [one, two]) await byTestId(p, 'snl.board.countdown').waitFor({ state: 'detached' });
+      assert.equal(await byTestId(one, 'snl.player.1.name').innerText(), 'Player One');
+      assert.equal(await byTestId(two, 'snl.player.1.name').innerText(), 'Player One');
+      assert.equal(await two.locator('[data-testid="snl.dice.roll"]').count(), 0);
+
+      const score = (p: Page, n: number) => byTestId(p, `snl.player.${n}.score`).innerText();
+      const roll = async (p: Page, n: number, expected: string) => {
+        await byTestId(p, 'snl.dice.roll').click();
+        for (const q of [one, two]) await until(async () => (await score(q, n)) === expected, 10_000, `score ${expected} of player ${n}`);
+      };
+      await roll(one, 1, '48');
+      await roll(two, 2, '43');
+      assert.equal(await byTestId(two, 'snl.movesLeft').innerText(), '14');
+      await byTestId(one, 'snl.dice.roll').click();
+      await until(async () => (await one.locator('[data-testid="snl.piece.1"]').getAttribute('aria-label')) === 'Player One on square 49', 10_000, 'the last step');
+      // The last move's pause before the result.
+      for (const p of [one, two]) await p.clock.fastForward(1500);
+      await waitForRoute(one, '/game-finish');
+      await waitForRoute(two, '/game-finish');
+      assert.match(await byTestId(one, 'finish.result').innerText(), /You Won/);
+      assert.match(await byTestId(two, 'finish.result').innerText(), /You Lose/);
+      assert.deepEqual([...app.errors, ...second.errors], []);
+    } finally {
+      await second.close();
+      await app.close();
+    }
+  });
+
+  test('the room\'s exit asks first; No stays, Yes leaves for home and frees the room', async () => {
+    const app = await startApp({ signedInAs: PLAYER1 });
+    try {
+      const { page } = app;
+      await toStakes(page, 1);
+      await byTestId(page, 'snl.createJoin.next').click();
+      await waitForRoute(page, '/snl-waiting-area');
+      await byTestId(page, 'snl.waiting.seat.0.name').waitFor();
+      await page.goBack();
+      await byTestId(page, 'snl.waiting.exit').waitFor();
+      await byTestId(page, 'snl.waiting.exit.no').click();
+      await byTestId(page, 'snl.waiting.exit').waitFor({ state: 'detached' });
+      await page.goBack();
+      await byTestId(page, 'snl.waiting.exit.yes').click();
+      await waitForRoute(page, '/home');
+      assert.equal(bodiesOf(app.standIn, 'user/game/snl/exit-game').length, 1);
+      assert.equal(Object.values(duelRoomsSlice.of(app.standIn.state)).length, 0);
+      assert.deepEqual(app.errors, []);
+    } finally {
       await app.close();
     }
   });

@@ -1,15 +1,19 @@
 import type { LobbyGame } from '@/games/common/lobbyGame';
 import { endpoint, type RoomLobbyTable } from '@/games/common/roomLobby';
 import { RouteBoundController } from '@/games/common/routeBoundController';
-import { PLAY_ONLINE } from '@/model/gameIds';
+import { inviteText, type ShareTarget } from '@/games/common/waitingRoom';
+import { PLAY_ONLINE, PLAY_WITH_FRIENDS } from '@/model/gameIds';
+import { sendInvite } from '@/platform/inviteShare';
 import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
+import { DynamicLink } from '@/services/dynamicLink';
 import { asList, asNumber, asRecord, asText, at, envelope, isRecord, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import type { PusherClientService } from '@/services/pusherClientService';
 import { openRoomChannel } from '@/games/common/matchChannel';
 import { Keys, Storage } from '@/services/storage';
+import { ClipboardPort } from '@/services/themeWidgets';
 
 export const POLL_MS = 500;
 
@@ -184,6 +188,44 @@ export class RoomWaitingController extends RouteBoundController<RoomWaitingState
         if (status === 'leaving') this.update({ status: 'exiting' });
         return;
     }
+  }
+
+  /** The game's name in invitation links ("SNL"). */
+  protected get linkGame(): string {
+    return this.table.key.toUpperCase();
+  }
+
+  get roomCode(): string {
+    const code = at(this.state.roomDetails, 'roomCode');
+    return typeof code === 'number' ? String(code) : (asText(code) ?? '');
+  }
+
+  /** One invitation link per tap, with the template's text for the target; without a room code nothing is sent. */
+  async invite(target: ShareTarget): Promise<void> {
+    const roomCode = this.roomCode;
+    if (!roomCode) return;
+    const { gameDetails, inviteTemplate } = this.state;
+    const payload = AppUtils.generateDynamicLinkData({ id: at(gameDetails, 'id'), game: this.linkGame, roomCode, playType: PLAY_WITH_FRIENDS });
+    let link: string;
+    try {
+      link = await DynamicLink.createDynamicLink(JSON.stringify(payload), this.table.linkPath);
+    } catch (e) {
+      Logger.error('invitation link', e);
+      return;
+    }
+    if (this.isClosed) return;
+    await sendInvite(target, inviteText(inviteTemplate, { gameName: asText(at(gameDetails, 'name')) ?? '', roomCode, link }, target));
+  }
+
+  async copyRoomCode(): Promise<void> {
+    const roomCode = this.roomCode;
+    if (!roomCode) return;
+    try {
+      await ClipboardPort.setText(roomCode);
+    } catch {
+      return;
+    }
+    AppUtils.showToast('Room Code Copied.');
   }
 
   exitRoom(): void {

@@ -7,4 +7,11 @@ export const snlRoutes: AreaRoutes = {
     controllers: loadedControllers(() => import('@/games/snl/controllers/snlPlayWithWalletController'), (m) => ({ controller: new m.SNLPlayWithWalletController() })),
   }),
   '/snl-create-join': lazyRoute(() => import('@/games/snl/common/SNLCreateJoinRoom'), 'SNLCreateJoinRoom'),
+  '/snl-waiting-area': lazyRoute(() => import('@/games/snl/common/SNLWaitingArea'), 'SNLWaitingArea', {
+    controllers: loadedControllers(() => import('@/games/snl/controllers/snlWaitingRoomController'), (m) => ({ controller: new m.SNLWaitingRoomController() })),
+  }),
+  '/snl-board': lazyRoute(() => import('@/games/snl/SNLBoard'), 'SNLBoard', {
+    controllers: loadedControllers(() => import('@/games/snl/controllers/snlGameController'), (m) => ({ controller: new m.SNLGameController() })),
+  }),
+  '/snl-temp-board': lazyRoute(() => import('@/games/snl/TempBoard'), 'TempBoard'),
 };

@@ -10,6 +10,7 @@ import { ludoModule } from '../games/ludo';
 import { lobbyModule } from './lobby';
 import { lobbyRoomsModule } from '../games/lobbyRooms';
 import { duelRoomsModule } from '../games/duelRooms';
+import { snlModule } from '../games/snl';
 import { t3Module } from '../games/t3';
 import { spinWheelModule } from '../games/spinWheel';
 import { miningModule } from './mining';
@@ -49,6 +50,7 @@ export const modules: StandInModule[] = [
   helpDeskModule,
   accountModule,
   duelRoomsModule,
+  snlModule,
   t3Module,
   walletModule,
   spinWheelModule,

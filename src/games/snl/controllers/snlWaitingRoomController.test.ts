@@ -7,6 +7,11 @@ import { Auth } from '@/services/auth';
 import { Nav } from '@/services/navigation';
 import { SNLGame } from '@/games/snl/snlGame';
 import { SNLWaitingRoomController } from '@/games/snl/controllers/snlWaitingRoomController';
+import { snlStakeText } from '@/games/snl/common/SNLWaitingArea';
+import * as InviteShare from '@/platform/inviteShare';
+import { DynamicLink } from '@/services/dynamicLink';
+import { Storage } from '@/services/storage';
+import { ClipboardPort } from '@/services/themeWidgets';
 
 jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/snl-waiting-area'));
 const nav = Nav as unknown as FakeNav;
@@ -154,5 +159,44 @@ describe('the Snakes and Ladders waiting room', () => {
     jest.advanceTimersByTime(3000);
     await flush();
     expect(polls()).toBe(0);
+  });
+});
+
+describe('the room\'s invitations', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['whatsapp', '*'],
+    ['telegram', '**'],
+    ['share', ''],
+  ] as const)('each %s tap makes one link and fills the template', async (target, bold) => {
+    const link = jest.spyOn(DynamicLink, 'createDynamicLink').mockResolvedValue('https://l.test/x');
+    const sent = jest.spyOn(InviteShare, 'sendInvite').mockResolvedValue();
+    jest.spyOn(Storage, 'get').mockResolvedValue({ gameInviteMessenger: 'Play %b%gameName%b, code %roomCode: %link' });
+    const { c } = open({}, 2, { ...room([ME]), details: { gameDetail: { id: 4, name: 'Snake & Ladder' }, roomDetails: { totalPlayers: 2, roomCode: 7788, betAmount: '10.00' } } });
+    await flush();
+    await c.invite(target);
+    expect(link).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(link.mock.calls[0][0])).toEqual({ dynamic_link_data: { data: { id: 4, game: 'SNL', roomCode: '7788', playType: 2 } } });
+    expect(link.mock.calls[0][1]).toBe('snl-create-join');
+    expect(sent).toHaveBeenCalledWith(target, `Play ${bold}Snake & Ladder${bold}, code 7788: https://l.test/x`);
+  });
+
+  test('the copy puts a numeric room code on the clipboard as text', async () => {
+    const copy = jest.spyOn(ClipboardPort, 'setText').mockResolvedValue(undefined);
+    const { c } = open({}, 2, { ...room([ME]), details: { gameDetail: { id: 4, name: 'Snake & Ladder' }, roomDetails: { totalPlayers: 2, roomCode: 7788, betAmount: 0 } } });
+    await c.copyRoomCode();
+    expect(copy).toHaveBeenCalledWith('7788');
+  });
+
+  test.each([
+    [0, 'Free Game'],
+    ['0', 'Free Game'],
+    [25, '25 ZUV'],
+    ['10.00', '10.0 ZUV'],
+    ['2.5', '2.5 ZUV'],
+    ['abc', 'Free Game'],
+  ])('a stake of %p reads %p', (amount, text) => {
+    expect(snlStakeText(amount)).toBe(text);
   });
 });

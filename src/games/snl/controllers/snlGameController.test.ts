@@ -1,0 +1,252 @@
+import { installFakeRealtime, type FakeRealtime } from '@fakes/fakeRealtime';
+import { fakeBackEnd, flush, startSignedOut, type Handler } from '@fakes/fakeBackEnd';
+import type { FakeNav } from '@fakes/fakeNavigation';
+import { Env } from '@/config/env';
+import { Api } from '@/services/api';
+import { Auth } from '@/services/auth';
+import { Nav } from '@/services/navigation';
+import { SNLGame } from '@/games/snl/snlGame';
+import { ROLL_FAILED, SNLGameController } from '@/games/snl/controllers/snlGameController';
+
+jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/snl-board'));
+const nav = Nav as unknown as FakeNav;
+
+let fake: FakeRealtime;
+let errorSnack: jest.SpyInstance;
+beforeEach(async () => {
+  jest.useFakeTimers();
+  ({ errorSnack } = await startSignedOut());
+  Env.load('API_BASE_URL=http://main.test/api/\nPUSHER_KEY=k\nPUSHER_URL=http://main.test/api/broadcasting/auth\nPUSHER_HOST=127.0.0.1\nPUSHER_TLS=false');
+  Auth.user = { id: 1, name: 'Player One' } as typeof Auth.user;
+  Auth.token = 't';
+  fake = installFakeRealtime();
+});
+afterEach(() => {
+  fake.restore();
+  jest.useRealTimers();
+});
+
+type Cell = { x: number; y: number };
+const user = (id: number, position: Cell, extra: Record<string, unknown> = {}) => ({
+  id,
+  userName: `Player ${id}`,
+  color: id === 1 ? 'red' : 'yellow',
+  position,
+  currentPositionNumber: 1,
+  profileImageUrl: '',
+  countryImageUrl: '',
+  missingTurns: 0,
+  remainingTurns: 15,
+  ...extra,
+});
+const START = { x: 0, y: 6 };
+const state = (p1: Cell, p2: Cell, next: number, more: Record<string, unknown> = {}, u1: Record<string, unknown> = {}, u2: Record<string, unknown> = {}) => ({
+  channelId: 'snl-1',
+  users: [user(1, p1, u1), user(2, p2, u2)],
+  nextTurnUserId: next,
+  nextTurnStartTime: `t${JSON.stringify([p1, p2, next])}`,
+  lastMove: null,
+  winningUserId: null,
+  betAmount: 10,
+  ...more,
+});
+const move = (path: Cell[], dice = 3) => ({ lastMove: { movementPath: path, diceRoll: dice }, animationDuration: 300 });
+const first = state(START, START, 1);
+
+function open(routes: Record<string, Handler | [number, unknown]> = {}, args: Record<string, unknown> = {}) {
+  const backEnd = fakeBackEnd({ 'POST user/game/snl/current-game-state': [200, { status: true, list: first }], ...routes });
+  Api.setAdapter(backEnd.adapter);
+  const game = new SNLGame(4, 'snl', []);
+  const c = new SNLGameController();
+  const timers = [0, 1].map(() => ({ startTimer: jest.fn(), stopTimer: jest.fn(), updateSeconds: jest.fn() }));
+  const frame = { declareWinner: jest.fn() };
+  c.attachTimer(0, timers[0]);
+  c.attachTimer(1, timers[1]);
+  c.attachFrame(frame);
+  c.start();
+  c.bindArgs({ game, gameState: first, ...args });
+  return { c, backEnd, timers, frame };
+}
+
+const publish = (s: unknown) => fake.deliver('private-snl-1', 'client-snl-game', { message: s });
+
+/** Moves the fake clock in small steps, letting replies and awaited waits run between them. */
+async function run(ms: number) {
+  for (let t = 0; t < ms; t += 50) {
+    jest.advanceTimersByTime(Math.min(50, ms - t));
+    await flush();
+  }
+}
+
+async function settle() {
+  jest.advanceTimersByTime(0);
+  await flush();
+  jest.advanceTimersByTime(0);
+  await flush();
+}
+
+describe('the Snakes and Ladders match', () => {
+  test.each([
+    ['my piece is player 1 and I start', first, 1, 1, true],
+    ['my piece is player 1, the opponent starts', state(START, START, 2), 1, 2, false],
+    ['my piece is player 2, the opponent starts', { ...state(START, START, 2), users: [user(2, START), user(1, START)] }, 2, 1, false],
+  ])('numbers: %s', async (_, gameState, playerNo, playerTurnNo, isMyTurn) => {
+    const c = new SNLGameController();
+    Api.setAdapter(fakeBackEnd({}).adapter);
+    c.start();
+    c.bindArgs({ game: new SNLGame(4, 'snl', []), gameState });
+    expect(c.state).toMatchObject({ playerNo, playerTurnNo, isMyTurn });
+  });
+
+  test('the start countdown reads no number, then 5 to 2, then launching soon, until the first state', async () => {
+    const { c } = open();
+    const texts = [c.launchText];
+    for (let i = 0; i < 6; i++) {
+      jest.advanceTimersByTime(1000);
+      texts.push(c.launchText);
+    }
+    expect(texts).toEqual(['Game Starting in \n ', 'Game Starting in \n 5', 'Game Starting in \n 4', 'Game Starting in \n 3', 'Game Starting in \n 2', 'Launching Soon....', 'Launching Soon....']);
+    await settle();
+    publish(first);
+    expect(c.state.showBufferTimer).toBe(false);
+  });
+
+  // The piece visits every cell of the path in order, a snake or ladder being the path's last jump.
+  test.each([
+    ['plain cells', [{ x: 1, y: 6 }, { x: 2, y: 6 }, { x: 3, y: 6 }]],
+    ['a ladder at the end', [{ x: 1, y: 6 }, { x: 2, y: 6 }, { x: 2, y: 3 }]],
+    ['a snake at the end', [{ x: 5, y: 2 }, { x: 6, y: 2 }, { x: 6, y: 5 }]],
+  ])('a move over %s is walked cell by cell, then the turn passes after one more step', async (_, path) => {
+    const { c, timers } = open();
+    await settle();
+    publish(first);
+    await flush();
+    const seen: Cell[] = [];
+    const moved = state(path[path.length - 1], START, 2, move(path));
+    publish(moved);
+    for (let i = 0; i < path.length; i++) {
+      seen.push({ ...c.state.players[0].piece.position });
+      await run(300);
+    }
+    expect(seen).toEqual(path);
+    expect(c.state.players[1].piece.position).toEqual(START);
+    expect(c.state.isMyTurn).toBe(true);
+    timers[1].startTimer.mockClear();
+    await run(300);
+    expect(c.state).toMatchObject({ isMyTurn: false, playerTurnNo: 2, diceValue: 3 });
+    expect(timers[1].startTimer).toHaveBeenCalledTimes(1);
+    expect(c.lastDiceRollForPlayer(c.state.players[0])).toBe(3);
+  });
+
+  test('the roll: the dice turns while asked, the reply and the channel state of one move play it once, and states wait their turn', async () => {
+    const path = [{ x: 1, y: 6 }, { x: 2, y: 6 }];
+    const moved = state({ x: 2, y: 6 }, START, 2, move(path, 2));
+    const { c, backEnd } = open({ 'POST user/game/snl/game-play': [200, { status: true, ...moved }] });
+    await settle();
+    publish(first);
+    await flush();
+    expect(c.canRoll).toBe(true);
+    c.rollDice();
+    c.rollDice();
+    expect(c.state.isDiceTouched).toBe(true);
+    await flush();
+    publish(moved);
+    // The opponent's move comes in while mine is still walking: it waits, and moves the opponent's piece.
+    const theirs = state({ x: 2, y: 6 }, { x: 3, y: 6 }, 1, move([{ x: 1, y: 6 }, { x: 2, y: 6 }, { x: 3, y: 6 }], 3));
+    publish(theirs);
+    await run(600);
+    expect(c.state.players[1].piece.position).toEqual(START);
+    await run(2000);
+    expect(backEnd.paths().filter((p) => p.endsWith('game-play'))).toHaveLength(1);
+    expect(c.state.diceRolls.map((r) => [r.player.user.id, r.value])).toEqual([[1, 2], [2, 3]]);
+    expect(c.state.players.map((p) => p.piece.position)).toEqual([{ x: 2, y: 6 }, { x: 3, y: 6 }]);
+    expect(c.state).toMatchObject({ isMyTurn: true, isDiceTouched: false });
+  });
+
+  test.each([
+    ['a lost connection', { network: true } as const, ROLL_FAILED],
+    ['a refusal', [200, { status: false, message: 'Not your turn.' }] as [number, unknown], 'Not your turn.'],
+  ])('a roll that fails through %s gives the dice back and says why', async (_, answer, message) => {
+    const { c } = open({ 'POST user/game/snl/game-play': () => answer });
+    await settle();
+    publish(first);
+    await flush();
+    c.rollDice();
+    await flush();
+    await run(200);
+    expect(c.state.isDiceTouched).toBe(false);
+    expect(c.canRoll).toBe(true);
+    expect(errorSnack).toHaveBeenCalledWith(message);
+  });
+
+  test('a win on square 49 walks the last move, waits a second, and opens the result once with the back end\'s users', async () => {
+    const end = state({ x: 6, y: 0 }, START, 2, { ...move([{ x: 5, y: 0 }, { x: 6, y: 0 }]), winningUserId: 1 }, { currentPositionNumber: 49 });
+    const confirmed = { ...end, users: [user(1, { x: 6, y: 0 }, { currentPositionNumber: 49, winningZuv: 18 }), user(2, START)] };
+    const { c, frame } = open({ 'POST user/game/snl/current-game-state': [200, { status: true, list: confirmed }] });
+    await settle();
+    publish(first);
+    await flush();
+    publish(end);
+    publish(end);
+    await run(900);
+    expect(frame.declareWinner).not.toHaveBeenCalled();
+    await run(1200);
+    expect(frame.declareWinner).toHaveBeenCalledTimes(1);
+    expect(frame.declareWinner).toHaveBeenCalledWith({ winner: confirmed.users[0], players: confirmed.users, game: { name: 'Snake & Ladder' }, roomDetails: { betAmount: 10 }, isSNL: true });
+    expect(c.state.isFinalMove).toBe(true);
+    expect(fake.unsubscriptions).toContain('private-snl-1');
+  });
+
+  test('an end the back end does not confirm opens nothing; a draw opens the result once, at once', async () => {
+    const draw = state(START, { x: 1, y: 6 }, 1, { hasGameDraw: true });
+    const { frame, backEnd } = open();
+    await settle();
+    publish(first);
+    publish(draw);
+    await run(100);
+    expect(frame.declareWinner).not.toHaveBeenCalled();
+    Api.setAdapter(fakeBackEnd({ ...backEnd.routes, 'POST user/game/snl/current-game-state': [200, { status: true, list: draw }] }).adapter);
+    publish({ ...draw, nextTurnStartTime: 'later' });
+    publish({ ...draw, nextTurnStartTime: 'later still' });
+    await run(100);
+    expect(frame.declareWinner).toHaveBeenCalledTimes(1);
+    expect(frame.declareWinner.mock.calls[0][0].winner).toEqual({ draw: true });
+  });
+
+  test('a resumed match already won opens the result with the fetched users, without any channel state', async () => {
+    const won = state({ x: 3, y: 3 }, START, 2, { winningUserId: 2 }, {}, { winningZuv: 18, isGameExit: false });
+    const { c, frame } = open({ 'POST user/game/snl/current-game-state': [200, { status: true, list: won }] }, { isResuming: true });
+    expect(c.state).toMatchObject({ isResuming: true, showBufferTimer: false });
+    await flush();
+    expect(frame.declareWinner).toHaveBeenCalledWith(expect.objectContaining({ winner: won.users[1], players: won.users }));
+  });
+
+  test.each([
+    ['the back end has ended the match: the result', { ...first, winningUserId: 2 }, 'result'],
+    ['the back end has no end: home', first, 'home'],
+  ])('after the exit reply, %s', async (_, list, where) => {
+    const { c, frame } = open({ 'POST user/game/snl/current-game-state': [200, { status: true, list }] });
+    await settle();
+    c.exitGame();
+    await flush();
+    expect(fake.unsubscriptions).toContain('private-snl-1');
+    expect(frame.declareWinner).toHaveBeenCalledTimes(where === 'result' ? 1 : 0);
+    expect(nav.offAll).toHaveBeenCalledTimes(where === 'home' ? 1 : 0);
+  });
+
+  test('a reaction is shown for two seconds and never read as a state; a broken state is dropped', async () => {
+    const { c } = open();
+    await settle();
+    fake.deliver('private-snl-1', 'client-emoji-reaction', { emojiImgPath: 'assets/images/emoji/love.png', message: state({ x: 3, y: 3 }, START, 2, move([{ x: 3, y: 3 }])) });
+    expect(c.reactions.received.state.path).toBe('assets/images/emoji/love.png');
+    expect(c.state.showBufferTimer).toBe(true);
+    jest.advanceTimersByTime(2000);
+    expect(c.reactions.received.state.path).toBeUndefined();
+    publish({ ...first, users: [{ id: 'one' }] });
+    publish({ ...first, lastMove: { movementPath: [], diceRoll: 2 } });
+    await run(100);
+    expect(c.state.players[0].piece.position).toEqual(START);
+    c.triggerEmojiActionEvent('assets/images/emoji/sad.png');
+    expect(fake.triggered.at(-1)).toMatchObject({ event: 'client-emoji-reaction', data: { emojiImgPath: 'assets/images/emoji/sad.png' } });
+  });
+});

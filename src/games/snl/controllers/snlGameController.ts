@@ -1,0 +1,507 @@
+import type { GameTimerHandle } from '@/games/common/GameTimer';
+import type { GameWidgetHandle } from '@/games/common/GameWidget';
+import { MatchReactions } from '@/games/common/emoji';
+import { finishArgs, GAME_FINISH_ROUTE, type WinnerDeclaration } from '@/games/common/matchFrame';
+import { RouteBoundController } from '@/games/common/routeBoundController';
+import { isOver, SNLReplyState, SNLRouteState, SNLStateMessage, type SNLMatchState, type SNLUserEntry } from '@/games/snl/events';
+import { playerOf, samePoint, type Point, type SNLDiceRoll, type SNLPlayer } from '@/games/snl/models/snlModels';
+import { SNL_LOBBY } from '@/games/snl/snlLobby';
+import type { SNLGame } from '@/games/snl/snlGame';
+import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { Api } from '@/services/api';
+import { AppUtils } from '@/services/appUtils';
+import { Auth } from '@/services/auth';
+import { asRecord, asText, at, envelope } from '@/services/json';
+import { Logger } from '@/services/logger';
+import { Nav } from '@/services/navigation';
+import type { PusherClientService } from '@/services/pusherClientService';
+import { openRoomChannel } from '@/games/common/matchChannel';
+import { UserPreferenceManager } from '@/services/userPreferenceManager';
+
+export const SNL_STATE_API = 'user/game/snl/current-game-state';
+export const SNL_PLAY_API = 'user/game/snl/game-play';
+export const SNL_EXIT_API = 'user/game/snl/exit-game';
+export const SNL_DISPLAY_NAME = 'Snake & Ladder';
+export const BUFFER_SECONDS = 5;
+const DICE_FRAME_MS = 100;
+const FINAL_MOVE_PAUSE_MS = 1000;
+export const ROLL_FAILED = 'The dice could not be rolled. Please try again.';
+
+/** starting: before the first channel state; ending: an end state is being confirmed; finished: the result is open. */
+export type SNLMatchStatus = 'starting' | 'playing' | 'ending' | 'finished' | 'left';
+
+export interface SNLGameState {
+  status: SNLMatchStatus;
+  channelId: string;
+  players: SNLPlayer[];
+  users: SNLUserEntry[];
+  diceRolls: SNLDiceRoll[];
+  playerNo: 1 | 2;
+  playerTurnNo: 1 | 2;
+  isMyTurn: boolean;
+  diceValue: number;
+  isDiceTouched: boolean;
+  isFinalMove: boolean;
+  remainingTurns: number;
+  animationDuration: number;
+  showBufferTimer: boolean;
+  bufferSeconds: number;
+  bufferText: string;
+  isResuming: boolean;
+  isReady: boolean;
+}
+
+export type SNLGameEvent =
+  | { type: 'channel'; data: unknown }
+  | { type: 'rollTapped' }
+  | { type: 'rolled'; body: unknown }
+  | { type: 'rollFailed'; body: unknown }
+  | { type: 'resync'; body: unknown }
+  | { type: 'exited' };
+
+type Source = 'channel' | 'roll' | 'resume';
+
+const other = (n: 1 | 2): 1 | 2 => (n === 1 ? 2 : 1);
+const me = () => Auth.user?.id;
+const isMe = (id: unknown) => id !== undefined && id !== null && String(id) === String(me());
+/** What identifies one move: the same state from the roll's reply and from the channel is one move. */
+const signature = (s: SNLMatchState) => JSON.stringify([s.lastMove ?? null, s.nextTurnUserId, s.nextTurnStartTime ?? null, s.users.map((u) => [u.id, u.position.x, u.position.y])]);
+
+/**
+ * One online match: the back end rolls, moves and decides; this phone applies its states one at a time,
+ * animates each move once on its own piece, runs the turn gauges, sends the roll and reactions, and opens
+ * the result once the back end's own state confirms the end. Every input enters through dispatch().
+ */
+export class SNLGameController extends RouteBoundController<SNLGameState> {
+  game: SNLGame | undefined;
+  private client: PusherClientService | undefined;
+  private timers: (GameTimerHandle | null)[] = [null, null];
+  private frame: GameWidgetHandle | null = null;
+  readonly reactions: MatchReactions;
+  private nextTurnIndex = 0;
+  private isFirstState = true;
+  private queue: { state: SNLMatchState; source: Source }[] = [];
+  private draining = false;
+  private lastApplied = '';
+  private spinner: ReturnType<typeof setInterval> | undefined;
+  private bufferTimer: ReturnType<typeof setInterval> | undefined;
+  private userInfoOpen = false;
+  /** The latest state handled, as received; the result screen reads its "betAmount". */
+  gameState: SNLMatchState | undefined;
+
+  constructor() {
+    super({
+      status: 'starting',
+      channelId: '',
+      players: [],
+      users: [],
+      diceRolls: [],
+      playerNo: 1,
+      playerTurnNo: 1,
+      isMyTurn: false,
+      diceValue: 0,
+      isDiceTouched: false,
+      isFinalMove: false,
+      remainingTurns: 15,
+      animationDuration: 0,
+      showBufferTimer: true,
+      bufferSeconds: BUFFER_SECONDS,
+      bufferText: '',
+      isResuming: false,
+      isReady: false,
+    });
+    this.reactions = new MatchReactions(() => this.client, me);
+    this.adopt(this.reactions.received);
+    this.lifetime.own(() => {
+      this.stopSpinner();
+      if (this.bufferTimer !== undefined) clearInterval(this.bufferTimer);
+    });
+  }
+
+  get launchText(): string {
+    return this.state.bufferSeconds < 1 ? 'Launching Soon....' : `Game Starting in \n ${this.state.bufferText}`;
+  }
+
+  /** The tap target over the dice is offered only then. */
+  get canRoll(): boolean {
+    const { status, isMyTurn, isFinalMove, isDiceTouched } = this.state;
+    return status === 'playing' && isMyTurn && !isFinalMove && !isDiceTouched;
+  }
+
+  protected onArgs(args: unknown): void {
+    const map = asRecord(args);
+    const state = SNLRouteState.decode(map?.gameState);
+    if (!map || !SNL_LOBBY.isGame(map.game) || !state) {
+      Logger.error('snl board', 'opened without its game or a readable state');
+      return;
+    }
+    this.game = map.game;
+    this.gameState = state;
+    const channelId = state.channelId ?? '';
+    const players = state.users.map(playerOf);
+    const playerNo: 1 | 2 = isMe(state.users[0].id) ? 1 : 2;
+    const isMyTurn = isMe(state.nextTurnUserId);
+    const playerTurnNo = isMyTurn ? playerNo : other(playerNo);
+    this.nextTurnIndex = playerTurnNo - 1;
+    const mine = state.users.find((u) => isMe(u.id));
+    this.update({ channelId, players, users: state.users, playerNo, isMyTurn, playerTurnNo, remainingTurns: mine?.remainingTurns ?? 15 });
+    this.client = openRoomChannel(
+      channelId,
+      () => undefined,
+      this.guard((data: unknown) => this.dispatch({ type: 'channel', data })),
+      asText(map.channel),
+    );
+    this.startBufferTimer();
+    if (map.isResuming === true) this.resume();
+  }
+
+  protected onReady(): void {
+    this.update({ isReady: true });
+  }
+
+  protected onClose(): void {
+    this.disposeClient();
+  }
+
+  attachTimer(index: 0 | 1, handle: GameTimerHandle | null): void {
+    this.timers[index] = handle;
+  }
+
+  attachFrame(handle: GameWidgetHandle | null): void {
+    this.frame = handle;
+  }
+
+  dispatch(event: SNLGameEvent): void {
+    const { status } = this.state;
+    if (status === 'finished' || status === 'left') return;
+    switch (event.type) {
+      case 'channel': {
+        const data = asRecord(event.data);
+        if (data?.emojiImgPath !== undefined) {
+          this.reactions.onEvent(data);
+          return;
+        }
+        if (data?.message === undefined) return;
+        const decoded = SNLStateMessage.decode(data);
+        if (!decoded) return;
+        this.update({ isResuming: false, showBufferTimer: false, status: status === 'starting' ? 'playing' : status });
+        this.enqueue(decoded.message, 'channel');
+        return;
+      }
+      case 'rollTapped':
+        if (!this.canRoll) return;
+        this.update({ isDiceTouched: true });
+        this.roll();
+        return;
+      case 'rolled': {
+        this.stopSpinner();
+        const reply = envelope(event.body);
+        if (!reply.status) return this.giveRollBack(reply.message);
+        const body = asRecord(event.body);
+        if (body?.lastMove === undefined || body.lastMove === null) return;
+        const state = SNLReplyState.decode(body);
+        if (state) this.enqueue(state, 'roll');
+        return;
+      }
+      case 'rollFailed':
+        this.stopSpinner();
+        this.giveRollBack(envelope(event.body).message);
+        return;
+      case 'resync': {
+        const state = SNLReplyState.decode(asRecord(event.body)?.list);
+        if (!state) return;
+        this.gameState = state;
+        if (isOver(state)) {
+          this.update({ isResuming: false });
+          this.declare(state);
+        } else this.update({ isResuming: true });
+        return;
+      }
+      case 'exited':
+        this.afterExit();
+        return;
+    }
+  }
+
+  /* ---------- the board's operations ---------- */
+
+  rollDice(): void {
+    this.dispatch({ type: 'rollTapped' });
+  }
+
+  /** The match frame re-read the state after the network came back. */
+  persistGameState(body: unknown): void {
+    this.dispatch({ type: 'resync', body });
+  }
+
+  /** The exit call's true reply, from the match frame. */
+  exitGame(): void {
+    this.dispatch({ type: 'exited' });
+  }
+
+  triggerEmojiActionEvent(pngPath: string): void {
+    this.reactions.send(pngPath);
+  }
+
+  showUserInfo(userId: number): void {
+    if (this.userInfoOpen) return;
+    this.userInfoOpen = true;
+    void UserInfoWidgets.fetchUserInformation(undefined, userId).finally(this.guard(() => (this.userInfoOpen = false)));
+  }
+
+  fetchCurrentScore(userId: number): number {
+    return this.state.users.find((u) => u.id === userId)?.currentPositionNumber ?? 0;
+  }
+
+  remainingMissingTurns(userId: number): number {
+    return this.state.users.find((u) => u.id === userId)?.missingTurns ?? 0;
+  }
+
+  playersOnPosition(cell: Point): number {
+    return this.state.players.filter((p) => samePoint(p.piece.position, cell)).length;
+  }
+
+  lastDiceRollForPlayer(player: SNLPlayer): number | undefined {
+    return this.state.diceRolls.filter((r) => r.player.user.id === player.user.id).at(-1)?.value;
+  }
+
+  /* ---------- the start ---------- */
+
+  private startBufferTimer(): void {
+    if (this.bufferTimer !== undefined) return;
+    this.bufferTimer = setInterval(
+      this.guard(() => {
+        const bufferText = String(this.state.bufferSeconds);
+        const bufferSeconds = Math.max(0, this.state.bufferSeconds - 1);
+        if (bufferSeconds === 0) clearInterval(this.bufferTimer);
+        this.update({ bufferText, bufferSeconds });
+      }),
+      1000,
+    );
+  }
+
+  private resume(): void {
+    this.update({ isResuming: true, showBufferTimer: false });
+    Api.httpWithoutLoader
+      .post(SNL_STATE_API, { channelId: this.state.channelId })
+      .then(
+        this.guard((r: { data: unknown }) => {
+          const state = SNLReplyState.decode(asRecord(r.data)?.list);
+          if (!state) return;
+          this.gameState = state;
+          if (isOver(state)) {
+            this.update({ isResuming: false });
+            this.declare(state);
+          }
+        }),
+      )
+      .catch((e) => Logger.error('snl resume', e));
+  }
+
+  /* ---------- states, one at a time ---------- */
+
+  private enqueue(state: SNLMatchState, source: Source): void {
+    this.queue.push({ state, source });
+    if (!this.draining) void this.drain();
+  }
+
+  private async drain(): Promise<void> {
+    this.draining = true;
+    try {
+      while (this.queue.length > 0 && !this.isClosed) {
+        const next = this.queue.shift()!;
+        if (this.state.status === 'finished' || this.state.status === 'left') break;
+        await this.apply(next.state, next.source);
+      }
+    } catch (e) {
+      Logger.error('snl state', e);
+    } finally {
+      this.draining = false;
+    }
+  }
+
+  private async apply(s: SNLMatchState, source: Source): Promise<void> {
+    const sig = signature(s);
+    const first = source === 'channel' && this.isFirstState;
+    if (source === 'channel') this.isFirstState = false;
+    // The roll's reply and the channel carry the same move: it is played once.
+    if (sig === this.lastApplied) return;
+    const previous = this.gameState;
+    this.lastApplied = sig;
+    this.gameState = s;
+    this.stopGauges();
+    if (isOver(s)) return this.end(s);
+    if (first) {
+      const isMyTurn = isMe(s.nextTurnUserId);
+      this.update({ users: s.users, isMyTurn, playerTurnNo: isMyTurn ? this.state.playerNo : other(this.state.playerNo) });
+      this.startGauge(s);
+    }
+    if (s.lastMove) {
+      await this.animate(s, false);
+      return;
+    }
+    this.snapPieces(s);
+    // No move but the turn passed (a missed turn): the turn follows the back end.
+    if (!first && previous && (previous.nextTurnUserId !== s.nextTurnUserId || previous.nextTurnStartTime !== s.nextTurnStartTime)) this.passTurn(s);
+    else this.update({ users: s.users });
+  }
+
+  private async end(s: SNLMatchState): Promise<void> {
+    const winner = s.winningUserId !== null && s.winningUserId !== undefined;
+    const [a, b] = s.users;
+    const isFinalMove = winner && (s.users.some((u) => String(u.currentPositionNumber) === '49') || samePoint(a.position, b.position) || (a.remainingTurns === 0 && b.remainingTurns === 0));
+    this.update({ status: 'ending', users: s.users, isFinalMove });
+    if (s.lastMove && (isFinalMove || !winner)) await this.animate(s, true);
+    else this.snapPieces(s);
+    if (isFinalMove) await this.wait(FINAL_MOVE_PAUSE_MS);
+    await this.confirmEnd();
+  }
+
+  /** The end opens the result only once the back end's own state says so, with its users. */
+  private async confirmEnd(): Promise<void> {
+    let state: SNLMatchState | undefined;
+    try {
+      const r = await Api.httpWithoutLoader.post(SNL_STATE_API, { channelId: this.state.channelId });
+      state = SNLReplyState.decode(asRecord(r.data)?.list);
+    } catch (e) {
+      Logger.error('snl end check', e);
+    }
+    if (this.isClosed) return;
+    if (!state || !isOver(state)) {
+      Logger.error('snl end', 'the back end does not confirm the end');
+      this.update({ status: 'playing' });
+      return;
+    }
+    this.gameState = state;
+    this.declare(state);
+  }
+
+  private declare(s: SNLMatchState): void {
+    const draw = s.winningUserId === null || s.winningUserId === undefined;
+    const winner = draw ? { draw: true } : s.users.find((u) => u.id === s.winningUserId);
+    if (!winner) {
+      Logger.error('snl end', 'the winner is not one of the players');
+      return;
+    }
+    this.update({ status: 'finished', users: s.users });
+    this.stopGauges();
+    const declaration: WinnerDeclaration = { winner, players: s.users, game: { name: SNL_DISPLAY_NAME }, roomDetails: { betAmount: s.betAmount ?? null }, isSNL: true };
+    if (this.frame) this.frame.declareWinner(declaration);
+    else if (Nav.currentRoute() !== GAME_FINISH_ROUTE) void Nav.push(GAME_FINISH_ROUTE, finishArgs(declaration));
+    if (!draw) this.disposeClient();
+  }
+
+  /* ---------- moves ---------- */
+
+  private async animate(s: SNLMatchState, final: boolean): Promise<void> {
+    const move = s.lastMove!;
+    const duration = s.animationDuration ?? 0;
+    this.update({ animationDuration: duration, diceValue: move.diceRoll });
+    const mover = this.moverOf(s);
+    const player = this.state.players[mover];
+    this.update({ diceRolls: [...this.state.diceRolls, { value: move.diceRoll, player }] });
+    for (const cell of move.movementPath) {
+      this.movePiece(mover, cell);
+      await this.wait(duration);
+    }
+    const mine = s.users.find((u) => isMe(u.id));
+    this.update({ users: s.users, remainingTurns: mine?.remainingTurns ?? this.state.remainingTurns });
+    await this.wait(duration);
+    this.snapPieces(s);
+    if (!final) this.passTurn(s);
+  }
+
+  /** The piece the path moves: the player on turn, unless the path ends on the other player's new cell only. */
+  private moverOf(s: SNLMatchState): number {
+    const end = s.lastMove!.movementPath.at(-1);
+    const turn = this.nextTurnIndex;
+    if (!end || samePoint(s.users[turn].position, end)) return turn;
+    return samePoint(s.users[1 - turn].position, end) ? 1 - turn : turn;
+  }
+
+  private passTurn(s: SNLMatchState): void {
+    const isMyTurn = isMe(s.nextTurnUserId);
+    const index = s.users.findIndex((u) => u.id === s.nextTurnUserId);
+    if (index >= 0) this.nextTurnIndex = index;
+    this.startGauge(s);
+    if (isMyTurn) UserPreferenceManager.instance.vibrateDevice();
+    this.update({ users: s.users, isMyTurn, playerTurnNo: isMyTurn ? this.state.playerNo : other(this.state.playerNo), isDiceTouched: false });
+  }
+
+  private movePiece(index: number, cell: Point): void {
+    const players = this.state.players.map((p, i) => (i === index ? { ...p, piece: { position: { x: cell.x, y: cell.y } } } : p));
+    this.update({ players });
+  }
+
+  private snapPieces(s: SNLMatchState): void {
+    const players = this.state.players.map((p, i) => {
+      const at = s.users[i]?.position;
+      return at && !samePoint(p.piece.position, at) ? { ...p, piece: { position: { x: at.x, y: at.y } } } : p;
+    });
+    this.update({ players });
+  }
+
+  /* ---------- the roll ---------- */
+
+  private roll(): void {
+    this.stopSpinner();
+    this.spinner = setInterval(this.guard(() => this.update({ diceValue: 1 + Math.floor(Math.random() * 6) })), DICE_FRAME_MS);
+    Api.httpWithoutLoader
+      .post(SNL_PLAY_API, { channelId: this.state.channelId })
+      .then(this.guard((r: { data: unknown }) => this.dispatch({ type: 'rolled', body: r.data })))
+      .catch(this.guard((e: unknown) => this.dispatch({ type: 'rollFailed', body: at(e, 'response', 'data') })));
+  }
+
+  private giveRollBack(message: string | undefined): void {
+    this.update({ isDiceTouched: false });
+    AppUtils.showErrorSnackBar(message || ROLL_FAILED);
+  }
+
+  private stopSpinner(): void {
+    if (this.spinner !== undefined) clearInterval(this.spinner);
+    this.spinner = undefined;
+  }
+
+  /* ---------- gauges, channel, exit ---------- */
+
+  private startGauge(s: SNLMatchState): void {
+    this.timers[s.users[0].id === s.nextTurnUserId ? 0 : 1]?.startTimer();
+  }
+
+  private stopGauges(): void {
+    this.timers.forEach((t) => t?.stopTimer());
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.lifetime.setTimeout(resolve, ms));
+  }
+
+  /** After the exit: the back end's state decides between the result and home; nothing stays on a dead board. */
+  private afterExit(): void {
+    this.disposeClient();
+    this.update({ status: 'ending' });
+    Api.httpWithoutLoader
+      .post(SNL_STATE_API, { channelId: this.state.channelId })
+      .then(
+        this.guard((r: { data: unknown }) => {
+          const state = SNLReplyState.decode(asRecord(r.data)?.list);
+          if (state && isOver(state)) return this.declare(state);
+          this.update({ status: 'left' });
+          void Nav.offAll('/home');
+        }),
+      )
+      .catch(
+        this.guard((e: unknown) => {
+          Logger.error('snl after exit', e);
+          this.update({ status: 'left' });
+          void Nav.offAll('/home');
+        }),
+      );
+  }
+
+  private disposeClient(): void {
+    const client = this.client;
+    this.client = undefined;
+    void client?.dispose().catch((e) => Logger.error('snl channel', e));
+  }
+}

@@ -1,0 +1,54 @@
+import { z } from 'zod';
+import { channelPayload } from '@/games/common/channelPayload';
+import { ChannelEvents } from '@/platform/realtimeEvents';
+
+/** Events this match sends on its channel. */
+export const SNLEvents = {
+  emojiReaction: ChannelEvents.emojiReaction,
+  state: ChannelEvents.snlGame,
+} as const;
+
+const cell = z.object({ x: z.number(), y: z.number() });
+const id = z.number().int();
+
+/** One player's entry of a match state; the end state's extra keys pass through for the result screen. */
+export const snlUserSchema = z.looseObject({
+  id,
+  userName: z.string().catch(''),
+  color: z.string().catch(''),
+  position: cell,
+  currentPositionNumber: z.number().int().optional(),
+  profileImageUrl: z.string().nullish(),
+  countryImageUrl: z.string().nullish(),
+  missingTurns: z.number().int(),
+  remainingTurns: z.number().int(),
+});
+
+const lastMove = z.looseObject({ movementPath: z.array(cell), diceRoll: z.number().int().min(1).max(6) });
+
+/** The whole match state as every source carries it. */
+export const snlStateSchema = z
+  .looseObject({
+    channelId: z.string().optional(),
+    users: z.array(snlUserSchema).length(2),
+    nextTurnUserId: id,
+    nextTurnStartTime: z.string().nullish(),
+    lastMove: lastMove.nullish(),
+    animationDuration: z.number().int().nonnegative().optional(),
+    winningUserId: id.nullish(),
+    hasGameDraw: z.boolean().optional(),
+    betAmount: z.union([z.number(), z.string()]).optional(),
+  })
+  .refine((s) => !s.lastMove || s.animationDuration !== undefined, { message: 'animationDuration missing beside lastMove', path: ['animationDuration'] });
+
+export type SNLUserEntry = z.infer<typeof snlUserSchema>;
+export type SNLMatchState = z.infer<typeof snlStateSchema>;
+
+/** The route's first state: users, channel and turn, before any move. */
+export const SNLRouteState = channelPayload('route state', snlStateSchema);
+/** A state from a reply (game play, current game state). */
+export const SNLReplyState = channelPayload('reply state', snlStateSchema);
+/** {"message": state} on the channel. */
+export const SNLStateMessage = channelPayload(SNLEvents.state, z.looseObject({ message: snlStateSchema }));
+
+export const isOver = (s: SNLMatchState) => (s.winningUserId !== null && s.winningUserId !== undefined) || s.hasGameDraw === true;
