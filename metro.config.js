@@ -6,6 +6,16 @@ if (!config.resolver.assetExts.includes('svg')) config.resolver.assetExts.push('
 // The stand-in back end and the browser tests are tooling, never part of the app bundle.
 const root = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = [new RegExp(`^${root}/(standin|e2e|dist(-[^/]*)?)/.*`)];
+// zod's entries re-export every locale for `z.locales`, which the app never uses; only the
+// English one it falls back to is bundled.
+const zodLocales = require.resolve('./scripts/metro/zodLocales.js');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (/^\.\.\/locales\/index\.c?js$/.test(moduleName) && /zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.c?js$/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: zodLocales };
+  }
+  return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+};
 // The environment file is inlined through the app config: a different file must not reuse cached bundles.
 const fs = require('fs');
 const path = require('path');
