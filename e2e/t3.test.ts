@@ -5,7 +5,7 @@ import { arrangePending } from '../standin/src/api/lobby';
 import { duelRoomsSlice } from '../standin/src/games/duelRooms';
 import { T3_START_MS } from '../standin/src/games/t3';
 import type { StandIn } from '../standin/src/server';
-import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, waitForRoute } from './harness';
+import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppSession } from './harness';
 
 after(closeBrowser);
 
@@ -26,6 +26,69 @@ async function openLobby(page: Page): Promise<void> {
   await byTestId(page, 'home.tile.4.tap').scrollIntoViewIfNeeded();
   await byTestId(page, 'home.tile.4.tap').click();
   await waitForRoute(page, '/t3-play-mode');
+}
+
+/**
+ * Player One opens a friends' room, Player Two joins it by its code, and both boards get past the
+ * start countdown to the first turn. Both pages' clocks are installed (running) so a test can skip
+ * the pauses before the result.
+ */
+async function friendsMatch(app: AppSession, p2: Page): Promise<[Page, Page]> {
+  const p1 = app.page;
+  for (const p of [p1, p2]) {
+    await p.clock.install();
+    await p.clock.resume();
+  }
+  await toStakes(p1);
+  await byTestId(p1, 't3.createJoin.next').click();
+  await waitForRoute(p1, '/t3-waiting-area');
+  const code = Object.values(duelRoomsSlice.of(app.standIn.state))[0].game.roomCode;
+  assert.equal(await byTestId(p1, 't3.waiting.roomCode').innerText(), `Room Code: ${code}`);
+  await byTestId(p1, 't3.waiting.seat.1.free').waitFor();
+
+  await toStakes(p2);
+  await byTestId(p2, 't3.createJoin.tab.join').click();
+  await byTestId(p2, 't3.createJoin.roomCode').fill(code);
+  await byTestId(p2, 't3.createJoin.join').click();
+  await byTestId(p2, 'betDetail.continue').click();
+  await Promise.all([waitForRoute(p1, '/t3-board'), waitForRoute(p2, '/t3-board')]);
+  await byTestId(p1, 't3.board.starting').waitFor();
+  // The back end's first turn ends the start countdown on both boards, once both are on the channel
+  // (the joiner's board subscribes it itself, and a state sent before that never reaches it).
+  const channel = `private-${Object.keys(duelRoomsSlice.of(app.standIn.state))[0]}`;
+  await until(() => app.standIn.channels.subscribers(channel).length === 2, 10_000, 'both boards on the channel');
+  app.standIn.clock.advance(T3_START_MS);
+  for (const p of [p1, p2]) await p.locator('[data-testid="t3.board.starting"]').waitFor({ state: 'detached' });
+  return [p1, p2];
+}
+
+/** Moves in turn, Player One (noughts) first; each mark must show on both boards before the next. */
+async function play(pages: [Page, Page], cells: [number, number][]): Promise<void> {
+  for (const [i, [x, y]] of cells.entries()) {
+    await byTestId(pages[i % 2], `t3.board.cell.${x}.${y}`).click();
+    const mark = i % 2 === 0 ? 'nought' : 'cross';
+    for (const p of pages) await p.locator(`[data-testid^="t3.board.cell.${x}.${y}.${mark}"]`).first().waitFor();
+  }
+}
+
+// How long the board shows the end before the result opens.
+const WIN_PAUSE_MS = 3000;
+const EXIT_PAUSE_MS = 1000;
+const DRAW_PAUSE_MS = 4000;
+
+/**
+ * Once both boards have checked the end with the back end, their clocks run through the pause that
+ * keeps the end on the board (a pause set a moment after the check's reply still runs out on the
+ * running clock, only slower).
+ */
+async function skipResultPause(standIn: StandIn, pages: Page[], pause: number): Promise<void> {
+  const checks = () => {
+    const log = standIn.requests().filter((r) => r.api === 'main');
+    const last = log.findLastIndex((r) => r.path === 'user/game/t3/game-play' || r.path === 'user/game/t3/exit-game');
+    return log.slice(last + 1).filter((r) => r.path === 'user/game/t3/current-game-state').length;
+  };
+  await until(() => checks() >= pages.length, 10_000, 'the end checked over REST');
+  for (const p of pages) await p.clock.fastForward(pause);
 }
 
 describe('tic-tac-toe', () => {
@@ -63,44 +126,71 @@ describe('tic-tac-toe', () => {
     const app = await startApp({ signedInAs: PLAYER1 });
     const second = await openSecondPage(app, PLAYER2);
     try {
-      const p1 = app.page;
-      const p2 = second.page;
-      await toStakes(p1);
-      await byTestId(p1, 't3.createJoin.next').click();
-      await waitForRoute(p1, '/t3-waiting-area');
-      const code = Object.values(duelRoomsSlice.of(app.standIn.state))[0].game.roomCode;
-      assert.equal(await byTestId(p1, 't3.waiting.roomCode').innerText(), `Room Code: ${code}`);
-      await byTestId(p1, 't3.waiting.seat.1.free').waitFor();
-
-      await toStakes(p2);
-      await byTestId(p2, 't3.createJoin.tab.join').click();
-      await byTestId(p2, 't3.createJoin.roomCode').fill(code);
-      await byTestId(p2, 't3.createJoin.join').click();
-      await byTestId(p2, 'betDetail.continue').click();
-      await Promise.all([waitForRoute(p1, '/t3-board'), waitForRoute(p2, '/t3-board')]);
-      await byTestId(p1, 't3.board.starting').waitFor();
-      // The back end's first turn ends the start countdown on both boards.
-      app.standIn.clock.advance(T3_START_MS);
-      for (const p of [p1, p2]) await p.locator('[data-testid="t3.board.starting"]').waitFor({ state: 'detached' });
-
-      const moves: [Page, number, number, 'nought' | 'cross'][] = [
-        [p1, 0, 0, 'nought'],
-        [p2, 0, 1, 'cross'],
-        [p1, 1, 0, 'nought'],
-        [p2, 1, 1, 'cross'],
-        [p1, 2, 0, 'nought'],
-      ];
-      for (const [page, x, y, mark] of moves) {
-        await byTestId(page, `t3.board.cell.${x}.${y}`).click();
-        for (const p of [p1, p2]) await p.locator(`[data-testid^="t3.board.cell.${x}.${y}.${mark}"]`).first().waitFor();
-      }
+      const [p1, p2] = await friendsMatch(app, second.page);
+      await play([p1, p2], [[0, 0], [0, 1], [1, 0], [1, 1], [2, 0]]);
       assert.deepEqual(bodiesOf(app.standIn, 'user/game/t3/game-play').at(-1), { channelId: Object.keys(duelRoomsSlice.of(app.standIn.state))[0], gameState: { x: 2, y: 0 } });
       await p2.locator('[data-testid="t3.board.cell.1.0.nought.pulsing"]').waitFor();
 
+      await skipResultPause(app.standIn, [p1, p2], WIN_PAUSE_MS);
       await Promise.all([waitForRoute(p1, '/t3-game-finish'), waitForRoute(p2, '/t3-game-finish')]);
       assert.equal(await byTestId(p1, 't3.finish.result.title').innerText(), 'You Won');
       assert.equal(await byTestId(p2, 't3.finish.result.title').innerText(), 'You Lose');
       for (const p of [p1, p2]) {
+        await byTestId(p, 'finish.goBack').click();
+        await waitForRoute(p, '/home');
+      }
+      assert.deepEqual([...app.errors, ...second.errors], []);
+    } finally {
+      await second.close();
+      await app.close();
+    }
+  });
+  test('two friends fill the board without a line: both see the draw and go home', async () => {
+    const app = await startApp({ signedInAs: PLAYER1 });
+    const second = await openSecondPage(app, PLAYER2);
+    try {
+      const [p1, p2] = await friendsMatch(app, second.page);
+      // O X O / O X X / X O O
+      await play([p1, p2], [[0, 0], [1, 0], [2, 0], [1, 1], [0, 1], [2, 1], [1, 2], [0, 2], [2, 2]]);
+      for (const p of [p1, p2]) await p.locator('[data-testid="t3.board.cell.1.1.cross.pulsing"]').waitFor();
+
+      await skipResultPause(app.standIn, [p1, p2], DRAW_PAUSE_MS);
+      await Promise.all([waitForRoute(p1, '/t3-game-finish'), waitForRoute(p2, '/t3-game-finish')]);
+      for (const p of [p1, p2]) {
+        assert.equal(await byTestId(p, 't3.finish.result.title').innerText(), 'Game Draw');
+        assert.equal((await byTestId(p, 't3.finish.result.amounts').innerText()).trim(), '2.5 ZUV');
+        assert.equal(await p.locator('[data-testid="t3.finish.opponentQuit"]').count(), 0);
+        assert.equal(await p.locator('[data-testid="screen:/t3-game-finish"]').count(), 1);
+        await byTestId(p, 'finish.goBack').click();
+        await waitForRoute(p, '/home');
+      }
+      assert.deepEqual([...app.errors, ...second.errors], []);
+    } finally {
+      await second.close();
+      await app.close();
+    }
+  });
+
+  test('a player leaves mid-match through the exit question: the other wins by the exit, the leaver sees the loss and both go home', async () => {
+    const app = await startApp({ signedInAs: PLAYER1 });
+    const second = await openSecondPage(app, PLAYER2);
+    try {
+      const [p1, p2] = await friendsMatch(app, second.page);
+      await play([p1, p2], [[1, 1], [0, 0]]);
+
+      await byTestId(p2, 'match.exit.button').click();
+      await byTestId(p2, 'match.exit.message').waitFor();
+      await byTestId(p2, 'match.exit.yes').click();
+      await until(() => bodiesOf(app.standIn, 'user/game/t3/exit-game').length === 1, 10_000, 'the exit call');
+      assert.deepEqual(bodiesOf(app.standIn, 'user/game/t3/exit-game'), [{ channelId: Object.keys(duelRoomsSlice.of(app.standIn.state))[0] }]);
+
+      await skipResultPause(app.standIn, [p1, p2], EXIT_PAUSE_MS);
+      await Promise.all([waitForRoute(p1, '/t3-game-finish'), waitForRoute(p2, '/t3-game-finish')]);
+      assert.equal(await byTestId(p1, 't3.finish.result.title').innerText(), 'You Won');
+      await byTestId(p1, 't3.finish.opponentQuit').waitFor();
+      assert.equal(await byTestId(p2, 't3.finish.result.title').innerText(), 'You Lose');
+      assert.equal(await p2.locator('[data-testid="t3.finish.opponentQuit"]').count(), 0);
+      for (const p of [p2, p1]) {
         await byTestId(p, 'finish.goBack').click();
         await waitForRoute(p, '/home');
       }
