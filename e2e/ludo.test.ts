@@ -168,6 +168,10 @@ describe('ludo contest', () => {
       await byTestId(two, 'ludo.dice.roll').click();
       await until(() => match.turnsPlayed === 2, 5000, 'player two moved');
       await sameMove(pages, match, 1);
+      // A reaction goes from one phone to the other over the match channel.
+      await byTestId(two, 'ludo.emoji.button').click();
+      await byTestId(two, 'ludo.emoji.pick.heart').click();
+      await visible(one, 'ludo.seat.1.emoji');
 
       for (let i = 0; i < 12 && !match.finished; i++) {
         standIn.clock.advance(1000);
