@@ -1,10 +1,11 @@
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { gameByKey, PLAY_ONLINE, PLAY_WITH_FRIENDS } from '@/model/gameIds';
 import { GAME_IMAGES } from '@/games/common/lobbyArt';
 import { RoomShareRow } from '@/games/common/RoomShareRow';
-import { SEARCHING_FACES, WaitingArt } from '@/games/common/waitingArt';
+import { SearchingFaces } from '@/games/common/SearchingFaces';
+import { WaitingArt } from '@/games/common/waitingArt';
 import { WaitingAreaController } from '@/games/common/waitingAreaController';
 import { waitingAreaDialogs } from '@/games/common/WaitingAreaDialogs';
 import { isTaken, roomCodeOf, stakeText, type Seat } from '@/games/common/waitingRoom';
@@ -88,7 +89,7 @@ function SeatView({ seat, index }: { seat: Seat; index: number }) {
     if (index === 0) return <View testID={testID} />;
     return (
       <View style={styles.seat} testID={`${testID}.free`}>
-        <View style={styles.ring}>{seat.isSearching ? <Carousel /> : <Image source={WaitingArt.avatar} style={styles.face} contentFit="cover" />}</View>
+        <View style={styles.ring}>{seat.isSearching ? <SearchingFaces style={styles.face} /> : <Image source={WaitingArt.avatar} style={styles.face} contentFit="cover" />}</View>
         <ZvText text="Waiting..." fontSize={sp(16)} />
       </View>
     );
@@ -113,16 +114,6 @@ function SeatView({ seat, index }: { seat: Seat; index: number }) {
       </View>
     </View>
   );
-}
-
-/** The free seat of an online room: placeholder faces in turn, every 100 ms. */
-function Carousel() {
-  const [i, setI] = useState(0);
-  useEffect(() => {
-    const t = setInterval(() => setI((n) => (n + 1) % SEARCHING_FACES.length), 100);
-    return () => clearInterval(t);
-  }, []);
-  return <Image source={SEARCHING_FACES[i]} style={styles.face} contentFit="cover" />;
 }
 
 const styles = StyleSheet.create({

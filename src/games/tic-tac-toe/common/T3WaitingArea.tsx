@@ -1,11 +1,12 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { stakeText } from '@/games/common/waitingRoom';
 import { EXIT_QUESTION, waitingAreaDialogs } from '@/games/common/WaitingAreaDialogs';
 import { useBoundController } from '@/games/common/routeBoundController';
 import { RoomShareRow } from '@/games/common/RoomShareRow';
-import { SEARCHING_FACES, WaitingArt } from '@/games/common/waitingArt';
+import { SearchingFaces } from '@/games/common/SearchingFaces';
+import { WaitingArt } from '@/games/common/waitingArt';
 import type { GamePlayer } from '@/games/common/roomWaitingController';
 import { T3WaitingRoomController, type T3WaitingDialogs } from '@/games/tic-tac-toe/controllers/t3WaitingRoomController';
 import { useNetworkAware } from '@/mixin/networkAwareState';
@@ -93,7 +94,7 @@ function Seat({ seat, index }: { seat: GamePlayer; index: number }) {
         <View style={[styles.ring, { width: 70, height: 70, borderRadius: 35 }]}>
           {seat.isSearching ? (
             <View style={{ width: w(15), height: h(7), overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
-              <Carousel />
+              <SearchingFaces style={{ width: 56, height: 56, borderRadius: 28 }} />
             </View>
           ) : (
             <Image source={WaitingArt.avatar} style={{ width: 56, height: 56, borderRadius: 28 }} contentFit="cover" />
@@ -122,16 +123,6 @@ function Seat({ seat, index }: { seat: GamePlayer; index: number }) {
       </View>
     </View>
   );
-}
-
-/** Placeholder faces in turn, every 100 ms, on a searching seat. */
-function Carousel() {
-  const [i, setI] = useState(0);
-  useEffect(() => {
-    const t = setInterval(() => setI((n) => (n + 1) % SEARCHING_FACES.length), 100);
-    return () => clearInterval(t);
-  }, []);
-  return <Image source={SEARCHING_FACES[i]} style={{ width: 56, height: 56, borderRadius: 28 }} contentFit="cover" />;
 }
 
 const styles = StyleSheet.create({
