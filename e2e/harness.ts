@@ -108,10 +108,10 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
 
 /**
  * A second player on the same stand-in: another browser context (its own storage), signed in as `who`.
- * `path` (such as a room link's path and query) is the address the app is launched at.
- * Close it before the session; the session's close does not.
+ * `path` (such as a room link's path and query) is the address the app is launched at; null leaves the
+ * page blank (to install its clock first). Close it before the session; the session's close does not.
  */
-export async function openSecondPage(session: AppSession, who: SeededUser, path = ''): Promise<AppPage> {
+export async function openSecondPage(session: AppSession, who: SeededUser, path: string | null = ''): Promise<AppPage> {
   return openPage(session.standIn, { token: who.token, user: who.user }, path);
 }
 

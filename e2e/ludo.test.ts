@@ -1,24 +1,51 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { byTestId, closeBrowser, PLAYER1, startApp, until, waitForRoute, type AppSession, type StartOptions } from './harness';
-import { LAUNCH_MS, ludoSlice, matchOfUser } from '../standin/src/games/ludo';
+import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppSession, type StartOptions } from './harness';
+import { LAUNCH_MS, ludoSlice, matchOfUser, type LudoMatch } from '../standin/src/games/ludo';
 
 after(closeBrowser);
 
 const text = (page: Page, id: string) => byTestId(page, id).innerText();
 const visible = (page: Page, id: string, timeout = 10_000) => byTestId(page, id).waitFor({ state: 'visible', timeout });
 
+/** Opens the app on `page` with its clock under the test's hand, and goes from home to the contest list. */
+async function toContestList(page: Page, url: string): Promise<void> {
+  await page.clock.install();
+  await page.goto(url);
+  await waitForRoute(page, '/home');
+  await byTestId(page, 'home.tile.2.tap').click();
+  await waitForRoute(page, '/ludo-contest');
+  await visible(page, 'ludo.contest.1.entry');
+}
+
 /** The app on its contest list, with the page's clock under the test's hand. */
 async function onContestList(arrange?: StartOptions['arrange']): Promise<AppSession> {
   const app = await startApp({ signedInAs: PLAYER1, noNavigate: true, arrange });
-  await app.page.clock.install();
-  await app.page.goto(app.standIn.url);
-  await waitForRoute(app.page, '/home');
-  await byTestId(app.page, 'home.tile.2.tap').click();
-  await waitForRoute(app.page, '/ludo-contest');
-  await visible(app.page, 'ludo.contest.1.entry');
+  await toContestList(app.page, app.standIn.url);
   return app;
+}
+
+/**
+ * Joins contest 1 from the list and waits until `players` pages listen on its start channel (the start
+ * is told there, so a page must be listening before the back end starts the contest).
+ */
+async function joinFirstContest(page: Page, app: AppSession, players: number): Promise<void> {
+  await byTestId(page, 'ludo.contest.1.entry').click();
+  await until(async () => (await text(page, 'ludo.contest.1.entry.text')) === 'Joined', 5000, 'joined');
+  const contest = ludoSlice.of(app.standIn.state).contests[0];
+  await until(() => app.standIn.channels.subscribers(`private-${contest.startChannel}`).length >= players, 5000, 'start channel');
+}
+
+/** Waits until every page shows the seat's score after its move, then checks the moved piece stands on the same cell on each. */
+async function sameMove(pages: Page[], match: LudoMatch, seat: number): Promise<void> {
+  const score = String(match.seats[seat].score);
+  const moved = match.seats[seat].pieces.findIndex((p) => p.progress > 0);
+  assert.ok(moved >= 0);
+  for (const p of pages) await until(async () => (await text(p, `ludo.score.${seat}.value`)) === score, 10_000, `seat ${seat}'s move on every board`);
+  const boxes = await Promise.all(pages.map((p) => byTestId(p, `ludo.piece.${seat}.${moved}`).boundingBox()));
+  const at = boxes.map((b) => (b ? `${Math.round(b.x)},${Math.round(b.y)}` : 'none'));
+  assert.ok(at.every((x) => x === at[0] && x !== 'none'), `the moved piece at ${at.join(' and ')}`);
 }
 
 describe('ludo contest', () => {
@@ -54,11 +81,8 @@ describe('ludo contest', () => {
     const { page, standIn } = app;
     try {
       await page.clock.resume();
-      await byTestId(page, 'ludo.contest.1.entry').click();
-      await until(async () => (await text(page, 'ludo.contest.1.entry.text')) === 'Joined', 5000, 'joined');
+      await joinFirstContest(page, app, 1);
       const contest = ludoSlice.of(standIn.state).contests[0];
-      // The start is told on the contest's own channel: the page must be listening there first.
-      await until(() => standIn.channels.subscribers(`private-${contest.startChannel}`).length > 0, 5000, 'start channel');
       const pendingSecond = contest.startAt - standIn.clock.now();
       standIn.clock.advance(pendingSecond);
       await waitForRoute(page, '/ludo-game-board');
@@ -90,6 +114,81 @@ describe('ludo contest', () => {
       await waitForRoute(page, '/home');
       assert.deepEqual(app.errors, []);
     } finally {
+      await app.close();
+    }
+  });
+
+  test('two real players join one contest, share its match with the bots, each rolls on their own turn, and both see the result', async () => {
+    // Two users and two bots: the match ends once each seat has played a turn.
+    const app = await onContestList((s) => {
+      ludoSlice.of(s.state).endAfterTurns = 4;
+    });
+    const second = await openSecondPage(app, PLAYER2, null);
+    const { standIn } = app;
+    const one = app.page;
+    const two = second.page;
+    const pages = [one, two];
+    try {
+      await toContestList(two, standIn.url);
+      for (const p of pages) await p.clock.resume();
+      await joinFirstContest(one, app, 1);
+      await joinFirstContest(two, app, 2);
+      // The house seat and the two users, on both lists.
+      for (const p of pages) await until(async () => (await text(p, 'ludo.contest.1.players')).trim() === '3 - 4', 5000, 'both joined');
+
+      // Time runs to the start on both phones and on the back end together.
+      const contest = ludoSlice.of(standIn.state).contests[0];
+      const pendingMs = contest.startAt - standIn.clock.now();
+      for (const p of pages) await p.clock.runFor(pendingMs);
+      standIn.clock.advance(pendingMs);
+      for (const p of pages) await waitForRoute(p, '/ludo-game-board');
+      const match = matchOfUser(standIn.state, 'player1');
+      assert.ok(match);
+      assert.equal(matchOfUser(standIn.state, 'player2'), match, 'both users sit in one match');
+      assert.deepEqual(
+        match.seats.map((s) => [s.userName, s.bot]),
+        [['player1', false], ['player2', false], ['Rollo', true], ['Dicey', true]],
+      );
+      for (const p of pages) await visible(p, 'ludo.launch');
+      standIn.clock.advance(LAUNCH_MS);
+      for (const p of pages) {
+        await byTestId(p, 'ludo.launch').waitFor({ state: 'detached', timeout: 10_000 });
+        assert.equal(await text(p, 'ludo.seat.1.name'), 'player2');
+      }
+
+      // Player one's turn: player two has nothing to roll.
+      await visible(one, 'ludo.dice.roll');
+      assert.equal(await byTestId(two, 'ludo.dice.roll').count(), 0);
+      await byTestId(one, 'ludo.dice.roll').click();
+      await until(() => match.turnsPlayed === 1, 5000, 'player one moved');
+      // The move reaches player two's board, and the turn with it.
+      await sameMove(pages, match, 0);
+      await visible(two, 'ludo.dice.roll');
+      assert.equal(await byTestId(one, 'ludo.dice.roll').count(), 0);
+      await byTestId(two, 'ludo.dice.roll').click();
+      await until(() => match.turnsPlayed === 2, 5000, 'player two moved');
+      await sameMove(pages, match, 1);
+      // A reaction goes from one phone to the other over the match channel.
+      await byTestId(two, 'ludo.emoji.button').click();
+      await byTestId(two, 'ludo.emoji.pick.heart').click();
+      await visible(one, 'ludo.seat.1.emoji');
+
+      for (let i = 0; i < 12 && !match.finished; i++) {
+        standIn.clock.advance(1000);
+        await one.waitForTimeout(250);
+      }
+      assert.equal(match.finished, true);
+      for (const p of pages) {
+        await waitForRoute(p, '/ludo-win-lose', 20_000);
+        await visible(p, 'ludo.result.row.3.rank');
+      }
+      for (const [p, name] of [[one, 'player1'], [two, 'player2']] as const) {
+        const prize: number | undefined = match.seats.find((s) => s.userName === name)?.winningZuv;
+        assert.equal(await text(p, 'ludo.result.won'), `You Have won ${prize} ZUV`);
+      }
+      assert.deepEqual([...app.errors, ...second.errors], []);
+    } finally {
+      await second.close();
       await app.close();
     }
   });

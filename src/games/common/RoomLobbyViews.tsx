@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { GAME_IMAGES, LobbyArt, WALLET_ANIMATIONS } from '@/games/common/lobbyArt';
 import { IconButton, LobbyFrame, LobbyPanel } from '@/games/common/LobbyFrame';
-import { greenButton } from '@/games/common/PendingGameDialogs';
+import { StakeTermsCard, TermsRow, termsDivider } from '@/games/common/RoomTermsDialog';
 import { RoomType, type BetDetailDialogPort, type RoomCreateJoinController } from '@/games/common/roomCreateJoinController';
 import { shouldShowInstantWithdrawal, stakeCard, stakePrompt, unlockBar, unlockLine, walletUse, type RoomBet, type RoomLobbyTable, type RoomWallet } from '@/games/common/roomLobby';
 import type { RoomPlayModeController } from '@/games/common/roomPlayModeController';
@@ -20,7 +20,6 @@ import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
 import { dh, dw, sp } from '@/services/sizeConfig';
 import { argb, Colors } from '@/services/theme';
-import { divider } from '@/services/themeWidgets';
 
 const DARK_GREEN = argb(0xff439850);
 const PALE_GREEN = argb(0xffa0dda4);
@@ -264,51 +263,14 @@ export const betDetailDialog: BetDetailDialogPort = {
   close: (id) => void Overlays.close(id),
 };
 
-function Pill({ text, color, testID }: { text: string; color: string; testID: string }) {
-  return (
-    <View style={[styles.pill, { backgroundColor: color }]} testID={testID}>
-      <ZvText text={text} fontSize={sp(16)} />
-    </View>
-  );
-}
-
 function BetDetail({ data, table, onContinue, onClose }: { data: Json; table: RoomLobbyTable; onContinue: () => void; onClose: () => void }) {
-  const amount = asNumber(data.betAmount) ?? 0;
-  const label = amount === 0 ? 'Free Game' : amount > 0 ? 'Bet Amount' : '';
   return (
-    <View style={[styles.dim, { paddingHorizontal: dw(20) }]} testID="betDetail">
-      <View style={[styles.card, { width: dw(330), paddingVertical: dh(28), paddingHorizontal: dw(26) }]}>
-        <Image source={LobbyArt.gameModePanel} style={StyleSheet.absoluteFill} contentFit="fill" />
-        <Image source={title(table)} style={{ width: dw(150), height: dh(70) }} contentFit="contain" />
-        <View style={styles.row}>
-          <ZvText text={label} fontSize={sp(20)} textColor={Colors.black} testID="betDetail.title" />
-          <Pill text={displayText(data.betAmount)} color={BROWN} testID="betDetail.stake" />
-        </View>
-        {amount > 0 ? (
-          <>
-            <View style={styles.row}>
-              <ZvText text="Total Players" fontSize={sp(18)} textColor={Colors.black} />
-              <Pill text={displayText(data.totalPlayers)} color={BROWN} testID="betDetail.players" />
-            </View>
-            <View style={styles.stretch}>{divider()}</View>
-            <View style={styles.row}>
-              <ZvText text="Winner" fontSize={sp(18)} textColor={Colors.black} />
-              <Pill text={`${displayText(data.winningZuv)} ZUV`} color={DARK_GREEN} testID="betDetail.winner" />
-            </View>
-            <View style={styles.row}>
-              <ZvText text="Loser" fontSize={sp(18)} textColor={Colors.black} />
-              <Pill text={`${displayText(data.loosingZuv)} ZUV`} color={RED} testID="betDetail.loser" />
-            </View>
-          </>
-        ) : null}
-        <View style={{ width: dw(180), marginTop: dh(12) }}>
-          <ZvButton label="Continue" onTap={onContinue} testID="betDetail.continue" height={dh(50)} fontSize={sp(20)} {...greenButton} />
-        </View>
-      </View>
-      <Pressable testID="betDetail.close" accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={{ marginTop: dh(14) }}>
-        <Image source={LobbyArt.cross} style={{ width: dw(40), height: dw(40) }} contentFit="contain" />
-      </Pressable>
-    </View>
+    <StakeTermsCard id="betDetail" stake={asNumber(data.betAmount) ?? 0} stakeText={displayText(data.betAmount)} stakeColor={BROWN} picture={title(table)} style={[styles.dim, { paddingHorizontal: dw(20) }]} onContinue={onContinue} onClose={onClose}>
+      <TermsRow label="Total Players" value={displayText(data.totalPlayers)} color={BROWN} testID="betDetail.players" />
+      {termsDivider()}
+      <TermsRow label="Winner" value={`${displayText(data.winningZuv)} ZUV`} color={DARK_GREEN} testID="betDetail.winner" />
+      <TermsRow label="Loser" value={`${displayText(data.loosingZuv)} ZUV`} color={RED} testID="betDetail.loser" />
+    </StakeTermsCard>
   );
 }
 
@@ -332,7 +294,4 @@ const styles = StyleSheet.create({
   progress: { backgroundColor: GREY, borderRadius: 9, overflow: 'hidden', justifyContent: 'center' },
   progressFill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: AMBER },
   dim: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.7)' },
-  card: { alignItems: 'center', overflow: 'hidden', borderRadius: 24, gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
-  pill: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 3, minWidth: 60, alignItems: 'center' },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import { prizeRows } from '@/games/common/betChoice';
 import type { TermsDialogPort } from '@/games/common/createOrJoinController';
@@ -24,7 +24,7 @@ export const roomTermsDialog: TermsDialogPort = {
   close: (id) => void Overlays.close(id),
 };
 
-function Pill({ text, color, testID }: { text: string; color: string; testID: string }) {
+export function Pill({ text, color, testID }: { text: string; color: string; testID: string }) {
   return (
     <View style={[styles.pill, { backgroundColor: color }]} testID={testID}>
       <ZvText text={text} fontSize={sp(16)} />
@@ -32,42 +32,65 @@ function Pill({ text, color, testID }: { text: string; color: string; testID: st
   );
 }
 
-function RoomTerms({ terms, gameKey, onContinue, onClose }: { terms: Json; gameKey: string; onContinue: () => void; onClose: () => void }) {
-  const stake = asNumber(terms.betAmount) ?? 0;
-  const picture = gameKey === 'spin-wheel' || gameKey === 'four-in-row' || gameKey === 'ludo' ? GAME_IMAGES[gameByKey(gameKey)?.image ?? ''] : undefined;
+/** The card both pre-join dialogs draw: the stake on top, the given rows when there is a stake, then "Continue" and a close icon. */
+export function StakeTermsCard({ id, stake, stakeText, stakeColor, picture, style, onContinue, onClose, children }: {
+  id: string;
+  stake: number;
+  stakeText: string;
+  stakeColor: string;
+  picture?: number;
+  style: StyleProp<ViewStyle>;
+  onContinue: () => void;
+  onClose: () => void;
+  children: React.ReactNode;
+}) {
   const title = stake === 0 ? 'Free Game' : stake > 0 ? 'Bet Amount' : '';
   return (
-    <View style={styles.wrap} testID="roomTerms">
+    <View style={style} testID={id}>
       <View style={[styles.card, { width: dw(330), paddingVertical: dh(28), paddingHorizontal: dw(26) }]}>
         <Image source={LobbyArt.gameModePanel} style={StyleSheet.absoluteFill} contentFit="fill" />
         {picture !== undefined ? <Image source={picture} style={{ width: dw(150), height: dh(70) }} contentFit="contain" /> : null}
         <View style={styles.row}>
-          <ZvText text={title} fontSize={sp(20)} textColor={Colors.black} testID="roomTerms.title" />
-          <Pill text={displayText(terms.betAmount)} color={GREEN} testID="roomTerms.stake" />
+          <ZvText text={title} fontSize={sp(20)} textColor={Colors.black} testID={`${id}.title`} />
+          <Pill text={stakeText} color={stakeColor} testID={`${id}.stake`} />
         </View>
-        {stake > 0 ? (
-          <>
-            <View style={styles.row}>
-              <ZvText text="Total Players" fontSize={sp(18)} textColor={Colors.black} />
-              <Pill text={displayText(terms.totalPlayers)} color={GREEN} testID="roomTerms.players" />
-            </View>
-            <View style={styles.stretch}>{divider()}</View>
-            {prizeRows(terms).map((row, i) => (
-              <View key={i} style={styles.row} testID={`roomTerms.prize.${i}`}>
-                <ZvText text={row.label} fontSize={sp(16)} textColor={Colors.black} />
-                <Pill text={row.amount} color={row.winner ? GREEN : RED} testID={`roomTerms.prize.${i}.amount`} />
-              </View>
-            ))}
-          </>
-        ) : null}
+        {stake > 0 ? children : null}
         <View style={{ width: dw(180), marginTop: dh(12) }}>
-          <ZvButton label="Continue" onTap={onContinue} testID="roomTerms.continue" height={dh(50)} fontSize={sp(20)} {...greenButton} />
+          <ZvButton label="Continue" onTap={onContinue} testID={`${id}.continue`} height={dh(50)} fontSize={sp(20)} {...greenButton} />
         </View>
       </View>
-      <Pressable testID="roomTerms.close" accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={{ marginTop: dh(14) }}>
+      <Pressable testID={`${id}.close`} accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={{ marginTop: dh(14) }}>
         <Image source={LobbyArt.cross} style={{ width: dw(40), height: dw(40) }} contentFit="contain" />
       </Pressable>
     </View>
+  );
+}
+
+/** A row of the card: a label and its value pill. */
+export function TermsRow({ label, value, color, testID, fontSize = 18 }: { label: string; value: string; color: string; testID: string; fontSize?: number }) {
+  return (
+    <View style={styles.row}>
+      <ZvText text={label} fontSize={sp(fontSize)} textColor={Colors.black} />
+      <Pill text={value} color={color} testID={testID} />
+    </View>
+  );
+}
+
+export const termsDivider = () => <View style={styles.stretch}>{divider()}</View>;
+
+function RoomTerms({ terms, gameKey, onContinue, onClose }: { terms: Json; gameKey: string; onContinue: () => void; onClose: () => void }) {
+  const picture = gameKey === 'spin-wheel' || gameKey === 'four-in-row' || gameKey === 'ludo' ? GAME_IMAGES[gameByKey(gameKey)?.image ?? ''] : undefined;
+  return (
+    <StakeTermsCard id="roomTerms" stake={asNumber(terms.betAmount) ?? 0} stakeText={displayText(terms.betAmount)} stakeColor={GREEN} picture={picture} style={styles.wrap} onContinue={onContinue} onClose={onClose}>
+      <TermsRow label="Total Players" value={displayText(terms.totalPlayers)} color={GREEN} testID="roomTerms.players" />
+      {termsDivider()}
+      {prizeRows(terms).map((row, i) => (
+        <View key={i} style={styles.row} testID={`roomTerms.prize.${i}`}>
+          <ZvText text={row.label} fontSize={sp(16)} textColor={Colors.black} />
+          <Pill text={row.amount} color={row.winner ? GREEN : RED} testID={`roomTerms.prize.${i}.amount`} />
+        </View>
+      ))}
+    </StakeTermsCard>
   );
 }
 

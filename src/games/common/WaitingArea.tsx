@@ -1,11 +1,14 @@
-import React, { useContext, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { gameByKey, PLAY_ONLINE, PLAY_WITH_FRIENDS } from '@/model/gameIds';
 import { GAME_IMAGES } from '@/games/common/lobbyArt';
+import { RoomShareRow } from '@/games/common/RoomShareRow';
+import { SearchingFaces } from '@/games/common/SearchingFaces';
+import { WaitingArt } from '@/games/common/waitingArt';
 import { WaitingAreaController } from '@/games/common/waitingAreaController';
 import { waitingAreaDialogs } from '@/games/common/WaitingAreaDialogs';
-import { isTaken, roomCodeOf, stakeText, type Seat, type ShareTarget } from '@/games/common/waitingRoom';
+import { isTaken, roomCodeOf, stakeText, type Seat } from '@/games/common/waitingRoom';
 import { PNetworkImage } from '@/screens/widget/PNetworkImage';
 import { ProfileWidget } from '@/screens/widget/ProfileWidget';
 import { ZvText } from '@/screens/widget/ZvText';
@@ -14,27 +17,8 @@ import { asText, at, displayText } from '@/services/json';
 import { RouteContext } from '@/services/routeContext';
 import { dh, dw, sp } from '@/services/sizeConfig';
 import { Colors } from '@/services/theme';
-import { buildCopyButton, scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { scaffoldBackgroundImage } from '@/services/themeWidgets';
 import { useController } from '@/services/useController';
-
-const SHARE_ICONS: [ShareTarget, number][] = [
-  ['whatsapp', require('@assets/images/icons/img_whatsapp.png')],
-  ['telegram', require('@assets/images/icons/img_telegram.png')],
-  ['share', require('@assets/images/icons/img_share.png')],
-];
-const stakePanel = require('@assets/images/buttons/img_deposite_bg.png');
-const avatar = require('@assets/images/avatar/avatar.png');
-const FAKE_AVATARS = [
-  require('@assets/images/avatar/fake.jpg'),
-  require('@assets/images/avatar/fake1.jpg'),
-  require('@assets/images/avatar/fake2.jpg'),
-  require('@assets/images/avatar/fake3.jpg'),
-  require('@assets/images/avatar/fake4.jpg'),
-  require('@assets/images/avatar/fake5.jpg'),
-  require('@assets/images/avatar/fake6.jpg'),
-];
-// Eleven pictures in turn, four of them twice.
-const CAROUSEL = [0, 1, 2, 3, 4, 5, 6, 0, 3, 5, 2].map((i) => FAKE_AVATARS[i]);
 
 /** The room: its code and invitations, the stake, the seats, and the countdown over the page. */
 export function WaitingArea() {
@@ -52,20 +36,11 @@ export function WaitingArea() {
           <>
             <ZvText text={roomState ? `Room Code: ${roomCodeOf(roomState)}` : 'Loading...'} fontSize={sp(24)} testID="waitingArea.roomCode" />
             <ZvText text={'Share this room code with friends\nand ask them to join'} fontFamily="Regular" fontSize={sp(14)} isCentered isLongText />
-            <View style={[styles.shareRow, { marginVertical: dh(8) }]}>
-              {SHARE_ICONS.map(([target, icon]) => (
-                <Pressable key={target} testID={`waitingArea.share.${target}`} accessibilityRole="button" accessibilityLabel={`Invite through ${target}`} onPress={() => void c.invite(target)} hitSlop={6}>
-                  {({ pressed }) => <Image source={icon} style={{ width: dw(40), height: dw(40), opacity: pressed ? 0.6 : 1 }} contentFit="contain" />}
-                </Pressable>
-              ))}
-              <Pressable testID="waitingArea.copy" accessibilityRole="button" accessibilityLabel="Copy room code" onPress={() => void c.copyRoomCode()} hitSlop={6} style={styles.copy}>
-                <View pointerEvents="none">{buildCopyButton('', 'waitingArea.copy.icon')}</View>
-              </Pressable>
-            </View>
+            <RoomShareRow id="waitingArea" iconSize={dw(40)} onInvite={(target) => void c.invite(target)} onCopy={() => void c.copyRoomCode()} style={[styles.shareRow, { marginVertical: dh(8) }]} copyStyle={styles.copy} />
           </>
         ) : null}
         <View style={[styles.stake, { width: dw(220), height: dh(56) }]} testID="waitingArea.stake">
-          <Image source={stakePanel} style={StyleSheet.absoluteFill} contentFit="fill" />
+          <Image source={WaitingArt.stakePanel} style={StyleSheet.absoluteFill} contentFit="fill" />
           <ZvText text={stakeText(c.stake)} fontSize={sp(22)} testID="waitingArea.stake.text" />
         </View>
         {seats.length > 0 ? (
@@ -114,7 +89,7 @@ function SeatView({ seat, index }: { seat: Seat; index: number }) {
     if (index === 0) return <View testID={testID} />;
     return (
       <View style={styles.seat} testID={`${testID}.free`}>
-        <View style={styles.ring}>{seat.isSearching ? <Carousel /> : <Image source={avatar} style={styles.face} contentFit="cover" />}</View>
+        <View style={styles.ring}>{seat.isSearching ? <SearchingFaces style={styles.face} /> : <Image source={WaitingArt.avatar} style={styles.face} contentFit="cover" />}</View>
         <ZvText text="Waiting..." fontSize={sp(16)} />
       </View>
     );
@@ -141,20 +116,10 @@ function SeatView({ seat, index }: { seat: Seat; index: number }) {
   );
 }
 
-/** The free seat of an online room: placeholder faces in turn, every 100 ms. */
-function Carousel() {
-  const [i, setI] = useState(0);
-  useEffect(() => {
-    const t = setInterval(() => setI((n) => (n + 1) % CAROUSEL.length), 100);
-    return () => clearInterval(t);
-  }, []);
-  return <Image source={CAROUSEL[i]} style={styles.face} contentFit="cover" />;
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { flex: 1, alignItems: 'center', gap: 6 },
-  shareRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  shareRow: { gap: 14 },
   copy: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   stake: { alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   seats: { alignItems: 'center', gap: 10 },

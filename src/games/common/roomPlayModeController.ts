@@ -1,61 +1,38 @@
 import type { LobbyGame } from '@/games/common/lobbyGame';
-import { RouteOpener } from '@/games/common/lobbyRoutes';
-import { openPendingDialog } from '@/games/common/PendingGameDialogs';
-import type { PendingDialogPort } from '@/games/common/playModeController';
-import { endpoint, resumeTarget, roomPending, type RoomLobbyTable, type RoomPending } from '@/games/common/roomLobby';
+import {
+  defaultPendingDialogs,
+  PendingLobbyController,
+  type PendingDialogPort,
+  type PendingExitEvent,
+  type PendingLobbyState,
+  type PendingLobbyStatus,
+} from '@/games/common/pendingLobbyController';
+import { endpoint, resumeTarget, roomPending, type ExitCall, type RoomLobbyTable, type RoomPending } from '@/games/common/roomLobby';
 import { PLAY_ONLINE, PLAY_WITH_FRIENDS } from '@/model/gameIds';
 import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
-import { Controller } from '@/services/controller';
-import { envelope } from '@/services/json';
-import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
-import { Overlays } from '@/services/overlays';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
 
-const defaultDialogs: PendingDialogPort = { open: openPendingDialog, close: (id) => void Overlays.close(id) };
+export type RoomPlayModeStatus = PendingLobbyStatus;
 
-export type RoomPlayModeStatus = 'checking' | 'ready' | 'pending' | 'exiting';
-
-export interface RoomPlayModeState {
-  status: RoomPlayModeStatus;
+export interface RoomPlayModeState extends PendingLobbyState {
   pending: RoomPending;
-  dashboardVersion: number;
 }
 
-export type RoomPlayModeEvent =
-  | { type: 'checked'; body: unknown }
-  | { type: 'exit' }
-  | { type: 'exited'; body: unknown }
-  | { type: 'exitFailed' }
-  | { type: 'continue' };
+export type RoomPlayModeEvent = { type: 'checked'; body: unknown } | { type: 'continue' } | PendingExitEvent;
 
 /** The room lobby's first step: the pending match found on entry, then online or with friends. */
-export class RoomPlayModeController extends Controller<RoomPlayModeState> {
-  private readonly routes = new RouteOpener();
-  private dialogId: number | undefined;
-
+export class RoomPlayModeController extends PendingLobbyController<RoomPlayModeState> {
   constructor(
     readonly game: LobbyGame,
     readonly table: RoomLobbyTable,
-    private readonly dialogs: PendingDialogPort = defaultDialogs,
+    dialogs: PendingDialogPort = defaultPendingDialogs,
   ) {
-    super({ status: 'checking', pending: { kind: 'none' }, dashboardVersion: 0 });
+    super({ status: 'checking', pending: { kind: 'none' }, dashboardVersion: 0 }, dialogs);
   }
 
   protected onInit(): void {
-    Api.http
-      .get(endpoint(this.table, 'pending-game'))
-      .then(this.guard((r: { data: unknown }) => this.dispatch({ type: 'checked', body: r.data })))
-      // The client routed the failure; the lobby works without a dialog.
-      .catch(this.guard((e: unknown) => {
-        Logger.error('pending game', e);
-        this.dispatch({ type: 'checked', body: undefined });
-      }));
-  }
-
-  protected onClose(): void {
-    this.closeDialog();
+    this.checkPending(Api.http.get(endpoint(this.table, 'pending-game')), (body) => this.dispatch({ type: 'checked', body }));
   }
 
   dispatch(event: RoomPlayModeEvent): void {
@@ -66,12 +43,7 @@ export class RoomPlayModeController extends Controller<RoomPlayModeState> {
         const found = roomPending(event.body, this.table);
         if (found.kind === 'none') return this.update({ status: 'ready' });
         this.update({ status: 'pending', pending: found });
-        this.dialogId = this.dialogs.open(found.kind === 'resume' ? { kind: 'resume', exit: found.exit } : { kind: 'other', image: found.image, name: found.name, exit: found.exit }, {
-          onOk: () => this.leaveLobby(),
-          onExit: () => this.dispatch({ type: 'exit' }),
-          onSkip: () => this.dispatch({ type: 'exit' }),
-          onContinue: () => this.dispatch({ type: 'continue' }),
-        });
+        this.openDialog(found.kind === 'resume' ? { kind: 'resume', exit: found.exit } : { kind: 'other', image: found.image, name: found.name, exit: found.exit }, () => this.dispatch({ type: 'continue' }));
         return;
       }
       case 'continue': {
@@ -81,46 +53,23 @@ export class RoomPlayModeController extends Controller<RoomPlayModeState> {
         void this.routes.push(target.name, target.args);
         return;
       }
-      case 'exit': {
-        if (status !== 'pending' || pending.kind === 'none') return;
-        this.update({ status: 'exiting' });
-        Api.http
-          .post(pending.exit.path, { channelId: pending.exit.channelId })
-          .then(this.guard((r: { data: unknown }) => this.dispatch({ type: 'exited', body: r.data })))
-          // A failed request leaves the dialog for another try.
-          .catch(this.guard(() => this.dispatch({ type: 'exitFailed' })));
-        return;
-      }
-      case 'exited': {
-        if (status !== 'exiting') return;
-        const reply = envelope(event.body);
-        if (!reply.status) {
-          // The match was not left: say why and keep the dialog for another try.
-          this.update({ status: 'pending' });
-          AppUtils.showToast(reply.message || 'The game could not be left. Please try again.');
-          return;
-        }
-        this.closeDialog();
-        this.update({ status: 'ready', pending: { kind: 'none' } });
-        void Nav.offAll('/home');
-        AppUtils.showSuccessSnackBar(reply.message);
-        return;
-      }
-      case 'exitFailed':
-        if (status === 'exiting') this.update({ status: 'pending' });
-        return;
+      default:
+        return this.exitStep(event);
     }
   }
 
-  private closeDialog(): void {
-    if (this.dialogId !== undefined) this.dialogs.close(this.dialogId);
-    this.dialogId = undefined;
+  protected pendingExit(): ExitCall | undefined {
+    const { pending } = this.state;
+    return pending.kind === 'none' ? undefined : pending.exit;
   }
 
-  /** "OK": the dialog and the lobby go, back to the screen that opened it. */
-  private leaveLobby(): void {
-    this.closeDialog();
-    Nav.back();
+  protected left(): void {
+    this.update({ status: 'ready', pending: { kind: 'none' } });
+    void Nav.offAll('/home');
+  }
+
+  protected patch(patch: Partial<PendingLobbyState>): void {
+    this.update(patch);
   }
 
   redirectFurther(playType: number): void {
@@ -146,12 +95,5 @@ export class RoomPlayModeController extends Controller<RoomPlayModeState> {
 
   openRules(): void {
     if (this.game.rules.length > 0) void this.routes.push('/rules', { gameName: this.game.gameName, rules: this.game.rules });
-  }
-
-  /** Back from the wallet chip's screen: the header chips show the new figures. */
-  reloadDashboard(): void {
-    UserInfoWidgets.fetchUserData()
-      .then(this.guard(() => this.update({ dashboardVersion: this.state.dashboardVersion + 1 })))
-      .catch((e) => Logger.error('dashboard', e));
   }
 }

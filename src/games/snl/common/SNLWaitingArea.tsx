@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { useBoundController } from '@/games/common/routeBoundController';
+import { RoomShareRow } from '@/games/common/RoomShareRow';
+import { SEARCHING_FACES, WaitingArt } from '@/games/common/waitingArt';
 import type { GamePlayer } from '@/games/common/roomWaitingController';
-import type { ShareTarget } from '@/games/common/waitingRoom';
 import type { SNLWaitingRoomController } from '@/games/snl/controllers/snlWaitingRoomController';
 import { useNetworkAware } from '@/mixin/networkAwareState';
 import { NoInternetSheet } from '@/screens/widget/NoInternetSheet';
@@ -14,28 +15,9 @@ import { useBackKey } from '@/services/backKey';
 import { asText, at, displayText } from '@/services/json';
 import { dh, dw, h, sp, w } from '@/services/sizeConfig';
 import { argb } from '@/services/theme';
-import { buildCopyButton, scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { scaffoldBackgroundImage } from '@/services/themeWidgets';
 
 const title = require('@assets/images/snl/snl-btn.png');
-const stakePanel = require('@assets/images/buttons/img_deposite_bg.png');
-const avatar = require('@assets/images/avatar/avatar.png');
-const SHARE_ICONS: [ShareTarget, number][] = [
-  ['whatsapp', require('@assets/images/icons/img_whatsapp.png')],
-  ['telegram', require('@assets/images/icons/img_telegram.png')],
-  ['share', require('@assets/images/icons/img_share.png')],
-];
-const FACES = [
-  require('@assets/images/avatar/fake.jpg'),
-  require('@assets/images/avatar/fake1.jpg'),
-  require('@assets/images/avatar/fake2.jpg'),
-  require('@assets/images/avatar/fake3.jpg'),
-  require('@assets/images/avatar/fake4.jpg'),
-  require('@assets/images/avatar/fake5.jpg'),
-  require('@assets/images/avatar/fake6.jpg'),
-];
-// The searching carousel's eleven pictures, four of them twice.
-const CAROUSEL = [0, 1, 2, 3, 4, 5, 6, 0, 3, 5, 2].map((i) => FACES[i]);
-
 /** The stake as the back end wrote it: "10 ZUV", "10.0 ZUV" for "10.00", or "Free Game". */
 export function snlStakeText(amount: unknown): string {
   const text = typeof amount === 'number' ? String(amount) : (asText(amount) ?? '');
@@ -67,21 +49,12 @@ export function SNLWaitingArea() {
           <View style={{ height: dh(8) }} />
           <ZvText text={'Share this room code with friends\nand ask them to join'} fontSize={sp(14)} isCentered isLongText />
           <View style={{ height: dh(8) }} />
-          <View style={styles.shareRow}>
-            {SHARE_ICONS.map(([target, icon]) => (
-              <Pressable key={target} testID={`snl.waiting.share.${target}`} accessibilityRole="button" accessibilityLabel={`Invite through ${target}`} onPress={() => void c.invite(target)} hitSlop={6}>
-                {({ pressed }) => <Image source={icon} style={{ width: sp(40), height: sp(40), opacity: pressed ? 0.6 : 1 }} contentFit="contain" />}
-              </Pressable>
-            ))}
-            <Pressable testID="snl.waiting.copy" accessibilityRole="button" accessibilityLabel="Copy room code" onPress={() => void c.copyRoomCode()} hitSlop={6} style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}>
-              <View pointerEvents="none">{buildCopyButton('', 'snl.waiting.copy.icon')}</View>
-            </Pressable>
-          </View>
+          <RoomShareRow id="snl.waiting" iconSize={sp(40)} onInvite={(target) => void c.invite(target)} onCopy={() => void c.copyRoomCode()} style={styles.shareRow} />
           <View style={{ height: dh(20) }} />
         </>
       ) : null}
       <View style={[styles.stake, { width: dw(195), height: dh(65) }]}>
-        <Image source={stakePanel} style={StyleSheet.absoluteFill} contentFit="fill" />
+        <Image source={WaitingArt.stakePanel} style={StyleSheet.absoluteFill} contentFit="fill" />
         <ZvText text={snlStakeText(at(roomDetails, 'betAmount'))} fontSize={sp(26)} textColor={argb(0xfff7cb46)} testID="snl.waiting.stake" />
       </View>
       <View style={{ height: dh(40) }} />
@@ -134,7 +107,7 @@ function Seat({ seat, index }: { seat: GamePlayer; index: number }) {
     return (
       <View style={styles.center} testID={`${testID}.waiting`}>
         <View style={[styles.disc, { width: 64, height: 64, borderRadius: 32 }]}>
-          <Image source={avatar} style={{ width: 56, height: 56, borderRadius: 28 }} contentFit="cover" />
+          <Image source={WaitingArt.avatar} style={{ width: 56, height: 56, borderRadius: 28 }} contentFit="cover" />
         </View>
         <View style={{ height: 5 }} />
         <JumpingText text="Waiting..." />
@@ -170,7 +143,7 @@ function Carousel() {
   const [slide] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const t = setInterval(() => {
-      setI((n) => (n + 1) % CAROUSEL.length);
+      setI((n) => (n + 1) % SEARCHING_FACES.length);
       slide.setValue(1);
       Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver: false }).start();
     }, 100);
@@ -178,7 +151,7 @@ function Carousel() {
   }, [slide]);
   return (
     <Animated.View style={{ transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [0, 28] }) }] }}>
-      <Image source={CAROUSEL[i]} style={{ width: 56, height: 56, borderRadius: 28 }} contentFit="cover" />
+      <Image source={SEARCHING_FACES[i]} style={{ width: 56, height: 56, borderRadius: 28 }} contentFit="cover" />
     </Animated.View>
   );
 }
@@ -204,7 +177,7 @@ function JumpingText({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center' },
-  shareRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  shareRow: { justifyContent: 'center', gap: 10 },
   stake: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   seats: { alignSelf: 'stretch', alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },

@@ -1,9 +1,7 @@
-import { installFakeRealtime, type FakeRealtime } from '@fakes/fakeRealtime';
-import { fakeBackEnd, flush, startSignedOut, type Handler } from '@fakes/fakeBackEnd';
+import { realtimeSessionPerTest } from '@fakes/realtimeSession';
+import { fakeBackEnd, flush, type Handler } from '@fakes/fakeBackEnd';
 import type { FakeNav } from '@fakes/fakeNavigation';
-import { Env } from '@/config/env';
 import { Api } from '@/services/api';
-import { Auth } from '@/services/auth';
 import { Nav } from '@/services/navigation';
 import { SNLGame } from '@/games/snl/snlGame';
 import { ROLL_FAILED, SNLGameController } from '@/games/snl/controllers/snlGameController';
@@ -11,20 +9,7 @@ import { ROLL_FAILED, SNLGameController } from '@/games/snl/controllers/snlGameC
 jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/snl-board'));
 const nav = Nav as unknown as FakeNav;
 
-let fake: FakeRealtime;
-let errorSnack: jest.SpyInstance;
-beforeEach(async () => {
-  jest.useFakeTimers();
-  ({ errorSnack } = await startSignedOut());
-  Env.load('API_BASE_URL=http://main.test/api/\nPUSHER_KEY=k\nPUSHER_URL=http://main.test/api/broadcasting/auth\nPUSHER_HOST=127.0.0.1\nPUSHER_TLS=false');
-  Auth.user = { id: 1, name: 'Player One' } as typeof Auth.user;
-  Auth.token = 't';
-  fake = installFakeRealtime();
-});
-afterEach(() => {
-  fake.restore();
-  jest.useRealTimers();
-});
+const rt = realtimeSessionPerTest();
 
 type Cell = { x: number; y: number };
 const user = (id: number, position: Cell, extra: Record<string, unknown> = {}) => ({
@@ -68,9 +53,9 @@ function open(routes: Record<string, Handler | [number, unknown]> = {}, args: Re
   return { c, backEnd, timers, frame };
 }
 
-const publish = (s: unknown) => fake.deliver('private-snl-1', 'client-snl-game', { message: s });
+const publish = (s: unknown) => rt.fake.deliver('private-snl-1', 'client-snl-game', { message: s });
 
-/** Moves the fake clock in small steps, letting replies and awaited waits run between them. */
+/** Moves the rt.fake clock in small steps, letting replies and awaited waits run between them. */
 async function run(ms: number) {
   for (let t = 0; t < ms; t += 50) {
     jest.advanceTimersByTime(Math.min(50, ms - t));
@@ -176,7 +161,7 @@ describe('the Snakes and Ladders match', () => {
     await run(200);
     expect(c.state.isDiceTouched).toBe(false);
     expect(c.canRoll).toBe(true);
-    expect(errorSnack).toHaveBeenCalledWith(message);
+    expect(rt.errorSnack).toHaveBeenCalledWith(message);
   });
 
   test('a win on square 49 walks the last move, waits a second, and opens the result once with the back end\'s users', async () => {
@@ -194,7 +179,7 @@ describe('the Snakes and Ladders match', () => {
     expect(frame.declareWinner).toHaveBeenCalledTimes(1);
     expect(frame.declareWinner).toHaveBeenCalledWith({ winner: confirmed.users[0], players: confirmed.users, game: { name: 'Snake & Ladder' }, roomDetails: { betAmount: 10 }, isSNL: true });
     expect(c.state.isFinalMove).toBe(true);
-    expect(fake.unsubscriptions).toContain('private-snl-1');
+    expect(rt.fake.unsubscriptions).toContain('private-snl-1');
   });
 
   test('an end the back end does not confirm opens nothing; a draw opens the result once, at once', async () => {
@@ -229,7 +214,7 @@ describe('the Snakes and Ladders match', () => {
     await settle();
     c.exitGame();
     await flush();
-    expect(fake.unsubscriptions).toContain('private-snl-1');
+    expect(rt.fake.unsubscriptions).toContain('private-snl-1');
     expect(frame.declareWinner).toHaveBeenCalledTimes(where === 'result' ? 1 : 0);
     expect(nav.offAll).toHaveBeenCalledTimes(where === 'home' ? 1 : 0);
   });
@@ -237,7 +222,7 @@ describe('the Snakes and Ladders match', () => {
   test('a reaction is shown for two seconds and never read as a state; a broken state is dropped', async () => {
     const { c } = open();
     await settle();
-    fake.deliver('private-snl-1', 'client-emoji-reaction', { emojiImgPath: 'assets/images/emoji/love.png', message: state({ x: 3, y: 3 }, START, 2, move([{ x: 3, y: 3 }])) });
+    rt.fake.deliver('private-snl-1', 'client-emoji-reaction', { emojiImgPath: 'assets/images/emoji/love.png', message: state({ x: 3, y: 3 }, START, 2, move([{ x: 3, y: 3 }])) });
     expect(c.reactions.received.state.path).toBe('assets/images/emoji/love.png');
     expect(c.state.showBufferTimer).toBe(true);
     jest.advanceTimersByTime(2000);
@@ -247,6 +232,6 @@ describe('the Snakes and Ladders match', () => {
     await run(100);
     expect(c.state.players[0].piece.position).toEqual(START);
     c.triggerEmojiActionEvent('assets/images/emoji/sad.png');
-    expect(fake.triggered.at(-1)).toMatchObject({ event: 'client-emoji-reaction', data: { emojiImgPath: 'assets/images/emoji/sad.png' } });
+    expect(rt.fake.triggered.at(-1)).toMatchObject({ event: 'client-emoji-reaction', data: { emojiImgPath: 'assets/images/emoji/sad.png' } });
   });
 });

@@ -1,9 +1,8 @@
-import { installFakeRealtime, type FakeRealtime } from '@fakes/fakeRealtime';
-import { fakeBackEnd, flush, startSignedOut, type Handler } from '@fakes/fakeBackEnd';
+import { REALTIME_ENV, realtimeSessionPerTest } from '@fakes/realtimeSession';
+import { fakeBackEnd, flush, type Handler } from '@fakes/fakeBackEnd';
 import type { FakeNav } from '@fakes/fakeNavigation';
 import { Env } from '@/config/env';
 import { Api } from '@/services/api';
-import { Auth } from '@/services/auth';
 import { Nav } from '@/services/navigation';
 import { SNLGame } from '@/games/snl/snlGame';
 import { SNLWaitingRoomController } from '@/games/snl/controllers/snlWaitingRoomController';
@@ -16,20 +15,7 @@ import { ClipboardPort } from '@/services/themeWidgets';
 jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/snl-waiting-area'));
 const nav = Nav as unknown as FakeNav;
 
-let fake: FakeRealtime;
-let successSnack: jest.SpyInstance;
-beforeEach(async () => {
-  jest.useFakeTimers();
-  ({ successSnack } = await startSignedOut());
-  Env.load('API_BASE_URL=http://main.test/api/\nPUSHER_KEY=k\nPUSHER_URL=http://main.test/api/broadcasting/auth\nPUSHER_HOST=127.0.0.1\nPUSHER_TLS=false');
-  Auth.user = { id: 1, name: 'Player One' } as typeof Auth.user;
-  Auth.token = 't';
-  fake = installFakeRealtime();
-});
-afterEach(() => {
-  fake.restore();
-  jest.useRealTimers();
-});
+const rt = realtimeSessionPerTest();
 
 const ME = { id: 1, userName: 'Player One' };
 const OPPONENT = { id: 2, userName: 'Player Two' };
@@ -56,7 +42,7 @@ function open(routes: Record<string, Handler | [number, unknown]>, playType = 1,
   return { c, game, port, backEnd, polls: () => backEnd.paths().filter((p) => p.endsWith('current-game-state')).length };
 }
 
-/** Lets the fake connection come up and confirm the room's channel. */
+/** Lets the rt.fake connection come up and confirm the room's channel. */
 async function settle() {
   jest.advanceTimersByTime(0);
   await flush();
@@ -64,7 +50,7 @@ async function settle() {
   await flush();
 }
 
-const channelState = (state: unknown) => fake.deliver('private-snl-1', 'client-snl-game', { message: state });
+const channelState = (state: unknown) => rt.fake.deliver('private-snl-1', 'client-snl-game', { message: state });
 
 describe('the Snakes and Ladders waiting room', () => {
   test('polls every 500 ms while the channel is silent; once it reports, exactly two more polls follow', async () => {
@@ -76,7 +62,7 @@ describe('the Snakes and Ladders waiting room', () => {
     expect(silent.polls()).toBe(4);
     silent.c.close();
 
-    Env.load('API_BASE_URL=http://main.test/api/\nPUSHER_KEY=k\nPUSHER_URL=http://main.test/api/broadcasting/auth\nPUSHER_HOST=127.0.0.1\nPUSHER_TLS=false');
+    Env.load(REALTIME_ENV);
     const up = open({});
     await settle();
     jest.advanceTimersByTime(5000);
@@ -148,8 +134,8 @@ describe('the Snakes and Ladders waiting room', () => {
     await flush();
     expect(backEnd.last('POST user/game/snl/exit-game')?.body).toEqual({ channelId: 'snl-1' });
     expect(nav.offAll).toHaveBeenCalledWith('/home');
-    expect(successSnack).toHaveBeenCalledWith('You left the room.');
-    expect(fake.unsubscriptions).toContain('private-snl-1');
+    expect(rt.successSnack).toHaveBeenCalledWith('You left the room.');
+    expect(rt.fake.unsubscriptions).toContain('private-snl-1');
   });
 
   test('closing the room stops its poll', async () => {

@@ -1,9 +1,12 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { stakeText, type ShareTarget } from '@/games/common/waitingRoom';
+import { stakeText } from '@/games/common/waitingRoom';
 import { EXIT_QUESTION, waitingAreaDialogs } from '@/games/common/WaitingAreaDialogs';
 import { useBoundController } from '@/games/common/routeBoundController';
+import { RoomShareRow } from '@/games/common/RoomShareRow';
+import { SearchingFaces } from '@/games/common/SearchingFaces';
+import { WaitingArt } from '@/games/common/waitingArt';
 import type { GamePlayer } from '@/games/common/roomWaitingController';
 import { T3WaitingRoomController, type T3WaitingDialogs } from '@/games/tic-tac-toe/controllers/t3WaitingRoomController';
 import { useNetworkAware } from '@/mixin/networkAwareState';
@@ -18,27 +21,9 @@ import { asText, at, displayText } from '@/services/json';
 import { Overlays } from '@/services/overlays';
 import { dh, dw, h, sp, w } from '@/services/sizeConfig';
 import { argb, Colors } from '@/services/theme';
-import { buildCopyButton, scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { scaffoldBackgroundImage } from '@/services/themeWidgets';
 
 const title = require('@assets/images/tic-tac-toe/t3Btn.png');
-const stakePanel = require('@assets/images/buttons/img_deposite_bg.png');
-const avatar = require('@assets/images/avatar/avatar.png');
-const SHARE_ICONS: [ShareTarget, number][] = [
-  ['whatsapp', require('@assets/images/icons/img_whatsapp.png')],
-  ['telegram', require('@assets/images/icons/img_telegram.png')],
-  ['share', require('@assets/images/icons/img_share.png')],
-];
-const FAKES = [
-  require('@assets/images/avatar/fake.jpg'),
-  require('@assets/images/avatar/fake1.jpg'),
-  require('@assets/images/avatar/fake2.jpg'),
-  require('@assets/images/avatar/fake3.jpg'),
-  require('@assets/images/avatar/fake4.jpg'),
-  require('@assets/images/avatar/fake5.jpg'),
-  require('@assets/images/avatar/fake6.jpg'),
-];
-const CAROUSEL = [0, 1, 2, 3, 4, 5, 6, 0, 3, 5, 2].map((i) => FAKES[i]);
-
 /** The room's questions: the exit as a toolkit dialog, the rest on the app's overlay layer. */
 export function t3WaitingDialogs(): T3WaitingDialogs {
   const common = waitingAreaDialogs();
@@ -74,21 +59,12 @@ export function T3WaitingArea() {
             <View style={{ height: 8 }} />
             <ZvText text={'Share this room code with friends\nand ask them to join'} fontFamily="Regular" fontSize={sp(14)} isCentered isLongText />
             <View style={{ height: 8 }} />
-            <View style={styles.shareRow}>
-              {SHARE_ICONS.map(([target, icon]) => (
-                <Pressable key={target} testID={`t3.waiting.share.${target}`} accessibilityRole="button" accessibilityLabel={`Invite through ${target}`} onPress={() => void c.invite(target)} hitSlop={6}>
-                  {({ pressed }) => <Image source={icon} style={{ width: sp(40), height: sp(40), opacity: pressed ? 0.6 : 1 }} contentFit="contain" />}
-                </Pressable>
-              ))}
-              <Pressable testID="t3.waiting.copy" accessibilityRole="button" accessibilityLabel="Copy room code" onPress={() => void c.copyRoomCode()} hitSlop={6}>
-                {({ pressed }) => <View style={{ opacity: pressed ? 0.6 : 1 }} pointerEvents="none">{buildCopyButton('', 't3.waiting.copy.icon')}</View>}
-              </Pressable>
-            </View>
+            <RoomShareRow id="t3.waiting" iconSize={sp(40)} onInvite={(target) => void c.invite(target)} onCopy={() => void c.copyRoomCode()} style={styles.shareRow} />
             <View style={{ height: 20 }} />
           </>
         ) : null}
         <View style={[styles.stake, { width: 195, height: 65 }]} testID="t3.waiting.stake">
-          <Image source={stakePanel} style={StyleSheet.absoluteFill} contentFit="fill" />
+          <Image source={WaitingArt.stakePanel} style={StyleSheet.absoluteFill} contentFit="fill" />
           <ZvText text={stakeText(at(roomDetails, 'betAmount'))} fontSize={sp(26)} textColor={argb(0xfff7cb46)} testID="t3.waiting.stake.text" />
         </View>
         <View style={{ height: dh(40) }} />
@@ -118,10 +94,10 @@ function Seat({ seat, index }: { seat: GamePlayer; index: number }) {
         <View style={[styles.ring, { width: 70, height: 70, borderRadius: 35 }]}>
           {seat.isSearching ? (
             <View style={{ width: w(15), height: h(7), overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
-              <Carousel />
+              <SearchingFaces style={{ width: 56, height: 56, borderRadius: 28 }} />
             </View>
           ) : (
-            <Image source={avatar} style={{ width: 56, height: 56, borderRadius: 28 }} contentFit="cover" />
+            <Image source={WaitingArt.avatar} style={{ width: 56, height: 56, borderRadius: 28 }} contentFit="cover" />
           )}
         </View>
         <ZvText text="Waiting..." fontSize={sp(20)} />
@@ -149,20 +125,10 @@ function Seat({ seat, index }: { seat: GamePlayer; index: number }) {
   );
 }
 
-/** Placeholder faces in turn, every 100 ms, on a searching seat. */
-function Carousel() {
-  const [i, setI] = useState(0);
-  useEffect(() => {
-    const t = setInterval(() => setI((n) => (n + 1) % CAROUSEL.length), 100);
-    return () => clearInterval(t);
-  }, []);
-  return <Image source={CAROUSEL[i]} style={{ width: 56, height: 56, borderRadius: 28 }} contentFit="cover" />;
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { flex: 1, alignItems: 'center', paddingHorizontal: dw(20) },
-  shareRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  shareRow: { gap: 10 },
   stake: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   seats: { alignItems: 'center', gap: 10 },
   seat: { alignItems: 'center', gap: 5 },

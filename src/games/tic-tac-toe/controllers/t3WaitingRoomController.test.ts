@@ -1,9 +1,7 @@
-import { installFakeRealtime, type FakeRealtime } from '@fakes/fakeRealtime';
-import { fakeBackEnd, flush, startSignedOut, type Handler } from '@fakes/fakeBackEnd';
+import { realtimeSessionPerTest } from '@fakes/realtimeSession';
+import { fakeBackEnd, flush, type Handler } from '@fakes/fakeBackEnd';
 import type { FakeNav } from '@fakes/fakeNavigation';
-import { Env } from '@/config/env';
 import { Api } from '@/services/api';
-import { Auth } from '@/services/auth';
 import { Nav } from '@/services/navigation';
 import { T3Game } from '@/games/tic-tac-toe/t3Game';
 import { T3WaitingRoomController } from '@/games/tic-tac-toe/controllers/t3WaitingRoomController';
@@ -11,20 +9,9 @@ import { T3WaitingRoomController } from '@/games/tic-tac-toe/controllers/t3Waiti
 jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/t3-waiting-area'));
 const nav = Nav as unknown as FakeNav;
 
-let fake: FakeRealtime;
-let errorSnack: jest.SpyInstance;
-beforeEach(async () => {
-  jest.useFakeTimers();
-  ({ errorSnack } = await startSignedOut());
-  Env.load('API_BASE_URL=http://main.test/api/\nPUSHER_KEY=k\nPUSHER_URL=http://main.test/api/broadcasting/auth\nPUSHER_HOST=127.0.0.1\nPUSHER_TLS=false');
-  Auth.user = { id: 1, name: 'Player One' } as typeof Auth.user;
-  Auth.token = 't';
-  fake = installFakeRealtime();
+const rt = realtimeSessionPerTest();
+beforeEach(() => {
   nav.currentRoute.mockReturnValue('/t3-waiting-area');
-});
-afterEach(() => {
-  fake.restore();
-  jest.useRealTimers();
 });
 
 const ME = { id: 1, userName: 'Player One' };
@@ -99,7 +86,7 @@ describe('the tic-tac-toe waiting room', () => {
     c.showPlayerNotFoundAlert();
     answers[1].onSearchAgain();
     await flush();
-    expect(errorSnack).toHaveBeenCalledWith('The game has already started.');
+    expect(rt.errorSnack).toHaveBeenCalledWith('The game has already started.');
     expect(c.state.status).toBe('waiting');
     expect(nav.offAll).not.toHaveBeenCalled();
   });

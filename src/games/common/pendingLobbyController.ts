@@ -1,0 +1,128 @@
+import { RouteOpener } from '@/games/common/lobbyRoutes';
+import type { ExitCall, PendingDecision } from '@/games/common/pendingGame';
+import { openPendingDialog, type PendingDialogActions } from '@/games/common/PendingGameDialogs';
+import { Api } from '@/services/api';
+import { AppUtils } from '@/services/appUtils';
+import { Controller } from '@/services/controller';
+import { envelope } from '@/services/json';
+import { Logger } from '@/services/logger';
+import { Nav } from '@/services/navigation';
+import { Overlays } from '@/services/overlays';
+import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+
+/** The pending-game dialogs as the controller sees them: opened by decision, closed by id. */
+export interface PendingDialogPort {
+  open(decision: Extract<PendingDecision, { kind: 'other' | 'resume' }>, actions: PendingDialogActions): number;
+  close(id: number): void;
+}
+
+export const defaultPendingDialogs: PendingDialogPort = { open: openPendingDialog, close: (id) => void Overlays.close(id) };
+
+export type PendingLobbyStatus = 'checking' | 'ready' | 'pending' | 'exiting';
+
+export interface PendingLobbyState {
+  status: PendingLobbyStatus;
+  /** Bumped when the dashboard data (header chips) changed. */
+  dashboardVersion: number;
+}
+
+/** Leaving the pending match: asked from its dialog, answered by the back end. */
+export type PendingExitEvent = { type: 'exit' } | { type: 'exited'; body: unknown } | { type: 'exitFailed' };
+
+/**
+ * A lobby's first screen that checks for a pending match on entry: its dialog, leaving that match
+ * and the header chips. Each lobby reads the check's reply and says what happens once the match is left.
+ */
+export abstract class PendingLobbyController<S extends PendingLobbyState> extends Controller<S> {
+  protected readonly routes = new RouteOpener();
+  private dialogId: number | undefined;
+
+  protected constructor(initial: S, private readonly dialogs: PendingDialogPort) {
+    super(initial);
+  }
+
+  abstract dispatch(event: PendingExitEvent): void;
+  /** The pending match's exit while its dialog is up, else undefined. */
+  protected abstract pendingExit(): ExitCall | undefined;
+  /** The match was left: the state and the next screen. */
+  protected abstract left(body: unknown): void;
+  /** Merges the shared part of the state (each lobby's `update`, typed for its own state). */
+  protected abstract patch(patch: Partial<PendingLobbyState>): void;
+
+  /** Asks the back end whether a match is pending; `checked` gets the reply, or undefined when it failed. */
+  protected checkPending(request: Promise<{ data: unknown }>, checked: (body: unknown) => void): void {
+    request
+      .then(this.guard((r: { data: unknown }) => checked(r.data)))
+      // The client routed the failure; the lobby stays usable without a dialog.
+      .catch(this.guard((e: unknown) => {
+        Logger.error('pending game', e);
+        checked(undefined);
+      }));
+  }
+
+  protected onClose(): void {
+    this.closeDialog();
+  }
+
+  protected openDialog(decision: Extract<PendingDecision, { kind: 'other' | 'resume' }>, onContinue: () => void): void {
+    this.dialogId = this.dialogs.open(decision, {
+      onOk: () => this.leaveLobby(),
+      onExit: () => this.dispatch({ type: 'exit' }),
+      onSkip: () => this.dispatch({ type: 'exit' }),
+      onContinue,
+    });
+  }
+
+  protected closeDialog(): void {
+    if (this.dialogId !== undefined) this.dialogs.close(this.dialogId);
+    this.dialogId = undefined;
+  }
+
+  /** "OK" of the other-game dialog: the dialog and the lobby go. */
+  private leaveLobby(): void {
+    this.closeDialog();
+    Nav.back();
+  }
+
+  /** The exit steps of `dispatch`: a late or repeated one is refused here. */
+  protected exitStep(event: PendingExitEvent): void {
+    const { status } = this.state;
+    switch (event.type) {
+      case 'exit': {
+        const exit = status === 'pending' ? this.pendingExit() : undefined;
+        if (!exit) return;
+        this.patch({ status: 'exiting' });
+        Api.http
+          .post(exit.path, { channelId: exit.channelId })
+          .then(this.guard((r: { data: unknown }) => this.dispatch({ type: 'exited', body: r.data })))
+          // A failed request leaves the dialog for another try.
+          .catch(this.guard(() => this.dispatch({ type: 'exitFailed' })));
+        return;
+      }
+      case 'exited': {
+        if (status !== 'exiting') return;
+        const reply = envelope(event.body);
+        if (!reply.status) {
+          // The match was not left: say why and keep the dialog for another try.
+          this.patch({ status: 'pending' });
+          AppUtils.showToast(reply.message || 'The game could not be left. Please try again.');
+          return;
+        }
+        this.closeDialog();
+        this.left(event.body);
+        AppUtils.showSuccessSnackBar(reply.message);
+        return;
+      }
+      case 'exitFailed':
+        if (status === 'exiting') this.patch({ status: 'pending' });
+        return;
+    }
+  }
+
+  /** Back from the wallet chip's screen: the header chips show the new figures. */
+  reloadDashboard(): void {
+    UserInfoWidgets.fetchUserData()
+      .then(this.guard(() => this.patch({ dashboardVersion: this.state.dashboardVersion + 1 })))
+      .catch((e) => Logger.error('dashboard', e));
+  }
+}
