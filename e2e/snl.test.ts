@@ -88,7 +88,9 @@ describe('Snakes and Ladders', () => {
       await toStakes(one, 1);
       await byTestId(one, 'snl.createJoin.next').click();
       await waitForRoute(one, '/snl-waiting-area');
-      const code = await byTestId(one, 'snl.waiting.roomCode').innerText();
+      // The code arrives with the room's reply, a moment after the screen.
+      let code = '';
+      await until(async () => /^Room Code: [A-Z0-9]{6}$/.test((code = await byTestId(one, 'snl.waiting.roomCode').innerText())), 10_000, 'room code');
       assert.match(code, /^Room Code: [A-Z0-9]{6}$/);
       assert.equal(await byTestId(one, 'snl.waiting.stake').innerText(), '10 ZUV');
       await byTestId(one, 'snl.waiting.seat.1.waiting').waitFor();

@@ -42,8 +42,10 @@ async function friendsMatch(app: AppSession, p2: Page): Promise<[Page, Page]> {
   await toStakes(p1);
   await byTestId(p1, 't3.createJoin.next').click();
   await waitForRoute(p1, '/t3-waiting-area');
+  // The room and its code arrive with the create reply, a moment after the screen.
+  await until(() => Object.values(duelRoomsSlice.of(app.standIn.state)).length > 0, 10_000, 'room');
   const code = Object.values(duelRoomsSlice.of(app.standIn.state))[0].game.roomCode;
-  assert.equal(await byTestId(p1, 't3.waiting.roomCode').innerText(), `Room Code: ${code}`);
+  await until(async () => (await byTestId(p1, 't3.waiting.roomCode').innerText()) === `Room Code: ${code}`, 10_000, 'room code');
   await byTestId(p1, 't3.waiting.seat.1.free').waitFor();
 
   await toStakes(p2);
