@@ -64,6 +64,19 @@ async function friendsMatch(app: AppSession, p2: Page): Promise<[Page, Page]> {
   return [p1, p2];
 }
 
+/** Two signed-in friends in one match; both pages must end without errors, and both close afterwards. */
+async function inFriendsMatch(run: (app: AppSession, pages: [Page, Page]) => Promise<void>): Promise<void> {
+  const app = await startApp({ signedInAs: PLAYER1 });
+  const second = await openSecondPage(app, PLAYER2);
+  try {
+    await run(app, await friendsMatch(app, second.page));
+    assert.deepEqual([...app.errors, ...second.errors], []);
+  } finally {
+    await second.close();
+    await app.close();
+  }
+}
+
 /** Moves in turn, Player One (noughts) first; each mark must show on both boards before the next. */
 async function play(pages: [Page, Page], cells: [number, number][]): Promise<void> {
   for (const [i, [x, y]] of cells.entries()) {
@@ -125,81 +138,60 @@ describe('tic-tac-toe', () => {
   });
 
   test('two friends play one match to a win: moves alternate, both see the result and go home', async () => {
-    const app = await startApp({ signedInAs: PLAYER1 });
-    const second = await openSecondPage(app, PLAYER2);
-    try {
-      const [p1, p2] = await friendsMatch(app, second.page);
-      await play([p1, p2], [[0, 0], [0, 1], [1, 0], [1, 1], [2, 0]]);
-      assert.deepEqual(bodiesOf(app.standIn, 'user/game/t3/game-play').at(-1), { channelId: Object.keys(duelRoomsSlice.of(app.standIn.state))[0], gameState: { x: 2, y: 0 } });
-      await p2.locator('[data-testid="t3.board.cell.1.0.nought.pulsing"]').waitFor();
+    await inFriendsMatch(async (app, [p1, p2]) => {
+    await play([p1, p2], [[0, 0], [0, 1], [1, 0], [1, 1], [2, 0]]);
+    assert.deepEqual(bodiesOf(app.standIn, 'user/game/t3/game-play').at(-1), { channelId: Object.keys(duelRoomsSlice.of(app.standIn.state))[0], gameState: { x: 2, y: 0 } });
+    await p2.locator('[data-testid="t3.board.cell.1.0.nought.pulsing"]').waitFor();
 
-      await skipResultPause(app.standIn, [p1, p2], WIN_PAUSE_MS);
-      await Promise.all([waitForRoute(p1, '/t3-game-finish'), waitForRoute(p2, '/t3-game-finish')]);
-      assert.equal(await byTestId(p1, 't3.finish.result.title').innerText(), 'You Won');
-      assert.equal(await byTestId(p2, 't3.finish.result.title').innerText(), 'You Lose');
-      for (const p of [p1, p2]) {
-        await byTestId(p, 'finish.goBack').click();
-        await waitForRoute(p, '/home');
-      }
-      assert.deepEqual([...app.errors, ...second.errors], []);
-    } finally {
-      await second.close();
-      await app.close();
+    await skipResultPause(app.standIn, [p1, p2], WIN_PAUSE_MS);
+    await Promise.all([waitForRoute(p1, '/t3-game-finish'), waitForRoute(p2, '/t3-game-finish')]);
+    assert.equal(await byTestId(p1, 't3.finish.result.title').innerText(), 'You Won');
+    assert.equal(await byTestId(p2, 't3.finish.result.title').innerText(), 'You Lose');
+    for (const p of [p1, p2]) {
+      await byTestId(p, 'finish.goBack').click();
+      await waitForRoute(p, '/home');
     }
+    });
   });
   test('two friends fill the board without a line: both see the draw and go home', async () => {
-    const app = await startApp({ signedInAs: PLAYER1 });
-    const second = await openSecondPage(app, PLAYER2);
-    try {
-      const [p1, p2] = await friendsMatch(app, second.page);
-      // O X O / O X X / X O O
-      await play([p1, p2], [[0, 0], [1, 0], [2, 0], [1, 1], [0, 1], [2, 1], [1, 2], [0, 2], [2, 2]]);
-      for (const p of [p1, p2]) await p.locator('[data-testid="t3.board.cell.1.1.cross.pulsing"]').waitFor();
+    await inFriendsMatch(async (app, [p1, p2]) => {
+    // O X O / O X X / X O O
+    await play([p1, p2], [[0, 0], [1, 0], [2, 0], [1, 1], [0, 1], [2, 1], [1, 2], [0, 2], [2, 2]]);
+    for (const p of [p1, p2]) await p.locator('[data-testid="t3.board.cell.1.1.cross.pulsing"]').waitFor();
 
-      await skipResultPause(app.standIn, [p1, p2], DRAW_PAUSE_MS);
-      await Promise.all([waitForRoute(p1, '/t3-game-finish'), waitForRoute(p2, '/t3-game-finish')]);
-      for (const p of [p1, p2]) {
-        assert.equal(await byTestId(p, 't3.finish.result.title').innerText(), 'Game Draw');
-        assert.equal((await byTestId(p, 't3.finish.result.amounts').innerText()).trim(), '2.5 ZUV');
-        assert.equal(await p.locator('[data-testid="t3.finish.opponentQuit"]').count(), 0);
-        assert.equal(await p.locator('[data-testid="screen:/t3-game-finish"]').count(), 1);
-        await byTestId(p, 'finish.goBack').click();
-        await waitForRoute(p, '/home');
-      }
-      assert.deepEqual([...app.errors, ...second.errors], []);
-    } finally {
-      await second.close();
-      await app.close();
+    await skipResultPause(app.standIn, [p1, p2], DRAW_PAUSE_MS);
+    await Promise.all([waitForRoute(p1, '/t3-game-finish'), waitForRoute(p2, '/t3-game-finish')]);
+    for (const p of [p1, p2]) {
+      assert.equal(await byTestId(p, 't3.finish.result.title').innerText(), 'Game Draw');
+      assert.equal((await byTestId(p, 't3.finish.result.amounts').innerText()).trim(), '2.5 ZUV');
+      assert.equal(await p.locator('[data-testid="t3.finish.opponentQuit"]').count(), 0);
+      assert.equal(await p.locator('[data-testid="screen:/t3-game-finish"]').count(), 1);
+      await byTestId(p, 'finish.goBack').click();
+      await waitForRoute(p, '/home');
     }
+    });
   });
 
   test('a player leaves mid-match through the exit question: the other wins by the exit, the leaver sees the loss and both go home', async () => {
-    const app = await startApp({ signedInAs: PLAYER1 });
-    const second = await openSecondPage(app, PLAYER2);
-    try {
-      const [p1, p2] = await friendsMatch(app, second.page);
-      await play([p1, p2], [[1, 1], [0, 0]]);
+    await inFriendsMatch(async (app, [p1, p2]) => {
+    await play([p1, p2], [[1, 1], [0, 0]]);
 
-      await byTestId(p2, 'match.exit.button').click();
-      await byTestId(p2, 'match.exit.message').waitFor();
-      await byTestId(p2, 'match.exit.yes').click();
-      await until(() => bodiesOf(app.standIn, 'user/game/t3/exit-game').length === 1, 10_000, 'the exit call');
-      assert.deepEqual(bodiesOf(app.standIn, 'user/game/t3/exit-game'), [{ channelId: Object.keys(duelRoomsSlice.of(app.standIn.state))[0] }]);
+    await byTestId(p2, 'match.exit.button').click();
+    await byTestId(p2, 'match.exit.message').waitFor();
+    await byTestId(p2, 'match.exit.yes').click();
+    await until(() => bodiesOf(app.standIn, 'user/game/t3/exit-game').length === 1, 10_000, 'the exit call');
+    assert.deepEqual(bodiesOf(app.standIn, 'user/game/t3/exit-game'), [{ channelId: Object.keys(duelRoomsSlice.of(app.standIn.state))[0] }]);
 
-      await skipResultPause(app.standIn, [p1, p2], EXIT_PAUSE_MS);
-      await Promise.all([waitForRoute(p1, '/t3-game-finish'), waitForRoute(p2, '/t3-game-finish')]);
-      assert.equal(await byTestId(p1, 't3.finish.result.title').innerText(), 'You Won');
-      await byTestId(p1, 't3.finish.opponentQuit').waitFor();
-      assert.equal(await byTestId(p2, 't3.finish.result.title').innerText(), 'You Lose');
-      assert.equal(await p2.locator('[data-testid="t3.finish.opponentQuit"]').count(), 0);
-      for (const p of [p2, p1]) {
-        await byTestId(p, 'finish.goBack').click();
-        await waitForRoute(p, '/home');
-      }
-      assert.deepEqual([...app.errors, ...second.errors], []);
-    } finally {
-      await second.close();
-      await app.close();
+    await skipResultPause(app.standIn, [p1, p2], EXIT_PAUSE_MS);
+    await Promise.all([waitForRoute(p1, '/t3-game-finish'), waitForRoute(p2, '/t3-game-finish')]);
+    assert.equal(await byTestId(p1, 't3.finish.result.title').innerText(), 'You Won');
+    await byTestId(p1, 't3.finish.opponentQuit').waitFor();
+    assert.equal(await byTestId(p2, 't3.finish.result.title').innerText(), 'You Lose');
+    assert.equal(await p2.locator('[data-testid="t3.finish.opponentQuit"]').count(), 0);
+    for (const p of [p2, p1]) {
+      await byTestId(p, 'finish.goBack').click();
+      await waitForRoute(p, '/home');
     }
+    });
   });
 });
