@@ -1,5 +1,5 @@
 import { Board, COLS, CustomColor } from '@/games/4-in-a-row/components/board';
-import { BitPosition, rootTasks, runRootTask } from '@/games/4-in-a-row/components/bitBoard';
+import { BitPosition, RootSearch } from '@/games/4-in-a-row/components/bitBoard';
 import { CpuRandom } from '@/games/4-in-a-row/cpuRandom';
 import { Coordinate } from '@/games/4-in-a-row/model/coordinate';
 
@@ -105,18 +105,20 @@ export interface HardestOptions {
 export const HARD_DEPTH = 4;
 /** The longest thinking wait: the match page takes its last look at about 4 s. */
 export const HARD_MAX_WAIT_S = 3.5;
+/** Positions searched between two looks at the clock: well under a millisecond on a slow phone. */
+export const CLOCK_CHECK_PLAYS = 2048;
 
 const yieldToEventLoop = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** Hard: the medium evaluation looking four steps ahead, run in short slices. */
+/** Hard: takes a win, blocks a loss, and otherwise looks four steps ahead, in short slices. */
 export class HardestCpu extends HarderCpu {
   private readonly budgetMs: number;
   private readonly sliceMs: number;
   private readonly now: () => number;
-  /** Depth of the last finished search and positions it went through (benchmark, tests). */
+  /** Depth of the last finished search, positions it went through and its longest slice (benchmark, tests). */
   lastSearch = { depth: 0, plays: 0, longestSliceMs: 0 };
 
-  constructor(random?: CpuRandom, { budgetMs = 180, sliceMs = 8, now = () => performance.now() }: HardestOptions = {}) {
+  constructor(random?: CpuRandom, { budgetMs = 180, sliceMs = 6, now = () => performance.now() }: HardestOptions = {}) {
     super(random);
     this.budgetMs = budgetMs;
     this.sliceMs = sliceMs;
@@ -141,35 +143,33 @@ export class HardestCpu extends HarderCpu {
   }
 
   /**
-   * Scores of the deepest search finished within the budget, deepening one step at a time. Gives
-   * the event loop a turn between slices, so no frame waits long for it.
+   * Scores of the deepest search finished within the budget, deepening one step at a time; full
+   * columns score -Infinity, so they are never the pick. The clock is read every few thousand
+   * positions, and the event loop gets a turn whenever a slice has run its time.
    */
   async search(board: Board, maxDepth: number): Promise<number[]> {
     const pos = BitPosition.fromBoard(board);
     const start = this.now();
     let best: number[] | null = null;
     let longest = 0;
+    let sliceStart = this.now();
     for (let depth = 1; depth <= maxDepth; depth++) {
-      const scores = Array<number>(COLS).fill(0);
-      const tasks = rootTasks(pos);
-      let index = 0;
+      const search = new RootSearch(pos, depth);
       let outOfTime = false;
-      while (index < tasks.length) {
-        const sliceStart = this.now();
-        do runRootTask(pos, tasks[index++], depth, scores);
-        while (index < tasks.length && this.now() - sliceStart < this.sliceMs);
-        longest = Math.max(longest, this.now() - sliceStart);
-        if (index < tasks.length) {
-          if (best && this.now() - start > this.budgetMs) {
-            outOfTime = true;
-            break;
-          }
-          await yieldToEventLoop();
+      while (!search.run(CLOCK_CHECK_PLAYS)) {
+        const t = this.now();
+        if (t - sliceStart < this.sliceMs) continue;
+        longest = Math.max(longest, t - sliceStart);
+        if (best && t - start > this.budgetMs) {
+          outOfTime = true;
+          break;
         }
+        await yieldToEventLoop();
+        sliceStart = this.now();
       }
       if (outOfTime) break;
-      best = scores;
-      this.lastSearch = { depth, plays: pos.plays, longestSliceMs: longest };
+      best = search.scores;
+      this.lastSearch = { depth, plays: pos.plays, longestSliceMs: Math.max(longest, this.now() - sliceStart) };
     }
     return best ?? Array<number>(COLS).fill(0);
   }
