@@ -1,107 +1,93 @@
-/* Hard computer's search: the row-bitboard engine against a plain array search of the same scheme. */
-import { Board, COLS, CustomColor } from '../src/games/4-in-a-row/components/board';
-import { HardestCpu, HARD_DEPTH } from '../src/games/4-in-a-row/cpu';
-import { CpuRandom } from '../src/games/4-in-a-row/cpuRandom';
-import { Coordinate } from '../src/games/4-in-a-row/model/coordinate';
+/*
+ * Hard computer's search, in Node and in headless Chromium at normal speed and under 4x CPU
+ * throttling (a mid-range phone's stand-in): positions a second of the row-bitboard search against
+ * the same search over plain board copies, and the computer's sliced search move by move. Reports,
+ * and exits non-zero when a figure is outside its aim.
+ */
+import { build } from 'esbuild';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from './chromium';
+import { type BenchReport, runBench } from './benchFiarCore';
 
-/** A position of `chips` chips from seeded play in which nobody has won yet. */
-function position(chips: number, seed: number): Board {
-  const random = new CpuRandom(seed);
-  for (;;) {
-    const board = new Board();
-    let color = CustomColor.RED;
-    let ok = true;
-    for (let i = 0; i < chips && ok; i++) {
-      const open = [...Array(COLS).keys()].filter((c) => board.getColumnTarget(c) >= 0);
-      const col = open[random.nextInt(open.length)];
-      const at = new Coordinate(board.getColumnTarget(col), col);
-      board.setBox(at, color);
-      if (board.checkWinner(at, color)) ok = false;
-      color = color === CustomColor.RED ? CustomColor.GREEN : CustomColor.RED;
-    }
-    if (ok) return board;
-  }
-}
-
-/** The same search on copies of the plain board. */
-let plainPlays = 0;
-function drop(board: Board, col: number, color: CustomColor): { next: Board; wins: boolean } | null {
-  const row = board.getColumnTarget(col);
-  if (row < 0) return null;
-  const next = board.clone();
-  const at = new Coordinate(row, col);
-  next.setBox(at, color);
-  plainPlays++;
-  return { next, wins: next.checkWinner(at, color) };
-}
-function plainDeep(board: Board, step: number, maxDepth: number): number {
-  const weight = maxDepth / (step + 1);
-  let total = 0;
-  let open = 0;
-  for (let k = 0; k < COLS; k++) {
-    const g = drop(board, k, CustomColor.GREEN);
-    if (!g) continue;
-    open++;
-    if (g.wins) total += weight;
-    else
-      for (let m = 0; m < COLS; m++) {
-        const r = drop(g.next, m, CustomColor.RED);
-        if (!r) continue;
-        if (r.wins) total -= weight;
-        else if (step + 1 < maxDepth) total += plainDeep(r.next, step + 1, maxDepth);
-      }
-  }
-  return open === 0 ? 0 : total / open;
-}
-function plainSearch(board: Board, maxDepth: number): number[] {
-  const scores = Array<number>(COLS).fill(0);
-  for (let i = 0; i < COLS; i++) {
-    const g = drop(board, i, CustomColor.GREEN);
-    if (!g) continue;
-    if (g.wins) {
-      scores[i] += maxDepth;
-      continue;
-    }
-    for (let j = 0; j < COLS; j++) {
-      const r = drop(g.next, j, CustomColor.RED);
-      if (!r) continue;
-      if (r.wins) scores[i] -= maxDepth;
-      else if (maxDepth > 1) scores[i] += plainDeep(r.next, 1, maxDepth);
-    }
-  }
-  return scores;
-}
+const AIMS = {
+  /** A whole depth-4 search, in one go. */
+  searchMs: 200,
+  /** The longest stretch the computer keeps the page's event loop. */
+  sliceMs: 8,
+  /** Bitboard against plain board, where the search is big enough to time. */
+  speedup: 10,
+  /** Moves whose search reaches depth 4 within the budget (under 4x throttling too). */
+  deepShare: 0.9,
+};
 
 const fmt = (n: number) => (n >= 1e6 ? `${(n / 1e6).toFixed(1)}M` : n >= 1e3 ? `${(n / 1e3).toFixed(0)}k` : n.toFixed(0));
 
-async function main() {
-  let failed = false;
-  for (const chips of [0, 20, 38]) {
-    const board = position(chips, 1000 + chips);
-    const cpu = new HardestCpu(new CpuRandom(1), { budgetMs: Number.POSITIVE_INFINITY });
-    const t0 = performance.now();
-    const scores = await cpu.search(board, HARD_DEPTH);
-    const fast = performance.now() - t0;
-    const { plays, longestSliceMs, depth } = cpu.lastSearch;
-
-    plainPlays = 0;
-    const t1 = performance.now();
-    const plain = plainSearch(board, HARD_DEPTH);
-    const slow = performance.now() - t1;
-    const same = plain.every((v, i) => Math.abs(v - scores[i]) < 1e-9);
-
-    const fastRate = plays / (fast / 1000);
-    const slowRate = plainPlays / (slow / 1000);
-    // A search of a few hundred positions is over before the clock ticks: no rate to compare.
-    const comparable = slow >= 5;
+/** Prints one run's figures; returns what missed its aim. */
+function report(where: string, r: BenchReport): string[] {
+  const misses: string[] = [];
+  console.log(`${where}:`);
+  for (const c of r.cases) {
+    const speedup = c.bitRate / c.plainRate;
     console.log(
-      `${String(chips).padStart(2)} chips: bitboard depth ${depth} ${fast.toFixed(1)} ms, ${fmt(plays)} positions, ${fmt(fastRate)}/s, longest run ${longestSliceMs.toFixed(1)} ms | ` +
-        `plain ${slow.toFixed(1)} ms, ${fmt(slowRate)}/s | ${comparable ? `${(fastRate / slowRate).toFixed(1)}x` : 'too small to compare'}${same ? '' : ' SCORES DIFFER'}`,
+      `  ${String(c.chips).padStart(2)} chips: depth 4 search ${c.searchMs.toFixed(1)} ms, ${fmt(c.plays)} positions | ` +
+        `bitboard ${fmt(c.bitRate)}/s, plain ${fmt(c.plainRate)}/s, ${speedup.toFixed(1)}x${c.same ? '' : ' | DISAGREES WITH THE PLAIN SEARCH'}`,
     );
-    if (!same || fast > 200 || longestSliceMs > 50 || (comparable && fastRate < 10 * slowRate)) failed = true;
+    if (!c.same) misses.push(`${where}: ${c.chips} chips disagree with the plain search`);
+    if (c.searchMs > AIMS.searchMs) misses.push(`${where}: ${c.chips} chips took ${c.searchMs.toFixed(0)} ms`);
+    if (speedup < AIMS.speedup) misses.push(`${where}: ${c.chips} chips only ${speedup.toFixed(1)}x the plain search`);
   }
-  if (failed) {
-    console.error('Hard search is outside its aims (200 ms a move, 50 ms a run, 10x the plain search) or disagrees with it');
+  const m = r.moves;
+  console.log(
+    `  ${m.moves} moves against Medium: depth 4 in ${(m.deepShare * 100).toFixed(0)} %, longest slice ${m.longestSliceMs.toFixed(1)} ms, longest move ${m.longestMoveMs.toFixed(0)} ms`,
+  );
+  if (m.deepShare < AIMS.deepShare) misses.push(`${where}: depth 4 in only ${(m.deepShare * 100).toFixed(0)} % of moves`);
+  if (m.longestSliceMs > AIMS.sliceMs) misses.push(`${where}: a slice of ${m.longestSliceMs.toFixed(1)} ms`);
+  return misses;
+}
+
+/** The bench bundled for the page, exposed as `fiarBench`. */
+async function bundle(): Promise<string> {
+  const out = await build({
+    entryPoints: [join(__dirname, 'benchFiarCore.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'fiarBench',
+    platform: 'browser',
+    target: 'es2020',
+    tsconfig: join(__dirname, '..', 'tsconfig.json'),
+    logLevel: 'silent',
+  });
+  return out.outputFiles[0].text;
+}
+
+async function inChromium(code: string, throttle: number): Promise<BenchReport> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const page = await browser.newPage();
+    if (throttle > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    }
+    await page.addScriptTag({ content: code });
+    return await page.evaluate(() => (globalThis as unknown as { fiarBench: { runBench(): Promise<BenchReport> } }).fiarBench.runBench());
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main() {
+  const misses: string[] = [];
+  misses.push(...report(`Node ${process.version}`, await runBench()));
+  const code = await bundle();
+  for (const throttle of [1, 4]) {
+    const r = await inChromium(code, throttle);
+    misses.push(...report(`Chromium${throttle > 1 ? `, CPU throttled ${throttle}x` : ''}`, r));
+  }
+  if (misses.length) {
+    console.error(`Hard search outside its aims (${AIMS.searchMs} ms a search, ${AIMS.sliceMs} ms a slice, ${AIMS.speedup}x the plain search, depth 4 in ${AIMS.deepShare * 100} % of moves):`);
+    for (const m of misses) console.error(`  ${m}`);
     process.exitCode = 1;
   }
 }
