@@ -97,7 +97,10 @@ export class HarderCpu extends Cpu {
 export interface HardestOptions {
   /** Computing time allowed per move before a shallower finished search is used. */
   budgetMs?: number;
-  /** Longest stretch the search runs before it lets the screen draw. */
+  /**
+   * Stretch of search after which it lets the screen draw; the clock is read only every
+   * CLOCK_CHECK_PLAYS positions, so this stays below the 8 ms a slice may take.
+   */
   sliceMs?: number;
   now?: () => number;
 }
