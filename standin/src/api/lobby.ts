@@ -3,6 +3,7 @@ import { fail, ok, okData, type ApiResult } from '../http/envelope';
 import { defineSlice } from '../slice';
 import { readFixture, type StandInState } from '../state';
 import type { StandInModule } from './module';
+import { attachChannelAccess } from './broadcasting';
 
 type Json = Record<string, unknown>;
 
@@ -85,6 +86,12 @@ function roomGamePending(reply: Json): Json {
 }
 
 const LEFT = 'You have successfully left the game.';
+
+// A pending match the lobby holds as a fixed reply is its user's to resume, channel and all.
+attachChannelAccess((state, channelId, user) => {
+  const match = lobbySlice.of(state).pending[user.userName];
+  return match?.kind === 'fixed' && match.channelId === channelId ? true : undefined;
+});
 
 // The common lobby's back end: pending matches, wallets, bets, and leaving a pending match.
 export const lobbyModule: StandInModule = {

@@ -3,6 +3,7 @@ import { fail, ok, okData, type ApiResult } from '../http/envelope';
 import type { ApiRouter } from '../http/router';
 import type { StandInModule } from '../api/module';
 import { attachLiveRooms, lobbySlice } from '../api/lobby';
+import { attachChannelAccess } from '../api/broadcasting';
 import { defineSlice } from '../slice';
 import type { StandInState } from '../state';
 import { findUser } from '../users';
@@ -232,6 +233,12 @@ attachLiveRooms({
     return { gameType: { id: game.typeId, name: game.name }, data: duelState(state, room) };
   },
   exit: exitDuel,
+});
+
+// A room's channel is its seated players'.
+attachChannelAccess((state, channelId, user) => {
+  const room = duelRoomsSlice.of(state)[channelId];
+  return room ? seatOf(room, user.id) >= 0 : undefined;
 });
 
 export const duelRoomsModule: StandInModule = {

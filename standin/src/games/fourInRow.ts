@@ -6,6 +6,7 @@ import type { StandInState } from '../state';
 import { attachMatchServer, BOT_USER_ID, finishRoom, lobbyRoomsSlice, roomResultKeys, type LobbyRoom } from './lobbyRooms';
 import { gamePointsOf } from '../ledger';
 import type { StandInModule } from '../api/module';
+import { attachChannelAccess } from '../api/broadcasting';
 import { channelOf, defineRooms, openRoom, seatOf, senderSeat, type Room, type Seat } from './rooms';
 import { COLS, grid, lineThrough, target, type Chip, type Line } from './fourInRowRules';
 
@@ -258,6 +259,12 @@ export const fourInRowModule: StandInModule = {
     ctx.clock.setTimeout(() => ctx.publish(channelOf(room), EMOJI_EVENT, { emojiImgPath: 'assets/images/emoji/like_fill.png' }), 1000);
   },
 };
+
+// A match's channel is its players'.
+attachChannelAccess((state, channelId, user) => {
+  const room = fourInRowRooms.of(state)[channelId];
+  return room ? seatOf(room, user.id) >= 0 : undefined;
+});
 
 // The lobby's rooms of four in a row are played here: its state re-read and its exit come through these hooks.
 attachMatchServer('four-in-row', {

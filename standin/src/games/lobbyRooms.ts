@@ -3,6 +3,7 @@ import { fail, ok, okData, type ApiResult } from '../http/envelope';
 import type { ApiRouter } from '../http/router';
 import type { StandInModule } from '../api/module';
 import { attachLiveRooms, lobbySlice } from '../api/lobby';
+import { attachChannelAccess } from '../api/broadcasting';
 import { defineSlice } from '../slice';
 import type { StandInState } from '../state';
 import { findUser } from '../users';
@@ -291,6 +292,12 @@ attachLiveRooms({
     return { gameType: { id: GAMES[room.game.key].typeId, name: GAMES[room.game.key].name }, gameStatus: { id: room.status === 'playing' ? 2 : 1 }, data: roomState(state, room) };
   },
   exit: (ctx, userName, channelId, path) => (path === 'user/game-exit' ? exitRoom(ctx, userName, channelId) : undefined),
+});
+
+// A room's channel is its seated players'.
+attachChannelAccess((state, channelId, user) => {
+  const room = lobbyRoomsSlice.of(state)[channelId];
+  return room ? seatOf(room, user.id) >= 0 : undefined;
 });
 
 export const lobbyRoomsModule: StandInModule = {

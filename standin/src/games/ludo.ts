@@ -1,6 +1,7 @@
 import type { StandInContext } from '../context';
 import type { StandInModule } from '../api/module';
 import { attachLiveRooms, lobbySlice } from '../api/lobby';
+import { attachChannelAccess } from '../api/broadcasting';
 import { fail, ok } from '../http/envelope';
 import { defineSlice } from '../slice';
 import { readFixture, type StandInState } from '../state';
@@ -410,6 +411,16 @@ attachLiveRooms({
     }
     return undefined;
   },
+});
+
+// The contest list's channel is everyone's; a contest's start channel its joined players'; a match's its players'.
+attachChannelAccess((state, channelId, user) => {
+  if (channelId === LIST_CHANNEL) return true;
+  const s = ludoSlice.of(state);
+  const contest = s.contests.find((c) => c.startChannel === channelId);
+  if (contest) return contest.joined[user.userName] !== undefined;
+  const match = s.matches[channelId];
+  return match ? match.seats.some((seat) => !seat.bot && seat.userName === user.userName) : undefined;
 });
 
 export const ludoModule: StandInModule = {
