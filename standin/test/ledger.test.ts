@@ -147,6 +147,15 @@ describe('a match moves money and points', () => {
     });
   }
 
+  test('a Ludo room with friends, whose match is not played by these rooms, takes no stake it could never settle', async () => {
+    const before = [(await money(P1)).total, (await money(P2)).total];
+    const body = { betAmount: 10, gameBetId: 12, gameTypeId: 3, gamePlayType: 2, players: 1 };
+    const created = await post(P1, 'user/game/ludo/start', { ...body, roomRequest: 1 });
+    const joined = await post(P2, 'user/game/ludo/start', { ...body, roomRequest: 2, roomCode: created.data.roomDetails.roomCode });
+    assert.equal((await post(P1, 'user/game-start', { channelId: joined.data.channelId })).status, true);
+    assert.deepEqual([(await money(P1)).total, (await money(P2)).total], before);
+  });
+
   test("a stake the chosen wallet cannot pay is refused before a room is opened", async () => {
     await post(P2, 'user/bet-detail', { walletType: 2, gameId: 2 });
     const refused = await post(P2, 'user/game/four-in-row/online-game', { betAmount: 500, gameBetId: 12, gameTypeId: 2, gamePlayType: 1 });

@@ -264,8 +264,12 @@ function routes(r: ApiRouter, ctx: StandInContext): void {
     if (room.seats.length < 2) return fail('Waiting for the opponent.');
     if (room.status === 'waiting') {
       room.status = 'playing';
-      takeStakes(ctx, room.id, GAMES[room.game.key].name, room.game.betAmount, room.seats);
-      matchServers[room.game.key]?.start(ctx, room);
+      // Only a match played here is settled here, so only its stakes are taken.
+      const server = matchServers[room.game.key];
+      if (server) {
+        takeStakes(ctx, room.id, GAMES[room.game.key].name, room.game.betAmount, room.seats);
+        server.start(ctx, room);
+      }
     }
     return okData('Game started.', roomState(ctx.state, room));
   });
