@@ -139,6 +139,45 @@ describe('four in a row online', () => {
       (s) => void (lobbyRoomSwitches.of(s.state).bot = false),
     ));
 
+  test('a match won through the lobby moves the stake and the winnings in both wallets, and the next lobby asks about no pending game', () =>
+    twoPlayers(
+      async (app, second) => {
+        const pages = [app.page, second.page];
+        const total = (user: string) => Number(app.standIn.state.dashboards[user].zuvWallet);
+        const before = [total('player1'), total('player2')];
+        for (const p of pages) {
+          await waitForRoute(p, '/home');
+          await p.clock.install();
+          await p.clock.resume();
+        }
+        await matchOnline(pages, 1, '/match-page');
+        const [one, two] = pages;
+        for (const p of pages) await byTestId(p, 'fiar.panel.2.name').waitFor();
+        // The stakes left both wallets when the match started.
+        assert.deepEqual([total('player1'), total('player2')], [before[0] - 10, before[1] - 10]);
+        for (let i = 0; i < 3; i++) {
+          await play(pages, one, 3, `3.${5 - i}.red`);
+          await play(pages, two, 4, `4.${5 - i}.yellow`);
+        }
+        await byTestId(one, 'fiar.board.place.3').click();
+        for (const p of pages) await waitForRoute(p, '/game-finish');
+        assert.match(await byTestId(one, 'finish.result').innerText(), /You Won[\s\S]*\+ 18 {2}ZUV[\s\S]*\+ 10 Points/);
+        assert.match(await byTestId(two, 'finish.result').innerText(), /You Lose[\s\S]*- 10 {2}ZUV[\s\S]*- 3 Points/);
+        assert.deepEqual([total('player1'), total('player2')], [before[0] + 8, before[1] - 10]);
+
+        // Back home, the same game's lobby finds no pending match to ask about.
+        const asked = app.standIn.requests().filter((r) => r.path === 'user/pending-game').length;
+        await byTestId(two, 'finish.goBack').click();
+        await waitForRoute(two, '/home');
+        await byTestId(two, 'home.tile.1.tap').click();
+        await waitForRoute(two, '/play-mode');
+        await waitUntil(() => app.standIn.requests().filter((r) => r.path === 'user/pending-game').length > asked, 5000, 'pending check');
+        await two.waitForTimeout(500);
+        assert.equal(await two.locator('[data-testid^="pendingGame."]').count(), 0);
+      },
+      (s) => void (lobbyRoomSwitches.of(s.state).bot = false),
+    ));
+
   test("a reaction sent from one phone shows on the other over the sender's panel for two seconds, and never comes back to the sender", () =>
     twoPlayers(async (app, second) => {
       const [one, two] = [app.page, second.page];

@@ -152,6 +152,18 @@ describe('home', () => {
       await gone(page, 'jackpotResult');
       await until(() => count(app, 'GET user/dashboard') > dashboards, 5000, 'dashboard reload');
       await page.getByText('1.26K').waitFor();
+
+      // The wallet the chip opens holds the same tokens: the playing wallet grew by them, with their row.
+      await byTestId(page, 'walletCard').click();
+      await waitForRoute(page, '/wallet-transactions');
+      await byTestId(page, 'wallet.tab.1').click();
+      await until(async () => (await byTestId(page, 'wallet.playing.balance.amount').innerText()) === '275', 5000, 'playing balance');
+      assert.equal(await byTestId(page, 'wallet.winning.balance.amount').innerText(), '484.31');
+      assert.equal(await byTestId(page, 'wallet.playing.list.row.0.amount').innerText(), '25 ZUV');
+      assert.equal(await page.locator('[data-testid="wallet.playing.list.row.0.credit"]').count(), 1);
+      assert.equal(await byTestId(page, 'wallet.playing.list.row.0.type').innerText(), 'Bonus');
+      await byTestId(page, 'wallet.tab.0').click();
+      assert.equal(await byTestId(page, 'wallet.fund.balance.amount').innerText(), '500.25 ZUV');
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

@@ -1,6 +1,7 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { friendshipsSlice } from '../standin/src/api/profile';
 import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppSession } from './harness';
 
 after(closeBrowser);
@@ -64,10 +65,7 @@ describe('game history', () => {
 describe('friends across two browsers', () => {
   test('player1 sends a request, player2 accepts it in the preview, both see each other as friends; a swipe removes one', async () => {
     const app = await signedIn({
-      arrange: (s) => {
-        const st = s.state as any;
-        s.setState({ leaderBoards: { ...st.leaderBoards, friends: {} } } as any);
-      },
+      arrange: (s) => friendshipsSlice.set(s.state, []),
     });
     const other = await openSecondPage(app, PLAYER2);
     await waitForRoute(other.page, '/home');

@@ -51,7 +51,7 @@ describe('online rooms', () => {
 
   // The game's own keys of its first position, read from a room state, and what they hold.
   for (const [key, typeId, own, expected] of [
-    ['four-in-row', 2, (d: any) => [d.players.map((p: any) => p.gameState), d.players[0].user.gamePoints], [[[], []], 85]],
+    ['four-in-row', 2, (d: any) => [d.players.map((p: any) => p.gameState), d.players[0].user.gamePoints], [[[], []], 285]],
     ['spin-wheel', 1, (d: any) => [d.players.map((p: any) => p.values.length), d.details.spinValues.length], [[6, 6], 12]],
   ] as const) {
     test(`a full ${key} room shows the match's first position before the start, and its clock runs only from the start`, async () => {

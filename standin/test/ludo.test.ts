@@ -56,7 +56,7 @@ describe('contests', () => {
     ]);
     const joined = (await post('user/game/contest-ludo/user-join', { ludoContestsId: 1 })).body;
     assert.equal(joined.status, true);
-    assert.equal(s.state.dashboards.player1.fundWalletBalance, '490.25');
+    assert.equal(s.state.dashboards.player1.fundWalletBalance, 490.25);
     assert.equal((await post('user/game/contest-ludo/user-join', { ludoContestsId: 1 })).body.status, false);
     const pending = (await get('user/game/contest-ludo/pending-game')).body;
     assert.deepEqual([pending.isGameStart, pending.channelId, pending.gameDetail.id], [false, joined.channelId, 3]);
@@ -65,7 +65,7 @@ describe('contests', () => {
     assert.equal(refused.status, false);
     const left = (await post('user/game/contest-ludo/exit-contest', { ludoContestsWaitingAreaId: joined.ludoContestWaitingArea.id })).body;
     assert.equal(left.status, true);
-    assert.equal(s.state.dashboards.player1.fundWalletBalance, '500.25');
+    assert.equal(s.state.dashboards.player1.fundWalletBalance, 500.25);
     assert.equal((await get('user/game/contest-ludo/pending-game')).body.status, false);
   });
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
-import { leaderBoardsSlice } from '../src/api/leaderBoards';
+import { friendshipsSlice } from '../src/api/profile';
 import { notificationsSlice } from '../src/api/notifications';
 import type { StandIn } from '../src/server';
 import { call, P1, P2, sharedStandIn } from './helpers';
@@ -10,7 +10,7 @@ sharedStandIn((started) => (s = started));
 beforeEach(() => {
   // Start every case with no friends and no requests, whatever the seeded lists hold.
   notificationsSlice.set(s.state, {});
-  leaderBoardsSlice.of(s.state).friends = {};
+  friendshipsSlice.set(s.state, []);
 });
 
 const show = async (token: string, id: number | string) => (await call(s, 'GET', `/api/user/show/${id}`, { token })).body;
@@ -35,7 +35,7 @@ describe('player profiles', () => {
   });
 
   test('friends come from the friend table, in either direction', async () => {
-    leaderBoardsSlice.of(s.state).friends = { player1: [3] };
+    friendshipsSlice.set(s.state, [[1, 3]]);
     assert.deepEqual(flags((await show(P1, 3)).data), [false, false, false, true]);
     assert.deepEqual(flags((await show('standin-token-nftholder', 1)).data), [false, false, false, true]);
     assert.deepEqual(flags((await show(P2, 3)).data), [false, false, false, false]);
@@ -88,7 +88,7 @@ describe('friend requests', () => {
     ['to nobody', { userId: 999 }, 'User not found.'],
     ] as const) {
     test(`a request ${what} is refused`, async () => {
-      leaderBoardsSlice.of(s.state).friends = { player1: [3] };
+      friendshipsSlice.set(s.state, [[1, 3]]);
       const r = await call(s, 'POST', '/api/user/friend-request/sent', { token: P1, body });
       assert.deepEqual(r.body, { status: false, message });
     });

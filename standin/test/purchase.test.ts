@@ -73,11 +73,19 @@ describe('purchase API', () => {
     assert.equal((await postForm('p2p-orders/update-transaction-hash', { orderId: orderNo, orderNo, transactionHash: '0xfeed02' })).body.status, false, 'a proof is taken once');
     assert.equal((await post('p2p-orders/update-wallet-address', { walletAddress: 'not-an-address', orderNo })).status, 422);
     assert.equal((await post('p2p-orders/update-wallet-address', { walletAddress: ADDRESS, orderNo })).body.status, true);
+    const fund = async () => Number((await call(s, 'GET', '/api/user/dashboard', { token: P1 })).body.fundWalletBalance);
+    const before = await fund();
     assert.deepEqual(await stateOf(orderNo), [2, 1]);
     s.clock.advance(30_000);
     assert.deepEqual(await stateOf(orderNo), [3, 2]);
+    assert.equal(await fund(), before, 'nothing arrives before the payout');
     s.clock.advance(30_000);
     assert.deepEqual(await stateOf(orderNo), [3, 4]);
+    // The paid-out tokens land in the fund wallet once, with their row.
+    s.clock.advance(60_000);
+    assert.equal(await fund(), before + 2500);
+    const row = (await call(s, 'GET', '/api/user/fund-wallet-transaction?&page=1', { token: P1 })).body.list.data[0];
+    assert.deepEqual([row.type, row.zuv, row.comment], ['Credit', 2500, `Order ${orderNo}`]);
     const paid = (await get(`p2p-orders/show/${orderNo}`)).data.paymentAndPayoutDetail;
     assert.equal(paid.transactionHash, '0xfeed01');
     assert.ok(paid.imageUrl);
@@ -96,6 +104,11 @@ describe('purchase API', () => {
     refuseOrder(s.state, orderNo);
     const refused = (await get(`p2p-orders/show/${orderNo}`)).data;
     assert.deepEqual([refused.paymentStatus, refused.paymentAndPayoutDetail.email], [5, 'support@zuvgames.example']);
+    // A refused order brings no tokens, even once its address is recorded and its time has passed.
+    const before = Number((await call(s, 'GET', '/api/user/dashboard', { token: P1 })).body.fundWalletBalance);
+    await post('p2p-orders/update-wallet-address', { walletAddress: ADDRESS, orderNo });
+    s.clock.advance(120_000);
+    assert.equal(Number((await call(s, 'GET', '/api/user/dashboard', { token: P1 })).body.fundWalletBalance), before);
   });
 
   test("another user's order is not found", async () => {

@@ -6,6 +6,8 @@ import WebSocket from 'ws';
 import { PUSHER_KEY, PUSHER_SECRET } from '../src/constants';
 import type { ClientEvent } from '../src/pusher/channel-server';
 import type { StandIn } from '../src/server';
+import { openChannels } from '../src/api/broadcasting';
+import { lobbyRoomSwitches } from '../src/games/lobbyRooms';
 import { call, control, start } from './helpers';
 
 type Channel = ReturnType<Pusher['subscribe']>;
@@ -16,6 +18,8 @@ const sockets: WebSocket[] = [];
 
 before(async () => {
   s = await start();
+  // These protocol tests listen on channels of their own, with no room behind them.
+  openChannels(s.state, 'private-abc', 'private-room-1', 'private-room-json', 'private-room-4', 'private-room-5', 'private-match-1', 'private-match-2', 'private-match-3', 'private-match-4');
 });
 afterEach(() => {
   for (const p of open.splice(0)) p.disconnect();
@@ -316,6 +320,23 @@ describe('auth endpoint', () => {
     ['public channel', 'socket_id=1.2&channel_name=lobby', 'standin-token-player1', 403],
     ['presence channel', 'socket_id=1.2&channel_name=presence-a', 'standin-token-player1', 403],
   ];
+  test("signs a room's channel for its seated players only, and the contest list's for anyone signed in", async () => {
+    lobbyRoomSwitches.of(s.state).bot = false;
+    const room = await call(s, 'POST', '/api/user/game/four-in-row/online-game', {
+      token: 'standin-token-player1',
+      body: { betAmount: 10, gameBetId: 12, gameTypeId: 2, gamePlayType: 1 },
+    });
+    const channel = `private-${room.body.data.roomDetails.channelId}`;
+    const cases: [string, string, number][] = [
+      ['the seated player', 'standin-token-player1', 200],
+      ['a player of no seat', 'standin-token-player2', 403],
+    ];
+    for (const [who, token, status] of cases) assert.equal((await form(`socket_id=1.2&channel_name=${channel}`, token)).status, status, who);
+    assert.equal((await form('socket_id=1.2&channel_name=private-ludo-contest-home', 'standin-token-player2')).status, 200);
+    assert.equal((await form('socket_id=1.2&channel_name=private-ludo-contest-start-1', 'standin-token-player2')).status, 403, 'a contest not joined');
+    assert.equal((await form('socket_id=1.2&channel_name=private-nobodys-room', 'standin-token-player2')).status, 403, 'a channel of nothing');
+  });
+
   for (const [label, body, token, status] of refused) {
     test(`refuses ${label} with ${status}`, async () => {
       const r = await form(body, token);

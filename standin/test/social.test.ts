@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { StandIn } from '../src/server';
+import { friendshipsSlice } from '../src/api/profile';
 import { call, P1, P2, sharedStandIn } from './helpers';
 
 let s: StandIn;
 sharedStandIn((started) => (s = started));
 beforeEach(() => {
-  const st = s.state as any;
-  s.setState({ leaderBoards: { ...st.leaderBoards, friends: {} } } as any);
+  friendshipsSlice.set(s.state, []);
 });
 
 const get = async (token: string, path: string, query = '') => (await call(s, 'GET', `/api/${path}`, { token, query })).body;
@@ -33,7 +33,11 @@ describe('game history and rewards', () => {
 });
 
 describe('friends between two players', () => {
-  test('a request sent by one and accepted by the other makes both friends, and an unfriend ends it for both', async () => {
+  /** The ids on the friends' leader board of a game, besides the user's own row. */
+  const friendBoard = async (token: string, me: number) =>
+    (await get(token, 'user/leader-board-friend-wise/2', '?page=1')).list.data.map((r: any) => r.userDetail.id).filter((id: number) => id !== me);
+
+  test('a request sent by one and accepted by the other makes both friends on every page and board, and an unfriend ends it for both', async () => {
     const found = (await get(P1, 'user/search', '?name=two&isFriendSearch=false')).list.data;
     assert.deepEqual(
       found.map((u: any) => [u.id, u.isPendingRequest, u.isSelf]),
@@ -49,22 +53,26 @@ describe('friends between two players', () => {
     const asReceiver = (await get(P2, 'user/search', '?name=one&isFriendSearch=false')).list.data[0];
     assert.deepEqual([asReceiver.isPendingRequest, asReceiver.isSelf, asReceiver.requestId], [true, false, pending.data[0].id]);
 
+    assert.deepEqual(await friendBoard(P1, 1), [], 'a request alone is no friendship');
     assert.equal((await post(P2, 'user/friend-request/approve', { requestId: pending.data[0].id })).status, true);
+    assert.deepEqual([await friendBoard(P1, 1), await friendBoard(P2, 2)], [[2], [1]]);
     assert.deepEqual((await get(P1, 'user/friend-lists', '?page=1')).list.data.map((u: any) => u.id), [2]);
     assert.deepEqual((await get(P2, 'user/friend-lists', '?page=1')).list.data.map((u: any) => u.id), [1]);
     assert.deepEqual((await get(P2, 'user/search', '?name=&isFriendSearch=true')).list.data.map((u: any) => [u.id, 'profile' in u]), [[1, true]]);
 
     assert.equal((await post(P2, 'user/unfriend', { userId: 1 })).status, true);
     assert.equal((await get(P1, 'user/friend-lists', '?page=1')).list.meta.total, 0);
+    assert.deepEqual([await friendBoard(P1, 1), await friendBoard(P2, 2)], [[], []]);
     assert.equal((await post(P1, 'user/unfriend', { userId: 2 })).status, false);
   });
 
-  test('a friend of the seeded table can be removed too', async () => {
-    const st = s.state as any;
-    s.setState({ leaderBoards: { ...st.leaderBoards, friends: { player1: [2] } } } as any);
+  test('the seeded friendships are friendships like any other: listed for both, and removed for both', async () => {
+    friendshipsSlice.set(s.state, friendshipsSlice.init(''));
+    assert.deepEqual((await friendBoard(P1, 1)).sort((a: number, b: number) => a - b), [2, 3, 103, 107, 112]);
     assert.equal((await get(P2, 'user/friend-lists', '?page=1')).list.meta.total, 1);
     assert.equal((await post(P1, 'user/unfriend', { userId: 2 })).status, true);
     assert.equal((await get(P2, 'user/friend-lists', '?page=1')).list.meta.total, 0);
+    assert.ok(!(await friendBoard(P1, 1)).includes(2));
   });
 
 });

@@ -1,8 +1,33 @@
 import Pusher from 'pusher';
 import { PUSHER_APP_ID, PUSHER_KEY, PUSHER_SECRET } from '../constants';
 import { fail, invalid, unauthenticated } from '../http/envelope';
+import { defineSlice } from '../slice';
+import type { StandInState, UserRecord } from '../state';
 import { authenticate } from '../users';
 import type { StandInModule } from './module';
+
+/**
+ * Whether a user may listen on one of a game server's channels (by its id, without "private-"): true
+ * or false for a channel the server knows, undefined for one that is not its own.
+ */
+export type ChannelAccess = (state: StandInState, channelId: string, user: UserRecord) => boolean | undefined;
+const accessRules: ChannelAccess[] = [];
+export function attachChannelAccess(rule: ChannelAccess): void {
+  accessRules.push(rule);
+}
+
+/** Channels a test opened to every signed-in user, with no room behind them (protocol tests). */
+export const openChannelsSlice = defineSlice<string[]>('openChannels', () => []);
+export function openChannels(state: StandInState, ...channels: string[]): void {
+  openChannelsSlice.of(state).push(...channels);
+}
+
+/** A channel is signed only for a user of its room, contest or match, as a real back end would. */
+export function mayListen(state: StandInState, channel: string, user: UserRecord): boolean {
+  if (openChannelsSlice.of(state).includes(channel)) return true;
+  const id = channel.slice('private-'.length);
+  return accessRules.some((rule) => rule(state, id, user) === true);
+}
 
 const signer = new Pusher({ appId: PUSHER_APP_ID, key: PUSHER_KEY, secret: PUSHER_SECRET, host: '127.0.0.1', useTLS: false });
 
@@ -27,6 +52,7 @@ export function decodeAuthBody(raw: unknown): Record<string, unknown> {
 
 export const broadcastingModule: StandInModule = {
   name: 'broadcasting',
+  slices: [openChannelsSlice],
   main(r, ctx) {
     r.post(
       'broadcasting/auth',
@@ -42,7 +68,7 @@ export const broadcastingModule: StandInModule = {
         ];
         if (errors.length) return invalid(errors);
         // Only private channels need signing; presence channels are not offered.
-        if (!CHANNEL_NAME.test(channel)) return fail('This action is unauthorized.', 403);
+        if (!CHANNEL_NAME.test(channel) || !mayListen(ctx.state, channel, signedIn.user)) return fail('This action is unauthorized.', 403);
         // The channel server then knows whose socket sends the client events on this channel.
         ctx.channels.noteAuthorisation(socketId, channel, signedIn.user.id);
         return { status: 200, body: signer.authorizeChannel(socketId, channel) };

@@ -2,6 +2,7 @@ import { ok } from '../http/envelope';
 import type { StandInContext } from '../context';
 import type { UserRecord } from '../state';
 import type { StandInModule } from './module';
+import { emptyDashboard } from '../ledger';
 
 /** The dashboard as the app reads it: the user's own fields plus the figures, all at the top level. */
 export function dashboardFor(ctx: StandInContext, user: UserRecord): Record<string, unknown> {
@@ -15,23 +16,6 @@ export function dashboardFor(ctx: StandInContext, user: UserRecord): Record<stri
     nftUser: user.nftUser ?? null,
     country: user.country ?? null,
     ...figures,
-  };
-}
-
-function emptyDashboard(): Record<string, unknown> {
-  return {
-    zuvWallet: 0,
-    fundWalletBalance: 0,
-    playingWalletBalance: 0,
-    gamePoints: [],
-    dailyJackpotStatus: false,
-    referralZuv: 0,
-    maxImageUploadSize: 5,
-    userActiveLevel: 1,
-    userActiveBadge: null,
-    userActiveBadgeImage: null,
-    userNftImageUrl: '',
-    userPopUpsDetail: [],
   };
 }
 

@@ -3,6 +3,7 @@ import { pageOf, paged } from '../http/paging';
 import { defineSlice } from '../slice';
 import { readFixture, type StandInState } from '../state';
 import type { StandInModule } from './module';
+import { dashboardOf, post, TX } from '../ledger';
 
 export interface JackpotOutcome {
   results: { result1: unknown; result2: unknown; result3: unknown };
@@ -60,13 +61,11 @@ export const jackpotModule: StandInModule = {
       const outcome = typeof j.next === 'string' ? j.outcomes[j.next] : j.next;
       if (!outcome) return fail('No jackpot today.');
       j.played.push(user);
-      const dashboard = ctx.state.dashboards[user];
-      if (dashboard) {
-        dashboard.dailyJackpotStatus = true;
-        const amount = typeof outcome.winnAmount === 'string' ? outcome.winnAmount : '';
-        if (!outcome.loss && amount.toLowerCase().includes('zuv') && Number.isFinite(leadingNumber(amount))) {
-          dashboard.zuvWallet = Number(dashboard.zuvWallet ?? 0) + leadingNumber(amount);
-        }
+      dashboardOf(ctx.state, user).dailyJackpotStatus = true;
+      // Tokens won land in the playing wallet, as the app tells the winner.
+      const amount = typeof outcome.winnAmount === 'string' ? outcome.winnAmount : '';
+      if (!outcome.loss && amount.toLowerCase().includes('zuv') && Number.isFinite(leadingNumber(amount))) {
+        post(ctx, user, 'playing', leadingNumber(amount), TX.bonus, "Today's daily jackpot");
       }
       if (!outcome.loss) {
         const history = jackpotHistorySlice.of(ctx.state);

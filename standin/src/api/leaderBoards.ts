@@ -1,22 +1,15 @@
 import type { StandInContext } from '../context';
 import { pageOf, paged } from '../http/paging';
-import { defineSlice } from '../slice';
-import { readFixture, type StandInState, type UserRecord } from '../state';
+import type { StandInState, UserRecord } from '../state';
+import { areFriends } from './profile';
 import type { StandInModule } from './module';
 
 // The global and the friends' leader board of each game: seeded players beside the stand-in's users.
 
 type Row = Record<string, unknown>;
 
-export interface LeaderBoardsState {
-  /** user name → ids of that user's friends */
-  friends: Record<string, number[]>;
-}
-
-// The fixture's players are users (see seededPlayers in state.ts); the slice keeps who is whose friend.
-export const leaderBoardsSlice = defineSlice<LeaderBoardsState>('leaderBoards', (origin) => ({
-  friends: readFixture<LeaderBoardsState>('leaderboards.json', origin).friends,
-}));
+// The fixture's players are users (see seededPlayers in state.ts); who is whose friend is the profile
+// area's one store of friendships.
 
 function hash(n: number): number {
   let x = (n ^ 0x5bd1e995) >>> 0;
@@ -88,13 +81,12 @@ function globalPlayers(ctx: StandInContext, user: UserRecord): Row[] {
 }
 
 function friendPlayers(ctx: StandInContext, user: UserRecord): Row[] {
-  const ids = new Set(leaderBoardsSlice.of(ctx.state).friends[user.userName] ?? []);
-  return [selfPlayer(user, ctx), ...globalPlayers(ctx, user).filter((p) => ids.has(Number(p.id)))];
+  const friends = ctx.state.users.filter((u) => u.id !== user.id && areFriends(ctx.state, user, u));
+  return [selfPlayer(user, ctx), ...friends.map(playerFromUser)];
 }
 
 export const leaderBoardsModule: StandInModule = {
   name: 'leaderBoards',
-  slices: [leaderBoardsSlice],
   main(r, ctx) {
     r.get('user/leader-board/:typeId', (req) => {
       const rows = rankRows(globalPlayers(ctx, req.user!), Number(req.params.typeId), req.user!.id, ctx.state);

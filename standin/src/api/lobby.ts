@@ -3,6 +3,7 @@ import { fail, ok, okData, type ApiResult } from '../http/envelope';
 import { defineSlice } from '../slice';
 import { readFixture, type StandInState } from '../state';
 import type { StandInModule } from './module';
+import { attachChannelAccess } from './broadcasting';
 
 type Json = Record<string, unknown>;
 
@@ -23,9 +24,11 @@ export interface LobbyState {
   fixture: LobbyFixture;
   /** Pending matches by user name. */
   pending: Record<string, PendingMatch>;
+  /** The wallet type whose bets each user last asked for: the next match's stake comes from it. */
+  walletChoice: Record<string, number>;
 }
 
-export const lobbySlice = defineSlice<LobbyState>('lobby', (origin) => ({ fixture: readFixture<LobbyFixture>('lobby.json', origin), pending: {} }));
+export const lobbySlice = defineSlice<LobbyState>('lobby', (origin) => ({ fixture: readFixture<LobbyFixture>('lobby.json', origin), pending: {}, walletChoice: {} }));
 
 export type PendingFixture = 'spin-wheel' | 'four-in-row' | 'snl' | 't3' | 'ludo-contest' | 'ludo-contest-started';
 
@@ -84,6 +87,12 @@ function roomGamePending(reply: Json): Json {
 
 const LEFT = 'You have successfully left the game.';
 
+// A pending match the lobby holds as a fixed reply is its user's to resume, channel and all.
+attachChannelAccess((state, channelId, user) => {
+  const match = lobbySlice.of(state).pending[user.userName];
+  return match?.kind === 'fixed' && match.channelId === channelId ? true : undefined;
+});
+
 // The common lobby's back end: pending matches, wallets, bets, and leaving a pending match.
 export const lobbyModule: StandInModule = {
   name: 'lobby',
@@ -111,7 +120,12 @@ export const lobbyModule: StandInModule = {
 
     r.post('user/bet-detail', (req) => {
       const gameId = rec(req.body).gameId;
-      const { fixture } = lobbySlice.of(ctx.state);
+      const lobby = lobbySlice.of(ctx.state);
+      const { fixture } = lobby;
+      // A lobby without a wallet (an invitation link) plays from the fund wallet.
+      const walletType = rec(req.body).walletType;
+      if (typeof walletType === 'number') lobby.walletChoice[req.user!.userName] = walletType;
+      else delete lobby.walletChoice[req.user!.userName];
       if (gameId === 4 || gameId === 5) return okData('Bet list', structuredClone(fixture.roomBets[String(gameId)]));
       if (![1, 2, 3].includes(gameId as number)) return fail('Game not found.');
       return okData('Bet list', structuredClone(fixture.bets));

@@ -1,9 +1,9 @@
 import type { StandInContext } from '../context';
 import { fail, invalid, ok, okData } from '../http/envelope';
 import { defineSlice } from '../slice';
-import type { StandInState, UserRecord } from '../state';
+import { readFixture, type StandInState, type UserRecord } from '../state';
 import { findUser } from '../users';
-import { gamePointsOf, leaderBoardsSlice } from './leaderBoards';
+import { gamePointsOf } from './leaderBoards';
 import type { StandInModule } from './module';
 
 // Public player profiles and friend requests. The notifications area shows the pending requests
@@ -15,24 +15,34 @@ export interface FriendRequestRecord {
   to: number;
 }
 
-/** pairs of user ids that became friends through an approved request */
-export const friendshipsSlice = defineSlice<[number, number][]>('friendships', () => []);
+/**
+ * The one store of friendships, as pairs of user ids: seeded from the fixture's friend lists, grown by
+ * approved requests, shrunk by unfriending. The friends pages, the profile sheet and the friends'
+ * leader board all read it.
+ */
+export const friendshipsSlice = defineSlice<[number, number][]>('friendships', (origin) => seededFriendships(origin));
+
+function seededFriendships(origin: string): [number, number][] {
+  const ids = new Map(readFixture<UserRecord[]>('users.json', origin).map((u) => [u.userName, u.id]));
+  const { friends } = readFixture<{ friends: Record<string, number[]> }>('leaderboards.json', origin);
+  const pairs: [number, number][] = [];
+  for (const [userName, list] of Object.entries(friends)) {
+    const me = ids.get(userName);
+    if (me === undefined) continue;
+    for (const other of list) if (!pairs.some(([x, y]) => (x === me && y === other) || (x === other && y === me))) pairs.push([me, other]);
+  }
+  return pairs;
+}
 export const friendRequestsSlice = defineSlice<FriendRequestRecord[]>('friendRequests', () => []);
 export const nextFriendRequestIdSlice = defineSlice<number>('nextFriendRequestId', () => 1);
 
-/** Friends by an approved request, or by the seeded friend table the friend leader board reads. */
 export function areFriends(state: StandInState, a: UserRecord, b: UserRecord): boolean {
-  if (friendshipsSlice.of(state).some(([x, y]) => (x === a.id && y === b.id) || (x === b.id && y === a.id))) return true;
-  const table = leaderBoardsSlice.of(state).friends;
-  return (table[a.userName] ?? []).includes(b.id) || (table[b.userName] ?? []).includes(a.id);
+  return friendshipsSlice.of(state).some(([x, y]) => (x === a.id && y === b.id) || (x === b.id && y === a.id));
 }
 
-/** Ends a friendship both ways, also one the seeded friend table made. */
+/** Ends a friendship both ways. */
 export function endFriendship(state: StandInState, a: UserRecord, b: UserRecord): void {
   friendshipsSlice.set(state, friendshipsSlice.of(state).filter(([x, y]) => !((x === a.id && y === b.id) || (x === b.id && y === a.id))));
-  const table = leaderBoardsSlice.of(state).friends;
-  if (table[a.userName]) table[a.userName] = table[a.userName].filter((id) => id !== b.id);
-  if (table[b.userName]) table[b.userName] = table[b.userName].filter((id) => id !== a.id);
 }
 
 export function pendingBetween(state: StandInState, a: UserRecord, b: UserRecord): FriendRequestRecord | undefined {

@@ -6,6 +6,7 @@ import type { StandInContext } from '../context';
 import { defineSlice } from '../slice';
 import { readFixture, type StandInState } from '../state';
 import type { StandInModule } from './module';
+import { post, TX } from '../ledger';
 
 // The token-purchase API: settings and prices, orders stored per currency, their proof and receiving
 // address, and the order moving on by itself over the stand-in clock (verified, then paid out).
@@ -27,6 +28,8 @@ export interface PurchaseOrder {
   recordedAt?: number;
   /** A final state set outright (fixtures, or a test). */
   settled?: Settled;
+  /** The tokens of a paid-out order have reached the user's fund wallet. */
+  credited?: boolean;
 }
 
 interface PurchaseFixture {
@@ -95,6 +98,14 @@ export function stageOf(order: PurchaseOrder, now: number, stages: PurchaseFixtu
 
 function stamp(ctx: StandInContext): string {
   return new Date(ctx.clock.now()).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** A paid-out order's tokens arrive in the fund wallet once, with their row; a refused one brings none. */
+function payOut(ctx: StandInContext, order: PurchaseOrder): void {
+  const p = purchaseSlice.of(ctx.state);
+  if (!p.orders.includes(order) || order.credited || stageOf(order, ctx.clock.now(), p.stagesMs) !== 'paidOut') return;
+  order.credited = true;
+  post(ctx, order.userName, 'fund', order.zuv, TX.deposit, `Order ${order.orderNo}`);
 }
 
 function currencyName(p: PurchaseState, id: string): string {
@@ -251,7 +262,10 @@ export const purchaseModule: StandInModule = {
       const stage = stageOf(order, ctx.clock.now(), p.stagesMs);
       if (stage !== 'verifying') return fail('The tokens of this order are already on their way.');
       order.walletAddress = address;
-      order.recordedAt ??= ctx.clock.now();
+      if (order.recordedAt === undefined) {
+        order.recordedAt = ctx.clock.now();
+        ctx.clock.setTimeout(() => payOut(ctx, order), p.stagesMs.paidOut);
+      }
       return ok('Your wallet address has been recorded.');
     }, auth);
   },

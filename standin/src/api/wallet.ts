@@ -2,9 +2,10 @@ import { fail, invalid, ok, okData, type ApiResult } from '../http/envelope';
 import type { ApiRequest } from '../http/router';
 import type { StandInContext } from '../context';
 import { defineSlice } from '../slice';
-import { readFixture, type Dashboard, type UserRecord } from '../state';
+import { readFixture, type UserRecord } from '../state';
 import { paged } from '../http/paging';
 import type { StandInModule } from './module';
+import { dashboardOf, post, transfer, TX } from '../ledger';
 
 // The wallet: balances (kept in the dashboards, so every reply agrees), transactions, deposit
 // addresses, histories, winnings moved to the fund wallet, fund withdrawals, NFTs and the exchange ticker.
@@ -58,13 +59,10 @@ function stamp(ctx: StandInContext): string {
   return new Date(ctx.clock.now()).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-function dashboardOf(ctx: StandInContext, user: UserRecord): Dashboard {
-  return (ctx.state.dashboards[user.userName] ??= { zuvWallet: 0, fundWalletBalance: 0, playingWalletBalance: 0, winningWalletBalance: 0 });
-}
 
 /** The three balances as numbers, whatever form the fixture wrote them in. */
 export function balancesOf(ctx: StandInContext, user: UserRecord): { fund: number; playing: number; winning: number } {
-  const d = dashboardOf(ctx, user);
+  const d = dashboardOf(ctx.state, user.userName);
   return { fund: num(d.fundWalletBalance), playing: num(d.playingWalletBalance), winning: num(d.winningWalletBalance) };
 }
 
@@ -100,10 +98,6 @@ function withdrawalDetail(ctx: StandInContext, user: UserRecord): Row {
   return { zuv: round2(balancesOf(ctx, user).fund), fees: w.withdrawal.fees, displayFees: w.withdrawal.displayFees, network: w.network, minimumWithdrawalZuv: w.withdrawal.minimumWithdrawalZuv };
 }
 
-/** Moves tokens between the dashboard's figures; the total on the chip changes only when tokens leave. */
-function addTo(d: Dashboard, key: string, delta: number): void {
-  d[key] = round2(num(d[key]) + delta);
-}
 
 export const walletModule: StandInModule = {
   name: 'wallet',
@@ -140,13 +134,8 @@ export const walletModule: StandInModule = {
       const withdrawable = w.withdrawable[user.userName] ?? 0;
       if (amount > withdrawable) return invalid([{ field: 'zuv', message: `The zuv may not be greater than ${withdrawable}.` }]);
       if (amount > balancesOf(ctx, user).winning) return fail('Your winning wallet does not hold that much.');
-      const d = dashboardOf(ctx, user);
-      addTo(d, 'winningWalletBalance', -amount);
-      addTo(d, 'fundWalletBalance', amount);
       w.withdrawable[user.userName] = round2(withdrawable - amount);
-      const at = stamp(ctx);
-      mine(w.fundTransactions, user).unshift({ id: w.nextRowId++, createdAt: at, zuv: amount, type: 'Credit', comment: 'Moved from winning wallet', transactionType: 'Winning Transfer', transactionTypeId: 3 });
-      mine(w.zuvTransactions, user).unshift({ id: w.nextRowId++, created_at: at, zuv: amount, type: 'Debit', comment: 'Moved to fund wallet', zuv_type: 'Winning Transfer', transactionTypeId: 0 });
+      transfer(ctx, user.userName, 'winning', 'fund', amount, TX.winningTransfer, { from: 'Moved to fund wallet', to: 'Moved from winning wallet' });
       return ok('Winning amount transferred to your fund wallet.');
     });
 
@@ -166,13 +155,9 @@ export const walletModule: StandInModule = {
       if (typeof body.password !== 'string' || body.password !== user.password) return fail('The password you entered is incorrect.');
       const amount = Number(text);
       if (amount > balancesOf(ctx, user).fund) return fail('You do not have sufficient balance.');
-      const d = dashboardOf(ctx, user);
-      addTo(d, 'fundWalletBalance', -amount);
-      addTo(d, 'zuvWallet', -amount);
       const id = w.nextWithdrawalId++;
-      const at = stamp(ctx);
-      mine(w.withdrawals, user).unshift({ id, createdAt: at, zuv: amount, totalZuv: amount, fees: w.withdrawal.fees, status: 'Pending', network: w.network, toAddress: to });
-      mine(w.fundTransactions, user).unshift({ id: w.nextRowId++, createdAt: at, zuv: amount, type: 'Debit', comment: `Withdrawal to ${to}`, transactionType: 'Withdrawal', transactionTypeId: 2 });
+      mine(w.withdrawals, user).unshift({ id, createdAt: stamp(ctx), zuv: amount, totalZuv: amount, fees: w.withdrawal.fees, status: 'Pending', network: w.network, toAddress: to });
+      post(ctx, user.userName, 'fund', -amount, TX.withdrawal, `Withdrawal to ${to}`);
       return okData('Your withdrawal request has been received.', { id });
     });
 
@@ -186,7 +171,7 @@ export const walletModule: StandInModule = {
       nfts.forEach((n) => (n.isProfile = n === chosen));
       user.profileImage = String(chosen.imageUrl ?? '');
       user.nftUser = true;
-      dashboardOf(ctx, user).userNftImageUrl = chosen.imageUrl;
+      dashboardOf(ctx.state, user.userName).userNftImageUrl = chosen.imageUrl;
       return ok('Your profile picture has been updated.');
     });
 

@@ -3,10 +3,12 @@ import { fail, ok, okData, type ApiResult } from '../http/envelope';
 import type { ApiRouter } from '../http/router';
 import type { StandInModule } from '../api/module';
 import { attachLiveRooms, lobbySlice } from '../api/lobby';
+import { attachChannelAccess } from '../api/broadcasting';
 import { defineSlice } from '../slice';
 import type { StandInState } from '../state';
 import { findUser } from '../users';
-import { channelOf, defineRooms, isFull, leaveSeat, openRoom, scheduleBotMove, seatOf, takeSeat, type Room } from './rooms';
+import { channelOf, defineRooms, isFull, leaveSeat, openRoom, scheduleBotMove, SCRIPTED_OPPONENT_DELAY_MS, seatOf, takeSeat, type Room } from './rooms';
+import { settleMatch, stakeRefusal, takeStakes, type MatchPoints } from './stakes';
 
 // The rooms of the two-player room games (Snakes and Ladders, tic-tac-toe): online rooms that pair two
 // players (or a scripted opponent), friends' rooms joined by code, and the room states they publish.
@@ -22,7 +24,7 @@ export const DUEL_GAMES: Record<DuelKey, { typeId: number; name: string }> = {
 const ROOM_CODE = /^[A-Za-z0-9]{1,12}$/;
 /** The scripted opponent's user and how long it takes to come into an online room. */
 export const DUEL_BOT_USER_ID = 3;
-export const DUEL_BOT_DELAY_MS = 3000;
+export const DUEL_BOT_DELAY_MS = SCRIPTED_OPPONENT_DELAY_MS;
 /** The event room and match states go out on (one of the app's default events). */
 export const DUEL_EVENT: Record<DuelKey, string> = { snl: 'client-snl-game', t3: 'client-t3-game' };
 
@@ -123,6 +125,7 @@ function seat(ctx: StandInContext, room: Room<DuelRoom>, userId: number, bot = f
   if (u && !bot) lobbySlice.of(ctx.state).pending[u.userName] = { kind: 'room', channelId: room.id };
   if (isFull(room)) {
     room.status = 'playing';
+    takeStakes(ctx, room.id, DUEL_GAMES[room.game.key].name, room.game.betAmount, room.seats);
     hooks[room.game.key]?.begin(ctx, room);
   }
   return true;
@@ -142,6 +145,12 @@ function armBot(ctx: StandInContext, room: Room<DuelRoom>): void {
 
 /** The stake levels a user may play, by game. */
 const betsOf = (ctx: StandInContext, key: DuelKey) => (lobbySlice.of(ctx.state).fixture.roomBets[String(DUEL_GAMES[key].typeId)] ?? []).map(rec);
+
+/** A match is over (`winner` null: a draw): the stakes are settled and nobody is left pending in it. */
+export function finishDuel(ctx: StandInContext, room: Room<DuelRoom>, winner: number | null, points: MatchPoints): void {
+  settleMatch(ctx, room.id, winner === null ? null : (room.seats[winner]?.userId ?? null), points, room.seats);
+  for (const s of room.seats) releasePending(ctx, room, s.userId);
+}
 
 /** The room is over for this user: it is no longer the user's pending match. */
 export function releasePending(ctx: StandInContext, room: Room<DuelRoom>, userId: number): void {
@@ -172,6 +181,9 @@ function routes(r: ApiRouter, ctx: StandInContext, key: DuelKey): void {
     const me = req.user!.id;
     const bet = betsOf(ctx, key).find((b) => b.id === body.gameBetId);
     if (!bet) return fail('Bet not found.');
+    const joining = body.code !== undefined ? byCode(ctx, key, String(body.code)) : undefined;
+    const short = stakeRefusal(ctx.state, req.user!.userName, joining ? joining.game.betAmount : num(bet.amount));
+    if (short) return fail(short);
     const playType = num(body.playType);
     if (body.code !== undefined) {
       const code = String(body.code);
@@ -221,6 +233,12 @@ attachLiveRooms({
     return { gameType: { id: game.typeId, name: game.name }, data: duelState(state, room) };
   },
   exit: exitDuel,
+});
+
+// A room's channel is its seated players'.
+attachChannelAccess((state, channelId, user) => {
+  const room = duelRoomsSlice.of(state)[channelId];
+  return room ? seatOf(room, user.id) >= 0 : undefined;
 });
 
 export const duelRoomsModule: StandInModule = {

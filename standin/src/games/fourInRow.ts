@@ -3,16 +3,20 @@ import { fail, okData } from '../http/envelope';
 import type { ClientEvent } from '../pusher/channel-server';
 import { findUser } from '../users';
 import type { StandInState } from '../state';
-import { attachMatchServer, BOT_USER_ID, lobbyRoomsSlice, type LobbyRoom } from './lobbyRooms';
+import { attachMatchServer, BOT_USER_ID, finishRoom, lobbyRoomsSlice, roomResultKeys, type LobbyRoom } from './lobbyRooms';
+import { gamePointsOf } from '../ledger';
 import type { StandInModule } from '../api/module';
+import { attachChannelAccess } from '../api/broadcasting';
 import { channelOf, defineRooms, openRoom, seatOf, senderSeat, type Room, type Seat } from './rooms';
 import { COLS, grid, lineThrough, target, type Chip, type Line } from './fourInRowRules';
 
 // The four in a row back end: it checks every move (and the once-per-player removal), keeps the turn
-// on the stand-in clock, plays a missed turn itself, publishes every state on the match channel and
-// decides the end. A scripted opponent can take seat 2.
+// on the stand-in clock, plays a missed turn itself (the third one loses, as the three dots show),
+// publishes every state on the match channel and decides the end. A scripted opponent can take seat 2.
 
 export const TURN_MS = 15_000;
+export const MAX_MISSED_TURNS = 3;
+const GAME_NAME = 'Four in row';
 export const STATE_EVENT = 'client-game-state';
 const EMOJI_EVENT = 'client-emoji-reaction';
 
@@ -54,11 +58,12 @@ const allChips = (g: FourInRowGame) => [...g.chips[0], ...g.chips[1]];
 /** The match state as the app reads it. */
 export function matchState(state: StandInState, room: Room<FourInRowGame>): Record<string, unknown> {
   const g = room.game;
+  const lobbyRoom = lobbyRoomsSlice.of(state)[room.id];
   const players = room.seats.map((s, i) => {
     const u = findUser(state, { id: s.userId });
     return {
       id: s.userId,
-      user: { id: s.userId, name: s.name, profileImage: u?.profileImage ?? null, countryImage: field(u?.country, 'image') ?? null, gamePoints: 85 },
+      user: { id: s.userId, name: s.name, profileImage: u?.profileImage ?? null, countryImage: field(u?.country, 'image') ?? null, gamePoints: u ? gamePointsOf(state, u.userName, GAME_NAME) : 0 },
       gameState: g.chips[i].map((c) => ({ ...c })),
       isExited: g.exited[i],
       isSuperPowerUsed: g.superUsed[i],
@@ -67,7 +72,9 @@ export function matchState(state: StandInState, room: Room<FourInRowGame>): Reco
   });
   const reply: Record<string, unknown> = {
     players,
-    roomDetails: { channelId: room.id, betAmount: '10', roomCode: room.id.slice(-6).toUpperCase() },
+    roomDetails: lobbyRoom
+      ? { channelId: room.id, betAmount: lobbyRoom.game.betAmount, roomCode: lobbyRoom.game.roomCode, ...roomResultKeys(lobbyRoom) }
+      : { channelId: room.id, betAmount: 10, roomCode: room.id.slice(-6).toUpperCase() },
     details: { game: { id: 2, name: 'Four in row' } },
     log: g.log.map((e) => ({ ...e })),
     nextTurn: { userId: room.seats[g.turn]?.userId ?? null },
@@ -99,6 +106,18 @@ function armTurn(ctx: Ctx, room: Room<FourInRowGame>): void {
   }, TURN_MS);
 }
 
+/** The turns the back end played for the seat because its player missed them. */
+export const missedTurns = (room: Room<FourInRowGame>, seat: 0 | 1): number => room.game.log.filter((e) => e.pb === 'auto' && e.pId === room.seats[seat]?.userId).length;
+
+/** The lobby room behind a match that ended: its stakes are settled and it is nobody's pending match. */
+function settle(ctx: Ctx, room: Room<FourInRowGame>): void {
+  const lobbyRoom = lobbyRoomsSlice.of(ctx.state)[room.id];
+  if (!lobbyRoom) return;
+  lobbyRoom.status = 'over';
+  const g = room.game;
+  finishRoom(ctx, lobbyRoom, g.winner ? room.seats[g.winner.seat].userId : null);
+}
+
 function botMove(ctx: Ctx, room: Room<FourInRowGame>): void {
   const g = room.game;
   let col = g.botColumns.shift();
@@ -125,8 +144,13 @@ function drop(ctx: Ctx, room: Room<FourInRowGame>, seat: 0 | 1, col: number, aut
   } else if ([...Array(COLS).keys()].every((c) => target(allChips(g), c) < 0)) {
     g.draw = true;
     room.status = 'over';
+  } else if (auto && missedTurns(room, seat) >= MAX_MISSED_TURNS) {
+    g.winner = { seat: other(seat), line: null };
+    g.selectedColumn = null;
+    room.status = 'over';
   } else g.turn = other(seat);
   armTurn(ctx, room);
+  if (room.status === 'over') settle(ctx, room);
   publishState(ctx, room);
   return null;
 }
@@ -236,6 +260,12 @@ export const fourInRowModule: StandInModule = {
   },
 };
 
+// A match's channel is its players'.
+attachChannelAccess((state, channelId, user) => {
+  const room = fourInRowRooms.of(state)[channelId];
+  return room ? seatOf(room, user.id) >= 0 : undefined;
+});
+
 // The lobby's rooms of four in a row are played here: its state re-read and its exit come through these hooks.
 attachMatchServer('four-in-row', {
   start(ctx, room) {
@@ -251,6 +281,7 @@ attachMatchServer('four-in-row', {
     match.game.selectedColumn = null;
     match.status = 'over';
     armTurn(ctx, match);
+    settle(ctx, match);
     publishState(ctx, match);
   },
 });

@@ -3,25 +3,47 @@ import { fail, ok, okData, type ApiResult } from '../http/envelope';
 import type { ApiRouter } from '../http/router';
 import type { StandInModule } from '../api/module';
 import { attachLiveRooms, lobbySlice } from '../api/lobby';
+import { attachChannelAccess } from '../api/broadcasting';
 import { defineSlice } from '../slice';
 import type { StandInState } from '../state';
 import { findUser } from '../users';
-import { channelOf, defineRooms, isFull, leaveSeat, openRoom, scheduleBotMove, seatOf, takeSeat, type Room } from './rooms';
+import { channelOf, defineRooms, isFull, leaveSeat, openRoom, scheduleBotMove, SCRIPTED_OPPONENT_DELAY_MS, seatOf, takeSeat, type Room } from './rooms';
+import { gamePointsOf } from '../ledger';
+import { settleMatch, stakeRefusal, takeStakes, winningsOf, type MatchPoints } from './stakes';
 
 // The rooms of the common lobby (Spin Fight, four in a row, Ludo with friends): online rooms that pair
 // two players or a scripted opponent, friends rooms joined by code, and the states they publish.
 
 type Json = Record<string, unknown>;
 
-const GAMES: Record<string, { typeId: number; name: string }> = {
-  'spin-wheel': { typeId: 1, name: 'Spin Fight' },
-  'four-in-row': { typeId: 2, name: 'Four in row' },
-  ludo: { typeId: 3, name: 'Ludo' },
+const GAMES: Record<string, { typeId: number; name: string; points: MatchPoints }> = {
+  'spin-wheel': { typeId: 1, name: 'Spin Fight', points: { win: 10, lose: 3 } },
+  'four-in-row': { typeId: 2, name: 'Four in row', points: { win: 10, lose: 3 } },
+  ludo: { typeId: 3, name: 'Ludo', points: { win: 10, lose: 3 } },
 };
+
+/** What the result screen reads of a room: the winnings and the game points won and lost. */
+export function roomResultKeys(room: Room<LobbyRoom>): Json {
+  const { points } = GAMES[room.game.key];
+  return { winningZuv: winningsOf(room.game.betAmount), winingGamePoint: points.win, loosingGamePoint: points.lose };
+}
+
+/**
+ * A lobby room's match is over (`winnerId` null: a draw): the stakes are settled and the room is no
+ * longer anyone's pending match.
+ */
+export function finishRoom(ctx: Pick<StandInContext, 'state' | 'clock'>, room: Room<LobbyRoom>, winnerId: number | null): void {
+  settleMatch(ctx, room.id, winnerId, GAMES[room.game.key].points, room.seats);
+  const lobby = lobbySlice.of(ctx.state);
+  for (const s of room.seats) {
+    const u = findUser(ctx.state, { id: s.userId });
+    if (u && lobby.pending[u.userName]?.channelId === room.id) delete lobby.pending[u.userName];
+  }
+}
 const ROOM_CODE = /^[A-Za-z0-9]{1,12}$/;
 /** The scripted opponent's user and how long it takes to find an online room. */
 export const BOT_USER_ID = 3;
-export const BOT_DELAY_MS = 3000;
+export const BOT_DELAY_MS = SCRIPTED_OPPONENT_DELAY_MS;
 /** The event the room states go out on. */
 export const ROOM_EVENT = 'client-waiting-room';
 
@@ -82,13 +104,14 @@ function lobbyRoomState(state: StandInState, room: Room<LobbyRoom>): Json {
         userActiveBadge: figures.userActiveBadge ?? null,
         userActiveBadgeImage: figures.userActiveBadgeImage ?? null,
         nftUser: u?.nftUser === true,
+        gamePoints: u ? gamePointsOf(state, u.userName, GAMES[room.game.key].name) : 0,
       },
     };
   });
   return {
     players,
     details: { gamePlayType: { id: room.game.playType }, game: { name: GAMES[room.game.key].name } },
-    roomDetails: { totalPlayers: room.capacity, channelId: room.id, roomCode: room.game.roomCode, betAmount: room.game.betAmount },
+    roomDetails: { totalPlayers: room.capacity, channelId: room.id, roomCode: room.game.roomCode, betAmount: room.game.betAmount, ...roomResultKeys(room) },
     log: room.game.log,
     ...(room.game.isGameExit ? { isGameExit: true } : {}),
   };
@@ -185,6 +208,8 @@ function routes(r: ApiRouter, ctx: StandInContext): void {
     const refused = gameOf(req.params.key, body);
     if (refused) return refused;
     const me = req.user!.id;
+    const short = stakeRefusal(ctx.state, req.user!.userName, num(body.betAmount) || 0);
+    if (short) return fail(short);
     // Another real player waiting with the same game and stake takes this one in.
     const open = Object.values(lobbyRoomsSlice.of(ctx.state)).find(
       (room) => room.game.playType === 1 && room.status === 'waiting' && room.game.key === req.params.key && room.game.betAmount === (num(body.betAmount) || 0) && room.seats.length === 1 && seatOf(room, me) < 0 && !room.seats[0].bot,
@@ -200,6 +225,8 @@ function routes(r: ApiRouter, ctx: StandInContext): void {
     const body = rec(req.body);
     const refused = gameOf(req.params.key, body);
     if (refused) return refused;
+    const short = stakeRefusal(ctx.state, req.user!.userName, num(body.roomRequest) === 1 ? num(body.betAmount) || 0 : 0);
+    if (short) return fail(short);
     if (num(body.roomRequest) === 1) {
       const players = req.params.key === 'ludo' ? ludoSeats(ctx.state, body.players) : 2;
       const room = newRoom(ctx, req.params.key, 2, body, players);
@@ -210,6 +237,8 @@ function routes(r: ApiRouter, ctx: StandInContext): void {
     const room = ROOM_CODE.test(code) ? byCode(ctx, code) : undefined;
     if (!room || room.game.key !== req.params.key) return fail('Invalid room code.');
     if (room.status !== 'waiting' || isFull(room)) return fail('This room is full.');
+    const shortOfStake = stakeRefusal(ctx.state, req.user!.userName, room.game.betAmount);
+    if (shortOfStake) return fail(shortOfStake);
     if (!seat(ctx, room, req.user!.id)) return fail('You are already in this room.');
     publishRoom(ctx, room);
     return okData('Room joined.', { ...roomState(ctx.state, room), channelId: room.id });
@@ -233,9 +262,14 @@ function routes(r: ApiRouter, ctx: StandInContext): void {
     const room = findRoom(ctx, rec(req.body).channelId);
     if (!room || seatOf(room, req.user!.id) < 0) return fail('Game not found.');
     if (room.seats.length < 2) return fail('Waiting for the opponent.');
-    if (room.status !== 'playing') {
+    if (room.status === 'waiting') {
       room.status = 'playing';
-      matchServers[room.game.key]?.start(ctx, room);
+      // Only a match played here is settled here, so only its stakes are taken.
+      const server = matchServers[room.game.key];
+      if (server) {
+        takeStakes(ctx, room.id, GAMES[room.game.key].name, room.game.betAmount, room.seats);
+        server.start(ctx, room);
+      }
     }
     return okData('Game started.', roomState(ctx.state, room));
   });
@@ -258,10 +292,16 @@ function routes(r: ApiRouter, ctx: StandInContext): void {
 attachLiveRooms({
   pendingReply(state, channelId) {
     const room = lobbyRoomsSlice.of(state)[channelId];
-    if (!room) return undefined;
+    if (!room || room.status === 'over') return undefined;
     return { gameType: { id: GAMES[room.game.key].typeId, name: GAMES[room.game.key].name }, gameStatus: { id: room.status === 'playing' ? 2 : 1 }, data: roomState(state, room) };
   },
   exit: (ctx, userName, channelId, path) => (path === 'user/game-exit' ? exitRoom(ctx, userName, channelId) : undefined),
+});
+
+// A room's channel is its seated players'.
+attachChannelAccess((state, channelId, user) => {
+  const room = lobbyRoomsSlice.of(state)[channelId];
+  return room ? seatOf(room, user.id) >= 0 : undefined;
 });
 
 export const lobbyRoomsModule: StandInModule = {

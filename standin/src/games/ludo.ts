@@ -1,11 +1,13 @@
 import type { StandInContext } from '../context';
 import type { StandInModule } from '../api/module';
 import { attachLiveRooms, lobbySlice } from '../api/lobby';
+import { attachChannelAccess } from '../api/broadcasting';
 import { fail, ok } from '../http/envelope';
 import { defineSlice } from '../slice';
 import { readFixture, type StandInState } from '../state';
 import { findUser } from '../users';
 import { scheduleBotMove } from './rooms';
+import { post, TX } from '../ledger';
 import { COLORS, HOME, captureAt, cellOf, moveScore, pathFor, type Cell, type Color } from './ludoRules';
 
 // The Ludo contest's back end: scheduled four-seat contests on the stand-in clock, joining and leaving,
@@ -145,9 +147,9 @@ function fundBalance(state: StandInState, userName: string): number {
   return Number(state.dashboards[userName]?.fundWalletBalance ?? 0);
 }
 
-function addFund(state: StandInState, userName: string, amount: number): void {
-  const d = state.dashboards[userName];
-  if (d) d.fundWalletBalance = String(Math.round((fundBalance(state, userName) + amount) * 100) / 100);
+/** Contest fees and prizes go through the fund wallet's ledger. */
+function addFund(ctx: StandInContext, userName: string, amount: number, comment: string): void {
+  post(ctx, userName, 'fund', amount, amount < 0 ? TX.gameBet : TX.gameWin, comment);
 }
 
 function userSeat(state: StandInState, userName: string, color: Color, origin: string): Seat {
@@ -279,7 +281,7 @@ function finish(ctx: StandInContext, m: LudoMatch, move: Json | undefined, isGam
   order.forEach((seat, i) => {
     seat.rank = i + 1;
     seat.winningZuv = seat.isExited ? 0 : (m.prizes[i] ?? 0);
-    if (!seat.bot && seat.winningZuv > 0) addFund(ctx.state, seat.userName, seat.winningZuv);
+    if (!seat.bot && seat.winningZuv > 0) addFund(ctx, seat.userName, seat.winningZuv, 'Ludo contest prize');
   });
   const lobby = lobbySlice.of(ctx.state);
   for (const seat of m.seats) if (lobby.pending[seat.userName]?.channelId === m.channelId) delete lobby.pending[seat.userName];
@@ -383,7 +385,7 @@ function leaveContest(ctx: StandInContext, userName: string, waitingArea: unknow
   const c = contestsOf(ctx).find((x) => x.joined[userName] !== undefined && (x.joined[userName] === waitingArea || x.startChannel === channelId));
   if (!c) return undefined;
   delete c.joined[userName];
-  addFund(ctx.state, userName, Number(c.entryFee));
+  addFund(ctx, userName, Number(c.entryFee), 'Ludo contest entry returned');
   delete lobbySlice.of(ctx.state).pending[userName];
   publishList(ctx);
   return ok('You have left the contest.');
@@ -411,6 +413,16 @@ attachLiveRooms({
   },
 });
 
+// The contest list's channel is everyone's; a contest's start channel its joined players'; a match's its players'.
+attachChannelAccess((state, channelId, user) => {
+  if (channelId === LIST_CHANNEL) return true;
+  const s = ludoSlice.of(state);
+  const contest = s.contests.find((c) => c.startChannel === channelId);
+  if (contest) return contest.joined[user.userName] !== undefined;
+  const match = s.matches[channelId];
+  return match ? match.seats.some((seat) => !seat.bot && seat.userName === user.userName) : undefined;
+});
+
 export const ludoModule: StandInModule = {
   name: 'ludo-contest',
   slices: [ludoSlice],
@@ -430,7 +442,7 @@ export const ludoModule: StandInModule = {
       if (joinedContestOf(ctx, user) || runningMatchOf(ctx, user)) return fail('You are already in a contest.');
       const fee = Number(c.entryFee);
       if (fee > fundBalance(ctx.state, user)) return fail("You don't have sufficient Fund balance.", 200, { isInsufficientFundBalance: true });
-      addFund(ctx.state, user, -fee);
+      addFund(ctx, user, -fee, 'Ludo contest entry');
       const area = ludoSlice.of(ctx.state).nextWaitingArea++;
       c.joined[user] = area;
       lobbySlice.of(ctx.state).pending[user] = { kind: 'room', channelId: c.startChannel };

@@ -5,6 +5,12 @@ import type { ClientEvent } from '../pusher/channel-server';
 // What every game server shares: rooms on a private channel, seats for the players (or a scripted
 // opponent), and the opponent's moves on the stand-in's clock, so a test moves time instead of waiting.
 
+/**
+ * How long an online room waits for a second real player before the scripted opponent sits down: long
+ * enough for two people starting a search at two windows to meet each other.
+ */
+export const SCRIPTED_OPPONENT_DELAY_MS = 25_000;
+
 export interface Seat {
   userId: number;
   name: string;

@@ -3,7 +3,8 @@ import { fail, ok } from '../http/envelope';
 import type { StandInModule } from '../api/module';
 import { defineSlice } from '../slice';
 import type { StandInState } from '../state';
-import { attachMatch, duelRoomsSlice, duelState, findDuel, publishDuel, releasePending, type DuelRoom } from './duelRooms';
+import { attachMatch, duelRoomsSlice, duelState, findDuel, finishDuel, publishDuel, type DuelRoom } from './duelRooms';
+import { winningsOf } from './stakes';
 import { seatOf, type Room } from './rooms';
 import { cellOf, LAST_SQUARE, step, type Cell } from './snlRules';
 
@@ -15,6 +16,8 @@ export const SNL_TURN_MS = 15_000;
 export const SNL_STEP_MS = 300;
 export const SNL_MOVES = 15;
 export const SNL_MISSES_TO_LOSE = 3;
+export const SNL_WIN_POINTS = 10;
+export const SNL_LOSE_POINTS = 2;
 /** The first state goes out again this long after the start, for a player who went straight to the board. */
 export const SNL_REPUBLISH_MS = 3000;
 const BOT_ROLL_MS = 1500;
@@ -56,7 +59,7 @@ function over(ctx: StandInContext, room: Room<DuelRoom>, m: SNLMatch): void {
   room.status = 'over';
   ctx.clock.clearTimeout(m.turnTimer);
   m.turnTimer = undefined;
-  for (const s of room.seats) releasePending(ctx, room, s.userId);
+  finishDuel(ctx, room, m.draw ? null : m.winner, { win: SNL_WIN_POINTS, lose: SNL_LOSE_POINTS });
 }
 
 function armTurn(ctx: StandInContext, room: Room<DuelRoom>, m: SNLMatch): void {
@@ -142,7 +145,8 @@ attachMatch('snl', {
       missingTurns: m.missing[seat],
       remainingTurns: m.remaining[seat],
       isGameExit: m.exited[seat],
-      ...(room.status === 'over' ? { winningZuv: won ? Math.round(stake * 1.8 * 100) / 100 : 0, winningGamePoint: won ? 10 : 0, loosingGamePoint: won ? 0 : 2 } : {}),
+      // The result screen reads the winner's entry: the winnings, the points won and the points the loser loses.
+      ...(room.status === 'over' ? { winningZuv: won ? winningsOf(stake) : 0, winningGamePoint: won ? SNL_WIN_POINTS : 0, loosingGamePoint: SNL_LOSE_POINTS } : {}),
     };
   },
   stateKeys(room) {

@@ -3,7 +3,7 @@ import type { StandInContext } from '../context';
 import { fail, ok } from '../http/envelope';
 import { defineSlice } from '../slice';
 import type { StandInState } from '../state';
-import { attachMatchServer, lobbyRoomsSlice, newRoom, roomState, seat as seatPlayer, type LobbyRoom } from './lobbyRooms';
+import { attachMatchServer, finishRoom, lobbyRoomsSlice, newRoom, roomState, seat as seatPlayer, type LobbyRoom } from './lobbyRooms';
 import { channelOf, scheduleBotMove, seatOf, type Room } from './rooms';
 import { isOver, leave, newSpinGame, spin, type SpinGame } from './spinWheelRules';
 
@@ -27,7 +27,6 @@ function matchState(game: SpinGame, room: Room<LobbyRoom>, base: Json): Json {
     const side = game.sides[i];
     return { ...rec(p), values: side?.values ?? [], totalPoint: side?.total ?? 0, isExited: side?.isExited ?? false };
   });
-  const bet = room.game.betAmount;
   return {
     ...base,
     players,
@@ -37,7 +36,6 @@ function matchState(game: SpinGame, room: Room<LobbyRoom>, base: Json): Json {
     winner: game.winner === null ? null : { user: rec(players[game.winner]).user ?? null },
     draw: game.draw,
     details: { ...rec(base.details), game: { id: 1, name: 'Spin Fight' }, spinValues: game.values },
-    roomDetails: { ...rec(base.roomDetails), winningZuv: bet * 1.8, winingGamePoint: 10, loosingGamePoint: 3 },
   };
 }
 
@@ -53,10 +51,15 @@ function play(ctx: StandInContext, room: Room<LobbyRoom>, seatNo: number, by: 'u
   const next = spin(game, seatNo, ctx.random.int(0, game.values.length - 1), by, nowIso(ctx));
   if (typeof next === 'string') return next;
   matches[room.id] = next;
-  if (isOver(next)) room.status = 'over';
+  if (isOver(next)) end(ctx, room, next);
   publish(ctx, room);
   arm(ctx, room);
   return undefined;
+}
+
+function end(ctx: StandInContext, room: Room<LobbyRoom>, game: SpinGame): void {
+  room.status = 'over';
+  finishRoom(ctx, room, game.winner === null ? null : (game.sides[game.winner]?.userId ?? null));
 }
 
 function arm(ctx: StandInContext, room: Room<LobbyRoom>): void {
@@ -96,7 +99,7 @@ attachMatchServer('spin-wheel', {
     const at = seatOf(room, userId);
     if (!game || at < 0 || isOver(game)) return;
     matches[room.id] = leave(game, at);
-    room.status = 'over';
+    end(ctx, room, matches[room.id]);
     publish(ctx, room);
   },
 });

@@ -1,8 +1,10 @@
 // Spin Fight's rules on the back end: turns alternate, every spin lands on a slice the back end picks,
-// six spins a side, the higher total wins. Pure functions over plain data.
+// six spins a side, the higher total wins; a player whose third turn the back end had to play loses.
+// Pure functions over plain data.
 
 export const SPIN_VALUES = ['6', '13', '8', '4', '25', '2', '15', '8', '4', '10', '2', '12'];
 export const SPINS_PER_PLAYER = 6;
+export const MAX_MISSED_TURNS = 3;
 
 export interface SpinSide {
   userId: number;
@@ -61,10 +63,17 @@ export function spin(g: SpinGame, seat: number, index: number, by: 'user' | 'aut
   const log = [...g.log, { pId: side.userId, value, pb: by, time }];
   const next = { ...g, sides, log, lastSpinIndex: index, next: (seat + 1) % sides.length };
   const done = sides.every((s) => log.filter((e) => e.pId === s.userId && e.value !== null).length >= SPINS_PER_PLAYER);
+  if (!done && by === 'auto' && missedTurns(next, seat) >= MAX_MISSED_TURNS) return { ...next, winner: (seat + 1) % sides.length };
   if (!done) return next;
   const [a, b] = sides;
   if (a.total === b.total) return { ...next, draw: true };
   return { ...next, winner: a.total > b.total ? 0 : 1 };
+}
+
+/** The turns of a seat that the back end played because its player missed them. */
+export function missedTurns(g: SpinGame, seat: number): number {
+  const userId = g.sides[seat]?.userId;
+  return g.log.filter((e) => e.pId === userId && e.value !== null && e.pb === 'auto').length;
 }
 
 /** A player leaves a match in play: the other one wins. */

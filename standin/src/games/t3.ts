@@ -3,7 +3,7 @@ import { fail, ok } from '../http/envelope';
 import type { StandInModule } from '../api/module';
 import type { Room } from './rooms';
 import { seatOf } from './rooms';
-import { attachMatch, findDuel, publishDuel, releasePending, type DuelRoom } from './duelRooms';
+import { attachMatch, findDuel, finishDuel, publishDuel, type DuelRoom } from './duelRooms';
 import { cellsOf, emptyGrid, freeCells, isFullGrid, onBoard, winningLine, type Grid } from './t3Rules';
 
 // The tic-tac-toe back end: it checks every move, keeps each turn on the stand-in clock (a missed
@@ -79,7 +79,7 @@ function end(ctx: StandInContext, room: T3Room, m: T3Match, winner: 0 | 1 | null
   room.status = 'over';
   ctx.clock.clearTimeout(m.turnTimer);
   m.turnTimer = undefined;
-  for (const s of room.seats) releasePending(ctx, room, s.userId);
+  finishDuel(ctx, room, winner, { win: T3_WIN_POINTS, lose: T3_LOSE_POINTS });
   publishDuel(ctx, room);
 }
 
