@@ -6,7 +6,7 @@ import { TextController } from '@/services/validatorX';
 jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/home'));
 
 const MESSAGES = ['Required', 'Too short'];
-const rule = (t: string) => (t === '' ? 'Required' : t.length < 3 ? 'Too short' : undefined);
+const rule = (t?: string | null) => (!t ? 'Required' : t.length < 3 ? 'Too short' : undefined);
 
 describe('when a form field shows its message', () => {
   // Steps: type "ab", validate, type "abcd", empty the field.

@@ -182,7 +182,7 @@ export function FormField({
         </View>
       </View>
       {message !== undefined && message !== '' && (
-        <ZvText text={message} fontFamily="Regular" fontSize={sp(12)} textColor={theme.errorBorderColor} isLongText testID={`${testID}.error`} style={styles.error} />
+        <ZvText text={message} fontFamily="Regular" fontSize={sp(12)} textColor={theme.errorTextColor} isLongText testID={`${testID}.error`} style={styles.error} />
       )}
     </View>
   );
