@@ -21,9 +21,11 @@ export const Colors = {
   hint: 'rgba(128,128,128,0.5)',
   error: '#FF0000',
   /** Error text on the dark pages and panels: pure red is too dark on navy to read. */
-  errorText: '#FF9E9E',
+  errorText: '#FFBDBD',
   /** Links on the dark pages. */
-  link: '#64B5F6',
+  link: '#A8D8FF',
+  /** The lightest part of the background pictures, where their glow lies. */
+  pageGlow: '#2D4FA6',
   divider: 'rgba(218,218,218,0.3)',
   dark: '#1C1C1E',
   snackError: '#C54900',
@@ -50,7 +52,7 @@ export const DefaultFont: FontName = 'Chewy';
 export const DefaultFontSize = 14;
 
 /** The dark pages and panels that text stands on. */
-export const DARK_BACKGROUNDS = [Colors.pageBackground, Colors.navy, Colors.panel, Colors.noInternetBackground] as const;
+export const DARK_BACKGROUNDS = [Colors.pageBackground, Colors.pageGlow, Colors.navy, Colors.panel, Colors.noInternetBackground] as const;
 
 /** Text colours meant for the dark backgrounds. */
 export const TEXT_ON_DARK = [Colors.white, Colors.gold, Colors.errorText, Colors.link] as const;
