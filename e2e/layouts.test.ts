@@ -35,43 +35,75 @@ function assertInside(inner: Box, outer: Box, what: string, inset = 0): void {
 
 const screenBox = (page: Page): Box => ({ x: 0, y: 0, ...(page.viewportSize() ?? VIEWPORT) });
 
-function luminance([r, g, b]: number[]): number {
-  const [lr, lg, lb] = [r, g, b].map((v) => v / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
-  return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+interface TextContrast {
+  id: string;
+  text: string;
+  ratio: number;
 }
 
 /**
- * The contrast of a text's computed colour against what lies behind it in the page: the element is
- * hidden, its area captured, and the lightest tenth of the pixels taken as the background (a light text
- * on a dark picture reads worst there).
+ * Every text on screen against what lies behind it: one capture with all text made transparent, then
+ * for each text the lightest tenth of its box's pixels as its background (for a dark text, the darkest).
  */
-async function contrastOf(page: Page, id: string): Promise<number> {
-  const el = await byTestId(page, id).elementHandle();
-  assert.ok(el, `${id} is on the page`);
-  const colour = await el.evaluate((e) => getComputedStyle(e).color);
-  const rgb = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
-  const clip = await box(page, id);
-  await el.evaluate((e) => ((e as HTMLElement).style.visibility = 'hidden'));
-  const shot = await page.screenshot({ clip });
-  await el.evaluate((e) => ((e as HTMLElement).style.visibility = ''));
-  const pixels: number[][] = await page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.width;
-    canvas.height = img.height;
-    const g = canvas.getContext('2d')!;
-    g.drawImage(img, 0, 0);
-    const d = g.getImageData(0, 0, img.width, img.height).data;
-    const out: number[][] = [];
-    for (let i = 0; i < d.length; i += 4) out.push([d[i], d[i + 1], d[i + 2]]);
+async function textContrasts(page: Page): Promise<TextContrast[]> {
+  // The test runner's compiler names inner functions through this helper, which the page lacks.
+  await page.evaluate('window.__name = (f) => f');
+  const texts = await page.evaluate(() => {
+    const out: { id: string; text: string; rect: { x: number; y: number; w: number; h: number }; colour: string }[] = [];
+    for (const el of Array.from(document.querySelectorAll('body *'))) {
+      const own = Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.textContent ?? '').trim() !== '');
+      if (!own) continue;
+      const r = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (r.width < 2 || r.height < 2 || style.visibility === 'hidden' || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
+      let hidden = false;
+      for (let a: Element | null = el; a; a = a.parentElement) if (Number(getComputedStyle(a).opacity) < 0.05) hidden = true;
+      if (hidden) continue;
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+      out.push({ id, text: (el.textContent ?? '').trim().slice(0, 40), rect: { x: Math.max(0, r.left), y: Math.max(0, r.top), w: Math.min(innerWidth, r.right) - Math.max(0, r.left), h: Math.min(innerHeight, r.bottom) - Math.max(0, r.top) }, colour: style.color });
+    }
+    const veil = document.createElement('style');
+    veil.id = '__veil';
+    veil.textContent = '* { color: transparent !important; text-shadow: none !important; -webkit-text-stroke: 0 !important; caret-color: transparent !important; }';
+    document.head.appendChild(veil);
     return out;
-  }, shot.toString('base64'));
-  const lums = pixels.map(luminance).sort((a, b) => a - b);
-  const back = lums[Math.floor(lums.length * 0.9)];
-  const text = luminance(rgb);
-  return (Math.max(text, back) + 0.05) / (Math.min(text, back) + 0.05);
+  });
+  const shot = await page.screenshot();
+  await page.evaluate(() => document.getElementById('__veil')?.remove());
+  return page.evaluate(
+    async ({ b64, list }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+      const lum = (r: number, gg: number, b: number) => 0.2126 * lin(r / 255) + 0.7152 * lin(gg / 255) + 0.0722 * lin(b / 255);
+      return list.map(({ id, text, rect, colour }) => {
+        const d = g.getImageData(Math.floor(rect.x), Math.floor(rect.y), Math.max(1, Math.floor(rect.w)), Math.max(1, Math.floor(rect.h))).data;
+        const [r, gg, b, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+        const back: number[] = [];
+        const fore: number[] = [];
+        for (let i = 0; i < d.length; i += 4) {
+          back.push(lum(d[i], d[i + 1], d[i + 2]));
+          // A see-through text colour reads as its blend with what lies behind it.
+          fore.push(lum(a * r + (1 - a) * d[i], a * gg + (1 - a) * d[i + 1], a * b + (1 - a) * d[i + 2]));
+        }
+        const order = back.map((_, i) => i).sort((x, y) => back[x] - back[y]);
+        const textLum = fore.reduce((s, v) => s + v, 0) / fore.length;
+        const meanBack = back.reduce((s, v) => s + v, 0) / back.length;
+        // The background's worst side: its lightest tenth for a lighter text, its darkest for a darker one.
+        const pick = order[textLum >= meanBack ? Math.floor(order.length * 0.9) : Math.floor(order.length * 0.1)];
+        const bl = back[pick];
+        const tl = fore[pick];
+        return { id, text, ratio: (Math.max(tl, bl) + 0.05) / (Math.min(tl, bl) + 0.05) };
+      });
+    },
+    { b64: shot.toString('base64'), list: texts },
+  );
 }
 
 describe('layouts measured in the page', () => {
@@ -141,26 +173,51 @@ describe('layouts measured in the page', () => {
     }
   });
 
-  test('texts on the dark pages reach 4.5:1: a form error, its label, and the wallet card', async () => {
-    const app = await homeAt(375);
-    const { page } = app;
-    try {
-      open(page, '/create-ticket');
-      await waitForRoute(page, '/create-ticket');
-      await byTestId(page, 'createTicket.send').click();
-      await byTestId(page, 'createTicket.title.error').waitFor();
-      const measured: [string, number][] = [];
-      for (const id of ['createTicket.title.error', 'createTicket.email.error', 'createTicket.title.label']) measured.push([id, await contrastOf(page, id)]);
-      await byTestId(page, 'createTicket.back.arrow').click();
-      await waitForRoute(page, '/home');
-      await byTestId(page, 'walletCard').click();
-      await waitForRoute(page, '/wallet-transactions');
-      await byTestId(page, 'wallet.fund.list.row.0').waitFor();
-      for (const id of ['wallet.fund.balance.amount', 'wallet.fund.balance.dollars']) measured.push([id, await contrastOf(page, id)]);
-      for (const [id, ratio] of measured) assert.ok(ratio >= 4.5, `${id}: ${ratio.toFixed(2)}:1`);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
-  });
+  // Screens with the texts to read on the dark pages, how to reach them, the texts that must be among
+  // those measured, and the texts drawn on faces of their own (the blue push button, the totals picture,
+  // the rank over its animation), which are left out.
+  const screens: { route: string; prepare?: (page: Page) => Promise<void>; seen: string[]; apart?: RegExp }[] = [
+    {
+      route: '/create-ticket',
+      prepare: async (page) => {
+        await byTestId(page, 'createTicket.send').click();
+        await byTestId(page, 'createTicket.title.error').waitFor();
+      },
+      seen: ['createTicket.title.error', 'createTicket.email.error', 'createTicket.title.label'],
+      apart: /^createTicket\.send$/,
+    },
+    {
+      route: '/fund-withdrawal',
+      prepare: async (page) => {
+        await byTestId(page, 'withdrawal.previewButton').click();
+        await byTestId(page, 'withdrawal.zuv.error').waitFor();
+      },
+      seen: ['withdrawal.address.error', 'withdrawal.zuv.error'],
+    },
+    { route: '/wallet-transactions', prepare: (page) => byTestId(page, 'wallet.fund.list.row.0').waitFor(), seen: ['wallet.fund.balance.dollars', 'wallet.tab.1'] },
+    {
+      route: '/game-history',
+      prepare: (page) => byTestId(page, 'gameHistory.entry.1.points').waitFor(),
+      seen: ['gameHistory.entry.1.points', 'gameHistory.entry.1.zuv'],
+      apart: /^gameHistory\.(won|lost|entry\.\d+\.rank\.value)$|\.rank$/,
+    },
+  ];
+  for (const { route, prepare, seen, apart } of screens) {
+    test(`every text on ${route} reads at 4.5:1 or more against what lies behind it`, async () => {
+      const app = await homeAt(375);
+      const { page } = app;
+      try {
+        open(page, route);
+        await waitForRoute(page, route);
+        await prepare?.(page);
+        const measured = (await textContrasts(page)).filter((t) => !apart?.test(t.id));
+        for (const id of seen) assert.ok(measured.some((t) => t.id === id), `${id} measured`);
+        const low = measured.filter((t) => t.ratio < 4.5).map((t) => `${t.id} "${t.text}" ${t.ratio.toFixed(2)}:1`);
+        assert.deepEqual(low, []);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });

@@ -96,7 +96,7 @@ export function WalletTransactions() {
       <View style={styles.tabs}>
         {TAB_TITLES.map((title, i) => (
           <Pressable key={title} testID={`wallet.tab.${i}`} accessibilityRole="tab" accessibilityLabel={title} accessibilityState={{ selected: tab === i }} onPress={() => c.selectTab(i as WalletTab)} style={styles.tab}>
-            <ZvText text={title} fontSize={sp(18)} isCentered textColor={tab === i ? Colors.white : argb(0x80ffffff)} decoration={tab === i ? 'underline' : 'none'} />
+            <ZvText text={title} fontSize={sp(18)} isCentered textColor={tab === i ? Colors.white : argb(0xbfffffff)} decoration={tab === i ? 'underline' : 'none'} />
           </Pressable>
         ))}
       </View>
