@@ -2,14 +2,14 @@ import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { helpDeskSlice } from '../standin/src/api/helpdesk';
-import { byTestId, closeBrowser, PLAYER1, startApp, VIEWPORT, waitForRoute, type AppSession } from './harness';
+import { byTestId, closeBrowser, PLAYER1, startApp, VIEWPORT, waitForRoute, type AppSession, type StartOptions } from './harness';
 
 after(closeBrowser);
 
 type Box = { x: number; y: number; width: number; height: number };
 
 /** Signed in, on home, in a screen of the given width. */
-async function homeAt(width: number, arrange?: Parameters<typeof startApp>[0]['arrange']): Promise<AppSession> {
+async function homeAt(width: number, arrange?: StartOptions['arrange']): Promise<AppSession> {
   const app = await startApp({ signedInAs: PLAYER1, noNavigate: true, arrange });
   await app.page.setViewportSize({ width, height: VIEWPORT.height });
   await app.page.goto(app.standIn.url);
