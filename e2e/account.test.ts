@@ -143,7 +143,7 @@ describe('account', () => {
       await waitForRoute(page, '/my-referral');
       await byTestId(page, 'referral.list.item.0').waitFor();
       assert.equal(await byTestId(page, 'referral.bonus').innerText(), '50');
-      assert.equal(await byTestId(page, 'referral.info').innerText(), 'Use my code PLAYER1REF when you sign up: Use referral code: PLAYER1REF');
+      assert.equal(await byTestId(page, 'referral.info').innerText(), 'Invite your friends and earn 50 ZUV for every friend who signs up with your code.');
       assert.equal(await byTestId(page, 'referral.row.0.zuv').innerText(), '5 ZUV');
       await byTestId(page, 'referral.copy').click();
       await page.getByText('Copied').waitFor();

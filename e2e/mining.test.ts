@@ -87,7 +87,7 @@ describe('mining', () => {
       await visible(page, 'earningReport.next');
       assert.equal(await page.locator('[data-testid$=".today"]').count(), 0);
 
-      // A day with a fraction: its cell shows the whole part, its card the amount.
+      // A day with a fraction: its cell shows the amount rounded to a whole number, its card the amount.
       const day = await page.locator('[data-testid^="earningReport.day."][data-testid$=".amount"]').first().getAttribute('data-testid');
       const n = Number(/day\.(\d+)\.amount/.exec(String(day))?.[1]);
       assert.ok(n > 0, `a day with earnings: ${day}`);
@@ -95,7 +95,7 @@ describe('mining', () => {
       await visible(page, 'earningReport.dayCard');
       const cell = Number(await text(page, `earningReport.day.${n}.amount`));
       const card = Number(await text(page, 'earningReport.dayCard.total'));
-      assert.ok(cell <= card && card - cell < 1, `cell ${cell} for ${card}`);
+      assert.equal(cell, Math.round(card), `cell ${cell} for ${card}`);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

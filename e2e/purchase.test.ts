@@ -99,8 +99,10 @@ describe('token purchase', () => {
       await waitForRoute(page, '/pay-via');
       assert.equal(await text(page, 'payVia.tokens'), '200 Zuv (ZUV)');
       assert.equal(await page.locator('[data-testid="payVia.payLine"]').count(), 0);
+      // Below the shown minimum is the back end's to refuse: no message under the field.
       await byTestId(page, 'payVia.amount.input').fill('400');
-      assert.equal(await text(page, 'payVia.amount.error'), 'The minimum amount is 500');
+      assert.equal(await text(page, 'payVia.tokens'), '160 Zuv (ZUV)');
+      assert.equal(await page.locator('[data-testid="payVia.amount.error"]').count(), 0);
       await byTestId(page, 'payVia.amount.input').fill('600');
       await byTestId(page, 'payVia.email.input').fill('buyer@example.com');
       await byTestId(page, 'payVia.payNow').click();

@@ -85,6 +85,11 @@ describe('wallet', () => {
       await byTestId(page, 'wallet.playing.withdrawal').click();
       await waitForRoute(page, '/playing-withdrawal');
       await until(async () => (await text(page, 'playingWithdrawal.amount')) === '120.5 ZUV', 5000, 'withdrawable');
+      // The field is judged when Transfer is tapped, not while typing.
+      await byTestId(page, 'playingWithdrawal.zuv.input').fill('12.345');
+      assert.equal(await page.locator('[data-testid="playingWithdrawal.zuv.error"]').count(), 0);
+      await byTestId(page, 'playingWithdrawal.transfer').click();
+      assert.equal(await text(page, 'playingWithdrawal.zuv.error'), 'Enter Valid Amount');
       await byTestId(page, 'playingWithdrawal.zuv.input').fill('500');
       await byTestId(page, 'playingWithdrawal.transfer').click();
       await page.getByText('Amount is more than the withdrawable amount').waitFor();
@@ -141,6 +146,8 @@ describe('fund withdrawal and NFTs', () => {
     await until(async () => (await text(page, 'withdrawal.balance.amount')) === '500.25 ZUV', 5000, 'withdrawable balance');
     await byTestId(page, 'withdrawal.address.input').fill(TO);
     await byTestId(page, 'withdrawal.zuv.input').fill(amount);
+    // Nothing is judged before the first Preview.
+    assert.equal(await page.locator('[data-testid$=".error"]').count(), 0);
     await byTestId(page, 'withdrawal.previewButton').click();
     if (opens) await visible(page, 'withdrawal.preview');
   }
@@ -149,7 +156,13 @@ describe('fund withdrawal and NFTs', () => {
     const app = await openWallet();
     try {
       const { page } = app;
-      await preview(app, '1234', false);
+      // Judged from the first Preview on, then at every change.
+      await preview(app, '2', false);
+      assert.equal(await text(page, 'withdrawal.zuv.error'), 'Withdraw must be more then 2 ZUV');
+      await byTestId(page, 'withdrawal.zuv.input').fill('12.345');
+      assert.equal(await text(page, 'withdrawal.zuv.error'), 'Enter Valid Amount');
+      await byTestId(page, 'withdrawal.zuv.input').fill('1234');
+      await byTestId(page, 'withdrawal.previewButton').click();
       // Refused before the dialog: more than the balance.
       await page.getByText('You do not have sufficient balance').waitFor();
       assert.equal(await page.locator('[data-testid="withdrawal.preview"]').count(), 0);
@@ -162,7 +175,9 @@ describe('fund withdrawal and NFTs', () => {
       assert.equal(await text(page, 'withdrawal.preview.amount'), '120.50 ZUV');
       assert.equal((await text(page, 'withdrawal.preview.receive')).trim(), '118.50 ZUV');
       assert.equal(await text(page, 'withdrawal.preview.address'), TO);
-      await byTestId(page, 'withdrawal.preview.password.input').fill('Secret@123');
+      // Blanks never reach the password, as at sign-in.
+      await byTestId(page, 'withdrawal.preview.password.input').fill(' Secret @123 ');
+      assert.equal(await byTestId(page, 'withdrawal.preview.password.input').inputValue(), 'Secret@123');
       await byTestId(page, 'withdrawal.preview.submit').click();
       await waitForRoute(page, '/fund-withdrawal-detail');
       await until(async () => (await text(page, 'withdrawalDetail.amount')) === '120.5 ZUV', 5000, 'detail amount');

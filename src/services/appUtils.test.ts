@@ -27,6 +27,12 @@ describe('buildFormatDecimal', () => {
     [2, 4, '2.0'],
     ['0.125', 4, '0.125'],
     ['0.125', 2, '0.1250'],
+    [12.345, 2, '12.3450'],
+    [1.23456, 2, '1.2346'],
+    [2.00005, 2, '2.0001'],
+    [-2.00005, 2, '-2.0001'],
+    [150, 2, '150.0'],
+    [12.5, 2, '12.5'],
   ])('%s with %s digits → %s', (value, n, expected) => {
     expect(AppUtils.buildFormatDecimal(value, n)).toBe(expected);
   });

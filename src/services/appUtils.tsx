@@ -49,6 +49,14 @@ function parseIsoLocal(text: string): Date {
   return new Date(Number(y), Number(mo) - 1, Number(d), Number(hh), Number(mm), Number(ss), ms);
 }
 
+/** Four decimals rounded half up on the number's decimal text: toFixed rounds 2.00005 down from its binary value. */
+function fixedFour(d: number): string {
+  const abs = Math.abs(d);
+  const text = String(abs);
+  const rounded = text.includes('e') ? abs : Math.round(Number(`${text}e4`)) / 1e4;
+  return `${d < 0 && rounded !== 0 ? '-' : ''}${rounded.toFixed(4)}`;
+}
+
 export class AppUtils {
   /** A reply that gave no readable message still tells the user something went wrong. */
   static showErrorSnackBar(message: string, { secondsToDisplay = 3 }: { secondsToDisplay?: number } = {}): void {
@@ -126,7 +134,7 @@ export class AppUtils {
     let shortest = String(d);
     if (!shortest.includes('.') && !shortest.includes('e')) shortest += '.0';
     const decimals = shortest.split('.')[1] ?? '';
-    return decimals.length > n ? d.toFixed(4) : shortest;
+    return decimals.length > n ? fixedFour(d) : shortest;
   }
 
   static gameImage(id: number): string {

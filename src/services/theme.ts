@@ -20,6 +20,12 @@ export const Colors = {
   fieldText: '#054EC0',
   hint: 'rgba(128,128,128,0.5)',
   error: '#FF0000',
+  /** Error text on the dark pages and panels: pure red is too dark on navy to read. */
+  errorText: '#FFBDBD',
+  /** Links on the dark pages. */
+  link: '#A8D8FF',
+  /** The lightest part of the background pictures, where their glow lies. */
+  pageGlow: '#2D4FA6',
   divider: 'rgba(218,218,218,0.3)',
   dark: '#1C1C1E',
   snackError: '#C54900',
@@ -44,6 +50,24 @@ export type FontName = keyof typeof FontFamily;
 
 export const DefaultFont: FontName = 'Chewy';
 export const DefaultFontSize = 14;
+
+/** The dark pages and panels that text stands on. */
+export const DARK_BACKGROUNDS = [Colors.pageBackground, Colors.pageGlow, Colors.navy, Colors.panel, Colors.noInternetBackground] as const;
+
+/** Text colours meant for the dark backgrounds. */
+export const TEXT_ON_DARK = [Colors.white, Colors.gold, Colors.errorText, Colors.link] as const;
+
+/** Relative luminance of a #RRGGBB colour. */
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two #RRGGBB colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
 
 /** Converts 0xAARRGGBB colour numbers to CSS colours. */
 export function argb(value: number): string {
@@ -82,6 +106,8 @@ export function buildThemeData() {
       borderWidth: 0,
       errorBorderColor: argb(0xffff0000),
       errorBorderWidth: 1,
+      // The message stands under the field, on the page's dark background.
+      errorTextColor: Colors.errorText,
     },
   } as const;
 }

@@ -25,29 +25,51 @@ export const BACKGROUNDS: Record<string, number> = {
 
 /* ---------- Forms ---------- */
 
-/** A form's validation switch: after `validate` every field shows its message, touched or not. */
+/**
+ * When a form's fields show their messages:
+ * - `onUserInteraction`: a field once it has been edited, every field after the first `validate`;
+ * - `afterSubmit`: nothing before the first `validate`, then every field as it changes;
+ * - `onSubmit`: what the last `validate` found, unchanged by typing until the next one.
+ */
+export type ValidationMode = 'onUserInteraction' | 'afterSubmit' | 'onSubmit';
+
+/** A form's validation switch and the messages its last `validate` found. */
 export class FormKey {
-  private fields = new Map<number, () => string | undefined>();
-  private nextId = 1;
-  private readonly validated = new Observable(false);
+  private fields = new Map<object, () => string | undefined>();
+  private found = new Map<object, string | undefined>();
+  private readonly validations = new Observable(0);
+
+  constructor(readonly mode: ValidationMode = 'onUserInteraction') {}
 
   get isValidated(): boolean {
-    return this.validated.value;
+    return this.validations.value > 0;
   }
 
-  register(check: () => string | undefined): () => void {
-    const id = this.nextId++;
-    this.fields.set(id, check);
-    return () => this.fields.delete(id);
+  /** Changes with every `validate`, so fields redraw even when the outcome is the same. */
+  get version(): number {
+    return this.validations.value;
+  }
+
+  register(field: object, check: () => string | undefined): () => void {
+    this.fields.set(field, check);
+    return () => {
+      if (this.fields.get(field) === check) this.fields.delete(field);
+    };
+  }
+
+  /** The message the last `validate` found for the field. */
+  foundFor(field: object): string | undefined {
+    return this.found.get(field);
   }
 
   /** Validates every field of the form; true when none objects. */
   validate(): boolean {
-    this.validated.value = true;
-    return [...this.fields.values()].every((check) => check() === undefined);
+    this.found = new Map([...this.fields].map(([field, check]) => [field, check()]));
+    this.validations.value += 1;
+    return [...this.found.values()].every((message) => message === undefined);
   }
 
-  subscribe = (l: () => void): (() => void) => this.validated.subscribe(l);
+  subscribe = (l: () => void): (() => void) => this.validations.subscribe(l);
 }
 
 const FormContext = createContext<FormKey | null>(null);
@@ -108,11 +130,12 @@ export function FormField({
 }: FormFieldOptions & { hint: string; controller: TextController }) {
   const form = useContext(FormContext);
   const text = useWatch(controller);
-  const formValidated = useSyncExternalStore(form?.subscribe ?? noSubscribe, () => form?.isValidated ?? false);
+  const validations = useSyncExternalStore(form?.subscribe ?? noSubscribe, () => form?.version ?? 0);
   const [touched, setTouched] = useState(false);
-  useEffect(() => form?.register(() => validator?.(controller.text)), [form, validator, controller]);
+  const [self] = useState(() => ({}));
+  useEffect(() => form?.register(self, () => validator?.(controller.text)), [form, self, validator, controller]);
 
-  const message = validator && (touched || formValidated) ? validator(text) : undefined;
+  const message = fieldMessage(form?.mode ?? 'onUserInteraction', validations > 0, touched, () => validator?.(text), () => form?.foundFor(self));
   const change = (raw: string) => {
     let next = applyFormatters(raw, inputFormatters);
     if (maxLength !== undefined) next = next.slice(0, maxLength);
@@ -159,13 +182,19 @@ export function FormField({
         </View>
       </View>
       {message !== undefined && message !== '' && (
-        <ZvText text={message} fontFamily="Regular" fontSize={sp(12)} textColor={theme.errorBorderColor} isLongText testID={`${testID}.error`} style={styles.error} />
+        <ZvText text={message} fontFamily="Regular" fontSize={sp(12)} textColor={theme.errorTextColor} isLongText testID={`${testID}.error`} style={styles.error} />
       )}
     </View>
   );
 }
 
 const noSubscribe = () => () => undefined;
+
+function fieldMessage(mode: ValidationMode, validated: boolean, touched: boolean, now: () => string | undefined, found: () => string | undefined): string | undefined {
+  if (mode === 'onSubmit') return found();
+  if (mode === 'afterSubmit') return validated ? now() : undefined;
+  return touched || validated ? now() : undefined;
+}
 
 /* ---------- Page layout helpers ---------- */
 

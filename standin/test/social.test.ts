@@ -23,6 +23,8 @@ describe('game history and rewards', () => {
     assert.equal(one.list.data.length, 10);
     assert.equal(two.list.data.length, 2);
     assert.ok(one.list.data.some((e: any) => e.opponentPlayer.length === 4), 'a contest among the entries');
+    // One clock: 12-hour with its AM or PM, never a 24-hour hour with a PM after it.
+    for (const e of [...one.list.data, ...two.list.data]) assert.match(e.createdAt, /^\d{4}-\d\d-\d\d (0[1-9]|1[0-2]):[0-5]\d [AP]M$/);
     assert.deepEqual((await get(P2, 'user/game-history', '?page=1')).list.meta.total, 0);
   });
 

@@ -21,10 +21,10 @@ describe('texts', () => {
   test.each([
     ['Earn %referralZuv now, %referralZuv for each', '50', 'Earn 50 now, 50 for each'],
     ['No bonus named here', '50', 'No bonus named here'],
-    ['Use %b%referralCode%b: %link', '50', 'Use ABC12: Use referral code: ABC12'],
+    ['Use %referralCode: %link', '50', 'Use %referralCode: %link'],
     [undefined, '50', ''],
-  ])('info %j with bonus %s', (template, bonus, shown) => {
-    expect(referralInfoText(template, 'ABC12', bonus)).toBe(shown);
+  ])('info %j with bonus %s: only the bonus is filled in', (template, bonus, shown) => {
+    expect(referralInfoText(template, bonus)).toBe(shown);
   });
 
   test.each([

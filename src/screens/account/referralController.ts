@@ -15,17 +15,16 @@ export function bonusText(raw: unknown): string {
 }
 
 /**
- * A referral template filled in: the code, the link line ("Use referral code: " and the code), the
- * bonus, and no bold marker (neither the page nor the share sheet has one). Every placeholder is
- * filled in both texts, so none ever reaches the user as written.
+ * The shared referral text filled in: the code, the link line ("Use referral code: " and the code), the
+ * bonus, and no bold marker (the share sheet has none).
  */
 export function fillReferral(template: string, code: string, bonus: string): string {
   return template.split('%referralCode').join(code).split('%link').join(`Use referral code: ${code}`).split('%b').join('').split('%referralZuv').join(bonus);
 }
 
-/** The page's info text; empty while no template is stored. */
-export function referralInfoText(template: string | undefined, code: string, bonus: string): string {
-  return template === undefined ? '' : fillReferral(template, code, bonus);
+/** The page's info text: only the bonus is filled in; empty while no template is stored. */
+export function referralInfoText(template: string | undefined, bonus: string): string {
+  return template === undefined ? '' : template.split('%referralZuv').join(bonus);
 }
 
 /** The shared text; without a stored template the code still goes out. */
@@ -59,7 +58,7 @@ export class ReferralController extends Controller<ReferralState> {
   }
 
   get infoText(): string {
-    return referralInfoText(this.state.infoTemplate, this.referralCode, this.bonus);
+    return referralInfoText(this.state.infoTemplate, this.bonus);
   }
 
   private getReferral(): void {

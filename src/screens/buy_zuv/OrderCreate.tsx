@@ -67,7 +67,7 @@ export function OrderCreate() {
                   <CameraButton onPress={() => void c.pickScreenshot()} testID="orderCreate.screenshot.pick" />
                 </View>
                 {!screenshot && screenshotError !== undefined && (
-                  <ZvText text={screenshotError} fontFamily="Regular" fontSize={sp(13)} textColor={Colors.error} isLongText testID="orderCreate.screenshot.error" />
+                  <ZvText text={screenshotError} fontFamily="Regular" fontSize={sp(13)} textColor={Colors.errorText} isLongText testID="orderCreate.screenshot.error" />
                 )}
               </View>
             )}

@@ -12,7 +12,6 @@ import {
   NOT_KNOWN,
   RUPEES,
   amountMessage,
-  amountProblem,
   coinAmount,
   coinOf,
   coinPriceOf,
@@ -113,12 +112,7 @@ export class PayViaController extends Controller<PayViaState> {
     this.amount = new TextController(start);
     this.amountRule = this.validator.add({
       key: 'amount',
-      rules: [
-        (t) => {
-          const problem = amountProblem(t, this.limits);
-          return problem && amountMessage(problem, this.limits);
-        },
-      ],
+      rules: [amountMessage],
     });
   }
 
@@ -153,8 +147,7 @@ export class PayViaController extends Controller<PayViaState> {
   summary(): Summary {
     const { amountText, edited, bnbPrice, ethPrice } = this.state;
     const a = wholeAmount(amountText);
-    const count = tokenCount(a, this.tokenPrice);
-    const tokens = count === undefined ? NOT_KNOWN : String(count);
+    const tokens = String(tokenCount(a, this.tokenPrice) ?? 0);
     if (this.isRupees) return { tokens };
     const coin = coinOf(this.currency.id);
     const name = this.currency.name;

@@ -87,18 +87,18 @@ describe('order form', () => {
     c.close();
   });
 
-  test.each<[string, Partial<typeof BNB_ARGS>, string, string | undefined]>([
-    ['below the minimum', {}, '9', 'The minimum amount is 10'],
-    ['above the maximum', {}, '501', 'The maximum amount is 500'],
-    ['empty', {}, '', "Amount can't be empty"],
-  ])('an amount %s is refused before anything is sent', async (_l, extra, amount, message) => {
-    const backEnd = serve({ '*': [200, { price: 400 }] });
-    const c = new PayViaController({ ...BNB_ARGS, ...extra }).start();
+  test.each<[string, string, string | undefined, number]>([
+    ['below the minimum is sent as entered', '9', undefined, 1],
+    ['above the maximum is sent as entered', '501', undefined, 1],
+    ['empty is refused before anything is sent', '', "Amount can't be empty", 0],
+  ])('an amount %s', async (_l, amount, message, sent) => {
+    const backEnd = serve({ 'POST p2p-orders/store': [200, { status: false, message: 'Out of range' }], '*': [200, { price: 400 }] });
+    const c = new PayViaController(BNB_ARGS).start();
     c.email.setText('buyer@example.com');
     c.amount.setText(amount);
     await c.payNow();
     expect(c.amountRule(amount)).toBe(message);
-    expect(backEnd.paths().filter((p) => p.startsWith('POST'))).toEqual([]);
+    expect(backEnd.calls.filter((x) => x.what === 'POST p2p-orders/store').map((x) => (x.body as { amount: string }).amount)).toEqual(sent ? [amount] : []);
     c.close();
   });
 
@@ -107,7 +107,7 @@ describe('order form', () => {
     const c = new PayViaController({ ...BNB_ARGS, priceInDollar: 0 }).start();
     c.email.setText('buyer@example.com');
     await c.payNow();
-    expect(c.summary().tokens).toBe('- -');
+    expect(c.summary().tokens).toBe('0');
     expect(errorSnack).toHaveBeenCalledWith(NO_PRICE_MESSAGE);
     expect(backEnd.paths().filter((p) => p.startsWith('POST'))).toEqual([]);
     c.close();

@@ -1,5 +1,5 @@
 import {
-  amountProblem,
+  amountMessage,
   coinAmount,
   dropAmountSigns,
   isFinal,
@@ -53,14 +53,11 @@ describe('amounts and prices', () => {
     [0.041666666666666664, '0.041666666666666664'],
   ])('%p is written %p', (n, text) => expect(realText(n)).toBe(text));
 
-  test.each<[string, { min?: number; max?: number }, string | undefined]>([
-    ['', { min: 10, max: 100 }, 'required'],
-    ['9', { min: 10, max: 100 }, 'below'],
-    ['10', { min: 10, max: 100 }, undefined],
-    ['100', { min: 10, max: 100 }, undefined],
-    ['101', { min: 10, max: 100 }, 'above'],
-    ['5', {}, undefined],
-  ])('the amount %p within %p: %p', (text, limits, problem) => expect(amountProblem(text, limits)).toBe(problem));
+  test.each<[string, string | undefined]>([
+    ['', "Amount can't be empty"],
+    ['9', undefined],
+    ['100000', undefined],
+  ])('the amount %p, whatever the shown limits, gives %p', (text, message) => expect(amountMessage(text)).toBe(message));
 });
 
 describe('settings reply', () => {

@@ -146,20 +146,9 @@ export function coinPriceOf(body: unknown): number | undefined {
   return read(positive, (body as { price?: unknown } | null)?.price);
 }
 
-export type AmountProblem = 'required' | 'below' | 'above';
-
-/** The order form's amount check: required, then within the shown limits. */
-export function amountProblem(text: string, limits: Limits): AmountProblem | undefined {
-  if (text === '') return 'required';
-  const a = wholeAmount(text);
-  if (limits.min !== undefined && a < limits.min) return 'below';
-  if (limits.max !== undefined && a > limits.max) return 'above';
-  return undefined;
-}
-
-export function amountMessage(problem: AmountProblem, limits: Limits): string {
-  if (problem === 'required') return "Amount can't be empty";
-  return problem === 'below' ? `The minimum amount is ${limits.min}` : `The maximum amount is ${limits.max}`;
+/** The order form's amount check: only that there is one. The limits are shown; the back end enforces them. */
+export function amountMessage(text: string): string | undefined {
+  return text === '' ? "Amount can't be empty" : undefined;
 }
 
 /** Order numbers and wallet addresses go into request paths only in this shape. */

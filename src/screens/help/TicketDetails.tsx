@@ -93,7 +93,7 @@ function PicturePreview({ c }: { c: TicketDetailsController }) {
 function ReplyBar({ c }: { c: TicketDetailsController }) {
   const text = useWatch({ subscribe: c.reply.subscribe, getSnapshot: () => c.reply.text });
   return (
-    <View style={styles.replyBar} testID="ticket.reply">
+    <View style={[styles.replyBar, { paddingRight: dw(44) }]} testID="ticket.reply">
       <Pressable testID="ticket.reply.attach" accessibilityRole="button" accessibilityLabel="Attach picture" onPress={() => void c.attach()} hitSlop={8}>
         <Icon name="link" size={22} color={argb(0xff054ec0)} />
       </Pressable>
@@ -162,9 +162,11 @@ const styles = StyleSheet.create({
   avatarRing: { borderWidth: 2, borderColor: Colors.white },
   avatarImage: { width: '100%', height: '100%' },
   resolved: { borderWidth: 2, borderRadius: 14, padding: 12 },
-  replyBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white, borderRadius: 24, paddingLeft: 12, paddingRight: 4 },
-  replyInput: { flex: 1, paddingVertical: 12, paddingHorizontal: 8, fontFamily: FontFamily.Regular, fontSize: 15, color: argb(0xff0b1437) },
-  send: { marginTop: -16 },
+  replyBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white, borderRadius: 24, paddingLeft: 12 },
+  // A text input keeps its intrinsic width on the web unless it may shrink below it.
+  replyInput: { flex: 1, minWidth: 0, paddingVertical: 12, paddingHorizontal: 8, fontFamily: FontFamily.Regular, fontSize: 15, color: argb(0xff0b1437) },
+  // Over the field's top right corner, clear of the text.
+  send: { position: 'absolute', right: 0, top: -dw(16) },
   previewLayer: { width: '100%', backgroundColor: 'rgba(0,0,0,0.6)', paddingVertical: 20, paddingHorizontal: 10, alignItems: 'center', gap: 14 },
   previewPicture: { width: '100%', borderRadius: 10, overflow: 'hidden' },
   previewButtons: { flexDirection: 'row', alignItems: 'center', gap: 18 },

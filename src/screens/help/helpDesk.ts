@@ -78,7 +78,7 @@ export interface CreateTicketState {
 
 /** The new-ticket form: title, e-mail and a message or one uploaded picture. */
 export class CreateTicketController extends Controller<CreateTicketState> {
-  readonly form = new FormKey();
+  readonly form = new FormKey('onSubmit');
   readonly validator = new ValidatorX();
   readonly title = new TextController();
   readonly email = new TextController();

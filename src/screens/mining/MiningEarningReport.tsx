@@ -95,7 +95,7 @@ export function MiningEarningReport() {
           <StatCard value={s.monthlyTotal} color={argb(0x801b9df6)} label="Monthly Earning" testID="earningReport.monthly" />
         </View>
       ) : null}
-      {s.error ? <ZvText text={s.error} fontFamily="Regular" fontSize={sp(13)} textColor={argb(0xffff8a80)} isCentered isLongText testID="earningReport.error" /> : null}
+      {s.error ? <ZvText text={s.error} fontFamily="Regular" fontSize={sp(13)} textColor={Colors.errorText} isCentered isLongText testID="earningReport.error" /> : null}
       {s.entries !== null && month && bounds && now ? (
         <View testID={`earningReport.calendar.${bounds.from.slice(0, 7)}`}>
           <Calendar

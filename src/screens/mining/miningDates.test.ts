@@ -67,22 +67,26 @@ describe('amounts', () => {
   test.each<[unknown, number, string]>([
     [150, 2, '150.0'],
     [12.5, 2, '12.5'],
-    [12.345, 2, '12.35'],
-    ['1.005', 2, '1.01'],
+    [12.345, 2, '12.3450'],
+    [1.23456, 2, '1.2346'],
+    ['1.005', 2, '1.0050'],
+    [1.000001, 4, '1.0000'],
     [0.123456, 4, '0.1235'],
     [12, 4, '12.0'],
     [12.6, 4, '12.6'],
     ['x', 2, ''],
-  ])('%j with at most %i decimals is %s', (v, n, shown) => {
+  ])('%j with more than %i decimals is written with four, else as it is: %s', (v, n, shown) => {
     expect(formatDecimal(v, n)).toBe(shown);
   });
 
   test.each([
-    [12.6, '12'],
+    [12.6, '13'],
+    [99.99, '100'],
+    [12.4, '12'],
     [0.123456, '0'],
     [12, '12'],
     [11.9999999999, '12'],
-  ])('a calendar cell of %j shows %s, never more than was earned', (v, shown) => {
+  ])('a calendar cell of %j shows %s, rounded to the nearest whole Zuv', (v, shown) => {
     expect(cellAmount(v)).toBe(shown);
   });
 

@@ -33,8 +33,9 @@ const RESULT_IMAGES: Record<OneToOneResult, number> = {
 };
 const rankAnimation = require('@assets/json/rank.json');
 
-const GREEN = argb(0xff2ecc71);
-const RED = argb(0xfff1556c);
+// Light enough to read on the dark cards.
+const GREEN = argb(0xff5ce08e);
+const RED = argb(0xffff8a96);
 const AMBER = argb(0xffffc107);
 const LIGHT_GREEN = argb(0xff9cf5b0);
 const DIM = argb(0xb3ffffff);

@@ -10,7 +10,7 @@ import { FormScope, FormField, scaffoldBackgroundImage } from '@/services/themeW
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
 import { Colors, argb } from '@/services/theme';
 import { FundWithdrawalController } from '@/screens/wallet/fundWithdrawalController';
-import { AMOUNT_MAX_LENGTH, DASHES, dollarLine, filterAmount, plainText } from '@/screens/wallet/walletRules';
+import { AMOUNT_MAX_LENGTH, DASHES, dollarLine, filterAmount, filterPassword, plainText } from '@/screens/wallet/walletRules';
 import { DottedLine, IconButton, ImageButton, Panel, RowHeading, TitleBar, WALLET_IMAGES } from '@/screens/wallet/walletWidgets';
 
 /** Exact amounts with two decimals: what leaves the wallet is never shown in a rounded compact form. */
@@ -75,6 +75,7 @@ function PreviewDialog({ c, close }: { c: FundWithdrawalController; close: () =>
         hint="Enter Password"
         controller={c.password}
         isPassword={!passwordVisible}
+        inputFormatters={[filterPassword]}
         suffixIcon={
           <IconButton label={passwordVisible ? 'Hide password' : 'Show password'} onPress={() => c.togglePassword()} testID="withdrawal.preview.eye">
             <EyeIcon open={passwordVisible} />

@@ -59,8 +59,11 @@ export function WalletTransactions() {
     const id = `wallet.${t === 0 ? 'fund' : 'playing'}`;
     return (
       <View key={t} style={[styles.fill, t !== tab && styles.hidden]} testID={id} pointerEvents={t === tab ? 'auto' : 'none'}>
+        {/* The cards stand in a row, so their flex shares the width, never the tab's height. */}
         {t === 0 ? (
-          <BalanceCard amount={`${compactZuv(fund)} ZUV`} dollars={compactZuv(dollarsOf(fund, price))} testID={`${id}.balance`} />
+          <View style={styles.cards}>
+            <BalanceCard amount={`${compactZuv(fund)} ZUV`} dollars={compactZuv(dollarsOf(fund, price))} testID={`${id}.balance`} />
+          </View>
         ) : (
           <View style={styles.cards}>
             <BalanceCard amount={compactZuv(playing)} dollars={compactZuv(dollarsOf(playing, price))} caption="Playing Wallet" testID={`${id}.balance`} />
@@ -93,7 +96,7 @@ export function WalletTransactions() {
       <View style={styles.tabs}>
         {TAB_TITLES.map((title, i) => (
           <Pressable key={title} testID={`wallet.tab.${i}`} accessibilityRole="tab" accessibilityLabel={title} accessibilityState={{ selected: tab === i }} onPress={() => c.selectTab(i as WalletTab)} style={styles.tab}>
-            <ZvText text={title} fontSize={sp(18)} isCentered textColor={tab === i ? Colors.white : argb(0x80ffffff)} decoration={tab === i ? 'underline' : 'none'} />
+            <ZvText text={title} fontSize={sp(18)} isCentered textColor={tab === i ? Colors.white : argb(0xbfffffff)} decoration={tab === i ? 'underline' : 'none'} />
           </Pressable>
         ))}
       </View>

@@ -82,7 +82,7 @@ export class FundWithdrawalController extends Controller<FundWithdrawalState> {
   readonly amount = new TextController();
   readonly password = new TextController();
   readonly validator = new ValidatorX();
-  readonly form = new FormKey();
+  readonly form = new FormKey('afterSubmit');
   readonly addressValidator = this.validator.add({ key: 'transferTo', rules: addressRules() });
   readonly amountValidator = this.validator.add({ key: 'zuv', rules: amountRules(() => this.state.details?.fee) });
   /** Takes the keyboard away; the view sets it. */

@@ -40,7 +40,7 @@ export interface PlayingWithdrawalState {
 export class PlayingWithdrawalController extends Controller<PlayingWithdrawalState> {
   readonly amount = new TextController();
   readonly validator = new ValidatorX();
-  readonly form = new FormKey();
+  readonly form = new FormKey('onSubmit');
   readonly amountValidator = this.validator.add({ key: 'zuv', rules: transferRules(() => this.state.withdrawable) });
   /** Asked to take the keyboard away (the spare focus of the screen). */
   blurField: () => void = () => undefined;
@@ -91,7 +91,7 @@ export class PlayingWithdrawalController extends Controller<PlayingWithdrawalSta
 
   async transfer(): Promise<void> {
     if (!this.canTransfer || this.state.sending) return;
-    // The field shows its message from now on; the rule itself decides, with or without a view.
+    // The field shows what this tap found; the rule itself decides, with or without a view.
     this.form.validate();
     if (this.amountValidator(this.amount.text) !== undefined) {
       this.update();
@@ -111,7 +111,7 @@ export class PlayingWithdrawalController extends Controller<PlayingWithdrawalSta
       if (this.isClosed) return;
       const status = failureStatus(e);
       if (status === 401 || status === 403) AppUtils.showErrorSnackBar(envelope(failureBody(e)).message);
-      // Shown under the field at once: the form has been validated by this tap.
+      // Shown under the field by the next Transfer, which it stops until the field is edited.
       else if (status === 422) this.validator.setErrorsFromReply(failureBody(e));
     } finally {
       this.update({ sending: false });

@@ -1,4 +1,4 @@
-import { AMOUNT_PATTERN, compactZuv, decimalOf, filterAmount, filterEntries, flooredAmountText, httpsLink, plainZuv, transactionPagePath, transactionRow } from '@/screens/wallet/walletRules';
+import { AMOUNT_PATTERN, compactZuv, decimalOf, filterAmount, filterEntries, filterPassword, flooredAmountText, httpsLink, plainZuv, transactionPagePath, transactionRow } from '@/screens/wallet/walletRules';
 
 describe('amounts on the wallet cards', () => {
   test.each<[number | undefined, string, string]>([
@@ -54,6 +54,13 @@ describe('amount fields', () => {
     ['105', '105'],
   ])('typing %j keeps %j', (typed, kept) => {
     expect(filterAmount(typed)).toBe(kept);
+  });
+
+  test.each([
+    [' Secret @123 ', 'Secret@123'],
+    ['Sec\tret\n1', 'Secret1'],
+  ])('a password typed as %j is kept as %j', (typed, kept) => {
+    expect(filterPassword(typed)).toBe(kept);
   });
 
   test.each([

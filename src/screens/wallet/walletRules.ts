@@ -86,6 +86,9 @@ export const AMOUNT_MAX_LENGTH = 10;
 
 export const filterAmount = (text: string): string => text.replace(AMOUNT_DENY, '');
 
+/** A password holds no whitespace: blanks are dropped as typed or pasted, as at sign-in. */
+export const filterPassword = (text: string): string => text.replace(/\s/g, '');
+
 /** The text as a decimal, 0 when it does not read as one. */
 export function decimalOf(text: string): number {
   const t = text.trim();

@@ -22,15 +22,15 @@ const noImage = require('@assets/images/buttons/no.png');
 export function ConfirmationDialog({ onYes, message, fontSize = sp(24), onNegativeClick, testID = 'confirm' }: ConfirmationDialogProps) {
   return (
     <View style={styles.wrap} testID={testID}>
-      <Image source={background} style={[styles.bg, { marginTop: dh(25) }]} contentFit="contain" />
-      <View style={[styles.front, { marginHorizontal: dw(70), marginTop: dh(20) }]}>
+      {/* The panel grows with its message: the picture stretches to whatever the content needs. */}
+      <View style={[styles.panel, { paddingHorizontal: dw(30), paddingVertical: dh(36) }]} testID={`${testID}.panel`}>
+        <Image source={background} style={StyleSheet.absoluteFill} contentFit="fill" />
         <ZvText text={message} textColor="#000000" isCentered fontSize={fontSize} isLongText testID={`${testID}.message`} />
-        <View style={{ height: 40 }} />
-        <View style={styles.row}>
+        <View style={{ height: dh(30) }} />
+        <View style={[styles.row, { gap: dw(10) }]}>
           <Pressable testID={`${testID}.yes`} accessibilityRole="button" accessibilityLabel="Yes" style={styles.btn} onPress={onYes}>
             <Image source={yesImage} style={styles.btnImage} contentFit="contain" />
           </Pressable>
-          <View style={{ width: dw(10) }} />
           <Pressable
             testID={`${testID}.no`}
             accessibilityRole="button"
@@ -53,8 +53,7 @@ export function showConfirmationDialog(props: ConfirmationDialogProps, options: 
 
 const styles = StyleSheet.create({
   wrap: { width: '100%', alignItems: 'center', justifyContent: 'center' },
-  bg: { position: 'absolute', width: '90%', height: 260 },
-  front: { alignItems: 'stretch', paddingVertical: 40 },
+  panel: { width: '90%', maxWidth: 400, alignItems: 'stretch' },
   row: { flexDirection: 'row' },
   btn: { flex: 1 },
   btnImage: { width: '100%', height: 48 },
