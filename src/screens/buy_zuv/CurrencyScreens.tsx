@@ -7,6 +7,7 @@ import { ZvBackButton } from '@/screens/widget/ZvBackButton';
 import { ZvButton } from '@/screens/widget/ZvButton';
 import { ZvContainer } from '@/screens/widget/ZvContainer';
 import { ZvText } from '@/screens/widget/ZvText';
+import { SentCheckNotice } from '@/screens/widget/SentCheckNotice';
 import { PayViaController, SelectCurrencyController } from '@/screens/buy_zuv/currencyControllers';
 import { BusyArea, PurchasePanel } from '@/screens/buy_zuv/purchaseWidgets';
 import { dropAmountSigns, safeImageUrl } from '@/screens/buy_zuv/purchaseRules';
@@ -75,6 +76,7 @@ export function PayVia() {
       <ZvContainer>
         <ZvBackButton title={`Pay Via ${c.currency.name}`} testID="payVia.back" />
         <View style={{ height: dh(16) }} />
+        <SentCheckNotice check={c.check} testID="payVia.check" />
         <FormScope form={c.form}>
           <View style={styles.fields}>
             {formField('Enter Email Address', c.email, {

@@ -7,6 +7,7 @@ import { ZvBackButton } from '@/screens/widget/ZvBackButton';
 import { ZvButton } from '@/screens/widget/ZvButton';
 import { ZvContainer } from '@/screens/widget/ZvContainer';
 import { ZvText } from '@/screens/widget/ZvText';
+import { SentCheckNotice } from '@/screens/widget/SentCheckNotice';
 import { OrderCreateController } from '@/screens/buy_zuv/orderControllers';
 import { BusyArea, CameraButton, Collapsible, CopyLine, PurchasePanel } from '@/screens/buy_zuv/purchaseWidgets';
 import { NOT_KNOWN, orderCoinAmount, realText } from '@/screens/buy_zuv/purchaseRules';
@@ -31,6 +32,7 @@ export function OrderCreate() {
         <ZvContainer>
           <ZvBackButton title="Payment Transfer" testID="orderCreate.back" />
           <View style={{ height: dh(14) }} />
+          <SentCheckNotice check={c.check} testID="orderCreate.check" />
           <FormScope form={c.form}>
             {order && (
               <PurchasePanel testID="orderCreate.order">
