@@ -15,6 +15,8 @@ import { SentCheckNotice } from '@/screens/widget/SentCheckNotice';
 
 /** The preview's panel is light: its text is dark so where the money goes can be read. */
 const ON_PANEL = { text: Colors.navy, label: argb(0xff2c3f7c), error: argb(0xffb00020) };
+/** The light face of the panel picture, so the panel reads light even before the picture is drawn. */
+const PANEL_LIGHT = argb(0xffeaf4ff);
 
 /** Exact amounts with two decimals: what leaves the wallet is never shown in a rounded compact form. */
 const exact = (v: number | undefined, none: string) => (v !== undefined && v > 0 ? v.toFixed(2) : none);
@@ -186,7 +188,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   bottom: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(0xff0b1437), paddingHorizontal: dw(16), paddingVertical: dh(10) },
   receive: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  dialog: { width: '90%', borderRadius: dr(20), overflow: 'hidden', paddingHorizontal: dw(18), paddingTop: dh(36), paddingBottom: dh(18), backgroundColor: argb(0xff1e2b61) },
+  dialog: { width: '90%', borderRadius: dr(20), overflow: 'hidden', paddingHorizontal: dw(18), paddingTop: dh(36), paddingBottom: dh(18), backgroundColor: PANEL_LIGHT },
   cross: { position: 'absolute', top: 6, right: 6, zIndex: 2 },
   crossImage: { width: 26, height: 26 },
   message: { marginTop: 8 },
