@@ -232,6 +232,25 @@ describe('fund withdrawal and NFTs', () => {
     }
   });
 
+  test('tapped offline, the dialog says the network is lost and nothing was sent; back online it goes', async () => {
+    const app = await openWallet();
+    try {
+      const { page } = app;
+      await preview(app, '50');
+      await byTestId(page, 'withdrawal.preview.password.input').fill('Secret@123');
+      await app.context.setOffline(true);
+      await byTestId(page, 'withdrawal.preview.submit').click();
+      await until(async () => (await text(page, 'withdrawal.preview.message')).startsWith('Your network connection is lost. Nothing was sent'), 5000, 'the offline message');
+      assert.equal(app.standIn.requests().filter((r) => r.path === 'user/fund-wallet-withdrawal/store').length, 0);
+      await app.context.setOffline(false);
+      await byTestId(page, 'withdrawal.preview.submit').click();
+      await waitForRoute(page, '/fund-withdrawal-detail');
+      assert.equal(app.standIn.requests().filter((r) => r.path === 'user/fund-wallet-withdrawal/store').length, 1);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('the preview can be read on its panel, and its dollar line fills when the price comes after it', async () => {
     const app = await openWallet();
     try {

@@ -76,7 +76,6 @@ export function PayVia() {
       <ZvContainer>
         <ZvBackButton title={`Pay Via ${c.currency.name}`} testID="payVia.back" />
         <View style={{ height: dh(16) }} />
-        <SentCheckNotice check={c.check} testID="payVia.check" />
         <FormScope form={c.form}>
           <View style={styles.fields}>
             {formField('Enter Email Address', c.email, {
@@ -112,6 +111,7 @@ export function PayVia() {
                 />
               )}
             </PurchasePanel>
+            <SentCheckNotice check={c.check} testID="payVia.check" />
             <BusyArea busy={sending}>
               <ZvButton label="Pay Now" onTap={() => void c.payNow()} testID="payVia.payNow" />
             </BusyArea>

@@ -32,7 +32,6 @@ export function OrderCreate() {
         <ZvContainer>
           <ZvBackButton title="Payment Transfer" testID="orderCreate.back" />
           <View style={{ height: dh(14) }} />
-          <SentCheckNotice check={c.check} testID="orderCreate.check" />
           <FormScope form={c.form}>
             {order && (
               <PurchasePanel testID="orderCreate.order">
@@ -105,6 +104,7 @@ export function OrderCreate() {
             )}
           </FormScope>
           <View style={{ height: dh(20) }} />
+          <SentCheckNotice check={c.check} testID="orderCreate.check" />
           <BusyArea busy={sending || done}>
             <ZvButton label="Complete Payment" onTap={() => void c.completePayment()} testID="orderCreate.complete" />
           </BusyArea>

@@ -173,7 +173,7 @@ export function FundWithdrawal() {
             </View>
           )}
         </View>
-        <ImageButton source={WALLET_IMAGES.preview} label="Preview" onPress={() => void c.preview()} testID="withdrawal.previewButton" width={dw(110)} height={dh(44)} />
+        <ImageButton source={WALLET_IMAGES.preview} label="Preview" onPress={() => void c.preview()} dimmed={c.check.blocksSending} testID="withdrawal.previewButton" width={dw(110)} height={dh(44)} />
       </View>
     </View>,
     { customBgImage: 'assets/images/backgrounds/home_bg.png' },

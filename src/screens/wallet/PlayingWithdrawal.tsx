@@ -56,7 +56,7 @@ export function PlayingWithdrawal() {
         </FormScope>
         <View style={{ height: dh(24) }} />
         {withdrawable !== undefined && (
-          <View style={{ opacity: c.canTransfer && !sending ? 1 : 0.6 }}>
+          <View style={{ opacity: c.canTransfer && !sending && !c.check.blocksSending ? 1 : 0.6 }}>
             <ZvButton label={sending ? 'Please wait…' : 'Transfer to fund wallet'} onTap={() => void c.transfer()} testID="playingWithdrawal.transfer" />
           </View>
         )}
