@@ -109,10 +109,6 @@ export class FundWithdrawalController extends Controller<FundWithdrawalState> {
     super({ validating: false, passwordVisible: false, dialog: { kind: 'closed' } });
   }
 
-  get isSending(): boolean {
-    return this.sending;
-  }
-
   protected onInit(): void {
     this.getLatestZuvPrice();
     Api.http
