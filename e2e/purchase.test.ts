@@ -150,4 +150,25 @@ describe('token purchase', () => {
       await app.close();
     }
   });
+
+  test('an order whose answer never comes: past the 30 s limit the order list is read and the stored order goes on to its payment', async () => {
+    const app = await openPurchase();
+    const { page } = app;
+    try {
+      await byTestId(page, 'selectCurrency.currency.3').click();
+      await waitForRoute(page, '/pay-via');
+      await byTestId(page, 'payVia.email.input').fill('buyer@example.com');
+      app.standIn.override({ api: 'buy', method: 'POST', path: 'p2p-orders/store', replyDelayMs: 8000, times: 1 });
+      await byTestId(page, 'payVia.payNow').click();
+      await until(() => posts(app, 'p2p-orders/store').length === 1, 5000, 'the order sent');
+      await page.clock.fastForward(30_000);
+      await waitForRoute(page, '/order-create');
+      await until(async () => (await text(page, 'orderCreate.orderNo')).includes('ZUV2001'), 5000, 'the stored order');
+      const lists = app.standIn.requests().filter((r) => r.api === 'buy' && r.path.startsWith('p2p-orders/list/'));
+      assert.ok(lists.length >= 2, 'the order list was read before and after');
+      assert.equal(posts(app, 'p2p-orders/store').length, 1);
+    } finally {
+      await app.close();
+    }
+  });
 });

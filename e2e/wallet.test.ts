@@ -5,6 +5,18 @@ import { byTestId, closeBrowser, PLAYER1, startApp, until, waitForRoute, type Ap
 
 after(closeBrowser);
 
+/** The contrast ratio of two computed CSS colours ("rgb(r, g, b)"). */
+function contrast(a: string, b: string): number {
+  const lum = (c: string) => {
+    const [r, g, bl] = (c.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+      const x = Number(v) / 255;
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
 const visible = (page: Page, id: string) => byTestId(page, id).waitFor({ state: 'visible', timeout: 10_000 });
 const text = (page: Page, id: string) => byTestId(page, id).innerText();
 const calls = (app: AppSession, prefix: string) =>
@@ -211,6 +223,71 @@ describe('fund withdrawal and NFTs', () => {
     }
   });
 
+  test('the preview tapped beside, Back and Preview during the request: one withdrawal goes, once', async () => {
+    const app = await openWallet();
+    try {
+      const { page } = app;
+      app.standIn.override({ method: 'POST', path: 'user/fund-wallet-withdrawal/store', delayMs: 2500, times: 1 });
+      await preview(app, '50');
+      await byTestId(page, 'withdrawal.preview.password.input').fill('Secret@123');
+      await byTestId(page, 'withdrawal.preview.submit').click();
+      await visible(page, 'app.loader');
+      // Beside the dialog, the back key, then the Preview button under it.
+      await page.mouse.click(8, 8);
+      await page.goBack();
+      const box = (await byTestId(page, 'withdrawal.previewButton').boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      assert.equal(await page.locator('[data-testid="withdrawal.preview"]').count(), 1);
+      await waitForRoute(page, '/fund-withdrawal-detail');
+      const store = app.standIn.requests().filter((r) => r.path === 'user/fund-wallet-withdrawal/store');
+      assert.equal(store.length, 1);
+      assert.equal(Number(app.standIn.state.dashboards.player1.fundWalletBalance), 450.25);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('tapped offline, the dialog says the network is lost and nothing was sent; back online it goes', async () => {
+    const app = await openWallet();
+    try {
+      const { page } = app;
+      await preview(app, '50');
+      await byTestId(page, 'withdrawal.preview.password.input').fill('Secret@123');
+      await app.context.setOffline(true);
+      await byTestId(page, 'withdrawal.preview.submit').click();
+      await until(async () => (await text(page, 'withdrawal.preview.message')).startsWith('Your network connection is lost. Nothing was sent'), 5000, 'the offline message');
+      assert.equal(app.standIn.requests().filter((r) => r.path === 'user/fund-wallet-withdrawal/store').length, 0);
+      await app.context.setOffline(false);
+      await byTestId(page, 'withdrawal.preview.submit').click();
+      await waitForRoute(page, '/fund-withdrawal-detail');
+      assert.equal(app.standIn.requests().filter((r) => r.path === 'user/fund-wallet-withdrawal/store').length, 1);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the preview can be read on its panel, and its dollar line fills when the price comes after it', async () => {
+    const app = await openWallet();
+    try {
+      const { page } = app;
+      app.standIn.override({ api: 'exchange', path: 'spot/v1/ticker_detail', delayMs: 4000 });
+      await preview(app, '50');
+      assert.equal(await text(page, 'withdrawal.preview.receiveUsd'), '($ 0.0)');
+      await until(async () => (await text(page, 'withdrawal.preview.receiveUsd')) === '($ 0.60)', 10_000, 'the dollar line');
+      const colours = await page.evaluate(
+        (ids) => ({
+          panel: getComputedStyle(document.querySelector('[data-testid="withdrawal.preview"]')!).backgroundColor,
+          texts: ids.map((id) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).color),
+        }),
+        ['withdrawal.preview.address', 'withdrawal.preview.receive', 'withdrawal.preview.receiveUsd', 'withdrawal.preview.amount'],
+      );
+      const contrasts = colours.texts.map((c) => contrast(c, colours.panel));
+      for (const c of contrasts) assert.ok(c >= 4.5, `contrast ${c.toFixed(2)} below 4.5`);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('an NFT set as the profile picture: the grid marks it and the dashboard is read anew', async () => {
     const app = await startApp({ signedInAs: PLAYER1 });
     try {
@@ -228,6 +305,44 @@ describe('fund withdrawal and NFTs', () => {
       const paths = app.standIn.requests().map((r) => r.path);
       assert.ok(paths.lastIndexOf('user/dashboard') > paths.indexOf('user/set-nft-as-profile'), 'dashboard fetched after the change');
       assert.equal(app.standIn.state.users[0].profileImage, `${app.standIn.url}/media/nfts/zuv-2.png`);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a withdrawal whose answer never comes', () => {
+  test('past the 30 s limit the app says it could not confirm, reads the history and shows the withdrawal that went through', async () => {
+    const app = await startApp({ signedInAs: PLAYER1, noNavigate: true });
+    const { page } = app;
+    try {
+      await page.clock.install();
+      await page.goto(app.standIn.url);
+      await waitForRoute(page, '/home');
+      await byTestId(page, 'walletCard').click();
+      await waitForRoute(page, '/wallet-transactions');
+      await until(async () => (await text(page, 'wallet.fund.balance.amount')) === '500.25 ZUV', 10_000, 'fund balance');
+      await byTestId(page, 'wallet.fund.withdrawal').click();
+      await waitForRoute(page, '/fund-withdrawal-history');
+      await byTestId(page, 'withdrawalHistory.create').click();
+      await waitForRoute(page, '/fund-withdrawal');
+      await until(async () => (await text(page, 'withdrawal.balance.amount')) === '500.25 ZUV', 5000, 'withdrawable balance');
+      await byTestId(page, 'withdrawal.address.input').fill('0x52908400098527886E0F7030069857D2E4169EE7');
+      await byTestId(page, 'withdrawal.zuv.input').fill('50');
+      await byTestId(page, 'withdrawal.previewButton').click();
+      await visible(page, 'withdrawal.preview');
+      // The back end stores it at once; its answer would come long after the app stopped waiting.
+      app.standIn.override({ method: 'POST', path: 'user/fund-wallet-withdrawal/store', replyDelayMs: 8000, times: 1 });
+      await byTestId(page, 'withdrawal.preview.password.input').fill('Secret@123');
+      await byTestId(page, 'withdrawal.preview.submit').click();
+      await until(() => Number(app.standIn.state.dashboards.player1.fundWalletBalance) === 450.25, 5000, 'the withdrawal stored');
+      const storedAt = app.standIn.requests().length;
+      await page.clock.fastForward(30_000);
+      await waitForRoute(page, '/fund-withdrawal-detail');
+      await until(async () => (await text(page, 'withdrawalDetail.amount')) === '50 ZUV', 5000, 'detail amount');
+      const later = app.standIn.requests().slice(storedAt).map((r) => `${r.method} ${r.path}`);
+      assert.ok(later.includes('GET user/fund-wallet-withdrawal/index'), `the history was read again: ${later.join(', ')}`);
+      assert.equal(app.standIn.requests().filter((r) => r.path === 'user/fund-wallet-withdrawal/store').length, 1);
     } finally {
       await app.close();
     }

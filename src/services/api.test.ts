@@ -221,3 +221,41 @@ describe('logging', () => {
     expect(log.debugList[0].res.password).toBe('******');
   });
 });
+
+describe('the loading indicator over a dialog, and the time limit', () => {
+  test.each<[string, boolean | undefined, boolean]>([
+    ['a dialog that asks to be covered gets the indicator over it', true, true],
+    ['any other dialog gets none', undefined, false],
+  ])('%s', (_l, coveredByLoader, shown) => {
+    Overlays.open('dialog', () => null, { dismissible: true, coveredByLoader });
+    expect(Api.showLoading() !== null).toBe(shown);
+    expect(Overlays.top()?.kind).toBe(shown ? 'loader' : 'dialog');
+  });
+
+  test('a request with no answer fails as a time-out after 30 s of the app clock, and its indicator closes', async () => {
+    jest.useFakeTimers();
+    try {
+      const { CanceledError } = jest.requireActual('axios');
+      Api.setAdapter(
+        (config) =>
+          new Promise((_resolve, reject) => {
+            (config.signal as AbortSignal | undefined)?.addEventListener('abort', () => reject(new CanceledError(undefined, config)));
+          }),
+      );
+      let failure: unknown;
+      const done = Api.http.post('user/fund-wallet-withdrawal/store', {}).catch((e) => (failure = e));
+      await flush();
+      expect(Overlays.has('loader')).toBe(true);
+      jest.advanceTimersByTime(29_999);
+      await flush();
+      expect(failure).toBeUndefined();
+      jest.advanceTimersByTime(1);
+      await done;
+      expect(failure).toBeInstanceOf(AxiosError);
+      expect((failure as AxiosError).code).toBe('ECONNABORTED');
+      expect(Overlays.has('loader')).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -98,9 +98,13 @@ export class Api {
     return buildClient();
   }
 
-  /** Opens the blocking loading indicator unless a dialog is already open; answers the indicator's id. */
+  /**
+   * Opens the blocking loading indicator unless a dialog is already open (one that asks to be covered
+   * by it excepted); answers the indicator's id.
+   */
   static showLoading(): number | null {
-    if (Overlays.isDialogOpen()) return null;
+    const top = Overlays.top();
+    if (top && !(top.kind === 'dialog' && top.options.coveredByLoader)) return null;
     loaderId = Overlays.open('loader', () => null, { dismissible: false, testID: 'app.loader' }).id;
     return loaderId;
   }
@@ -135,12 +139,15 @@ function buildClient(): AxiosInstance {
   const baseURL = resolveConfiguredUrl(Env.require(useMainUrl ? 'API_BASE_URL' : 'API_BASE_BUY_ZUV_URL'));
   const token = Auth.token;
   const builtWithToken = token !== null && token !== undefined;
-  // The indicator each request opened, by its config.
+  // The indicator each request opened, and its time limit, by its config.
   const loaders = new WeakMap<object, number>();
+  const limits = new WeakMap<object, { timer: ReturnType<typeof setTimeout>; expired: boolean }>();
   const hideLoaderOf = (config: object | undefined) => {
     if (!config) return;
     Api.hideLoading(loaders.get(config));
     loaders.delete(config);
+    const limit = limits.get(config);
+    if (limit) clearTimeout(limit.timer);
   };
   const client = axios.create({
     baseURL,
@@ -156,6 +163,13 @@ function buildClient(): AxiosInstance {
     if (showLoader) {
       const id = Api.showLoading();
       if (id !== null) loaders.set(config, id);
+    }
+    // The time limit runs on the app's own timers (the platform's own limit stays as a backstop).
+    if (!config.signal) {
+      const abort = new AbortController();
+      const limit = { expired: false, timer: setTimeout(() => ((limit.expired = true), abort.abort()), REQUEST_TIMEOUT_MS) };
+      limits.set(config, limit);
+      config.signal = abort.signal;
     }
     return config;
   });
@@ -176,7 +190,10 @@ function buildClient(): AxiosInstance {
       DebugLog.logReply(url, response.status, response.data);
       return response;
     },
-    (error: unknown) => {
+    (failure: unknown) => {
+      const config = failure instanceof AxiosError ? failure.config : undefined;
+      // Our own time limit cancels the request: it fails as a time-out, like the platform's limit.
+      const error = config && limits.get(config)?.expired ? new AxiosError(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`, 'ECONNABORTED', config) : failure;
       const axiosError = error instanceof AxiosError ? error : undefined;
       hideLoaderOf(axiosError?.config);
       Api.showLoader = true;

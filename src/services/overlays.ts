@@ -7,6 +7,8 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** The back key closes it even when a tap beside it does not. */
   closeOnBack?: boolean;
+  /** A request sent from this dialog shows the loading indicator over it, and only its screen closes it. */
+  coveredByLoader?: boolean;
   testID?: string;
 }
 

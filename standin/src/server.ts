@@ -151,6 +151,12 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
 
   // The request log and forced replies, for every API path (also those no module serves yet).
   const seen = new WeakSet<object>();
+  const lateReplies = new WeakMap<object, number>();
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const ms = lateReplies.get(req.raw);
+    if (ms) await sleep(ms);
+    return payload;
+  });
   app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
     const target = apiOf(req.url);
     if (!target || seen.has(req.raw)) return;
@@ -167,6 +173,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     const rule = overrides.take(req.method, target.api, target.path);
     if (!rule) return;
     if (rule.delayMs) await sleep(rule.delayMs);
+    if (rule.replyDelayMs) lateReplies.set(req.raw, rule.replyDelayMs);
     if (rule.drop) {
       reply.hijack();
       req.raw.socket.destroy();

@@ -110,13 +110,21 @@ describe('overrides', () => {
     assert.ok(Date.now() - t0 >= 90);
   });
 
+  test('a reply delay lets the real handler answer, and holds its reply back', async () => {
+    await control(s, 'POST', 'override', { path: 'games', replyDelayMs: 150, times: 1 });
+    const t0 = Date.now();
+    const r = await call(s, 'GET', '/api/games');
+    assert.ok(Date.now() - t0 >= 140, 'reply came too early');
+    assert.equal(r.body.list.data.length, 5);
+  });
+
   test('drop closes the socket without a reply, and only the first time', async () => {
     await control(s, 'POST', 'override', { path: 'games', drop: true, times: 1 });
     await assert.rejects(fetch(`${s.url}/api/games`), TypeError);
     assert.equal((await call(s, 'GET', '/api/games')).status, 200);
   });
 
-  const badRules: unknown[] = [{}, { path: '' }, { path: 'games', status: 42 }, { path: 'games', times: 0 }, { path: 'games', delayMs: -1 }, { path: 'x', api: 'other' }];
+  const badRules: unknown[] = [{}, { path: '' }, { path: 'games', status: 42 }, { path: 'games', times: 0 }, { path: 'games', delayMs: -1 }, { path: 'games', replyDelayMs: -1 }, { path: 'x', api: 'other' }];
   for (const rule of badRules) {
     test(`refuses the rule ${JSON.stringify(rule)}`, async () => {
       const r = await control(s, 'POST', 'override', rule);

@@ -7,6 +7,7 @@ import { ZvBackButton } from '@/screens/widget/ZvBackButton';
 import { ZvButton } from '@/screens/widget/ZvButton';
 import { ZvContainer } from '@/screens/widget/ZvContainer';
 import { ZvText } from '@/screens/widget/ZvText';
+import { SentCheckNotice } from '@/screens/widget/SentCheckNotice';
 import { PayViaController, SelectCurrencyController } from '@/screens/buy_zuv/currencyControllers';
 import { BusyArea, PurchasePanel } from '@/screens/buy_zuv/purchaseWidgets';
 import { dropAmountSigns, safeImageUrl } from '@/screens/buy_zuv/purchaseRules';
@@ -110,6 +111,7 @@ export function PayVia() {
                 />
               )}
             </PurchasePanel>
+            <SentCheckNotice check={c.check} testID="payVia.check" />
             <BusyArea busy={sending}>
               <ZvButton label="Pay Now" onTap={() => void c.payNow()} testID="payVia.payNow" />
             </BusyArea>

@@ -7,6 +7,7 @@ import { ZvBackButton } from '@/screens/widget/ZvBackButton';
 import { ZvButton } from '@/screens/widget/ZvButton';
 import { ZvContainer } from '@/screens/widget/ZvContainer';
 import { ZvText } from '@/screens/widget/ZvText';
+import { SentCheckNotice } from '@/screens/widget/SentCheckNotice';
 import { OrderCreateController } from '@/screens/buy_zuv/orderControllers';
 import { BusyArea, CameraButton, Collapsible, CopyLine, PurchasePanel } from '@/screens/buy_zuv/purchaseWidgets';
 import { NOT_KNOWN, orderCoinAmount, realText } from '@/screens/buy_zuv/purchaseRules';
@@ -103,6 +104,7 @@ export function OrderCreate() {
             )}
           </FormScope>
           <View style={{ height: dh(20) }} />
+          <SentCheckNotice check={c.check} testID="orderCreate.check" />
           <BusyArea busy={sending || done}>
             <ZvButton label="Complete Payment" onTap={() => void c.completePayment()} testID="orderCreate.complete" />
           </BusyArea>

@@ -5,6 +5,7 @@ import { Controller } from '@/services/controller';
 import { at, envelope } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
+import { HistoryNote, SentCheck, isUnconfirmed } from '@/services/sentCheck';
 import { Keys, Storage } from '@/services/storage';
 import { FormKey } from '@/services/themeWidgets';
 import { TextController, ValidatorX } from '@/services/validatorX';
@@ -30,6 +31,7 @@ import {
   type PayViaArgs,
   type PurchaseSettings,
 } from '@/screens/buy_zuv/purchaseRules';
+import { readOrderList } from '@/screens/buy_zuv/orderControllers';
 
 /** Said when the token price is missing, so no order can be priced. */
 export const NO_PRICE_MESSAGE = 'The token price is not available right now. Please try again later.';
@@ -100,6 +102,9 @@ export class PayViaController extends Controller<PayViaState> {
     rules: [ValidatorX.mandatory('Email field is required'), (t, ctx) => (t === '' ? undefined : ValidatorX.email('Email format is invalid')(t, ctx))],
   });
   readonly amountRule: ReturnType<ValidatorX['add']>;
+  /** After an order whose answer was lost: whether it was stored, before another can be made. */
+  readonly check = this.adopt(new SentCheck({ what: 'order', where: 'order list' }));
+  private readonly note = new HistoryNote();
 
   constructor(routeArgs: unknown) {
     const args = readPayViaArgs(routeArgs);
@@ -165,26 +170,51 @@ export class PayViaController extends Controller<PayViaState> {
 
   /** "Pay Now": one order per tap; the form stays filled in whatever the outcome. */
   async payNow(): Promise<void> {
-    if (this.state.sending || !this.valid()) return;
+    if (this.state.sending || this.check.blocksSending || !this.valid()) return;
     Keyboard.dismiss();
     if (this.tokenPrice === undefined || this.currency.id === '') {
       AppUtils.showErrorSnackBar(NO_PRICE_MESSAGE);
       return;
     }
+    this.check.clear();
     this.update({ sending: true });
+    const body = { buyThrough: this.currency.id, amount: this.amount.text, email: this.email.text, device: deviceCode(Platform.OS) };
     try {
-      const body = { buyThrough: this.currency.id, amount: this.amount.text, email: this.email.text, device: deviceCode(Platform.OS) };
+      await this.note.take(readOrderList);
+      if (this.isClosed) return;
       const reply = await Api.httpWithBuyZuvUrl.post(this.isRupees ? 'p2p-orders/store-inr' : 'p2p-orders/store', body);
       if (this.isClosed) return;
       const env = envelope(reply.data);
       const orderNo = orderNoOf(at(reply.data, 'order', 'orderNo'));
-      if (env.status && orderNo) void Nav.push('/order-create', orderNo);
-      else AppUtils.showErrorSnackBar(env.message);
+      if (env.status && orderNo !== undefined) void Nav.push('/order-create', orderNo);
+      else if (env.status) {
+        // Stored, but its number did not come: the order list shows it, and no second tap makes another.
+        AppUtils.showSuccessSnackBar(env.message);
+        void Nav.replace('/order-list');
+      } else AppUtils.showErrorSnackBar(env.message);
     } catch (e) {
-      if (failureStatus(e) === 422 && !this.isClosed) this.validator.setErrorsFromReply(failureBody(e));
+      if (this.isClosed) return;
+      if (failureStatus(e) === 422) this.validator.setErrorsFromReply(failureBody(e));
+      else if (isUnconfirmed(e)) this.unconfirmed(body.amount);
       else Logger.error('order store', e);
     } finally {
       this.update({ sending: false });
     }
+  }
+
+  /** The order list tells whether the order was stored; when it was, its payment screen opens. */
+  private unconfirmed(amount: string): void {
+    let found: string | undefined;
+    void this.check.begin(
+      async () => {
+        const mine = this.note.newRows(await readOrderList()).find((row) => Number(row.amount) === Number(amount));
+        found = orderNoOf(mine?.orderNo);
+        return mine !== undefined;
+      },
+      () => {
+        if (found !== undefined) void Nav.push('/order-create', found);
+        else void Nav.replace('/order-list');
+      },
+    );
   }
 }

@@ -4,9 +4,10 @@ import { Api, failureBody, failureStatus } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Controller } from '@/services/controller';
 import { GetImageFromDevice } from '@/services/getImageFromDevice';
-import { asList, asRecord, asText, at, envelope } from '@/services/json';
+import { asList, asRecord, asRecords, asText, at, envelope, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
+import { SentCheck, historyRows, isUnconfirmed } from '@/services/sentCheck';
 import { Keys, Storage } from '@/services/storage';
 import { FormKey } from '@/services/themeWidgets';
 import { TextController, ValidatorX } from '@/services/validatorX';
@@ -32,11 +33,24 @@ export const FOLLOW_UP_MS = 6000;
 /** The pause between a recorded payment and its status screen. */
 export const OPEN_STATUS_DELAY_MS = 1000;
 export const NO_WALLET_ADDRESS_MESSAGE = 'Your wallet address is not available yet. Please try again.';
+export const PROOF_WENT_THROUGH = 'Your payment proof was received. Tap Complete Payment to finish.';
+/** The order's payment status while no proof has come. */
+const AWAITING_PAYMENT = 1;
 
 /** The user's own wallet address from the main API (the one the deposit screens show). */
 export async function fetchWalletAddress(): Promise<string | undefined> {
   const r = await Api.http.get('user/get-wallet-address');
   return walletAddressOf(at(r.data, 'walletAddress'));
+}
+
+/** The first page of the user's orders, read in the background; fails when it cannot be read. */
+export async function readOrderList(): Promise<Json[]> {
+  const r = await Api.httpWithoutLoader.get('user/get-wallet-address');
+  const address = walletAddressOf(at(r.data, 'walletAddress'));
+  if (address === undefined) throw new Error('no wallet address to list the orders of');
+  const list = await Api.httpBuyZuvUrlWithoutLoader.get(orderListPath(address), { params: { page: 1 } });
+  if (!envelope(list.data).status) throw new Error('the order list was refused');
+  return historyRows(list.data);
 }
 
 const text = z.string().catch('');
@@ -70,6 +84,8 @@ export interface OrderCreateState {
   done: boolean;
   /** The red notice at the bottom after a refused proof. */
   notice?: string;
+  /** The address the wallet-address step was refused for, and why: the same address is not sent again. */
+  refusedAddress?: { address: string; message: string };
 }
 
 /** The payment screen: how to pay, and the proof with the user's receiving address. */
@@ -79,6 +95,8 @@ export class OrderCreateController extends Controller<OrderCreateState> {
   readonly validator = new ValidatorX();
   readonly hash = new TextController();
   readonly hashRule = this.validator.add({ key: 'transactionHash', rules: [ValidatorX.mandatory('The Transaction Hash is required')] });
+  /** After a proof whose answer was lost: whether the order has it, before it is sent again. */
+  readonly check = this.adopt(new SentCheck({ what: 'payment proof', where: 'order' }));
 
   constructor(args: unknown) {
     super({ prices: {}, proofAccepted: false, sending: false, done: false });
@@ -135,18 +153,25 @@ export class OrderCreateController extends Controller<OrderCreateState> {
   async completePayment(): Promise<void> {
     const { order, sending, done, proofAccepted } = this.state;
     const orderNo = this.orderNo;
-    if (!order || orderNo === undefined || sending || done) return;
+    if (!order || orderNo === undefined || sending || done || this.check.blocksSending) return;
     // The hash is asked of coin orders only; a rupee order's missing screenshot is for the back end to refuse.
     const valid = this.form.validate() && (this.isRupees || this.hashRule(this.hash.text) === undefined);
     if (!proofAccepted && !valid) return;
     Keyboard.dismiss();
+    this.check.clear();
     this.update({ sending: true, notice: undefined });
     try {
-      // Without the address the tokens have nowhere to go: no proof is sent until it is known.
-      const address = this.state.walletAddress ?? (await this.loadWalletAddress());
+      // Without the address the tokens have nowhere to go: no proof is sent until it is known. After
+      // a refusal it is read anew, and the same refused address is not sent again.
+      const refused = this.state.refusedAddress;
+      const address = refused ? await this.loadWalletAddress() : (this.state.walletAddress ?? (await this.loadWalletAddress()));
       if (this.isClosed) return;
       if (!address) {
         AppUtils.showErrorSnackBar(NO_WALLET_ADDRESS_MESSAGE);
+        return;
+      }
+      if (refused && refused.address === address) {
+        AppUtils.showErrorSnackBar(refused.message);
         return;
       }
       if (!this.state.proofAccepted && !(await this.sendProof(orderNo))) return;
@@ -181,14 +206,32 @@ export class OrderCreateController extends Controller<OrderCreateState> {
       }
       this.showNotice(env.message);
     } catch (e) {
-      if (failureStatus(e) === 422 && !this.isClosed) {
+      if (this.isClosed) return false;
+      if (failureStatus(e) === 422) {
         const body = failureBody(e);
         const image = (asList(asRecord(body)?.errors) ?? []).find((x) => at(x, 'field') === 'image');
         this.validator.setErrorsFromReply(body);
         this.update({ screenshotError: asText(at(image, 'message')) ?? this.state.screenshotError });
-      } else Logger.error('payment proof', e);
+      } else if (isUnconfirmed(e)) this.unconfirmedProof(orderNo);
+      else Logger.error('payment proof', e);
     }
     return false;
+  }
+
+  /** The order itself tells whether it holds the proof: its payment is no longer waiting. */
+  private unconfirmedProof(orderNo: string): void {
+    void this.check.begin(
+      async () => {
+        const r = await Api.httpBuyZuvUrlWithoutLoader.get(orderPath(orderNo));
+        const order = orderOf(r.data);
+        if (!order) throw new Error('the order could not be read');
+        return order.paymentStatus !== undefined && order.paymentStatus !== AWAITING_PAYMENT;
+      },
+      () => {
+        this.update({ proofAccepted: true });
+        AppUtils.showSuccessSnackBar(PROOF_WENT_THROUGH);
+      },
+    );
   }
 
   private async submitWithWalletAddress(orderNo: string, walletAddress: string): Promise<void> {
@@ -203,8 +246,17 @@ export class OrderCreateController extends Controller<OrderCreateState> {
       this.update({ done: true });
       this.lifetime.setTimeout(() => void Nav.push('/order-detail', orderNo), OPEN_STATUS_DELAY_MS);
     } catch (e) {
-      if (failureStatus(e) === 422 && !this.isClosed) this.validator.setErrorsFromReply(failureBody(e));
-      else Logger.error('wallet address step', e);
+      if (failureStatus(e) === 422 && !this.isClosed) {
+        const body = failureBody(e);
+        this.validator.setErrorsFromReply(body);
+        // The hash field shows its own error; any other (the address, which no field here holds) is said here.
+        const other = asRecords(asRecord(body)?.errors).find((x) => x.field !== 'transactionHash');
+        const message = asText(other?.message);
+        if (message !== undefined) {
+          this.update({ refusedAddress: { address: walletAddress, message } });
+          AppUtils.showErrorSnackBar(message);
+        } else this.update();
+      } else Logger.error('wallet address step', e);
     }
   }
 

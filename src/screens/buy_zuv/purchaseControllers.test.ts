@@ -294,3 +294,113 @@ describe('wallet-address form', () => {
     c.close();
   });
 });
+
+describe('money requests whose answer was lost, and odd but valid replies', () => {
+  const LIST = `GET p2p-orders/list/${ADDRESS}`;
+  const orders = (rows: object[]): Answer => [200, { status: true, list: { data: rows, meta: { total: rows.length } } }];
+  const OLD = { orderNo: 'ZUV1', amount: 25, createdAt: '2024-05-01' };
+
+  test.each<[string, unknown, [string, unknown] | undefined, string | undefined]>([
+    ['an order number of another shape opens its payment', { status: true, message: 'Your order has been created.', order: { orderNo: 'ORD/2024/17' } }, ['/order-create', 'ORD/2024/17'], undefined],
+    ['a stored order without its number shows the order list, as a success', { status: true, message: 'Your order has been created.' }, undefined, '/order-list'],
+  ])('%s', async (_l, reply, pushed, replaced) => {
+    serve({ 'POST p2p-orders/store': [200, reply], 'GET user/get-wallet-address': [200, { status: true, walletAddress: ADDRESS }], [LIST]: orders([]) });
+    const successSnack = jest.spyOn(jest.requireActual('@/services/appUtils').AppUtils, 'showSuccessSnackBar');
+    const c = new PayViaController(BNB_ARGS).start();
+    c.email.setText('me@example.com');
+    await c.payNow();
+    expect(errorSnack).not.toHaveBeenCalled();
+    if (pushed) expect(nav.push).toHaveBeenCalledWith(...pushed);
+    if (replaced) {
+      expect(nav.replace).toHaveBeenCalledWith(replaced);
+      expect(successSnack).toHaveBeenCalledWith('Your order has been created.');
+    }
+    c.close();
+  });
+
+  test.each<[string, object[], boolean]>([
+    ['timed out, and the order list shows a new order: its payment opens', [{ orderNo: 'ZUV9', amount: 10, createdAt: '2024-05-02' }, OLD], true],
+    ['timed out, and the order list has nothing new: a new tap may send it again', [OLD], false],
+  ])('%s', async (_l, after, through) => {
+    const reads = [orders([OLD]), orders(after)];
+    const backEnd = serve({
+      'POST p2p-orders/store': { timeout: true },
+      'GET user/get-wallet-address': [200, { status: true, walletAddress: ADDRESS }],
+      [LIST]: () => reads.shift() ?? orders(after),
+    });
+    const c = new PayViaController(BNB_ARGS).start();
+    c.email.setText('me@example.com');
+    await c.payNow();
+    await flush();
+    expect(posts(backEnd)).toEqual(['POST p2p-orders/store']);
+    if (through) expect(nav.push).toHaveBeenCalledWith('/order-create', 'ZUV9');
+    else {
+      expect(nav.push).not.toHaveBeenCalled();
+      expect(c.check.message).toBe('Your order did not go through. You can send it again.');
+      await c.payNow();
+      expect(posts(backEnd)).toEqual(['POST p2p-orders/store', 'POST p2p-orders/store']);
+    }
+    c.close();
+  });
+
+  test('an order list that cannot be read holds back a new order until it can', async () => {
+    let listUp = false;
+    const backEnd = serve({
+      'POST p2p-orders/store': { timeout: true },
+      'GET user/get-wallet-address': [200, { status: true, walletAddress: ADDRESS }],
+      [LIST]: () => (listUp ? orders([OLD]) : [404, { status: false, message: 'Not found.' }]),
+    });
+    const c = new PayViaController(BNB_ARGS).start();
+    c.email.setText('me@example.com');
+    await c.payNow();
+    await flush();
+    expect(c.check.state.phase).toBe('unknown');
+    await c.payNow();
+    expect(posts(backEnd)).toHaveLength(1);
+    listUp = true;
+    await c.check.again();
+    expect(c.check.state.phase).toBe('not-through');
+    c.close();
+  });
+
+  test.each<[string, number, boolean]>([
+    ['a proof the order holds is not sent again: the next tap sends only the address', 2, true],
+    ['a proof the order does not hold may be sent again', 1, false],
+  ])('timed out: %s', async (_l, paymentStatus, through) => {
+    jest.useFakeTimers();
+    let proofSent = false;
+    const backEnd = paymentBackEnd(coinOrder, {
+      'POST p2p-orders/update-transaction-hash': () => ((proofSent = true), { timeout: true }),
+      'GET p2p-orders/show/ZUV7': () => [200, proofSent ? { data: { ...coinOrder.data, paymentStatus } } : coinOrder],
+    });
+    const c = new OrderCreateController('ZUV7').start();
+    await flush();
+    c.hash.setText('0xfeed01');
+    await c.completePayment();
+    await flush();
+    expect(c.state.proofAccepted).toBe(through);
+    expect(c.check.state.phase).toBe(through ? undefined : 'not-through');
+    await c.completePayment();
+    await flush();
+    expect(posts(backEnd)).toEqual(
+      through ? ['POST p2p-orders/update-transaction-hash', 'POST p2p-orders/update-wallet-address'] : ['POST p2p-orders/update-transaction-hash', 'POST p2p-orders/update-transaction-hash'],
+    );
+    c.close();
+  });
+
+  test('a 422 on the address step shows its message, and a new tap does not send the same address again', async () => {
+    const backEnd = paymentBackEnd(coinOrder, {
+      'POST p2p-orders/update-wallet-address': [422, { status: false, message: 'Invalid.', errors: [{ field: 'walletAddress', message: 'The wallet address format is invalid.' }] }],
+    });
+    const c = new OrderCreateController('ZUV7').start();
+    await flush();
+    c.hash.setText('0xfeed01');
+    await c.completePayment();
+    expect(errorSnack).toHaveBeenLastCalledWith('The wallet address format is invalid.');
+    errorSnack.mockClear();
+    await c.completePayment();
+    expect(errorSnack).toHaveBeenLastCalledWith('The wallet address format is invalid.');
+    expect(posts(backEnd)).toEqual(['POST p2p-orders/update-transaction-hash', 'POST p2p-orders/update-wallet-address']);
+    c.close();
+  });
+});

@@ -6,6 +6,7 @@ import {
   orderCoinAmount,
   orderNoOf,
   orderOf,
+  orderPath,
   realText,
   safeImageUrl,
   settingsOf,
@@ -96,14 +97,19 @@ describe('orders', () => {
 });
 
 describe('what goes into paths and pictures', () => {
-  test.each<[unknown, string | undefined]>([
-    ['ZUV2001', 'ZUV2001'],
-    [2001, '2001'],
-    ['../users', undefined],
-    ['a b', undefined],
-    ['', undefined],
-    [null, undefined],
-  ])('order number %p', (v, out) => expect(orderNoOf(v)).toBe(out));
+  test.each<[unknown, string | undefined, string | undefined]>([
+    ['ZUV2001', 'ZUV2001', 'p2p-orders/show/ZUV2001'],
+    [2001, '2001', 'p2p-orders/show/2001'],
+    ['ORD/2024/17', 'ORD/2024/17', 'p2p-orders/show/ORD%2F2024%2F17'],
+    ['a b', 'a b', 'p2p-orders/show/a%20b'],
+    ['..', '..', 'p2p-orders/show/%2E%2E'],
+    ['../users', '../users', 'p2p-orders/show/%2E%2E%2Fusers'],
+    ['', undefined, undefined],
+    [null, undefined, undefined],
+  ])('any order number the back end gives is taken, and goes into a path encoded: %p', (v, out, path) => {
+    expect(orderNoOf(v)).toBe(out);
+    if (out !== undefined) expect(orderPath(out)).toBe(path);
+  });
 
   test.each<[unknown, string | undefined]>([
     ['0x52908400098527886E0F7030069857D2E4169EE7', '0x52908400098527886E0F7030069857D2E4169EE7'],

@@ -151,20 +151,23 @@ export function amountMessage(text: string): string | undefined {
   return text === '' ? "Amount can't be empty" : undefined;
 }
 
-/** Order numbers and wallet addresses go into request paths only in this shape. */
-const ORDER_NO = /^[A-Za-z0-9_-]{1,64}$/;
+/** Wallet addresses go into request paths only in this shape. */
 const ADDRESS = /^[A-Za-z0-9]{8,128}$/;
 
+/** Whatever order number the back end gives; it goes into a path only encoded (`orderPath`). */
 export function orderNoOf(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return String(value);
-  return typeof value === 'string' && ORDER_NO.test(value) ? value : undefined;
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
 export function walletAddressOf(value: unknown): string | undefined {
   return typeof value === 'string' && ADDRESS.test(value) ? value : undefined;
 }
 
-export const orderPath = (orderNo: string): string => `p2p-orders/show/${encodeURIComponent(orderNo)}`;
+/** One path segment whatever the text: dots are encoded too, so "." or ".." cannot climb the path. */
+const segment = (text: string): string => encodeURIComponent(text).replace(/\./g, '%2E');
+
+export const orderPath = (orderNo: string): string => `p2p-orders/show/${segment(orderNo)}`;
 export const orderListPath = (address: string): string => `p2p-orders/list/${encodeURIComponent(address)}`;
 
 /** A remote picture is shown only from https, or from this machine (the stand-in). */

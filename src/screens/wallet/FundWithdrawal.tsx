@@ -1,10 +1,9 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 import { ZvContainer } from '@/screens/widget/ZvContainer';
 import { ZvText } from '@/screens/widget/ZvText';
-import { Overlays } from '@/services/overlays';
 import { useController, useWatch } from '@/services/useController';
 import { FormScope, FormField, scaffoldBackgroundImage } from '@/services/themeWidgets';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
@@ -12,6 +11,12 @@ import { Colors, argb } from '@/services/theme';
 import { FundWithdrawalController } from '@/screens/wallet/fundWithdrawalController';
 import { AMOUNT_MAX_LENGTH, DASHES, dollarLine, filterAmount, filterPassword, plainText } from '@/screens/wallet/walletRules';
 import { DottedLine, IconButton, ImageButton, Panel, RowHeading, TitleBar, WALLET_IMAGES } from '@/screens/wallet/walletWidgets';
+import { SentCheckNotice } from '@/screens/widget/SentCheckNotice';
+
+/** The preview's panel is light: its text is dark so where the money goes can be read. */
+const ON_PANEL = { text: Colors.navy, label: argb(0xff2c3f7c), error: argb(0xffb00020) };
+/** The light face of the panel picture, so the panel reads light even before the picture is drawn. */
+const PANEL_LIGHT = argb(0xffeaf4ff);
 
 /** Exact amounts with two decimals: what leaves the wallet is never shown in a rounded compact form. */
 const exact = (v: number | undefined, none: string) => (v !== undefined && v > 0 ? v.toFixed(2) : none);
@@ -39,9 +44,6 @@ function EyeIcon({ open }: { open: boolean }) {
 
 function PreviewDialog({ c, close }: { c: FundWithdrawalController; close: () => void }) {
   const { dialog, passwordVisible } = useWatch(c);
-  useEffect(() => {
-    if (dialog.kind === 'closed') close();
-  }, [dialog.kind, close]);
   if (dialog.kind === 'closed') return null;
   const p = dialog.preview;
   const sending = dialog.kind === 'sending';
@@ -53,22 +55,22 @@ function PreviewDialog({ c, close }: { c: FundWithdrawalController; close: () =>
           <Image source={WALLET_IMAGES.cross} style={styles.crossImage} contentFit="contain" />
         </IconButton>
       </View>
-      <ZvText text={p.address} fontFamily="Regular" fontSize={sp(13)} isCentered isLongText testID="withdrawal.preview.address" />
-      <DottedLine />
-      <RowHeading label="Amount">
-        <ZvText text={`${Number(p.zuvAmount).toFixed(2)} ZUV`} fontSize={sp(15)} testID="withdrawal.preview.amount" />
+      <ZvText text={p.address} fontFamily="Regular" fontSize={sp(13)} textColor={ON_PANEL.text} isCentered isLongText testID="withdrawal.preview.address" />
+      <DottedLine color={ON_PANEL.label} />
+      <RowHeading label="Amount" labelColor={ON_PANEL.label}>
+        <ZvText text={`${Number(p.zuvAmount).toFixed(2)} ZUV`} fontSize={sp(15)} textColor={ON_PANEL.text} testID="withdrawal.preview.amount" />
       </RowHeading>
-      <RowHeading label="Network Fee">
-        <ZvText text={`${p.networkFee} ZUV`} fontSize={sp(15)} testID="withdrawal.preview.fee" />
+      <RowHeading label="Network Fee" labelColor={ON_PANEL.label}>
+        <ZvText text={`${p.networkFee} ZUV`} fontSize={sp(15)} textColor={ON_PANEL.text} testID="withdrawal.preview.fee" />
       </RowHeading>
-      <RowHeading label="Network">
-        <ZvText text={p.network} fontSize={sp(15)} testID="withdrawal.preview.network" />
+      <RowHeading label="Network" labelColor={ON_PANEL.label}>
+        <ZvText text={p.network} fontSize={sp(15)} textColor={ON_PANEL.text} testID="withdrawal.preview.network" />
       </RowHeading>
-      <RowHeading label="Receive Amount">
-        <ZvText text={`${exact(p.receiveAmount, '0.0')} ZUV `} fontSize={sp(15)} testID="withdrawal.preview.receive" />
+      <RowHeading label="Receive Amount" labelColor={ON_PANEL.label}>
+        <ZvText text={`${exact(p.receiveAmount, '0.0')} ZUV `} fontSize={sp(15)} textColor={ON_PANEL.text} testID="withdrawal.preview.receive" />
       </RowHeading>
-      <RowHeading label="">
-        <ZvText text={dollarLine(exact(p.receiveUSD, '0.0'))} fontFamily="Regular" fontSize={sp(13)} testID="withdrawal.preview.receiveUsd" />
+      <RowHeading label="" labelColor={ON_PANEL.label}>
+        <ZvText text={dollarLine(exact(p.receiveUSD, '0.0'))} fontFamily="Regular" fontSize={sp(13)} textColor={ON_PANEL.text} testID="withdrawal.preview.receiveUsd" />
       </RowHeading>
       <View style={{ height: dh(10) }} />
       <FormField
@@ -83,7 +85,7 @@ function PreviewDialog({ c, close }: { c: FundWithdrawalController; close: () =>
         }
         testID="withdrawal.preview.password"
       />
-      {dialog.kind === 'open' && dialog.message ? <ZvText text={dialog.message} fontFamily="Regular" fontSize={sp(13)} textColor={argb(0xffff6b6b)} isLongText isCentered testID="withdrawal.preview.message" style={styles.message} /> : null}
+      {dialog.kind === 'open' && dialog.message ? <ZvText text={dialog.message} fontFamily="Regular" fontSize={sp(13)} textColor={ON_PANEL.error} isLongText isCentered testID="withdrawal.preview.message" style={styles.message} /> : null}
       <View style={styles.submit}>
         <ImageButton source={WALLET_IMAGES.submit} label="Submit" onPress={() => void c.submit()} busy={sending} testID="withdrawal.preview.submit" width={dw(150)} height={dh(50)} />
       </View>
@@ -91,16 +93,12 @@ function PreviewDialog({ c, close }: { c: FundWithdrawalController; close: () =>
   );
 }
 
-function openPreview(c: FundWithdrawalController): void {
-  const { result } = Overlays.open('dialog', (close) => <PreviewDialog c={c} close={() => close()} />, { dismissible: true, testID: 'withdrawal.preview.dialog' });
-  void result.then(() => c.dialogClosed());
-}
-
 /** Tokens from the fund wallet to an outside address. */
 export function FundWithdrawal() {
   const c = useController(() => {
     const made = new FundWithdrawalController();
     made.blurField = () => Keyboard.dismiss();
+    made.previewView = (close) => <PreviewDialog c={made} close={close} />;
     return made;
   });
   const { details, receive, receiveUsd } = c.state;
@@ -116,6 +114,7 @@ export function FundWithdrawal() {
             <ZvText text={`${plainText(details?.balance)} ZUV`} fontSize={sp(26)} isCentered testID="withdrawal.balance.amount" />
             <ZvText text={dollarLine(exact(balanceUsd, DASHES))} fontFamily="Regular" fontSize={sp(13)} isCentered testID="withdrawal.balance.dollars" />
           </Panel>
+          <SentCheckNotice check={c.check} testID="withdrawal.check" />
           <FormScope form={c.form}>
             <View style={styles.gap} />
             <FormField
@@ -175,7 +174,7 @@ export function FundWithdrawal() {
             </View>
           )}
         </View>
-        <ImageButton source={WALLET_IMAGES.preview} label="Preview" onPress={() => (c.preview() ? openPreview(c) : undefined)} testID="withdrawal.previewButton" width={dw(110)} height={dh(44)} />
+        <ImageButton source={WALLET_IMAGES.preview} label="Preview" onPress={() => void c.preview()} dimmed={c.check.blocksSending} testID="withdrawal.previewButton" width={dw(110)} height={dh(44)} />
       </View>
     </View>,
     { customBgImage: 'assets/images/backgrounds/home_bg.png' },
@@ -190,7 +189,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   bottom: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(0xff0b1437), paddingHorizontal: dw(16), paddingVertical: dh(10) },
   receive: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  dialog: { width: '90%', borderRadius: dr(20), overflow: 'hidden', paddingHorizontal: dw(18), paddingTop: dh(36), paddingBottom: dh(18), backgroundColor: argb(0xff1e2b61) },
+  dialog: { width: '90%', borderRadius: dr(20), overflow: 'hidden', paddingHorizontal: dw(18), paddingTop: dh(36), paddingBottom: dh(18), backgroundColor: PANEL_LIGHT },
   cross: { position: 'absolute', top: 6, right: 6, zIndex: 2 },
   crossImage: { width: 26, height: 26 },
   message: { marginTop: 8 },

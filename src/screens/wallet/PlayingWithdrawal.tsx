@@ -10,6 +10,7 @@ import { Colors, argb } from '@/services/theme';
 import { NOTICE, PlayingWithdrawalController } from '@/screens/wallet/playingWithdrawalController';
 import { AMOUNT_MAX_LENGTH, compactZuv, dollarLine, filterAmount } from '@/screens/wallet/walletRules';
 import { Panel, TitleBar } from '@/screens/wallet/walletWidgets';
+import { SentCheckNotice } from '@/screens/widget/SentCheckNotice';
 
 /** Withdrawable winnings into the fund wallet. */
 export function PlayingWithdrawal() {
@@ -39,6 +40,7 @@ export function PlayingWithdrawal() {
           <ZvText text={dollarLine(compactZuv(c.dollars))} fontFamily="Regular" fontSize={sp(13)} isCentered testID="playingWithdrawal.dollars" />
         </Panel>
         <View style={{ height: dh(16) }} />
+        <SentCheckNotice check={c.check} testID="playingWithdrawal.check" />
         <FormScope form={c.form}>
           {formField('ZUV', c.amount, {
             labelText: 'Zuv',
@@ -54,7 +56,7 @@ export function PlayingWithdrawal() {
         </FormScope>
         <View style={{ height: dh(24) }} />
         {withdrawable !== undefined && (
-          <View style={{ opacity: c.canTransfer && !sending ? 1 : 0.6 }}>
+          <View style={{ opacity: c.canTransfer && !sending && !c.check.blocksSending ? 1 : 0.6 }}>
             <ZvButton label={sending ? 'Please wait…' : 'Transfer to fund wallet'} onTap={() => void c.transfer()} testID="playingWithdrawal.transfer" />
           </View>
         )}

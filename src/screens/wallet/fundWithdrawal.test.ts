@@ -1,9 +1,12 @@
 import { Api } from '@/services/api';
 import { Nav } from '@/services/navigation';
+import { Overlays } from '@/services/overlays';
+import { OFFLINE_NOTHING_SENT } from '@/services/sentCheck';
+import { FakeConnectivity, setConnectivitySource } from '@/platform/networkState';
 import { setQrScanner } from '@/platform/qrScanner';
-import { FundWithdrawalController, NOT_ENOUGH, INVALID_ADDRESS } from '@/screens/wallet/fundWithdrawalController';
+import { FundWithdrawalController, NOT_ENOUGH, INVALID_ADDRESS, readDetails } from '@/screens/wallet/fundWithdrawalController';
 import { addressFromScan, checksumAddress, isWellFormedAddress } from '@/screens/wallet/walletAddress';
-import { fakeBackEnd, flush, startSignedOut } from '@fakes/fakeBackEnd';
+import { deferred, fakeBackEnd, flush, startSignedOut, type Answer } from '@fakes/fakeBackEnd';
 
 jest.mock('@/services/navigation', () => ({
   Nav: { push: jest.fn(async () => undefined), back: jest.fn(), backUntil: jest.fn(), routeStack: jest.fn(() => []), currentRoute: jest.fn(() => '/fund-withdrawal') },
@@ -47,11 +50,18 @@ describe('addresses', () => {
 });
 
 let errorSnack: jest.SpyInstance;
+let network: FakeConnectivity;
 beforeEach(async () => {
   ({ errorSnack } = await startSignedOut());
+  network = new FakeConnectivity();
+  setConnectivitySource(network);
 });
-afterEach(() => setQrScanner(undefined));
+afterEach(() => {
+  setQrScanner(undefined);
+  setConnectivitySource(undefined);
+});
 
+const OLD_ROW = { id: 400, createdAt: '2024-05-01 10:00:00', zuv: 100, status: 'Completed' };
 const DETAILS = { status: true, data: { zuv: 500.25, fees: 2, displayFees: 5, network: 'Polygon', minimumWithdrawalZuv: 10 } };
 
 async function started(routes: Parameters<typeof fakeBackEnd>[0] = {}) {
@@ -59,6 +69,7 @@ async function started(routes: Parameters<typeof fakeBackEnd>[0] = {}) {
     'GET user/fund-wallet-withdrawal/minimum-fund-detail': [200, DETAILS],
     'GET /exchange/spot/v1/ticker_detail': [200, { data: { last_price: '0.5' } }],
     'POST user/fund-wallet-withdrawal/store': [200, { status: true, message: 'Received.', data: { id: 501 } }],
+    'GET user/fund-wallet-withdrawal/index?page=1': [200, { status: true, list: { data: [OLD_ROW], meta: { total: 1 } } }],
     ...routes,
   });
   Api.setAdapter(backEnd.adapter);
@@ -217,5 +228,118 @@ describe('scan', () => {
     await c.scanQR();
     expect(c.address.text).toBe('typed');
     expect(errorSnack).not.toHaveBeenCalled();
+  });
+});
+
+describe('one withdrawal at a time', () => {
+  test('while the request runs the indicator covers the preview, and nothing the user does sends another', async () => {
+    const store = deferred();
+    const { c, sent } = await started({ 'POST user/fund-wallet-withdrawal/store': store.handler });
+    c.address.setText(MIXED);
+    c.amount.setText('50');
+    c.preview();
+    c.password.setText('Secret@123');
+    const first = c.submit();
+    await flush();
+    expect(store.asked()).toBe(true);
+    const top = Overlays.top();
+    expect(top?.kind).toBe('loader');
+    expect(top?.options).toMatchObject({ dismissible: false });
+    expect(top?.options.closeOnBack).toBeFalsy();
+    // Even with the preview taken away under the indicator: Preview and Submit again send nothing.
+    Overlays.list().filter((e) => e.kind === 'dialog').forEach((e) => Overlays.close(e.id));
+    expect(c.preview()).toBeUndefined();
+    await c.submit();
+    store.answer([200, { status: true, message: 'Received.', data: { id: 501 } }]);
+    await first;
+    await flush();
+    expect(sent()).toHaveLength(1);
+    expect(nav.push).toHaveBeenCalledWith('/fund-withdrawal-detail', 501);
+    expect(Overlays.has('loader')).toBe(false);
+  });
+
+  test('the preview fills its dollar line when the price comes after it opened', async () => {
+    const ticker = deferred();
+    const { c } = await started({ 'GET /exchange/spot/v1/ticker_detail': ticker.handler });
+    c.address.setText(MIXED);
+    c.amount.setText('100');
+    c.userInterActionInZuv('100');
+    c.preview();
+    expect(c.state.dialog).toMatchObject({ kind: 'open', preview: { receiveUSD: 0 } });
+    ticker.answer([200, { data: { last_price: '0.5' } }]);
+    await flush();
+    expect(c.state.dialog).toMatchObject({ kind: 'open', preview: { receiveAmount: 98, receiveUSD: 49 } });
+  });
+
+  test('offline, nothing is sent and the dialog says so', async () => {
+    const { c, sent } = await previewed();
+    c.preview();
+    c.password.setText('Secret@123');
+    network.current = 'none';
+    await c.submit();
+    expect(sent()).toEqual([]);
+    expect(c.state.dialog).toMatchObject({ kind: 'open', message: OFFLINE_NOTHING_SENT });
+  });
+});
+
+describe('a withdrawal whose answer was lost', () => {
+  const NEW_ROW = { id: 501, createdAt: '2024-05-02 10:00:00', zuv: 100, status: 'Pending' };
+  const page = (rows: object[]): Answer => [200, { status: true, list: { data: rows, meta: { total: rows.length } } }];
+  test.each<[string, Answer, Answer[], 'through' | 'not-through' | 'unknown']>([
+    ['timed out, and the history shows it: its detail opens', { timeout: true }, [page([OLD_ROW]), page([NEW_ROW, OLD_ROW])], 'through'],
+    ['timed out, and the history has nothing new: it may be sent again', { timeout: true }, [page([OLD_ROW]), page([OLD_ROW])], 'not-through'],
+    ['the connection broke, and the history cannot be read: nothing more goes until it can', { network: true }, [page([OLD_ROW]), { network: true }], 'unknown'],
+  ])('%s', async (_, failure, history, outcome) => {
+    const reads = [...history];
+    const { c, sent } = await started({
+      'POST user/fund-wallet-withdrawal/store': failure,
+      'GET user/fund-wallet-withdrawal/index?page=1': () => reads.shift() ?? page([OLD_ROW]),
+    });
+    c.address.setText(MIXED);
+    c.amount.setText('100');
+    c.preview();
+    c.password.setText('Secret@123');
+    await c.submit();
+    await flush();
+    expect(c.password.text).toBe('');
+    expect(c.state.dialog.kind).toBe('closed');
+    expect(Overlays.has('dialog')).toBe(false);
+    expect(sent()).toHaveLength(1);
+    if (outcome === 'through') expect(nav.push).toHaveBeenCalledWith('/fund-withdrawal-detail', 501);
+    else expect(nav.push).not.toHaveBeenCalledWith('/fund-withdrawal-detail', expect.anything());
+    expect(c.check.state.phase).toBe(outcome === 'through' ? undefined : outcome);
+    const again = c.preview();
+    expect(again === undefined).toBe(outcome === 'unknown');
+    if (outcome === 'unknown') {
+      expect(c.check.message).toMatch(/could not confirm/);
+      await c.check.again();
+      expect(c.check.state.phase).toBe('not-through');
+      expect(c.preview()).toBeDefined();
+    }
+  });
+});
+
+describe('withdrawal details in other valid forms', () => {
+  test.each<[string, unknown, { fee: number; network: string } | undefined]>([
+    ['a whole fee', { zuv: 10, fees: 2, network: 'Polygon' }, { fee: 2, network: 'Polygon' }],
+    ['a fee with decimals', { zuv: 10, fees: 1.5, network: 'Polygon' }, { fee: 1.5, network: 'Polygon' }],
+    ['a fee as numeric text', { zuv: '10', fees: '2.50', network: 'Polygon' }, { fee: 2.5, network: 'Polygon' }],
+    ['no network name', { zuv: 10, fees: 2, network: null }, { fee: 2, network: '' }],
+    ['a fee that is no number', { zuv: 10, fees: 'two', network: 'Polygon' }, undefined],
+  ])('%s', (_, data, expected) => {
+    const d = readDetails({ data });
+    if (expected === undefined) expect(d).toBeUndefined();
+    else expect(d).toMatchObject(expected);
+  });
+
+  const BAD_CHECKSUM = '0x52908400098527886E0F7030069857D2E4169Ee7';
+  test.each<[string, string, string | undefined]>([
+    ['Polygon', BAD_CHECKSUM, INVALID_ADDRESS],
+    ['Ethereum', BAD_CHECKSUM, INVALID_ADDRESS],
+    ['Rootstock', BAD_CHECKSUM, undefined],
+    ['Rootstock', '0x1234', INVALID_ADDRESS],
+  ])('on %s the address %s gives %p', async (networkName, address, message) => {
+    const { c } = await started({ 'GET user/fund-wallet-withdrawal/minimum-fund-detail': [200, { data: { ...DETAILS.data, network: networkName } }] });
+    expect(c.addressValidator(address)).toBe(message);
   });
 });

@@ -1,21 +1,27 @@
+import type { ReactNode } from 'react';
 import { z } from 'zod';
 import { Api, failureBody, failureStatus } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Controller } from '@/services/controller';
-import { asRecord, asRecords, asText, envelope } from '@/services/json';
+import { asRecord, asRecords, asText, envelope, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
+import { Overlays } from '@/services/overlays';
+import { HistoryNote, OFFLINE_NOTHING_SENT, SentCheck, historyRows, isOffline, isUnconfirmed } from '@/services/sentCheck';
 import { FormKey } from '@/services/themeWidgets';
 import { TextController, ValidatorX, type Rule } from '@/services/validatorX';
 import { scanQrCode } from '@/platform/qrScanner';
-import { idOf, priceOf, wholeZuv, zuvAmount } from '@/screens/wallet/money';
-import { addressFromScan, isWellFormedAddress } from '@/screens/wallet/walletAddress';
+import { idOf, priceOf, zuvAmount } from '@/screens/wallet/money';
+import { addressFromScan, hasChecksum, isWellFormedAddress } from '@/screens/wallet/walletAddress';
 import { AMOUNT_PATTERN, decimalOf, flooredAmountText } from '@/screens/wallet/walletRules';
 import { backTo } from '@/screens/wallet/detailController';
 
+/** The chain's name as text; a back end that sends none leaves the field empty. */
+const networkName = z.union([z.string(), z.number().transform(String), z.null().transform(() => '')]).optional().transform((v) => v ?? '');
+
 /** The figures the withdrawal is checked and computed with; a reply that lacks one is no details at all. */
 const detailsReply = z.object({
-  data: z.object({ zuv: zuvAmount, fees: wholeZuv, displayFees: wholeZuv.optional(), network: z.string() }),
+  data: z.object({ zuv: zuvAmount, fees: zuvAmount, displayFees: zuvAmount.nullish().catch(undefined), network: networkName }),
 });
 
 export interface WithdrawalDetails {
@@ -36,9 +42,12 @@ export const NOT_ENOUGH = 'You do not have sufficient balance';
 export const NO_DETAILS = 'Withdrawal details are not available right now. Please try again later.';
 export const INVALID_ADDRESS = 'Enter a valid address';
 
-export function addressRules(): Rule[] {
-  return [ValidatorX.mandatory("Address can't be empty"), (text) => (isWellFormedAddress(text.trim()) ? undefined : INVALID_ADDRESS)];
+/** `network` is the chain the details named: only its kind of address is held to a mixed-case checksum. */
+export function addressRules(network: () => string = () => ''): Rule[] {
+  return [ValidatorX.mandatory("Address can't be empty"), (text) => (isWellFormedAddress(text.trim(), hasChecksum(network())) ? undefined : INVALID_ADDRESS)];
 }
+
+const HISTORY_FIRST_PAGE = 'user/fund-wallet-withdrawal/index?page=1';
 
 /** Required, above the fee (a text that reads as no number passes to the pattern), then the pattern. */
 export function amountRules(fee: () => number | undefined): Rule[] {
@@ -83,10 +92,18 @@ export class FundWithdrawalController extends Controller<FundWithdrawalState> {
   readonly password = new TextController();
   readonly validator = new ValidatorX();
   readonly form = new FormKey('afterSubmit');
-  readonly addressValidator = this.validator.add({ key: 'transferTo', rules: addressRules() });
+  readonly addressValidator = this.validator.add({ key: 'transferTo', rules: addressRules(() => this.state.details?.network ?? '') });
   readonly amountValidator = this.validator.add({ key: 'zuv', rules: amountRules(() => this.state.details?.fee) });
+  /** After a withdrawal whose answer was lost: whether it went through, before another can go. */
+  readonly check = this.adopt(new SentCheck({ what: 'withdrawal', where: 'withdrawal history' }));
   /** Takes the keyboard away; the view sets it. */
   blurField: () => void = () => undefined;
+  /** Draws the preview dialog; the view sets it. */
+  previewView: (close: () => void) => ReactNode = () => null;
+  private dialogId: number | undefined;
+  /** A withdrawal request is on its way: nothing sends another until it is over. */
+  private sending = false;
+  private readonly note = new HistoryNote();
 
   constructor() {
     super({ validating: false, passwordVisible: false, dialog: { kind: 'closed' } });
@@ -118,8 +135,10 @@ export class FundWithdrawalController extends Controller<FundWithdrawalState> {
           const price = priceOf(body);
           // Whichever reply comes last sets the price; one without a price changes nothing.
           if (price === undefined) return;
-          const { receive } = this.state;
-          this.update({ price, receiveUsd: receive === undefined ? this.state.receiveUsd : receive * price });
+          const { receive, dialog } = this.state;
+          // An open preview fills its dollar line with the price that came after it opened.
+          const shown = dialog.kind === 'closed' ? dialog : { ...dialog, preview: { ...dialog.preview, receiveUSD: dialog.preview.receiveAmount * price } };
+          this.update({ price, receiveUsd: receive === undefined ? this.state.receiveUsd : receive * price, dialog: shown });
         }),
       )
       .catch((e) => Logger.error('withdrawal price', e));
@@ -167,7 +186,7 @@ export class FundWithdrawalController extends Controller<FundWithdrawalState> {
       return;
     }
     if (this.isClosed) return;
-    const found = addressFromScan(text);
+    const found = addressFromScan(text, hasChecksum(this.state.details?.network ?? ''));
     if (found.kind === 'unchanged') return;
     if (found.kind === 'address') this.address.setText(found.address);
     else {
@@ -186,6 +205,8 @@ export class FundWithdrawalController extends Controller<FundWithdrawalState> {
 
   /** Checks the form and the balance, then opens the preview with the figures of this moment. */
   preview(): PreviewValues | undefined {
+    // One withdrawal at a time, and none while the last one's outcome is unknown.
+    if (this.sending || this.check.blocksSending || this.state.dialog.kind !== 'closed') return undefined;
     this.update({ validating: true });
     const d = this.state.details;
     const preview: PreviewValues = {
@@ -194,7 +215,7 @@ export class FundWithdrawalController extends Controller<FundWithdrawalState> {
       zuvAmount: this.amount.text,
       networkFee: d?.fee ?? 0,
       receiveAmount: this.state.receive ?? 0,
-      receiveUSD: this.state.receiveUsd ?? 0,
+      receiveUSD: this.state.price === undefined ? 0 : (this.state.receive ?? 0) * this.state.price,
     };
     if (!this.fieldsValid()) return undefined;
     this.blurField();
@@ -206,8 +227,23 @@ export class FundWithdrawalController extends Controller<FundWithdrawalState> {
       AppUtils.showErrorSnackBar(NOT_ENOUGH);
       return undefined;
     }
+    this.check.clear();
     this.update({ dialog: { kind: 'open', preview } });
+    if (this.state.price === undefined) this.getLatestZuvPrice();
+    // The toolkit's own dialog: the loading indicator covers it while the request runs, so neither a
+    // tap beside it nor Back can take it away then.
+    const { id, result } = Overlays.open('dialog', (close) => this.previewView(() => close()), { dismissible: true, coveredByLoader: true, testID: 'withdrawal.preview.dialog' });
+    this.dialogId = id;
+    void result.then(() => {
+      if (this.dialogId === id) this.dialogId = undefined;
+      this.dialogClosed();
+    });
     return preview;
+  }
+
+  private closeDialog(): void {
+    if (this.dialogId !== undefined) Overlays.close(this.dialogId);
+    this.dialogClosed();
   }
 
   togglePassword(): void {
@@ -220,22 +256,32 @@ export class FundWithdrawalController extends Controller<FundWithdrawalState> {
     if (this.state.dialog.kind !== 'closed') this.update({ dialog: { kind: 'closed' } });
   }
 
+  /** A message for the dialog; when it has gone meanwhile, for the screen. */
   private showInDialog(message: string): void {
     const d = this.state.dialog;
     if (d.kind !== 'closed') this.update({ dialog: { kind: 'open', preview: d.preview, message } });
+    else AppUtils.showErrorSnackBar(message);
   }
 
   async submit(): Promise<void> {
     const d = this.state.dialog;
-    if (d.kind !== 'open') return;
+    if (this.sending || d.kind !== 'open' || this.check.blocksSending) return;
     if (!this.fieldsValid()) return;
     this.blurField();
     if (this.password.text === '') {
       this.showInDialog('Password cant be empty');
       return;
     }
+    this.sending = true;
     this.update({ dialog: { kind: 'sending', preview: d.preview } });
     try {
+      // Offline, nothing leaves: say so, rather than leave the dialog as if nothing happened.
+      if (await isOffline()) {
+        if (!this.isClosed) this.showInDialog(OFFLINE_NOTHING_SENT);
+        return;
+      }
+      await this.note.take(() => this.readHistory());
+      if (this.isClosed) return;
       const reply = await Api.http.post('user/fund-wallet-withdrawal/store', { zuv: d.preview.zuvAmount, transferTo: d.preview.address, password: this.password.text });
       if (this.isClosed) return;
       const env = envelope(reply.data);
@@ -243,22 +289,52 @@ export class FundWithdrawalController extends Controller<FundWithdrawalState> {
         this.showInDialog(env.message);
         return;
       }
-      this.dialogClosed();
-      const id = idOf(asRecord(env.data)?.id);
-      if (id !== undefined) void Nav.push('/fund-withdrawal-detail', id);
-      else {
-        // Stored, but without its id: the history shows it.
-        AppUtils.showSuccessSnackBar(env.message);
-        backTo('/fund-withdrawal-history');
-      }
+      this.closeDialog();
+      this.stored(idOf(asRecord(env.data)?.id), env.message);
     } catch (e) {
       if (this.isClosed) return;
       const status = failureStatus(e);
       const body = failureBody(e);
       if (status === 401 || status === 403) this.showInDialog(envelope(body).message);
       else if (status === 422) this.refused(body);
+      else if (isUnconfirmed(e)) this.unconfirmed(d.preview);
       else this.showInDialog('');
+    } finally {
+      this.sending = false;
+      const now = this.state.dialog;
+      if (!this.isClosed && now.kind === 'sending') this.update({ dialog: { kind: 'open', preview: now.preview } });
     }
+  }
+
+  private stored(id: number | undefined, message: string): void {
+    if (id !== undefined) void Nav.push('/fund-withdrawal-detail', id);
+    else {
+      // Stored, but without its id: the history shows it.
+      AppUtils.showSuccessSnackBar(message);
+      backTo('/fund-withdrawal-history');
+    }
+  }
+
+  private async readHistory(): Promise<Json[]> {
+    const reply = await Api.httpWithoutLoader.get(HISTORY_FIRST_PAGE);
+    return historyRows(reply.data);
+  }
+
+  /**
+   * No answer came: the password goes with the dialog, and the history tells whether the withdrawal
+   * was stored before another can be sent.
+   */
+  private unconfirmed(p: PreviewValues): void {
+    this.closeDialog();
+    let found: number | undefined;
+    void this.check.begin(
+      async () => {
+        const mine = this.note.newRows(await this.readHistory()).find((row) => Number(row.zuv) === Number(p.zuvAmount) && (row.toAddress === undefined || row.toAddress === p.address));
+        found = idOf(mine?.id);
+        return mine !== undefined;
+      },
+      () => this.stored(found, 'Your withdrawal went through.'),
+    );
   }
 
   /** A 422: a password error stays in the dialog, beside its field; the others go under the screen's fields. */
@@ -270,7 +346,7 @@ export class FundWithdrawalController extends Controller<FundWithdrawalState> {
       this.showInDialog(asText(onPassword.message) ?? '');
       return;
     }
-    this.dialogClosed();
+    this.closeDialog();
     this.validator.setErrorsFromReply(body);
     this.update();
   }

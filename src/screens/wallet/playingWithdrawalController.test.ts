@@ -129,3 +129,29 @@ describe('transfer', () => {
     expect(errorSnack).toHaveBeenCalledWith('Not allowed.');
   });
 });
+
+describe('a transfer whose answer was lost', () => {
+  const credit = { createdAt: '2024-05-02 10:00:00', zuv: 20, type: 'Credit', comment: 'Moved from winning wallet', transactionType: 'Winning Transfer' };
+  const page = (rows: object[]) => [200, { status: true, list: { data: rows, meta: { total: rows.length } } }] as [number, unknown];
+  test.each<[string, object[], boolean]>([
+    ['the fund wallet shows it: the screen closes with the news', [credit], true],
+    ['the fund wallet does not: it may be sent again', [], false],
+  ])('timed out, and %s', async (_l, after, through) => {
+    const reads = [page([]), page(after)];
+    const { c, sent } = await started(120.5, {
+      'POST user/withdrawable-winning-zuv/store': { timeout: true },
+      'GET user/fund-wallet-transaction': () => reads.shift() ?? page(after),
+    });
+    c.amount.setText('20');
+    await c.transfer();
+    await flush();
+    expect(sent()).toBe(1);
+    expect(nav.back).toHaveBeenCalledTimes(through ? 1 : 0);
+    if (through) expect(successSnack).toHaveBeenCalledWith('Your transfer went through.');
+    else {
+      expect(c.check.state.phase).toBe('not-through');
+      await c.transfer();
+      expect(sent()).toBe(2);
+    }
+  });
+});

@@ -5,6 +5,7 @@ import { Controller } from '@/services/controller';
 import { envelope } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
+import { HistoryNote, SentCheck, historyRows, isUnconfirmed } from '@/services/sentCheck';
 import { FormKey } from '@/services/themeWidgets';
 import { TextController, ValidatorX, type Rule } from '@/services/validatorX';
 import { priceOf, zuvAmount } from '@/screens/wallet/money';
@@ -42,8 +43,11 @@ export class PlayingWithdrawalController extends Controller<PlayingWithdrawalSta
   readonly validator = new ValidatorX();
   readonly form = new FormKey('onSubmit');
   readonly amountValidator = this.validator.add({ key: 'zuv', rules: transferRules(() => this.state.withdrawable) });
+  /** After a transfer whose answer was lost: whether it went through, before another can go. */
+  readonly check = this.adopt(new SentCheck({ what: 'transfer', where: 'fund wallet transactions' }));
   /** Asked to take the keyboard away (the spare focus of the screen). */
   blurField: () => void = () => undefined;
+  private readonly note = new HistoryNote();
 
   constructor() {
     super({ sending: false });
@@ -90,7 +94,7 @@ export class PlayingWithdrawalController extends Controller<PlayingWithdrawalSta
   }
 
   async transfer(): Promise<void> {
-    if (!this.canTransfer || this.state.sending) return;
+    if (!this.canTransfer || this.state.sending || this.check.blocksSending) return;
     // The field shows what this tap found; the rule itself decides, with or without a view.
     this.form.validate();
     if (this.amountValidator(this.amount.text) !== undefined) {
@@ -98,9 +102,13 @@ export class PlayingWithdrawalController extends Controller<PlayingWithdrawalSta
       return;
     }
     this.blurField();
+    this.check.clear();
     this.update({ sending: true });
+    const zuv = this.amount.text;
     try {
-      const reply = await Api.http.post('user/withdrawable-winning-zuv/store', { zuv: this.amount.text });
+      await this.note.take(() => this.readTransfers());
+      if (this.isClosed) return;
+      const reply = await Api.http.post('user/withdrawable-winning-zuv/store', { zuv });
       if (this.isClosed) return;
       const env = envelope(reply.data);
       if (env.status) {
@@ -113,8 +121,25 @@ export class PlayingWithdrawalController extends Controller<PlayingWithdrawalSta
       if (status === 401 || status === 403) AppUtils.showErrorSnackBar(envelope(failureBody(e)).message);
       // Shown under the field by the next Transfer, which it stops until the field is edited.
       else if (status === 422) this.validator.setErrorsFromReply(failureBody(e));
+      else if (isUnconfirmed(e)) this.unconfirmed(zuv);
     } finally {
       this.update({ sending: false });
     }
+  }
+
+  /** The fund wallet's first page of transactions, where a transfer shows as a credit. */
+  private async readTransfers() {
+    const reply = await Api.httpWithoutLoader.get('user/fund-wallet-transaction', { params: { page: 1 } });
+    return historyRows(reply.data);
+  }
+
+  private unconfirmed(zuv: string): void {
+    void this.check.begin(
+      async () => this.note.newRows(await this.readTransfers()).some((row) => row.type === 'Credit' && Number(row.zuv) === Number(zuv)),
+      () => {
+        Nav.back();
+        AppUtils.showSuccessSnackBar('Your transfer went through.');
+      },
+    );
   }
 }

@@ -14,9 +14,17 @@ export function checksumAddress(address: string): string {
   return out;
 }
 
-/** 0x and 40 hex digits; an address written in mixed case must carry a correct checksum. */
-export function isWellFormedAddress(text: string): boolean {
+/** Chains whose 0x addresses carry the mixed-case checksum; others (some use their own) are not checked for it. */
+const CHECKSUM_NETWORKS = /^(polygon|matic|ethereum|eth|erc-?20|bnb|bsc|bep-?20|binance smart chain|bnb smart chain|arbitrum|optimism|avalanche|base)\b/i;
+
+export function hasChecksum(network: string): boolean {
+  return CHECKSUM_NETWORKS.test(network.trim());
+}
+
+/** 0x and 40 hex digits; on a checksum network an address written in mixed case must carry a correct checksum. */
+export function isWellFormedAddress(text: string, checksum = true): boolean {
   if (!ADDRESS.test(text)) return false;
+  if (!checksum) return true;
   const digits = text.slice(2);
   const oneCase = digits === digits.toLowerCase() || digits === digits.toUpperCase();
   return oneCase || checksumAddress(text) === text;
@@ -29,7 +37,7 @@ export type ScanResult = { kind: 'unchanged' } | { kind: 'address'; address: str
  * rule judges it). A payment link ("scheme:target@chain/function?params") names its recipient: for a
  * transfer that is the "address" parameter, the target being the token's contract; otherwise the target.
  */
-export function addressFromScan(text: string): ScanResult {
+export function addressFromScan(text: string, checksum = true): ScanResult {
   if (text === '-1') return { kind: 'unchanged' };
   const colon = text.indexOf(':');
   if (colon < 0) return { kind: 'address', address: text };
@@ -45,5 +53,5 @@ export function addressFromScan(text: string): ScanResult {
     candidate = pathPart;
   }
   candidate = candidate.replace(/^pay-/, '');
-  return isWellFormedAddress(candidate) ? { kind: 'address', address: candidate } : { kind: 'refused', candidate };
+  return isWellFormedAddress(candidate, checksum) ? { kind: 'address', address: candidate } : { kind: 'refused', candidate };
 }

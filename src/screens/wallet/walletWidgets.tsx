@@ -84,22 +84,22 @@ export function Panel({ children, testID, radius = 15 }: { children: ReactNode; 
 }
 
 /** A label at the left (a third of the width) and its value at the right. */
-export function RowHeading({ label, children, testID }: { label: string; children: ReactNode; testID?: string }) {
+export function RowHeading({ label, children, testID, labelColor = argb(0xffb7c4ff) }: { label: string; children: ReactNode; testID?: string; labelColor?: string }) {
   return (
     <View style={styles.rowHeading} testID={testID}>
       <View style={styles.rowLabel}>
-        <ZvText text={label} fontFamily="Regular" fontSize={sp(14)} textColor={argb(0xffb7c4ff)} />
+        <ZvText text={label} fontFamily="Regular" fontSize={sp(14)} textColor={labelColor} />
       </View>
       <View style={styles.rowValue}>{children}</View>
     </View>
   );
 }
 
-export function DottedLine() {
+export function DottedLine({ color }: { color?: string } = {}) {
   return (
     <View style={styles.dotted}>
       {Array.from({ length: 40 }, (_, i) => (
-        <View key={i} style={styles.dot} />
+        <View key={i} style={[styles.dot, color !== undefined && { backgroundColor: color }]} />
       ))}
     </View>
   );

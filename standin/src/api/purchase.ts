@@ -217,7 +217,8 @@ export const purchaseModule: StandInModule = {
     r.get('p2p-orders/list/:walletAddress', (req) => {
       const p = purchaseSlice.of(ctx.state);
       const rows = p.orders
-        .filter((o) => o.walletAddress === req.params.walletAddress && o.userName === req.user!.userName)
+        // The orders recorded for this address, and the user's new ones that have none yet.
+        .filter((o) => (o.walletAddress === undefined || o.walletAddress === req.params.walletAddress) && o.userName === req.user!.userName)
         .map((o) => {
           const stage = stageOf(o, ctx.clock.now(), p.stagesMs);
           return { orderNo: o.orderNo, createdAt: o.createdAt, amount: o.amount, zuv: o.zuv, paymentStatus: PAYMENT[stage], payoutStatus: PAYOUT[stage] };
