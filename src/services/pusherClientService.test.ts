@@ -8,6 +8,7 @@ import { type PusherLike, RealtimeConnection, clientEventName } from '@/platform
 import { Auth } from '@/services/auth';
 import { ChannelEvents, DEFAULT_EVENTS, PusherClientService, type StatusValue, connectionOptions } from '@/services/pusherClientService';
 import { createStandIn, type StandIn } from '../../standin/src/server';
+import { openChannels } from '../../standin/src/api/broadcasting';
 
 // The stand-in serves no web build here.
 jest.mock('@fastify/static', () => ({}));
@@ -34,6 +35,8 @@ afterAll(async () => {
 });
 beforeEach(() => {
   s.reset();
+  // The stand-in signs only channels a user belongs to; these test channels belong to nobody.
+  openChannels(s.state, 'private-match-4', ...Array.from({ length: 15 }, (_, i) => `private-room-${i + 1}`));
   loadEnv(s.port);
   Auth.token = 'standin-token-player1';
   PusherClientService.connection = new RealtimeConnection(factory);
