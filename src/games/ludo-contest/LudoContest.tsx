@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -54,10 +54,11 @@ function Collapsible({ open, children, testID }: { open: boolean; children: Reac
     run.start();
     return () => run.stop();
   }, [open, progress]);
+  const grown = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }), [progress, height]);
   const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
   return (
     <Animated.View
-      style={{ height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }), opacity: progress, overflow: 'hidden' }}
+      style={{ height: grown, opacity: progress, overflow: 'hidden' }}
       pointerEvents={open ? 'auto' : 'none'}
       accessibilityElementsHidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
@@ -120,6 +121,7 @@ const ContestDetails = React.memo(
       </View>
     );
   },
+  // The terms a card opens come with the contest and no merge changes them, so the callback is not compared.
   (a, b) => a.first === b.first && a.second === b.second && a.third === b.third && a.fourth === b.fourth && a.prizePool === b.prizePool && a.id === b.id,
 );
 
@@ -194,9 +196,14 @@ export function LudoContest() {
   useBackKey(() => c.onBackExit());
   const expanded = dh(250);
   const [scrollY] = useState(() => new Animated.Value(0));
-  const travel = Math.max(1, expanded - TOOLBAR);
-  const headerHeight = scrollY.interpolate({ inputRange: [0, travel], outputRange: [expanded, TOOLBAR], extrapolate: 'clamp' });
-  const artOpacity = scrollY.interpolate({ inputRange: [0, travel], outputRange: [0.7, 0], extrapolate: 'clamp' });
+  const { headerHeight, artOpacity, onScroll } = useMemo(() => {
+    const travel = Math.max(1, expanded - TOOLBAR);
+    return {
+      headerHeight: scrollY.interpolate({ inputRange: [0, travel], outputRange: [expanded, TOOLBAR], extrapolate: 'clamp' }),
+      artOpacity: scrollY.interpolate({ inputRange: [0, travel], outputRange: [0.7, 0], extrapolate: 'clamp' }),
+      onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
+    };
+  }, [expanded, scrollY]);
   return (
     <View style={styles.fill} testID="ludo.contestScreen">
       <Image source={BACKGROUNDS['assets/images/backgrounds/home_bg.png']} style={StyleSheet.absoluteFill} contentFit="cover" />
@@ -204,7 +211,7 @@ export function LudoContest() {
         <Animated.ScrollView
           contentContainerStyle={{ padding: 16, paddingTop: expanded + 16 }}
           scrollEventThrottle={16}
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+          onScroll={onScroll}
           testID="ludo.contest.scroll"
         >
           <View style={{ height: 6 }} />

@@ -63,12 +63,7 @@ export function TopBar({ onExit, onRules, clock, settings }: { onExit?: () => vo
           <Image source={question} style={{ width: dw(44), height: dh(50) }} contentFit="contain" />
         </Pressable>
         <View style={{ width: dw(10) }} />
-        {settings ? (
-          <>
-            <Image source={gear} style={{ width: dw(44), height: dh(50) }} contentFit="contain" testID="ludo.settings" accessibilityLabel="Settings" />
-            <View style={{ width: dw(10) }} />
-          </>
-        ) : null}
+        {settings ? <Image source={gear} style={{ width: dw(44), height: dh(50) }} contentFit="contain" testID="ludo.settings" accessibilityLabel="Settings" /> : null}
       </View>
     </View>
   );
