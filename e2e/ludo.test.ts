@@ -390,23 +390,11 @@ describe('ludo contest', () => {
         await byTestId(page, 'ludo.dice.roll').click();
         await page.waitForTimeout(2400);
         const start = await byTestId(page, 'ludo.piece.0.2').boundingBox();
-        // Frame gaps while the piece walks (as text: the test runner's helpers must not reach the page).
-        const frames = (await page.evaluate(`new Promise((resolve) => {
-          const gaps = [];
-          let last = performance.now();
-          let run = true;
-          requestAnimationFrame(function tick(t) {
-            gaps.push(t - last);
-            last = t;
-            if (run) requestAnimationFrame(tick);
-          });
-          document.querySelector('[data-testid="ludo.piece.0.2"]').click();
-          setTimeout(() => { run = false; resolve(gaps.slice(1)); }, 1400);
-        })`)) as number[];
+        // Frame gaps while the piece walks.
+        const frames = await frameGaps(page, 1400, `document.querySelector('[data-testid="ludo.piece.0.2"]').click();`);
         const end = await byTestId(page, 'ludo.piece.0.2').boundingBox();
         assert.ok(start && end && end.y < start.y - 100 && end.x > start.x, 'the piece walked up the track');
-        const slow = frames.filter((g) => g > 16.7).length;
-        console.log(`demo step frames: ${frames.length}, over 16.7 ms: ${((slow / frames.length) * 100).toFixed(1)} %, longest ${Math.max(...frames).toFixed(1)} ms`);
+        smooth('demo step', frames);
         assert.deepEqual(app.errors, []);
       } finally {
         await app.close();
