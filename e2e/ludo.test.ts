@@ -9,9 +9,47 @@ after(closeBrowser);
 const text = (page: Page, id: string) => byTestId(page, id).innerText();
 const visible = (page: Page, id: string, timeout = 10_000) => byTestId(page, id).waitFor({ state: 'visible', timeout });
 
-/** Opens the app on `page` with its clock under the test's hand, and goes from home to the contest list. */
-async function toContestList(page: Page, url: string): Promise<void> {
-  await page.clock.install();
+/**
+ * Gaps between the page's animation frames over `ms`, after running `start` in the page (both as text:
+ * the test runner's helpers must not reach the page).
+ */
+async function frameGaps(page: Page, ms: number, start = ''): Promise<number[]> {
+  return (await page.evaluate(`new Promise((resolve) => {
+    const gaps = [];
+    let last = performance.now();
+    let run = true;
+    requestAnimationFrame(function tick(t) {
+      gaps.push(t - last);
+      last = t;
+      if (run) requestAnimationFrame(tick);
+    });
+    ${start}
+    setTimeout(() => { run = false; resolve(gaps.slice(1)); }, ${ms});
+  })`)) as number[];
+}
+
+/** Logs an animation's frame times and holds it to no frame over 50 ms. */
+function smooth(what: string, gaps: number[]): void {
+  const slow = gaps.filter((g) => g > 16.7).length;
+  if (process.env.LUDO_FRAMES) console.log(gaps.map((g) => g.toFixed(0)).join(' '));
+  console.log(`${what} frames: ${gaps.length}, over 16.7 ms: ${((slow / Math.max(1, gaps.length)) * 100).toFixed(1)} %, longest ${Math.max(...gaps).toFixed(1)} ms`);
+  assert.ok(gaps.length > 10, `${what}: the page drew frames`);
+  assert.ok(Math.max(...gaps) <= 50, `${what}: a frame took ${Math.max(...gaps).toFixed(1)} ms`);
+}
+
+const boxOf = async (page: Page, id: string) => {
+  const box = await byTestId(page, id).boundingBox();
+  assert.ok(box, `${id} has a box`);
+  return box;
+};
+
+/** The element the page's hit testing finds at a point, as the nearest test id around it. */
+const hitAt = (page: Page, x: number, y: number) =>
+  page.evaluate(`document.elementFromPoint(${x}, ${y})?.closest('[data-testid]')?.getAttribute('data-testid') ?? null`) as Promise<string | null>;
+
+/** Opens the app on `page` (with its clock under the test's hand unless told) and goes from home to the contest list. */
+async function toContestList(page: Page, url: string, fakeClock = true): Promise<void> {
+  if (fakeClock) await page.clock.install();
   await page.goto(url);
   await waitForRoute(page, '/home');
   await byTestId(page, 'home.tile.2.tap').click();
@@ -19,11 +57,45 @@ async function toContestList(page: Page, url: string): Promise<void> {
   await visible(page, 'ludo.contest.1.entry');
 }
 
-/** The app on its contest list, with the page's clock under the test's hand. */
-async function onContestList(arrange?: StartOptions['arrange']): Promise<AppSession> {
+/** The app on its contest list, with the page's clock under the test's hand unless told. */
+async function onContestList(arrange?: StartOptions['arrange'], fakeClock = true): Promise<AppSession> {
   const app = await startApp({ signedInAs: PLAYER1, noNavigate: true, arrange });
-  await toContestList(app.page, app.standIn.url);
+  await toContestList(app.page, app.standIn.url, fakeClock);
   return app;
+}
+
+/** Joins contest 1 alone, starts it on the back end and waits until the board has launched; `arrange` may set the match up first. */
+async function launchedMatch(app: AppSession, arrange: (match: LudoMatch) => void = () => undefined): Promise<LudoMatch> {
+  const { page, standIn } = app;
+  await joinFirstContest(page, app, 1);
+  const contest = ludoSlice.of(standIn.state).contests[0];
+  standIn.clock.advance(contest.startAt - standIn.clock.now());
+  await waitForRoute(page, '/ludo-game-board');
+  const match = matchOfUser(standIn.state, 'player1');
+  assert.ok(match);
+  arrange(match);
+  await visible(page, 'ludo.launch');
+  standIn.clock.advance(LAUNCH_MS);
+  await byTestId(page, 'ludo.launch').waitFor({ state: 'detached', timeout: 10_000 });
+  return match;
+}
+
+/** Lets the bots play on the stand-in's clock until the match ends. */
+async function playOut(page: Page, match: LudoMatch, standIn: AppSession['standIn']): Promise<void> {
+  for (let i = 0; i < 12 && !match.finished; i++) {
+    standIn.clock.advance(1000);
+    await page.waitForTimeout(250);
+  }
+  assert.equal(match.finished, true);
+}
+
+/** The user's "RANK" and ordinal stand clear of the screen's top edge, inside the page. */
+async function rankClearOfTop(page: Page, ordinalText: string): Promise<void> {
+  await until(async () => (await text(page, 'ludo.result.myRank')) === ordinalText, 5000, `rank ${ordinalText}`);
+  const label = await boxOf(page, 'ludo.result.rankLabel');
+  const rank = await boxOf(page, 'ludo.result.myRank');
+  assert.ok(label.y >= 20, `RANK stands ${label.y} px from the top`);
+  assert.ok(rank.y >= label.y + label.height - 1, 'the ordinal stands under RANK');
 }
 
 /**
@@ -168,6 +240,8 @@ describe('ludo contest', () => {
       await byTestId(two, 'ludo.dice.roll').click();
       await until(() => match.turnsPlayed === 2, 5000, 'player two moved');
       await sameMove(pages, match, 1);
+      // Player one far ahead, then a bot, then player two: the bots' one move each cannot change that.
+      [1000, 200, 500, 0].forEach((score, seat) => (match.seats[seat].score = score));
       // A reaction goes from one phone to the other over the match channel.
       await byTestId(two, 'ludo.emoji.button').click();
       await byTestId(two, 'ludo.emoji.pick.heart').click();
@@ -182,9 +256,12 @@ describe('ludo contest', () => {
         await waitForRoute(p, '/ludo-win-lose', 20_000);
         await visible(p, 'ludo.result.row.3.rank');
       }
-      for (const [p, name] of [[one, 'player1'], [two, 'player2']] as const) {
+      for (const [p, name, rank] of [[one, 'player1', '1st'], [two, 'player2', '3rd']] as const) {
         const prize: number | undefined = match.seats.find((s) => s.userName === name)?.winningZuv;
         assert.equal(await text(p, 'ludo.result.won'), `You Have won ${prize} ZUV`);
+        await rankClearOfTop(p, rank);
+        assert.equal(await byTestId(p, 'ludo.result.strike').count(), rank === '1st' ? 1 : 0, `the winning strike for ${name}`);
+        assert.equal(await byTestId(p, `ludo.result.rankArt.${rank === '1st' ? 'looping' : 'once'}`).count(), 1);
       }
       assert.deepEqual([...app.errors, ...second.errors], []);
     } finally {
@@ -193,41 +270,135 @@ describe('ludo contest', () => {
     }
   });
 
-  test('the demo board rolls locally, pulses the four red pieces and walks the tapped one four cells', async () => {
-    // The demo's turn belongs to user 59.
-    const app = await startApp({ signedInAs: { token: PLAYER1.token, user: { ...PLAYER1.user, id: 59 } } });
+  test('a movable piece on a cell with another seat\'s piece lies above it, takes the tap in a 44-point box and moves', async () => {
+    const app = await onContestList(undefined, false);
     const { page } = app;
     try {
-      await waitForRoute(page, '/home');
-      await page.evaluate(() => {
-        // Not awaited: the promise gives the route's result when it closes.
-        void (window as unknown as { __zuvDev: { push(n: string): Promise<unknown> } }).__zuvDev.push('/ludo-game-board-offline');
+      // Red's first piece and a green piece share the track cell (5, 8); green is drawn later, so on top unless the rule lifts red.
+      const match = await launchedMatch(app, (m) => {
+        m.seats[0].pieces.forEach((p, i) => (p.progress = [5, 10, 0, 0][i]));
+        m.seats[1].pieces[0].progress = 44;
       });
-      await waitForRoute(page, '/ludo-game-board-offline');
-      await visible(page, 'ludo.dice.roll');
+      const piece = 'ludo.piece.0.0';
       await byTestId(page, 'ludo.dice.roll').click();
-      await page.waitForTimeout(2400);
-      const start = await byTestId(page, 'ludo.piece.0.2').boundingBox();
-      // Frame gaps while the piece walks (as text: the test runner's helpers must not reach the page).
-      const frames = (await page.evaluate(`new Promise((resolve) => {
-        const gaps = [];
-        let last = performance.now();
-        let run = true;
-        requestAnimationFrame(function tick(t) {
-          gaps.push(t - last);
-          last = t;
-          if (run) requestAnimationFrame(tick);
-        });
-        document.querySelector('[data-testid="ludo.piece.0.2"]').click();
-        setTimeout(() => { run = false; resolve(gaps.slice(1)); }, 1400);
-      })`)) as number[];
-      const end = await byTestId(page, 'ludo.piece.0.2').boundingBox();
-      assert.ok(start && end && end.y < start.y - 100 && end.x > start.x, 'the piece walked up the track');
-      const slow = frames.filter((g) => g > 16.7).length;
-      console.log(`demo step frames: ${frames.length}, over 16.7 ms: ${((slow / frames.length) * 100).toFixed(1)} %, longest ${Math.max(...frames).toFixed(1)} ms`);
+      await until(async () => (await byTestId(page, piece).getAttribute('aria-disabled')) !== 'true', 10_000, 'the red piece may move');
+      const red = await boxOf(page, piece);
+      const green = await boxOf(page, 'ludo.piece.1.0');
+      assert.ok(red.width >= 44 && red.height >= 44, `the tap box is ${red.width} by ${red.height}`);
+      const [cx, cy] = [red.x + red.width / 2, red.y + red.height / 2];
+      assert.ok(Math.abs(green.x + green.width / 2 - cx) < 25 && Math.abs(green.y + green.height / 2 - cy) < 25, 'the two pieces stand on one cell');
+      // Every point of the other piece's box that lies in the movable piece's box goes to the movable piece.
+      for (const [x, y] of [[cx, cy], [Math.max(red.x, green.x) + 2, Math.max(red.y, green.y) + 2], [green.x + green.width / 2, green.y + green.height / 2]]) {
+        assert.equal(await hitAt(page, x, y), piece, `the tap at ${Math.round(x)},${Math.round(y)}`);
+      }
+      await page.mouse.click(cx, cy);
+      await until(() => match.seats[0].pieces[0].progress > 5, 5000, 'the tapped piece moved on the back end');
+      await until(async () => {
+        const now = await byTestId(page, piece).boundingBox();
+        return !!now && Math.hypot(now.x - red.x, now.y - red.y) > 20;
+      }, 5000, 'the tapped piece moved on the board');
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
     }
   });
+
+  test('a won match\'s result plays the winning strike, the looping rank and the winner\'s confetti without a slow frame, clear of the top edge', async () => {
+    const app = await onContestList((s) => {
+      ludoSlice.of(s.state).endAfterTurns = 4;
+    }, false);
+    const { page, standIn } = app;
+    try {
+      const match = await launchedMatch(app);
+      await byTestId(page, 'ludo.dice.roll').click();
+      await until(() => match.turnsPlayed === 1, 5000, 'the user moved');
+      match.seats[0].score = 1000;
+      await playOut(page, match, standIn);
+      await waitForRoute(page, '/ludo-win-lose', 20_000);
+      await visible(page, 'ludo.result.row.3.rank');
+      assert.equal(await text(page, 'ludo.result.row.0.name'), 'player1');
+      await Promise.all(['ludo.result.strike', 'ludo.result.rankArt.looping', 'ludo.result.row.0.confetti'].map((id) => visible(page, id)));
+      assert.equal(await byTestId(page, 'ludo.result.row.1.confetti').count(), 0);
+      // The animations draw shapes of their own once the player has loaded.
+      await until(async () => (await page.locator('[data-testid="ludo.result.row.0.confetti"] svg path').count()) > 10, 10_000, 'confetti drawn');
+      smooth('ludo result', await frameGaps(page, 2000));
+      await rankClearOfTop(page, '1st');
+      if (process.env.LUDO_SHOTS) await page.screenshot({ path: '/tmp/ludo-result-won.png' });
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the contest card opens its prize details in 500 ms and the header collapses to its toolbar as the list scrolls, without a slow frame', async () => {
+    const app = await onContestList(undefined, false);
+    const { page } = app;
+    try {
+      const header = await boxOf(page, 'ludo.contest.header');
+      assert.ok(Math.abs(header.height - 250) < 2, `the header opens at ${header.height}`);
+      const heights: number[] = [];
+      const gaps = frameGaps(page, 900, `document.querySelector('[data-testid="ludo.contest.1.header"]').click();`);
+      for (const wait of [150, 900]) {
+        await page.waitForTimeout(wait === 150 ? 150 : 750);
+        heights.push((await boxOf(page, 'ludo.contest.1.details')).height);
+      }
+      smooth('contest card expand', await gaps);
+      assert.ok(heights[0] < heights[1] * 0.6 && heights[1] > 200, `the details grow: ${heights.join(' then ')}`);
+      await visible(page, 'ludo.contest.1.terms');
+
+      // Two open cards make the list long enough for the header to fold all the way.
+      await byTestId(page, 'ludo.contest.2.header').click();
+      await until(async () => (await boxOf(page, 'ludo.contest.2.details')).height > 200, 5000, 'the second card opened');
+      await page.mouse.move(187, 600);
+      const scrolled = frameGaps(page, 900);
+      for (let i = 0; i < 6; i++) {
+        await page.mouse.wheel(0, 80);
+        await page.waitForTimeout(60);
+      }
+      smooth('contest header collapse', await scrolled);
+      if (process.env.LUDO_SHOTS) await page.screenshot({ path: '/tmp/ludo-contest-scrolled.png' });
+      await until(async () => Math.abs((await boxOf(page, 'ludo.contest.header')).height - 56) < 2, 5000, 'the header collapsed to 56');
+      const back = await boxOf(page, 'ludo.contest.back');
+      assert.ok(back.y >= 0 && back.y + back.height <= 56, 'the back arrow stays in the pinned toolbar');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  for (const [who, user] of [
+    ['user 59, whose seat the demo names', { ...PLAYER1.user, id: 59 }],
+    ['any other user', PLAYER1.user],
+  ] as const) {
+    test(`the demo board rolls locally for ${who}, pulses the four red pieces and walks the tapped one four cells`, async () => {
+      const app = await startApp({ signedInAs: { token: PLAYER1.token, user } });
+      const { page } = app;
+      try {
+        await waitForRoute(page, '/home');
+        await page.evaluate(() => {
+          // Not awaited: the promise gives the route's result when it closes.
+          void (window as unknown as { __zuvDev: { push(n: string): Promise<unknown> } }).__zuvDev.push('/ludo-game-board-offline');
+        });
+        await waitForRoute(page, '/ludo-game-board-offline');
+        await visible(page, 'ludo.dice.roll');
+        // The top bar: cross at the edge, then the rules and the settings icon, each at least a finger wide.
+        const [exit, rules, settings, dice] = await Promise.all(['ludo.exit', 'ludo.rules', 'ludo.settings', 'ludo.dice.roll'].map((id) => boxOf(page, id)));
+        for (const [id, b] of [['exit', exit], ['rules', rules], ['dice', dice]] as const) assert.ok(b.width >= 44 && b.height >= 44, `${id} is ${b.width} by ${b.height}`);
+        assert.ok(exit.x < 2, 'the cross stands at the left edge');
+        assert.ok(Math.abs(settings.width - 44) < 1 && Math.abs(settings.height - 50) < 1, `the settings icon is ${settings.width} by ${settings.height}`);
+        assert.ok(settings.x >= rules.x + rules.width + 9 && Math.abs(settings.y + settings.height / 2 - (rules.y + rules.height / 2)) < 2, 'settings follows the rules icon');
+        await byTestId(page, 'ludo.dice.roll').click();
+        await page.waitForTimeout(2400);
+        const start = await byTestId(page, 'ludo.piece.0.2').boundingBox();
+        // Frame gaps while the piece walks.
+        const frames = await frameGaps(page, 1400, `document.querySelector('[data-testid="ludo.piece.0.2"]').click();`);
+        const end = await byTestId(page, 'ludo.piece.0.2').boundingBox();
+        assert.ok(start && end && end.y < start.y - 100 && end.x > start.x, 'the piece walked up the track');
+        smooth('demo step', frames);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });

@@ -6,9 +6,7 @@ import type { LudoControllerOffline } from '@/games/ludo-contest/controllers/lud
 import { GameEmojiWidget } from '@/games/common/GameEmojiWidget';
 import { Board, SeatPanel } from '@/games/ludo-contest/widgets/BoardView';
 import { BoardBackground, EMOJI_IMAGES, TopBar } from '@/games/ludo-contest/widgets/boardParts';
-import { Auth } from '@/services/auth';
 import { useBackKey } from '@/services/backKey';
-import { asNumber } from '@/services/json';
 import { Nav } from '@/services/navigation';
 import { useRouteController } from '@/services/routeContext';
 import { dh, dw, sp } from '@/services/sizeConfig';
@@ -18,7 +16,6 @@ import { useWatch } from '@/services/useController';
 export function LudoBoardOffline() {
   const c = useRouteController<LudoControllerOffline>('demo');
   const view = useWatch(c);
-  const me = asNumber(Auth.user?.id);
   useBackKey(() => Nav.back());
   const heart = <Image source={EMOJI_IMAGES['assets/images/emoji/love.png']} style={{ width: dw(25), height: dw(25) }} />;
   const panel = (i: number) =>
@@ -26,7 +23,13 @@ export function LudoBoardOffline() {
       <View style={styles.row}>
         <View style={{ width: dw(6) }} />
         <View>
-          <SeatPanel seat={view.players[i]} index={i} isMe={view.players[i].id === me} diceRoll={view.diceRoll} onRoll={() => void c.rollDice()}
+          <SeatPanel
+            seat={view.players[i]}
+            index={i}
+            // The demo is played on the device: whoever holds it plays the seat whose turn it is.
+            isMe={view.players[i].isCurrentTurn}
+            diceRoll={view.diceRoll}
+            onRoll={() => void c.rollDice()}
             ringWidth={sp(7)}
             nameRepeat={5}
             emoji={<GameEmojiWidget side={i < 2 ? 1 : 2} bubbleColor="#3C7B07" pickerColor="#3C7B07" onSelected={() => undefined} testID={`ludo.demo.emoji.${i}`} />}

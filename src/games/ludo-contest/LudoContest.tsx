@@ -1,8 +1,8 @@
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Circle, Line, Path } from 'react-native-svg';
+import Svg, { Circle, G, Line, Path, Rect } from 'react-native-svg';
 import type { LudoContestController } from '@/games/ludo-contest/controllers/ludoContestController';
 import { countdownText, entryChip, type Contest } from '@/games/ludo-contest/model/contest';
 import { useNetworkAware } from '@/mixin/networkAwareState';
@@ -21,7 +21,7 @@ const empty = require('@assets/images/common/no_data_found.png');
 
 const CHIP = { locked: '#9E9E9E', joined: argb(0xffffc107), open: argb(0xff439850) };
 
-function Icon({ kind }: { kind: 'players' | 'prize' | 'clock' }) {
+const Icon = React.memo(function Icon({ kind }: { kind: 'players' | 'prize' | 'clock' }) {
   const c = kind === 'clock' ? '#F7CB46' : kind === 'prize' ? '#FFC107' : '#FFFFFF';
   return (
     <Svg width={sp(16)} height={sp(16)} viewBox="0 0 24 24">
@@ -36,18 +36,99 @@ function Icon({ kind }: { kind: 'players' | 'prize' | 'clock' }) {
       ) : null}
     </Svg>
   );
+});
+
+// Opens and closes in 500 ms on an ease-in-to-linear curve.
+const EXPAND_MS = 500;
+const EASE_IN_TO_LINEAR = Easing.bezier(0.67, 0.03, 0.65, 0.09);
+
+/**
+ * A panel that grows to its content's height and fades in as it opens, and back as it closes. The
+ * content is laid out from the start, so opening only animates.
+ */
+function Collapsible({ open, children, testID }: { open: boolean; children: React.ReactNode; testID: string }) {
+  const [progress] = useState(() => new Animated.Value(0));
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const run = Animated.timing(progress, { toValue: open ? 1 : 0, duration: EXPAND_MS, easing: EASE_IN_TO_LINEAR, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [open, progress]);
+  const grown = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }), [progress, height]);
+  const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
+  return (
+    <Animated.View
+      style={{ height: grown, opacity: progress, overflow: 'hidden' }}
+      pointerEvents={open ? 'auto' : 'none'}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!open}
+      testID={testID}
+    >
+      <View style={styles.measured} onLayout={onLayout}>
+        {children}
+      </View>
+    </Animated.View>
+  );
 }
+
+interface DetailsProps {
+  first: string;
+  second: string;
+  third: string;
+  fourth: string;
+  prizePool: string;
+  id: string;
+  onTerms: () => void;
+}
+
+/**
+ * The prize details of a card. The list redraws every second for the countdowns; the details only
+ * when their figures change.
+ */
+const ContestDetails = React.memo(
+  function ContestDetails({ first, second, third, fourth, prizePool, id, onTerms }: DetailsProps) {
+    const rank = (label: string, amount: string) => (
+      <View style={styles.centerCol}>
+        <ZvText text={label} fontFamily="Regular" fontSize={sp(14)} />
+        <ZvText text={`${amount} ZUV `} textColor="rgba(255,193,7,0.8)" fontSize={sp(14)} />
+      </View>
+    );
+    return (
+      <View style={{ paddingHorizontal: 12, paddingBottom: 16 }}>
+        <ZvText text="Prize Pool Distribution" fontFamily="FredokaOne" textColor="#F7CB46" isCentered />
+        <View style={{ height: 10 }} />
+        <View style={styles.around}>
+          {rank('1st Rank', first)}
+          {rank('2nd Rank', second)}
+        </View>
+        <View style={{ height: 20 }} />
+        <View style={styles.around}>
+          {rank('3rd Rank', third)}
+          {rank('4th Rank', fourth)}
+        </View>
+        <View style={{ height: 10 }} />
+        <View style={styles.dotted} />
+        <View style={{ height: 10 }} />
+        <ZvText text={'• The payment is split in case of a tie Maintain a good internet connection. \n • An unstable connection can lead to disqualification'} fontFamily="Regular" fontSize={sp(14)} height={1.5} isLongText />
+        <View style={{ height: 15 }} />
+        <ZvText text="Entry Fee Breakdown" fontSize={sp(14)} textColor="#F7CB46" isCentered />
+        <ZvText text={`Prize Pool : ${prizePool} ZUV`} fontFamily="FredokaOne" fontSize={sp(18)} isCentered />
+        <View style={{ height: 15 }} />
+        <Pressable onPress={onTerms} testID={`${id}.terms`} accessibilityRole="link" accessibilityLabel="Terms & Conditions">
+          <ZvText text="Terms & Conditions" fontFamily="Regular" fontSize={sp(14)} decoration="underline" isCentered />
+        </Pressable>
+      </View>
+    );
+  },
+  // The terms a card opens come with the contest and no merge changes them, so the callback is not compared.
+  (a, b) => a.first === b.first && a.second === b.second && a.third === b.third && a.fourth === b.fourth && a.prizePool === b.prizePool && a.id === b.id,
+);
 
 function ContestCard({ contest, onEntry, onTerms }: { contest: Contest; onEntry: () => void; onTerms: () => void }) {
   const [open, setOpen] = useState(false);
   const chip = entryChip(contest);
   const id = `ludo.contest.${contest.id}`;
-  const rank = (label: string, amount: string) => (
-    <View style={styles.centerCol}>
-      <ZvText text={label} fontFamily="Regular" fontSize={sp(14)} />
-      <ZvText text={`${amount} ZUV `} textColor="rgba(255,193,7,0.8)" fontSize={sp(14)} />
-    </View>
-  );
   return (
     <View style={[styles.card, { marginBottom: 15 }]} testID={id}>
       <View style={[styles.strip, { paddingHorizontal: 10, paddingVertical: 8 }]}>
@@ -78,32 +159,9 @@ function ContestCard({ contest, onEntry, onTerms }: { contest: Contest; onEntry:
           </Pressable>
         </View>
       </Pressable>
-      {open ? (
-        <View style={{ paddingHorizontal: 12, paddingBottom: 16 }} testID={`${id}.details`}>
-          <ZvText text="Prize Pool Distribution" fontFamily="FredokaOne" textColor="#F7CB46" isCentered />
-          <View style={{ height: 10 }} />
-          <View style={styles.around}>
-            {rank('1st Rank', contest.firstRankZuv)}
-            {rank('2nd Rank', contest.secondRankZuv)}
-          </View>
-          <View style={{ height: 20 }} />
-          <View style={styles.around}>
-            {rank('3rd Rank', contest.thirdRankZuv)}
-            {rank('4th Rank', contest.fourthRankZuv)}
-          </View>
-          <View style={{ height: 10 }} />
-          <View style={styles.dotted} />
-          <View style={{ height: 10 }} />
-          <ZvText text={'• The payment is split in case of a tie Maintain a good internet connection. \n • An unstable connection can lead to disqualification'} fontFamily="Regular" fontSize={sp(14)} height={1.5} isLongText />
-          <View style={{ height: 15 }} />
-          <ZvText text="Entry Fee Breakdown" fontSize={sp(14)} textColor="#F7CB46" isCentered />
-          <ZvText text={`Prize Pool : ${contest.prizePool} ZUV`} fontFamily="FredokaOne" fontSize={sp(18)} isCentered />
-          <View style={{ height: 15 }} />
-          <Pressable onPress={onTerms} testID={`${id}.terms`} accessibilityRole="link" accessibilityLabel="Terms & Conditions">
-            <ZvText text="Terms & Conditions" fontFamily="Regular" fontSize={sp(14)} decoration="underline" isCentered />
-          </Pressable>
-        </View>
-      ) : null}
+      <Collapsible open={open} testID={`${id}.details`}>
+        <ContestDetails first={contest.firstRankZuv} second={contest.secondRankZuv} third={contest.thirdRankZuv} fourth={contest.fourthRankZuv} prizePool={contest.prizePool} id={id} onTerms={onTerms} />
+      </Collapsible>
     </View>
   );
 }
@@ -136,22 +194,26 @@ export function LudoContest() {
   const [, setDashboard] = useState(0);
   useNetworkAware({ onDisconnected: () => c.onDisconnected(), onReconnected: () => c.onReconnected() });
   useBackKey(() => c.onBackExit());
+  const expanded = dh(250);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const { headerHeight, artOpacity, onScroll } = useMemo(() => {
+    const travel = Math.max(1, expanded - TOOLBAR);
+    return {
+      headerHeight: scrollY.interpolate({ inputRange: [0, travel], outputRange: [expanded, TOOLBAR], extrapolate: 'clamp' }),
+      artOpacity: scrollY.interpolate({ inputRange: [0, travel], outputRange: [0.7, 0], extrapolate: 'clamp' }),
+      onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
+    };
+  }, [expanded, scrollY]);
   return (
     <View style={styles.fill} testID="ludo.contestScreen">
       <Image source={BACKGROUNDS['assets/images/backgrounds/home_bg.png']} style={StyleSheet.absoluteFill} contentFit="cover" />
       <SafeAreaView style={styles.fill}>
-        <View style={[styles.appBar, { height: 56 }]}>
-          <Pressable onPress={() => c.onBackExit()} testID="ludo.contest.back" accessibilityRole="button" accessibilityLabel="Back" style={{ padding: 8 }}>
-            <Image source={back} style={{ width: 30, height: 30 }} contentFit="contain" />
-          </Pressable>
-          <View style={styles.row}>
-            {UserInfoWidgets.gamePointsWidget('ludo')}
-            <View style={{ width: dw(21) }} />
-            {UserInfoWidgets.walletInfoWidget(() => void UserInfoWidgets.fetchUserData().then(() => setDashboard((n) => n + 1)))}
-            <View style={{ width: dw(12) }} />
-          </View>
-        </View>
-        <ScrollView contentContainerStyle={{ padding: 16 }}>
+        <Animated.ScrollView
+          contentContainerStyle={{ padding: 16, paddingTop: expanded + 16 }}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          testID="ludo.contest.scroll"
+        >
           <View style={{ height: 6 }} />
           <View style={styles.row}>
             <ZvText text="Tournaments" fontFamily="FredokaOne" fontSize={sp(24)} />
@@ -171,17 +233,65 @@ export function LudoContest() {
               </View>
             </View>
           ) : null}
-        </ScrollView>
+        </Animated.ScrollView>
+        {/* The header collapses to its pinned toolbar as the list scrolls. */}
+        <Animated.View style={[styles.header, { height: headerHeight }]} testID="ludo.contest.header">
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: artOpacity }]} pointerEvents="none">
+            <HeaderArt />
+          </Animated.View>
+          <View style={[styles.appBar, { height: TOOLBAR }]}>
+            <Pressable onPress={() => c.onBackExit()} testID="ludo.contest.back" accessibilityRole="button" accessibilityLabel="Back" style={{ padding: 8 }}>
+              <Image source={back} style={{ width: 30, height: 30 }} contentFit="contain" />
+            </Pressable>
+            <View style={styles.row}>
+              {UserInfoWidgets.gamePointsWidget('ludo')}
+              <View style={{ width: dw(21) }} />
+              {UserInfoWidgets.walletInfoWidget(() => void UserInfoWidgets.fetchUserData().then(() => setDashboard((n) => n + 1)))}
+              <View style={{ width: dw(12) }} />
+            </View>
+          </View>
+        </Animated.View>
       </SafeAreaView>
     </View>
   );
 }
 
+const TOOLBAR = 56;
+
+/** The header's picture: a tilted board corner with pawns and a dice, drawn for the contest list; drawn once. */
+const HeaderArt = React.memo(function HeaderArt() {
+  const colours = ['#E6453F', '#2EB153', '#EFC639', '#5A58F5'];
+  return (
+    <Svg width="100%" height="100%" viewBox="0 0 375 250" preserveAspectRatio="xMidYMid slice">
+      <Rect x={0} y={0} width={375} height={250} fill="#0F3A91" />
+      <G transform="rotate(-12 187 125)">
+        {colours.map((fill, i) => (
+          <Rect key={fill} x={70 + (i % 2) * 120} y={10 + Math.floor(i / 2) * 120} width={110} height={110} rx={14} fill={fill} />
+        ))}
+        {colours.map((fill, i) => (
+          <G key={`pawn.${fill}`} transform={`translate(${102 + (i % 2) * 120} ${40 + Math.floor(i / 2) * 120})`}>
+            <Circle cx={23} cy={25} r={22} fill="#FFFFFF" stroke="#121741" strokeWidth={3} />
+            <Path d="M23 8 a7 7 0 1 1 -0.01 0 Z M13 40 q1 -13 10 -16 q9 3 10 16 Z" fill={fill} stroke="#121741" strokeWidth={2.5} />
+          </G>
+        ))}
+      </G>
+      <G transform="translate(290 150) rotate(18)">
+        <Rect x={0} y={0} width={60} height={60} rx={12} fill="#FFFFFF" stroke="#121741" strokeWidth={3} />
+        {[[15, 15], [45, 15], [30, 30], [15, 45], [45, 45]].map(([cx, cy]) => (
+          <Circle key={`${cx}.${cy}`} cx={cx} cy={cy} r={5.5} fill="#121741" />
+        ))}
+      </G>
+    </Svg>
+  );
+});
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  appBar: { backgroundColor: '#0F3A91', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#0F3A91', overflow: 'hidden' },
+  appBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  measured: { position: 'absolute', top: 0, left: 0, right: 0 },
   card: { backgroundColor: '#1E2B61', borderRadius: 20, borderWidth: 3, borderColor: '#304A81', overflow: 'hidden' },
   strip: { backgroundColor: '#304A81', flexDirection: 'row', alignItems: 'center' },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },

@@ -1,6 +1,7 @@
 import { installFakeRealtime, type FakeRealtime } from '@fakes/fakeRealtime';
 import { fakeBackEnd, type Handler } from '@fakes/fakeBackEnd';
 import { Env } from '@/config/env';
+import { contestPorts } from '@/games/ludo-contest/controllers/contestPorts';
 import { LudoContestController, pendingAfterReconnect, pendingOnEntry, type ContestPorts } from '@/games/ludo-contest/controllers/ludoContestController';
 import { countdownText, entryChip, isContestTimeOver, locksAt } from '@/games/ludo-contest/model/contest';
 import { KeepAwake, setScreenWakeLock } from '@/platform/keepAwake';
@@ -114,6 +115,19 @@ describe('the list', () => {
     c.close();
   });
 
+  test.each<[string, Record<string, unknown>, number[], number]>([
+    ['a name that is not text', { name: 42, totalJoinedPlayerCount: 3 }, [1], 3],
+    ['no terms and a join flag of null', { termCondition: undefined, isAlreadyJoin: null, totalJoinedPlayerCount: 2 }, [1], 2],
+    ['an unreadable count', { totalJoinedPlayerCount: 'three' }, [1], 1],
+    ['a stale end with a broken name', { name: null, endTime: iso(-2000) }, [], 0],
+  ])('a known contest whose map has %s is judged by its id, times and count alone', async (_, change, ids, count) => {
+    const { c } = await started({ [LIST]: [200, { status: true, data: [contest(1)], channelId: 'home' }] });
+    rt.deliver('private-home', 'client-ludo-contest-home', { message: [contest(1, change)] });
+    expect(c.contests.map((x) => x.id)).toEqual(ids);
+    if (ids.length > 0) expect(c.contests[0].totalJoinedPlayerCount).toBe(count);
+    c.close();
+  });
+
   test('pendingSecond 0 ends the card after a second with no tick', async () => {
     const { c } = await started({ [LIST]: [200, { status: true, data: [contest(1, { pendingSecond: 0 })], channelId: 'home' }] });
     expect(c.contests[0].remainingSeconds).toBeUndefined();
@@ -163,6 +177,34 @@ describe('joining and the start', () => {
     c.tapEntry(c.contests[0]);
     await jest.advanceTimersByTimeAsync(10);
     expect(c.contests[0].isAlreadyJoin).toBe(stillJoined);
+    c.close();
+  });
+
+  test('the exit question closes when the contest starts, and its Yes then leaves nothing', async () => {
+    let yes: () => void = () => undefined;
+    ports.confirm.mockImplementation((message, onYes) => {
+      yes = onYes;
+      return contestPorts.confirm(message, onYes);
+    });
+    const pending = { status: false } as Record<string, unknown>;
+    const { c, backEnd } = await started({
+      [LIST]: [200, { status: true, data: [contest(1, { isAlreadyJoin: true, joinData: { id: 7, channelId: 'start-1' } })], channelId: 'home' }],
+      [PENDING]: () => [200, pending],
+      'POST user/game/contest-ludo/exit-contest': [200, { status: true, message: 'Left' }],
+    });
+    c.onBackExit();
+    expect(Overlays.list().map((o) => o.options.testID)).toContain('ludo.contest.exit.dialog');
+    Object.assign(pending, { status: true, isGameStart: true, channelId: 'match-9' });
+    rt.deliver('private-start-1', 'client-game-start', { message: { users: [1, 2, 3, 4].map((id) => ({ id })), channelId: 'match-9' } });
+    await jest.advanceTimersByTimeAsync(10);
+    expect(Overlays.list().map((o) => o.options.testID)).not.toContain('ludo.contest.exit.dialog');
+    yes();
+    c.onBackExit();
+    await jest.advanceTimersByTimeAsync(1100);
+    expect(backEnd.paths()).not.toContain('POST user/game/contest-ludo/exit-contest');
+    expect(ports.confirm).toHaveBeenCalledTimes(1);
+    expect(nav.replace).toHaveBeenCalledWith('/ludo-game-board', { channelId: 'match-9' });
+    expect(nav.offAll).not.toHaveBeenCalled();
     c.close();
   });
 

@@ -2,7 +2,7 @@ import type { PendingDecision } from '@/games/common/pendingGame';
 import { TimerSlot } from '@/games/ludo-contest/controllers/ludoClocks';
 import { ContestHomePayload, GameStartPayload, LudoEvents } from '@/games/ludo-contest/events';
 import { ConnectivityNotifier } from '@/games/ludo-contest/helpers/connectivity/connectivity';
-import { ContestMapSchema, contestFromValues, isContestTimeOver, locksAt, secondsBetween, type Contest } from '@/games/ludo-contest/model/contest';
+import { ContestMapSchema, ContestUpdateSchema, contestFromValues, isContestTimeOver, locksAt, secondsBetween, type Contest } from '@/games/ludo-contest/model/contest';
 import { InternetLostSheet } from '@/games/ludo-contest/widgets/InternetLost';
 import { KeepAwake } from '@/platform/keepAwake';
 import { Api } from '@/services/api';
@@ -249,35 +249,45 @@ export class LudoContestController extends Controller<ContestView> {
     this.connectivityNotifier.changeValue(this.isInternetConnected, true);
   }
 
-  /** Known contests take their new player counts or go when stale; new ones join the end of the list. */
+  /**
+   * Known contests take their new player counts or go when stale; new ones join the end of the list. Of
+   * a known contest only its id, times and count are read, so a map that fails the full schema keeps it.
+   */
   updateContestMethod(incoming: readonly unknown[]): void {
-    const maps = incoming.map((m) => ({ raw: m, parsed: ContestMapSchema.safeParse(m) }));
-    const rest = maps.filter((m) => {
-      if (!m.parsed.success) Logger.dev(`contest skipped: ${m.parsed.error.issues.map((i) => i.path.join('.')).join(', ')}`);
-      return m.parsed.success;
-    });
+    const rest = [...incoming];
     this.contests = this.contests.filter((contest) => {
-      const at = rest.findIndex((m) => m.parsed.data?.id === contest.id);
-      const map = at >= 0 ? rest[at].parsed.data : undefined;
-      // A stale map leaves the incoming list too, or it would come straight back as a new card.
-      if (at >= 0) rest.splice(at, 1);
-      if (!map || isContestTimeOver(map)) {
-        this.countdowns.get(contest.id)?.cancel();
-        this.countdowns.delete(contest.id);
-        return false;
+      const at = rest.findIndex((m) => asRecord(m)?.id === contest.id);
+      if (at < 0) return this.dropContest(contest);
+      // The matched map leaves the incoming list either way, or it would come back as a new card.
+      const update = ContestUpdateSchema.safeParse(rest.splice(at, 1)[0]);
+      if (!update.success) {
+        Logger.dev(`contest ${contest.id} not updated: ${update.error.issues.map((i) => i.path.join('.')).join(', ')}`);
+        return true;
       }
-      contest.totalJoinedPlayerCount = map.totalJoinedPlayerCount;
+      if (isContestTimeOver(update.data)) return this.dropContest(contest);
+      contest.totalJoinedPlayerCount = update.data.totalJoinedPlayerCount;
       return true;
     });
-    for (const m of rest) {
-      const map = m.parsed.data;
-      if (!map || isContestTimeOver(map)) continue;
+    for (const raw of rest) {
+      const parsed = ContestMapSchema.safeParse(raw);
+      if (!parsed.success) {
+        Logger.dev(`contest skipped: ${parsed.error.issues.map((i) => i.path.join('.')).join(', ')}`);
+        continue;
+      }
+      const map = parsed.data;
+      if (isContestTimeOver(map)) continue;
       const contest = contestFromValues(map);
       this.contests.push(contest);
       this.startCountdown(contest, map.pendingSecond);
       if (map.isAlreadyJoin && map.joinData) this.initPusherForJoin(map.joinData.channelId);
     }
     this.refresh();
+  }
+
+  private dropContest(contest: Contest): false {
+    this.countdowns.get(contest.id)?.cancel();
+    this.countdowns.delete(contest.id);
+    return false;
   }
 
   private startCountdown(contest: Contest, pendingSecond: number): void {
@@ -350,6 +360,8 @@ export class LudoContestController extends Controller<ContestView> {
   private goToBoard(channelId: string): void {
     if (this.status === 'toBoard' || this.status === 'left') return;
     this.status = 'toBoard';
+    // The list gives way to the board: its exit question must not outlive it, or its Yes would leave the match.
+    this.closeDialog();
     this.disposeAllValues();
     this.refresh();
     this.later.after(1000, () => {
@@ -442,10 +454,13 @@ export class LudoContestController extends Controller<ContestView> {
 
   /** The back key and arrow: a joined contest asks first; the wake lock goes only when the user really leaves. */
   onBackExit(): void {
+    if (this.status === 'toBoard') return;
     const joined = this.contests.find((c) => c.isAlreadyJoin);
     if (joined?.joinData) {
       const areaId = joined.joinData.id;
-      this.dialog = this.ports.confirm(EXIT_CONTEST_QUESTION, () => this.exitContest(joined.id, areaId, true));
+      this.dialog = this.ports.confirm(EXIT_CONTEST_QUESTION, () => {
+        if (this.status !== 'toBoard') this.exitContest(joined.id, areaId, true);
+      });
       return;
     }
     this.status = 'left';

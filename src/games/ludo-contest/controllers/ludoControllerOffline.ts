@@ -1,7 +1,6 @@
 import { TimerSlot } from '@/games/ludo-contest/controllers/ludoClocks';
 import { DEFAULT_STEP_MS, ludoDefaultStateOffline, piecesAtPosition, seatsOf, type Cell, type LDPiece, type LDPlayer, type LudoGameState } from '@/games/ludo-contest/model/ludoState';
 import { Controller } from '@/services/controller';
-import { Logger } from '@/services/logger';
 
 export type DemoStatus = 'ready' | 'rolling' | 'choosing' | 'moving' | 'done';
 
@@ -44,7 +43,6 @@ export class LudoControllerOffline extends Controller<DemoView> {
   async rollDice(): Promise<void> {
     const seat = this.currentTurnPlayer;
     if (!seat || this.status !== 'ready') return;
-    Logger.dev(`hii ${seat.id}`);
     seat.canRollDice = false;
     this.status = 'rolling';
     this.refresh();

@@ -35,6 +35,14 @@ export const ContestMapSchema = z.object({
 });
 export type ContestMap = z.infer<typeof ContestMapSchema>;
 
+/** What a merge reads of a contest already on the list: its id, its two times and its player count. */
+export const ContestUpdateSchema = z.object({
+  id: z.number().int(),
+  endTime: stamp,
+  currentTime: stamp,
+  totalJoinedPlayerCount: z.number().int(),
+});
+
 /** Date-times with or without a zone (a zone-less one read as UTC: only differences are used). */
 export function parseStampLoose(text: string): number {
   const strict = parseStamp(text);

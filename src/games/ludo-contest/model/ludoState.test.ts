@@ -1,6 +1,6 @@
 import { Env } from '@/config/env';
 import { buildStepQueue } from '@/games/ludo-contest/controllers/stepQueue';
-import { BUNDLED_FLAG, LDPlayer, LudoGameStateSchema, ludoDefaultState, ordinal, parseStamp, placeholderFlagUrl, playerColor, printDuration, rankedUsers, seatsOf } from '@/games/ludo-contest/model/ludoState';
+import { BUNDLED_FLAG, LDPlayer, LudoGameStateSchema, ludoDefaultState, ordinal, parseStamp, placeholderFlagUrl, playerColor, printDuration, rankedUsers, resultUsers, seatsOf } from '@/games/ludo-contest/model/ludoState';
 import { stateOf } from '@/games/ludo-contest/controllers/__fixtures__/ludoStates';
 
 describe('seats and pieces', () => {
@@ -98,6 +98,24 @@ describe('result ranking', () => {
     expect(rankedUsers(users).map((x) => x.id)).toEqual(ids);
     // The board matches seats by position: the state's own list keeps its order.
     expect(users.map((x) => x.id)).toEqual(before);
+  });
+
+  const finalState = () => stateOf({ finished: true, ranks: [2, 1, 4, 3], scores: [30, 41, 5, 12] });
+  const users = (s: Record<string, unknown>) => s.users as Record<string, unknown>[];
+  test.each<[string, (s: Record<string, unknown>) => void, [number, number | string | null][]]>([
+    ['a whole final state', () => undefined, [[101, 41], [1, 30], [103, 12], [102, 5]]],
+    ['a time that is no ISO-8601 time', (s) => (s.currentTime = 'yesterday'), [[101, 41], [1, 30], [103, 12], [102, 5]]],
+    ['three pieces on a seat and a numeric channel', (s) => {
+      (users(s)[0].pieces as unknown[]).pop();
+      s.channelId = 9;
+    }, [[101, 41], [1, 30], [103, 12], [102, 5]]],
+    ['a text score', (s) => (users(s)[0].score = '30'), [[101, 41], [1, '30'], [103, 12], [102, 5]]],
+    ['a broken score, colour and flag', (s) => Object.assign(users(s)[2], { score: {}, color: 3, countryImageUrl: null }), [[101, 41], [1, 30], [103, 12], [102, null]]],
+    ['a user without an id', (s) => delete users(s)[3].id, [[101, 41], [1, 30], [102, 5]]],
+  ])('the result lists %s by rank', (_, spoil, rows) => {
+    const s = finalState();
+    spoil(s);
+    expect(resultUsers(s).map((u) => [u.id, u.score])).toEqual(rows);
   });
 
   test.each<[number, string]>([

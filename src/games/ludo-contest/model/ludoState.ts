@@ -304,3 +304,27 @@ export function rankedUsers<U extends { rank: number | null }>(users: readonly U
     .sort((a, b) => (a.u.rank ?? Number.POSITIVE_INFINITY) - (b.u.rank ?? Number.POSITIVE_INFINITY) || a.i - b.i)
     .map((x) => x.u);
 }
+
+const figure = z.union([z.number(), z.string()]).nullable().catch(null);
+
+/** What the result reads of a user, and no more: a key it does not read may be anything. */
+const ResultUserSchema = z.object({
+  id: z.number().int(),
+  rank: z.number().int().nullable().catch(null),
+  userName: z.string().catch(''),
+  score: figure,
+  winningZuv: figure,
+  isExited: z.boolean().catch(false),
+  profileImageUrl: z.string().catch(''),
+});
+export type ResultUser = z.infer<typeof ResultUserSchema>;
+
+/** The ranking of a final state; a user without a readable id cannot be placed and is left out. */
+export function resultUsers(winnerData: unknown): ResultUser[] {
+  const users = z.object({ users: z.array(z.unknown()) }).safeParse(winnerData);
+  if (!users.success) return [];
+  return rankedUsers(users.data.users.flatMap((u) => {
+    const parsed = ResultUserSchema.safeParse(u);
+    return parsed.success ? [parsed.data] : [];
+  }));
+}

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Path, Polygon, Rect } from 'react-native-svg';
 import { piecesAtPosition, pieceSlot, playerColor, type LDPiece, type LDPlayer } from '@/games/ludo-contest/model/ludoState';
+import { PIECE_BACKDROP, PIECE_RIM, tapBox } from '@/games/ludo-contest/model/pieceLook';
 import { PNetworkImage } from '@/screens/widget/PNetworkImage';
 import { ZvText } from '@/screens/widget/ZvText';
 import { dh, dw, sp } from '@/services/sizeConfig';
@@ -52,13 +53,17 @@ export function BoardArt({ size }: { size: number }) {
   );
 }
 
-/** A pawn of a colour; the "-old" look of the online board or the "-new" look of the demo. */
+/**
+ * A pawn of a colour on its own white disc; the "-old" look of the online board or the "-new" look of
+ * the demo. The disc and the dark outline keep it visible on a cell of its own colour too.
+ */
 function Pawn({ size, color, look }: { size: number; color: string; look: 'old' | 'new' }) {
   const fill = playerColor(color);
   return (
     <Svg width={size} height={size} viewBox="0 0 40 40">
-      <Circle cx={20} cy={35} r={look === 'new' ? 4 : 5} fill="#000000" fillOpacity={0.25} />
-      <Path d="M20 4 a7 7 0 1 1 -0.01 0 Z M11 35 q1 -13 9 -15 q8 2 9 15 Z" fill={fill} stroke="#FFFFFF" strokeWidth={look === 'new' ? 3 : 2} />
+      <Circle cx={20} cy={21} r={18} fill={PIECE_BACKDROP} stroke={PIECE_RIM} strokeWidth={2.5} />
+      <Path d="M20 5 a6.5 6.5 0 1 1 -0.01 0 Z M11.5 34 q1 -12 8.5 -14 q7.5 2 8.5 14 Z" fill={fill} stroke={PIECE_RIM} strokeWidth={2} strokeLinejoin="round" />
+      {look === 'new' ? <Circle cx={17.5} cy={9.5} r={2} fill="#FFFFFF" fillOpacity={0.7} /> : null}
     </Svg>
   );
 }
@@ -98,7 +103,10 @@ function DiceRing({ percent, color, size, width }: { percent: number; color: str
   );
 }
 
-/** Every board piece glides 250 ms to a new place; one that may be chosen pulses between 0.8 and 1. */
+/**
+ * Every board piece glides 250 ms to a new place; one that may be chosen pulses between 0.8 and 1, lies
+ * above the others and takes the tap in a box of at least 44 points. The others let taps through.
+ */
 function PieceView({ piece, slot, pulsing, look, onPress, testID }: { piece: LDPiece; slot: { left: number; top: number; size: number }; pulsing: boolean; look: 'old' | 'new'; onPress?: () => void; testID: string }) {
   const [place] = useState(() => new Animated.ValueXY({ x: slot.left, y: slot.top }));
   const [beat] = useState(() => new Animated.Value(1));
@@ -124,11 +132,22 @@ function PieceView({ piece, slot, pulsing, look, onPress, testID }: { piece: LDP
     loop.start();
     return () => loop.stop();
   }, [beat, pulsing]);
+  const hit = tapBox(slot.size);
+  const movable = piece.canMove;
   return (
-    <Animated.View style={[styles.abs, { left: place.x, top: place.y, width: slot.size, height: slot.size, transform: [{ scale: beat }] }]}>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={`${piece.color} piece ${piece.pieceNumber + 1}`} disabled={!piece.canMove} onPress={onPress} style={styles.fill}>
+    <Animated.View pointerEvents="box-none" style={[styles.abs, { left: place.x, top: place.y, width: slot.size, height: slot.size, zIndex: movable ? 2 : 1 }]}>
+      <Animated.View pointerEvents="none" style={[styles.fill, { transform: [{ scale: beat }] }]}>
         <Pawn size={slot.size} color={piece.color} look={look} />
-      </Pressable>
+      </Animated.View>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${piece.color} piece ${piece.pieceNumber + 1}`}
+        disabled={!movable}
+        pointerEvents={movable ? 'auto' : 'none'}
+        onPress={onPress}
+        style={[styles.abs, { left: hit.offset, top: hit.offset, width: hit.size, height: hit.size }]}
+      />
     </Animated.View>
   );
 }
@@ -161,7 +180,7 @@ function ScoreBadge({ seat, cell, blink, offline, index }: { seat: LDPlayer; cel
       ? argb(0xffee82ee)
       : 'transparent';
   return (
-    <Animated.View style={[styles.abs, styles.badge, { left: a * cell, top: b * cell, width: d, height: d, borderRadius: d / 2, backgroundColor: fill }]} testID={`ludo.score.${index}`}>
+    <Animated.View pointerEvents="none" style={[styles.abs, styles.badge, { zIndex: 1, left: a * cell, top: b * cell, width: d, height: d, borderRadius: d / 2, backgroundColor: fill }]} testID={`ludo.score.${index}`}>
       <ZvText text="Score" fontSize={cell / (offline ? 1.5 : 1.7)} textColor="#121741" isCentered />
       <ZvText text={String(seat.score)} fontSize={cell / (offline ? 1.75 : 1.65)} textColor="#121741" isCentered testID={`ludo.score.${index}.value`} />
     </Animated.View>
@@ -200,7 +219,7 @@ export function Board({ players, pulsing, offline = false, blinkSeat, onPiece, o
               const k = together.findIndex((p) => p.color === piece.color && p.pieceNumber === piece.pieceNumber);
               if (offline && k >= 4) {
                 extra.push(
-                  <View key={`plus.${si}.${piece.pieceNumber}`} style={[styles.abs, { left: piece.position.x * c + 0.95 * c, top: piece.position.y * c - 0.75 * c }]}>
+                  <View key={`plus.${si}.${piece.pieceNumber}`} pointerEvents="none" style={[styles.abs, { zIndex: 1, left: piece.position.x * c + 0.95 * c, top: piece.position.y * c - 0.75 * c }]}>
                     <ZvText text={`+${together.length - 4}`} fontSize={c / 2} textColor="#121741" />
                   </View>,
                 );
@@ -274,9 +293,18 @@ export function SeatPanel({ seat, index, isMe, diceRoll, onRoll, ringWidth = sp(
               <DiceFace value={diceRoll} size={ring * 0.62} />
               {seat.canRollDice && !left ? (
                 isMe && onRoll ? (
-                  <Pressable testID="ludo.dice.roll" accessibilityRole="button" accessibilityLabel="Roll the dice" onPress={onRoll} style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: 'rgba(0,0,0,0.5)' }]}>
-                    <TapHand />
-                  </Pressable>
+                  <>
+                    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: 'rgba(0,0,0,0.5)' }]}>
+                      <TapHand />
+                    </View>
+                    <Pressable
+                      testID="ludo.dice.roll"
+                      accessibilityRole="button"
+                      accessibilityLabel="Roll the dice"
+                      onPress={onRoll}
+                      style={[styles.abs, { left: tapBox(ring).offset, top: tapBox(ring).offset, width: tapBox(ring).size, height: tapBox(ring).size }]}
+                    />
+                  </>
                 ) : (
                   <View style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: 'rgba(0,0,0,0.8)' }]} />
                 )

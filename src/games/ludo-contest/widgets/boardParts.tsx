@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 import { printDuration } from '@/games/ludo-contest/model/ludoState';
+import { MIN_TAP } from '@/games/ludo-contest/model/pieceLook';
 import { Overlays } from '@/services/overlays';
 import { dh, dw, sp } from '@/services/sizeConfig';
 import { ZvText } from '@/screens/widget/ZvText';
@@ -16,7 +17,8 @@ export const EMOJI_IMAGES: Record<string, number> = {
 };
 
 const cross = require('@assets/images/icons/icon_cross.svg');
-const question = require('@assets/images/icons/icon_question_mark.svg');
+const question = require('@assets/images/icons/icon_question_mark_yellow.svg');
+const gear = require('@assets/images/icons/icon_setting.svg');
 
 /** The page behind the boards: a deep blue wash with a soft light in the middle. */
 export function BoardBackground() {
@@ -45,18 +47,23 @@ export function GameClockPill({ clock }: { clock: { running: boolean; remaining:
   );
 }
 
+/**
+ * The board's top bar: the cross, the game clock and the rules. The demo's bar also shows the settings
+ * icon and starts at the very edge; its icons take no tap. A tap target is never under 44 points.
+ */
 export function TopBar({ onExit, onRules, clock, settings }: { onExit?: () => void; onRules?: () => void; clock?: { running: boolean; remaining: number } | null; settings?: boolean }) {
   return (
-    <View style={[styles.topBar, { paddingHorizontal: dw(10) }]}>
-      <Pressable testID="ludo.exit" accessibilityRole="button" accessibilityLabel="Exit" onPress={onExit} disabled={!onExit} style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}>
+    <View style={[styles.topBar, { paddingLeft: settings ? 0 : dw(10) }]}>
+      <Pressable testID="ludo.exit" accessibilityRole="button" accessibilityLabel="Exit" onPress={onExit} disabled={!onExit} style={({ pressed }) => [styles.tap, { opacity: pressed ? 0.6 : 1 }]}>
         <Image source={cross} style={{ width: dw(36), height: dw(36) }} contentFit="contain" />
       </Pressable>
       {clock ? <GameClockPill clock={clock} /> : <View />}
       <View style={styles.row}>
-        <Pressable testID="ludo.rules" accessibilityRole="button" accessibilityLabel="Rules" onPress={onRules} disabled={!onRules} style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}>
+        <Pressable testID="ludo.rules" accessibilityRole="button" accessibilityLabel="Rules" onPress={onRules} disabled={!onRules} style={({ pressed }) => [styles.tap, { opacity: pressed ? 0.6 : 1 }]}>
           <Image source={question} style={{ width: dw(44), height: dh(50) }} contentFit="contain" />
         </Pressable>
-        {settings ? <View style={{ width: dw(54) }} /> : null}
+        <View style={{ width: dw(10) }} />
+        {settings ? <Image source={gear} style={{ width: dw(44), height: dh(50) }} contentFit="contain" testID="ludo.settings" accessibilityLabel="Settings" /> : null}
       </View>
     </View>
   );
@@ -94,6 +101,7 @@ const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 100 },
   topBar: { flex: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center' },
+  tap: { minWidth: MIN_TAP, minHeight: MIN_TAP, alignItems: 'center', justifyContent: 'center' },
   rules: { backgroundColor: '#FFF8E1', borderRadius: 20 },
   rulesHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
 });
