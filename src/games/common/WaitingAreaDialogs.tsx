@@ -28,6 +28,27 @@ function question(message: string, testID: string, answer: (yes: boolean) => voi
   return id;
 }
 
+/**
+ * A room's exit question where every way out but Yes (No, a tap beside it, Back, the app closing it)
+ * answers No once, so the room never stays half-way out.
+ */
+export function askExitRoom(testID: string, onYes: () => void, onNo: () => void): number {
+  let answered = false;
+  const { id, result } = showConfirmationDialog({
+    message: EXIT_QUESTION,
+    testID,
+    onYes,
+    onNegativeClick: () => {
+      answered = true;
+      onNo();
+    },
+  });
+  void result.then(() => {
+    if (!answered) onNo();
+  });
+  return id;
+}
+
 export function waitingAreaDialogs(): WaitingAreaDialogs {
   const sheet = new NoInternetSheet('waitingArea.noInternet');
   const SHEET_ID = -1;

@@ -1,7 +1,7 @@
 import { installFakeRealtime, type FakeRealtime } from '@fakes/fakeRealtime';
 import { fakeBackEnd, type Handler } from '@fakes/fakeBackEnd';
 import { Env } from '@/config/env';
-import { LudoContestController, pendingAfterReconnect, pendingOnEntry, type ContestPorts } from '@/games/ludo-contest/controllers/ludoContestController';
+import { CONTEST_FINISHED, LudoContestController, pendingAfterReconnect, pendingOnEntry, type ContestPorts } from '@/games/ludo-contest/controllers/ludoContestController';
 import { countdownText, entryChip, isContestTimeOver, locksAt } from '@/games/ludo-contest/model/contest';
 import { KeepAwake, setScreenWakeLock } from '@/platform/keepAwake';
 import { Api } from '@/services/api';
@@ -178,6 +178,51 @@ describe('joining and the start', () => {
     await jest.advanceTimersByTimeAsync(10);
     expect(off).toHaveBeenCalled();
     expect(nav.offAll).toHaveBeenCalledWith('/home');
+    c.close();
+  });
+});
+
+describe('messages over the contest list\'s own dialogs and sheets', () => {
+  const JOINED = { [LIST]: [200, { status: true, data: [contest(1, { isAlreadyJoin: true, joinData: { id: 7, channelId: 'start-1' } })], channelId: 'home' }] as [number, unknown] };
+  const shown = () => Overlays.list().filter((e) => e.kind === 'snackbar').map((e) => (e.render(() => undefined) as { props: { message: string } }).props.message);
+
+  test.each<[string, Record<string, Handler | [number, unknown]>, (c: LudoContestController) => Promise<void>, string]>([
+    [
+      'leaving a joined contest with the back key',
+      { 'POST user/game/contest-ludo/exit-contest': [200, { status: true, message: 'Left the contest.' }] },
+      async (c) => {
+        c.onBackExit();
+        const question = Overlays.top();
+        expect(question?.options.testID).toBe('ludo.contest.exit.dialog');
+        (question!.render(() => undefined) as { props: { onYes: () => void } }).props.onYes();
+      },
+      'Left the contest.',
+    ],
+    [
+      'a reconnect that finds the joined contest over, under the internet-lost sheet',
+      { [PENDING]: [200, { status: false }] },
+      async (c) => {
+        c.onDisconnected();
+        expect(Overlays.has('sheet')).toBe(true);
+        c.onReconnected();
+      },
+      CONTEST_FINISHED,
+    ],
+  ])('%s: the message shows over home', async (_, routes, act, message) => {
+    jest.mocked(AppUtils.showSuccessSnackBar).mockRestore();
+    // The real clear-stack navigation takes the dialogs and sheets with it.
+    nav.offAll.mockImplementation(async () => void Overlays.clearRoutes());
+    const { contestPorts } = require('@/games/ludo-contest/controllers/contestPorts') as typeof import('@/games/ludo-contest/controllers/contestPorts');
+    const backEnd = fakeBackEnd({ [PENDING]: [200, { status: false }], ...JOINED, ...routes });
+    Api.setAdapter(backEnd.adapter);
+    const c = new LudoContestController(contestPorts);
+    c.start();
+    await jest.advanceTimersByTimeAsync(10);
+    await act(c);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(nav.offAll).toHaveBeenCalledWith('/home');
+    expect(Overlays.isDialogOpen()).toBe(false);
+    expect(shown()).toEqual([message]);
     c.close();
   });
 });

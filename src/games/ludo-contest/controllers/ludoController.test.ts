@@ -324,6 +324,32 @@ describe('leaving the match', () => {
     c.close();
   });
 
+  test.each<[string, [number, unknown], string]>([
+    ['a success shows once the question has closed, over home', [200, { status: true, message: 'You left' }], 'You left'],
+    ['a refusal shows once the question has closed, over the match', [200, { status: false, message: 'Not now' }], 'Not now'],
+  ])('the exit question of the app itself: %s', async (_, reply, message) => {
+    successSnack.mockRestore();
+    errorSnack.mockRestore();
+    // The real clear-stack navigation takes the dialogs with it.
+    nav.offAll.mockImplementation(async () => void Overlays.clearRoutes());
+    const backEnd = fakeBackEnd({ [READ]: () => ok(current), [EXIT]: reply });
+    Api.setAdapter(backEnd.adapter);
+    const c = new LudoController({ currentRoute: () => BOARD_ROUTE, random: () => 0 });
+    c.start();
+    c.initAllStuff({ channelId: CHANNEL });
+    await jest.advanceTimersByTimeAsync(10);
+    c.exitGame();
+    await jest.advanceTimersByTimeAsync(10);
+    const question = Overlays.top();
+    expect(question?.options.testID).toBe('ludo.exit.dialog');
+    (question!.render(() => undefined) as { props: { onYes: () => void } }).props.onYes();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(Overlays.isDialogOpen()).toBe(false);
+    const shown = Overlays.list().filter((e) => e.kind === 'snackbar').map((e) => (e.render(() => undefined) as { props: { message: string } }).props.message);
+    expect(shown).toEqual([message]);
+    c.close();
+  });
+
   test('while the question is open states are kept, emoji still show, and No reads the state again', async () => {
     current = stateOf({ pieces: { 0: [{ x: 6, y: 8 }, ...spread(13).slice(1)] } });
     const { c, send, answers, reads } = await started();

@@ -24,6 +24,8 @@ import { Controller } from '@/services/controller';
 import { asNumber, asRecord, asText, envelope } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
+import { Overlays } from '@/services/overlays';
+import { showConfirmationDialog } from '@/screens/widget/ConfirmationDialog';
 import type { PusherClientService } from '@/services/pusherClientService';
 import { openChannel } from '@/games/ludo-contest/helpers/channel';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
@@ -84,16 +86,12 @@ export interface LudoPorts {
 const defaultPorts = (): LudoPorts => ({
   currentRoute: () => Nav.currentRoute(),
   askExit: (answer) => {
-    // Loaded on first use: the dialog's view code stays out of the controller's tests and bundle.
-    let close: () => void = () => undefined;
-    void import('@/screens/widget/ConfirmationDialog').then(({ showConfirmationDialog }) => {
-      const { id } = showConfirmationDialog(
-        { message: EXIT_QUESTION, onYes: () => answer(true), onNegativeClick: () => answer(false), testID: 'ludo.exit' },
-        { dismissible: false, closeOnBack: false },
-      );
-      close = () => void import('@/services/overlays').then(({ Overlays }) => Overlays.close(id));
-    });
-    return () => close();
+    // Opened and closed at once, so a message raised right after the close is not held behind it.
+    const { id } = showConfirmationDialog(
+      { message: EXIT_QUESTION, onYes: () => answer(true), onNegativeClick: () => answer(false), testID: 'ludo.exit' },
+      { dismissible: false, closeOnBack: false },
+    );
+    return () => void Overlays.close(id);
   },
   random: Math.random,
 });
