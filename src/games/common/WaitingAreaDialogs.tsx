@@ -15,7 +15,10 @@ import { Colors } from '@/services/theme';
 export const EXIT_QUESTION = 'Are you sure want to exit the Room ?';
 export const OPPONENT_LEFT = 'Your opponent has left before the Game could be started. \n\n  Do you want to find another Opponent?';
 
-/** A yes/no question whose every way out (a tap beside it too) gives one answer, once. */
+/**
+ * A yes/no question answered only by its two buttons, once: a tap beside it, Back or the app
+ * closing it (a match starting) answers nothing.
+ */
 function question(message: string, testID: string, answer: (yes: boolean) => void, fontSize?: number): number {
   let answered = false;
   const once = (yes: boolean) => {
@@ -24,7 +27,9 @@ function question(message: string, testID: string, answer: (yes: boolean) => voi
     answer(yes);
   };
   const { id, result } = showConfirmationDialog({ message, testID, fontSize, onYes: () => once(true), onNegativeClick: () => once(false) });
-  void result.then(() => once(false));
+  void result.then(() => {
+    answered = true;
+  });
   return id;
 }
 

@@ -18,7 +18,7 @@ import { PusherClientService } from '@/services/pusherClientService';
 
 /** The dialogs and the sheet of the waiting area, opened by the controller and closed by id. */
 export interface WaitingAreaDialogs {
-  /** The exit question; a tap beside it answers No. */
+  /** The exit question; only Yes and No answer, a tap beside it or a close by the app answers nothing. */
   openExit(answer: (yes: boolean) => void): number;
   openPlayerNotFound(actions: { onSearchAgain: () => void; onExit: () => void }): number;
   openOpponentLeft(answer: (yes: boolean) => void): number;
@@ -64,6 +64,7 @@ export type WaitingEvent =
   | { type: 'waitExpired' }
   | { type: 'back' }
   | { type: 'exitAnswer'; yes: boolean }
+  | { type: 'opponentLeftAnswer'; yes: boolean }
   | { type: 'disconnected' }
   | { type: 'reconnected' }
   | { type: 'reconnectState'; room: Json }
@@ -276,6 +277,8 @@ export class WaitingAreaController extends Controller<WaitingAreaState> {
         });
         return;
       }
+      case 'opponentLeftAnswer':
+        return this.opponentLeftAnswer(event.yes);
       case 'disconnected':
         if (this.sheet === undefined || !this.dialogs.isOpen(this.sheet)) this.sheet = this.dialogs.openConnectionLost();
         return;
@@ -344,7 +347,7 @@ export class WaitingAreaController extends Controller<WaitingAreaState> {
       this.closeDialog('notFound');
       this.closeDialog('sheet');
       if (this.leftDialog === undefined || !this.dialogs.isOpen(this.leftDialog)) {
-        this.leftDialog = this.dialogs.openOpponentLeft((yes) => this.opponentLeftAnswer(yes));
+        this.leftDialog = this.dialogs.openOpponentLeft((yes) => this.dispatch({ type: 'opponentLeftAnswer', yes }));
       }
     }
     this.setupSeats();
