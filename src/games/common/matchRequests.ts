@@ -6,6 +6,7 @@ import type { Lifetime } from '@/services/screenLifetime';
 
 /** Said when a move, roll or spin failed without a reason the user can read. */
 export const MOVE_FAILED = 'Your move could not be sent. Please try again.';
+export const EXIT_FAILED = 'The game could not be left. Please try again.';
 export const MATCH_GONE = 'Game not found.';
 export const RESULT_UNCONFIRMED = 'The result of this match could not be confirmed yet. It will show in your game history.';
 
