@@ -179,7 +179,7 @@ export class MatchFrame extends Controller<MatchFrameState> {
   }
 
   private gameStateApi(): void {
-    Api.httpWithoutLoader
+    Api.httpInMatchWithoutLoader
       .post(this.stateApi, { channelId: this.config.channelId ?? null })
       .then(
         this.guard((r) => {
