@@ -17,7 +17,9 @@ import {
 } from '@/games/ludo-contest/model/ludoState';
 import { InternetLostSheet } from '@/games/ludo-contest/widgets/InternetLost';
 import { KeepAwake } from '@/platform/keepAwake';
-import { Api } from '@/services/api';
+import { EXIT_FAILED, leaveGoneMatch, matchGoneMessage, MOVE_FAILED, retryWithBackoff } from '@/games/common/matchRequests';
+import { openUnconfirmedResult } from '@/games/common/UnconfirmedResultDialog';
+import { Api, failureStatus } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Auth } from '@/services/auth';
 import { Controller } from '@/services/controller';
@@ -66,11 +68,11 @@ export type LudoEvent =
   | { type: 'channelData'; data: unknown }
   | { type: 'stateReply'; body: unknown }
   | { type: 'rollReply'; body: unknown }
-  | { type: 'rollFailed' }
+  | { type: 'rollFailed'; error: unknown }
   | { type: 'exitAsked' }
   | { type: 'exitAnswered'; yes: boolean }
   | { type: 'exitReply'; body: unknown }
-  | { type: 'exitFailed' };
+  | { type: 'exitFailed'; error: unknown };
 
 /** States and notices applied one at a time, in the order they came. */
 type Work = { kind: 'read'; state: unknown } | { kind: 'published'; state: unknown } | { kind: 'dice'; turnUserId: number; diceRoll: number };
@@ -256,7 +258,9 @@ export class LudoController extends Controller<LudoView> {
         this.onRollReply(event.body);
         return;
       case 'rollFailed':
+        if (this.leftIfGone(event.error)) return;
         this.giveRollBack();
+        AppUtils.showErrorSnackBar(MOVE_FAILED);
         return;
       case 'exitAsked':
         if (this.status !== 'launching' && this.status !== 'playing') return;
@@ -268,10 +272,10 @@ export class LudoController extends Controller<LudoView> {
       case 'exitAnswered':
         if (this.status !== 'exitPending') return;
         if (event.yes) {
-          Api.http
+          Api.httpInMatch
             .post('user/game/contest-ludo/exit-game', { channelId: this.channelId })
             .then(this.guard((r) => this.dispatch({ type: 'exitReply', body: r.data })))
-            .catch(this.guard(() => this.dispatch({ type: 'exitFailed' })));
+            .catch(this.guard((e: unknown) => this.dispatch({ type: 'exitFailed', error: e })));
         } else {
           this.backFromExitQuestion();
         }
@@ -283,7 +287,7 @@ export class LudoController extends Controller<LudoView> {
           this.closeExitQuestion?.();
           AppUtils.showSuccessSnackBar(reply.message);
           this.leave();
-        } else {
+        } else if (!this.leftIfGone(event.body)) {
           // A refusal keeps the user in the match.
           this.backFromExitQuestion();
           AppUtils.showErrorSnackBar(reply.message);
@@ -291,7 +295,9 @@ export class LudoController extends Controller<LudoView> {
         return;
       }
       case 'exitFailed':
-        if (this.status === 'exitPending') this.backFromExitQuestion();
+        if (this.status !== 'exitPending' || this.leftIfGone(event.error)) return;
+        this.backFromExitQuestion();
+        if (failureStatus(event.error) !== undefined) AppUtils.showErrorSnackBar(EXIT_FAILED);
         return;
     }
   }
@@ -313,6 +319,23 @@ export class LudoController extends Controller<LudoView> {
     this.status = 'left';
     this.work = [];
     void Nav.offAll('/home');
+  }
+
+  /** A reply or failure saying the back end no longer has the match ends it here. */
+  private leftIfGone(answer: unknown): boolean {
+    const message = matchGoneMessage(answer);
+    if (message === undefined) return false;
+    this.closeExitQuestion?.();
+    this.closeExitQuestion = undefined;
+    this.status = 'left';
+    this.work = [];
+    this.stopRollDiceTimer();
+    this.turn.stop();
+    this.gameTimer?.stop();
+    void this.pusherClient?.dispose();
+    this.refresh();
+    leaveGoneMatch(message);
+    return true;
   }
 
   private onChannelData(data: unknown): void {
@@ -515,17 +538,40 @@ export class LudoController extends Controller<LudoView> {
     await this.confirmEnd();
   }
 
-  /** The channel's word on the end is checked against the back end's own state before the result opens. */
-  private async confirmEnd(): Promise<void> {
-    try {
-      const r = await Api.httpWithoutLoader.post('user/game/contest-ludo/current-game-state', { channelId: this.channelId });
-      if (this.isClosed) return;
-      const reply = envelope(r.data);
-      const state = reply.status ? this.usable(reply.data, false) : undefined;
-      if (state) this.applyRead(state);
-    } catch (e) {
-      Logger.dev(`ludo end check failed: ${e instanceof Error ? e.message : String(e)}`);
-    }
+  /**
+   * The channel's word on the end is checked against the back end's own state before the result
+   * opens; a read that fails or lags is tried again for about half a minute, then the board says so.
+   */
+  private confirmEnd(): Promise<void> {
+    return new Promise((done) => {
+      retryWithBackoff(
+        this.lifetime,
+        () =>
+          Api.httpInMatchWithoutLoader.post('user/game/contest-ludo/current-game-state', { channelId: this.channelId }).then((r) => {
+            if (matchGoneMessage(r.data) !== undefined) return { gone: r.data as unknown };
+            const reply = envelope(r.data);
+            return reply.status ? { data: reply.data } : undefined;
+          }),
+        {
+          value: (answer) => {
+            done();
+            if ('gone' in answer) return void this.leftIfGone(answer.gone);
+            const state = this.usable(answer.data, false);
+            if (state) this.applyRead(state);
+          },
+          giveUp: () => {
+            done();
+            Logger.dev('ludo end check: no answer in time');
+            this.status = 'finished';
+            this.work = [];
+            this.turn.stop();
+            this.gameTimer?.stop();
+            this.refresh();
+            openUnconfirmedResult();
+          },
+        },
+      );
+    });
   }
 
   private showResult(state: LudoGameState): void {
@@ -576,14 +622,15 @@ export class LudoController extends Controller<LudoView> {
       });
     }
     this.refresh();
-    Api.httpWithoutLoader
+    Api.httpInMatchWithoutLoader
       .post('user/game/contest-ludo/game-play', { channelId: this.channelId })
       .then(this.guard((r) => this.dispatch({ type: 'rollReply', body: r.data })))
-      .catch(this.guard(() => this.dispatch({ type: 'rollFailed' })));
+      .catch(this.guard((e: unknown) => this.dispatch({ type: 'rollFailed', error: e })));
   }
 
   private onRollReply(body: unknown): void {
     this.stopRollDiceTimer();
+    if (this.leftIfGone(body)) return;
     const reply = envelope(body);
     const state = asRecord(asRecord(body)?.gameState);
     const moves = RollMovesSchema.safeParse(state?.possibleMoves);
@@ -640,12 +687,24 @@ export class LudoController extends Controller<LudoView> {
     if (this.moveSent) return;
     this.moveSent = true;
     this.stopRollDiceTimer();
-    Api.httpWithoutLoader
+    Api.httpInMatchWithoutLoader
       .post('user/game/contest-ludo/piece-move', { channelId: this.channelId, pieceNumber: piece.pieceNumber })
+      .then(
+        this.guard((r) => {
+          if (this.leftIfGone(r.data)) return;
+          const reply = envelope(r.data);
+          if (reply.status) return;
+          // Refused: nothing was moved, the user may choose again.
+          this.moveSent = false;
+          AppUtils.showErrorSnackBar(reply.message);
+        }),
+      )
       .catch(
-        this.guard(() => {
+        this.guard((e: unknown) => {
+          if (this.leftIfGone(e)) return;
           // Nothing was moved: the user may choose again.
           this.moveSent = false;
+          AppUtils.showErrorSnackBar(MOVE_FAILED);
         }),
       );
   }
