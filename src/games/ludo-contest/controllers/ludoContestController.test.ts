@@ -152,6 +152,25 @@ describe('joining and the start', () => {
     c.close();
   });
 
+  test.each<[string, number, boolean]>([
+    ['failing twice, then answering, opens the board', 2, true],
+    ['never answering says so over the list and offers the way home', 99, false],
+  ])('the start confirmed over REST, %s', async (_, failures, opens) => {
+    let reads = 0;
+    const { c } = await started({
+      [LIST]: [200, { status: true, data: [contest(1, { isAlreadyJoin: true, joinData: { id: 7, channelId: 'start-1' } })], channelId: 'home' }],
+      // The first read is the list's own check on entry.
+      [PENDING]: () => (reads++ === 0 ? [200, { status: false }] : reads - 1 <= failures ? [500, {}] : [200, { status: true, isGameStart: true, channelId: 'match-9' }]),
+    });
+    c.initPusherForJoin('start-1');
+    rt.deliver('private-start-1', 'client-game-start', four([1, 2, 3, 4]));
+    await jest.advanceTimersByTimeAsync(40_000);
+    expect(nav.replace.mock.calls).toEqual(opens ? [['/ludo-game-board', { channelId: 'match-9' }]] : []);
+    expect(Overlays.top()?.options.testID).toBe(opens ? undefined : 'match.unconfirmed.dialog');
+    expect(nav.offAll).not.toHaveBeenCalled();
+    c.close();
+  });
+
   test.each<[string, [number, unknown], boolean]>([
     ['a refused leave keeps the user seated', [200, { status: false, message: 'No' }], true],
     ['a true leave frees the seat', [200, { status: true, message: 'Left' }], false],
