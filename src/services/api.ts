@@ -236,3 +236,16 @@ export function failureStatus(error: unknown): number | undefined {
 export function failureBody(error: unknown): unknown {
   return error instanceof AxiosError ? error.response?.data : undefined;
 }
+
+/**
+ * What a refused request says to the user: a 422's first field error, else the reply's "message";
+ * empty when the reply has neither (an HTML page, no reply at all).
+ */
+export function failureMessage(error: unknown): string {
+  const body = failureBody(error);
+  if (!body || typeof body !== 'object') return '';
+  const record = body as Record<string, unknown>;
+  const first = Array.isArray(record.errors) ? (record.errors[0] as Record<string, unknown> | undefined) : undefined;
+  if (first && typeof first.message === 'string' && first.message.trim() !== '') return first.message;
+  return typeof record.message === 'string' ? record.message : '';
+}

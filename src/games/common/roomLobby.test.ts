@@ -246,6 +246,29 @@ describe('stakes and room requests', () => {
     }
   });
 
+  test.each<[string, Answer, string]>([
+    ['a refusal', [200, { status: false, message: 'Bet closed.' }], 'Bet closed.'],
+    ['a 422 with field errors', [422, { status: false, message: 'Invalid.', errors: [{ field: 'gameBetId', message: 'The bet is not open.' }] }], 'The bet is not open.'],
+    ['a 422 with a message only', [422, { status: false, message: 'The bet is not open.' }], 'The bet is not open.'],
+    ['a 404 HTML page', [404, '<html><body>Not Found</body></html>'], ''],
+    ['an empty 200', [200, ''], ''],
+    ['an HTML 200', [200, '<!doctype html><html></html>'], ''],
+    ['a true reply without a room', [200, { status: true, message: 'Done.' }], 'Done.'],
+  ])('a tic-tac-toe room asked for with %s: its message (or the plain one), and the user stays on the bet choice', async (_n, answer, message) => {
+    UserInfoWidgets.userData = { fundWalletBalance: '100' };
+    Api.setAdapter(fakeBackEnd({ 'POST user/bet-detail': [200, { status: true, data: [bet(1, 10)] }], 'POST user/game/t3/waiting-room': answer }).adapter);
+    const game = new T3Game(5, 't3', []);
+    game.playType = 1;
+    const c = new RoomCreateJoinController(game, T3_LOBBY, dialog()).start();
+    await flush();
+    c.createRoom();
+    await flush();
+    expect(errorSnack).toHaveBeenLastCalledWith(message);
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(nav.offAll).not.toHaveBeenCalled();
+    c.close();
+  });
+
   test.each([
     ['a refusal', [200, { status: false, message: 'No such room.' }] as Answer, 'No such room.'],
     ['a 422 reply', [422, { status: false, errors: [{ field: 'roomCode', message: 'The room code is invalid.' }] }] as Answer, 'The room code is invalid.'],
