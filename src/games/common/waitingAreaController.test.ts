@@ -114,15 +114,23 @@ describe('online room', () => {
     expect(count('POST user/game-start')).toBe(1);
   });
 
-  test('a refused create says why and leaves no room; the back key then just goes back', async () => {
+  test.each<[string, Answer, string]>([
+    ['a refusal', [200, { status: false, message: 'Not enough balance.' }], 'Not enough balance.'],
+    ['a 422', [422, { status: false, errors: [{ field: 'betAmount', message: 'The bet is closed.' }] }], 'The bet is closed.'],
+    ['an empty 200', [200, ''], ''],
+    ['an HTML 200', [200, '<html><body>Bad gateway</body></html>'], ''],
+    ['a true reply without a room', [200, { status: true, message: 'Room ready.', data: {} }], 'Room ready.'],
+  ])('a create answered with %s says why (or the plain message) and goes back to the bet choice, with no exit call', async (_n, answer, message) => {
     const error = jest.spyOn(AppUtils, 'showErrorSnackBar');
-    const { c, count } = setUp(CREATE, { 'POST user/game/spin-wheel/online-game': [200, { status: false, message: 'Not enough balance.' }] });
+    const { c, count } = setUp(CREATE, { 'POST user/game/spin-wheel/online-game': answer });
     c.start();
     await advance(0);
-    expect(error).toHaveBeenCalledWith('Not enough balance.');
-    c.onBack();
+    expect(error).toHaveBeenLastCalledWith(message);
+    expect(c.state.status).toBe('noRoom');
     expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(fake.subscriptions).toEqual([]);
     expect(count('POST user/game-exit')).toBe(0);
+    error.mockRestore();
   });
 
   test('a create reply after the user left gets its exit call', async () => {
