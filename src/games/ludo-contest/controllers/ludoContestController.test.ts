@@ -171,6 +171,23 @@ describe('joining and the start', () => {
     c.close();
   });
 
+  test.each<[string, [number, unknown], string]>([
+    ['a refusal', [200, { status: false, message: 'The contest is full.' }], 'The contest is full.'],
+    ['a 422', [422, { status: false, errors: [{ field: 'ludoContestsId', message: 'The contest is closed.' }] }], 'The contest is closed.'],
+    ['an empty 200', [200, ''], ''],
+    ['an HTML 200', [200, '<html></html>'], ''],
+    ['a true reply without its waiting area', [200, { status: true, message: 'Joined' }], ''],
+  ])('a join answered with %s says why (or the plain message) and leaves the card open to join', async (_, reply, message) => {
+    const error = jest.mocked(AppUtils.showErrorSnackBar);
+    const { c } = await started({ [LIST]: [200, { status: true, data: [contest(1)], channelId: 'home' }], 'POST user/game/contest-ludo/user-join': reply });
+    c.tapEntry(c.contests[0]);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(error).toHaveBeenLastCalledWith(message);
+    expect(c.contests[0].isAlreadyJoin).toBe(false);
+    expect(rt.subscriptions).not.toContain('private-start-1');
+    c.close();
+  });
+
   test.each<[string, [number, unknown], boolean]>([
     ['a refused leave keeps the user seated', [200, { status: false, message: 'No' }], true],
     ['a true leave frees the seat', [200, { status: true, message: 'Left' }], false],

@@ -7,7 +7,7 @@ import { InternetLostSheet } from '@/games/ludo-contest/widgets/InternetLost';
 import { KeepAwake } from '@/platform/keepAwake';
 import { retryWithBackoff } from '@/games/common/matchRequests';
 import { openUnconfirmedResult } from '@/games/common/UnconfirmedResultDialog';
-import { Api } from '@/services/api';
+import { Api, failureMessage, failureStatus } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Auth } from '@/services/auth';
 import { Controller } from '@/services/controller';
@@ -401,14 +401,15 @@ export class LudoContestController extends Controller<ContestView> {
       .then(
         this.guard((r) => {
           const reply = envelope(r.data);
-          if (reply.status) {
+          const area = asRecord(reply.raw.ludoContestWaitingArea);
+          const areaId = asNumber(area?.id);
+          // A true reply without its waiting area is no seat: joined to nothing, the user could never leave it.
+          if (reply.status && areaId !== undefined) {
             AppUtils.showSuccessSnackBar(reply.message);
             const contest = this.contests.find((c) => c.id === id);
-            const area = asRecord(reply.raw.ludoContestWaitingArea);
-            const areaId = asNumber(area?.id);
             if (contest) {
               contest.isAlreadyJoin = true;
-              contest.joinData = areaId !== undefined ? { id: areaId, channelId: asText(area?.channelId) ?? '' } : null;
+              contest.joinData = { id: areaId, channelId: asText(area?.channelId) ?? '' };
             }
             const channel = asText(reply.raw.channelId);
             if (channel) this.initPusherForJoin(channel);
@@ -417,11 +418,19 @@ export class LudoContestController extends Controller<ContestView> {
               void import('@/screens/widget/userInfoWidgets').then(({ UserInfoWidgets }) => UserInfoWidgets.fetchUserData().then(this.guard(() => this.refresh())));
             });
           } else {
-            AppUtils.showErrorSnackBar(reply.message);
+            // A true reply without a seat has no message worth showing as a refusal: the plain one is said.
+            AppUtils.showErrorSnackBar(reply.status ? '' : reply.message);
           }
         }),
       )
-      .catch((e) => Logger.dev(`join failed: ${String(e)}`))
+      .catch(
+        this.guard((e: unknown) => {
+          Logger.dev(`join failed: ${String(e)}`);
+          const status = failureStatus(e);
+          // A refusal the client does not route (a 422, a 404 page) is said here.
+          if (status !== undefined && status >= 400 && status < 500 && status !== 401) AppUtils.showErrorSnackBar(failureMessage(e));
+        }),
+      )
       .finally(
         this.guard(() => {
           this.isJoining = false;
