@@ -311,6 +311,14 @@ describe('dice and moves', () => {
     c.close();
   });
 
+  test('a board whose match the back end no longer has (opened after a restart) goes home with the message', async () => {
+    const { c } = await started({ [READ]: [200, { status: false, message: 'Game not found.' }] });
+    expect(errorSnack).toHaveBeenCalledWith('Game not found.');
+    expect(nav.offAll).toHaveBeenCalledWith('/home');
+    expect(c.status).toBe('left');
+    c.close();
+  });
+
   test.each<[string, [number, unknown], string, boolean]>([
     ['a 500 gives the roll back with a message, off no error screen', [500, { message: 'Server Error' }], 'Your move could not be sent. Please try again.', false],
     ['a refusal saying the match is gone ends it and goes home', [200, { status: false, message: 'Game not found.' }], 'Game not found.', true],

@@ -247,6 +247,7 @@ export class LudoController extends Controller<LudoView> {
         this.fetchCurrentGameState();
         return;
       case 'stateReply': {
+        if (this.leftIfGone(event.body)) return;
         const reply = envelope(event.body);
         if (reply.status) this.enqueue({ kind: 'read', state: reply.data });
         return;
@@ -358,7 +359,7 @@ export class LudoController extends Controller<LudoView> {
   fetchCurrentGameState(): void {
     if (this.isFetchingState || this.status === 'left' || this.status === 'finished') return;
     this.isFetchingState = true;
-    Api.httpWithoutLoader
+    Api.httpInMatchWithoutLoader
       .post('user/game/contest-ludo/current-game-state', { channelId: this.channelId })
       .then(this.guard((r) => this.dispatch({ type: 'stateReply', body: r.data })))
       .catch((e) => Logger.dev(`ludo state read failed: ${e instanceof Error ? e.message : String(e)}`))
