@@ -227,3 +227,34 @@ describe('four in a row online', () => {
       await play(pages, one, 2, '2.5.red');
     }));
 });
+
+describe('four in a row online when the back end fails inside a match', () => {
+  test('the end confirmed over REST fails twice: both phones try again, stay on the board, and both open the one result', () =>
+    twoPlayers(async (app, second) => {
+      const [one, two] = [app.page, second.page];
+      const state = startFourInRowMatch(app.standIn, { channelId: 'fiar-retry', userIds: [1, 2] });
+      await openMatch(one, state);
+      await openMatch(two, state);
+      const pages = [one, two];
+      await play(pages, one, 0, '0.5.red');
+      await play(pages, two, 1, '1.5.yellow');
+      await play(pages, one, 0, '0.4.red');
+      await play(pages, two, 1, '1.4.yellow');
+      await play(pages, one, 0, '0.3.red');
+      await play(pages, two, 2, '2.5.yellow');
+      app.standIn.override({ method: 'POST', path: 'user/current-game-state', status: 500, body: { message: 'Server Error' }, times: 2 });
+      await byTestId(one, 'fiar.board.place.0').click();
+      for (const p of pages) await until(p, 'winning chip', (c) => c.includes('0.2.red'));
+      for (const p of pages) {
+        await waitForRoute(p, '/match-page');
+        await p.clock.fastForward(2100);
+        await byTestId(p, 'fiar.winningLine').waitFor();
+        await p.clock.fastForward(3100);
+        await waitForRoute(p, '/game-finish');
+      }
+      assert.match(await byTestId(one, 'finish.result').innerText(), /You Won/);
+      assert.match(await byTestId(two, 'finish.result').innerText(), /You Lose/);
+      const reads = app.standIn.requests().filter((r) => r.api === 'main' && r.path === 'user/current-game-state').length;
+      assert.ok(reads >= 4, `each phone read the end again after the failures (${reads} reads)`);
+    }));
+});

@@ -195,3 +195,32 @@ describe('tic-tac-toe', () => {
     });
   });
 });
+
+describe('tic-tac-toe when the back end fails inside a match', () => {
+  test('a server error on one move gives the turn back with a message: the board plays on and the move goes through on the next tap', async () => {
+    await inFriendsMatch(async (app, [p1, p2]) => {
+      app.standIn.override({ method: 'POST', path: 'user/game/t3/game-play', status: 500, body: { message: 'Server Error' }, times: 1 });
+      await byTestId(p1, 't3.board.cell.1.1').click();
+      await byTestId(p1, 'snackbar.error').getByText('Your move could not be sent. Please try again.').waitFor();
+      await waitForRoute(p1, '/t3-board');
+      await play([p1, p2], [[1, 1], [0, 0]]);
+    });
+  });
+
+  test('the back end loses the match (a restart): a move on one phone and the exit on the other each leave the board for home with its message', async () => {
+    await inFriendsMatch(async (app, [p1, p2]) => {
+      await play([p1, p2], [[1, 1], [0, 0]]);
+      const rooms = duelRoomsSlice.of(app.standIn.state);
+      for (const id of Object.keys(rooms)) delete rooms[id];
+
+      await byTestId(p1, 't3.board.cell.2.2').click();
+      await waitForRoute(p1, '/home');
+      await byTestId(p1, 'snackbar.error').getByText('Game not found.').waitFor();
+
+      await byTestId(p2, 'match.exit.button').click();
+      await byTestId(p2, 'match.exit.yes').click();
+      await waitForRoute(p2, '/home');
+      await byTestId(p2, 'snackbar.error').getByText('Game not found.').waitFor();
+    });
+  });
+});

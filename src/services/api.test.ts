@@ -61,6 +61,25 @@ describe('failure routing', () => {
     expect(calls).toEqual(expected ? [expected] : []);
   });
 
+  test.each<[string, AxiosAdapter, string | null]>([
+    ['500 is left to the board', reply(500), null],
+    ['502 is left to the board', reply(502), null],
+    ['503 still opens maintenance', reply(503), 'offAll /app-maintenance'],
+    ['401 still signs out', reply(401), 'offAll /login'],
+    ['no network still opens /no-internet', networkDown, 'push /no-internet'],
+  ])('a match\'s own request: %s; the next plain client routes as before', async (_name, adapter, expected) => {
+    Api.setAdapter(adapter);
+    await expect(Api.httpInMatchWithoutLoader.post('user/game/t3/game-play')).rejects.toBeInstanceOf(AxiosError);
+    const calls = () => [...nav.push.mock.calls.map((c) => `push ${c[0]}`), ...nav.offAll.mock.calls.map((c) => `offAll ${c[0]}`)];
+    expect(calls()).toEqual(expected ? [expected] : []);
+    expect(Api.inMatch).toBe(false);
+    jest.clearAllMocks();
+    Auth.token = 'tok-1';
+    Api.setAdapter(reply(500));
+    await expect(Api.http.get('games')).rejects.toBeTruthy();
+    expect(calls()).toEqual(['offAll /something-went-wrong']);
+  });
+
   test('maintenance gets the reply body as its arguments', async () => {
     Api.setAdapter(reply(503, { message: 'Back soon' }));
     await expect(Api.http.get('games')).rejects.toBeTruthy();

@@ -30,7 +30,7 @@ export type FailureRoute =
 
 export function routeForFailure(
   error: unknown,
-  ctx: { builtWithToken: boolean; currentRoute: string; overlayOpen: boolean },
+  ctx: { builtWithToken: boolean; currentRoute: string; overlayOpen: boolean; inMatch?: boolean },
 ): FailureRoute {
   if (isSocketError(error)) {
     if (ctx.currentRoute === '/no-internet' || ctx.overlayOpen) return { kind: 'none' };
@@ -41,7 +41,8 @@ export function routeForFailure(
   if (status === undefined) return { kind: 'none' };
   if (ctx.builtWithToken && status === 401) return { kind: 'sign-out' };
   if (status === 503 || status === 504) return { kind: 'maintenance', body: response?.data };
-  if (status >= 500) return ctx.currentRoute === '/something-went-wrong' ? { kind: 'none' } : { kind: 'server-error' };
+  // Inside a match one failed request must not take the player off a board that plays on: the board answers it.
+  if (status >= 500) return ctx.currentRoute === '/something-went-wrong' || ctx.inMatch ? { kind: 'none' } : { kind: 'server-error' };
   return { kind: 'none' };
 }
 
@@ -76,6 +77,8 @@ function bodyText(data: unknown): string {
 export class Api {
   static showLoader = true;
   static useMainUrl = true;
+  /** The next client is a match's own: a server error on it is left to the board, not routed to the error screen. */
+  static inMatch = false;
 
   static get http(): AxiosInstance {
     return buildClient();
@@ -90,6 +93,15 @@ export class Api {
   }
   static get httpWithBuyZuvUrl(): AxiosInstance {
     Api.useMainUrl = false;
+    return buildClient();
+  }
+  static get httpInMatch(): AxiosInstance {
+    Api.inMatch = true;
+    return buildClient();
+  }
+  static get httpInMatchWithoutLoader(): AxiosInstance {
+    Api.showLoader = false;
+    Api.inMatch = true;
     return buildClient();
   }
   static get httpBuyZuvUrlWithoutLoader(): AxiosInstance {
@@ -132,9 +144,11 @@ export class Api {
 function buildClient(): AxiosInstance {
   const showLoader = Api.showLoader;
   const useMainUrl = Api.useMainUrl;
+  const inMatch = Api.inMatch;
   // Each choice holds for one client only.
   Api.showLoader = true;
   Api.useMainUrl = true;
+  Api.inMatch = false;
 
   const baseURL = resolveConfiguredUrl(Env.require(useMainUrl ? 'API_BASE_URL' : 'API_BASE_BUY_ZUV_URL'));
   const token = Auth.token;
@@ -212,6 +226,7 @@ function buildClient(): AxiosInstance {
           builtWithToken: builtWithToken && Auth.token === token,
           currentRoute: Nav.currentRoute(),
           overlayOpen: Overlays.blocksSnackBar(),
+          inMatch,
         }),
       );
       return Promise.reject(error);
@@ -237,4 +252,17 @@ export function failureStatus(error: unknown): number | undefined {
 
 export function failureBody(error: unknown): unknown {
   return error instanceof AxiosError ? error.response?.data : undefined;
+}
+
+/**
+ * What a refused request says to the user: a 422's first field error, else the reply's "message";
+ * empty when the reply has neither (an HTML page, no reply at all).
+ */
+export function failureMessage(error: unknown): string {
+  const body = failureBody(error);
+  if (!body || typeof body !== 'object') return '';
+  const record = body as Record<string, unknown>;
+  const first = Array.isArray(record.errors) ? (record.errors[0] as Record<string, unknown> | undefined) : undefined;
+  if (first && typeof first.message === 'string' && first.message.trim() !== '') return first.message;
+  return typeof record.message === 'string' ? record.message : '';
 }

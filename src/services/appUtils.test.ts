@@ -102,17 +102,47 @@ describe('snack bars', () => {
     expect(bar.props.message).toBe('Something went wrong, Please try again later');
   });
 
-  test('one asked for while another snack bar or a dialog is open is dropped', () => {
+  test('one asked for while another snack bar alone is showing is dropped', () => {
     jest.useFakeTimers();
     AppUtils.showErrorSnackBar('first');
     AppUtils.showSuccessSnackBar('second');
     expect(Overlays.list().filter((e) => e.kind === 'snackbar')).toHaveLength(1);
     jest.advanceTimersByTime(3000);
     expect(Overlays.list()).toHaveLength(0);
-
-    Overlays.open('dialog', () => null);
-    AppUtils.showInfoSnackBar('under a dialog');
-    expect(Overlays.has('snackbar')).toBe(false);
     jest.useRealTimers();
+  });
+
+  const shownTexts = () =>
+    Overlays.list()
+      .filter((e) => e.kind === 'snackbar')
+      .map((e) => (e.render(() => undefined) as { props: { message: string } }).props.message);
+
+  test.each([
+    ['the dialog closed by the user', (id: number) => void Overlays.close(id)],
+    ['the dialog closed with everything else by a clear-stack navigation', () => Overlays.clearRoutes()],
+  ])('messages raised under a dialog show, in order, once nothing lies over the screen: %s', (_name, closeIt) => {
+    jest.useFakeTimers();
+    const { id } = Overlays.open('dialog', () => null);
+    AppUtils.showInfoSnackBar('under a dialog');
+    AppUtils.showErrorSnackBar('and another');
+    expect(shownTexts()).toEqual([]);
+    closeIt(id);
+    expect(shownTexts()).toEqual(['under a dialog']);
+    jest.advanceTimersByTime(3000);
+    expect(shownTexts()).toEqual(['and another']);
+    jest.advanceTimersByTime(3000);
+    expect(shownTexts()).toEqual([]);
+    jest.useRealTimers();
+  });
+
+  test('a message raised after the sheet was closed shows at once; a clear-stack navigation keeps a showing message', () => {
+    const { id } = Overlays.open('sheet', () => null);
+    Overlays.close(id);
+    AppUtils.showSuccessSnackBar('left the room');
+    expect(shownTexts()).toEqual(['left the room']);
+    Overlays.open('dialog', () => null);
+    Overlays.clearRoutes();
+    expect(shownTexts()).toEqual(['left the room']);
+    expect(Overlays.isDialogOpen()).toBe(false);
   });
 });

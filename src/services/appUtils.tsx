@@ -25,13 +25,23 @@ function closeAfter(id: number, ms: number): void {
 /** Shown where a refusal comes without a message of its own. */
 export const FALLBACK_ERROR_TEXT = 'Something went wrong, Please try again later';
 
-function showSnackBar(kind: keyof typeof LOOKS, message: string, secondsToDisplay = 3): void {
-  // Dropped, not queued, while a snack bar, dialog or sheet is open.
-  if (Overlays.blocksSnackBar()) return;
+function openSnackBar(kind: keyof typeof LOOKS, message: string, secondsToDisplay: number): void {
   const { id } = Overlays.open('snackbar', (close) => (
     <SnackBar message={message} look={LOOKS[kind]} onSwipe={() => close()} testID={`snackbar.${kind}`} shownMs={secondsToDisplay * 1000} />
   ));
   closeAfter(id, secondsToDisplay * 1000);
+}
+
+function showSnackBar(kind: keyof typeof LOOKS, message: string, secondsToDisplay = 3): void {
+  const show = () => openSnackBar(kind, message, secondsToDisplay);
+  // A dialog or sheet holds the message back, never drops it: the user sees it once that closes.
+  if (Overlays.isDialogOpen() || Overlays.isHoldingMessages) {
+    Overlays.whenFree(show);
+    return;
+  }
+  // Over a snack bar already showing, one at a time as before.
+  if (Overlays.has('snackbar')) return;
+  show();
 }
 
 const pad = (n: number, l = 2) => String(Math.trunc(Math.abs(n))).padStart(l, '0');

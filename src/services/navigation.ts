@@ -83,7 +83,7 @@ export const Nav = {
   offAll(name: string, args?: unknown): Promise<unknown> {
     const target = resolveRouteName(name);
     const p = params(args);
-    Overlays.clear();
+    Overlays.clearRoutes();
     whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: target, params: p.params }] })));
     return p.result;
   },
@@ -100,7 +100,7 @@ export const Nav = {
   /** Goes back until the named route is current. */
   backUntil(name: string): void {
     const target = resolveRouteName(name);
-    Overlays.clear();
+    Overlays.clearRoutes();
     if (!navigationRef.isReady()) return;
     const routes = navigationRef.getRootState()?.routes ?? [];
     const idx = routes.map((r) => r.name).lastIndexOf(target);

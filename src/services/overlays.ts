@@ -30,6 +30,8 @@ class OverlayHost {
   private entries: OverlayEntry[] = [];
   private listeners = new Set<Listener>();
   private nextId = 1;
+  /** Messages waiting for the screen to be free, oldest first. */
+  private held: (() => void)[] = [];
 
   open<T = unknown>(kind: OverlayKind, render: OverlayEntry['render'], options: OverlayOptions = {}): { id: number; result: Promise<T | undefined> } {
     const id = this.nextId++;
@@ -88,6 +90,20 @@ class OverlayHost {
     });
   }
 
+  /** Runs `show` once no dialog, sheet or indicator lies over the screen and no snack bar is showing. */
+  whenFree(show: () => void): void {
+    this.held.push(show);
+    this.release();
+  }
+
+  get isHoldingMessages(): boolean {
+    return this.held.length > 0;
+  }
+
+  private release(): void {
+    while (this.held.length > 0 && !this.isDialogOpen() && !this.has('snackbar')) this.held.shift()!();
+  }
+
   has(kind: OverlayKind): boolean {
     return this.entries.some((e) => e.kind === kind);
   }
@@ -101,9 +117,22 @@ class OverlayHost {
     return () => this.listeners.delete(listener);
   }
 
-  /** Closes everything (a clear-stack navigation takes the overlays with it). */
+  /**
+   * Closes the dialogs, sheets and the indicator (a clear-stack navigation takes them with it);
+   * snack bars and toasts are messages, not routes, and stay to be read on the next screen.
+   */
+  clearRoutes(): void {
+    const gone = this.entries.filter((e) => e.kind !== 'snackbar' && e.kind !== 'toast');
+    if (gone.length === 0) return;
+    this.entries = this.entries.filter((e) => !gone.includes(e));
+    this.emit();
+    gone.forEach((e) => e.resolve(undefined));
+  }
+
+  /** Closes everything and forgets the messages still waiting. */
   clear(): void {
     const old = this.entries;
+    this.held = [];
     this.entries = [];
     this.emit();
     old.forEach((e) => e.resolve(undefined));
@@ -111,6 +140,7 @@ class OverlayHost {
 
   private emit(): void {
     for (const l of this.listeners) l(this.entries);
+    this.release();
   }
 }
 

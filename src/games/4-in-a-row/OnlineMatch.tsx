@@ -5,6 +5,8 @@ import Svg, { Path } from 'react-native-svg';
 import { GameEmojiWidget, ReceivedEmoji } from '@/games/common/GameEmojiWidget';
 import type { GameWidgetHandle } from '@/games/common/GameWidget';
 import { RemainingChanceWidget } from '@/games/common/RemainingChanceWidget';
+import { leaveGoneMatch } from '@/games/common/matchRequests';
+import { openUnconfirmedResult } from '@/games/common/UnconfirmedResultDialog';
 import { MatchReactions } from '@/games/common/emoji';
 import { MatchFrameFor, MatchLayout, matchServices, PanelTimer } from '@/games/4-in-a-row/widget/MatchParts';
 import { OnlineMatchController, type MatchChannel, type OnlineArgs, type OnlineServices, type OnlineState } from '@/games/4-in-a-row/onlineMatchController';
@@ -40,7 +42,9 @@ function openChannel(channelId: string, handedOver: string | undefined, onStatus
 function onlineServices(frame: React.RefObject<GameWidgetHandle | null>): OnlineServices {
   return {
     ...matchServices((d) => frame.current?.declareWinner(d)),
-    post: async (path, body) => (await Api.httpWithoutLoader.post(path, body)).data,
+    post: async (path, body) => (await Api.httpInMatchWithoutLoader.post(path, body)).data,
+    leaveGoneMatch,
+    openUnconfirmedResult: () => void openUnconfirmedResult(),
     openChannel,
     userId: () => Auth.user?.id,
     vibrate: () => UserPreferenceManager.instance.vibrateDevice(),

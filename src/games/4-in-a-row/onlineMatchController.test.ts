@@ -27,6 +27,8 @@ function setUp(route: Json, { onReceiveEvent }: { onReceiveEvent?: boolean } = {
   const sent: { event: string; map: Json }[] = [];
   const results: WinnerDeclaration[] = [];
   const messages: string[] = [];
+  const left: string[] = [];
+  let unconfirmed = 0;
   let channel: { onStatus: () => void; onEvent: (d: unknown) => void } | undefined;
   const countdowns: string[] = [];
   const services: OnlineServices = {
@@ -50,13 +52,15 @@ function setUp(route: Json, { onReceiveEvent }: { onReceiveEvent?: boolean } = {
     showError: (m) => messages.push(m),
     showInfo: (m) => messages.push(m),
     secondsLeft: () => 12,
+    leaveGoneMatch: (m) => left.push(m),
+    openUnconfirmedResult: () => void (unconfirmed += 1),
   };
   const c = new OnlineMatchController({ gameDetailFromApi: route, ...(onReceiveEvent === undefined ? {} : { onReceiveEvent }) }, services);
   for (const panel of [1, 2] as const) c.attachCountdown(panel, { startTimer: () => countdowns.push(`start ${panel}`), stopTimer: () => countdowns.push(`stop ${panel}`), updateSeconds: (s) => countdowns.push(`seconds ${panel} ${s}`) });
   c.start();
   const reply = (path: string, ...bodies: unknown[]) => (replies[path] = bodies);
   const publish = (s: Json) => channel!.onEvent({ message: s });
-  return { c, posts, reply, sent, results, messages, countdowns, services, publish, channel: () => channel! };
+  return { c, posts, reply, sent, results, messages, left, unconfirmed: () => unconfirmed, countdowns, services, publish, channel: () => channel! };
 }
 
 const tap = (c: OnlineMatchController, col: number, row = 5) => c.dispatch({ type: 'tap', place: row * 7 + col });
@@ -101,6 +105,19 @@ describe('following the back end', () => {
     expect(messages).toEqual(shown);
   });
 
+  it.each<[string, unknown, string[], string[]]>([
+    ['a refusal saying the match is gone ends it and leaves', { status: false, message: 'Game not found.' }, [], ['Game not found.']],
+    ['a failed request (a 500) gives the turn back with a message', Object.assign(new Error('500'), { isAxiosError: true }), ['Your move could not be sent. Please try again.'], []],
+  ])('a move: %s', async (_n, answer, shown, leaving) => {
+    const { c, reply, messages, left } = setUp(state());
+    reply('user/game/four-in-row/game-state', answer);
+    tap(c, 0);
+    await jest.advanceTimersByTimeAsync(0);
+    expect([messages, left]).toEqual([shown, leaving]);
+    expect(c.state.isMoveInFlight).toBe(false);
+    expect(c.state.status).toBe(leaving.length > 0 ? 'finished' : 'acting');
+  });
+
   it('counts each player missed turns from the log', () => {
     const s = state({ chips: [{ col: 0, row: 5, player: 1 }], logs: 5 });
     (s.log as Json[])[2].pb = 'auto';
@@ -119,7 +136,7 @@ describe('the end', () => {
     reply('user/current-game-state', { status: true, data: won });
     publish(won);
     publish(won);
-    expect(posts.filter((p) => p.path === 'user/current-game-state')).toHaveLength(2);
+    expect(posts.filter((p) => p.path === 'user/current-game-state')).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1000);
     expect(c.state.moves).toEqual([{ col: 3, row: 5, player: 1 }]);
     await jest.advanceTimersByTimeAsync(1000);
@@ -127,6 +144,28 @@ describe('the end', () => {
     await jest.advanceTimersByTimeAsync(3000);
     expect(results).toEqual([{ winner: line, players: won.players, game: { name: 'Four in row' }, roomDetails: { channelId: 'm1' } }]);
     expect(c.state.isPaused).toBe(true);
+  });
+
+  it('a confirmation that fails is tried again with a growing delay; the third answer opens the result', async () => {
+    const { posts, reply, results, publish, unconfirmed } = setUp(state({ chips: [0, 1, 2].map((col) => ({ col, row: 5, player: 1 as const })), next: OTHER }));
+    reply('user/current-game-state', new Error('500'), new Error('500'), { status: true, data: won });
+    publish(won);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(posts.filter((p) => p.path === 'user/current-game-state')).toHaveLength(3);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(results).toHaveLength(1);
+    expect(unconfirmed()).toBe(0);
+  });
+
+  it('a confirmation that never comes ends, after about half a minute, on the board with a message and a way home', async () => {
+    const { c, posts, results, publish, unconfirmed } = setUp(state());
+    publish(won);
+    await jest.advanceTimersByTimeAsync(29_000);
+    expect(unconfirmed()).toBe(0);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(unconfirmed()).toBe(1);
+    expect(posts.filter((p) => p.path === 'user/current-game-state').length).toBeGreaterThan(3);
+    expect([results, c.state.status]).toEqual([[], 'finished']);
   });
 
   it('a final state that the back end does not confirm changes nothing', async () => {

@@ -4,6 +4,7 @@ import { FiarEvents, matchStateSchema, StateMessage, SuperPowerChip, SuperPowerU
 import { chipCode, copyCells, NO_LINE, playerOf, TURN_SECONDS, type CountdownHandle, type MoveRecord } from '@/games/4-in-a-row/matchModel';
 import { Coordinate } from '@/games/4-in-a-row/model/coordinate';
 import type { WinningLine } from '@/games/4-in-a-row/widget/paint';
+import { matchGoneMessage, MOVE_FAILED, retryWithBackoff } from '@/games/common/matchRequests';
 import { Controller } from '@/services/controller';
 import { asBool, asList, asNumber, asRecord, asRecords, asText, at, envelope, isRecord, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
@@ -23,6 +24,10 @@ export interface OnlineServices extends MatchServices {
   showInfo(message: string): void;
   /** Whole seconds left of a turn that began at `time` (the app's turn arithmetic). */
   secondsLeft(time: string): number;
+  /** The back end no longer has the match: its message, and home. */
+  leaveGoneMatch(message: string): void;
+  /** The end could not be confirmed in time: a message over the board and a way home. */
+  openUnconfirmedResult(): void;
 }
 
 export interface MatchChannel {
@@ -112,6 +117,7 @@ export class OnlineMatchController extends Controller<OnlineState> {
   private appliedLogLength = -1;
   private handedOff = false;
   private finalSeen = false;
+  private confirmingFinal = false;
   currentColor: CustomColor | null = null;
 
   constructor(
@@ -282,6 +288,7 @@ export class OnlineMatchController extends Controller<OnlineState> {
             this.updateGame(data, { isManualTurn: true });
             return;
           }
+          if (this.leftIfGone(reply)) return;
           // Refused (a full column, or anything else): the turn is the user's again.
           this.update({ isMoveInFlight: false });
           if (!r.status && r.message && r.raw.isFilled !== true) this.services.showError(r.message);
@@ -290,7 +297,10 @@ export class OnlineMatchController extends Controller<OnlineState> {
       .catch(
         this.guard((e: unknown) => {
           Logger.error('four in a row move', e);
+          if (this.leftIfGone(e)) return;
+          // The move did not go through: the turn is the user's again.
           this.update({ isMoveInFlight: false });
+          this.services.showError(MOVE_FAILED);
         }),
       );
   }
@@ -347,6 +357,7 @@ export class OnlineMatchController extends Controller<OnlineState> {
       .then(
         this.guard((reply: unknown) => {
           const r = envelope(reply);
+          if (this.leftIfGone(reply)) return;
           if (!r.status) return refused(r.message);
           this.trigger({ superPowerUsed: { highLightChip: [], user: this.state.superPowerUser } }, FiarEvents.superPowerUsed);
           this.update({ isMoveInFlight: false, isSuperPowerActive: false, showTakeYourTurn: true, showSuperPowerUsed: true });
@@ -355,7 +366,7 @@ export class OnlineMatchController extends Controller<OnlineState> {
       .catch(
         this.guard((e: unknown) => {
           Logger.error('four in a row removal', e);
-          refused('');
+          if (!this.leftIfGone(e)) refused(MOVE_FAILED);
         }),
       );
   }
@@ -418,17 +429,46 @@ export class OnlineMatchController extends Controller<OnlineState> {
   }
 
   private confirmFinal(): void {
-    this.services
-      .post(STATE_API, { channelId: this.state.channelId })
-      .then(
-        this.guard((reply: unknown) => {
+    if (this.confirmingFinal || this.finalSeen) return;
+    this.confirmingFinal = true;
+    retryWithBackoff(
+      this.lifetime,
+      () =>
+        this.services.post(STATE_API, { channelId: this.state.channelId }).then((reply: unknown) => {
+          if (matchGoneMessage(reply) !== undefined) return { gone: reply };
           const data = this.checked(asRecord(reply)?.data);
-          if (!data || !isFinal(data)) return;
-          this.matchState = data;
-          this.updateGame(data);
+          return data ? { data } : undefined;
         }),
-      )
-      .catch((e) => Logger.error('four in a row result', e));
+      {
+        value: (answer) => {
+          this.confirmingFinal = false;
+          if ('gone' in answer) return void this.leftIfGone(answer.gone);
+          // Not over for the back end: the match goes on.
+          if (!isFinal(answer.data)) return;
+          this.matchState = answer.data;
+          this.updateGame(answer.data);
+        },
+        giveUp: () => {
+          Logger.error('four in a row result', 'the end was not confirmed in time');
+          this.gamePause();
+          this.update({ status: 'finished' });
+          this.services.openUnconfirmedResult();
+        },
+      },
+    );
+  }
+
+  /** A reply or failure saying the back end no longer has the match ends it here. */
+  private leftIfGone(answer: unknown): boolean {
+    const message = matchGoneMessage(answer);
+    if (message === undefined) return false;
+    this.stopPoll();
+    this.gamePause();
+    this.update({ status: 'finished', isMoveInFlight: false });
+    this.channel?.dispose();
+    this.channel = undefined;
+    this.services.leaveGoneMatch(message);
+    return true;
   }
 
   /* ---------- reconnection ---------- */

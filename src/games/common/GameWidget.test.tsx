@@ -95,6 +95,21 @@ describe('leaving a match', () => {
     expect(wakeLock.activate).toHaveBeenCalled();
   });
 
+  test.each<[string, [number, unknown], string, boolean]>([
+    ['a refusal saying the match is gone leaves the board for home', [200, { status: false, message: 'Game not found.' }], 'Game not found.', true],
+    ['a 500 says the exit failed and keeps the match, off no error screen', [500, { message: 'Server Error' }], 'The game could not be left. Please try again.', false],
+  ])('the exit: %s', async (_, answer, message, home) => {
+    api.routes['POST user/game-exit'] = answer;
+    const snack = jest.spyOn(AppUtils, 'showErrorSnackBar').mockImplementation(() => undefined);
+    await mount();
+    fireEvent.press(screen.getByTestId('match.exit.button'));
+    fireEvent.press(screen.getByTestId('match.exit.yes'));
+    await act(flush);
+    expect(snack).toHaveBeenCalledWith(message);
+    expect(offAll.mock.calls).toEqual(home ? [['/home']] : []);
+    expect(board.onExit).not.toHaveBeenCalled();
+  });
+
   test('against the computer yes goes home without a request, and the question has no warning', async () => {
     await mount(true);
     fireEvent.press(screen.getByTestId('match.exit.button'));

@@ -15,7 +15,10 @@ import { Colors } from '@/services/theme';
 export const EXIT_QUESTION = 'Are you sure want to exit the Room ?';
 export const OPPONENT_LEFT = 'Your opponent has left before the Game could be started. \n\n  Do you want to find another Opponent?';
 
-/** A yes/no question whose every way out (a tap beside it too) gives one answer, once. */
+/**
+ * A yes/no question answered only by its two buttons, once: a tap beside it, Back or the app
+ * closing it (a match starting) answers nothing.
+ */
 function question(message: string, testID: string, answer: (yes: boolean) => void, fontSize?: number): number {
   let answered = false;
   const once = (yes: boolean) => {
@@ -24,7 +27,30 @@ function question(message: string, testID: string, answer: (yes: boolean) => voi
     answer(yes);
   };
   const { id, result } = showConfirmationDialog({ message, testID, fontSize, onYes: () => once(true), onNegativeClick: () => once(false) });
-  void result.then(() => once(false));
+  void result.then(() => {
+    answered = true;
+  });
+  return id;
+}
+
+/**
+ * A room's exit question where every way out but Yes (No, a tap beside it, Back, the app closing it)
+ * answers No once, so the room never stays half-way out.
+ */
+export function askExitRoom(testID: string, onYes: () => void, onNo: () => void): number {
+  let answered = false;
+  const { id, result } = showConfirmationDialog({
+    message: EXIT_QUESTION,
+    testID,
+    onYes,
+    onNegativeClick: () => {
+      answered = true;
+      onNo();
+    },
+  });
+  void result.then(() => {
+    if (!answered) onNo();
+  });
   return id;
 }
 

@@ -3,7 +3,8 @@ import { connectivity, type ConnectivitySource } from '@/platform/networkState';
 import { KeepAwake } from '@/platform/keepAwake';
 import { showConfirmationDialog } from '@/screens/widget/ConfirmationDialog';
 import { NoInternetSheet } from '@/screens/widget/NoInternetSheet';
-import { Api } from '@/services/api';
+import { EXIT_FAILED, leaveGoneMatch, matchGoneMessage } from '@/games/common/matchRequests';
+import { Api, failureStatus } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Controller } from '@/services/controller';
 import { envelope } from '@/services/json';
@@ -124,7 +125,7 @@ export class MatchFrame extends Controller<MatchFrameState> {
 
   /** The back end ends the match and publishes it; the board takes it from there. */
   exitGameApi(): void {
-    Api.http
+    Api.httpInMatch
       .post(this.exitApi, { channelId: this.config.channelId ?? null })
       .then(
         this.guard((r) => {
@@ -133,12 +134,28 @@ export class MatchFrame extends Controller<MatchFrameState> {
             this.config.onExit(r.data);
             return;
           }
-          // Refused: the match goes on, so the screen stays awake for it.
-          KeepAwake.enable();
-          if (reply.message) AppUtils.showErrorSnackBar(reply.message);
+          this.exitNotMade(r.data, reply.message);
         }),
       )
-      .catch((e) => Logger.error('game exit', e));
+      .catch(
+        this.guard((e: unknown) => {
+          Logger.error('game exit', e);
+          this.exitNotMade(e, failureStatus(e) === undefined ? '' : EXIT_FAILED);
+        }),
+      );
+  }
+
+  /** The exit was refused or failed: a match the back end no longer has is left; any other goes on. */
+  private exitNotMade(answer: unknown, message: string): void {
+    const gone = matchGoneMessage(answer);
+    if (gone !== undefined) {
+      this.sheet.close();
+      leaveGoneMatch(gone);
+      return;
+    }
+    // The match goes on, so the screen stays awake for it.
+    KeepAwake.enable();
+    if (message) AppUtils.showErrorSnackBar(message);
   }
 
   openSettings(): void {
@@ -162,7 +179,7 @@ export class MatchFrame extends Controller<MatchFrameState> {
   }
 
   private gameStateApi(): void {
-    Api.httpWithoutLoader
+    Api.httpInMatchWithoutLoader
       .post(this.stateApi, { channelId: this.config.channelId ?? null })
       .then(
         this.guard((r) => {

@@ -2,10 +2,10 @@ import type { LobbyGame } from '@/games/common/lobbyGame';
 import { RouteOpener } from '@/games/common/lobbyRoutes';
 import { betsOf, endpoint, isLinkArgument, linkStart, roomRequest, roomTarget, type RoomBet, type RoomLobbyTable } from '@/games/common/roomLobby';
 import { KeepAwake } from '@/platform/keepAwake';
-import { Api, failureBody, failureStatus } from '@/services/api';
+import { Api, failureMessage, failureStatus } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Controller } from '@/services/controller';
-import { asRecord, asText, at, envelope, type Json } from '@/services/json';
+import { asRecord, envelope, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
 
@@ -144,8 +144,8 @@ export class RoomCreateJoinController extends Controller<RoomCreateJoinState> {
         else show();
       }))
       .catch(this.guard((e: unknown) => {
-        if (failureStatus(e) === 422) AppUtils.showErrorSnackBar(asText(at(failureBody(e), 'errors', 0, 'message')) ?? '');
-        else Logger.error('room detail', e);
+        Logger.error('room detail', e);
+        if (isRefusal(e)) AppUtils.showErrorSnackBar(failureMessage(e));
       }));
   }
 
@@ -179,11 +179,16 @@ export class RoomCreateJoinController extends Controller<RoomCreateJoinState> {
       .post(endpoint(this.table, 'waiting-room'), request.body)
       .then(this.guard((r: { data: unknown }) => {
         const reply = envelope(r.data);
-        if (!reply.status) return AppUtils.showErrorSnackBar(reply.message);
-        const target = roomTarget(asRecord(asRecord(r.data)?.waitingRoom) ?? {}, this.table, game);
+        const room = asRecord(asRecord(r.data)?.waitingRoom);
+        // A refusal, or a reply without a room to wait in: the user stays on the bet choice.
+        if (!reply.status || !room || room.channelId === undefined || room.channelId === null || room.channelId === '') return AppUtils.showErrorSnackBar(reply.message);
+        const target = roomTarget(room, this.table, game);
         void this.routes.push(target.name, target.args);
       }))
-      .catch((e) => Logger.error('room request', e))
+      .catch(this.guard((e: unknown) => {
+        Logger.error('room request', e);
+        if (isRefusal(e)) AppUtils.showErrorSnackBar(failureMessage(e));
+      }))
       .finally(() => {
         this.sending = false;
       });
@@ -194,4 +199,10 @@ export class RoomCreateJoinController extends Controller<RoomCreateJoinState> {
       .then(this.guard(() => this.update({ dashboardVersion: this.state.dashboardVersion + 1 })))
       .catch((e) => Logger.error('dashboard', e));
   }
+}
+
+/** A failure the client routes nowhere (a 4xx other than a sign-out): the screen says it itself. */
+function isRefusal(error: unknown): boolean {
+  const status = failureStatus(error);
+  return status !== undefined && status >= 400 && status < 500 && status !== 401;
 }

@@ -6,6 +6,8 @@ import type { PendingDialogPort } from '@/games/common/playModeController';
 import { RoomCreateJoinController, RoomType, type BetDetailDialogPort } from '@/games/common/roomCreateJoinController';
 import { betsOf, linkStart, roomPending, roomRequest, walletsOf, walletTap, walletUse, type RoomLobbyTable, type RoomWallet } from '@/games/common/roomLobby';
 import { RoomPlayModeController } from '@/games/common/roomPlayModeController';
+import { defaultPendingDialogs } from '@/games/common/pendingLobbyController';
+import { Overlays } from '@/services/overlays';
 import { SNLPlayWithWalletController } from '@/games/snl/controllers/snlPlayWithWalletController';
 import { SNLGame } from '@/games/snl/snlGame';
 import { SNL_LOBBY } from '@/games/snl/snlLobby';
@@ -59,9 +61,10 @@ describe('the pending match on entry', () => {
     expect(roomPending(body, SNL_LOBBY)).toEqual({ kind: 'none' });
   });
 
+  // The app's own dialogs, watched.
   const dialogs = () => {
-    const open = jest.fn<number, Parameters<PendingDialogPort['open']>>(() => 3);
-    return { open, close: jest.fn(), actions: () => open.mock.calls[0][1] };
+    const open = jest.fn<number, Parameters<PendingDialogPort['open']>>((decision, actions) => defaultPendingDialogs.open(decision, actions));
+    return { open, close: jest.fn((id: number) => defaultPendingDialogs.close(id)), actions: () => open.mock.calls[0][1], id: () => open.mock.results[0].value as number };
   };
 
   async function playMode(pending: Answer, routes: Record<string, Answer> = {}) {
@@ -77,13 +80,17 @@ describe('the pending match on entry', () => {
   test.each([
     ['two users go to the board', [{ id: 1 }, { id: 2 }], '/snl-board', undefined],
     ['one user goes to the waiting room with the room play type', [{ id: 1 }], '/snl-waiting-area', 2],
-  ])('Continue: %s, over the dialog', async (_n, users, route, playType) => {
+  ])('Continue: %s, and the dialog goes so the resumed screen takes the taps', async (_n, users, route, playType) => {
     const list = { channelId: 'c-1', users, details: { gameDetail: { playTypeId: 2 } } };
-    const { port, game } = await playMode([200, reply(4, list)]);
+    const { c, port, game } = await playMode([200, reply(4, list)]);
+    expect(Overlays.isDialogOpen()).toBe(true);
     port.actions().onContinue();
     expect(nav.push).toHaveBeenCalledWith(route, { game, gameState: list, isResuming: true });
     expect(game.playType).toBe(playType);
-    expect(port.close).not.toHaveBeenCalled();
+    expect(Overlays.isDialogOpen()).toBe(false);
+    expect(c.state.status).toBe('ready');
+    port.actions().onContinue();
+    expect(nav.push).toHaveBeenCalledTimes(1);
   });
 
   test('a left match goes home with the message; a refused exit stays with the dialog and says why', async () => {
@@ -98,7 +105,7 @@ describe('the pending match on entry', () => {
     const left = await playMode([200, reply(4)], { 'POST user/game/snl/exit-game': [200, { status: true, message: 'Left.' }] });
     left.port.actions().onSkip();
     await flush();
-    expect(left.port.close).toHaveBeenCalledWith(3);
+    expect(left.port.close).toHaveBeenCalledWith(left.port.id());
     expect(nav.offAll).toHaveBeenCalledWith('/home');
     expect(successSnack).toHaveBeenCalledWith('Left.');
   });
@@ -237,6 +244,29 @@ describe('stakes and room requests', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test.each<[string, Answer, string]>([
+    ['a refusal', [200, { status: false, message: 'Bet closed.' }], 'Bet closed.'],
+    ['a 422 with field errors', [422, { status: false, message: 'Invalid.', errors: [{ field: 'gameBetId', message: 'The bet is not open.' }] }], 'The bet is not open.'],
+    ['a 422 with a message only', [422, { status: false, message: 'The bet is not open.' }], 'The bet is not open.'],
+    ['a 404 HTML page', [404, '<html><body>Not Found</body></html>'], ''],
+    ['an empty 200', [200, ''], ''],
+    ['an HTML 200', [200, '<!doctype html><html></html>'], ''],
+    ['a true reply without a room', [200, { status: true, message: 'Done.' }], 'Done.'],
+  ])('a tic-tac-toe room asked for with %s: its message (or the plain one), and the user stays on the bet choice', async (_n, answer, message) => {
+    UserInfoWidgets.userData = { fundWalletBalance: '100' };
+    Api.setAdapter(fakeBackEnd({ 'POST user/bet-detail': [200, { status: true, data: [bet(1, 10)] }], 'POST user/game/t3/waiting-room': answer }).adapter);
+    const game = new T3Game(5, 't3', []);
+    game.playType = 1;
+    const c = new RoomCreateJoinController(game, T3_LOBBY, dialog()).start();
+    await flush();
+    c.createRoom();
+    await flush();
+    expect(errorSnack).toHaveBeenLastCalledWith(message);
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(nav.offAll).not.toHaveBeenCalled();
+    c.close();
   });
 
   test.each([

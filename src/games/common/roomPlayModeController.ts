@@ -48,8 +48,10 @@ export class RoomPlayModeController extends PendingLobbyController<RoomPlayModeS
       }
       case 'continue': {
         if (status !== 'pending' || pending.kind !== 'resume') return;
-        // The next screen goes over the dialog, which stays beneath it.
+        // The dialog goes first: overlays lie over every screen, so one left open would catch the board's taps.
+        this.closeDialog();
         const target = resumeTarget(pending.state, this.table, this.game);
+        this.update({ status: 'ready', pending: { kind: 'none' } });
         void this.routes.push(target.name, target.args);
         return;
       }

@@ -7,6 +7,8 @@ import { AppUtils } from '@/services/appUtils';
 import { Auth } from '@/services/auth';
 import { Nav } from '@/services/navigation';
 import { WaitingAreaController, type WaitingAreaDialogs } from '@/games/common/waitingAreaController';
+import { waitingAreaDialogs } from '@/games/common/WaitingAreaDialogs';
+import { Overlays } from '@/services/overlays';
 import { inviteText } from '@/games/common/waitingRoom';
 
 jest.mock('@/services/navigation', () => ({
@@ -61,12 +63,12 @@ function dialogs() {
   return { port, log, answers, openCount: () => open.size };
 }
 
-function setUp(args: unknown, routes: Record<string, Handler | Answer>) {
+function setUp(args: unknown, routes: Record<string, Handler | Answer>, port?: WaitingAreaDialogs) {
   const backEnd = fakeBackEnd(routes);
   Api.setAdapter(backEnd.adapter);
   const d = dialogs();
   const net = new FakeConnectivity();
-  const c = new WaitingAreaController(args, d.port, 'key-1', net);
+  const c = new WaitingAreaController(args, port ?? d.port, 'key-1', net);
   return { c, d, net, backEnd, count: (what: string) => backEnd.paths().filter((p) => p === what).length };
 }
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
@@ -112,15 +114,23 @@ describe('online room', () => {
     expect(count('POST user/game-start')).toBe(1);
   });
 
-  test('a refused create says why and leaves no room; the back key then just goes back', async () => {
+  test.each<[string, Answer, string]>([
+    ['a refusal', [200, { status: false, message: 'Not enough balance.' }], 'Not enough balance.'],
+    ['a 422', [422, { status: false, errors: [{ field: 'betAmount', message: 'The bet is closed.' }] }], 'The bet is closed.'],
+    ['an empty 200', [200, ''], ''],
+    ['an HTML 200', [200, '<html><body>Bad gateway</body></html>'], ''],
+    ['a true reply without a room', [200, { status: true, message: 'Room ready.', data: {} }], 'Room ready.'],
+  ])('a create answered with %s says why (or the plain message) and goes back to the bet choice, with no exit call', async (_n, answer, message) => {
     const error = jest.spyOn(AppUtils, 'showErrorSnackBar');
-    const { c, count } = setUp(CREATE, { 'POST user/game/spin-wheel/online-game': [200, { status: false, message: 'Not enough balance.' }] });
+    const { c, count } = setUp(CREATE, { 'POST user/game/spin-wheel/online-game': answer });
     c.start();
     await advance(0);
-    expect(error).toHaveBeenCalledWith('Not enough balance.');
-    c.onBack();
+    expect(error).toHaveBeenLastCalledWith(message);
+    expect(c.state.status).toBe('noRoom');
     expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(fake.subscriptions).toEqual([]);
     expect(count('POST user/game-exit')).toBe(0);
+    error.mockRestore();
   });
 
   test('a create reply after the user left gets its exit call', async () => {
@@ -267,6 +277,61 @@ describe('exits and dialogs', () => {
     expect(count('POST user/game-start')).toBe(0);
     expect(nav.replace).toHaveBeenCalledWith('/spin-wheel-game', { gameData: { ...full, onReceiveEvent: false }, channel: 'private-ch' });
     expect(d.openCount()).toBe(0);
+  });
+});
+
+describe('with the app\'s own dialogs', () => {
+  const BOT2 = { user: { id: 4, name: 'Second Bot' } };
+  const tapBeside = () => void Overlays.close(Overlays.top()!.id);
+
+  /** A joined room whose opponent leaves: the opponent-left question is open over it. */
+  async function opponentLeft() {
+    let current = room([ME], { isGameExit: true });
+    const s = setUp(joinForm(room([ME, BOT])), { 'POST user/current-game-state': () => [200, { status: true, data: current }], 'POST user/game-start': [200, { status: true }] }, waitingAreaDialogs());
+    s.c.start();
+    await advance(0);
+    fake.deliver('private-ch', 'client-waiting-room', { message: {} });
+    await advance(0);
+    expect(Overlays.top()?.options.testID).toBe('waitingArea.opponentLeft.dialog');
+    return { ...s, fill: (players: unknown[]) => (current = room(players, { log: [{ time: at(0) }, { time: at(0) }] })) };
+  }
+
+  test('a new opponent filling the room while the opponent-left question is open starts the match; the closed question sends nobody home', async () => {
+    const { c, fill, count } = await opponentLeft();
+    fill([ME, BOT2]);
+    fake.deliver('private-ch', 'client-waiting-room', { message: {} });
+    await advance(6000);
+    expect(count('POST user/game-start')).toBe(1);
+    expect(nav.replace).toHaveBeenCalledWith('/spin-wheel-game', expect.objectContaining({ channel: 'private-ch' }));
+    expect(Overlays.isDialogOpen()).toBe(false);
+    await advance(0);
+    expect(nav.offAll).not.toHaveBeenCalled();
+    expect(c.state.status).toBe('handedOver');
+  });
+
+  test.each<[string, () => Promise<{ c: WaitingAreaController; count: (what: string) => number }>, boolean]>([
+    ['the opponent-left question', opponentLeft, false],
+    [
+      'the exit question',
+      async () => {
+        const s = setUp(joinForm(room([ME])), {}, waitingAreaDialogs());
+        s.c.start();
+        await advance(0);
+        s.c.onBack();
+        expect(Overlays.top()?.options.testID).toBe('waitingArea.exit.dialog');
+        return s;
+      },
+      true,
+    ],
+  ])('a tap beside %s closes it without an answer: no exit call, still in the room', async (_, arrange, backPressed) => {
+    const { c, count } = await arrange();
+    tapBeside();
+    await advance(0);
+    expect(Overlays.isDialogOpen()).toBe(false);
+    expect([count('POST user/game-exit'), nav.offAll.mock.calls.length, nav.replace.mock.calls.length]).toEqual([0, 0, 0]);
+    expect(c.state.status).toBe('waiting');
+    expect(c.state.isBackPressed).toBe(backPressed);
+    c.close();
   });
 });
 

@@ -7,7 +7,7 @@ import { Keys, Storage } from '@/services/storage';
 import { ClipboardPort } from '@/services/themeWidgets';
 import { NetworkAwareState } from '@/mixin/networkAwareState';
 import type { ConnectivitySource } from '@/platform/networkState';
-import { Api } from '@/services/api';
+import { Api, failureMessage, failureStatus } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Auth } from '@/services/auth';
 import { Controller } from '@/services/controller';
@@ -18,7 +18,7 @@ import { PusherClientService } from '@/services/pusherClientService';
 
 /** The dialogs and the sheet of the waiting area, opened by the controller and closed by id. */
 export interface WaitingAreaDialogs {
-  /** The exit question; a tap beside it answers No. */
+  /** The exit question; only Yes and No answer, a tap beside it or a close by the app answers nothing. */
   openExit(answer: (yes: boolean) => void): number;
   openPlayerNotFound(actions: { onSearchAgain: () => void; onExit: () => void }): number;
   openOpponentLeft(answer: (yes: boolean) => void): number;
@@ -64,6 +64,7 @@ export type WaitingEvent =
   | { type: 'waitExpired' }
   | { type: 'back' }
   | { type: 'exitAnswer'; yes: boolean }
+  | { type: 'opponentLeftAnswer'; yes: boolean }
   | { type: 'disconnected' }
   | { type: 'reconnected' }
   | { type: 'reconnectState'; room: Json }
@@ -178,12 +179,9 @@ export class WaitingAreaController extends Controller<WaitingAreaState> {
     switch (event.type) {
       case 'created': {
         const reply = envelope(event.body);
-        if (!reply.status) {
-          this.update({ status: 'noRoom' });
-          AppUtils.showErrorSnackBar(reply.message);
-          return;
-        }
         const room = asRecord(reply.data) ?? {};
+        // A refusal, an empty or HTML reply, or one without a room: nothing to wait in.
+        if (!reply.status || !channelIdOf(room)) return this.refusedRoom(reply.message);
         this.channelId = channelIdOf(room);
         if (event.friends) {
           this.update({ status: 'waiting', roomState: room, seats: seatsOf(room, this.playType) });
@@ -276,6 +274,8 @@ export class WaitingAreaController extends Controller<WaitingAreaState> {
         });
         return;
       }
+      case 'opponentLeftAnswer':
+        return this.opponentLeftAnswer(event.yes);
       case 'disconnected':
         if (this.sheet === undefined || !this.dialogs.isOpen(this.sheet)) this.sheet = this.dialogs.openConnectionLost();
         return;
@@ -344,7 +344,7 @@ export class WaitingAreaController extends Controller<WaitingAreaState> {
       this.closeDialog('notFound');
       this.closeDialog('sheet');
       if (this.leftDialog === undefined || !this.dialogs.isOpen(this.leftDialog)) {
-        this.leftDialog = this.dialogs.openOpponentLeft((yes) => this.opponentLeftAnswer(yes));
+        this.leftDialog = this.dialogs.openOpponentLeft((yes) => this.dispatch({ type: 'opponentLeftAnswer', yes }));
       }
     }
     this.setupSeats();
@@ -448,8 +448,18 @@ export class WaitingAreaController extends Controller<WaitingAreaState> {
       })
       .catch(this.guard((e: unknown) => {
         Logger.error('create room', e);
+        const status = failureStatus(e);
+        // A refusal the client does not route (a 422, a 404 page) is said here; the rest was routed.
+        if (status !== undefined && status >= 400 && status < 500 && status !== 401) return this.refusedRoom(failureMessage(e));
         this.update({ status: 'noRoom' });
       }));
+  }
+
+  /** No room came of the request: the reason (or the plain message), and back to the bet choice. */
+  private refusedRoom(message: string): void {
+    this.update({ status: 'noRoom' });
+    AppUtils.showErrorSnackBar(message);
+    if (!this.isClosed) Nav.back();
   }
 
   private subscribe_(): void {

@@ -27,13 +27,12 @@ afterEach(() => {
 });
 
 describe('overlay rules', () => {
-  test('a snack bar asked for under an open dialog or sheet is dropped, not queued', () => {
+  test('a snack bar asked for under an open sheet waits for the sheet to close', () => {
     const sheet = new NoInternetSheet();
     sheet.open();
     AppUtils.showErrorSnackBar('lost');
-    sheet.close();
     expect(Overlays.has('snackbar')).toBe(false);
-    AppUtils.showErrorSnackBar('now');
+    sheet.close();
     expect(Overlays.has('snackbar')).toBe(true);
   });
 

@@ -2,7 +2,7 @@ import { installFakeRealtime, type FakeRealtime } from '@fakes/fakeRealtime';
 import { fakeBackEnd, type Handler } from '@fakes/fakeBackEnd';
 import { Env } from '@/config/env';
 import { contestPorts } from '@/games/ludo-contest/controllers/contestPorts';
-import { LudoContestController, pendingAfterReconnect, pendingOnEntry, type ContestPorts } from '@/games/ludo-contest/controllers/ludoContestController';
+import { CONTEST_FINISHED, LudoContestController, pendingAfterReconnect, pendingOnEntry, type ContestPorts } from '@/games/ludo-contest/controllers/ludoContestController';
 import { countdownText, entryChip, isContestTimeOver, locksAt } from '@/games/ludo-contest/model/contest';
 import { KeepAwake, setScreenWakeLock } from '@/platform/keepAwake';
 import { Api } from '@/services/api';
@@ -166,6 +166,42 @@ describe('joining and the start', () => {
     c.close();
   });
 
+  test.each<[string, number, boolean]>([
+    ['failing twice, then answering, opens the board', 2, true],
+    ['never answering says so over the list and offers the way home', 99, false],
+  ])('the start confirmed over REST, %s', async (_, failures, opens) => {
+    let reads = 0;
+    const { c } = await started({
+      [LIST]: [200, { status: true, data: [contest(1, { isAlreadyJoin: true, joinData: { id: 7, channelId: 'start-1' } })], channelId: 'home' }],
+      // The first read is the list's own check on entry.
+      [PENDING]: () => (reads++ === 0 ? [200, { status: false }] : reads - 1 <= failures ? [500, {}] : [200, { status: true, isGameStart: true, channelId: 'match-9' }]),
+    });
+    c.initPusherForJoin('start-1');
+    rt.deliver('private-start-1', 'client-game-start', four([1, 2, 3, 4]));
+    await jest.advanceTimersByTimeAsync(40_000);
+    expect(nav.replace.mock.calls).toEqual(opens ? [['/ludo-game-board', { channelId: 'match-9' }]] : []);
+    expect(Overlays.top()?.options.testID).toBe(opens ? undefined : 'match.unconfirmed.dialog');
+    expect(nav.offAll).not.toHaveBeenCalled();
+    c.close();
+  });
+
+  test.each<[string, [number, unknown], string]>([
+    ['a refusal', [200, { status: false, message: 'The contest is full.' }], 'The contest is full.'],
+    ['a 422', [422, { status: false, errors: [{ field: 'ludoContestsId', message: 'The contest is closed.' }] }], 'The contest is closed.'],
+    ['an empty 200', [200, ''], ''],
+    ['an HTML 200', [200, '<html></html>'], ''],
+    ['a true reply without its waiting area', [200, { status: true, message: 'Joined' }], ''],
+  ])('a join answered with %s says why (or the plain message) and leaves the card open to join', async (_, reply, message) => {
+    const error = jest.mocked(AppUtils.showErrorSnackBar);
+    const { c } = await started({ [LIST]: [200, { status: true, data: [contest(1)], channelId: 'home' }], 'POST user/game/contest-ludo/user-join': reply });
+    c.tapEntry(c.contests[0]);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(error).toHaveBeenLastCalledWith(message);
+    expect(c.contests[0].isAlreadyJoin).toBe(false);
+    expect(rt.subscriptions).not.toContain('private-start-1');
+    c.close();
+  });
+
   test.each<[string, [number, unknown], boolean]>([
     ['a refused leave keeps the user seated', [200, { status: false, message: 'No' }], true],
     ['a true leave frees the seat', [200, { status: true, message: 'Left' }], false],
@@ -220,6 +256,51 @@ describe('joining and the start', () => {
     await jest.advanceTimersByTimeAsync(10);
     expect(off).toHaveBeenCalled();
     expect(nav.offAll).toHaveBeenCalledWith('/home');
+    c.close();
+  });
+});
+
+describe('messages over the contest list\'s own dialogs and sheets', () => {
+  const JOINED = { [LIST]: [200, { status: true, data: [contest(1, { isAlreadyJoin: true, joinData: { id: 7, channelId: 'start-1' } })], channelId: 'home' }] as [number, unknown] };
+  const shown = () => Overlays.list().filter((e) => e.kind === 'snackbar').map((e) => (e.render(() => undefined) as { props: { message: string } }).props.message);
+
+  test.each<[string, Record<string, Handler | [number, unknown]>, (c: LudoContestController) => Promise<void>, string]>([
+    [
+      'leaving a joined contest with the back key',
+      { 'POST user/game/contest-ludo/exit-contest': [200, { status: true, message: 'Left the contest.' }] },
+      async (c) => {
+        c.onBackExit();
+        const question = Overlays.top();
+        expect(question?.options.testID).toBe('ludo.contest.exit.dialog');
+        (question!.render(() => undefined) as { props: { onYes: () => void } }).props.onYes();
+      },
+      'Left the contest.',
+    ],
+    [
+      'a reconnect that finds the joined contest over, under the internet-lost sheet',
+      { [PENDING]: [200, { status: false }] },
+      async (c) => {
+        c.onDisconnected();
+        expect(Overlays.has('sheet')).toBe(true);
+        c.onReconnected();
+      },
+      CONTEST_FINISHED,
+    ],
+  ])('%s: the message shows over home', async (_, routes, act, message) => {
+    jest.mocked(AppUtils.showSuccessSnackBar).mockRestore();
+    // The real clear-stack navigation takes the dialogs and sheets with it.
+    nav.offAll.mockImplementation(async () => void Overlays.clearRoutes());
+    const { contestPorts } = require('@/games/ludo-contest/controllers/contestPorts') as typeof import('@/games/ludo-contest/controllers/contestPorts');
+    const backEnd = fakeBackEnd({ [PENDING]: [200, { status: false }], ...JOINED, ...routes });
+    Api.setAdapter(backEnd.adapter);
+    const c = new LudoContestController(contestPorts);
+    c.start();
+    await jest.advanceTimersByTimeAsync(10);
+    await act(c);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(nav.offAll).toHaveBeenCalledWith('/home');
+    expect(Overlays.isDialogOpen()).toBe(false);
+    expect(shown()).toEqual([message]);
     c.close();
   });
 });

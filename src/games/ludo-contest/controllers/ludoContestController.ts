@@ -5,7 +5,9 @@ import { ConnectivityNotifier } from '@/games/ludo-contest/helpers/connectivity/
 import { ContestMapSchema, ContestUpdateSchema, contestFromValues, isContestTimeOver, locksAt, secondsBetween, type Contest } from '@/games/ludo-contest/model/contest';
 import { InternetLostSheet } from '@/games/ludo-contest/widgets/InternetLost';
 import { KeepAwake } from '@/platform/keepAwake';
-import { Api } from '@/services/api';
+import { retryWithBackoff } from '@/games/common/matchRequests';
+import { openUnconfirmedResult } from '@/games/common/UnconfirmedResultDialog';
+import { Api, failureMessage, failureStatus } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Auth } from '@/services/auth';
 import { Controller } from '@/services/controller';
@@ -18,6 +20,7 @@ import { openChannel } from '@/games/ludo-contest/helpers/channel';
 
 export const STARTING_TEXT = 'Game Starting Soon......';
 export const CONTEST_FINISHED = 'The contest you have joined is already finished.';
+export const START_UNCONFIRMED = 'The start of your match could not be confirmed. Please open Ludo again from home.';
 export const EXIT_CONTEST_QUESTION = 'Are you sure want to exit the contest?';
 
 /** What a pending-game reply means, on entry or after a reconnect. */
@@ -97,6 +100,7 @@ export class LudoContestController extends Controller<ContestView> {
   private readonly countdowns = new Map<number, TimerSlot>();
   private readonly sheet = new InternetLostSheet(() => this.connectivityNotifier);
   private startingSheet: number | undefined;
+  private confirmingStart = false;
   private dialog: number | undefined;
   private readonly later: TimerSlot;
 
@@ -344,17 +348,34 @@ export class LudoContestController extends Controller<ContestView> {
     if (!start) return;
     const users = start.message.users;
     if (users.length !== 4 || !users.some((u) => u.id === myId())) return;
-    // The channel says the match began; the back end's own pending state decides.
-    Api.httpWithoutLoader
-      .get('user/game/contest-ludo/pending-game')
-      .then(
-        this.guard((r) => {
-          const reply = asRecord(r.data) ?? {};
+    if (this.confirmingStart) return;
+    this.confirmingStart = true;
+    // The channel says the match began; the back end's own pending state decides. A read that fails
+    // or lags is tried again for about half a minute; then the user is told and offered the way home.
+    retryWithBackoff(
+      this.lifetime,
+      () =>
+        Api.httpInMatchWithoutLoader.get('user/game/contest-ludo/pending-game').then(
+          (r) => asRecord(r.data) ?? {},
+          (e: unknown) => {
+            Logger.dev(`start check failed: ${String(e)}`);
+            return undefined;
+          },
+        ),
+      {
+        value: (reply) => {
+          this.confirmingStart = false;
           const match = asText(reply.channelId);
           if (reply.status === true && asBool(reply.isGameStart) === true && match) this.goToBoard(match);
-        }),
-      )
-      .catch((e) => Logger.dev(`start check failed: ${String(e)}`));
+        },
+        giveUp: () => {
+          this.confirmingStart = false;
+          if (this.status === 'toBoard' || this.status === 'left') return;
+          if (this.startingSheet !== undefined) Overlays.close(this.startingSheet);
+          openUnconfirmedResult(START_UNCONFIRMED);
+        },
+      },
+    );
   }
 
   private goToBoard(channelId: string): void {
@@ -392,14 +413,15 @@ export class LudoContestController extends Controller<ContestView> {
       .then(
         this.guard((r) => {
           const reply = envelope(r.data);
-          if (reply.status) {
+          const area = asRecord(reply.raw.ludoContestWaitingArea);
+          const areaId = asNumber(area?.id);
+          // A true reply without its waiting area is no seat: joined to nothing, the user could never leave it.
+          if (reply.status && areaId !== undefined) {
             AppUtils.showSuccessSnackBar(reply.message);
             const contest = this.contests.find((c) => c.id === id);
-            const area = asRecord(reply.raw.ludoContestWaitingArea);
-            const areaId = asNumber(area?.id);
             if (contest) {
               contest.isAlreadyJoin = true;
-              contest.joinData = areaId !== undefined ? { id: areaId, channelId: asText(area?.channelId) ?? '' } : null;
+              contest.joinData = { id: areaId, channelId: asText(area?.channelId) ?? '' };
             }
             const channel = asText(reply.raw.channelId);
             if (channel) this.initPusherForJoin(channel);
@@ -408,11 +430,19 @@ export class LudoContestController extends Controller<ContestView> {
               void import('@/screens/widget/userInfoWidgets').then(({ UserInfoWidgets }) => UserInfoWidgets.fetchUserData().then(this.guard(() => this.refresh())));
             });
           } else {
-            AppUtils.showErrorSnackBar(reply.message);
+            // A true reply without a seat has no message worth showing as a refusal: the plain one is said.
+            AppUtils.showErrorSnackBar(reply.status ? '' : reply.message);
           }
         }),
       )
-      .catch((e) => Logger.dev(`join failed: ${String(e)}`))
+      .catch(
+        this.guard((e: unknown) => {
+          Logger.dev(`join failed: ${String(e)}`);
+          const status = failureStatus(e);
+          // A refusal the client does not route (a 422, a 404 page) is said here.
+          if (status !== undefined && status >= 400 && status < 500 && status !== 401) AppUtils.showErrorSnackBar(failureMessage(e));
+        }),
+      )
       .finally(
         this.guard(() => {
           this.isJoining = false;

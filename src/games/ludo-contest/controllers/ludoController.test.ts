@@ -219,6 +219,22 @@ describe('the end of the match', () => {
     c.close();
   });
 
+  test.each<[string, number, boolean]>([
+    ['failing twice, then answering, opens the result', 2, true],
+    ['never answering ends on the board with a message and a way home', 99, false],
+  ])('the end confirmed over REST, %s', async (_, failures, opens) => {
+    let failed = -1;
+    // The first read is the board's own start; the end's reads follow.
+    const { c, send } = await started({ [READ]: () => (failed++ >= 0 && failed <= failures ? [500, {}] : ok(current)) });
+    current = final();
+    await send(published(final({ isGameExit: true })), 10);
+    await jest.advanceTimersByTimeAsync(40_000);
+    expect(nav.push.mock.calls).toEqual(opens ? [[RESULT_ROUTE, { winnerData: current }]] : []);
+    expect(Overlays.top()?.options.testID).toBe(opens ? undefined : 'match.unconfirmed.dialog');
+    expect(c.status).toBe('finished');
+    c.close();
+  });
+
   test('a final state with "isGameExit" opens the result at once; one the back end does not confirm opens nothing', async () => {
     const { c, send } = await started();
     current = stateOf({ turn: 101 });
@@ -295,6 +311,45 @@ describe('dice and moves', () => {
     c.close();
   });
 
+  test('a board whose match the back end no longer has (opened after a restart) goes home with the message', async () => {
+    const { c } = await started({ [READ]: [200, { status: false, message: 'Game not found.' }] });
+    expect(errorSnack).toHaveBeenCalledWith('Game not found.');
+    expect(nav.offAll).toHaveBeenCalledWith('/home');
+    expect(c.status).toBe('left');
+    c.close();
+  });
+
+  test.each<[string, [number, unknown], string, boolean]>([
+    ['a 500 gives the roll back with a message, off no error screen', [500, { message: 'Server Error' }], 'Your move could not be sent. Please try again.', false],
+    ['a refusal saying the match is gone ends it and goes home', [200, { status: false, message: 'Game not found.' }], 'Game not found.', true],
+  ])('a roll: %s', async (_, answer, message, home) => {
+    const { c } = await started({ [ROLL]: answer });
+    c.rollDice();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(errorSnack).toHaveBeenCalledWith(message);
+    expect(nav.offAll.mock.calls).toEqual(home ? [['/home']] : []);
+    expect(c.players[0].canRollDice).toBe(!home);
+    expect(c.status).toBe(home ? 'left' : 'playing');
+    c.close();
+  });
+
+  test.each<[string, Handler | [number, unknown], string]>([
+    ['refused', [200, { status: false, message: 'That piece cannot move.' }], 'That piece cannot move.'],
+    ['failed', [500, {}], 'Your move could not be sent. Please try again.'],
+  ])('a %s piece move says why and lets the user choose again', async (_, answer, message) => {
+    current = stateOf({ pieces: { 0: spread(13) } });
+    const { c, backEnd } = await started({ [ROLL]: rollReply([[[1, 12]], [], [[3, 12]], []], 4), [MOVE]: answer });
+    c.rollDice();
+    await jest.advanceTimersByTimeAsync(10);
+    c.selectPieceToMove(c.players[0].pieces[2]);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(errorSnack).toHaveBeenCalledWith(message);
+    c.selectPieceToMove(c.players[0].pieces[0]);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(backEnd.calls.filter((x) => x.what === MOVE).map((x) => x.body.pieceNumber)).toEqual([2, 0]);
+    c.close();
+  });
+
   test('the turn coming to the user vibrates once', async () => {
     current = stateOf({ turn: 101 });
     const { c, send } = await started();
@@ -321,6 +376,46 @@ describe('leaving the match', () => {
       expect(nav.offAll).not.toHaveBeenCalled();
       expect(c.status).toBe('playing');
     }
+    c.close();
+  });
+
+  test.each<[string, [number, unknown], string]>([
+    ['a success shows once the question has closed, over home', [200, { status: true, message: 'You left' }], 'You left'],
+    ['a refusal shows once the question has closed, over the match', [200, { status: false, message: 'Not now' }], 'Not now'],
+  ])('the exit question of the app itself: %s', async (_, reply, message) => {
+    successSnack.mockRestore();
+    errorSnack.mockRestore();
+    // The real clear-stack navigation takes the dialogs with it.
+    nav.offAll.mockImplementation(async () => void Overlays.clearRoutes());
+    const backEnd = fakeBackEnd({ [READ]: () => ok(current), [EXIT]: reply });
+    Api.setAdapter(backEnd.adapter);
+    const c = new LudoController({ currentRoute: () => BOARD_ROUTE, random: () => 0 });
+    c.start();
+    c.initAllStuff({ channelId: CHANNEL });
+    await jest.advanceTimersByTimeAsync(10);
+    c.exitGame();
+    await jest.advanceTimersByTimeAsync(10);
+    const question = Overlays.top();
+    expect(question?.options.testID).toBe('ludo.exit.dialog');
+    (question!.render(() => undefined) as { props: { onYes: () => void } }).props.onYes();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(Overlays.isDialogOpen()).toBe(false);
+    const shown = Overlays.list().filter((e) => e.kind === 'snackbar').map((e) => (e.render(() => undefined) as { props: { message: string } }).props.message);
+    expect(shown).toEqual([message]);
+    c.close();
+  });
+
+  test.each<[string, [number, unknown], string, boolean]>([
+    ['a refusal saying the match is gone goes home with its message', [200, { status: false, message: 'Game not found.' }], 'Game not found.', true],
+    ['a 500 keeps the match with a message, off no error screen', [500, {}], 'The game could not be left. Please try again.', false],
+  ])('the exit: %s', async (_, reply, message, home) => {
+    const { c, answers } = await started({ [EXIT]: reply });
+    c.exitGame();
+    answers[0](true);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(errorSnack).toHaveBeenCalledWith(message);
+    expect(nav.offAll.mock.calls).toEqual(home ? [['/home']] : []);
+    expect(c.status).toBe(home ? 'left' : 'playing');
     c.close();
   });
 

@@ -17,13 +17,17 @@ import {
 } from '@/games/ludo-contest/model/ludoState';
 import { InternetLostSheet } from '@/games/ludo-contest/widgets/InternetLost';
 import { KeepAwake } from '@/platform/keepAwake';
-import { Api } from '@/services/api';
+import { EXIT_FAILED, leaveGoneMatch, matchGoneMessage, MOVE_FAILED, retryWithBackoff } from '@/games/common/matchRequests';
+import { openUnconfirmedResult } from '@/games/common/UnconfirmedResultDialog';
+import { Api, failureStatus } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Auth } from '@/services/auth';
 import { Controller } from '@/services/controller';
 import { asNumber, asRecord, asText, envelope } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
+import { Overlays } from '@/services/overlays';
+import { showConfirmationDialog } from '@/screens/widget/ConfirmationDialog';
 import type { PusherClientService } from '@/services/pusherClientService';
 import { openChannel } from '@/games/ludo-contest/helpers/channel';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
@@ -64,11 +68,11 @@ export type LudoEvent =
   | { type: 'channelData'; data: unknown }
   | { type: 'stateReply'; body: unknown }
   | { type: 'rollReply'; body: unknown }
-  | { type: 'rollFailed' }
+  | { type: 'rollFailed'; error: unknown }
   | { type: 'exitAsked' }
   | { type: 'exitAnswered'; yes: boolean }
   | { type: 'exitReply'; body: unknown }
-  | { type: 'exitFailed' };
+  | { type: 'exitFailed'; error: unknown };
 
 /** States and notices applied one at a time, in the order they came. */
 type Work = { kind: 'read'; state: unknown } | { kind: 'published'; state: unknown } | { kind: 'dice'; turnUserId: number; diceRoll: number };
@@ -84,16 +88,12 @@ export interface LudoPorts {
 const defaultPorts = (): LudoPorts => ({
   currentRoute: () => Nav.currentRoute(),
   askExit: (answer) => {
-    // Loaded on first use: the dialog's view code stays out of the controller's tests and bundle.
-    let close: () => void = () => undefined;
-    void import('@/screens/widget/ConfirmationDialog').then(({ showConfirmationDialog }) => {
-      const { id } = showConfirmationDialog(
-        { message: EXIT_QUESTION, onYes: () => answer(true), onNegativeClick: () => answer(false), testID: 'ludo.exit' },
-        { dismissible: false, closeOnBack: false },
-      );
-      close = () => void import('@/services/overlays').then(({ Overlays }) => Overlays.close(id));
-    });
-    return () => close();
+    // Opened and closed at once, so a message raised right after the close is not held behind it.
+    const { id } = showConfirmationDialog(
+      { message: EXIT_QUESTION, onYes: () => answer(true), onNegativeClick: () => answer(false), testID: 'ludo.exit' },
+      { dismissible: false, closeOnBack: false },
+    );
+    return () => void Overlays.close(id);
   },
   random: Math.random,
 });
@@ -247,6 +247,7 @@ export class LudoController extends Controller<LudoView> {
         this.fetchCurrentGameState();
         return;
       case 'stateReply': {
+        if (this.leftIfGone(event.body)) return;
         const reply = envelope(event.body);
         if (reply.status) this.enqueue({ kind: 'read', state: reply.data });
         return;
@@ -258,7 +259,9 @@ export class LudoController extends Controller<LudoView> {
         this.onRollReply(event.body);
         return;
       case 'rollFailed':
+        if (this.leftIfGone(event.error)) return;
         this.giveRollBack();
+        AppUtils.showErrorSnackBar(MOVE_FAILED);
         return;
       case 'exitAsked':
         if (this.status !== 'launching' && this.status !== 'playing') return;
@@ -270,10 +273,10 @@ export class LudoController extends Controller<LudoView> {
       case 'exitAnswered':
         if (this.status !== 'exitPending') return;
         if (event.yes) {
-          Api.http
+          Api.httpInMatch
             .post('user/game/contest-ludo/exit-game', { channelId: this.channelId })
             .then(this.guard((r) => this.dispatch({ type: 'exitReply', body: r.data })))
-            .catch(this.guard(() => this.dispatch({ type: 'exitFailed' })));
+            .catch(this.guard((e: unknown) => this.dispatch({ type: 'exitFailed', error: e })));
         } else {
           this.backFromExitQuestion();
         }
@@ -285,7 +288,7 @@ export class LudoController extends Controller<LudoView> {
           this.closeExitQuestion?.();
           AppUtils.showSuccessSnackBar(reply.message);
           this.leave();
-        } else {
+        } else if (!this.leftIfGone(event.body)) {
           // A refusal keeps the user in the match.
           this.backFromExitQuestion();
           AppUtils.showErrorSnackBar(reply.message);
@@ -293,7 +296,9 @@ export class LudoController extends Controller<LudoView> {
         return;
       }
       case 'exitFailed':
-        if (this.status === 'exitPending') this.backFromExitQuestion();
+        if (this.status !== 'exitPending' || this.leftIfGone(event.error)) return;
+        this.backFromExitQuestion();
+        if (failureStatus(event.error) !== undefined) AppUtils.showErrorSnackBar(EXIT_FAILED);
         return;
     }
   }
@@ -317,6 +322,23 @@ export class LudoController extends Controller<LudoView> {
     void Nav.offAll('/home');
   }
 
+  /** A reply or failure saying the back end no longer has the match ends it here. */
+  private leftIfGone(answer: unknown): boolean {
+    const message = matchGoneMessage(answer);
+    if (message === undefined) return false;
+    this.closeExitQuestion?.();
+    this.closeExitQuestion = undefined;
+    this.status = 'left';
+    this.work = [];
+    this.stopRollDiceTimer();
+    this.turn.stop();
+    this.gameTimer?.stop();
+    void this.pusherClient?.dispose();
+    this.refresh();
+    leaveGoneMatch(message);
+    return true;
+  }
+
   private onChannelData(data: unknown): void {
     if (!this.isStateLoaded || this.status === 'finished') return;
     const route = this.ports.currentRoute();
@@ -337,7 +359,7 @@ export class LudoController extends Controller<LudoView> {
   fetchCurrentGameState(): void {
     if (this.isFetchingState || this.status === 'left' || this.status === 'finished') return;
     this.isFetchingState = true;
-    Api.httpWithoutLoader
+    Api.httpInMatchWithoutLoader
       .post('user/game/contest-ludo/current-game-state', { channelId: this.channelId })
       .then(this.guard((r) => this.dispatch({ type: 'stateReply', body: r.data })))
       .catch((e) => Logger.dev(`ludo state read failed: ${e instanceof Error ? e.message : String(e)}`))
@@ -517,17 +539,40 @@ export class LudoController extends Controller<LudoView> {
     await this.confirmEnd();
   }
 
-  /** The channel's word on the end is checked against the back end's own state before the result opens. */
-  private async confirmEnd(): Promise<void> {
-    try {
-      const r = await Api.httpWithoutLoader.post('user/game/contest-ludo/current-game-state', { channelId: this.channelId });
-      if (this.isClosed) return;
-      const reply = envelope(r.data);
-      const state = reply.status ? this.usable(reply.data, false) : undefined;
-      if (state) this.applyRead(state);
-    } catch (e) {
-      Logger.dev(`ludo end check failed: ${e instanceof Error ? e.message : String(e)}`);
-    }
+  /**
+   * The channel's word on the end is checked against the back end's own state before the result
+   * opens; a read that fails or lags is tried again for about half a minute, then the board says so.
+   */
+  private confirmEnd(): Promise<void> {
+    return new Promise((done) => {
+      retryWithBackoff(
+        this.lifetime,
+        () =>
+          Api.httpInMatchWithoutLoader.post('user/game/contest-ludo/current-game-state', { channelId: this.channelId }).then((r) => {
+            if (matchGoneMessage(r.data) !== undefined) return { gone: r.data as unknown };
+            const reply = envelope(r.data);
+            return reply.status ? { data: reply.data } : undefined;
+          }),
+        {
+          value: (answer) => {
+            done();
+            if ('gone' in answer) return void this.leftIfGone(answer.gone);
+            const state = this.usable(answer.data, false);
+            if (state) this.applyRead(state);
+          },
+          giveUp: () => {
+            done();
+            Logger.dev('ludo end check: no answer in time');
+            this.status = 'finished';
+            this.work = [];
+            this.turn.stop();
+            this.gameTimer?.stop();
+            this.refresh();
+            openUnconfirmedResult();
+          },
+        },
+      );
+    });
   }
 
   private showResult(state: LudoGameState): void {
@@ -578,14 +623,15 @@ export class LudoController extends Controller<LudoView> {
       });
     }
     this.refresh();
-    Api.httpWithoutLoader
+    Api.httpInMatchWithoutLoader
       .post('user/game/contest-ludo/game-play', { channelId: this.channelId })
       .then(this.guard((r) => this.dispatch({ type: 'rollReply', body: r.data })))
-      .catch(this.guard(() => this.dispatch({ type: 'rollFailed' })));
+      .catch(this.guard((e: unknown) => this.dispatch({ type: 'rollFailed', error: e })));
   }
 
   private onRollReply(body: unknown): void {
     this.stopRollDiceTimer();
+    if (this.leftIfGone(body)) return;
     const reply = envelope(body);
     const state = asRecord(asRecord(body)?.gameState);
     const moves = RollMovesSchema.safeParse(state?.possibleMoves);
@@ -642,12 +688,24 @@ export class LudoController extends Controller<LudoView> {
     if (this.moveSent) return;
     this.moveSent = true;
     this.stopRollDiceTimer();
-    Api.httpWithoutLoader
+    Api.httpInMatchWithoutLoader
       .post('user/game/contest-ludo/piece-move', { channelId: this.channelId, pieceNumber: piece.pieceNumber })
+      .then(
+        this.guard((r) => {
+          if (this.leftIfGone(r.data)) return;
+          const reply = envelope(r.data);
+          if (reply.status) return;
+          // Refused: nothing was moved, the user may choose again.
+          this.moveSent = false;
+          AppUtils.showErrorSnackBar(reply.message);
+        }),
+      )
       .catch(
-        this.guard(() => {
+        this.guard((e: unknown) => {
+          if (this.leftIfGone(e)) return;
           // Nothing was moved: the user may choose again.
           this.moveSent = false;
+          AppUtils.showErrorSnackBar(MOVE_FAILED);
         }),
       );
   }

@@ -3,6 +3,7 @@ import { fakeBackEnd, flush, type Handler } from '@fakes/fakeBackEnd';
 import type { FakeNav } from '@fakes/fakeNavigation';
 import { Api } from '@/services/api';
 import { Nav } from '@/services/navigation';
+import { Overlays } from '@/services/overlays';
 import { SNLGame } from '@/games/snl/snlGame';
 import { ROLL_FAILED, SNLGameController } from '@/games/snl/controllers/snlGameController';
 
@@ -162,6 +163,40 @@ describe('the Snakes and Ladders match', () => {
     expect(c.state.isDiceTouched).toBe(false);
     expect(c.canRoll).toBe(true);
     expect(rt.errorSnack).toHaveBeenCalledWith(message);
+  });
+
+  test.each<[string, Handler | [number, unknown], 'dice back' | 'home']>([
+    ['a 500 gives the dice back with the plain message, off no error screen', [500, { message: 'Server Error' }], 'dice back'],
+    ['a refusal saying the match is gone ends it and goes home', [200, { status: false, message: 'Game not found.' }], 'home'],
+    ['a 404 ends it and goes home', [404, { status: false, message: 'Game not found.' }], 'home'],
+  ])('a roll: %s', async (_, answer, outcome) => {
+    const { c } = open({ 'POST user/game/snl/game-play': answer });
+    await settle();
+    publish(first);
+    await flush();
+    c.rollDice();
+    await run(200);
+    expect(rt.errorSnack).toHaveBeenCalledWith(outcome === 'home' ? 'Game not found.' : ROLL_FAILED);
+    expect(nav.offAll.mock.calls).toEqual(outcome === 'home' ? [['/home']] : []);
+    expect(c.canRoll).toBe(outcome === 'dice back');
+  });
+
+  test.each<[string, number, boolean]>([
+    ['a confirmation failing twice, then answering, opens the result', 2, true],
+    ['a confirmation that never comes ends on the board with a message and a way home', 99, false],
+  ])('the end: %s', async (_, failures, opens) => {
+    const end = state({ x: 6, y: 0 }, START, 2, { ...move([{ x: 5, y: 0 }, { x: 6, y: 0 }]), winningUserId: 1 }, { currentPositionNumber: 49 });
+    let failed = 0;
+    const { c, frame } = open({ 'POST user/game/snl/current-game-state': () => (failed++ < failures ? [500, {}] : [200, { status: true, list: end }]) });
+    await settle();
+    publish(first);
+    await flush();
+    publish(end);
+    await run(35_000);
+    expect(frame.declareWinner).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(Overlays.top()?.options.testID).toBe(opens ? undefined : 'match.unconfirmed.dialog');
+    expect(c.state.status).toBe('finished');
+    expect(nav.offAll).not.toHaveBeenCalled();
   });
 
   test('a win on square 49 walks the last move, waits a second, and opens the result once with the back end\'s users', async () => {

@@ -8,10 +8,12 @@ import { playerOf, samePoint, type Point, type SNLDiceRoll, type SNLPlayer } fro
 import { SNL_LOBBY } from '@/games/snl/snlLobby';
 import type { SNLGame } from '@/games/snl/snlGame';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
-import { Api } from '@/services/api';
+import { leaveGoneMatch, matchGoneMessage, retryWithBackoff } from '@/games/common/matchRequests';
+import { openUnconfirmedResult } from '@/games/common/UnconfirmedResultDialog';
+import { Api, failureBody, failureStatus } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Auth } from '@/services/auth';
-import { asRecord, asText, at, envelope } from '@/services/json';
+import { asRecord, asText, envelope } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import type { PusherClientService } from '@/services/pusherClientService';
@@ -55,7 +57,7 @@ export type SNLGameEvent =
   | { type: 'channel'; data: unknown }
   | { type: 'rollTapped' }
   | { type: 'rolled'; body: unknown }
-  | { type: 'rollFailed'; body: unknown }
+  | { type: 'rollFailed'; error: unknown }
   | { type: 'resync'; body: unknown }
   | { type: 'exited' };
 
@@ -196,6 +198,7 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
       case 'rolled': {
         this.stopSpinner();
         const reply = envelope(event.body);
+        if (this.leftIfGone(event.body)) return;
         if (!reply.status) return this.giveRollBack(reply.message);
         const body = asRecord(event.body);
         if (body?.lastMove === undefined || body.lastMove === null) return;
@@ -205,7 +208,9 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
       }
       case 'rollFailed':
         this.stopSpinner();
-        this.giveRollBack(envelope(event.body).message);
+        if (this.leftIfGone(event.error)) return;
+        // A server error's own text means nothing to the player.
+        this.giveRollBack((failureStatus(event.error) ?? 0) < 500 ? envelope(failureBody(event.error)).message : undefined);
         return;
       case 'resync': {
         const state = SNLReplyState.decode(asRecord(event.body)?.list);
@@ -282,10 +287,11 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
 
   private resume(): void {
     this.update({ isResuming: true, showBufferTimer: false });
-    Api.httpWithoutLoader
+    Api.httpInMatchWithoutLoader
       .post(SNL_STATE_API, { channelId: this.state.channelId })
       .then(
         this.guard((r: { data: unknown }) => {
+          if (this.leftIfGone(r.data)) return;
           const state = SNLReplyState.decode(asRecord(r.data)?.list);
           if (!state) return;
           this.gameState = state;
@@ -295,7 +301,10 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
           }
         }),
       )
-      .catch((e) => Logger.error('snl resume', e));
+      .catch(this.guard((e: unknown) => {
+        Logger.error('snl resume', e);
+        this.leftIfGone(e);
+      }));
   }
 
   /* ---------- states, one at a time ---------- */
@@ -357,23 +366,54 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
     await this.confirmEnd();
   }
 
-  /** The end opens the result only once the back end's own state says so, with its users. */
-  private async confirmEnd(): Promise<void> {
-    let state: SNLMatchState | undefined;
-    try {
-      const r = await Api.httpWithoutLoader.post(SNL_STATE_API, { channelId: this.state.channelId });
-      state = SNLReplyState.decode(asRecord(r.data)?.list);
-    } catch (e) {
-      Logger.error('snl end check', e);
-    }
-    if (this.isClosed) return;
-    if (!state || !isOver(state)) {
-      Logger.error('snl end', 'the back end does not confirm the end');
-      this.update({ status: 'playing' });
-      return;
-    }
-    this.gameState = state;
-    this.declare(state);
+  /**
+   * The end opens the result only once the back end's own state says so, with its users; a read that
+   * fails is tried again for about half a minute, then the board says so and offers the way home.
+   */
+  private confirmEnd(): Promise<void> {
+    return new Promise((done) => {
+      retryWithBackoff(
+        this.lifetime,
+        () =>
+          Api.httpInMatchWithoutLoader.post(SNL_STATE_API, { channelId: this.state.channelId }).then((r: { data: unknown }) => {
+            if (matchGoneMessage(r.data) !== undefined) return { gone: r.data };
+            const state = SNLReplyState.decode(asRecord(r.data)?.list);
+            return state ? { state } : undefined;
+          }),
+        {
+          value: (answer) => {
+            done();
+            if ('gone' in answer) return void this.leftIfGone(answer.gone);
+            if (!isOver(answer.state)) {
+              Logger.error('snl end', 'the back end does not confirm the end');
+              this.update({ status: 'playing' });
+              return;
+            }
+            this.gameState = answer.state;
+            this.declare(answer.state);
+          },
+          giveUp: () => {
+            done();
+            Logger.error('snl end', 'the end was not confirmed in time');
+            this.stopGauges();
+            this.update({ status: 'finished' });
+            this.disposeClient();
+            openUnconfirmedResult();
+          },
+        },
+      );
+    });
+  }
+
+  /** A reply or failure saying the back end no longer has the match ends it here. */
+  private leftIfGone(answer: unknown): boolean {
+    const message = matchGoneMessage(answer);
+    if (message === undefined) return false;
+    this.stopGauges();
+    this.update({ status: 'left' });
+    this.disposeClient();
+    leaveGoneMatch(message);
+    return true;
   }
 
   private declare(s: SNLMatchState): void {
@@ -446,10 +486,10 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
   private roll(): void {
     this.stopSpinner();
     this.spinner = setInterval(this.guard(() => this.update({ diceValue: 1 + Math.floor(Math.random() * 6) })), DICE_FRAME_MS);
-    Api.httpWithoutLoader
+    Api.httpInMatchWithoutLoader
       .post(SNL_PLAY_API, { channelId: this.state.channelId })
       .then(this.guard((r: { data: unknown }) => this.dispatch({ type: 'rolled', body: r.data })))
-      .catch(this.guard((e: unknown) => this.dispatch({ type: 'rollFailed', body: at(e, 'response', 'data') })));
+      .catch(this.guard((e: unknown) => this.dispatch({ type: 'rollFailed', error: e })));
   }
 
   private giveRollBack(message: string | undefined): void {
@@ -480,7 +520,7 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
   private afterExit(): void {
     this.disposeClient();
     this.update({ status: 'ending' });
-    Api.httpWithoutLoader
+    Api.httpInMatchWithoutLoader
       .post(SNL_STATE_API, { channelId: this.state.channelId })
       .then(
         this.guard((r: { data: unknown }) => {

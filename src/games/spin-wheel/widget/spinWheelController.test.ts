@@ -5,7 +5,9 @@ import { SpinWheel } from '@/games/spin-wheel/widget/spinWheelController';
 import type { SpinMatchState } from '@/games/spin-wheel/widget/events';
 import { Env } from '@/config/env';
 import { Api } from '@/services/api';
+import { AppUtils } from '@/services/appUtils';
 import { Auth } from '@/services/auth';
+import { Nav } from '@/services/navigation';
 
 const NOW = new Date('2026-03-01T12:00:00.000Z').getTime();
 const ago = (s: number) => new Date(Date.now() - s * 1000).toISOString();
@@ -121,6 +123,24 @@ describe('an online match', () => {
     expect(p2.calls.includes('start')).toBe(false);
     g.close();
     expect(realtime.unsubscriptions).toEqual(['private-room-1']);
+  });
+
+  test.each<[string, [number, unknown], string, boolean]>([
+    ['a refusal gives the turn back with its message', [200, { status: false, message: 'Not your turn.' }], 'Not your turn.', false],
+    ['a 500 gives the turn back with a message, off no error screen', [500, { message: 'Server Error' }], 'Your move could not be sent. Please try again.', false],
+    ['a refusal saying the match is gone ends it and goes home', [200, { status: false, message: 'Game not found.' }], 'Game not found.', true],
+  ])('a spin: %s', async (_, answer, message, home) => {
+    api.routes['GET user/game/spin-wheel/game-state/room-1'] = answer;
+    const snack = jest.spyOn(AppUtils, 'showErrorSnackBar').mockImplementation(() => undefined);
+    const offAll = jest.spyOn(Nav, 'offAll').mockImplementation(async () => undefined);
+    const { g } = game(state({ next: 1 }));
+    await jest.advanceTimersByTimeAsync(2);
+    g.dispatch({ type: 'tapSpin' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(snack).toHaveBeenCalledWith(message);
+    expect(offAll.mock.calls).toEqual(home ? [['/home']] : []);
+    expect(g.state.status).toBe(home ? 'over' : 'myTurn');
+    g.close();
   });
 
   test('a final state seen twice hands the result over once', async () => {

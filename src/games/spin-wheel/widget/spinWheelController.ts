@@ -5,11 +5,12 @@ import { PRACTICE_VALUES, slicesOf, spinFightDisplayName, SPINS_PER_PLAYER, type
 import { channelIdPath, readMatchState, SpinStateEvent, type SpinMatchState, type SpinPlayer } from '@/games/spin-wheel/widget/events';
 import { newPracticeScore, practiceResult, recordSpin, type PracticeScore } from '@/games/spin-wheel/widget/practice';
 import type { RealtimeChannel } from '@/platform/realtimeClient';
+import { leaveGoneMatch, matchGoneMessage, MOVE_FAILED } from '@/games/common/matchRequests';
 import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Auth } from '@/services/auth';
 import { Controller } from '@/services/controller';
-import { asRecord } from '@/services/json';
+import { asRecord, envelope } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { PusherClientService } from '@/services/pusherClientService';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
@@ -276,16 +277,43 @@ export class SpinWheel extends Controller<SpinWheelState> {
     }
     this.isSpinRequestInFlight = true;
     this.update({ status: 'spinRequested' });
-    Api.httpWithoutLoader
+    Api.httpInMatchWithoutLoader
       .get(`user/game/spin-wheel/game-state/${id}`)
-      .catch((e) => Logger.error('spin request', e))
-      .finally(
-        this.guard(() => {
+      .then(
+        this.guard((r: { data: unknown }) => {
           this.isSpinRequestInFlight = false;
-          // A failed request leaves the turn with the user, who may tap again.
-          if (this.state.status === 'spinRequested') this.update({ status: 'myTurn' });
+          if (this.leftIfGone(r.data)) return;
+          const reply = envelope(r.data);
+          // Accepted: the spin itself comes on the channel.
+          if (!reply.status) this.spinNotMade(reply.message);
+        }),
+      )
+      .catch(
+        this.guard((e: unknown) => {
+          Logger.error('spin request', e);
+          this.isSpinRequestInFlight = false;
+          if (!this.leftIfGone(e)) this.spinNotMade(MOVE_FAILED);
         }),
       );
+  }
+
+  /** Refused or failed: the turn stays with the user, who may tap again. */
+  private spinNotMade(message: string): void {
+    if (this.state.status === 'spinRequested') this.update({ status: 'myTurn' });
+    AppUtils.showErrorSnackBar(message || MOVE_FAILED);
+  }
+
+  /** A reply or failure saying the back end no longer has the match ends it here. */
+  private leftIfGone(answer: unknown): boolean {
+    const message = matchGoneMessage(answer);
+    if (message === undefined) return false;
+    this.stopBothTimers();
+    this.update({ status: 'over', showSpinButton: false });
+    const client = this.client;
+    this.client = undefined;
+    void client?.dispose().catch((e) => Logger.error('spin fight channel', e));
+    leaveGoneMatch(message);
+    return true;
   }
 
   private updateGameState(state: SpinMatchState): void {
@@ -482,7 +510,7 @@ export class SpinWheel extends Controller<SpinWheelState> {
 
   private fetchCurrentGameState(): void {
     const length = this.gameData?.log?.length ?? 0;
-    Api.httpWithoutLoader
+    Api.httpInMatchWithoutLoader
       .post('user/current-game-state', { channelId: this.channelId ?? null })
       .then(
         this.guard((r) => {

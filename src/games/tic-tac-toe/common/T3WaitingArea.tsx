@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { stakeText } from '@/games/common/waitingRoom';
-import { EXIT_QUESTION, waitingAreaDialogs } from '@/games/common/WaitingAreaDialogs';
+import { askExitRoom, waitingAreaDialogs } from '@/games/common/WaitingAreaDialogs';
 import { useBoundController } from '@/games/common/routeBoundController';
 import { RoomShareRow } from '@/games/common/RoomShareRow';
 import { SearchingFaces } from '@/games/common/SearchingFaces';
@@ -10,7 +10,6 @@ import { WaitingArt } from '@/games/common/waitingArt';
 import type { GamePlayer } from '@/games/common/roomWaitingController';
 import { T3WaitingRoomController, type T3WaitingDialogs } from '@/games/tic-tac-toe/controllers/t3WaitingRoomController';
 import { useNetworkAware } from '@/mixin/networkAwareState';
-import { showConfirmationDialog } from '@/screens/widget/ConfirmationDialog';
 import { NoInternetSheet } from '@/screens/widget/NoInternetSheet';
 import { PNetworkImage } from '@/screens/widget/PNetworkImage';
 import { ProfileWidget } from '@/screens/widget/ProfileWidget';
@@ -24,12 +23,12 @@ import { argb, Colors } from '@/services/theme';
 import { scaffoldBackgroundImage } from '@/services/themeWidgets';
 
 const title = require('@assets/images/tic-tac-toe/t3Btn.png');
-/** The room's questions: the exit as a toolkit dialog, the rest on the app's overlay layer. */
+/** The room's questions; closing the exit question without Yes counts as No. */
 export function t3WaitingDialogs(): T3WaitingDialogs {
   const common = waitingAreaDialogs();
   const sheet = new NoInternetSheet('t3.waiting.noInternet');
   return {
-    confirmExit: (onYes, onNo) => showConfirmationDialog({ message: EXIT_QUESTION, testID: 't3.waiting.exit', onYes, onNegativeClick: onNo }).id,
+    confirmExit: (onYes, onNo) => askExitRoom('t3.waiting.exit', onYes, onNo),
     close: (id) => void Overlays.close(id),
     openPlayerNotFound: (answers) => common.openPlayerNotFound(answers),
     anyOverlayOpen: () => Overlays.blocksSnackBar(),

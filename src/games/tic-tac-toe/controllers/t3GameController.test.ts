@@ -5,6 +5,7 @@ import { Env } from '@/config/env';
 import { Api } from '@/services/api';
 import { Auth } from '@/services/auth';
 import { Nav } from '@/services/navigation';
+import { Overlays } from '@/services/overlays';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 import { T3Game } from '@/games/tic-tac-toe/t3Game';
 import { T3GameController } from '@/games/tic-tac-toe/controllers/t3GameController';
@@ -98,6 +99,35 @@ describe('the tic-tac-toe match', () => {
     c.playerMoveTap(cell(c, 1, 0));
     await flush();
     expect(moves()).toHaveLength(2);
+  });
+
+  test.each<[string, Handler | [number, unknown], 'turn back' | 'home']>([
+    ['a 500 gives the turn back with a message, off no error screen', [500, { message: 'Server Error' }], 'turn back'],
+    ['a refusal saying the match is gone ends it and goes home', [200, { status: false, message: 'Game not found.' }], 'home'],
+  ])('a move: %s', async (_name, answer, outcome) => {
+    const { c } = open({ 'POST user/game/t3/game-play': answer });
+    channel(state('.........'));
+    c.playerMoveTap(cell(c, 0, 0));
+    await flush();
+    expect(errorSnack).toHaveBeenCalledWith(outcome === 'home' ? 'Game not found.' : 'Your move could not be sent. Please try again.');
+    expect(nav.offAll.mock.calls).toEqual(outcome === 'home' ? [['/home']] : []);
+    expect(c.state.isMovePending).toBe(false);
+    expect(c.state.status).toBe(outcome === 'home' ? 'finished' : 'playing');
+  });
+
+  test.each<[string, number, boolean]>([
+    ['failing three times, then answering, opens the result', 3, true],
+    ['never answering ends on the board with a message and a way home', 99, false],
+  ])('the end confirmed over REST, %s', async (_name, failures, opens) => {
+    const end = ended();
+    let failed = 0;
+    const { c } = open({ 'POST user/game/t3/current-game-state': () => (failed++ < failures ? [500, {}] : stateReply(end)) });
+    channel(end);
+    for (let i = 0; i < 40; i++) await jest.advanceTimersByTimeAsync(1000);
+    expect(nav.push.mock.calls.length).toBe(opens ? 1 : 0);
+    expect(Overlays.top()?.options.testID).toBe(opens ? undefined : 'match.unconfirmed.dialog');
+    expect(c.state.status).toBe('finished');
+    expect(nav.offAll).not.toHaveBeenCalled();
   });
 
   test.each([

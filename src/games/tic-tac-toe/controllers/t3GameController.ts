@@ -5,6 +5,8 @@ import { isDrawState, isOver, T3StateMessage, T3StateReply, type T3Cell, type T3
 import { PLACEHOLDER_PLAYERS, playerOf, type T3Player } from '@/games/tic-tac-toe/models/t3Models';
 import { T3Game } from '@/games/tic-tac-toe/t3Game';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { leaveGoneMatch, matchGoneMessage, MOVE_FAILED, retryWithBackoff } from '@/games/common/matchRequests';
+import { openUnconfirmedResult } from '@/games/common/UnconfirmedResultDialog';
 import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Auth } from '@/services/auth';
@@ -22,8 +24,6 @@ export const BUFFER_SECONDS = 5;
 export const WIN_DELAY_MS = 3000;
 export const EXIT_WIN_DELAY_MS = 1000;
 export const DRAW_DELAY_MS = 4000;
-const CONFIRM_RETRY_MS = 1000;
-const CONFIRM_TRIES = 3;
 
 /**
  * starting: before the route's state; playing: moves and states; confirming: an end (or the user's
@@ -51,7 +51,7 @@ export type T3MatchEvent =
   | { type: 'bufferTick' }
   | { type: 'tap'; cell: T3Cell }
   | { type: 'moveReplied'; body: unknown }
-  | { type: 'moveFailed' }
+  | { type: 'moveFailed'; error: unknown }
   | { type: 'resumeReplied'; body: unknown }
   | { type: 'resync'; body: unknown }
   | { type: 'exitReplied' }
@@ -73,7 +73,6 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
   private gameTimers: (GameTimerHandle | null)[] = [null, null];
   private isUserInfoOpen = false;
   private stopBuffer: (() => void) | undefined;
-  private confirmTries = 0;
   readonly reactions = new MatchReactions(
     () => this.pusherClient,
     () => Auth.user?.id,
@@ -164,24 +163,28 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
         if (status !== 'playing' || !isMyTurn || isMovePending || showBufferTimer || isResuming || event.cell.piece !== null) return;
         this.update({ isMovePending: true });
         UserPreferenceManager.instance.playSfx(playerNo === 1 ? 't3/player1.mp3' : 't3/player2.mp3');
-        Api.httpWithoutLoader
+        Api.httpInMatchWithoutLoader
           .post(`${API}game-play`, { channelId, gameState: { x: event.cell.x, y: event.cell.y } })
           .then(this.guard((r: { data: unknown }) => this.dispatch({ type: 'moveReplied', body: r.data })))
-          .catch(this.guard(() => this.dispatch({ type: 'moveFailed' })));
+          .catch(this.guard((e: unknown) => this.dispatch({ type: 'moveFailed', error: e })));
         return;
       }
       case 'moveReplied': {
         const reply = envelope(event.body);
-        if (reply.status) return;
+        if (reply.status || this.leftIfGone(event.body)) return;
         // Refused: the turn is the user's again, with the back end's reason.
         this.update({ isMovePending: false });
         if (reply.message) AppUtils.showErrorSnackBar(reply.message);
         return;
       }
       case 'moveFailed':
+        if (this.leftIfGone(event.error)) return;
+        // Not sent: the turn is the user's again.
         this.update({ isMovePending: false });
+        AppUtils.showErrorSnackBar(MOVE_FAILED);
         return;
       case 'resumeReplied': {
+        if (this.leftIfGone(event.body)) return;
         const state = T3StateReply.decode(event.body)?.list;
         if (!state || status !== 'playing') return;
         this.users = state.users;
@@ -203,11 +206,11 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
         // An end already on its way opens the result; otherwise the back end says how the match stands.
         if (status !== 'playing') return;
         this.stopGauges();
-        this.confirmTries = 0;
         this.confirmEnd(true);
         return;
       case 'endReplied': {
         if (status !== 'confirming') return;
+        if (this.leftIfGone(event.body)) return;
         const state = T3StateReply.decode(event.body)?.list;
         if (state && isOver(state)) return this.scheduleResult(state);
         if (event.afterExit) {
@@ -220,15 +223,13 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
         return;
       }
       case 'endFailed':
+        // Tried for about half a minute without an answer.
         if (status !== 'confirming') return;
-        if (++this.confirmTries < CONFIRM_TRIES) {
-          this.lifetime.setTimeout(() => this.confirmEnd(event.afterExit), CONFIRM_RETRY_MS);
-          return;
-        }
-        if (event.afterExit) {
-          void Nav.offAll('/home');
-          this.update({ status: 'finished' });
-        } else this.update({ status: 'playing' });
+        this.update({ status: 'finished' });
+        this.stopGauges();
+        this.disposeChannel();
+        if (event.afterExit) void Nav.offAll('/home');
+        else openUnconfirmedResult();
         return;
       case 'resultDue':
         if (status !== 'ending') return;
@@ -288,10 +289,13 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
   private gameResumeAction(isResuming: boolean): void {
     this.update({ isResuming, showBufferTimer: false });
     this.endBufferTimer();
-    Api.httpWithoutLoader
+    Api.httpInMatchWithoutLoader
       .post(`${API}current-game-state`, { channelId: this.state.channelId })
       .then(this.guard((r: { data: unknown }) => this.dispatch({ type: 'resumeReplied', body: r.data })))
-      .catch((e) => Logger.error('t3 resume', e));
+      .catch(this.guard((e: unknown) => {
+        Logger.error('t3 resume', e);
+        this.leftIfGone(e);
+      }));
   }
 
   private updateGameState(state: T3State): void {
@@ -301,7 +305,6 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
       if (isDrawState(state)) UserPreferenceManager.instance.playSfx('t3/draw.mpeg');
       // The channel's word is checked with the back end before the result opens.
       this.update({ status: 'confirming' });
-      this.confirmTries = 0;
       this.confirmEnd(false);
       return;
     }
@@ -310,15 +313,35 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
     this.update({ isMyTurn: sameId(Auth.user?.id, state.nextTurnUserId), isMovePending: false, players: state.users.map(playerOf) });
   }
 
+  /** The back end's word on the end; a read that fails or lags is tried again with a growing delay. */
   private confirmEnd(afterExit: boolean): void {
     if (this.state.status !== 'confirming') this.update({ status: 'confirming' });
-    Api.httpWithoutLoader
-      .post(`${API}current-game-state`, { channelId: this.state.channelId })
-      .then(this.guard((r: { data: unknown }) => this.dispatch({ type: 'endReplied', body: r.data, afterExit })))
-      .catch(this.guard((e: unknown) => {
-        Logger.error('t3 end check', e);
-        this.dispatch({ type: 'endFailed', afterExit });
-      }));
+    retryWithBackoff(
+      this.lifetime,
+      () =>
+        Api.httpInMatchWithoutLoader.post(`${API}current-game-state`, { channelId: this.state.channelId }).then(
+          (r: { data: unknown }) => ({ body: r.data }),
+          (e: unknown) => {
+            Logger.error('t3 end check', e);
+            return undefined;
+          },
+        ),
+      {
+        value: ({ body }) => this.dispatch({ type: 'endReplied', body, afterExit }),
+        giveUp: () => this.dispatch({ type: 'endFailed', afterExit }),
+      },
+    );
+  }
+
+  /** A reply or failure saying the back end no longer has the match ends it here. */
+  private leftIfGone(answer: unknown): boolean {
+    const message = matchGoneMessage(answer);
+    if (message === undefined) return false;
+    this.update({ status: 'finished', isMovePending: false });
+    this.stopGauges();
+    this.disposeChannel();
+    leaveGoneMatch(message);
+    return true;
   }
 
   /** A confirmed end: the winning line or the draw stays on the board a moment first. */

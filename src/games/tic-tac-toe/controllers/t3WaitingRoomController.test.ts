@@ -4,7 +4,9 @@ import type { FakeNav } from '@fakes/fakeNavigation';
 import { Api } from '@/services/api';
 import { Nav } from '@/services/navigation';
 import { T3Game } from '@/games/tic-tac-toe/t3Game';
-import { T3WaitingRoomController } from '@/games/tic-tac-toe/controllers/t3WaitingRoomController';
+import { T3WaitingRoomController, type T3WaitingDialogs } from '@/games/tic-tac-toe/controllers/t3WaitingRoomController';
+import { t3WaitingDialogs } from '@/games/tic-tac-toe/common/T3WaitingArea';
+import { Overlays } from '@/services/overlays';
 
 jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/t3-waiting-area'));
 const nav = Nav as unknown as FakeNav;
@@ -22,7 +24,7 @@ const room = (users: unknown[]) => ({
   details: { gameDetail: { id: 5, name: 'Tic Tac Toe', playTypeId: 1 }, roomDetails: { totalPlayers: 2, roomCode: 'AB12CD', betAmount: 2.5 } },
 });
 
-function open(routes: Record<string, Handler | [number, unknown]> = {}, playType = 1) {
+function open(routes: Record<string, Handler | [number, unknown]> = {}, playType = 1, appDialogs?: T3WaitingDialogs) {
   const backEnd = fakeBackEnd({ 'POST user/game/t3/current-game-state': [200, { status: true, list: room([ME]) }], ...routes });
   Api.setAdapter(backEnd.adapter);
   const game = new T3Game(5, 't3', []);
@@ -38,7 +40,7 @@ function open(routes: Record<string, Handler | [number, unknown]> = {}, playType
     closeNoInternet: jest.fn(),
   };
   const c = new T3WaitingRoomController();
-  c.attachDialogs(dialogs);
+  c.attachDialogs(appDialogs ?? dialogs);
   c.start();
   c.bindArgs({ game, gameState: room([ME]) });
   return { c, game, dialogs, answers, overlay, backEnd };
@@ -104,5 +106,24 @@ describe('the tic-tac-toe waiting room', () => {
     await passSeconds(1);
     expect(nav.push).toHaveBeenCalledWith('/t3-board', expect.objectContaining({ game: full.game, gameState: room([ME, OPPONENT]) }));
     expect(full.dialogs.close).toHaveBeenCalledWith(9);
+  });
+
+  test.each<[string, (id: number) => void]>([
+    ['a tap beside it', (id) => void Overlays.close(id)],
+    ['the back key', () => nav.back()],
+    ['No', (id) => (Overlays.list().find((e) => e.id === id)!.render(() => undefined) as { props: { onNegativeClick: () => void } }).props.onNegativeClick()],
+  ])('the exit question closed by %s leaves the room waiting, and the back key asks again', async (_, closeIt) => {
+    // The app's own back closes the dialog on top.
+    nav.back.mockImplementation(() => void Overlays.closeTop());
+    const { c: real } = open({}, 1, t3WaitingDialogs());
+    real.exitRoom();
+    expect(real.state.status).toBe('exiting');
+    closeIt(Overlays.top()!.id);
+    await flush();
+    expect(real.state.status).toBe('waiting');
+    expect(Overlays.isDialogOpen()).toBe(false);
+    real.exitRoom();
+    expect(Overlays.top()?.options.testID).toBe('t3.waiting.exit.dialog');
+    real.close();
   });
 });
