@@ -44,8 +44,8 @@ describe('finish screen of an online match', () => {
     ['a win', { user: { id: 1 } }, { zuvLabel: '', zuvAmount: 0, gamePoints: '' }],
     ['a loss', { user: { id: 2 } }, { zuvLabel: '- 50  ZUV', zuvAmount: 0, gamePoints: '' }],
   ])('%s in a room without figures shows no empty figures', (_, winner, details) => {
-    const bare = { user: { id: 3, name: 'P3' } };
-    const view = online(winner, [onlinePlayer(1), { ...onlinePlayer(2), user: { ...bare.user, id: 2 } }], 'Four in row', { betAmount: '50' });
+    const bare = { user: { id: 2, name: 'P2' }, isExited: false };
+    const view = finishView(finishArgs({ winner, players: [onlinePlayer(1), bare], game: { name: 'Four in row' }, roomDetails: { betAmount: '50' } }), ME) as PlayersView;
     expect(view.winningDetails).toMatchObject(details);
     expect(view.players.map((p) => p.gamePoints)).toEqual(['10', undefined]);
   });
