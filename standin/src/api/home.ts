@@ -18,7 +18,7 @@ export function dashboardFor(ctx: StandInContext, user: UserRecord): Record<stri
   };
 }
 
-function emptyDashboard(): Record<string, unknown> {
+export function emptyDashboard(): Record<string, unknown> {
   return {
     zuvWallet: 0,
     fundWalletBalance: 0,
