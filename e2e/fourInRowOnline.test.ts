@@ -187,6 +187,9 @@ describe('four in a row online', () => {
           await p.clock.fastForward(2100);
           await p.clock.fastForward(3100);
           await waitForRoute(p, '/game-finish');
+          // The room names no winnings or points: no token line and no lone "+  Points".
+          await byTestId(p, 'finish.result.label').waitFor();
+          assert.equal(await p.locator('[data-testid="finish.result.detail"]').count(), 0);
           await byTestId(p, 'finish.goBack').click();
           await waitForRoute(p, '/home');
         }
