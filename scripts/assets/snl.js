@@ -5,8 +5,6 @@
 'use strict';
 const { directPngs, svg, n } = require('./lib');
 
-const { png, done } = directPngs('zuv-snl-');
-
 const S = 700;
 const c = S / 7;
 /** Foot of a ladder → its top; head of a snake → its tail. */
@@ -74,9 +72,13 @@ function snake(head, tail, i) {
     `<circle cx="${n(a.x - c / 12)}" cy="${n(a.y - c / 20)}" r="${n(c / 50)}" fill="#000"/><circle cx="${n(a.x + c / 12)}" cy="${n(a.y - c / 20)}" r="${n(c / 50)}" fill="#000"/>`;
 }
 
-png('assets/images/snl/snl-board.png', S, S, svg(S, S,
-  squares() +
-  LADDERS.map(([f, t]) => ladder(f, t)).join('') +
-  SNAKES.map(([h, t], i) => snake(h, t, i)).join('')));
+module.exports = { LADDERS, SNAKES };
 
-done();
+if (require.main === module) {
+  const { png, done } = directPngs('zuv-snl-');
+  png('assets/images/snl/snl-board.png', S, S, svg(S, S,
+    squares() +
+    LADDERS.map(([f, t]) => ladder(f, t)).join('') +
+    SNAKES.map(([h, t], i) => snake(h, t, i)).join('')));
+  done();
+}
