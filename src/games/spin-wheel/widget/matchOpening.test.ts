@@ -26,9 +26,9 @@ describe('opening the Spin Fight page', () => {
   test.each<[string, unknown, Answer | undefined, string, unknown]>([
     ['no match: practice', {}, undefined, 'practice', undefined],
     ['a readable match: online at once', { gameData: match('room-1') }, undefined, 'online', undefined],
-    ['a numeric channel id: the match is read again by it', { gameData: match(41) }, [200, { status: true, data: match('41') }], 'online', { channelId: '41' }],
-    ['a re-read that does not read either: home', { gameData: match(41) }, [200, { status: true, data: { players: 'none' } }], 'failed', { channelId: '41' }],
-    ['a refused re-read: home', { gameData: match(41) }, [200, { status: false, message: 'Game not found.' }], 'failed', { channelId: '41' }],
+    ['a numeric channel id: the match is read again by it', { gameData: match(41) }, [200, { status: true, data: match('41') }], 'online', { channelId: 41 }],
+    ['a re-read that does not read either: home', { gameData: match(41) }, [200, { status: true, data: { players: 'none' } }], 'failed', { channelId: 41 }],
+    ['a refused re-read: home', { gameData: match(41) }, [200, { status: false, message: 'Game not found.' }], 'failed', { channelId: 41 }],
     ['a state without a channel: home, nothing asked', { gameData: { players: [] } }, undefined, 'failed', undefined],
   ])('%s', async (_name, args, reread, status, asked) => {
     const backEnd = fakeBackEnd(reread ? { 'POST user/current-game-state': reread } : {});

@@ -9,7 +9,7 @@ import { Nav } from '@/services/navigation';
 export const MATCH_UNREADABLE = 'The match could not be opened.';
 
 /** How the page opens: practice without a match, online with a readable one, or after reading it again. */
-export type SpinOpening = { kind: 'practice' } | { kind: 'online'; gameData: SpinMatchState } | { kind: 'reread'; channelId: string } | { kind: 'unreadable' };
+export type SpinOpening = { kind: 'practice' } | { kind: 'online'; gameData: SpinMatchState } | { kind: 'reread'; channelId: string | number } | { kind: 'unreadable' };
 
 /** Decides from the route arguments alone; a match handed over is never played as practice. */
 export function openingOf(args: unknown): SpinOpening {
@@ -17,8 +17,10 @@ export function openingOf(args: unknown): SpinOpening {
   if (given === undefined || given === null) return { kind: 'practice' };
   const gameData = readMatchState(given);
   if (gameData) return { kind: 'online', gameData };
-  const channelId = displayText(at(given, 'roomDetails', 'channelId')).trim();
-  return channelId ? { kind: 'reread', channelId } : { kind: 'unreadable' };
+  // The id goes back as the back end gave it (a number stays a number).
+  const raw = at(given, 'roomDetails', 'channelId');
+  const channelId = typeof raw === 'number' && Number.isFinite(raw) ? raw : displayText(raw).trim();
+  return channelId !== '' ? { kind: 'reread', channelId } : { kind: 'unreadable' };
 }
 
 export type SpinOpeningState = { status: 'practice' } | { status: 'loading' } | { status: 'online'; gameData: SpinMatchState } | { status: 'failed' };
