@@ -75,6 +75,38 @@ describe('four in a row against the computer', () => {
     }
   });
 
+  test('the level page\'s back arrow stands out from the panel and both title icons sit wholly inside it; each does its job', async () => {
+    const app = await startApp({ signedInAs: PLAYER1 });
+    try {
+      const { page } = app;
+      await openLevelPage(page, 1);
+      await byTestId(page, 'cpuLevel.rules').waitFor();
+      const looks = await page.evaluate(`(() => {
+        const box = (id) => document.querySelector('[data-testid="' + id + '"]').getBoundingClientRect();
+        const panel = [...document.querySelectorAll('[data-testid="cpuLevel"] img')].find((i) => i.src.includes('game_mode_bg')).getBoundingClientRect();
+        const inside = (id) => { const b = box(id); return b.top >= panel.top + 12 && b.left >= panel.left + 12 && b.right <= panel.right - 12; };
+        // The arrow is white: the button itself must paint a dark ground under it (the panel is white).
+        const button = document.querySelector('[data-testid="cpuLevel.back"]');
+        let e = button.querySelector('img');
+        let bg = null;
+        while (e && !bg) { const c = getComputedStyle(e).backgroundColor.match(/[\\d.]+/g).map(Number); if ((c[3] ?? 1) > 0.5) bg = c; e = e === button ? null : e.parentElement; }
+        const centreOf = (id) => { const b = box(id); const top = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2); return !!top && !!top.closest('[data-testid="' + id + '"]'); };
+        return { backInside: inside('cpuLevel.back'), rulesInside: inside('cpuLevel.rules'), backShown: centreOf('cpuLevel.back'), rulesShown: centreOf('cpuLevel.rules'), bg };
+      })()`) as { backInside: boolean; rulesInside: boolean; backShown: boolean; rulesShown: boolean; bg: number[] | null };
+      assert.ok(looks.bg && 0.2126 * looks.bg[0] + 0.7152 * looks.bg[1] + 0.0722 * looks.bg[2] < 100, `the arrow's ground ${JSON.stringify(looks.bg)}`);
+      assert.deepEqual([looks.backInside, looks.rulesInside, looks.backShown, looks.rulesShown], [true, true, true, true]);
+      await byTestId(page, 'cpuLevel.rules').click();
+      await waitForRoute(page, '/rules');
+      await page.goBack();
+      await waitForRoute(page, '/cpu-level-page');
+      await byTestId(page, 'cpuLevel.back').click();
+      await waitForRoute(page, '/home');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('Medium blocks the open end of three in the bottom row', async () => {
     const app = await startApp({ signedInAs: PLAYER1 });
     try {

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startFourInRowMatch, TURN_MS } from '../standin/src/games/fourInRow';
 import { lobbyRoomSwitches } from '../standin/src/games/lobbyRooms';
-import { byTestId, closeBrowser, matchOnline, openSecondPage, PLAYER1, PLAYER2, startApp, until as waitUntil, waitForRoute, type AppPage, type AppSession, type StartOptions } from './harness';
+import { apiCalls, byTestId, closeBrowser, matchOnline, openSecondPage, PLAYER1, PLAYER2, startApp, until as waitUntil, waitForRoute, type AppPage, type AppSession, type StartOptions } from './harness';
 
 after(closeBrowser);
 
@@ -204,6 +204,53 @@ describe('four in a row online', () => {
       await byTestId(one, 'fiar.panel.1.emoji.button').waitFor();
       assert.equal(await one.locator('[data-testid="fiar.panel.2.emoji.received"]').count(), 0);
     }));
+
+  test('after a finished match both players go home, and neither the four in a row nor the Spin Fight lobby asks about a pending game', () =>
+    twoPlayers(
+      async (app, second) => {
+        const pages = [app.page, second.page];
+        for (const p of pages) {
+          await waitForRoute(p, '/home');
+          await p.clock.install();
+          await p.clock.resume();
+        }
+        await matchOnline(pages, 1, '/match-page');
+        const [one, two] = pages;
+        for (const p of pages) await byTestId(p, 'fiar.panel.2.name').waitFor();
+        for (const [page, col, chip] of [[one, 0, '0.5.red'], [two, 1, '1.5.yellow'], [one, 0, '0.4.red'], [two, 1, '1.4.yellow'], [one, 0, '0.3.red'], [two, 1, '1.3.yellow']] as const) {
+          await play(pages, page, col, chip);
+        }
+        await byTestId(one, 'fiar.board.place.0').click();
+        for (const p of pages) await until(p, 'winning chip', (c) => c.includes('0.2.red'));
+        for (const p of pages) {
+          await p.clock.fastForward(2100);
+          await p.clock.fastForward(3100);
+          await waitForRoute(p, '/game-finish');
+          // The room names no winnings or points: no token line and no lone "+  Points".
+          await byTestId(p, 'finish.result.label').waitFor();
+          assert.equal(await p.locator('[data-testid="finish.result.detail"]').count(), 0);
+          await byTestId(p, 'finish.goBack').click();
+          await waitForRoute(p, '/home');
+        }
+        const checks = () => apiCalls(app.standIn).filter((c) => c === 'POST user/pending-game').length;
+        for (const p of pages) {
+          for (const tile of [1, 0]) {
+            const before = checks();
+            await byTestId(p, `home.tile.${tile}.tap`).click();
+            await waitForRoute(p, '/play-mode');
+            await waitUntil(() => checks() > before, 10_000, 'the pending check');
+            // The check's reply is in: give its dialog the time to open, if it were to.
+            await p.clock.runFor(500);
+            await p.waitForTimeout(300);
+            assert.equal(await p.locator('[data-testid^="pendingGame."]').count(), 0, `tile ${tile}`);
+            await byTestId(p, 'playMode.online').waitFor();
+            await byTestId(p, 'playMode.panel.back').click();
+            await waitForRoute(p, '/home');
+          }
+        }
+      },
+      (s) => void (lobbyRoomSwitches.of(s.state).bot = false),
+    ));
 
   test('a turn left to run out is played by the back end as missed: its chip lands on both boards and a chance dot goes red on both phones', () =>
     twoPlayers(async (app, second) => {

@@ -141,6 +141,16 @@ describe('home', () => {
       assert.ok(Date.now() - spunAt >= 7500, 'the reels roll for about 8 s');
       await page.getByText('Congratulations!').first().waitFor();
       await page.getByText('25 ZUV').waitFor();
+      // The win is shown over home dimmed by the dialog's backdrop, which covers the whole page.
+      const backdrop = await page.evaluate(`(() => {
+        const b = document.querySelector('[data-testid="jackpotResult.dialog.barrier"]');
+        const r = b.getBoundingClientRect();
+        const top = document.elementFromPoint(30, 150);
+        return { colour: getComputedStyle(b).backgroundColor, covers: r.left <= 0 && r.top <= 0 && r.right >= innerWidth && r.bottom >= innerHeight, above: !!top && !!top.closest('[data-testid="jackpotResult.dialog"]') };
+      })()`) as { colour: string; covers: boolean; above: boolean };
+      const [r, g, b, a] = backdrop.colour.match(/[\d.]+/g)!.map(Number);
+      assert.ok(r + g + b === 0 && a >= 0.5, backdrop.colour);
+      assert.deepEqual([backdrop.covers, backdrop.above], [true, true]);
       await page.getByText('Coins added to your playing wallet.').waitFor();
       const images = await page.locator('[data-testid^="jackpotResult.item."] img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
       assert.equal(images.length, 3);

@@ -2,9 +2,9 @@ import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { duelRoomsSlice } from '../standin/src/games/duelRooms';
-import { arrangeSnl, SNL_REPUBLISH_MS } from '../standin/src/games/snl';
+import { arrangeSnl, SNL_REPUBLISH_MS, SNL_TURN_MS } from '../standin/src/games/snl';
 import type { StandIn } from '../standin/src/server';
-import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute } from './harness';
+import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppSession } from './harness';
 
 after(closeBrowser);
 
@@ -21,6 +21,34 @@ async function toStakes(page: Page, walletRow: number): Promise<void> {
   await byTestId(page, `snl.wallet.row.${walletRow}`).click();
   await waitForRoute(page, '/snl-create-join');
   await byTestId(page, 'snl.createJoin.bet.amount').waitFor();
+}
+
+/**
+ * Player One opens a friends' room at the shown stake, Player Two joins it by code, and both boards
+ * get past the start countdown. Both pages' clocks are installed and running.
+ */
+async function friendsOnBoards(app: AppSession, two: Page): Promise<[Page, Page]> {
+  const one = app.page;
+  for (const p of [one, two]) {
+    await p.clock.install();
+    await p.clock.resume();
+  }
+  await toStakes(one, 1);
+  await byTestId(one, 'snl.createJoin.next').click();
+  await waitForRoute(one, '/snl-waiting-area');
+  await until(() => Object.values(duelRoomsSlice.of(app.standIn.state)).length > 0, 10_000, 'room');
+  const code = Object.values(duelRoomsSlice.of(app.standIn.state))[0].game.roomCode;
+  await toStakes(two, 1);
+  await byTestId(two, 'snl.createJoin.tab.join').click();
+  await byTestId(two, 'snl.createJoin.roomCode').fill(code);
+  await byTestId(two, 'snl.createJoin.join').click();
+  await byTestId(two, 'betDetail.continue').click();
+  await Promise.all([waitForRoute(one, '/snl-board'), waitForRoute(two, '/snl-board')]);
+  const channel = `private-${Object.values(duelRoomsSlice.of(app.standIn.state))[0].id}`;
+  await until(() => app.standIn.channels.subscribers(channel).length === 2, 10_000, 'both boards on the channel');
+  app.standIn.clock.advance(SNL_REPUBLISH_MS);
+  for (const p of [one, two]) await byTestId(p, 'snl.board.countdown').waitFor({ state: 'detached' });
+  return [one, two];
 }
 
 describe('Snakes and Ladders', () => {
@@ -133,6 +161,38 @@ describe('Snakes and Ladders', () => {
       await waitForRoute(two, '/game-finish');
       assert.match(await byTestId(one, 'finish.result').innerText(), /You Won/);
       assert.match(await byTestId(two, 'finish.result').innerText(), /You Lose/);
+      assert.deepEqual([...app.errors, ...second.errors], []);
+    } finally {
+      await second.close();
+      await app.close();
+    }
+  });
+
+  test('three missed turns end the match: both pages reach the result, and nobody is told the opponent quit', async () => {
+    const app = await startApp({ signedInAs: PLAYER1 });
+    const second = await openSecondPage(app, PLAYER2);
+    try {
+      const [one, two] = await friendsOnBoards(app, second.page);
+      // The board is the board picture, square, with both pieces on square 1.
+      const art = await byTestId(one, 'snl.board.art').boundingBox();
+      assert.ok(art && art.width > 200 && Math.abs(art.width - art.height) < 1, JSON.stringify(art));
+      const loaded = await one.locator('[data-testid="snl.board.art"] img').evaluate((img) => (img as HTMLImageElement).naturalWidth);
+      assert.ok(loaded > 0, 'the board picture loaded');
+      // Nobody rolls: Player One misses turns 1, 3 and 5, Player Two turns 2 and 4.
+      const chances = (p: Page, n: number) => byTestId(p, `snl.player.${n}.chances`).getAttribute('aria-label');
+      for (let turn = 1; turn <= 4; turn++) {
+        app.standIn.clock.advance(SNL_TURN_MS);
+        const used = String(Math.ceil(turn / 2));
+        for (const p of [one, two]) await until(async () => ((await chances(p, turn % 2 === 1 ? 1 : 2)) ?? '').startsWith(used), 10_000, `missed turn ${turn}`);
+      }
+      app.standIn.clock.advance(SNL_TURN_MS);
+      // Both pieces share square 1: the last state keeps the board a second before the result.
+      for (const p of [one, two]) await p.clock.fastForward(1500);
+      await waitForRoute(one, '/game-finish');
+      await waitForRoute(two, '/game-finish');
+      assert.match(await byTestId(one, 'finish.result').innerText(), /You Lose/);
+      assert.match(await byTestId(two, 'finish.result').innerText(), /You Won/);
+      for (const p of [one, two]) assert.equal(await p.locator('[data-testid="finish.opponentQuit"]').count(), 0);
       assert.deepEqual([...app.errors, ...second.errors], []);
     } finally {
       await second.close();

@@ -137,6 +137,29 @@ describe('tic-tac-toe', () => {
     }
   });
 
+  for (const [way, shown, hidden] of [['online', 'searching', 'waiting'], ['friends', 'waiting', 'searching']] as const) {
+    test(`the free seat of a${way === 'online' ? 'n online' : ' friends'} room shows ${shown === 'searching' ? 'the searching faces alone' : '"Waiting..." under the avatar'}`, async () => {
+      const app = await startApp({ signedInAs: PLAYER1 });
+      try {
+        const { page } = app;
+        await openLobby(page);
+        await byTestId(page, `t3.playMode.${way}`).click();
+        await waitForRoute(page, '/t3-play-with-wallet');
+        await byTestId(page, `t3.wallet.row.${way === 'online' ? 0 : 1}`).click();
+        await waitForRoute(page, '/t3-create-join');
+        await byTestId(page, 't3.createJoin.next').click();
+        await waitForRoute(page, '/t3-waiting-area');
+        await byTestId(page, `t3.waiting.seat.1.${shown}`).waitFor();
+        const box = await byTestId(page, `t3.waiting.seat.1.${shown}`).boundingBox();
+        assert.ok(box && box.width > 20 && box.height > 20, JSON.stringify(box));
+        assert.equal(await page.locator(`[data-testid="t3.waiting.seat.1.${hidden}"]`).count(), 0);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
   test('two friends play one match to a win: moves alternate, both see the result and go home', async () => {
     await inFriendsMatch(async (app, [p1, p2]) => {
     await play([p1, p2], [[0, 0], [0, 1], [1, 0], [1, 1], [2, 0]]);

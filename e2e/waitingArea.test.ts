@@ -44,6 +44,45 @@ describe('waiting area', () => {
     }
   });
 
+  for (const [way, seat] of [['online', 'searching'], ['friends', 'avatar']] as const) {
+    test(`the free seat of a${way === 'online' ? 'n online' : ' friends'} room animates smoothly: the ${seat} above "Waiting..." whose letters hop in turn`, async () => {
+      const app = await startApp({ signedInAs: PLAYER1 });
+      try {
+        const { page } = app;
+        await toWaitingArea(page, 0, way);
+        await byTestId(page, 'waitingArea.seat.1.waiting').waitFor();
+        await page.waitForTimeout(500);
+        // Frame gaps and the moving parts' boxes over a second (as text: the runner's helpers must not reach the page).
+        const seen = (await page.evaluate(`new Promise((resolve) => {
+          const gaps = [];
+          const faces = new Set();
+          const letters = new Set();
+          let last = performance.now();
+          const end = last + 1200;
+          requestAnimationFrame(function tick(t) {
+            gaps.push(t - last);
+            last = t;
+            const face = document.querySelector('[data-testid="searchingFaces.current"]');
+            if (face) faces.add(Math.round(face.getBoundingClientRect().top));
+            const hop = [...document.querySelectorAll('[data-testid^="waitingArea.seat.1.waiting.letter."]')].map((l) => Math.round(l.getBoundingClientRect().top));
+            letters.add(hop.indexOf(Math.min(...hop)));
+            if (t < end) requestAnimationFrame(tick);
+            else resolve({ gaps: gaps.slice(2), faces: faces.size, letters: letters.size });
+          });
+        })`)) as { gaps: number[]; faces: number; letters: number };
+        console.log(`${way} waiting seat frames: ${seen.gaps.length}, longest ${Math.max(...seen.gaps).toFixed(1)} ms`);
+        assert.ok(Math.max(...seen.gaps) <= 50, `a frame took ${Math.max(...seen.gaps).toFixed(1)} ms`);
+        // The hop reaches several letters in a second; the faces slide only on a searching seat.
+        assert.ok(seen.letters >= 4, `the highest letter was one of ${seen.letters}`);
+        if (seat === 'searching') assert.ok(seen.faces >= 3, `the face stood at ${seen.faces} heights`);
+        else assert.equal(seen.faces, 0);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
   test('a friends room created in one browser and joined by code in a second; both open the board', async () => {
     const app = await startApp({ signedInAs: PLAYER1, arrange: (s) => void (lobbyRoomSwitches.of(s.state).bot = false) });
     const second = await openSecondPage(app, PLAYER2);

@@ -14,7 +14,7 @@ const FILES = {
   'images/4-in-row': ['four_row_bg.png', 'four-in-row.png', 'empty-piece.png', 'red-piece.png', 'yellow-piece.png', 'red-broken-piece.png', 'yellow-broken-piece.png', 'super_red.png', 'super_yellow.png', 'super_power.png'],
   'images/spin-flight': ['spinner_bg.png', 'spin-fight.png'],
   'images/ludo': ['ludo.png'],
-  'images/snl': ['snl-btn.png'],
+  'images/snl': ['snl-btn.png', 'snl-board.png'],
   'images/tic-tac-toe': ['t3Btn.png'],
   'images/logo': ['logo-white.png', 'icon.png'],
   'images/icons': ['back.svg', 'icon_cross.svg', 'img_whatsapp.png', 'img_status_success.png', 'img_status_pending.png', 'img_star_purpal.png', 'wallet.png', 'point.png', 'plus.png', 'img_lock.png', 'img_deposite_bounce.png', 'badge_withdraw.png', 'badge_referral.png', 'badge_nft.png', 'img_backward.png', 'img_forward.png', 'icon_question_mark.svg', 'rewards.png', 'icon_red_coin.svg', 'icon_blue_coin.svg', 'icon_yellow_coin.svg', 'icon_green_coin.svg', 'img_ring.png', 'img_selected_coin.png', 'img_telegram.png', 'img_share.png', 'computer.png', 'img_india.png'],

@@ -1,5 +1,5 @@
 import { offerJackpot } from './api/jackpot';
-import { givePopUps, homeNotices } from './api/popups';
+import { givePopUps, homeNotices, SIGN_UP_NOTICE } from './api/popups';
 import type { StandIn } from './server';
 
 /**
@@ -10,5 +10,6 @@ export function applyDemoWorld(standIn: StandIn, userName = 'player1'): void {
   const notices = homeNotices(standIn.url);
   offerJackpot(standIn.state, 'win');
   standIn.state.appStatus.announcementPopUps = notices.announcementPopUps.slice(0, 2);
-  givePopUps(standIn.state, userName, notices.userPopUpsDetail.slice(0, 2));
+  // The seeded player is a returning user: the sign-up greeting is only for a new account.
+  givePopUps(standIn.state, userName, notices.userPopUpsDetail.filter((p) => p.popupType !== SIGN_UP_NOTICE).slice(0, 2));
 }

@@ -35,6 +35,11 @@ describe('three-step sign-up', () => {
     assert.equal(reg.body.status, true, JSON.stringify(reg.body));
     assert.equal(await signInWorks(NEW.name, NEW.password, 1), true);
     assert.equal(await signInWorks(NEW.email, NEW.password, 2), true);
+    // The new account's first home greets it, once, with the sign-up notice beside its usual figures.
+    const token = (await post('login', { email: NEW.name, password: NEW.password, fcmToken: '', type: 1, deviceId: '', deviceInfo: {} })).body.token;
+    const dash = (await call(s, 'GET', '/api/user/dashboard', { token })).body;
+    assert.deepEqual(dash.userPopUpsDetail.map((p: { popupType: number }) => p.popupType), [1]);
+    assert.equal(dash.zuvWallet, 0);
     // The same name a second time is refused.
     assert.deepEqual(fields(await post('check-user-id', { userId: NEW.name, referralCode: '' })), ['userId']);
   });

@@ -13,6 +13,8 @@ test('the world npm start serves: home extras once, and each e-mail code on the 
     const token = await login(s);
     const dash = await call(s, 'GET', '/api/user/dashboard', { token });
     assert.ok(dash.body.userPopUpsDetail.length > 0);
+    // The seeded player has an account already: no sign-up greeting.
+    assert.ok(dash.body.userPopUpsDetail.every((p: { popupType: number }) => p.popupType !== 1), JSON.stringify(dash.body.userPopUpsDetail));
     assert.ok((await call(s, 'GET', '/api/user/daily-jackpots', { token })).body.data.length > 0);
     const status = await call(s, 'GET', '/api/app-status', { query: '?appVersion=1.0.0' });
     assert.ok(status.body.announcementPopUps.length > 0);

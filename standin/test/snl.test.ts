@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { StandIn } from '../src/server';
 import { duelSwitches } from '../src/games/duelRooms';
 import { arrangeSnl, SNL_REPUBLISH_MS, SNL_TURN_MS } from '../src/games/snl';
-import { step } from '../src/games/snlRules';
+import { LADDERS, SNAKES, step } from '../src/games/snlRules';
 import { call, start } from './helpers';
 
 const P1 = 'standin-token-player1';
@@ -31,6 +31,13 @@ async function friendsMatch(): Promise<string> {
   await post(P2, 'user/game/snl/waiting-room', { gameBetId: 42, playType: 2, code: room.details.roomDetails.roomCode });
   return room.channelId;
 }
+
+test('the rules move pieces by the snakes and ladders the board picture shows', () => {
+  // The picture is drawn by the asset script; a piece must land where the picture says.
+  const picture = require('../../scripts/assets/snl.js') as { LADDERS: [number, number][]; SNAKES: [number, number][] };
+  assert.deepEqual(Object.entries(LADDERS).map(([f, t]) => [Number(f), t]), picture.LADDERS);
+  assert.deepEqual(Object.entries(SNAKES).map(([h, t]) => [Number(h), t]), picture.SNAKES);
+});
 
 describe('the Snakes and Ladders match server', () => {
   for (const [what, from, dice, square, path] of [

@@ -2,6 +2,8 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { LEVELS, levelPageTarget } from '@/games/4-in-a-row/cpuLevelPage';
+import { LobbyArt } from '@/games/common/lobbyArt';
+import { IconButton } from '@/games/common/LobbyFrame';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
 import { ZvButton } from '@/screens/widget/ZvButton';
 import { ZvText } from '@/screens/widget/ZvText';
@@ -13,9 +15,7 @@ import { argb } from '@/services/theme';
 
 const bg = require('@assets/images/backgrounds/playbg.png');
 const panel = require('@assets/images/backgrounds/game_mode_bg.svg');
-const back = require('@assets/images/icons/back.svg');
 const title = require('@assets/images/4-in-row/four-in-row.png');
-const question = require('@assets/images/icons/icon_question_mark.svg');
 const rewards = require('@assets/images/icons/rewards.png');
 
 /** Picks the computer's strength before a match against it. */
@@ -38,7 +38,7 @@ export function CpuLevelPage() {
       <View style={[styles.chip, { right: 40 }]}>{UserInfoWidgets.walletInfoWidget(reloadDashboard)}</View>
       <View style={styles.center}>
         <View style={styles.content}>
-          <Image source={panel} style={styles.panel} contentFit="fill" />
+          <Image source={panel} style={styles.panel} contentFit="fill" testID="cpuLevel.panel" />
           <View style={styles.buttons}>
             {LEVELS.map(({ label, level, colors: [upper, g1, g2, lower] }) => (
               <View key={level} style={styles.buttonGap}>
@@ -57,14 +57,15 @@ export function CpuLevelPage() {
             ))}
           </View>
           <View style={styles.titleRow}>
-            <Pressable onPress={() => Nav.back()} testID="cpuLevel.back" accessibilityRole="button" accessibilityLabel="Back" style={({ pressed }) => [styles.icon, pressed && styles.pressed]}>
-              <Image source={back} style={styles.iconImage} contentFit="contain" />
-            </Pressable>
+            {/* The white arrow stands on the lobby's dark chip; both icons sit inside the panel's white area. */}
+            <View style={styles.icon}>
+              <IconButton source={LobbyArt.back} label="Back" onPress={() => Nav.back()} testID="cpuLevel.back" dark />
+            </View>
             <Image source={title} style={styles.title} contentFit="contain" />
             <View style={{ width: dw(3) }} />
-            <Pressable onPress={() => open(levelPageTarget('rules', args))} testID="cpuLevel.rules" accessibilityRole="button" accessibilityLabel="Rules" style={({ pressed }) => [styles.icon, pressed && styles.pressed]}>
-              <Image source={question} style={styles.iconImage} contentFit="contain" />
-            </Pressable>
+            <View style={styles.icon}>
+              <IconButton source={LobbyArt.question} label="Rules" onPress={() => open(levelPageTarget('rules', args))} testID="cpuLevel.rules" />
+            </View>
           </View>
         </View>
       </View>
@@ -86,8 +87,7 @@ const styles = StyleSheet.create({
   buttons: { marginTop: dh(70), marginHorizontal: dw(70), minHeight: dh(400) },
   buttonGap: { marginTop: 30 },
   titleRow: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  icon: { marginTop: dh(20) },
-  iconImage: { width: dw(24), height: dw(24) },
+  icon: { marginTop: dh(15) + dh(30), marginHorizontal: dw(6) },
   title: { width: dw(160), height: dh(70) },
   pressed: { opacity: 0.6 },
   leaderBoard: {

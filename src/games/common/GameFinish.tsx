@@ -98,7 +98,7 @@ function PlayerBlock({ player, isDraw, badgeHeight, testID }: { player: FinishPl
         <View style={{ width: 4 }} />
         <ZvText text={player.userName} fontSize={sp(15)} maxLine={1} overflow="ellipsis" testID={`${testID}.name`} />
       </View>
-      <PointsRow points={player.gamePoints} testID={`${testID}.points`} />
+      {player.gamePoints !== undefined ? <PointsRow points={player.gamePoints} testID={`${testID}.points`} /> : null}
       <ScoreChip value={player.score} testID={`${testID}.score`} />
     </View>
   );

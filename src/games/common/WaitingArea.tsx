@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { gameByKey, PLAY_ONLINE, PLAY_WITH_FRIENDS } from '@/model/gameIds';
 import { GAME_IMAGES } from '@/games/common/lobbyArt';
 import { RoomShareRow } from '@/games/common/RoomShareRow';
-import { SearchingFaces } from '@/games/common/SearchingFaces';
+import { JumpingText, SearchingFaces } from '@/games/common/SearchingFaces';
 import { WaitingArt } from '@/games/common/waitingArt';
 import { WaitingAreaController } from '@/games/common/waitingAreaController';
 import { waitingAreaDialogs } from '@/games/common/WaitingAreaDialogs';
@@ -67,6 +67,9 @@ export function WaitingArea() {
   );
 }
 
+/** The face inside a seat's white ring. */
+const FACE = 70;
+
 function Seats({ seats }: { seats: Seat[] }) {
   const seat = (i: number) => <SeatView key={i} seat={seats[i]} index={i} />;
   const vs = <ZvText key="vs" text="VS" fontSize={sp(30)} textColor={Colors.gold} />;
@@ -89,8 +92,8 @@ function SeatView({ seat, index }: { seat: Seat; index: number }) {
     if (index === 0) return <View testID={testID} />;
     return (
       <View style={styles.seat} testID={`${testID}.free`}>
-        <View style={styles.ring}>{seat.isSearching ? <SearchingFaces style={styles.face} /> : <Image source={WaitingArt.avatar} style={styles.face} contentFit="cover" />}</View>
-        <ZvText text="Waiting..." fontSize={sp(16)} />
+        <View style={styles.ring}>{seat.isSearching ? <SearchingFaces style={styles.face} size={FACE} /> : <Image source={WaitingArt.avatar} style={styles.face} contentFit="cover" />}</View>
+        <JumpingText text="Waiting..." fontSize={sp(16)} testID={`${testID}.waiting`} />
       </View>
     );
   }
@@ -125,8 +128,8 @@ const styles = StyleSheet.create({
   seats: { alignItems: 'center', gap: 10 },
   seatRow: { flexDirection: 'row', gap: 40 },
   seat: { alignItems: 'center', gap: 4 },
-  ring: { width: 76, height: 76, borderRadius: 38, borderWidth: 3, borderColor: Colors.white, overflow: 'hidden' },
-  face: { width: '100%', height: '100%' },
+  ring: { width: FACE + 6, height: FACE + 6, borderRadius: (FACE + 6) / 2, borderWidth: 3, borderColor: Colors.white, overflow: 'hidden' },
+  face: { width: FACE, height: FACE },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   spacer: { flex: 1 },
   banner: { position: 'absolute', left: 0, right: 0, backgroundColor: 'rgba(255,193,7,0.9)', paddingVertical: 6 },

@@ -39,6 +39,17 @@ describe('finish screen of an online match', () => {
     expect(view.winningDetails.gamePoints).toBe('- 4 Points');
   });
 
+  // A four in a row room may carry no winnings or points: no lone "+" or "-" and no " Points" without a figure.
+  test.each([
+    ['a win', { user: { id: 1 } }, { zuvLabel: '', zuvAmount: 0, gamePoints: '' }],
+    ['a loss', { user: { id: 2 } }, { zuvLabel: '- 50  ZUV', zuvAmount: 0, gamePoints: '' }],
+  ])('%s in a room without figures shows no empty figures', (_, winner, details) => {
+    const bare = { user: { id: 2, name: 'P2' }, isExited: false };
+    const view = finishView(finishArgs({ winner, players: [onlinePlayer(1), bare], game: { name: 'Four in row' }, roomDetails: { betAmount: '50' } }), ME) as PlayersView;
+    expect(view.winningDetails).toMatchObject(details);
+    expect(view.players.map((p) => p.gamePoints)).toEqual(['10', undefined]);
+  });
+
   test.each([
     ['the opponent left', [onlinePlayer(1), onlinePlayer(2, { isExited: true })], true],
     ['the user left', [onlinePlayer(1, { isExited: true }), onlinePlayer(2)], false],
@@ -74,6 +85,8 @@ describe('finish screen of Snakes and Ladders', () => {
     ['on the user', [snlPlayer(1, { isGameExit: false }), snlPlayer(2)], false],
     ['on both: the first decides', [snlPlayer(1, { isGameExit: true }), snlPlayer(2, { isGameExit: true })], false],
     ['on nobody', [snlPlayer(1), snlPlayer(2)], false],
+    ['false on both, the user second', [snlPlayer(2, { isGameExit: false }), snlPlayer(1, { isGameExit: false })], false],
+    ['false on the user, true on the opponent', [snlPlayer(1, { isGameExit: false }), snlPlayer(2, { isGameExit: true })], true],
   ])('an exit key %s', (_, players, shown) => {
     expect(snl({ id: 2 }, players).shouldShowOpponentQuit).toBe(shown);
   });

@@ -27,7 +27,8 @@ export interface FinishPlayer {
   activeBadgeImage: string | undefined;
   activeLevel: unknown;
   isNFTUser: boolean;
-  gamePoints: string;
+  /** undefined: the state has no points for this player, and no points line shows. */
+  gamePoints: string | undefined;
   profileImg: string | undefined;
   countryImg: string | undefined;
   isWinner: boolean;
@@ -134,7 +135,7 @@ function playersView(a: Json, myId: unknown): PlayersView {
       activeBadgeImage: text(p.userActiveBadgeImage),
       activeLevel: p.userActiveLevel,
       isNFTUser: asBool(p.nftUser) ?? false,
-      gamePoints: displayText(isSNL ? p.gamePoint : p.gamePoints),
+      gamePoints: text(isSNL ? p.gamePoint : p.gamePoints),
       profileImg: text(isSNL ? p.profileImageUrl : p.profileImage),
       countryImg: text(isSNL ? p.countryImageUrl : p.countryImage),
       isWinner: isWinner(p.id),
@@ -153,12 +154,18 @@ function playersView(a: Json, myId: unknown): PlayersView {
       isDraw,
       winnerId,
       label: isDraw ? 'Game Draw' : won ? 'You Won' : 'You Lose',
-      zuvLabel: isDraw ? '' : won ? `+ ${displayText(winningZuv)}  ZUV` : `- ${displayText(roomDetails.betAmount)}  ZUV`,
+      zuvLabel: isDraw ? '' : signed(won ? '+' : '-', won ? winningZuv : roomDetails.betAmount, '  ZUV'),
       zuvAmount,
-      gamePoints: isDraw ? '' : won ? `+ ${displayText(winPoints)} Points` : `- ${displayText(losePoints)} Points`,
+      gamePoints: isDraw ? '' : signed(won ? '+' : '-', won ? winPoints : losePoints, ' Points'),
     },
     showStrike: won,
   };
+}
+
+/** A signed figure, or nothing when the state has no figure: never a lone sign. */
+function signed(sign: '+' | '-', figure: unknown, unit: string): string {
+  const t = displayText(figure);
+  return t === '' ? '' : `${sign} ${t}${unit}`;
 }
 
 /** Whether "Your opponent has quit the game." shows: someone left, and it was not the user. */
@@ -166,8 +173,9 @@ export function shouldShowExitReflectionBlock(players: Json[], isSNL: boolean, m
   let leaver: unknown;
   if (isSNL) {
     const [first, second] = players;
-    if (first && 'isGameExit' in first) leaver = first.id;
-    else if (second && 'isGameExit' in second) leaver = second.id;
+    // The back end sends the flag on both entries; only true marks the one who left.
+    if (first?.isGameExit === true) leaver = first.id;
+    else if (second?.isGameExit === true) leaver = second.id;
     else return false;
   } else {
     const left = players.find((p) => p.isExited === true);

@@ -82,6 +82,22 @@ describe('play mode: the pending match', () => {
     expect(backEnd.paths().filter((p) => p === 'POST user/game/snl/exit-game')).toHaveLength(2);
   });
 
+  test.each([
+    ['the back end has no match any more', [200, { status: false, message: 'No pending game found.' }] as Answer],
+    ['the match has ended', [200, { status: true, gameType: { id: 2 }, data: { ...room, winner: { user: { id: 2 } } } }] as Answer],
+  ])('a refused exit when %s: the dialog closes and the lobby is used normally', async (_n, recheck) => {
+    const { c, port, backEnd } = await playMode([200, { status: true, gameType: { id: 3, name: 'Ludo' }, isGameStart: true, channelId: 'l1', data: {} }], {
+      'POST user/game/contest-ludo/exit-game': [200, { status: false, message: 'Game not found.' }],
+    });
+    backEnd.routes['POST user/pending-game'] = recheck;
+    port.actions().onExit();
+    await flush();
+    expect(port.close).toHaveBeenCalledWith(7);
+    expect(toast).not.toHaveBeenCalled();
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(c.state).toMatchObject({ status: 'ready', decision: { kind: 'none' } });
+  });
+
   test('"OK" of the other-game dialog closes it and leaves the lobby', async () => {
     const { port } = await playMode([200, { status: true, gameType: { id: 5, name: 'Tic Tac Toe' }, data: { channelId: 't' } }]);
     port.actions().onOk();

@@ -25,6 +25,12 @@ describe('pending game', () => {
     ['Spin Fight in the four in a row lobby', { status: true, gameType: { id: 1 }, data: room() }, 'four-in-row', { kind: 'other', image: 'assets' + SF, name: 'Spin Fight', exit: { path: 'user/game-exit', channelId: 'ch-1' } }],
     ['four in a row in its own lobby', { status: true, gameType: { id: 2 }, data: room() }, 'four-in-row', { kind: 'resume', exit: { path: 'user/game-exit', channelId: 'ch-1' } }],
     ['a lobby key no lobby serves', { status: true, gameType: { id: 1 }, data: room() }, 'ludo', { kind: 'leave' }],
+    // A finished match the back end still lists has nothing to resume or leave.
+    ['four in a row won', { status: true, gameType: { id: 2 }, data: room({ winner: { user: { id: 2 } } }) }, 'four-in-row', { kind: 'none' }],
+    ['Spin Fight drawn', { status: true, gameType: { id: 1 }, data: room({ winner: null, draw: true }) }, 'spin-wheel', { kind: 'none' }],
+    ['Snakes and Ladders won', { status: true, gameType: { id: 4 }, data: { channelId: 's1', winningUserId: 7 } }, 'spin-wheel', { kind: 'none' }],
+    ['a room whose status is over', { status: true, gameType: { id: 2 }, data: room({ status: 'over' }) }, 'spin-wheel', { kind: 'none' }],
+    ['a running room with no winner yet', { status: true, gameType: { id: 1 }, data: room({ winner: null, draw: false }) }, 'spin-wheel', { kind: 'resume', exit: { path: 'user/game-exit', channelId: 'ch-1' } }],
   ])('%s', (_what, reply, key, expected) => {
     expect(pendingDecision(reply, key)).toEqual(expected);
   });

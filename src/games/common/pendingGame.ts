@@ -41,9 +41,18 @@ export type PendingDecision =
   | { kind: 'leave' };
 
 const image = (key: string) => gameByKey(key)?.image ?? '';
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== false;
+
+/** A room state whose match has a winner, a draw or an over status: nothing is left to resume or leave. */
+export function matchIsOver(room: Json | undefined): boolean {
+  if (!room) return false;
+  const status = asText(room.status)?.toLowerCase();
+  return isSet(room.winner) || isSet(room.winningUserId) || room.draw === true || room.hasGameDraw === true || room.isGameOver === true || status === 'over' || status === 'finished';
+}
 
 export function pendingDecision(reply: Json | undefined, lobbyKey: string): PendingDecision {
   if (!reply || reply.status !== true) return { kind: 'none' };
+  if (matchIsOver(asRecord(reply.data))) return { kind: 'none' };
   const typeId = pendingTypeId(reply);
   const exit = exitCallFor(reply);
   const roomGameName = asText(at(reply, 'data', 'details', 'game', 'name')) ?? '';

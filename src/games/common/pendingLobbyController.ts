@@ -42,6 +42,10 @@ export abstract class PendingLobbyController<S extends PendingLobbyState> extend
   }
 
   abstract dispatch(event: PendingExitEvent): void;
+  /** The lobby's pending-game check. */
+  protected abstract pendingRequest(): Promise<{ data: unknown }>;
+  /** Whether a check's reply still holds a match that is running (one to resume or leave). */
+  protected abstract stillPending(body: unknown): boolean;
   /** The pending match's exit while its dialog is up, else undefined. */
   protected abstract pendingExit(): ExitCall | undefined;
   /** The match was left: the state and the next screen. */
@@ -102,12 +106,7 @@ export abstract class PendingLobbyController<S extends PendingLobbyState> extend
       case 'exited': {
         if (status !== 'exiting') return;
         const reply = envelope(event.body);
-        if (!reply.status) {
-          // The match was not left: say why and keep the dialog for another try.
-          this.patch({ status: 'pending' });
-          AppUtils.showToast(reply.message || 'The game could not be left. Please try again.');
-          return;
-        }
+        if (!reply.status) return this.recheck(reply.message);
         this.closeDialog();
         this.left(event.body);
         AppUtils.showSuccessSnackBar(reply.message);
@@ -117,6 +116,32 @@ export abstract class PendingLobbyController<S extends PendingLobbyState> extend
         if (status === 'exiting') this.patch({ status: 'pending' });
         return;
     }
+  }
+
+  /**
+   * A refused exit: a match that ended or vanished meanwhile cannot be left, and must not lock the lobby.
+   * Only a match the back end still lists as running keeps the dialog.
+   */
+  private recheck(refusal: string): void {
+    const keep = () => {
+      this.patch({ status: 'pending' });
+      AppUtils.showToast(refusal || 'The game could not be left. Please try again.');
+    };
+    this.pendingRequest()
+      .then(
+        this.guard((r: { data: unknown }) => {
+          if (this.state.status !== 'exiting') return;
+          if (this.stillPending(r.data)) return keep();
+          this.closeDialog();
+          this.left(r.data);
+        }),
+      )
+      .catch(
+        this.guard((e: unknown) => {
+          Logger.error('pending game', e);
+          if (this.state.status === 'exiting') keep();
+        }),
+      );
   }
 
   /** Back from the wallet chip's screen: the header chips show the new figures. */

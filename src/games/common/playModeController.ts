@@ -47,7 +47,16 @@ export class PlayModeController extends PendingLobbyController<PlayModeState> {
   }
 
   protected onInit(): void {
-    this.checkPending(Api.http.post('user/pending-game'), (body) => this.dispatch({ type: 'checked', body: asRecord(body) }));
+    this.checkPending(this.pendingRequest(), (body) => this.dispatch({ type: 'checked', body: asRecord(body) }));
+  }
+
+  protected pendingRequest(): Promise<{ data: unknown }> {
+    return Api.http.post('user/pending-game');
+  }
+
+  protected stillPending(body: unknown): boolean {
+    const kind = pendingDecision(asRecord(body), this.gameKey).kind;
+    return kind === 'other' || kind === 'resume';
   }
 
   dispatch(event: PlayModeEvent): void {

@@ -57,6 +57,8 @@ describe('the pending match on entry', () => {
     ['a refused reply', { status: false, gameDetail: { id: 4 } }],
     ['no game detail', { status: true, list: {} }],
     ['no reply', undefined],
+    ['a match already won', { status: true, list: { channelId: 'c-1', winningUserId: 2 }, gameDetail: { id: 4 } }],
+    ['a match already drawn', { status: true, list: { channelId: 'c-1', winningUserId: null, hasGameDraw: true }, gameDetail: { id: 5 } }],
   ])('%s opens no dialog', (_n, body) => {
     expect(roomPending(body, SNL_LOBBY)).toEqual({ kind: 'none' });
   });
@@ -108,6 +110,20 @@ describe('the pending match on entry', () => {
     expect(left.port.close).toHaveBeenCalledWith(left.port.id());
     expect(nav.offAll).toHaveBeenCalledWith('/home');
     expect(successSnack).toHaveBeenCalledWith('Left.');
+  });
+
+  test.each([
+    ['the back end has no match any more', [200, { status: false, message: 'No pending game found.' }] as Answer],
+    ['the match has ended', [200, reply(4, { channelId: 'c-1', users: [{ id: 1 }], winningUserId: 2 })] as Answer],
+  ])('a refused exit when %s goes on as if the exit had worked', async (_n, recheck) => {
+    const { c, port, backEnd } = await playMode([200, reply(4)], { 'POST user/game/snl/exit-game': [200, { status: false, message: 'Game not found.' }] });
+    backEnd.routes['GET user/game/snl/pending-game'] = recheck;
+    port.actions().onExit();
+    await flush();
+    expect(port.close).toHaveBeenCalledWith(3);
+    expect(nav.offAll).toHaveBeenCalledWith('/home');
+    expect(toast).not.toHaveBeenCalled();
+    expect(c.state.status).toBe('ready');
   });
 
   test('play choices store the play type; the computer is not offered; the leader board gets the lobby id', async () => {

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { gameByTypeId, PLAY_ONLINE, PLAY_WITH_FRIENDS } from '@/model/gameIds';
 import type { LobbyGame } from '@/games/common/lobbyGame';
+import { matchIsOver } from '@/games/common/pendingGame';
 import { asList, asNumber, asRecord, asText, at, isRecord, type Json } from '@/services/json';
 
 /**
@@ -70,6 +71,7 @@ export function roomPending(body: unknown, table: RoomLobbyTable): RoomPending {
   const detail = asRecord(reply.gameDetail);
   if (!detail) return { kind: 'none' };
   const state = 'list' in reply ? (asRecord(reply.list) ?? {}) : reply;
+  if (matchIsOver(state)) return { kind: 'none' };
   const exit = exitCallFor(detail.id, state);
   if (asNumber(detail.id) === table.typeId) return { kind: 'resume', state, exit };
   return { kind: 'other', state, image: gameByTypeId(asNumber(detail.id))?.image ?? '', name: asText(detail.name) ?? '', exit };

@@ -32,7 +32,15 @@ export class RoomPlayModeController extends PendingLobbyController<RoomPlayModeS
   }
 
   protected onInit(): void {
-    this.checkPending(Api.http.get(endpoint(this.table, 'pending-game')), (body) => this.dispatch({ type: 'checked', body }));
+    this.checkPending(this.pendingRequest(), (body) => this.dispatch({ type: 'checked', body }));
+  }
+
+  protected pendingRequest(): Promise<{ data: unknown }> {
+    return Api.http.get(endpoint(this.table, 'pending-game'));
+  }
+
+  protected stillPending(body: unknown): boolean {
+    return roomPending(body, this.table).kind !== 'none';
   }
 
   dispatch(event: RoomPlayModeEvent): void {

@@ -1,19 +1,21 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Image } from 'expo-image';
 import { GameEmojiWidget, ReceivedEmoji } from '@/games/common/GameEmojiWidget';
 import { GameTimer } from '@/games/common/GameTimer';
 import { GameWidget } from '@/games/common/GameWidget';
 import { RemainingChanceWidget } from '@/games/common/RemainingChanceWidget';
 import { useBoundController } from '@/games/common/routeBoundController';
 import { SNL_EXIT_API, SNL_STATE_API, type SNLGameController } from '@/games/snl/controllers/snlGameController';
-import { pieceBox, squareAt, type SNLPlayer } from '@/games/snl/models/snlModels';
-import { DiceFace, PieceArt, SNLBoardArt } from '@/games/snl/widget/SNLBoardArt';
+import { pieceBox, type SNLPlayer } from '@/games/snl/models/snlModels';
+import { DiceFace, PieceArt } from '@/games/snl/widget/SNLBoardArt';
 import { PNetworkImage } from '@/screens/widget/PNetworkImage';
 import { ZvText } from '@/screens/widget/ZvText';
 import { dh, dw, sp } from '@/services/sizeConfig';
 import { argb } from '@/services/theme';
 
 const TURN_SECONDS = 15;
+const BOARD_PICTURE = require('@assets/images/snl/snl-board.png');
 
 /** One match of Snakes and Ladders inside the match frame, drawn from its controller. */
 export function SNLBoard() {
@@ -86,9 +88,10 @@ function Board({ c }: { c: SNLGameController }) {
       {side > 0 ? (
         <View style={[styles.frame, { padding: 16 }]}>
           <View style={{ width: side, height: side }}>
-            <SNLBoardArt size={side} />
+            {/* The picture carries the numbered squares, snakes and ladders; pieces stand on the cells the back end sends. */}
+            <Image source={BOARD_PICTURE} style={{ width: side, height: side }} contentFit="fill" testID="snl.board.art" />
             {players.map((p, i) => (
-              <Piece key={p.user.id} player={p} index={i} cell={cell} sharing={c.playersOnPosition(p.piece.position)} duration={c.state.animationDuration} />
+              <Piece key={p.user.id} player={p} index={i} cell={cell} sharing={c.playersOnPosition(p.piece.position)} duration={c.state.animationDuration} square={c.fetchCurrentScore(p.user.id)} />
             ))}
           </View>
         </View>
@@ -98,7 +101,7 @@ function Board({ c }: { c: SNLGameController }) {
 }
 
 /** A piece gliding to its place in its cell, one step of the move at a time. */
-function Piece({ player, index, cell, sharing, duration }: { player: SNLPlayer; index: number; cell: number; sharing: number; duration: number }) {
+function Piece({ player, index, cell, sharing, duration, square }: { player: SNLPlayer; index: number; cell: number; sharing: number; duration: number; square: number }) {
   const box = pieceBox(player.piece.position, cell, sharing, index === 0);
   const [pos] = useState(() => new Animated.ValueXY({ x: box.left, y: box.top }));
   useEffect(() => {
@@ -106,7 +109,6 @@ function Piece({ player, index, cell, sharing, duration }: { player: SNLPlayer; 
     run.start();
     return () => run.stop();
   }, [pos, box.left, box.top, duration]);
-  const square = squareAt(player.piece.position);
   return (
     <Animated.View
       style={{ position: 'absolute', left: pos.x, top: pos.y, width: box.size, height: box.size }}

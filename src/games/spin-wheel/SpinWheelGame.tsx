@@ -1,7 +1,9 @@
 import React, { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GameWidget, type GameWidgetHandle } from '@/games/common/GameWidget';
 import { spinFightDisplayName } from '@/games/spin-wheel/model/model';
-import { readMatchState } from '@/games/spin-wheel/widget/events';
+import { readMatchState, type SpinMatchState } from '@/games/spin-wheel/widget/events';
+import { SpinMatchOpening } from '@/games/spin-wheel/widget/matchOpening';
 import { SpinWheel } from '@/games/spin-wheel/widget/spinWheelController';
 import { SpinWheelView } from '@/games/spin-wheel/widget/SpinWheelView';
 import { rulesFor } from '@/model/gameModel';
@@ -12,6 +14,8 @@ import { Overlays } from '@/services/overlays';
 import { PusherClientService } from '@/services/pusherClientService';
 import { useRouteArgs } from '@/services/routeContext';
 import { useController } from '@/services/useController';
+import { sp } from '@/services/sizeConfig';
+import { ZvText } from '@/screens/widget/ZvText';
 
 /** The channel handed over: a subscribed channel, or its name on the app's one connection. */
 function channelOf(value: unknown): RealtimeChannel | undefined {
@@ -23,7 +27,19 @@ function channelOf(value: unknown): RealtimeChannel | undefined {
 /** A Spin Fight match: practice without arguments, online with the match state (and the waiting area's channel). */
 export function SpinWheelGame() {
   const args = asRecord(useRouteArgs<unknown>()) ?? {};
-  const [initial] = useState(() => ({ gameData: readMatchState(args.gameData), channel: channelOf(args.channel) }));
+  const opening = useController(() => new SpinMatchOpening(args));
+  const o = opening.state;
+  if (o.status === 'practice') return <SpinWheelMatch gameData={undefined} channel={undefined} />;
+  if (o.status === 'online') return <SpinWheelMatch gameData={o.gameData} channel={channelOf(args.channel)} />;
+  return (
+    <View style={styles.veil} testID="spin.opening">
+      <ZvText text="Resuming your game...." fontSize={sp(20)} isCentered />
+    </View>
+  );
+}
+
+function SpinWheelMatch(props: { gameData: SpinMatchState | undefined; channel: RealtimeChannel | undefined }) {
+  const [initial] = useState(() => props);
   const [gameData, setGameData] = useState(initial.gameData);
   const frame = useRef<GameWidgetHandle>(null);
   // The room of the newest state: a reconnection may bring a newer one than the route's.
@@ -64,3 +80,7 @@ export function SpinWheelGame() {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.8)' },
+});

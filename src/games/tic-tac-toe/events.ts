@@ -36,6 +36,12 @@ export const t3StateSchema = z.looseObject({
   betAmount: z.union([z.number(), z.string()]).nullish(),
 });
 
+/** The least a route state must give for the match to be found again: its channel (and the users when readable). */
+export const t3RouteStartSchema = z.looseObject({
+  channelId: z.string().min(1),
+  users: z.array(userSchema).length(2).optional().catch(undefined),
+});
+
 export type T3Cell = z.infer<typeof cellSchema>;
 export type T3UserEntry = z.infer<typeof userSchema>;
 export type T3State = z.infer<typeof t3StateSchema>;

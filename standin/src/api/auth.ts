@@ -3,7 +3,9 @@ import { type FieldError, fail, invalid, ok, okData, requireFields } from '../ht
 import { defineSlice } from '../slice';
 import { type StandInState, readFixture } from '../state';
 import { addUser, findUser, issueToken, publicUser } from '../users';
+import { emptyDashboard } from '../ledger';
 import type { StandInModule } from './module';
+import { signUpNotice } from './popups';
 
 // Sign-in, sign-up, e-mail codes, password resets and the WhatsApp (OTPless) verification.
 // The users and their tokens are kept in users.ts.
@@ -225,6 +227,9 @@ function signUpRoutes(r: Parameters<NonNullable<StandInModule['main']>>[0], ctx:
       ...(typeof body.fcmToken === 'string' && body.fcmToken ? { fcmToken: body.fcmToken } : {}),
       ...(typeof body.deviceId === 'string' && body.deviceId ? { deviceId: body.deviceId } : {}),
     });
+    // A new account is greeted once on its first home.
+    const greeting = signUpNotice(ctx.origin);
+    if (greeting && !ctx.state.dashboards[user.userName]) ctx.state.dashboards[user.userName] = { ...emptyDashboard(), userPopUpsDetail: [greeting] };
     return okData('Registration successful.', publicUser(user));
   });
 

@@ -13,6 +13,14 @@ export function homeNotices(origin: string): HomeNotices {
   return readFixture<HomeNotices>('home-notices.json', origin);
 }
 
+/** The notice type that greets a new account. */
+export const SIGN_UP_NOTICE = 1;
+
+/** The greeting a new account finds on its first home. */
+export function signUpNotice(origin: string): Record<string, unknown> | undefined {
+  return homeNotices(origin).userPopUpsDetail.find((p) => p.popupType === SIGN_UP_NOTICE);
+}
+
 /** Gives a user unseen pop-ups (the fixture's, or the given ones) in the dashboard. */
 export function givePopUps(state: StandInState, userName: string, records: Record<string, unknown>[]): void {
   const d = state.dashboards[userName] ?? (state.dashboards[userName] = {});

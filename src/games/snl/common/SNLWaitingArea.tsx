@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { useBoundController } from '@/games/common/routeBoundController';
 import { RoomShareRow } from '@/games/common/RoomShareRow';
-import { SEARCHING_FACES, WaitingArt } from '@/games/common/waitingArt';
+import { JumpingText, SearchingFaces } from '@/games/common/SearchingFaces';
+import { WaitingArt } from '@/games/common/waitingArt';
 import type { GamePlayer } from '@/games/common/roomWaitingController';
 import type { SNLWaitingRoomController } from '@/games/snl/controllers/snlWaitingRoomController';
 import { useNetworkAware } from '@/mixin/networkAwareState';
@@ -98,7 +99,7 @@ function Seat({ seat, index }: { seat: GamePlayer; index: number }) {
         <View style={styles.center} testID={`${testID}.searching`}>
           <View style={[styles.disc, { width: 70, height: 70, borderRadius: 35 }]}>
             <View style={{ width: w(15), height: h(7), overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
-              <Carousel />
+              <SearchingFaces style={{ width: 56, height: 56, borderRadius: 28 }} size={56} />
             </View>
           </View>
         </View>
@@ -110,7 +111,7 @@ function Seat({ seat, index }: { seat: GamePlayer; index: number }) {
           <Image source={WaitingArt.avatar} style={{ width: 56, height: 56, borderRadius: 28 }} contentFit="cover" />
         </View>
         <View style={{ height: 5 }} />
-        <JumpingText text="Waiting..." />
+        <JumpingText text="Waiting..." fontSize={sp(20)} testID={`${testID}.waitingText`} />
       </View>
     );
   }
@@ -133,44 +134,6 @@ function Seat({ seat, index }: { seat: GamePlayer; index: number }) {
         {flag ? <View style={{ width: 5 }} /> : null}
         <ZvText text={displayText(user.userName)} fontSize={sp(16)} testID={`${testID}.name`} />
       </View>
-    </View>
-  );
-}
-
-/** Placeholder faces in turn, one every 100 ms, sliding up. */
-function Carousel() {
-  const [i, setI] = useState(0);
-  const [slide] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const t = setInterval(() => {
-      setI((n) => (n + 1) % SEARCHING_FACES.length);
-      slide.setValue(1);
-      Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver: false }).start();
-    }, 100);
-    return () => clearInterval(t);
-  }, [slide]);
-  return (
-    <Animated.View style={{ transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [0, 28] }) }] }}>
-      <Image source={SEARCHING_FACES[i]} style={{ width: 56, height: 56, borderRadius: 28 }} contentFit="cover" />
-    </Animated.View>
-  );
-}
-
-/** Letters hopping up by half their height one after another. */
-function JumpingText({ text }: { text: string }) {
-  const [hop] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(Animated.timing(hop, { toValue: text.length + 2, duration: 120 * (text.length + 2), useNativeDriver: false }));
-    loop.start();
-    return () => loop.stop();
-  }, [hop, text]);
-  return (
-    <View style={styles.nameRow} accessibilityLabel={text}>
-      {[...text].map((ch, i) => (
-        <Animated.View key={i} style={{ transform: [{ translateY: hop.interpolate({ inputRange: [i - 1, i, i + 1, i + 2], outputRange: [0, -sp(10), 0, 0], extrapolate: 'clamp' }) }] }}>
-          <ZvText text={ch} fontSize={sp(20)} />
-        </Animated.View>
-      ))}
     </View>
   );
 }

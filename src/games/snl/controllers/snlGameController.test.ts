@@ -233,6 +233,28 @@ describe('the Snakes and Ladders match', () => {
     expect(frame.declareWinner.mock.calls[0][0].winner).toEqual({ draw: true });
   });
 
+  // The stand-in (and the real back end) end a match on the third missed turn without a move or a new turn.
+  test.each([
+    ['a winner by missed turns', { winningUserId: 2 }, { missingTurns: 3 }],
+    ['a draw with the same turn', { hasGameDraw: true }, {}],
+    ['only the missed count changes', {}, { missingTurns: 3 }],
+  ])('a state that differs from the last one only in %s is applied, not dropped as a repeat', async (_, more, mine) => {
+    const missed = state(START, START, 1, {}, { missingTurns: 2 });
+    const next = state(START, START, 1, more, { missingTurns: 2, ...mine });
+    const over = 'winningUserId' in more || 'hasGameDraw' in more;
+    const { c, frame } = open({ 'POST user/game/snl/current-game-state': [200, { status: true, list: next }] });
+    await settle();
+    publish(first);
+    await flush();
+    publish(missed);
+    await run(100);
+    expect(c.remainingMissingTurns(1)).toBe(2);
+    publish(next);
+    await run(1200);
+    expect(c.remainingMissingTurns(1)).toBe(next.users[0].missingTurns);
+    expect(frame.declareWinner).toHaveBeenCalledTimes(over ? 1 : 0);
+  });
+
   test('a resumed match already won opens the result with the fetched users, without any channel state', async () => {
     const won = state({ x: 3, y: 3 }, START, 2, { winningUserId: 2 }, {}, { winningZuv: 18, isGameExit: false });
     const { c, frame } = open({ 'POST user/game/snl/current-game-state': [200, { status: true, list: won }] }, { isResuming: true });

@@ -66,8 +66,19 @@ type Source = 'channel' | 'roll' | 'resume';
 const other = (n: 1 | 2): 1 | 2 => (n === 1 ? 2 : 1);
 const me = () => Auth.user?.id;
 const isMe = (id: unknown) => id !== undefined && id !== null && String(id) === String(me());
-/** What identifies one move: the same state from the roll's reply and from the channel is one move. */
-const signature = (s: SNLMatchState) => JSON.stringify([s.lastMove ?? null, s.nextTurnUserId, s.nextTurnStartTime ?? null, s.users.map((u) => [u.id, u.position.x, u.position.y])]);
+/**
+ * What identifies one state: the same move from the roll's reply and from the channel is played once, but a state
+ * that ends the match or counts a missed turn is new even when no piece moved and the turn stayed.
+ */
+const signature = (s: SNLMatchState) =>
+  JSON.stringify([
+    s.lastMove ?? null,
+    s.nextTurnUserId,
+    s.nextTurnStartTime ?? null,
+    s.winningUserId ?? null,
+    s.hasGameDraw === true,
+    s.users.map((u) => [u.id, u.position.x, u.position.y, u.currentPositionNumber ?? null, u.missingTurns, u.remainingTurns]),
+  ]);
 
 /**
  * One online match: the back end rolls, moves and decides; this phone applies its states one at a time,

@@ -55,16 +55,3 @@ export function pieceBox(cell: Point, c: number, sharing: number, isFirst: boole
   if (sharing < 2) return { size: c / 2, left: c * cell.x + c / 4, top: c * cell.y + c / 3 };
   return { size: c / (1.25 * sharing), left: c * cell.x + (isFirst ? c / 2 : c / 8), top: c * cell.y + c / 3 };
 }
-
-/** The square number drawn on a cell: 1 at the bottom left, rows winding up to 49 at the top right. */
-export function squareAt(cell: Point): number {
-  const row = 6 - cell.y;
-  const col = row % 2 === 0 ? cell.x : 6 - cell.x;
-  return row * 7 + col + 1;
-}
-
-export function cellOf(square: number): Point {
-  const row = Math.floor((square - 1) / 7);
-  const i = (square - 1) % 7;
-  return { x: row % 2 === 0 ? i : 6 - i, y: 6 - row };
-}

@@ -46,6 +46,9 @@ interface PanelData {
   ring: string;
 }
 
+/** A figure with its unit, or no line at all when the state has no figure. */
+const withUnit = (v: unknown, unit: string) => (displayText(v) === '' ? undefined : `${displayText(v)}${unit}`);
+
 function panels(s: SpinWheelState, practice: boolean): [PanelData, PanelData] {
   const me = asRecord(Auth.user) ?? {};
   const u1 = asRecord(s.player1?.user) ?? {};
@@ -57,7 +60,7 @@ function panels(s: SpinWheelState, practice: boolean): [PanelData, PanelData] {
       name: practice ? 'Computer' : displayText(u2.name),
       image: practice ? undefined : t(u2.profileImage),
       flag: practice ? undefined : t(u2.countryImage),
-      points: practice ? undefined : `${displayText(u2.gamePoints)} points`,
+      points: practice ? undefined : withUnit(u2.gamePoints, ' points'),
       values: s.player2Values,
       total: s.player2Total,
       autoTurns: s.player2AutoTurns,
@@ -69,7 +72,7 @@ function panels(s: SpinWheelState, practice: boolean): [PanelData, PanelData] {
       name: ` ${displayText(practice ? me.name : u1.name)}`,
       image: t(practice ? me.profileImage : u1.profileImage),
       flag: practice ? t(asRecord(me.country)?.image) : t(u1.countryImage),
-      points: practice ? `${UserInfoWidgets.getGamePoint('Spin Fight')} point` : `${displayText(u1.gamePoints)} points`,
+      points: practice ? withUnit(UserInfoWidgets.getGamePoint('Spin Fight'), ' point') : withUnit(u1.gamePoints, ' points'),
       values: s.player1Values,
       total: s.player1Total,
       autoTurns: s.player1AutoTurns,

@@ -5,7 +5,7 @@ import { stakeText } from '@/games/common/waitingRoom';
 import { askExitRoom, waitingAreaDialogs } from '@/games/common/WaitingAreaDialogs';
 import { useBoundController } from '@/games/common/routeBoundController';
 import { RoomShareRow } from '@/games/common/RoomShareRow';
-import { SearchingFaces } from '@/games/common/SearchingFaces';
+import { JumpingText, SearchingFaces } from '@/games/common/SearchingFaces';
 import { WaitingArt } from '@/games/common/waitingArt';
 import type { GamePlayer } from '@/games/common/roomWaitingController';
 import { T3WaitingRoomController, type T3WaitingDialogs } from '@/games/tic-tac-toe/controllers/t3WaitingRoomController';
@@ -88,18 +88,24 @@ function Seat({ seat, index }: { seat: GamePlayer; index: number }) {
   const testID = `t3.waiting.seat.${index}`;
   const user = seat.player;
   if (Object.keys(user).length === 0) {
+    // A searching seat is its faces alone; only a friends room's free seat says it is waiting.
+    if (seat.isSearching) {
+      return (
+        <View style={styles.seat} testID={`${testID}.free`}>
+          <View style={[styles.ring, { width: 70, height: 70, borderRadius: 35 }]} testID={`${testID}.searching`}>
+            <View style={{ width: w(15), height: h(7), overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
+              <SearchingFaces style={{ width: 56, height: 56, borderRadius: 28 }} size={56} />
+            </View>
+          </View>
+        </View>
+      );
+    }
     return (
       <View style={styles.seat} testID={`${testID}.free`}>
         <View style={[styles.ring, { width: 70, height: 70, borderRadius: 35 }]}>
-          {seat.isSearching ? (
-            <View style={{ width: w(15), height: h(7), overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
-              <SearchingFaces style={{ width: 56, height: 56, borderRadius: 28 }} />
-            </View>
-          ) : (
-            <Image source={WaitingArt.avatar} style={{ width: 56, height: 56, borderRadius: 28 }} contentFit="cover" />
-          )}
+          <Image source={WaitingArt.avatar} style={{ width: 56, height: 56, borderRadius: 28 }} contentFit="cover" />
         </View>
-        <ZvText text="Waiting..." fontSize={sp(20)} />
+        <JumpingText text="Waiting..." fontSize={sp(20)} testID={`${testID}.waiting`} />
       </View>
     );
   }

@@ -206,6 +206,31 @@ describe('the tic-tac-toe match', () => {
     else expect(nav.push).toHaveBeenCalledWith('/t3-game-finish', expect.anything());
   });
 
+  test.each([
+    ['a live match: the board fills in and plays on', () => state('o...x....'), 'board'],
+    ['a match already over: the result', () => ended(), 'result'],
+  ])('a route state without its nine cells reads the match from the back end: %s', async (_name, reread, expected) => {
+    const { gameState: _cells, ...room } = state('.........');
+    const { c, backEnd } = open({ 'POST user/game/t3/current-game-state': stateReply(reread()) }, { gameState: room });
+    await flush();
+    expect(backEnd.last('POST user/game/t3/current-game-state')?.body).toEqual({ channelId: 't3-1' });
+    expect(fake.subscribed()).toContain('private-t3-1');
+    if (expected === 'result') {
+      expect(nav.push).toHaveBeenCalledWith('/t3-game-finish', expect.objectContaining({ winner: ended().users[1] }));
+      return;
+    }
+    expect(cell(c, 0, 0).piece).toBe(1);
+    channel(state('o...x...o', { nextTurnUserId: 2 }));
+    expect(cell(c, 2, 2).piece).toBe(1);
+    expect(c.state.isMyTurn).toBe(false);
+  });
+
+  test('a route state with neither cells nor channel asks nothing', async () => {
+    const { backEnd } = open({}, { gameState: { users: [user(1), user(2)] } });
+    await flush();
+    expect(backEnd.paths()).toEqual([]);
+  });
+
   test('missed turns come from the latest state; -1 before any, and a received reaction is shown', async () => {
     const c = new T3GameController();
     expect(c.remainingMissingTurns(1)).toBe(-1);

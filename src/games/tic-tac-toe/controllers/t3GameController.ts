@@ -1,7 +1,7 @@
 import { MatchReactions } from '@/games/common/emoji';
 import type { GameTimerHandle } from '@/games/common/GameTimer';
 import { RouteBoundController } from '@/games/common/routeBoundController';
-import { isDrawState, isOver, T3StateMessage, T3StateReply, type T3Cell, type T3State, type T3UserEntry } from '@/games/tic-tac-toe/events';
+import { isDrawState, isOver, t3RouteStartSchema, T3StateMessage, T3StateReply, type T3Cell, type T3State, type T3UserEntry } from '@/games/tic-tac-toe/events';
 import { PLACEHOLDER_PLAYERS, playerOf, type T3Player } from '@/games/tic-tac-toe/models/t3Models';
 import { T3Game } from '@/games/tic-tac-toe/t3Game';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
@@ -53,6 +53,7 @@ export type T3MatchEvent =
   | { type: 'moveReplied'; body: unknown }
   | { type: 'moveFailed'; error: unknown }
   | { type: 'resumeReplied'; body: unknown }
+  | { type: 'rereadReplied'; body: unknown }
   | { type: 'resync'; body: unknown }
   | { type: 'exitReplied' }
   | { type: 'endReplied'; body: unknown; afterExit: boolean }
@@ -117,6 +118,7 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
   protected onArgs(args: unknown): void {
     const map = asRecord(args);
     const state = T3StateReply.decode({ list: map?.gameState })?.list;
+    if (map && map.game instanceof T3Game && !state) return this.openByChannel(map.game, map.gameState, asText(map.channel));
     if (!map || !(map.game instanceof T3Game) || !state) {
       Logger.error('t3 board', 'opened without its game or state');
       return;
@@ -189,6 +191,15 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
         if (!state || status !== 'playing') return;
         this.users = state.users;
         this.update({ gameState: state });
+        if (isOver(state)) this.finishAtOnce(state);
+        return;
+      }
+      case 'rereadReplied': {
+        const state = T3StateReply.decode(event.body)?.list;
+        if (!state || status !== 'playing') return;
+        this.users = state.users;
+        const playerNo = sameId(Auth.user?.id, state.users[0].id) ? 1 : 2;
+        this.update({ gameState: state, playerNo, players: state.users.map(playerOf), isMyTurn: sameId(Auth.user?.id, state.nextTurnUserId) });
         if (isOver(state)) this.finishAtOnce(state);
         return;
       }
@@ -284,6 +295,32 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
       this.guard((data: unknown) => this.dispatch({ type: 'channel', data })),
       handedOver,
     );
+  }
+
+  /**
+   * A route state without its board (the room's state, say) still names the match's channel: the board
+   * listens on it and reads the whole state from the back end, rather than staying dead.
+   */
+  private openByChannel(game: T3Game, routeState: unknown, handedOver: string | undefined): void {
+    const start = t3RouteStartSchema.safeParse(routeState);
+    if (!start.success) {
+      Logger.error('t3 board', 'opened without a state or a channel');
+      return;
+    }
+    const { channelId, users } = start.data;
+    this.game = game;
+    if (users) this.users = users;
+    this.update({
+      status: 'playing',
+      channelId,
+      ...(users ? { playerNo: sameId(Auth.user?.id, users[0].id) ? 1 : 2, players: users.map(playerOf) } : {}),
+    });
+    this.startBufferTimer();
+    this.initPusher(channelId, handedOver);
+    Api.httpWithoutLoader
+      .post(`${API}current-game-state`, { channelId })
+      .then(this.guard((r: { data: unknown }) => this.dispatch({ type: 'rereadReplied', body: r.data })))
+      .catch((e) => Logger.error('t3 board state', e));
   }
 
   private gameResumeAction(isResuming: boolean): void {
