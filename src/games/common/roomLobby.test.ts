@@ -120,7 +120,7 @@ describe('the pending match on entry', () => {
     backEnd.routes['GET user/game/snl/pending-game'] = recheck;
     port.actions().onExit();
     await flush();
-    expect(port.close).toHaveBeenCalledWith(3);
+    expect(port.close).toHaveBeenCalledWith(port.id());
     expect(nav.offAll).toHaveBeenCalledWith('/home');
     expect(toast).not.toHaveBeenCalled();
     expect(c.state.status).toBe('ready');
