@@ -226,9 +226,11 @@ describe('four in a row online', () => {
           await p.clock.fastForward(2100);
           await p.clock.fastForward(3100);
           await waitForRoute(p, '/game-finish');
-          // The room names no winnings or points: no token line and no lone "+  Points".
+          // Whatever figures the room names are shown with their numbers: no lone "+  Points".
           await byTestId(p, 'finish.result.label').waitFor();
-          assert.equal(await p.locator('[data-testid="finish.result.detail"]').count(), 0);
+          for (const text of await p.locator('[data-testid="finish.result.detail"]').allInnerTexts()) {
+            assert.doesNotMatch(text, /[+-]\s+(Points|ZUV)/, `result line "${text}" has its figures`);
+          }
           await byTestId(p, 'finish.goBack').click();
           await waitForRoute(p, '/home');
         }

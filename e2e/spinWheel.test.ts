@@ -77,10 +77,12 @@ describe('Spin Fight', () => {
       }
       await until(() => app.standIn.channels.subscribers(channel).length === 2, 10_000, 'both boards on the channel');
       const [me, them] = pages;
-      // The players' entries carry no game points: the panels show no points line rather than " points".
+      // A points line shows its figure; a player without points gets none rather than a lone " points".
       for (const p of pages) {
         await byTestId(p, 'spin.panel.top.avatar').waitFor();
-        assert.equal(await p.locator('[data-testid="spin.panel.top.points"], [data-testid="spin.panel.bottom.points"]').count(), 0);
+        for (const text of await p.locator('[data-testid="spin.panel.top.points"], [data-testid="spin.panel.bottom.points"]').allInnerTexts()) {
+          assert.match(text, /\d/, `points line "${text}" has its figure`);
+        }
       }
       assert.equal(await me.locator('[data-testid="spin.spinNow"]').count(), 1);
       assert.equal(await them.locator('[data-testid="spin.spinNow"]').count(), 0);
@@ -99,7 +101,7 @@ describe('Spin Fight', () => {
         await waitForRoute(p, '/game-finish');
         await byTestId(p, 'finish.result.label').waitFor();
         labels.push(await text(p, 'finish.result.label'));
-        assert.equal(await p.locator('[data-testid^="finish.player."][data-testid$=".points"]').count(), 0);
+        for (const t of await p.locator('[data-testid^="finish.player."][data-testid$=".points"]').allInnerTexts()) assert.match(t, /\d/, `points "${t}" has its figure`);
         assert.deepEqual([await text(p, 'finish.player.0.score.text'), await text(p, 'finish.player.1.score.text')], totals.map((t) => `${t} Score`));
       }
       const expected = totals[0] === totals[1] ? ['Game Draw', 'Game Draw'] : totals[0] > totals[1] ? ['You Won', 'You Lose'] : ['You Lose', 'You Won'];

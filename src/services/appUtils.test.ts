@@ -112,6 +112,22 @@ describe('snack bars', () => {
     jest.useRealTimers();
   });
 
+  test('a snack bar left by screens a clear-stack navigation took gives way to the next screen\'s message', () => {
+    jest.useFakeTimers();
+    AppUtils.showSuccessSnackBar('OTP has been sent to your email.');
+    Overlays.clearRoutes();
+    AppUtils.showSuccessSnackBar('Your password has been reset successfully.');
+    const texts = Overlays.list()
+      .filter((e) => e.kind === 'snackbar')
+      .map((e) => (e.render(() => undefined) as { props: { message: string } }).props.message);
+    expect(texts).toEqual(['Your password has been reset successfully.']);
+    // The new screen's own message is again one at a time.
+    AppUtils.showErrorSnackBar('third');
+    expect(Overlays.list().filter((e) => e.kind === 'snackbar')).toHaveLength(1);
+    jest.advanceTimersByTime(3000);
+    jest.useRealTimers();
+  });
+
   const shownTexts = () =>
     Overlays.list()
       .filter((e) => e.kind === 'snackbar')

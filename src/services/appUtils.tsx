@@ -39,7 +39,8 @@ function showSnackBar(kind: keyof typeof LOOKS, message: string, secondsToDispla
     Overlays.whenFree(show);
     return;
   }
-  // Over a snack bar already showing, one at a time as before.
+  // One left by a screen that has gone gives way; over this screen's own, one at a time as before.
+  Overlays.closeCarriedOver();
   if (Overlays.has('snackbar')) return;
   show();
 }

@@ -32,6 +32,7 @@ class OverlayHost {
   private nextId = 1;
   /** Messages waiting for the screen to be free, oldest first. */
   private held: (() => void)[] = [];
+  private readonly carriedOver = new Set<number>();
 
   open<T = unknown>(kind: OverlayKind, render: OverlayEntry['render'], options: OverlayOptions = {}): { id: number; result: Promise<T | undefined> } {
     const id = this.nextId++;
@@ -96,6 +97,12 @@ class OverlayHost {
     this.release();
   }
 
+  /** Closes the snack bars carried over a clear-stack navigation, so the next message shows. */
+  closeCarriedOver(): void {
+    for (const id of [...this.carriedOver]) this.close(id);
+    this.carriedOver.clear();
+  }
+
   get isHoldingMessages(): boolean {
     return this.held.length > 0;
   }
@@ -122,6 +129,9 @@ class OverlayHost {
    * snack bars and toasts are messages, not routes, and stay to be read on the next screen.
    */
   clearRoutes(): void {
+    // The snack bars showing now belong to the screens that went: they stay to be read, but a new
+    // screen's own message takes their place instead of being dropped behind them.
+    for (const e of this.entries) if (e.kind === 'snackbar') this.carriedOver.add(e.id);
     const gone = this.entries.filter((e) => e.kind !== 'snackbar' && e.kind !== 'toast');
     if (gone.length === 0) return;
     this.entries = this.entries.filter((e) => !gone.includes(e));
