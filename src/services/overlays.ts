@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Observable, type Watchable } from '@/services/controller';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'snackbar' | 'toast' | 'loader';
 
@@ -20,16 +21,22 @@ export interface OverlayEntry {
   resolve: (result: unknown) => void;
 }
 
-type Listener = (entries: readonly OverlayEntry[]) => void;
-
 /**
  * The one host for dialogs, bottom sheets, snack bars, toasts and the loading indicator,
  * so the app-wide rules about what may open over what live in one place.
  */
-class OverlayHost {
-  private entries: OverlayEntry[] = [];
-  private listeners = new Set<Listener>();
+class OverlayHost implements Watchable<readonly OverlayEntry[]> {
+  // The open overlays, oldest first; the host view watches it.
+  private readonly stack = new Observable<readonly OverlayEntry[]>([]);
   private nextId = 1;
+
+  private get entries(): readonly OverlayEntry[] {
+    return this.stack.value;
+  }
+
+  private set entries(next: readonly OverlayEntry[]) {
+    this.stack.value = next;
+  }
 
   open<T = unknown>(kind: OverlayKind, render: OverlayEntry['render'], options: OverlayOptions = {}): { id: number; result: Promise<T | undefined> } {
     const id = this.nextId++;
@@ -38,7 +45,6 @@ class OverlayHost {
       resolve = r as (r: unknown) => void;
     });
     this.entries = [...this.entries, { id, kind, render, options, resolve }];
-    this.emit();
     return { id, result };
   }
 
@@ -46,7 +52,6 @@ class OverlayHost {
     const entry = this.entries.find((e) => e.id === id);
     if (!entry) return false;
     this.entries = this.entries.filter((e) => e.id !== id);
-    this.emit();
     entry.resolve(result);
     return true;
   }
@@ -79,8 +84,8 @@ class OverlayHost {
   whenClosed(id: number): Promise<void> {
     if (!this.entries.some((e) => e.id === id)) return Promise.resolve();
     return new Promise((resolve) => {
-      const off = this.subscribe((entries) => {
-        if (!entries.some((e) => e.id === id)) {
+      const off = this.subscribe(() => {
+        if (!this.entries.some((e) => e.id === id)) {
           off();
           resolve();
         }
@@ -96,21 +101,15 @@ class OverlayHost {
     return this.entries;
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  subscribe = (listener: () => void): (() => void) => this.stack.subscribe(listener);
+
+  getSnapshot = (): readonly OverlayEntry[] => this.stack.value;
 
   /** Closes everything (a clear-stack navigation takes the overlays with it). */
   clear(): void {
     const old = this.entries;
     this.entries = [];
-    this.emit();
     old.forEach((e) => e.resolve(undefined));
-  }
-
-  private emit(): void {
-    for (const l of this.listeners) l(this.entries);
   }
 }
 
