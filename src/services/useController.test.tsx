@@ -21,14 +21,14 @@ describe('watching a value from a view', () => {
 
   test('a view that goes stops watching, and a later change reaches it no more', () => {
     const source = new Observable({ label: 'first' });
-    const active = new Set<() => void>();
+    let active = 0;
     const counted = {
       getSnapshot: source.getSnapshot,
       subscribe: (l: () => void) => {
-        active.add(l);
+        active++;
         const off = source.subscribe(l);
         return () => {
-          active.delete(l);
+          active--;
           off();
         };
       },
@@ -39,9 +39,9 @@ describe('watching a value from a view', () => {
       return <Text>{useWatch(counted).label}</Text>;
     }
     const { unmount } = render(<Counted />);
-    expect(active.size).toBe(1);
+    expect(active).toBe(1);
     unmount();
-    expect(active.size).toBe(0);
+    expect(active).toBe(0);
     const before = renders.mock.calls.length;
     act(() => (source.value = { label: 'later' }));
     expect(renders).toHaveBeenCalledTimes(before);
