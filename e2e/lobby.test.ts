@@ -18,6 +18,42 @@ async function openSpinFight(page: Page): Promise<void> {
 }
 
 describe('common lobby', () => {
+  test('back from the wallet its chip opens, the chip of the lobby page shows the reloaded balance (play mode, rules, computer level)', async () => {
+    const app = await startApp({ signedInAs: PLAYER1 });
+    try {
+      const { page } = app;
+      const pages: [string, number, string[], string, string][] = [
+        ['playMode', 0, [], '/play-mode', '2.5K'],
+        ['rules', 0, ['playMode.panel.help'], '/rules', '3.75K'],
+        ['cpuLevel', 1, ['playMode.computer'], '/cpu-level-page', '12.5K'],
+      ];
+      for (const [screen, tile, steps, route, shown] of pages) {
+        await waitForRoute(page, '/home');
+        await byTestId(page, `home.tile.${tile}.tap`).click();
+        await waitForRoute(page, '/play-mode');
+        for (const step of steps) await byTestId(page, step).click();
+        await waitForRoute(page, route);
+        const chip = page.locator(`[data-testid="${screen}"] [data-testid="walletCard.amount"]`).first();
+        await chip.waitFor();
+        assert.notEqual(await chip.innerText(), shown);
+        // The balance moves while the wallet is open; coming back reloads the dashboard.
+        await page.locator(`[data-testid="${screen}"] [data-testid="walletCard"]`).first().click();
+        await waitForRoute(page, '/wallet-transactions');
+        app.standIn.state.dashboards.player1.zuvWallet = Number(shown.replace('K', '')) * 1000;
+        await byTestId(page, 'wallet.back.arrow').click();
+        await waitForRoute(page, route);
+        await until(async () => (await chip.innerText()) === shown, 5000, `${screen} chip after the wallet`);
+        for (let i = 0; i <= steps.length; i++) {
+          await page.evaluate(() => (window as unknown as { __zuvDev: { back(): void } }).__zuvDev.back());
+          await waitForRoute(page, i === steps.length ? '/home' : '/play-mode');
+        }
+      }
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('home → Spin Fight → online → fund wallet → bets (free last, a locked one) → Next opens the waiting area, which asks for a room with that bet; rules on the way', async () => {
     const app = await startApp({ signedInAs: PLAYER1 });
     try {

@@ -1,4 +1,5 @@
 import { AppState, type AppStateStatus } from 'react-native';
+import { Observable } from '@/services/controller';
 
 export type LifecycleEvent = 'resumed' | 'paused';
 type Listener = (event: LifecycleEvent) => void;
@@ -14,29 +15,35 @@ export function lifecycleEventOf(state: AppStateStatus): LifecycleEvent | undefi
   return undefined;
 }
 
-const listeners = new Set<Listener>();
+// The last move to the front or the back; a repeat of it is no change, so its watchers hear nothing.
+const current = new Observable<LifecycleEvent | undefined>(undefined);
+let watching = 0;
 let subscription: { remove(): void } | undefined;
-let last: LifecycleEvent | undefined;
 
 function onChange(state: AppStateStatus): void {
   const event = lifecycleEventOf(state);
-  if (!event || event === last) return;
-  last = event;
-  [...listeners].forEach((l) => l(event));
+  if (event) current.value = event;
 }
 
 /** The one source of foreground and background changes. */
 export const AppLifecycle = {
   /** Listens for resumed and paused; the platform is asked only while someone listens. */
   listen(listener: Listener): () => void {
-    listeners.add(listener);
     if (!subscription) {
-      last = lifecycleEventOf(AppState.currentState);
+      // Taken before anyone watches, so the state the app starts in is no event.
+      current.value = lifecycleEventOf(AppState.currentState);
       subscription = AppState.addEventListener('change', onChange);
     }
+    const off = current.subscribe(() => {
+      if (current.value) listener(current.value);
+    });
+    watching++;
+    let done = false;
     return () => {
-      listeners.delete(listener);
-      if (listeners.size === 0 && subscription) {
+      if (done) return;
+      done = true;
+      off();
+      if (--watching === 0 && subscription) {
         subscription.remove();
         subscription = undefined;
       }

@@ -72,6 +72,21 @@ describe('Auth', () => {
     expect(seen).toHaveBeenCalledTimes(1);
   });
 
+  test('every logout reaches the watchers, one that throws does not stop the next, and one that stopped hears nothing', async () => {
+    const failing = jest.fn(() => {
+      throw new Error('boom');
+    });
+    const seen = jest.fn();
+    const offFailing = Auth.onLogout(failing);
+    const off = Auth.onLogout(seen);
+    await Auth.logout();
+    await Auth.logout();
+    off();
+    await Auth.logout();
+    offFailing();
+    expect([failing.mock.calls.length, seen.mock.calls.length]).toEqual([3, 2]);
+  });
+
   describe('a logout whose stored removals fail', () => {
     const asyncStorage = preferences();
     let logged: string[] = [];

@@ -1,17 +1,18 @@
+import { Observable } from '@/services/controller';
 import { isRecord } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Keys, Storage } from '@/services/storage';
 import { tokenStore } from '@/platform/tokenStore';
 
 export type User = Record<string, unknown>;
-type LogoutListener = () => void;
 
 /** The signed-in user and bearer token, mirrored in the preferences store. */
 export class Auth {
   static user: User | null = null;
   static token: string | null = null;
   static isLoggedIn = false;
-  private static logoutListeners = new Set<LogoutListener>();
+  // Each sign-out is a new record, so every logout reaches the watchers, even a second one in a row.
+  private static readonly lastLogout = new Observable<{ at: number } | null>(null);
 
   /** Restores the sign-in; a stored value that does not decode counts as absent and is removed. */
   static async initialize(): Promise<void> {
@@ -80,14 +81,8 @@ export class Auth {
     Auth.user = null;
     Auth.token = null;
     Auth.isLoggedIn = false;
-    // Listeners drop per-user data (the dashboard) so the next user never sees it.
-    for (const l of Auth.logoutListeners) {
-      try {
-        l();
-      } catch (e) {
-        Logger.error('logout listener', e);
-      }
-    }
+    // The watchers drop per-user data (the dashboard) so the next user never sees it.
+    Auth.lastLogout.value = { at: Date.now() };
     // "user" goes first: while it is gone, a token the store failed to remove is dropped on the next start.
     const userRemoved = await Storage.delete(Keys.user);
     if (!userRemoved) Logger.error('logout', 'stored user could not be removed');
@@ -105,8 +100,14 @@ export class Auth {
     return true;
   }
 
-  static onLogout(listener: LogoutListener): () => void {
-    Auth.logoutListeners.add(listener);
-    return () => Auth.logoutListeners.delete(listener);
+  /** Runs `listener` on every logout; one that throws is logged, and the others still run. */
+  static onLogout(listener: () => void): () => void {
+    return Auth.lastLogout.subscribe(() => {
+      try {
+        listener();
+      } catch (e) {
+        Logger.error('logout listener', e);
+      }
+    });
   }
 }

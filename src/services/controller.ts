@@ -96,7 +96,7 @@ export class Controller<S extends object = Record<string, never>> implements Wat
   getSnapshot = (): S => this.current;
 }
 
-/** A single watched value (a switch, a text field) on the same mechanism as the controllers. */
+/** A single watched value (a switch, a text field, a service's record) on the same mechanism as the controllers. */
 export class Observable<T> implements Watchable<T> {
   private listeners = new Set<Listener>();
 
@@ -110,6 +110,11 @@ export class Observable<T> implements Watchable<T> {
     if (Object.is(next, this.current)) return;
     this.current = next;
     [...this.listeners].forEach((l) => l());
+  }
+
+  /** Replaces the value by what `change` makes of it (a new object for a record, so watchers see it). */
+  update(change: (current: T) => T): void {
+    this.value = change(this.current);
   }
 
   subscribe = (listener: Listener): (() => void) => {

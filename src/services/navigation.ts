@@ -1,4 +1,5 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { Observable } from '@/services/controller';
 import { Overlays } from '@/services/overlays';
 import { resolveRouteName } from '@/services/routeNames';
 
@@ -12,8 +13,8 @@ export const navigationRef = createNavigationContainerRef<Record<string, RoutePa
 type Pending = { resolve: (result: unknown) => void; result: unknown };
 const pendingResults = new Map<string, Pending>();
 let ridCounter = 0;
-const routeListeners = new Set<(name: string) => void>();
-let lastRouteName = '/';
+// The name of the route on top; it tells its watchers only when the name changes.
+const topRoute = new Observable('/');
 
 function newRid(): string {
   ridCounter += 1;
@@ -46,11 +47,7 @@ export function onNavigationStateChange(): void {
       p.resolve(p.result);
     }
   }
-  const name = Nav.currentRoute();
-  if (name !== lastRouteName) {
-    lastRouteName = name;
-    routeListeners.forEach((l) => l(name));
-  }
+  topRoute.value = Nav.currentRoute();
 }
 
 /** Navigations asked for before the navigator is mounted run as soon as it is ready. */
@@ -115,7 +112,7 @@ export const Nav = {
 
   /** Name of the topmost full screen (a dialog over home leaves it "/home"). */
   currentRoute(): string {
-    if (!navigationRef.isReady()) return lastRouteName;
+    if (!navigationRef.isReady()) return topRoute.value;
     return navigationRef.getCurrentRoute()?.name ?? '/';
   },
 
@@ -143,7 +140,6 @@ export const Nav = {
   },
 
   onRouteChange(listener: (name: string) => void): () => void {
-    routeListeners.add(listener);
-    return () => routeListeners.delete(listener);
+    return topRoute.subscribe(() => listener(topRoute.value));
   },
 };

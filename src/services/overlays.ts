@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Observable, type Watchable } from '@/services/controller';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'snackbar' | 'toast' | 'loader';
 
@@ -20,19 +21,27 @@ export interface OverlayEntry {
   resolve: (result: unknown) => void;
 }
 
-type Listener = (entries: readonly OverlayEntry[]) => void;
-
 /**
  * The one host for dialogs, bottom sheets, snack bars, toasts and the loading indicator,
  * so the app-wide rules about what may open over what live in one place.
  */
-class OverlayHost {
-  private entries: OverlayEntry[] = [];
-  private listeners = new Set<Listener>();
+class OverlayHost implements Watchable<readonly OverlayEntry[]> {
+  // The open overlays, oldest first; the host view watches it.
+  private readonly stack = new Observable<readonly OverlayEntry[]>([]);
   private nextId = 1;
   /** Messages waiting for the screen to be free, oldest first. */
   private held: (() => void)[] = [];
   private readonly carriedOver = new Set<number>();
+
+  private get entries(): readonly OverlayEntry[] {
+    return this.stack.value;
+  }
+
+  private set entries(next: readonly OverlayEntry[]) {
+    this.stack.value = next;
+    // Whatever closed may free the screen for a message held back.
+    this.release();
+  }
 
   open<T = unknown>(kind: OverlayKind, render: OverlayEntry['render'], options: OverlayOptions = {}): { id: number; result: Promise<T | undefined> } {
     const id = this.nextId++;
@@ -41,7 +50,6 @@ class OverlayHost {
       resolve = r as (r: unknown) => void;
     });
     this.entries = [...this.entries, { id, kind, render, options, resolve }];
-    this.emit();
     return { id, result };
   }
 
@@ -49,7 +57,6 @@ class OverlayHost {
     const entry = this.entries.find((e) => e.id === id);
     if (!entry) return false;
     this.entries = this.entries.filter((e) => e.id !== id);
-    this.emit();
     entry.resolve(result);
     return true;
   }
@@ -82,8 +89,8 @@ class OverlayHost {
   whenClosed(id: number): Promise<void> {
     if (!this.entries.some((e) => e.id === id)) return Promise.resolve();
     return new Promise((resolve) => {
-      const off = this.subscribe((entries) => {
-        if (!entries.some((e) => e.id === id)) {
+      const off = this.subscribe(() => {
+        if (!this.entries.some((e) => e.id === id)) {
           off();
           resolve();
         }
@@ -119,10 +126,9 @@ class OverlayHost {
     return this.entries;
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  subscribe = (listener: () => void): (() => void) => this.stack.subscribe(listener);
+
+  getSnapshot = (): readonly OverlayEntry[] => this.stack.value;
 
   /**
    * Closes the dialogs, sheets and the indicator (a clear-stack navigation takes them with it);
@@ -135,7 +141,6 @@ class OverlayHost {
     const gone = this.entries.filter((e) => e.kind !== 'snackbar' && e.kind !== 'toast');
     if (gone.length === 0) return;
     this.entries = this.entries.filter((e) => !gone.includes(e));
-    this.emit();
     gone.forEach((e) => e.resolve(undefined));
   }
 
@@ -144,13 +149,7 @@ class OverlayHost {
     const old = this.entries;
     this.held = [];
     this.entries = [];
-    this.emit();
     old.forEach((e) => e.resolve(undefined));
-  }
-
-  private emit(): void {
-    for (const l of this.listeners) l(this.entries);
-    this.release();
   }
 }
 

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { LEVELS, levelPageTarget } from '@/games/4-in-a-row/cpuLevelPage';
@@ -21,15 +21,12 @@ const rewards = require('@assets/images/icons/rewards.png');
 /** Picks the computer's strength before a match against it. */
 export function CpuLevelPage() {
   const args = useRouteArgs<unknown>();
-  const [, setRefresh] = useState(0);
   const open = (target: ReturnType<typeof levelPageTarget>) => {
     if (target) void Nav.push(target.name, target.args);
   };
-  // Back from the wallet the chip opens: the balances may have changed.
+  // Back from the wallet the chip opens: the balances may have changed, and the chips watch the dashboard.
   const reloadDashboard = () => {
-    UserInfoWidgets.fetchUserData()
-      .then(() => setRefresh((n) => n + 1))
-      .catch((e) => Logger.error('dashboard reload', e));
+    UserInfoWidgets.fetchUserData().catch((e) => Logger.error('dashboard reload', e));
   };
   return (
     <View style={styles.screen} testID="cpuLevel">

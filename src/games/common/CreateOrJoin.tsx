@@ -32,12 +32,11 @@ export function CreateOrJoin() {
 }
 
 export function CreateOrJoinView({ c }: { c: CreateOrJoinController }) {
-  const { status, dashboardVersion } = c.state;
+  const { status } = c.state;
   const walletName = asText(c.wallet?.walletName) ?? 'Fund Wallet';
   return (
     <LobbyFrame
       gameKey={c.gameKey}
-      dashboardVersion={dashboardVersion}
       onWalletReturn={() => c.reloadDashboard()}
       testID="createOrJoin"
       footer={

@@ -9,8 +9,6 @@ import { dh, dw, sp } from '@/services/sizeConfig';
 
 export interface LobbyFrameProps {
   gameKey: string;
-  /** Redraws the header chips after the dashboard data was reloaded. */
-  dashboardVersion: number;
   onWalletReturn: () => void;
   children: ReactNode;
   footer?: ReactNode;
@@ -18,11 +16,11 @@ export interface LobbyFrameProps {
 }
 
 /** A lobby page: its background, the game's points at the top left and the wallet chip at the top right. */
-export function LobbyFrame({ gameKey, dashboardVersion, onWalletReturn, children, footer, testID }: LobbyFrameProps) {
+export function LobbyFrame({ gameKey, onWalletReturn, children, footer, testID }: LobbyFrameProps) {
   return (
     <SafeAreaView style={styles.fill} testID={testID}>
       <Image source={LobbyArt.playBackground} style={StyleSheet.absoluteFill} contentFit="cover" />
-      <View style={[styles.header, { paddingHorizontal: dw(16), paddingTop: dh(10) }]} key={dashboardVersion}>
+      <View style={[styles.header, { paddingHorizontal: dw(16), paddingTop: dh(10) }]}>
         {UserInfoWidgets.gamePointsWidget(gameKey)}
         {UserInfoWidgets.walletInfoWidget(onWalletReturn)}
       </View>

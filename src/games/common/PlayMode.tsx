@@ -21,7 +21,6 @@ function titleOf(key: string): number | undefined {
 export function PlayMode() {
   const args = useRouteArgs<unknown>();
   const c = useController(() => new PlayModeController(args));
-  const { dashboardVersion } = c.state;
   const buttons: [string, string, () => void][] = [
     ['Play Online', 'online', () => c.playOnline()],
     ['Play with \n Friends', 'friends', () => c.playWithFriends()],
@@ -30,7 +29,6 @@ export function PlayMode() {
   return (
     <LobbyFrame
       gameKey={c.gameKey}
-      dashboardVersion={dashboardVersion}
       onWalletReturn={() => c.reloadDashboard()}
       testID="playMode"
       footer={

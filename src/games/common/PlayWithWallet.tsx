@@ -21,9 +21,9 @@ const ROW = argb(0xff1e2b61);
 export function PlayWithWallet() {
   const args = useRouteArgs<unknown>();
   const c = useController(() => new PlayWithWalletController(args));
-  const { status, wallets, dashboardVersion } = c.state;
+  const { status, wallets } = c.state;
   return (
-    <LobbyFrame gameKey={c.gameKey} dashboardVersion={dashboardVersion} onWalletReturn={() => c.reloadDashboard()} testID="wallet">
+    <LobbyFrame gameKey={c.gameKey} onWalletReturn={() => c.reloadDashboard()} testID="wallet">
       <LobbyPanel titleImage={GAME_IMAGES[lobbyTitleImage(c.gameKey)]} panel="setting" onBack={() => Nav.back()} onHelp={() => c.openRules()} testID="wallet.panel">
         {status === 'ready' ? wallets.map((w, i) => <WalletRow key={i} wallet={w} index={i} dimmed={isDimmed(w, c.args.type)} onPress={() => c.tap(w)} />) : null}
       </LobbyPanel>

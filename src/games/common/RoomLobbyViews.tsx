@@ -35,7 +35,6 @@ const title = (table: RoomLobbyTable) => GAME_IMAGES[table.titleImage];
 /* ---------- play mode ---------- */
 
 export function RoomPlayModeView({ c }: { c: RoomPlayModeController }) {
-  const { dashboardVersion } = c.state;
   const p = c.table.key;
   const buttons: [string, string, number, () => void][] = [
     ['Play Online', 'online', 64, () => c.playOnline()],
@@ -45,7 +44,6 @@ export function RoomPlayModeView({ c }: { c: RoomPlayModeController }) {
   return (
     <LobbyFrame
       gameKey={c.game.gameName}
-      dashboardVersion={dashboardVersion}
       onWalletReturn={() => c.reloadDashboard()}
       testID={`${p}.playMode`}
       footer={
@@ -75,9 +73,9 @@ export function RoomPlayModeView({ c }: { c: RoomPlayModeController }) {
 export function RoomWalletView({ c }: { c: RoomWalletController }) {
   const p = c.table.key;
   if (!c.hasGame) return null;
-  const { status, wallets, error, dashboardVersion } = c.state;
+  const { status, wallets, error } = c.state;
   return (
-    <LobbyFrame gameKey={c.game.gameName} dashboardVersion={dashboardVersion} onWalletReturn={() => c.reloadDashboard()} testID={`${p}.wallet`}>
+    <LobbyFrame gameKey={c.game.gameName} onWalletReturn={() => c.reloadDashboard()} testID={`${p}.wallet`}>
       {status === 'failed' ? (
         <ZvText text={`${error} occurred`} fontSize={sp(18)} isCentered testID={`${p}.wallet.error`} />
       ) : status === 'ready' ? (
@@ -117,7 +115,7 @@ function WalletItem({ wallet, index, use, onPress, testID }: { wallet: RoomWalle
 
 export function RoomCreateJoinView({ c }: { c: RoomCreateJoinController }) {
   const p = c.table.key;
-  const { bets, roomType, dashboardVersion } = c.state;
+  const { bets, roomType } = c.state;
   const game = c.game;
   // Blank until the stakes are in: no background, no back button.
   if (!game || bets.length === 0) return <View style={styles.flex} testID={`${p}.createJoin.blank`} />;
@@ -125,7 +123,6 @@ export function RoomCreateJoinView({ c }: { c: RoomCreateJoinController }) {
   return (
     <LobbyFrame
       gameKey={game.gameName}
-      dashboardVersion={dashboardVersion}
       onWalletReturn={() => c.reloadDashboard()}
       testID={`${p}.createJoin`}
       footer={

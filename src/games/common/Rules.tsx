@@ -10,20 +10,15 @@ import { Nav } from '@/services/navigation';
 import { useRouteArgs } from '@/services/routeContext';
 import { dh, sp } from '@/services/sizeConfig';
 import { Colors } from '@/services/theme';
-import { useLifetime } from '@/services/useController';
 
 /** A game's rules as the game list gives them, one block per rule. */
 export function Rules() {
   const args = asRecord(useRouteArgs<unknown>()) ?? {};
   const [rules] = useState(() => asList(args.rules) ?? []);
-  const [version, setVersion] = useState(0);
-  const lifetime = useLifetime();
-  const reload = () =>
-    void UserInfoWidgets.fetchUserData()
-      .then(lifetime.guard(() => setVersion((v) => v + 1)))
-      .catch(() => undefined);
+  // The header chips watch the dashboard; a reload is all the wallet's return needs.
+  const reload = () => void UserInfoWidgets.fetchUserData().catch(() => undefined);
   return (
-    <LobbyFrame gameKey={asText(args.gameName) ?? ''} dashboardVersion={version} onWalletReturn={reload} testID="rules">
+    <LobbyFrame gameKey={asText(args.gameName) ?? ''} onWalletReturn={reload} testID="rules">
       <LobbyPanel titleImage={LobbyArt.rulesTitle} onBack={() => Nav.back()} onHelp={() => Nav.back()} helpIcon="close" testID="rules.panel" minHeight={dh(430)}>
         <ScrollView style={{ height: dh(350), alignSelf: 'stretch' }} testID="rules.list">
           {rules.map((rule, i) => (

@@ -33,7 +33,6 @@ export interface CreateOrJoinState {
   colorId: number;
   selectedPlayersIndex: number;
   playersId: number;
-  dashboardVersion: number;
 }
 
 
@@ -70,7 +69,6 @@ export class CreateOrJoinController extends Controller<CreateOrJoinState> {
       colorId: colors[0]?.id ?? 1,
       selectedPlayersIndex: 0,
       playersId: playerOptions[0]?.id ?? 1,
-      dashboardVersion: 0,
     });
     this.colors = colors;
     this.playerOptions = playerOptions;
@@ -264,9 +262,7 @@ export class CreateOrJoinController extends Controller<CreateOrJoinState> {
   }
 
   reloadDashboard(): void {
-    UserInfoWidgets.fetchUserData()
-      .then(this.guard(() => this.update({ dashboardVersion: this.state.dashboardVersion + 1 })))
-      .catch((e) => Logger.error('dashboard', e));
+    UserInfoWidgets.fetchUserData().catch((e) => Logger.error('dashboard', e));
     this.fetchAllBet();
   }
 }

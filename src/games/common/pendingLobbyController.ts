@@ -22,8 +22,6 @@ export type PendingLobbyStatus = 'checking' | 'ready' | 'pending' | 'exiting';
 
 export interface PendingLobbyState {
   status: PendingLobbyStatus;
-  /** Bumped when the dashboard data (header chips) changed. */
-  dashboardVersion: number;
 }
 
 /** Leaving the pending match: asked from its dialog, answered by the back end. */
@@ -144,10 +142,8 @@ export abstract class PendingLobbyController<S extends PendingLobbyState> extend
       );
   }
 
-  /** Back from the wallet chip's screen: the header chips show the new figures. */
+  /** Back from the wallet chip's screen: the header chips watch the dashboard and show the new figures. */
   reloadDashboard(): void {
-    UserInfoWidgets.fetchUserData()
-      .then(this.guard(() => this.patch({ dashboardVersion: this.state.dashboardVersion + 1 })))
-      .catch((e) => Logger.error('dashboard', e));
+    UserInfoWidgets.fetchUserData().catch((e) => Logger.error('dashboard', e));
   }
 }

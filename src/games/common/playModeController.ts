@@ -37,7 +37,7 @@ export class PlayModeController extends PendingLobbyController<PlayModeState> {
     dialogs: PendingDialogPort = defaultPendingDialogs,
     private readonly flow: LobbyFlow = COMMON_LOBBY,
   ) {
-    super({ status: 'checking', decision: { kind: 'none' }, dashboardVersion: 0 }, dialogs);
+    super({ status: 'checking', decision: { kind: 'none' } }, dialogs);
     this.args = asRecord(args) ?? {};
     this.gameKey = asText(this.args.gameName) ?? '';
   }

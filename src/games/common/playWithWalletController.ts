@@ -12,7 +12,6 @@ export interface PlayWithWalletState {
   /** "loading" hides the panel's rows until the reply is complete; "failed" leaves them empty. */
   status: 'loading' | 'ready' | 'failed';
   wallets: Json[];
-  dashboardVersion: number;
 }
 
 /** The lobby's wallet step: every wallet with its balance, checked against the game's minimum bet. */
@@ -24,7 +23,7 @@ export class PlayWithWalletController extends Controller<PlayWithWalletState> {
   private loads = 0;
 
   constructor(args: unknown, private readonly flow: LobbyFlow = COMMON_LOBBY) {
-    super({ status: 'loading', wallets: [], dashboardVersion: 0 });
+    super({ status: 'loading', wallets: [] });
     this.args = asRecord(args) ?? {};
     this.gameKey = asText(this.args.game) ?? '';
   }
@@ -42,7 +41,7 @@ export class PlayWithWalletController extends Controller<PlayWithWalletState> {
         if (asked !== this.loads) return;
         const wallets = asRecords(asRecord(r.data)?.data);
         const fund = wallets.find(isFundWallet);
-        if (fund) UserInfoWidgets.userData.fundWalletBalance = String(fund.balance ?? '');
+        if (fund) UserInfoWidgets.patchUserData({ fundWalletBalance: String(fund.balance ?? '') });
         this.update({ status: 'ready', wallets });
       }))
       .catch(this.guard((e: unknown) => {
@@ -80,10 +79,7 @@ export class PlayWithWalletController extends Controller<PlayWithWalletState> {
   /** The dashboard data again (header chips), then the list again. */
   reloadDashboard(): void {
     UserInfoWidgets.fetchUserData()
-      .then(this.guard(() => {
-        this.update({ dashboardVersion: this.state.dashboardVersion + 1 });
-        this.load();
-      }))
+      .then(this.guard(() => this.load()))
       .catch((e) => Logger.error('dashboard', e));
   }
 }

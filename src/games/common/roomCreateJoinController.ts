@@ -26,7 +26,6 @@ export interface RoomCreateJoinState {
   roomType: RoomType;
   /** The field's text; a link start fills it with the invited room's code. */
   roomCode: string;
-  dashboardVersion: number;
 }
 
 /** The room lobby's stake step: the stakes, the room-code form, and the create or join request. */
@@ -42,7 +41,7 @@ export class RoomCreateJoinController extends Controller<RoomCreateJoinState> {
     readonly table: RoomLobbyTable,
     private readonly dialog: BetDetailDialogPort,
   ) {
-    super({ bets: [], selectedBetIndex: 0, roomType: RoomType.create, roomCode: '', dashboardVersion: 0 });
+    super({ bets: [], selectedBetIndex: 0, roomType: RoomType.create, roomCode: '' });
   }
 
   get game(): LobbyGame | undefined {
@@ -195,9 +194,7 @@ export class RoomCreateJoinController extends Controller<RoomCreateJoinState> {
   }
 
   reloadDashboard(): void {
-    UserInfoWidgets.fetchUserData()
-      .then(this.guard(() => this.update({ dashboardVersion: this.state.dashboardVersion + 1 })))
-      .catch((e) => Logger.error('dashboard', e));
+    UserInfoWidgets.fetchUserData().catch((e) => Logger.error('dashboard', e));
   }
 }
 

@@ -28,7 +28,7 @@ export class RoomPlayModeController extends PendingLobbyController<RoomPlayModeS
     readonly table: RoomLobbyTable,
     dialogs: PendingDialogPort = defaultPendingDialogs,
   ) {
-    super({ status: 'checking', pending: { kind: 'none' }, dashboardVersion: 0 }, dialogs);
+    super({ status: 'checking', pending: { kind: 'none' } }, dialogs);
   }
 
   protected onInit(): void {

@@ -12,7 +12,6 @@ export interface RoomWalletState {
   wallets: RoomWallet[];
   /** The failure's text, shown followed by " occurred". */
   error: string;
-  dashboardVersion: number;
 }
 
 /** The room lobby's wallet step: the user's wallets, each checked against the game's minimum bet. */
@@ -22,7 +21,7 @@ export class RoomWalletController extends RouteBoundController<RoomWalletState> 
   private chosen: LobbyGame | undefined;
 
   constructor(readonly table: RoomLobbyTable) {
-    super({ status: 'loading', wallets: [], error: '', dashboardVersion: 0 });
+    super({ status: 'loading', wallets: [], error: '' });
   }
 
   /** The descriptor this step was opened with. */
@@ -64,7 +63,7 @@ export class RoomWalletController extends RouteBoundController<RoomWalletState> 
   /** The fund wallet's balance goes into the dashboard data, for the stake check after this step. */
   walletUpdate(wallets: RoomWallet[]): void {
     const fund = wallets.find(isFundWallet);
-    if (fund) UserInfoWidgets.userData.fundWalletBalance = String(fund.balance);
+    if (fund) UserInfoWidgets.patchUserData({ fundWalletBalance: String(fund.balance) });
   }
 
   handleWalletTap(wallet: RoomWallet): void {
@@ -95,10 +94,7 @@ export class RoomWalletController extends RouteBoundController<RoomWalletState> 
   /** The dashboard data again (header chips), then the list again. */
   reloadDashboard(): void {
     UserInfoWidgets.fetchUserData()
-      .then(this.guard(() => {
-        this.update({ dashboardVersion: this.state.dashboardVersion + 1 });
-        this.load();
-      }))
+      .then(this.guard(() => this.load()))
       .catch((e) => Logger.error('dashboard', e));
   }
 }

@@ -191,7 +191,6 @@ function showTerms(text: string) {
 export function LudoContest() {
   const c = useRouteController<LudoContestController>('contest');
   const view = useWatch(c);
-  const [, setDashboard] = useState(0);
   useNetworkAware({ onDisconnected: () => c.onDisconnected(), onReconnected: () => c.onReconnected() });
   useBackKey(() => c.onBackExit());
   const expanded = dh(250);
@@ -246,7 +245,7 @@ export function LudoContest() {
             <View style={styles.row}>
               {UserInfoWidgets.gamePointsWidget('ludo')}
               <View style={{ width: dw(21) }} />
-              {UserInfoWidgets.walletInfoWidget(() => void UserInfoWidgets.fetchUserData().then(() => setDashboard((n) => n + 1)))}
+              {UserInfoWidgets.walletInfoWidget(() => void UserInfoWidgets.fetchUserData().catch(() => undefined))}
               <View style={{ width: dw(12) }} />
             </View>
           </View>

@@ -1,12 +1,12 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { addBackListener } from '@/platform/backKeySource';
 import { Overlays, type OverlayEntry } from '@/services/overlays';
+import { useWatch } from '@/services/useController';
 
 /** Draws every overlay above the screens; the last one opened is on top. */
 export function OverlayHostView() {
-  const [entries, setEntries] = useState<readonly OverlayEntry[]>(Overlays.list());
-  useEffect(() => Overlays.subscribe(setEntries), []);
+  const entries = useWatch(Overlays);
   useEffect(() => {
     const sub = addBackListener(() => {
       const top = Overlays.top();

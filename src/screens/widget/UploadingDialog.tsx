@@ -1,30 +1,25 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Observable } from '@/services/controller';
 import { Overlays } from '@/services/overlays';
 import { argb } from '@/services/theme';
+import { useWatch } from '@/services/useController';
 import { dh, dr, dw } from '@/services/sizeConfig';
 import { ZvText } from '@/screens/widget/ZvText';
 import { InnerShadowContainer } from '@/screens/widget/InnerShadowContainer';
 
-/** Whole percentages pushed by an upload while it runs; a late listener gets the latest one. */
-export class ProgressStream {
-  private listeners = new Set<(n: number) => void>();
-  private last: number | undefined;
+/** Whole percentages pushed by an upload while it runs; a view that opens late shows the latest one. */
+export class ProgressStream extends Observable<number | undefined> {
+  constructor() {
+    super(undefined);
+  }
 
   add(percent: number): void {
-    this.last = percent;
-    [...this.listeners].forEach((l) => l(percent));
+    this.value = percent;
   }
 
   get latest(): number | undefined {
-    return this.last;
-  }
-
-  listen(listener: (n: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.value;
   }
 }
 
@@ -39,8 +34,7 @@ export function barFill(percent: number): number {
 }
 
 export function UploadingDialog({ progress }: { progress: ProgressStream }) {
-  const [percent, setPercent] = useState(progress.latest ?? 0);
-  useEffect(() => progress.listen(setPercent), [progress]);
+  const percent = useWatch(progress) ?? 0;
   const trackWidth = dw(150);
   return (
     <View style={{ borderRadius: dr(20) }} testID="uploading">

@@ -98,6 +98,16 @@ describe('upload dialog', () => {
     act(() => progress.add(57));
     expect(screen.getByTestId('uploading.text').props.children).toBe('Uploading... 57%');
   });
+
+  test('a dialog that opens after the upload began shows the latest percentage, then follows it', () => {
+    const progress = new ProgressStream();
+    progress.add(12);
+    progress.add(30);
+    render(<UploadingDialog progress={progress} />);
+    expect(screen.getByTestId('uploading.text').props.children).toBe('Uploading... 30%');
+    act(() => progress.add(64));
+    expect(screen.getByTestId('uploading.text').props.children).toBe('Uploading... 64%');
+  });
 });
 
 describe('ConfirmationDialog', () => {

@@ -168,6 +168,20 @@ describe('cards', () => {
     nav.push.mockImplementation(() => Promise.resolve(undefined));
   });
 
+  test.each([
+    ['a reload', async () => load({ zuvWallet: '2500', gamePoints: [{ gameName: 'Ludo', gamePoints: 7 }] }), '2.5K', '7 Points'],
+    ['a patch of some keys', async () => UserInfoWidgets.patchUserData({ zuvWallet: '99' }), '99', '3 Points'],
+    ['a sign-out', async () => void (await Auth.logout()), undefined, ' Points'],
+  ])('the cards on screen redraw by themselves after %s of the dashboard', async (_name, change, amount, points) => {
+    await load({ zuvWallet: '10', gamePoints: [{ gameName: 'Ludo', gamePoints: 3 }] });
+    render(<>{UserInfoWidgets.walletInfoWidget(() => undefined)}{UserInfoWidgets.gamePointsWidget('ludo')}</>);
+    expect(screen.getByTestId('walletCard.amount').props.children).toBe('10');
+    await act(change);
+    if (amount === undefined) expect(screen.getByTestId('walletCard.empty')).toBeTruthy();
+    else expect(screen.getByTestId('walletCard.amount').props.children).toBe(amount);
+    expect(screen.getByTestId('gamePointsCard.text').props.children).toBe(points);
+  });
+
   test('a card over a dashboard lacking its key does not fail', async () => {
     await load({ name: 'only a name' });
     render(<>{UserInfoWidgets.walletInfoWidget(() => undefined)}{UserInfoWidgets.profilePicWidget(() => undefined)}</>);

@@ -5,6 +5,7 @@ import { Dashboard } from '@/services/dashboard';
 import { asList, asNumber, asRecord, displayText, envelope, type Json } from '@/services/json';
 import { Nav } from '@/services/navigation';
 import { Keys, Storage } from '@/services/storage';
+import { useWatch } from '@/services/useController';
 import { FriendActionArea, showProfileSheet } from '@/screens/widget/ProfileWidget';
 import { friendRequestFor, loadPlayerProfile, reportFriendAction, sendFriendRequest } from '@/screens/widget/profileSheet';
 import { GamePointsCard, ProfilePicButton, WalletInfoCard, showInsufficientFundPopup } from '@/screens/widget/UserInfoCards';
@@ -26,6 +27,11 @@ export class UserInfoWidgets {
 
   static set userData(next: Json) {
     Dashboard.data = next;
+  }
+
+  /** Changes some keys of the dashboard record; the cards that show them redraw. */
+  static patchUserData(patch: Json): void {
+    Dashboard.update((data) => ({ ...data, ...patch }));
   }
 
   /** Reloads the dashboard. When loads overlap, the one started last wins; only an explicit false "status" keeps the old data. */
@@ -68,8 +74,7 @@ export class UserInfoWidgets {
   }
 
   static walletInfoWidget(onReturn: () => void): ReactElement {
-    const data = UserInfoWidgets.userData;
-    return createElement(WalletInfoCard, { data, amount: UserInfoWidgets.floorZuvValue(data.zuvWallet), onReturn });
+    return createElement(WatchedWalletInfoCard, { onReturn });
   }
 
   /** The user's points in the game with that display name, as text; empty without an entry. */
@@ -82,11 +87,11 @@ export class UserInfoWidgets {
   }
 
   static gamePointsWidget(gameKey: string): ReactElement {
-    return createElement(GamePointsCard, { points: UserInfoWidgets.getGamePoint(gameByKey(gameKey)?.name ?? '') });
+    return createElement(WatchedGamePointsCard, { gameKey });
   }
 
   static profilePicWidget(onReturn: () => void): ReactElement {
-    return createElement(ProfilePicButton, { data: UserInfoWidgets.userData, onReturn });
+    return createElement(WatchedProfilePicButton, { onReturn });
   }
 
   /** true: the daily jackpot is not offered. */
@@ -149,4 +154,19 @@ export class UserInfoWidgets {
         }),
     });
   }
+}
+
+// The cards watch the dashboard themselves: a reload or a patch redraws them wherever they sit.
+function WatchedWalletInfoCard({ onReturn }: { onReturn: () => void }): ReactElement {
+  const data = useWatch(Dashboard);
+  return createElement(WalletInfoCard, { data, amount: UserInfoWidgets.floorZuvValue(data.zuvWallet), onReturn });
+}
+
+function WatchedGamePointsCard({ gameKey }: { gameKey: string }): ReactElement {
+  useWatch(Dashboard);
+  return createElement(GamePointsCard, { points: UserInfoWidgets.getGamePoint(gameByKey(gameKey)?.name ?? '') });
+}
+
+function WatchedProfilePicButton({ onReturn }: { onReturn: () => void }): ReactElement {
+  return createElement(ProfilePicButton, { data: useWatch(Dashboard), onReturn });
 }
