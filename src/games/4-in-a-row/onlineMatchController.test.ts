@@ -81,7 +81,10 @@ describe('following the back end', () => {
     expect(posts[0]).toEqual({ path: 'user/game/four-in-row/game-state', body: { selectedColumn: 3, channelId: 'm1', gameState: { col: 3, row: 5, player: 1 } } });
     await jest.advanceTimersByTimeAsync(0);
     expect(countdowns.slice(-2)).toEqual(['seconds 2 12', 'start 2']);
+    // The state passes the turn on: the back end confirms it before the chip drops.
+    reply('user/current-game-state', { status: true, data: after });
     publish(after);
+    await jest.advanceTimersByTimeAsync(0);
     expect(c.state.moves).toEqual([{ col: 3, row: 5, player: 1 }]);
     expect(c.state.cells[3][5]).toBe('RED');
     expect(c.state.turnSeconds).toBe(12);

@@ -294,7 +294,7 @@ export class OnlineMatchController extends Controller<OnlineState> {
           const r = envelope(reply);
           const data = r.status ? this.checked(r.data) : undefined;
           if (data) {
-            this.order.took(data);
+            // Not taken as the board's last state: the reply draws nothing, its channel state drops the chip.
             this.matchState = data;
             this.updateGame(data, { isManualTurn: true });
             return;
