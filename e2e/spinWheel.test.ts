@@ -54,6 +54,19 @@ async function inOnlineMatch(run: (app: AppSession, pages: [Page, Page], second:
   }
 }
 
+/**
+ * Taps the spin on `spinner` and waits until the wheels that check the spin's state with the back end
+ * (`checks` of them: the spinner's, as the turn leaves it, and every wheel for the result) have their
+ * answer, so the spin is turning when the clocks jump over it.
+ */
+async function spin(app: AppSession, spinner: Page, checks: number): Promise<void> {
+  const since = app.standIn.requests().length;
+  await byTestId(spinner, 'spin.spinNow').click({ timeout: 10_000 });
+  await spinner.locator('[data-testid="spin.spinNow"]').waitFor({ state: 'detached' });
+  await until(() => app.standIn.requests().slice(since).filter((r) => r.path === 'user/current-game-state').length >= checks, 5000, 'the spin checked with the back end');
+  await new Promise((r) => setTimeout(r, 300));
+}
+
 /** Both pages show the result; its labels follow the back end's totals. */
 async function bothSeeOneResult(app: AppSession, pages: Page[]): Promise<void> {
   const totals = Object.values(spinMatchesSlice.of(app.standIn.state))[0].sides.map((s) => s.total);
@@ -106,11 +119,9 @@ describe('Spin Fight', () => {
       const [me, them] = pages;
       assert.equal(await me.locator('[data-testid="spin.spinNow"]').count(), 1);
       assert.equal(await them.locator('[data-testid="spin.spinNow"]').count(), 0);
-      for (const spinner of [me, them]) {
-        await byTestId(spinner, 'spin.spinNow').click();
-        await spinner.locator('[data-testid="spin.spinNow"]').waitFor({ state: 'detached' });
+      for (const [spinner, checks] of [[me, 1], [them, 2]] as const) {
+        await spin(app, spinner, checks);
         await until(async () => (await Promise.all(pages.map((p) => p.locator('[data-testid="spin.board"]').count()))).every((n) => n === 1), 5000, 'boards');
-        await new Promise((r) => setTimeout(r, 300));
         await jump(app, pages, SPIN);
       }
       await bothSeeOneResult(app, pages);
@@ -160,16 +171,12 @@ describe('Spin Fight', () => {
       inOnlineMatch(async (app, pages, second) => {
         const [me, them] = pages;
         await loseNetwork(second.context, them, seconds, async () => {
-          await byTestId(me, 'spin.spinNow').click();
-          await me.locator('[data-testid="spin.spinNow"]').waitFor({ state: 'detached' });
-          await new Promise((r) => setTimeout(r, 300));
+          await spin(app, me, 1);
           await jump(app, [me], SPIN);
         });
         // Back online: the missed spin is played on the wheel, then the turn is this player's.
         await them.clock.fastForward(SPIN);
-        await byTestId(them, 'spin.spinNow').click({ timeout: 10_000 });
-        await them.locator('[data-testid="spin.spinNow"]').waitFor({ state: 'detached' });
-        await new Promise((r) => setTimeout(r, 300));
+        await spin(app, them, 2);
         await jump(app, pages, SPIN);
         await bothSeeOneResult(app, pages);
       }));

@@ -45,6 +45,9 @@ test('only accepted states move the order on; a refused claim leaves the last on
   // The back end says the turn is still the user's: nothing to apply.
   expect(order.takeRead(mark(4, ME))).toBe(false);
   expect(order.judge(mark(5, OPP, { channelId: 'room-9' })).kind).toBe('drop');
+  // A checked state is judged but not taken.
+  expect(order.check(mark(5, OPP, { turnUserId: ME })).kind).toBe('apply');
+  expect(order.lastMark?.progress).toBe(4);
   expect(order.takeRead(mark(5, OPP))).toBe(true);
   expect(order.lastMark?.progress).toBe(5);
 });

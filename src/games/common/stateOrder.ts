@@ -60,10 +60,14 @@ export class StateOrder<S> {
 
   /** The verdict on a channel state; an accepted one becomes the last. */
   judge(state: S): StateVerdict {
-    const mark = this.markOf(state);
-    const verdict = judgeChannelState(this.own(), this.last, mark);
-    if (verdict.kind === 'apply') this.last = mark;
+    const verdict = this.check(state);
+    if (verdict.kind === 'apply') this.last = this.markOf(state);
     return verdict;
+  }
+
+  /** The verdict alone, for a state the board confirms over REST whatever the verdict. */
+  check(state: S): StateVerdict {
+    return judgeChannelState(this.own(), this.last, this.markOf(state));
   }
 
   /** Whether a REST state should be applied; one that is becomes the last. */

@@ -145,6 +145,16 @@ describe('an online match', () => {
     expect(g.state).toMatchObject({ status: 'over', isMyTurn: null });
   });
 
+  test('the result of the opponent\'s last spin opens once the back end confirms it', async () => {
+    const { g } = game(state({ next: 2, values: [['6'], []] }));
+    await jest.advanceTimersByTimeAsync(2);
+    await publish(state({ next: 1, values: [['6'], ['4']], winner: { user: { id: 1 } }, lastAgo: 0 }));
+    expect(api.paths()).toContain('POST user/current-game-state');
+    jest.advanceTimersByTime(10_000);
+    expect(ended).toHaveLength(1);
+    expect(g.state.status).toBe('over');
+  });
+
   test.each([
     ['the opponent left', [false, true]],
     ['the user left', [true, false]],

@@ -202,10 +202,11 @@ export class SpinWheel extends Controller<SpinWheelState> {
     if (asRecord(data)?.message === undefined) return;
     const event = SpinStateEvent.decode(data);
     if (!event) return;
-    const verdict = this.order.judge(event.message);
+    const final = isFinal(event.message);
+    const verdict = final ? this.order.check(event.message) : this.order.judge(event.message);
     if (verdict.kind === 'drop') return;
     // A result, or a state in doubt, is taken from the back end's own answer.
-    if (verdict.kind === 'reread' || isFinal(event.message)) return this.rereadState();
+    if (verdict.kind === 'reread' || final) return this.rereadState();
     this.dispatch({ type: 'published', state: event.message, stopTimers: true });
   }
 
