@@ -420,7 +420,7 @@ export class OnlineMatchController extends Controller<OnlineState> {
       const p = StateMessage.decode(rec);
       if (!p) return;
       const state = p.message as Json;
-      const verdict = this.order.judge(state);
+      const verdict = isFinal(state) ? this.order.check(state) : this.order.judge(state);
       if (verdict.kind === 'drop') return;
       // A result is taken only from the back end's own answer: the channel also carries the peer's events.
       if (isFinal(state)) return this.confirmFinal();

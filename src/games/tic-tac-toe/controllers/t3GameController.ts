@@ -164,7 +164,7 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
         if (this.reactions.onEvent(event.data)) return;
         const state = T3StateMessage.decode(event.data)?.message;
         if (!state || status !== 'playing') return;
-        const verdict = this.order.judge(state);
+        const verdict = isOver(state) ? this.order.check(state) : this.order.judge(state);
         if (verdict.kind === 'drop') return;
         // An end is checked with the back end below anyway; anything else in doubt is read again.
         if (verdict.kind === 'reread' && !isOver(state)) return this.reread();
