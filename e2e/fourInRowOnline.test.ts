@@ -240,6 +240,8 @@ describe('four in a row online', () => {
           await until(one, 'the move made meanwhile', (c) => c.includes('0.3.red'));
         });
         await until(two, 'back online', (c) => c.includes('0.3.red'));
+        // The sheet goes once the state has been read again; then the turn is played.
+        await two.locator('[data-testid="match.noInternet"]').waitFor({ state: 'detached' });
         await play(pages, two, 1, '1.3.yellow');
         await byTestId(one, 'fiar.board.place.0').click();
         for (const p of pages) await until(p, 'winning chip', (c) => c.includes('0.2.red'));
