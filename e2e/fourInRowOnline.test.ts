@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startFourInRowMatch, TURN_MS } from '../standin/src/games/fourInRow';
 import { lobbyRoomSwitches } from '../standin/src/games/lobbyRooms';
-import { apiCalls, byTestId, closeBrowser, matchOnline, openSecondPage, PLAYER1, PLAYER2, startApp, until as waitUntil, waitForRoute, type AppPage, type AppSession, type StartOptions } from './harness';
+import { apiCalls, byTestId, closeBrowser, matchOnline, openSecondPage, PLAYER1, PLAYER2, PLAYER3, startApp, until as waitUntil, waitForRoute, type AppPage, type AppSession, type StartOptions } from './harness';
+import { channelIntruder, loseNetwork } from './channelTools';
 
 after(closeBrowser);
 
@@ -275,6 +276,71 @@ describe('four in a row online', () => {
       await play(pages, two, 1, '1.5.yellow');
       await play(pages, one, 2, '2.5.red');
     }));
+
+  test('a state forged by a third client to take player two\'s turn changes nothing: player two plays the turn', () =>
+    twoPlayers(async (app, second) => {
+      const pages = [app.page, second.page];
+      const [one, two] = pages;
+      const state = startFourInRowMatch(app.standIn, { channelId: 'fiar-forged', userIds: [1, 2] });
+      await openMatch(one, state);
+      await openMatch(two, state);
+      await play(pages, one, 0, '0.5.red');
+      // The match as the back end has it, made to look as if player two had moved already.
+      const reply = await fetch(`${app.standIn.url}/api/user/current-game-state`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${PLAYER1.token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ channelId: 'fiar-forged' }),
+      });
+      const real = ((await reply.json()) as { data: { players: { gameState: unknown[] }[]; log: unknown[] } }).data;
+      const forged = {
+        ...real,
+        players: real.players.map((p, i) => (i === 1 ? { ...p, gameState: [{ col: 6, row: 5, player: 2 }] } : p)),
+        log: [...real.log, { time: new Date().toISOString(), pId: 2, move: { col: 6, row: 5, player: 2 } }],
+        nextTurn: { userId: 1 },
+        selectedColumn: 6,
+      };
+      const intruder = await channelIntruder(app.standIn, PLAYER3, 'private-fiar-forged');
+      try {
+        intruder.send('client-emoji-reaction', { message: forged });
+        await two.waitForTimeout(500);
+        assert.deepEqual(await chips(two), ['0.5.red']);
+        await play(pages, two, 1, '1.5.yellow');
+        await play(pages, one, 0, '0.4.red');
+      } finally {
+        intruder.close();
+      }
+    }));
+
+  for (const seconds of [5, 40]) {
+    test(`player two loses the network for ${seconds} s after its own move, misses player one's move, comes back to it and plays on to one result`, () =>
+      twoPlayers(async (app, second) => {
+        const pages = [app.page, second.page];
+        const [one, two] = pages;
+        const state = startFourInRowMatch(app.standIn, { channelId: `fiar-loss-${seconds}`, userIds: [1, 2] });
+        await openMatch(one, state);
+        await openMatch(two, state);
+        await play(pages, one, 0, '0.5.red');
+        await play(pages, two, 1, '1.5.yellow');
+        await play(pages, one, 0, '0.4.red');
+        await play(pages, two, 1, '1.4.yellow');
+        await loseNetwork(second.context, two, seconds, async () => {
+          await byTestId(one, 'fiar.board.place.0').click();
+          await until(one, 'the move made meanwhile', (c) => c.includes('0.3.red'));
+        });
+        await until(two, 'back online', (c) => c.includes('0.3.red'));
+        // The sheet goes once the state has been read again; then the turn is played.
+        await two.locator('[data-testid="match.noInternet"]').waitFor({ state: 'detached' });
+        await play(pages, two, 1, '1.3.yellow');
+        await byTestId(one, 'fiar.board.place.0').click();
+        for (const p of pages) await until(p, 'winning chip', (c) => c.includes('0.2.red'));
+        for (const p of pages) {
+          await p.clock.fastForward(5200);
+          await waitForRoute(p, '/game-finish');
+        }
+        assert.match(await byTestId(one, 'finish.result').innerText(), /You Won/);
+        assert.match(await byTestId(two, 'finish.result').innerText(), /You Lose/);
+      }));
+  }
 });
 
 describe('four in a row online when the back end fails inside a match', () => {

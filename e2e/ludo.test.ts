@@ -1,8 +1,9 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppSession, type StartOptions } from './harness';
+import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppPage, type AppSession, type StartOptions } from './harness';
 import { LAUNCH_MS, ludoSlice, matchOfUser, type LudoMatch } from '../standin/src/games/ludo';
+import { loseNetwork } from './channelTools';
 
 after(closeBrowser);
 
@@ -118,6 +119,40 @@ async function sameMove(pages: Page[], match: LudoMatch, seat: number): Promise<
   const boxes = await Promise.all(pages.map((p) => byTestId(p, `ludo.piece.${seat}.${moved}`).boundingBox()));
   const at = boxes.map((b) => (b ? `${Math.round(b.x)},${Math.round(b.y)}` : 'none'));
   assert.ok(at.every((x) => x === at[0] && x !== 'none'), `the moved piece at ${at.join(' and ')}`);
+}
+
+/**
+ * Two real players and two bots in one launched contest match, player one on turn; the match ends once
+ * each seat has played a turn. Both pages must end without errors.
+ */
+async function inTwoPlayerMatch(run: (app: AppSession, pages: [Page, Page], match: LudoMatch, second: AppPage) => Promise<void>): Promise<void> {
+  const app = await onContestList((s) => {
+    ludoSlice.of(s.state).endAfterTurns = 4;
+  });
+  const second = await openSecondPage(app, PLAYER2, null);
+  const { standIn } = app;
+  const pages: [Page, Page] = [app.page, second.page];
+  try {
+    await toContestList(second.page, standIn.url);
+    for (const p of pages) await p.clock.resume();
+    await joinFirstContest(pages[0], app, 1);
+    await joinFirstContest(pages[1], app, 2);
+    const contest = ludoSlice.of(standIn.state).contests[0];
+    const pendingMs = contest.startAt - standIn.clock.now();
+    for (const p of pages) await p.clock.runFor(pendingMs);
+    standIn.clock.advance(pendingMs);
+    for (const p of pages) await waitForRoute(p, '/ludo-game-board');
+    const match = matchOfUser(standIn.state, 'player1');
+    assert.ok(match);
+    for (const p of pages) await visible(p, 'ludo.launch');
+    standIn.clock.advance(LAUNCH_MS);
+    for (const p of pages) await byTestId(p, 'ludo.launch').waitFor({ state: 'detached', timeout: 10_000 });
+    await run(app, pages, match, second);
+    assert.deepEqual([...app.errors, ...second.errors], []);
+  } finally {
+    await second.close();
+    await app.close();
+  }
 }
 
 describe('ludo contest', () => {
@@ -400,5 +435,26 @@ describe('ludo contest', () => {
         await app.close();
       }
     });
+  }
+
+  for (const seconds of [5, 40]) {
+    test(`player one loses the network for ${seconds} s on its turn: back online the board leaves "Connecting.....", the turn is played and both see the result`, () =>
+      inTwoPlayerMatch(async (app, pages, match) => {
+        const [one, two] = pages;
+        await loseNetwork(app.context, one, seconds, () => byTestId(one, 'ludo.internetLost.sheet').waitFor());
+        await one.locator('[data-testid="ludo.internetLost.sheet"]').waitFor({ state: 'detached', timeout: 10_000 });
+        await byTestId(one, 'ludo.dice.roll').click({ timeout: 10_000 });
+        await until(() => match.turnsPlayed === 1, 5000, 'player one moved');
+        await sameMove(pages, match, 0);
+        await byTestId(two, 'ludo.dice.roll').click({ timeout: 10_000 });
+        await until(() => match.turnsPlayed === 2, 5000, 'player two moved');
+        await sameMove(pages, match, 1);
+        for (let i = 0; i < 12 && !match.finished; i++) {
+          app.standIn.clock.advance(1000);
+          await one.waitForTimeout(250);
+        }
+        assert.equal(match.finished, true);
+        for (const p of pages) await waitForRoute(p, '/ludo-win-lose', 20_000);
+      }));
   }
 });

@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 import { duelRoomsSlice } from '../standin/src/games/duelRooms';
 import { arrangeSnl, SNL_REPUBLISH_MS, SNL_TURN_MS } from '../standin/src/games/snl';
 import type { StandIn } from '../standin/src/server';
-import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppSession } from './harness';
+import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppPage, type AppSession } from './harness';
+import { loseNetwork } from './channelTools';
 
 after(closeBrowser);
 
@@ -36,11 +37,11 @@ async function friendsOnBoards(app: AppSession, two: Page): Promise<[Page, Page]
   await toStakes(one, 1);
   await byTestId(one, 'snl.createJoin.next').click();
   await waitForRoute(one, '/snl-waiting-area');
-  await until(() => Object.values(duelRoomsSlice.of(app.standIn.state)).length > 0, 10_000, 'room');
-  const code = Object.values(duelRoomsSlice.of(app.standIn.state))[0].game.roomCode;
+  let code = '';
+  await until(async () => /^Room Code: [A-Z0-9]{6}$/.test((code = await byTestId(one, 'snl.waiting.roomCode').innerText())), 10_000, 'room code');
   await toStakes(two, 1);
   await byTestId(two, 'snl.createJoin.tab.join').click();
-  await byTestId(two, 'snl.createJoin.roomCode').fill(code);
+  await byTestId(two, 'snl.createJoin.roomCode').fill(code.slice('Room Code: '.length));
   await byTestId(two, 'snl.createJoin.join').click();
   await byTestId(two, 'betDetail.continue').click();
   await Promise.all([waitForRoute(one, '/snl-board'), waitForRoute(two, '/snl-board')]);
@@ -49,6 +50,28 @@ async function friendsOnBoards(app: AppSession, two: Page): Promise<[Page, Page]
   app.standIn.clock.advance(SNL_REPUBLISH_MS);
   for (const p of [one, two]) await byTestId(p, 'snl.board.countdown').waitFor({ state: 'detached' });
   return [one, two];
+}
+
+/**
+ * Two friends on one match past its countdown to the first turn (Player One's). The pieces start near
+ * the end and the dice are known: 46 → 48, 40 → 43, 48 → 49. Both pages must end without errors.
+ */
+async function inFriendsMatch(run: (app: AppSession, pages: [Page, Page], second: AppPage) => Promise<void>): Promise<void> {
+  const app = await startApp({ signedInAs: PLAYER1, arrange: (s) => arrangeSnl(s.state, { dice: [2, 3, 1], start: [46, 40] }) });
+  const second = await openSecondPage(app, PLAYER2);
+  try {
+    await run(app, await friendsOnBoards(app, second.page), second);
+    assert.deepEqual([...app.errors, ...second.errors], []);
+  } finally {
+    await second.close();
+    await app.close();
+  }
+}
+
+/** Rolls on `page` and waits until both boards show player `n`'s new square. */
+async function roll(pages: Page[], page: Page, n: number, expected: string): Promise<void> {
+  await byTestId(page, 'snl.dice.roll').click({ timeout: 10_000 });
+  for (const q of pages) await until(async () => (await byTestId(q, `snl.player.${n}.score`).innerText()) === expected, 10_000, `score ${expected} of player ${n}`);
 }
 
 describe('Snakes and Ladders', () => {
@@ -222,4 +245,22 @@ describe('Snakes and Ladders', () => {
       await app.close();
     }
   });
+
+  for (const seconds of [5, 40]) {
+    test(`the room's host loses the network for ${seconds} s on the board: no sheet of the room stays over it, the own turn is rolled and both see one result`, () =>
+      inFriendsMatch(async (_app, pages) => {
+        const [one, two] = pages;
+        await loseNetwork(_app.context, one, seconds);
+        await one.locator('[data-testid="snl.board.resuming"]').waitFor({ state: 'detached' });
+        assert.equal(await one.locator('[data-testid="snl.waiting.noInternet"]').count(), 0);
+        await roll(pages, one, 1, '48');
+        await roll(pages, two, 2, '43');
+        await byTestId(one, 'snl.dice.roll').click({ timeout: 10_000 });
+        await until(async () => (await one.locator('[data-testid="snl.piece.1"]').getAttribute('aria-label')) === 'Player One on square 49', 10_000, 'the last step');
+        for (const p of pages) await p.clock.fastForward(1500);
+        await Promise.all(pages.map((p) => waitForRoute(p, '/game-finish')));
+        assert.match(await byTestId(one, 'finish.result').innerText(), /You Won/);
+        assert.match(await byTestId(two, 'finish.result').innerText(), /You Lose/);
+      }));
+  }
 });

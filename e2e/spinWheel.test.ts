@@ -1,10 +1,11 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { byTestId, closeBrowser, matchOnline, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppSession } from './harness';
+import { byTestId, closeBrowser, matchOnline, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppPage, type AppSession } from './harness';
 import { lobbyRoomSwitches } from '../standin/src/games/lobbyRooms';
 import { openSpinMatch, spinMatchesSlice } from '../standin/src/games/spinWheel';
 import type { StandInContext } from '../standin/src/context';
+import { loseNetwork } from './channelTools';
 
 after(closeBrowser);
 
@@ -21,6 +22,64 @@ const text = async (page: Page, id: string) => (await byTestId(page, id).innerTe
 function contextOf(app: AppSession): StandInContext {
   const s = app.standIn;
   return { get state() { return s.state; }, clock: s.clock, random: s.random, channels: s.channels, origin: s.url, publish: (c, e, d, x) => s.publish(c, e, d, x), say: () => undefined };
+}
+
+/**
+ * Two players on one online match with five rounds played already, so the last two spins decide it;
+ * both wheels are on the channel and the first player is on turn. Both pages must end without errors.
+ */
+async function inOnlineMatch(run: (app: AppSession, pages: [Page, Page], second: AppPage) => Promise<void>): Promise<void> {
+  const app = await startApp({ signedInAs: PLAYER1, noNavigate: true });
+  app.standIn.clock.setMode('real');
+  const second = await openSecondPage(app, PLAYER2);
+  try {
+    const pages: [Page, Page] = [app.page, second.page];
+    await app.page.clock.install();
+    await second.page.clock.install();
+    await app.page.goto(app.standIn.url);
+    await second.page.reload();
+    for (const p of pages) await waitForRoute(p, '/home');
+    const gameData = openSpinMatch(contextOf(app), [PLAYER1.user.id, PLAYER2.user.id], { spun: 5 });
+    const channel = `private-${(gameData.roomDetails as { channelId: string }).channelId}`;
+    for (const p of pages) {
+      await p.evaluate((a) => void (window as unknown as { __zuvDev: { push(n: string, a: unknown): Promise<unknown> } }).__zuvDev.push('/spin-wheel-game', a), { gameData });
+      await waitForRoute(p, '/spin-wheel-game');
+    }
+    await until(() => app.standIn.channels.subscribers(channel).length === 2, 10_000, 'both boards on the channel');
+    await run(app, pages, second);
+    assert.deepEqual([...app.errors, ...second.errors], []);
+  } finally {
+    await second.close();
+    await app.close();
+  }
+}
+
+/**
+ * Taps the spin on `spinner` and waits until the wheels that check the spin's state with the back end
+ * (`checks` of them: the spinner's, as the turn leaves it, and every wheel for the result) have their
+ * answer, so the spin is turning when the clocks jump over it.
+ */
+async function spin(app: AppSession, spinner: Page, checks: number): Promise<void> {
+  const since = app.standIn.requests().length;
+  await byTestId(spinner, 'spin.spinNow').click({ timeout: 10_000 });
+  await spinner.locator('[data-testid="spin.spinNow"]').waitFor({ state: 'detached' });
+  await until(() => app.standIn.requests().slice(since).filter((r) => r.path === 'user/current-game-state').length >= checks, 5000, 'the spin checked with the back end');
+  await new Promise((r) => setTimeout(r, 300));
+}
+
+/** Both pages show the result; its labels follow the back end's totals. */
+async function bothSeeOneResult(app: AppSession, pages: Page[]): Promise<void> {
+  const totals = Object.values(spinMatchesSlice.of(app.standIn.state))[0].sides.map((s) => s.total);
+  const labels: string[] = [];
+  for (const p of pages) {
+    await waitForRoute(p, '/game-finish');
+    await byTestId(p, 'finish.result.label').waitFor();
+    labels.push(await text(p, 'finish.result.label'));
+    // A points line shows its figure; a player without points gets none rather than a lone " points".
+    for (const t of await p.locator('[data-testid^="finish.player."][data-testid$=".points"]').allInnerTexts()) assert.match(t, /\d/, `points "${t}" has its figure`);
+    assert.deepEqual([await text(p, 'finish.player.0.score.text'), await text(p, 'finish.player.1.score.text')], totals.map((t) => `${t} Score`));
+  }
+  assert.deepEqual(labels, totals[0] === totals[1] ? ['Game Draw', 'Game Draw'] : totals[0] > totals[1] ? ['You Won', 'You Lose'] : ['You Lose', 'You Won']);
 }
 
 describe('Spin Fight', () => {
@@ -57,25 +116,8 @@ describe('Spin Fight', () => {
     }
   });
 
-  test('two players on one online match: each spin decided by the back end reaches both wheels, and both see the result with both totals', async () => {
-    const app = await startApp({ signedInAs: PLAYER1, noNavigate: true });
-    app.standIn.clock.setMode('real');
-    const second = await openSecondPage(app, PLAYER2);
-    try {
-      const pages = [app.page, second.page];
-      await app.page.clock.install();
-      await second.page.clock.install();
-      await app.page.goto(app.standIn.url);
-      await second.page.reload();
-      for (const p of pages) await waitForRoute(p, '/home');
-      // Five rounds are played already, so the last two spins decide the match.
-      const gameData = openSpinMatch(contextOf(app), [PLAYER1.user.id, PLAYER2.user.id], { spun: 5 });
-      const channel = `private-${(gameData.roomDetails as { channelId: string }).channelId}`;
-      for (const p of pages) {
-        await p.evaluate((a) => void (window as unknown as { __zuvDev: { push(n: string, a: unknown): Promise<unknown> } }).__zuvDev.push('/spin-wheel-game', a), { gameData });
-        await waitForRoute(p, '/spin-wheel-game');
-      }
-      await until(() => app.standIn.channels.subscribers(channel).length === 2, 10_000, 'both boards on the channel');
+  test('two players on one online match: each spin decided by the back end reaches both wheels, and both see the result with both totals', () =>
+    inOnlineMatch(async (app, pages) => {
       const [me, them] = pages;
       // A points line shows its figure; a player without points gets none rather than a lone " points".
       for (const p of pages) {
@@ -86,32 +128,13 @@ describe('Spin Fight', () => {
       }
       assert.equal(await me.locator('[data-testid="spin.spinNow"]').count(), 1);
       assert.equal(await them.locator('[data-testid="spin.spinNow"]').count(), 0);
-
-      for (const spinner of [me, them]) {
-        await byTestId(spinner, 'spin.spinNow').click();
-        await spinner.locator('[data-testid="spin.spinNow"]').waitFor({ state: 'detached' });
+      for (const [spinner, checks] of [[me, 1], [them, 2]] as const) {
+        await spin(app, spinner, checks);
         await until(async () => (await Promise.all(pages.map((p) => p.locator('[data-testid="spin.board"]').count()))).every((n) => n === 1), 5000, 'boards');
-        await new Promise((r) => setTimeout(r, 300));
         await jump(app, pages, SPIN);
       }
-      const game = Object.values(spinMatchesSlice.of(app.standIn.state))[0];
-      const totals = game.sides.map((s) => s.total);
-      const labels: string[] = [];
-      for (const p of pages) {
-        await waitForRoute(p, '/game-finish');
-        await byTestId(p, 'finish.result.label').waitFor();
-        labels.push(await text(p, 'finish.result.label'));
-        for (const t of await p.locator('[data-testid^="finish.player."][data-testid$=".points"]').allInnerTexts()) assert.match(t, /\d/, `points "${t}" has its figure`);
-        assert.deepEqual([await text(p, 'finish.player.0.score.text'), await text(p, 'finish.player.1.score.text')], totals.map((t) => `${t} Score`));
-      }
-      const expected = totals[0] === totals[1] ? ['Game Draw', 'Game Draw'] : totals[0] > totals[1] ? ['You Won', 'You Lose'] : ['You Lose', 'You Won'];
-      assert.deepEqual(labels, expected);
-      assert.deepEqual([...app.errors, ...second.errors], []);
-    } finally {
-      await second.close();
-      await app.close();
-    }
-  });
+      await bothSeeOneResult(app, pages);
+    }));
 
   test('two players matched by the waiting area are handed over to the wheel by channel name, and each spin reaches both phones', async () => {
     const app = await startApp({
@@ -151,4 +174,20 @@ describe('Spin Fight', () => {
       await app.close();
     }
   });
+
+  for (const seconds of [5, 40]) {
+    test(`the second player loses the network for ${seconds} s while the first spins; back online it spins its own turn and both see one result`, () =>
+      inOnlineMatch(async (app, pages, second) => {
+        const [me, them] = pages;
+        await loseNetwork(second.context, them, seconds, async () => {
+          await spin(app, me, 1);
+          await jump(app, [me], SPIN);
+        });
+        // Back online: the missed spin is played on the wheel, then the turn is this player's.
+        await them.clock.fastForward(SPIN);
+        await spin(app, them, 2);
+        await jump(app, pages, SPIN);
+        await bothSeeOneResult(app, pages);
+      }));
+  }
 });

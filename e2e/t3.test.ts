@@ -5,7 +5,8 @@ import { arrangePending } from '../standin/src/api/lobby';
 import { duelRoomsSlice } from '../standin/src/games/duelRooms';
 import { T3_START_MS } from '../standin/src/games/t3';
 import type { StandIn } from '../standin/src/server';
-import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppSession } from './harness';
+import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, PLAYER3, startApp, until, waitForRoute, type AppPage, type AppSession } from './harness';
+import { channelIntruder, loseNetwork } from './channelTools';
 
 after(closeBrowser);
 
@@ -65,11 +66,11 @@ async function friendsMatch(app: AppSession, p2: Page): Promise<[Page, Page]> {
 }
 
 /** Two signed-in friends in one match; both pages must end without errors, and both close afterwards. */
-async function inFriendsMatch(run: (app: AppSession, pages: [Page, Page]) => Promise<void>): Promise<void> {
+async function inFriendsMatch(run: (app: AppSession, pages: [Page, Page], second: AppPage) => Promise<void>): Promise<void> {
   const app = await startApp({ signedInAs: PLAYER1 });
   const second = await openSecondPage(app, PLAYER2);
   try {
-    await run(app, await friendsMatch(app, second.page));
+    await run(app, await friendsMatch(app, second.page), second);
     assert.deepEqual([...app.errors, ...second.errors], []);
   } finally {
     await second.close();
@@ -215,6 +216,53 @@ describe('tic-tac-toe', () => {
       await byTestId(p, 'finish.goBack').click();
       await waitForRoute(p, '/home');
     }
+    });
+  });
+
+  for (const seconds of [5, 40]) {
+    test(`a player loses the network for ${seconds} s while the other moves, comes back to the move, plays the own turn at once, and both see one result`, async () => {
+      await inFriendsMatch(async (app, [p1, p2], second) => {
+        await play([p1, p2], [[0, 0], [0, 1]]);
+        await loseNetwork(second.context, p2, seconds, async () => {
+          await byTestId(p1, 't3.board.cell.1.0').click();
+          await p1.locator('[data-testid^="t3.board.cell.1.0.nought"]').first().waitFor();
+        });
+        await p2.locator('[data-testid^="t3.board.cell.1.0.nought"]').first().waitFor();
+        await p2.locator('[data-testid="t3.board.resuming"]').waitFor({ state: 'detached' });
+        await byTestId(p2, 't3.board.cell.1.1').click();
+        for (const p of [p1, p2]) await p.locator('[data-testid^="t3.board.cell.1.1.cross"]').first().waitFor();
+        await byTestId(p1, 't3.board.cell.2.0').click();
+        await skipResultPause(app.standIn, [p1, p2], WIN_PAUSE_MS);
+        await Promise.all([waitForRoute(p1, '/t3-game-finish'), waitForRoute(p2, '/t3-game-finish')]);
+        assert.equal(await byTestId(p1, 't3.finish.result.title').innerText(), 'You Won');
+        assert.equal(await byTestId(p2, 't3.finish.result.title').innerText(), 'You Lose');
+      });
+    });
+  }
+
+  test('a state forged by a third client to take Player One\'s turn changes nothing: Player One plays the turn and wins', async () => {
+    await inFriendsMatch(async (app, [p1, p2]) => {
+      await play([p1, p2], [[0, 0], [0, 1]]);
+      const channelId = Object.keys(duelRoomsSlice.of(app.standIn.state))[0];
+      const reply = await fetch(`${app.standIn.url}/api/user/game/t3/current-game-state`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${PLAYER1.token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ channelId }),
+      });
+      const real = ((await reply.json()) as { list: { gameState: { x: number; y: number; piece: number | null }[] } }).list;
+      const forged = { ...real, nextTurnUserId: PLAYER2.user.id, gameState: real.gameState.map((c) => (c.x === 2 && c.y === 2 ? { ...c, piece: 2 } : c)) };
+      const intruder = await channelIntruder(app.standIn, PLAYER3, `private-${channelId}`);
+      try {
+        intruder.send('client-t3-game', { message: forged });
+        await p1.waitForTimeout(500);
+        assert.equal(await p1.locator('[data-testid^="t3.board.cell.2.2.cross"]').count(), 0);
+        await play([p1, p2], [[1, 0], [1, 1], [2, 0]]);
+      } finally {
+        intruder.close();
+      }
+      await skipResultPause(app.standIn, [p1, p2], WIN_PAUSE_MS);
+      await Promise.all([waitForRoute(p1, '/t3-game-finish'), waitForRoute(p2, '/t3-game-finish')]);
+      assert.equal(await byTestId(p1, 't3.finish.result.title').innerText(), 'You Won');
     });
   });
 });

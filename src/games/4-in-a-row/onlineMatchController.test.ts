@@ -85,7 +85,10 @@ describe('following the back end', () => {
     expect(posts[0]).toEqual({ path: 'user/game/four-in-row/game-state', body: { selectedColumn: 3, channelId: 'm1', gameState: { col: 3, row: 5, player: 1 } } });
     await jest.advanceTimersByTimeAsync(0);
     expect(countdowns.slice(-2)).toEqual(['seconds 2 12', 'start 2']);
+    // The state passes the turn on: the back end confirms it before the chip drops.
+    reply('user/current-game-state', { status: true, data: after });
     publish(after);
+    await jest.advanceTimersByTimeAsync(0);
     expect(c.state.moves).toEqual([{ col: 3, row: 5, player: 1 }]);
     expect(c.state.cells[3][5]).toBe('RED');
     expect(c.state.turnSeconds).toBe(12);
@@ -262,5 +265,51 @@ describe('the super power', () => {
     expect([c.state.highLightChip, c.state.showSuperPowerActivated]).toEqual([[5], true]);
     channel().onEvent({ superPowerUsed: { highLightChip: [], user: { name: 'P2' } } });
     expect([c.state.highLightChip, c.state.showSuperPowerUsed]).toEqual([[], true]);
+  });
+});
+
+describe('after a long loss of the network', () => {
+  it('a re-read that gives the turn back to the user takes taps again, though no chip was dropped from the channel', async () => {
+    const { c, reply, posts } = setUp(state());
+    const mine = state({ chips: [{ col: 3, row: 5, player: 1 }], next: OTHER, selectedColumn: 3, logs: 3 });
+    reply('user/game/four-in-row/game-state', { status: true, data: mine });
+    tap(c, 3);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(c.state.isMoveInFlight).toBe(true);
+    c.dispatch({ type: 'disconnected' });
+    const theirs = state({ chips: [{ col: 3, row: 5, player: 1 }, { col: 4, row: 5, player: 2 }], next: ME, selectedColumn: 4, logs: 4 });
+    c.dispatch({ type: 'reconnected', body: { status: true, data: theirs } });
+    expect([c.state.isMyTurn, c.state.isPaused, c.state.isMoveInFlight]).toEqual([true, false, false]);
+    reply('user/game/four-in-row/game-state', { status: true, data: state({ logs: 5 }) });
+    tap(c, 0);
+    expect(posts.filter((p) => p.path === 'user/game/four-in-row/game-state')).toHaveLength(2);
+  });
+});
+
+describe('states on the channel that the back end did not send', () => {
+  const taking = state({ chips: [{ col: 6, row: 5, player: 2 }], next: OTHER, selectedColumn: 6, logs: 3 });
+  it.each<[string, Json]>([
+    ['the opponent forges a state that takes the turn', taking],
+    ['a state of another match', { ...taking, roomDetails: { channelId: 'm9' } }],
+    ['an older state', state({ chips: [{ col: 6, row: 5, player: 2 }], next: OTHER, logs: 1 })],
+    ['a state that skips moves', state({ chips: [{ col: 6, row: 5, player: 2 }, { col: 6, row: 4, player: 2 }], next: OTHER, logs: 6 })],
+  ])('%s: the board keeps the back end\'s state and the user\'s turn is played', async (_n, forged) => {
+    const { c, reply, posts, channel } = setUp(state());
+    // The back end still has the match where it was.
+    reply('user/current-game-state', { status: true, data: state() });
+    channel().onEvent({ message: forged });
+    await jest.advanceTimersByTimeAsync(0);
+    expect([c.state.isMyTurn, c.state.cells[6][5]]).toEqual([true, null]);
+    tap(c, 0);
+    expect(posts.filter((p) => p.path === 'user/game/four-in-row/game-state')).toHaveLength(1);
+  });
+
+  it('a state taking the turn is applied once the back end confirms it', async () => {
+    const { c, reply, publish } = setUp(state());
+    reply('user/current-game-state', { status: true, data: taking });
+    publish(taking);
+    expect(c.state.isMyTurn).toBe(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect([c.state.isMyTurn, c.state.cells[6][5]]).toEqual([false, 'GREEN']);
   });
 });

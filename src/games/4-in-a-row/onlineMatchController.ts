@@ -5,6 +5,7 @@ import { chipCode, copyCells, NO_LINE, playerOf, TURN_SECONDS, type CountdownHan
 import { Coordinate } from '@/games/4-in-a-row/model/coordinate';
 import type { WinningLine } from '@/games/4-in-a-row/widget/paint';
 import { matchGoneMessage, MOVE_FAILED, retryWithBackoff } from '@/games/common/matchRequests';
+import { StateOrder, type StateMark } from '@/games/common/stateOrder';
 import { Controller } from '@/services/controller';
 import { asBool, asList, asNumber, asRecord, asRecords, asText, at, envelope, isRecord, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
@@ -96,6 +97,19 @@ const same = (a: unknown, b: unknown): boolean => a !== undefined && a !== null 
 const isFinal = (s: Json): boolean => (s.winner !== null && s.winner !== undefined) || 'draw' in s;
 const removalIn = (entry: Json | undefined): boolean => isRecord(entry?.move) && 'isDeath' in entry.move;
 
+/** Every drop, removal and missed turn adds a log entry: its length orders the states. */
+export function fiarMark(s: Json): StateMark {
+  const channelId = at(s, 'roomDetails', 'channelId');
+  const log = asList(s.log) ?? [];
+  const players = asRecords(s.players);
+  return {
+    channelId: typeof channelId === 'string' || typeof channelId === 'number' ? String(channelId) : undefined,
+    progress: log.length,
+    turnUserId: isFinal(s) ? null : at(s, 'nextTurn', 'userId'),
+    signature: JSON.stringify([players.map((p) => [userIdOf(p) ?? null, asRecords(p.gameState), p.isExited ?? null]), at(s, 'nextTurn', 'userId') ?? null, log.length, s.selectedColumn ?? null, s.winner ?? null, s.draw ?? null]),
+  };
+}
+
 const LINE_MS = 1000;
 const DROP_MS = 1000;
 const RESULT_MS = 3000;
@@ -118,6 +132,7 @@ export class OnlineMatchController extends Controller<OnlineState> {
   private handedOff = false;
   private finalSeen = false;
   private confirmingFinal = false;
+  private readonly order = new StateOrder<Json>(fiarMark, () => ({ channelId: this.state.channelId, userId: this.services.userId() }));
   currentColor: CustomColor | null = null;
 
   constructor(
@@ -171,6 +186,7 @@ export class OnlineMatchController extends Controller<OnlineState> {
     const channelId = asText(at(route, 'roomDetails', 'channelId')) ?? String(asNumber(at(route, 'roomDetails', 'channelId')) ?? '');
     this.update({ channelId, playerNo: same(userIdOf(players[0]), this.services.userId()) ? 1 : 2 });
     if (channelId === '') return;
+    this.order.took(route);
     if (this.args.onReceiveEvent !== undefined) {
       this.onReceiveEvent = this.args.onReceiveEvent;
       this.updateGameState(route);
@@ -284,6 +300,7 @@ export class OnlineMatchController extends Controller<OnlineState> {
           const r = envelope(reply);
           const data = r.status ? this.checked(r.data) : undefined;
           if (data) {
+            // Not taken as the board's last state: the reply draws nothing, its channel state drops the chip.
             this.matchState = data;
             this.updateGame(data, { isManualTurn: true });
             return;
@@ -414,8 +431,11 @@ export class OnlineMatchController extends Controller<OnlineState> {
       const p = StateMessage.decode(rec);
       if (!p) return;
       const state = p.message as Json;
+      const verdict = isFinal(state) ? this.order.check(state) : this.order.judge(state);
+      if (verdict.kind === 'drop') return;
       // A result is taken only from the back end's own answer: the channel also carries the peer's events.
       if (isFinal(state)) return this.confirmFinal();
+      if (verdict.kind === 'reread') return this.reread();
       this.matchState = state;
       this.updateGame(state);
     }
@@ -471,9 +491,25 @@ export class OnlineMatchController extends Controller<OnlineState> {
     return true;
   }
 
+  /** A channel state in doubt: the back end's own state is applied instead, when it is newer. */
+  private reread(): void {
+    this.services
+      .post(STATE_API, { channelId: this.state.channelId })
+      .then(
+        this.guard((reply: unknown) => {
+          const data = this.checked(asRecord(reply)?.data);
+          if (!data || !this.order.takeRead(data)) return;
+          this.matchState = data;
+          this.updateGame(data);
+        }),
+      )
+      .catch((e) => Logger.error('four in a row state read', e));
+  }
+
   /* ---------- reconnection ---------- */
 
   private updateGameState(state: Json): void {
+    this.order.took(state);
     this.matchState = state;
     this.updateGame(state, { shouldMove: false, isInit: this.args.onReceiveEvent !== undefined && !this.onReceiveEvent });
     if (this.pollTimer === undefined) {
@@ -538,6 +574,9 @@ export class OnlineMatchController extends Controller<OnlineState> {
     const keepsTurn = superTurn || !isRecord(last?.move) || removalIn(last);
     if (isInit || !keepsTurn) {
       this.applyTurn(state);
+      // The turn is the user's again: a move sent before (or a turn missed) no longer holds the board,
+      // whether the state came with a chip to drop or from a re-read after a lost connection.
+      if (this.state.isMyTurn && !isManualTurn) this.update({ isMoveInFlight: false });
       if (log.length > 2 && last) {
         const s = this.services.secondsLeft(asText(last.time) ?? '');
         if (s > TURN_SECONDS) this.update({ turnSeconds: TURN_SECONDS });

@@ -63,6 +63,9 @@ export type WaitingEvent =
 export interface WaitingDialogs {
   confirmExit(onYes: () => void, onNo: () => void): number;
   close(id: number): void;
+  /** The room's no-internet sheet, where the room's screen has one. */
+  openNoInternet?(): void;
+  closeNoInternet?(): void;
 }
 
 /**
@@ -123,6 +126,14 @@ export class RoomWaitingController extends RouteBoundController<RoomWaitingState
 
   protected onClose(): void {
     if (this.dialogId !== undefined) this.dialogs.close(this.dialogId);
+    this.dialogs.closeNoInternet?.();
+  }
+
+  /** The network went away: the room's sheet, unless the board has taken over (it has its own). */
+  networkLost(): void {
+    const { status } = this.state;
+    if (status === 'handedOver' || status === 'left') return;
+    this.dialogs.openNoInternet?.();
   }
 
   dispatch(event: WaitingEvent): void {
@@ -265,6 +276,8 @@ export class RoomWaitingController extends RouteBoundController<RoomWaitingState
 
   private handOver(resuming: boolean): void {
     this.stopPoll();
+    // The room stays under the board: nothing of it may stay over the board.
+    this.dialogs.closeNoInternet?.();
     this.update({ status: 'handedOver' });
     const args: Json = { game: this.game, gameState: this.waitingRoomState, channel: this.pusherClient?.channelName };
     if (resuming) args.isResuming = true;

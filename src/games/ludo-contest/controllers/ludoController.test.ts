@@ -483,3 +483,26 @@ describe('clocks on the board', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('a lost network', () => {
+  const sheetOpen = () => Overlays.list().some((e) => e.options.testID === 'ludo.internetLost');
+  test.each([
+    ['short enough that the socket stayed up: the channel counts as up at once', 'connected', true],
+    ['long enough that the socket is still reconnecting: the channel counts as up once it reports', 'connecting', false],
+  ])('%s; the state is read again and the sheet goes', async (_, socket, upAtOnce) => {
+    const { c, reads } = await started();
+    c.onDisconnected();
+    expect(sheetOpen()).toBe(true);
+    expect(c.connectivityNotifier.model).toEqual({ isInternetConnected: false, isChannelConnected: false });
+    rt.current!.connection.state = socket;
+    const before = reads();
+    c.onReconnected();
+    expect(c.connectivityNotifier.model).toEqual({ isInternetConnected: true, isChannelConnected: upAtOnce });
+    await jest.advanceTimersByTimeAsync(10);
+    expect(reads()).toBe(before + 1);
+    expect(sheetOpen()).toBe(false);
+    c.dispatch({ type: 'channelStatus' });
+    expect(c.connectivityNotifier.model.isChannelConnected).toBe(true);
+    c.close();
+  });
+});

@@ -29,7 +29,7 @@ import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
 import { showConfirmationDialog } from '@/screens/widget/ConfirmationDialog';
 import type { PusherClientService } from '@/services/pusherClientService';
-import { openChannel } from '@/games/ludo-contest/helpers/channel';
+import { channelConnectionUp, openChannel } from '@/games/ludo-contest/helpers/channel';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 
 export const BOARD_ROUTE = '/ludo-game-board';
@@ -228,7 +228,12 @@ export class LudoController extends Controller<LudoView> {
 
   onReconnected(): void {
     this.isInternetConnected = true;
+    // After a short loss the socket is still up and its channel reports nothing new: ask the connection.
+    if (this.pusherClient && channelConnectionUp()) this.isChannelConnected = true;
     this.connectivityNotifier.changeValue(true, this.isChannelConnected);
+    // Whatever was published meanwhile was missed: the back end's state catches the board up (and
+    // takes the sheet away once it is applied).
+    this.fetchCurrentGameState();
     this.refresh();
   }
 

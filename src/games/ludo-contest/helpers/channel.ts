@@ -9,3 +9,10 @@ export function openChannel(channelId: string, status: StatusCallback, event: Ev
   const { PusherClientService: Client } = require('@/services/pusherClientService') as typeof import('@/services/pusherClientService');
   return new Client(channelId, status, event, { eventsToListen });
 }
+
+/** Whether the app's real-time connection is up now (a short network loss can leave it so). */
+export function channelConnectionUp(): boolean {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { PusherClientService: Client } = require('@/services/pusherClientService') as typeof import('@/services/pusherClientService');
+  return Client.connection.state === 'CONNECTED';
+}

@@ -8,7 +8,6 @@ import { WaitingArt } from '@/games/common/waitingArt';
 import type { GamePlayer } from '@/games/common/roomWaitingController';
 import type { SNLWaitingRoomController } from '@/games/snl/controllers/snlWaitingRoomController';
 import { useNetworkAware } from '@/mixin/networkAwareState';
-import { NoInternetSheet } from '@/screens/widget/NoInternetSheet';
 import { PNetworkImage } from '@/screens/widget/PNetworkImage';
 import { ProfileWidget } from '@/screens/widget/ProfileWidget';
 import { ZvText } from '@/screens/widget/ZvText';
@@ -31,9 +30,7 @@ export function snlStakeText(amount: unknown): string {
 /** The room: the seats, the stake, and in a friends' room the code with its invitations. */
 export function SNLWaitingArea() {
   const c = useBoundController<SNLWaitingRoomController>('controller');
-  const [sheet] = useState(() => new NoInternetSheet('snl.waiting.noInternet'));
-  useEffect(() => () => sheet.close(), [sheet]);
-  useNetworkAware({ onDisconnected: () => sheet.open(), onReconnected: () => c.persistState() });
+  useNetworkAware({ onDisconnected: () => c.networkLost(), onReconnected: () => c.persistState() });
   useBackKey(() => {
     c.exitRoom();
     return true;

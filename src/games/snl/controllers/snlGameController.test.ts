@@ -39,8 +39,11 @@ const state = (p1: Cell, p2: Cell, next: number, more: Record<string, unknown> =
 const move = (path: Cell[], dice = 3) => ({ lastMove: { movementPath: path, diceRoll: dice }, animationDuration: 300 });
 const first = state(START, START, 1);
 
+/** The back end's own latest state: what it publishes and what a re-read answers. */
+let truth: unknown;
 function open(routes: Record<string, Handler | [number, unknown]> = {}, args: Record<string, unknown> = {}) {
-  const backEnd = fakeBackEnd({ 'POST user/game/snl/current-game-state': [200, { status: true, list: first }], ...routes });
+  truth = first;
+  const backEnd = fakeBackEnd({ 'POST user/game/snl/current-game-state': () => [200, { status: true, list: truth }], ...routes });
   Api.setAdapter(backEnd.adapter);
   const game = new SNLGame(4, 'snl', []);
   const c = new SNLGameController();
@@ -54,7 +57,15 @@ function open(routes: Record<string, Handler | [number, unknown]> = {}, args: Re
   return { c, backEnd, timers, frame };
 }
 
-const publish = (s: unknown) => rt.fake.deliver('private-snl-1', 'client-snl-game', { message: s });
+/** A state on the channel that the back end does not stand behind (forged, or an end it never made). */
+const claim = (s: unknown, event = 'client-snl-game') => rt.fake.deliver('private-snl-1', event, { message: s });
+/** The back end publishes a state; one that takes the user's turn is applied once a re-read confirms it. */
+const publish = (s: unknown) => {
+  truth = s;
+  claim(s);
+};
+/** Player 1 has rolled once. */
+const ROLLED = { remainingTurns: 14 };
 
 /** Moves the rt.fake clock in small steps, letting replies and awaited waits run between them. */
 async function run(ms: number) {
@@ -108,8 +119,9 @@ describe('the Snakes and Ladders match', () => {
     publish(first);
     await flush();
     const seen: Cell[] = [];
-    const moved = state(path[path.length - 1], START, 2, move(path));
+    const moved = state(path[path.length - 1], START, 2, move(path), ROLLED);
     publish(moved);
+    await flush();
     for (let i = 0; i < path.length; i++) {
       seen.push({ ...c.state.players[0].piece.position });
       await run(300);
@@ -126,7 +138,7 @@ describe('the Snakes and Ladders match', () => {
 
   test('the roll: the dice turns while asked, the reply and the channel state of one move play it once, and states wait their turn', async () => {
     const path = [{ x: 1, y: 6 }, { x: 2, y: 6 }];
-    const moved = state({ x: 2, y: 6 }, START, 2, move(path, 2));
+    const moved = state({ x: 2, y: 6 }, START, 2, move(path, 2), ROLLED);
     const { c, backEnd } = open({ 'POST user/game/snl/game-play': [200, { status: true, ...moved }] });
     await settle();
     publish(first);
@@ -138,7 +150,7 @@ describe('the Snakes and Ladders match', () => {
     await flush();
     publish(moved);
     // The opponent's move comes in while mine is still walking: it waits, and moves the opponent's piece.
-    const theirs = state({ x: 2, y: 6 }, { x: 3, y: 6 }, 1, move([{ x: 1, y: 6 }, { x: 2, y: 6 }, { x: 3, y: 6 }], 3));
+    const theirs = state({ x: 2, y: 6 }, { x: 3, y: 6 }, 1, move([{ x: 1, y: 6 }, { x: 2, y: 6 }, { x: 3, y: 6 }], 3), ROLLED, ROLLED);
     publish(theirs);
     await run(600);
     expect(c.state.players[1].piece.position).toEqual(START);
@@ -222,7 +234,7 @@ describe('the Snakes and Ladders match', () => {
     const { frame, backEnd } = open();
     await settle();
     publish(first);
-    publish(draw);
+    claim(draw);
     await run(100);
     expect(frame.declareWinner).not.toHaveBeenCalled();
     Api.setAdapter(fakeBackEnd({ ...backEnd.routes, 'POST user/game/snl/current-game-state': [200, { status: true, list: draw }] }).adapter);
@@ -242,13 +254,15 @@ describe('the Snakes and Ladders match', () => {
     const missed = state(START, START, 1, {}, { missingTurns: 2 });
     const next = state(START, START, 1, more, { missingTurns: 2, ...mine });
     const over = 'winningUserId' in more || 'hasGameDraw' in more;
-    const { c, frame } = open({ 'POST user/game/snl/current-game-state': [200, { status: true, list: next }] });
+    // The back end's own state at each step, for the re-reads of states that jump ahead.
+    const { c, frame, backEnd } = open({ 'POST user/game/snl/current-game-state': [200, { status: true, list: missed }] });
     await settle();
     publish(first);
     await flush();
     publish(missed);
     await run(100);
     expect(c.remainingMissingTurns(1)).toBe(2);
+    Api.setAdapter(fakeBackEnd({ ...backEnd.routes, 'POST user/game/snl/current-game-state': [200, { status: true, list: next }] }).adapter);
     publish(next);
     await run(1200);
     expect(c.remainingMissingTurns(1)).toBe(next.users[0].missingTurns);
@@ -290,5 +304,56 @@ describe('the Snakes and Ladders match', () => {
     expect(c.state.players[0].piece.position).toEqual(START);
     c.triggerEmojiActionEvent('assets/images/emoji/sad.png');
     expect(rt.fake.triggered.at(-1)).toMatchObject({ event: 'client-emoji-reaction', data: { emojiImgPath: 'assets/images/emoji/sad.png' } });
+  });
+});
+
+describe('after a reload or a lost connection', () => {
+  test.each([
+    ['a reload resumed on the user\'s turn', { isResuming: true }, false],
+    ['a re-read after the network came back', {}, true],
+  ])('%s: once the back end\'s state is applied the veil goes and the dice can be rolled', async (_, args, resync) => {
+    const now = state({ x: 3, y: 6 }, { x: 1, y: 6 }, 1, {}, ROLLED, ROLLED);
+    const { c, backEnd, timers } = open({ 'POST user/game/snl/current-game-state': [200, { status: true, list: now }], 'POST user/game/snl/game-play': [200, { status: true, message: 'ok' }] }, args);
+    await settle();
+    if (resync) c.persistGameState({ status: true, list: now });
+    await flush();
+    expect(c.state).toMatchObject({ isResuming: false, showBufferTimer: false, isMyTurn: true });
+    expect(c.state.players.map((p) => p.piece.position)).toEqual([{ x: 3, y: 6 }, { x: 1, y: 6 }]);
+    expect(timers[0].startTimer).toHaveBeenCalled();
+    expect(c.canRoll).toBe(true);
+    c.rollDice();
+    await flush();
+    expect(backEnd.paths()).toContain('POST user/game/snl/game-play');
+  });
+});
+
+describe('states on the channel that the back end did not send', () => {
+  const taken = state({ x: 4, y: 6 }, START, 2, move([{ x: 4, y: 6 }]), ROLLED);
+  test.each<[string, () => void]>([
+    ['the opponent forges a move that passes the turn', () => claim(taken, 'client-emoji-reaction')],
+    ['a state of another room', () => claim({ ...state(START, START, 2, {}, {}, { missingTurns: 1 }), channelId: 'snl-9' })],
+    ['a state that skips moves', () => claim(state(START, { x: 5, y: 6 }, 2, {}, { remainingTurns: 12 }, { remainingTurns: 12 }))],
+  ])('%s: the board keeps the back end\'s state and the user can roll', async (_, send) => {
+    const { c } = open();
+    await settle();
+    publish(first);
+    await flush();
+    send();
+    await run(1000);
+    expect(c.state.players.map((p) => p.piece.position)).toEqual([START, START]);
+    expect(c.state.isMyTurn).toBe(true);
+    expect(c.canRoll).toBe(true);
+  });
+
+  test('an older state is dropped', async () => {
+    const theirs = state({ x: 2, y: 6 }, { x: 1, y: 6 }, 1, {}, ROLLED, ROLLED);
+    const { c } = open();
+    await settle();
+    publish(theirs);
+    await flush();
+    claim(state({ x: 2, y: 6 }, START, 2, {}, ROLLED));
+    await run(100);
+    expect(c.state.players[1].piece.position).toEqual({ x: 1, y: 6 });
+    expect(c.state.isMyTurn).toBe(true);
   });
 });

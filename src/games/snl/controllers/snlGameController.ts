@@ -3,6 +3,7 @@ import type { GameWidgetHandle } from '@/games/common/GameWidget';
 import { MatchReactions } from '@/games/common/emoji';
 import { finishArgs, GAME_FINISH_ROUTE, type WinnerDeclaration } from '@/games/common/matchFrame';
 import { RouteBoundController } from '@/games/common/routeBoundController';
+import { StateOrder, type StateMark } from '@/games/common/stateOrder';
 import { isOver, SNLReplyState, SNLRouteState, SNLStateMessage, type SNLMatchState, type SNLUserEntry } from '@/games/snl/events';
 import { playerOf, samePoint, type Point, type SNLDiceRoll, type SNLPlayer } from '@/games/snl/models/snlModels';
 import { SNL_LOBBY } from '@/games/snl/snlLobby';
@@ -59,6 +60,7 @@ export type SNLGameEvent =
   | { type: 'rolled'; body: unknown }
   | { type: 'rollFailed'; error: unknown }
   | { type: 'resync'; body: unknown }
+  | { type: 'reread'; body: unknown }
   | { type: 'exited' };
 
 type Source = 'channel' | 'roll' | 'resume';
@@ -80,6 +82,17 @@ const signature = (s: SNLMatchState) =>
     s.users.map((u) => [u.id, u.position.x, u.position.y, u.currentPositionNumber ?? null, u.missingTurns, u.remainingTurns]),
   ]);
 
+/** A roll uses one of a player's turns and a missed turn counts one: together they order the states. */
+export function snlMark(s: SNLMatchState): StateMark {
+  const progress = s.users.reduce((n, u) => n + u.missingTurns - u.remainingTurns, 0);
+  return {
+    channelId: s.channelId,
+    progress,
+    turnUserId: isOver(s) ? null : s.nextTurnUserId,
+    signature: JSON.stringify([signature(s), s.users.map((u) => [u.missingTurns, u.remainingTurns]), s.winningUserId ?? null, s.hasGameDraw ?? null]),
+  };
+}
+
 /**
  * One online match: the back end rolls, moves and decides; this phone applies its states one at a time,
  * animates each move once on its own piece, runs the turn gauges, sends the roll and reactions, and opens
@@ -99,6 +112,7 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
   private spinner: ReturnType<typeof setInterval> | undefined;
   private bufferTimer: ReturnType<typeof setInterval> | undefined;
   private userInfoOpen = false;
+  private readonly order = new StateOrder<SNLMatchState>(snlMark, () => ({ channelId: this.state.channelId, userId: me() }));
   /** The latest state handled, as received; the result screen reads its "betAmount". */
   gameState: SNLMatchState | undefined;
 
@@ -150,6 +164,7 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
     }
     this.game = map.game;
     this.gameState = state;
+    this.order.took(state);
     const channelId = state.channelId ?? '';
     const players = state.users.map(playerOf);
     const playerNo: 1 | 2 = isMe(state.users[0].id) ? 1 : 2;
@@ -197,6 +212,10 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
         if (data?.message === undefined) return;
         const decoded = SNLStateMessage.decode(data);
         if (!decoded) return;
+        const verdict = isOver(decoded.message) ? this.order.check(decoded.message) : this.order.judge(decoded.message);
+        if (verdict.kind === 'drop') return;
+        // An end is checked with the back end anyway; anything else in doubt is read again.
+        if (verdict.kind === 'reread' && !isOver(decoded.message)) return this.reread();
         this.update({ isResuming: false, showBufferTimer: false, status: status === 'starting' ? 'playing' : status });
         this.enqueue(decoded.message, 'channel');
         return;
@@ -214,7 +233,9 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
         const body = asRecord(event.body);
         if (body?.lastMove === undefined || body.lastMove === null) return;
         const state = SNLReplyState.decode(body);
-        if (state) this.enqueue(state, 'roll');
+        if (!state) return;
+        this.order.takeRead(state);
+        this.enqueue(state, 'roll');
         return;
       }
       case 'rollFailed':
@@ -226,11 +247,25 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
       case 'resync': {
         const state = SNLReplyState.decode(asRecord(event.body)?.list);
         if (!state) return;
-        this.gameState = state;
         if (isOver(state)) {
+          this.gameState = state;
           this.update({ isResuming: false });
           this.declare(state);
-        } else this.update({ isResuming: true });
+          return;
+        }
+        // The back end's own state goes on the board and its turn can be played at once; a channel
+        // state that came in meanwhile and is newer stays.
+        this.update({ isResuming: false, showBufferTimer: false, status: status === 'starting' ? 'playing' : status });
+        if (snlMark(state).progress < (this.order.lastMark?.progress ?? -1)) return;
+        this.order.took(state);
+        this.enqueue(state, 'resume');
+        return;
+      }
+      case 'reread': {
+        const state = SNLReplyState.decode(asRecord(event.body)?.list);
+        if (!state || !this.order.takeRead(state)) return;
+        this.update({ isResuming: false, showBufferTimer: false, status: status === 'starting' ? 'playing' : status });
+        this.enqueue(state, 'channel');
         return;
       }
       case 'exited':
@@ -303,19 +338,23 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
       .then(
         this.guard((r: { data: unknown }) => {
           if (this.leftIfGone(r.data)) return;
-          const state = SNLReplyState.decode(asRecord(r.data)?.list);
-          if (!state) return;
-          this.gameState = state;
-          if (isOver(state)) {
-            this.update({ isResuming: false });
-            this.declare(state);
-          }
+          this.dispatch({ type: 'resync', body: r.data });
         }),
       )
-      .catch(this.guard((e: unknown) => {
-        Logger.error('snl resume', e);
-        this.leftIfGone(e);
-      }));
+      .catch(
+        this.guard((e: unknown) => {
+          Logger.error('snl resume', e);
+          this.leftIfGone(e);
+        }),
+      );
+  }
+
+  /** A channel state in doubt: the back end's own state is applied instead, when it is newer. */
+  private reread(): void {
+    Api.httpWithoutLoader
+      .post(SNL_STATE_API, { channelId: this.state.channelId })
+      .then(this.guard((r: { data: unknown }) => this.dispatch({ type: 'reread', body: r.data })))
+      .catch((e) => Logger.error('snl state read', e));
   }
 
   /* ---------- states, one at a time ---------- */
@@ -341,6 +380,7 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
   }
 
   private async apply(s: SNLMatchState, source: Source): Promise<void> {
+    if (source === 'resume') return this.applyRead(s);
     const sig = signature(s);
     const first = source === 'channel' && this.isFirstState;
     if (source === 'channel') this.isFirstState = false;
@@ -364,6 +404,18 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
     // No move but the turn passed (a missed turn): the turn follows the back end.
     if (!first && previous && (previous.nextTurnUserId !== s.nextTurnUserId || previous.nextTurnStartTime !== s.nextTurnStartTime)) this.passTurn(s);
     else this.update({ users: s.users });
+  }
+
+  /** A re-read state: the pieces stand where it says and its turn starts afresh, with no move walked. */
+  private applyRead(s: SNLMatchState): void {
+    this.isFirstState = false;
+    this.lastApplied = signature(s);
+    this.gameState = s;
+    this.stopGauges();
+    this.snapPieces(s);
+    const mine = s.users.find((u) => isMe(u.id));
+    this.update({ remainingTurns: mine?.remainingTurns ?? this.state.remainingTurns });
+    this.passTurn(s);
   }
 
   private async end(s: SNLMatchState): Promise<void> {

@@ -11,6 +11,7 @@ import * as InviteShare from '@/platform/inviteShare';
 import { DynamicLink } from '@/services/dynamicLink';
 import { Storage } from '@/services/storage';
 import { ClipboardPort } from '@/services/themeWidgets';
+import { Overlays } from '@/services/overlays';
 
 jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/snl-waiting-area'));
 const nav = Nav as unknown as FakeNav;
@@ -184,5 +185,29 @@ describe('the room\'s invitations', () => {
     ['abc', 'Free Game'],
   ])('a stake of %p reads %p', (amount, text) => {
     expect(snlStakeText(amount)).toBe(text);
+  });
+});
+
+describe('the room\'s no-internet sheet', () => {
+  const sheetOpen = () => Overlays.list().some((e) => e.options.testID === 'snl.waiting.noInternet');
+  test('goes when the room hands over to the board, and a later loss under the board opens none', async () => {
+    Overlays.clear();
+    const full = room([ME, OPPONENT]);
+    const backEnd = fakeBackEnd({ 'POST user/game/snl/current-game-state': [200, { status: true, list: full }] });
+    Api.setAdapter(backEnd.adapter);
+    const c = new SNLWaitingRoomController();
+    c.start();
+    c.bindArgs({ game: new SNLGame(4, 'snl', []), gameState: room([ME]) });
+    await settle();
+    c.networkLost();
+    expect(sheetOpen()).toBe(true);
+    // The network is back and the re-read finds the opponent: the board opens over the room.
+    c.persistState();
+    await flush();
+    expect(nav.push).toHaveBeenCalledWith('/snl-board', expect.anything());
+    expect(sheetOpen()).toBe(false);
+    c.networkLost();
+    expect(sheetOpen()).toBe(false);
+    c.close();
   });
 });

@@ -1,6 +1,7 @@
 import { RoomWaitingController, type WaitingDialogs } from '@/games/common/roomWaitingController';
 import { SNL_LOBBY } from '@/games/snl/snlLobby';
 import { showConfirmationDialog } from '@/screens/widget/ConfirmationDialog';
+import { NoInternetSheet } from '@/screens/widget/NoInternetSheet';
 import { Overlays } from '@/services/overlays';
 
 export type { GamePlayer } from '@/games/common/roomWaitingController';
@@ -9,7 +10,10 @@ export const EXIT_ROOM_QUESTION = 'Are you sure want to exit the Room ?';
 
 /** The exit question; every way out of it (a tap beside it too) gives one answer, once. */
 export function snlWaitingDialogs(): WaitingDialogs {
+  const sheet = new NoInternetSheet('snl.waiting.noInternet');
   return {
+    openNoInternet: () => sheet.open(),
+    closeNoInternet: () => sheet.close(),
     confirmExit(onYes, onNo) {
       let answered = false;
       const { id, result } = showConfirmationDialog({

@@ -24,8 +24,10 @@ function fakeTimer() {
 
 /** A published state: `values` per player, whose turn is next, where the last spin landed. */
 function state({ next = 1, values = [[], []] as string[][], spinIndex = 0, lastAgo = 3, winner = null as unknown, draw = false, exited = [false, false], autos = 0, channelId = 'room-1' } = {}): SpinMatchState {
+  // One entry for the start, one per missed turn, one per spin (and one before the first).
   const log = [{ pId: null, value: null, pb: 'start', time: ago(lastAgo + 30) }];
   for (let k = 0; k < autos; k++) log.push({ pId: 1 as never, value: '4' as never, pb: 'auto', time: ago(lastAgo + 20) });
+  for (let k = values.flat().length; k > 0; k--) log.push({ pId: 1 as never, value: '6' as never, pb: 'user', time: ago(lastAgo + k) });
   log.push({ pId: 2 as never, value: '8' as never, pb: 'user', time: ago(lastAgo) });
   return {
     players: [1, 2].map((id, i) => ({ user: { id, name: `P${id}` }, values: values[i], totalPoint: String(values[i].reduce((t, v) => t + Number(v), 0)), isExited: exited[i] })),
@@ -40,6 +42,8 @@ function state({ next = 1, values = [[], []] as string[][], spinIndex = 0, lastA
 }
 
 let realtime: FakeRealtime;
+/** The back end's own latest state: what it publishes and what a re-read answers. */
+let truth: SpinMatchState | undefined;
 let api: ReturnType<typeof fakeBackEnd>;
 let ended: Record<string, unknown>[];
 beforeEach(() => {
@@ -47,7 +51,8 @@ beforeEach(() => {
   Env.load('API_BASE_URL=http://main.test/api/\nPUSHER_KEY=k\nPUSHER_URL=http://main.test/broadcasting/auth\nPUSHER_HOST=127.0.0.1\nPUSHER_PORT=6001');
   Auth.user = { id: 1 };
   realtime = installFakeRealtime();
-  api = fakeBackEnd({ 'GET user/game/spin-wheel/game-state/room-1': [200, { status: true }] });
+  truth = undefined;
+  api = fakeBackEnd({ 'GET user/game/spin-wheel/game-state/room-1': [200, { status: true }], 'POST user/current-game-state': () => [200, { status: true, data: truth }] });
   Api.setAdapter(api.adapter);
   ended = [];
 });
@@ -68,7 +73,12 @@ function game(gameData?: SpinMatchState, random = () => 0.5) {
   return { g, p1, p2 };
 }
 
-const publish = (s: SpinMatchState) => realtime.deliver('private-room-1', 'client-game-state', { message: s });
+/** The back end publishes a state; one in doubt (or a result) is applied once a re-read confirms it. */
+async function publish(s: SpinMatchState): Promise<void> {
+  truth = s;
+  realtime.deliver('private-room-1', 'client-game-state', { message: s });
+  await jest.advanceTimersByTimeAsync(0);
+}
 
 describe('practice against the computer', () => {
   test('six spins a side, the computer 4 s after each of the user\'s, then one result with both scores', async () => {
@@ -114,9 +124,9 @@ describe('an online match', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(api.paths()).toEqual(['GET user/game/spin-wheel/game-state/room-1']);
 
-    publish(state({ next: 2, values: [['25'], []], spinIndex: 4, lastAgo: 0 }));
+    await publish(state({ next: 2, values: [['25'], []], spinIndex: 4, lastAgo: 0 }));
     expect(g.state).toMatchObject({ status: 'spinning', showSpinButton: false });
-    publish(state({ next: 1, values: [['25'], ['15']], spinIndex: 6, lastAgo: 0 }));
+    await publish(state({ next: 1, values: [['25'], ['15']], spinIndex: 6, lastAgo: 0 }));
     jest.advanceTimersByTime(10_000);
     expect(g.state.landedValue).toBe('25');
     expect(g.state).toMatchObject({ isMyTurn: true, player1Values: ['25'], player2Values: ['15'], player1Total: 25, player2Total: 15 });
@@ -147,12 +157,22 @@ describe('an online match', () => {
     const { g } = game(state({ next: 2 }));
     await jest.advanceTimersByTimeAsync(2);
     const final = state({ next: 1, values: [['6'], ['4']], winner: { user: { id: 1 } }, lastAgo: 0 });
-    publish(final);
+    await publish(final);
     jest.advanceTimersByTime(10_000);
-    publish(final);
+    await publish(final);
     jest.advanceTimersByTime(10_000);
     expect(ended).toEqual([{ winner: { user: { id: 1 } }, players: final.players, game: { name: 'Spin Fight' } }]);
     expect(g.state).toMatchObject({ status: 'over', isMyTurn: null });
+  });
+
+  test('the result of the opponent\'s last spin opens once the back end confirms it', async () => {
+    const { g } = game(state({ next: 2, values: [['6'], []] }));
+    await jest.advanceTimersByTimeAsync(2);
+    await publish(state({ next: 1, values: [['6'], ['4']], winner: { user: { id: 1 } }, lastAgo: 0 }));
+    expect(api.paths()).toContain('POST user/current-game-state');
+    jest.advanceTimersByTime(10_000);
+    expect(ended).toHaveLength(1);
+    expect(g.state.status).toBe('over');
   });
 
   test.each([
@@ -161,7 +181,7 @@ describe('an online match', () => {
   ])('%s: the game pauses and the result is handed over at once', async (_, exited) => {
     const { g } = game(state({ next: 1 }));
     await jest.advanceTimersByTimeAsync(2);
-    publish(state({ exited, winner: { user: { id: exited[0] ? 2 : 1 } } }));
+    await publish(state({ exited, winner: { user: { id: exited[0] ? 2 : 1 } } }));
     expect(ended).toHaveLength(1);
     expect(g.state.status).toBe('over');
   });
@@ -195,7 +215,7 @@ describe('an online match', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(api.paths().filter((p) => p === 'POST user/current-game-state')).toHaveLength(1);
     expect(api.last('POST user/current-game-state')?.body).toEqual({ channelId: 'room-1' });
-    publish(state({ next: 1 }));
+    await publish(state({ next: 1 }));
     await jest.advanceTimersByTimeAsync(3000);
     expect(api.paths().filter((p) => p === 'POST user/current-game-state')).toHaveLength(1);
   });
@@ -215,5 +235,28 @@ describe('an online match', () => {
     expect(g.reactions.received.state.path).toBe('assets/images/emoji/sad.png');
     realtime.deliver('private-room-1', 'client-game-state', { message: { players: 'two' } });
     expect(g.state.status).toBe('myTurn');
+  });
+});
+
+describe('states on the channel that the back end did not send', () => {
+  const forge = async (s: SpinMatchState, event = 'client-emoji-reaction') => {
+    realtime.deliver('private-room-1', event, { message: s });
+    await jest.advanceTimersByTimeAsync(0);
+  };
+  test.each<[string, SpinMatchState]>([
+    ['the opponent forges a spin that passes the turn', state({ next: 2, values: [['25'], []], spinIndex: 4, lastAgo: 0 })],
+    ['a state of another match', state({ next: 2, values: [['25'], []], channelId: 'room-9' })],
+    ['an older state', { ...state({ next: 2 }), log: [] }],
+    ['a forged result', state({ next: 1, values: [['6'], ['4']], winner: { user: { id: 2 } } })],
+  ])('%s: the wheel stays, no result opens and the user can spin', async (_, forged) => {
+    const { g } = game(state({ next: 1 }));
+    truth = state({ next: 1 });
+    await jest.advanceTimersByTimeAsync(2);
+    await forge(forged);
+    expect(g.state).toMatchObject({ status: 'myTurn', showSpinButton: true, isMyTurn: true });
+    expect(ended).toEqual([]);
+    g.dispatch({ type: 'tapSpin' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(api.paths()).toContain('GET user/game/spin-wheel/game-state/room-1');
   });
 });

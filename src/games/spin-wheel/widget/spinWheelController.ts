@@ -1,4 +1,5 @@
 import { MatchReactions, type ReactionChannel } from '@/games/common/emoji';
+import { StateOrder, type StateMark } from '@/games/common/stateOrder';
 import type { GameTimerHandle } from '@/games/common/GameTimer';
 import { calIndex, SPIN_MS, spinPlan } from '@/games/spin-wheel/components/wheelGeometry';
 import { PRACTICE_VALUES, slicesOf, spinFightDisplayName, SPINS_PER_PLAYER, type Luck } from '@/games/spin-wheel/model/model';
@@ -82,6 +83,18 @@ const toInt = (v: unknown): number => {
   const n = parseInt(text(v), 10);
   return Number.isFinite(n) ? n : 0;
 };
+const isFinal = (s: SpinMatchState) => (s.winner !== null && s.winner !== undefined) || s.draw === true || s.players.some((p) => p.isExited === true);
+
+/** Every spin, played or missed, adds a log entry: its length orders the states. */
+export function spinMark(s: SpinMatchState): StateMark {
+  return {
+    channelId: s.roomDetails.channelId,
+    progress: s.log?.length ?? 0,
+    turnUserId: isFinal(s) ? null : s.nextTurn?.userId,
+    signature: JSON.stringify([s.players.map((p) => [p.user.id, p.values ?? null, p.totalPoint ?? null, p.isExited ?? null]), s.nextTurn?.userId ?? null, s.log?.length ?? 0, s.lastTurn ?? null, s.winner ?? null, s.draw ?? null]),
+  };
+}
+
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 /**
@@ -104,6 +117,7 @@ export class SpinWheel extends Controller<SpinWheelState> {
   private turnSeconds = TURN_SECONDS;
   private resultHanded = false;
   private readonly random: () => number;
+  private readonly order = new StateOrder<SpinMatchState>(spinMark, () => ({ channelId: this.channelId ?? '', userId: Auth.user?.id }));
 
   constructor(private readonly options: SpinWheelOptions) {
     const practice = options.gameData === undefined;
@@ -153,6 +167,7 @@ export class SpinWheel extends Controller<SpinWheelState> {
       return;
     }
     this.pendingGameState = this.gameData;
+    if (this.gameData) this.order.took(this.gameData);
     this.setupAllGameData({ isFirstTime: true });
     this.initPusherClient();
   }
@@ -187,7 +202,25 @@ export class SpinWheel extends Controller<SpinWheelState> {
     if (this.reactions.onEvent(data)) return;
     if (asRecord(data)?.message === undefined) return;
     const event = SpinStateEvent.decode(data);
-    if (event) this.dispatch({ type: 'published', state: event.message, stopTimers: true });
+    if (!event) return;
+    const final = isFinal(event.message);
+    const verdict = final ? this.order.check(event.message) : this.order.judge(event.message);
+    if (verdict.kind === 'drop') return;
+    // A result, or a state in doubt, is taken from the back end's own answer.
+    if (verdict.kind === 'reread' || final) return this.rereadState();
+    this.dispatch({ type: 'published', state: event.message, stopTimers: true });
+  }
+
+  private rereadState(): void {
+    Api.httpWithoutLoader
+      .post('user/current-game-state', { channelId: this.channelId ?? null })
+      .then(
+        this.guard((r) => {
+          const state = readMatchState(asRecord(r.data)?.data);
+          if (state && this.order.takeRead(state)) this.dispatch({ type: 'published', state, stopTimers: true });
+        }),
+      )
+      .catch((e) => Logger.error('spin fight state read', e));
   }
 
   /* ---------- the one entry ---------- */
@@ -418,7 +451,10 @@ export class SpinWheel extends Controller<SpinWheelState> {
   }
 
   private onReconnected(state: SpinMatchState | undefined): void {
-    if (state) this.pendingGameState = state;
+    if (state) {
+      this.order.took(state);
+      this.pendingGameState = state;
+    }
     const pending = this.pendingGameState;
     if (!pending) return;
     if (pending.players.length === 2 && pending.players.some((p) => p.isExited === true)) {
@@ -515,7 +551,9 @@ export class SpinWheel extends Controller<SpinWheelState> {
       .then(
         this.guard((r) => {
           const state = readMatchState(asRecord(r.data)?.data);
-          if (state && (state.log?.length ?? 0) !== length) this.dispatch({ type: 'published', state, stopTimers: false });
+          if (!state || (state.log?.length ?? 0) === length) return;
+          this.order.took(state);
+          this.dispatch({ type: 'published', state, stopTimers: false });
         }),
       )
       .catch((e) => Logger.error('spin fight poll', e));

@@ -40,8 +40,11 @@ function state(board: string, extra: object = {}, users = [user(1), user(2)]) {
 }
 const ended = (users = [user(1, { isGameExit: false }), user(2, { isGameExit: false, winningZuv: 18 })]) => state('x!x!x!oo....', { winningUserId: 2, lastMove: { x: 2, y: 0 } }, users);
 
+/** The back end's own latest state: what it publishes and what a re-read answers. */
+let truth: unknown;
 function open(routes: Record<string, Handler | [number, unknown]> = {}, args: object = {}) {
-  const backEnd = fakeBackEnd({ 'POST user/game/t3/game-play': [200, { status: true, message: 'Move saved.' }], ...routes });
+  truth = state('.........');
+  const backEnd = fakeBackEnd({ 'POST user/game/t3/game-play': [200, { status: true, message: 'Move saved.' }], 'POST user/game/t3/current-game-state': () => stateReply(truth), ...routes });
   Api.setAdapter(backEnd.adapter);
   const game = new T3Game(5, 't3', []);
   const c = new T3GameController();
@@ -53,7 +56,17 @@ function open(routes: Record<string, Handler | [number, unknown]> = {}, args: ob
   jest.advanceTimersByTime(0);
   return { c, backEnd, timers, moves: () => backEnd.calls.filter((x) => x.what === 'POST user/game/t3/game-play') };
 }
-const channel = (s: unknown) => fake.deliver('private-t3-1', 'client-t3-game', { message: s });
+/** The back end publishes a state; a state it confirms over REST first is applied once that reply is in. */
+async function channel(s: unknown): Promise<void> {
+  truth = s;
+  fake.deliver('private-t3-1', 'client-t3-game', { message: s });
+  await flush();
+}
+/** Another subscriber of the channel sends a state the back end never made. */
+async function forged(s: unknown, event = 'client-emoji-reaction'): Promise<void> {
+  fake.deliver('private-t3-1', event, { message: s });
+  await flush();
+}
 const stateReply = (s: unknown): [number, unknown] => [200, { status: true, list: s }];
 const cell = (c: T3GameController, x: number, y: number) => c.state.gameState!.gameState.find((k) => k.x === x && k.y === y)!;
 
@@ -67,7 +80,7 @@ describe('the tic-tac-toe match', () => {
     }
     expect(seen).toEqual(['Game Starting in \n ', 'Game Starting in \n 5', 'Game Starting in \n 4', 'Game Starting in \n 3', 'Game Starting in \n 2', 'Launching Soon....', 'Launching Soon....']);
     // The opponent is the first entry: its block (the left one) runs.
-    channel(state('.........', { nextTurnUserId: 2 }, [user(2), user(1)]));
+    await channel(state('.........', { nextTurnUserId: 2 }, [user(2), user(1)]));
     expect(c.state.showBufferTimer).toBe(false);
     expect(timers[0].startTimer).toHaveBeenCalledTimes(1);
     expect(timers[1].startTimer).not.toHaveBeenCalled();
@@ -76,9 +89,9 @@ describe('the tic-tac-toe match', () => {
 
   test('an occupied cell, the opponent\'s turn and a second tap send nothing; an accepted tap plays its sound and posts the cell', async () => {
     const { c, moves } = open();
-    channel(state('o........', { nextTurnUserId: 2 }));
+    await channel(state('o........', { nextTurnUserId: 2 }));
     c.playerMoveTap(cell(c, 1, 1));
-    channel(state('o........'));
+    await channel(state('o........'));
     c.playerMoveTap(cell(c, 0, 0));
     expect(moves()).toHaveLength(0);
     expect(sfx).not.toHaveBeenCalled();
@@ -91,7 +104,7 @@ describe('the tic-tac-toe match', () => {
 
   test('a refused move gives the turn back with the reason', async () => {
     const { c, moves } = open({ 'POST user/game/t3/game-play': [200, { status: false, message: 'This place is already taken.' }] });
-    channel(state('.........'));
+    await channel(state('.........'));
     c.playerMoveTap(cell(c, 0, 0));
     await flush();
     expect(errorSnack).toHaveBeenCalledWith('This place is already taken.');
@@ -136,11 +149,11 @@ describe('the tic-tac-toe match', () => {
   ])('%s opens the result once the back end confirms it, after its delay, and closes the channel', async (_name, users, delay) => {
     const end = ended(users);
     open({ 'POST user/game/t3/current-game-state': stateReply(end) });
-    channel(end);
+    await channel(end);
     await flush();
     jest.advanceTimersByTime(delay - 1);
     expect(nav.push).not.toHaveBeenCalled();
-    channel(end);
+    await channel(end);
     jest.advanceTimersByTime(1);
     expect(nav.push).toHaveBeenCalledTimes(1);
     expect(nav.push).toHaveBeenCalledWith('/t3-game-finish', { winner: end.users[1], players: end.users, game: { name: 'Tic Tac Toe' }, roomDetails: { betAmount: 10 } });
@@ -153,11 +166,11 @@ describe('the tic-tac-toe match', () => {
     ['a malformed state', { ...ended(), gameState: [] }, ended()],
   ])('%s opens nothing and the match goes on', async (_name, claimed, confirmed) => {
     const { c } = open({ 'POST user/game/t3/current-game-state': stateReply(confirmed) });
-    channel(claimed);
+    await channel(claimed);
     await flush();
     jest.advanceTimersByTime(5000);
     expect(nav.push).not.toHaveBeenCalled();
-    channel(state('xx.oo..o.'));
+    await channel(state('o........'));
     expect(c.state.status).toBe('playing');
   });
 
@@ -167,8 +180,8 @@ describe('the tic-tac-toe match', () => {
   ])('a draw %s plays its sound and opens the result once, 4 s later, keeping the channel', async (_name, lastMove) => {
     const draw = state('oxoxoxxox', { hasGameDraw: true, lastMove });
     open({ 'POST user/game/t3/current-game-state': stateReply(draw) });
-    channel(draw);
-    channel(draw);
+    await channel(draw);
+    await channel(draw);
     await flush();
     jest.advanceTimersByTime(4000);
     expect(sfx).toHaveBeenCalledWith('t3/draw.mpeg');
@@ -177,19 +190,26 @@ describe('the tic-tac-toe match', () => {
     expect(fake.unsubscriptions).not.toContain('private-t3-1');
   });
 
-  test('a resumed match that is already over plays the winner sound and opens the result at once; a live one shows the veil', async () => {
+  test('a resumed match that is already over plays the winner sound and opens the result at once', async () => {
     open({ 'POST user/game/t3/current-game-state': stateReply(ended()) }, { isResuming: true });
     await flush();
     expect(sfx).toHaveBeenCalledWith('t3/winner.mp3');
     expect(nav.push).toHaveBeenCalledWith('/t3-game-finish', expect.objectContaining({ winner: ended().users[1] }));
+  });
 
-    const live = open({ 'POST user/game/t3/current-game-state': stateReply(state('o........')) }, { isResuming: true });
+  test.each([
+    ['a reload resumed on the user\'s turn', { isResuming: true }, false],
+    ['a re-read after the network came back', {}, true],
+  ])('%s: once the back end\'s state is applied the veil goes and the turn is played without waiting for the channel', async (_name, args, resync) => {
+    const { c, moves, timers } = open({ 'POST user/game/t3/current-game-state': stateReply(state('o...x....')) }, args);
     await flush();
-    expect([live.c.state.isResuming, live.c.state.showBufferTimer]).toEqual([true, false]);
-    live.c.persistGameState({ status: true, list: state('o...x....') });
-    expect(live.c.state.isResuming).toBe(true);
-    channel(state('o...x....'));
-    expect(live.c.state.isResuming).toBe(false);
+    if (resync) c.persistGameState({ status: true, list: state('o...x....') });
+    expect([c.state.isResuming, c.state.showBufferTimer]).toEqual([false, false]);
+    expect(cell(c, 1, 1).piece).toBe(2);
+    expect(timers[0].startTimer).toHaveBeenCalled();
+    c.playerMoveTap(cell(c, 2, 2));
+    await flush();
+    expect(moves().map((m) => m.body)).toEqual([{ channelId: 't3-1', gameState: { x: 2, y: 2 } }]);
   });
 
   test.each([
@@ -197,7 +217,7 @@ describe('the tic-tac-toe match', () => {
     ['the match is gone', [200, { status: false, message: 'Game not found.' }] as [number, unknown], 'home'],
   ])('after the exit reply the channel closes and the user is not left on the board: %s', async (_name, reply, where) => {
     const { c } = open({ 'POST user/game/t3/current-game-state': reply });
-    channel(state('.........'));
+    await channel(state('.........'));
     c.exitGame();
     await flush();
     jest.advanceTimersByTime(3000);
@@ -220,7 +240,11 @@ describe('the tic-tac-toe match', () => {
       return;
     }
     expect(cell(c, 0, 0).piece).toBe(1);
-    channel(state('o...x...o', { nextTurnUserId: 2 }));
+    // A state that takes the turn is checked with the back end, which has moved on too.
+    const moved = state('o...x...o', { nextTurnUserId: 2 });
+    Api.setAdapter(fakeBackEnd({ ...backEnd.routes, 'POST user/game/t3/current-game-state': stateReply(moved) }).adapter);
+    channel(moved);
+    await flush();
     expect(cell(c, 2, 2).piece).toBe(1);
     expect(c.state.isMyTurn).toBe(false);
   });
@@ -235,9 +259,41 @@ describe('the tic-tac-toe match', () => {
     const c = new T3GameController();
     expect(c.remainingMissingTurns(1)).toBe(-1);
     const { c: live } = open();
-    channel(state('.........', {}, [user(1, { missingTurns: 2 }), user(2)]));
+    await channel(state('.........', {}, [user(1, { missingTurns: 2 }), user(2)]));
     expect(live.remainingMissingTurns(1)).toBe(2);
     fake.deliver('private-t3-1', 'client-t3-game', { emojiImgPath: 'assets/images/emoji/sad.png' });
     expect(live.reactions.received.state.path).toBe('assets/images/emoji/sad.png');
+  });
+});
+
+describe('states on the channel that the back end did not send', () => {
+  test.each<[string, () => Promise<void>]>([
+    ['the opponent forges a state that gives them the turn', () => forged(state('x........', { nextTurnUserId: 2 }))],
+    ['a state of another room', () => forged({ ...state('x........', { nextTurnUserId: 2 }), channelId: 't3-9' }, 'client-t3-game')],
+    ['an older state', async () => {
+      await channel(state('ox.......'));
+      await forged(state('o........', { nextTurnUserId: 2 }), 'client-t3-game');
+    }],
+    ['a state that skips moves', () => forged(state('xxo.o....', { nextTurnUserId: 2 }), 'client-t3-game')],
+  ])('%s: the board keeps the back end\'s state and the user\'s turn can be played', async (_name, send) => {
+    const { c, moves } = open();
+    await channel(state('.........'));
+    await send();
+    expect(c.state.isMyTurn).toBe(true);
+    const free = c.state.gameState!.gameState.find((k) => k.piece === null && k.x === 2 && k.y === 2)!;
+    c.playerMoveTap(free);
+    await flush();
+    expect(moves()).toHaveLength(1);
+  });
+
+  test('a state taking the turn away is applied once the back end confirms it', async () => {
+    const { c, backEnd } = open();
+    await channel(state('.........'));
+    const reads = () => backEnd.paths().filter((p) => p === 'POST user/game/t3/current-game-state').length;
+    const before = reads();
+    await channel(state('o........', { nextTurnUserId: 2 }));
+    expect(reads()).toBe(before + 1);
+    expect(c.state.isMyTurn).toBe(false);
+    expect(cell(c, 0, 0).piece).toBe(1);
   });
 });

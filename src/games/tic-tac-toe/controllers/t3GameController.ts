@@ -1,6 +1,7 @@
 import { MatchReactions } from '@/games/common/emoji';
 import type { GameTimerHandle } from '@/games/common/GameTimer';
 import { RouteBoundController } from '@/games/common/routeBoundController';
+import { StateOrder, type StateMark } from '@/games/common/stateOrder';
 import { isDrawState, isOver, t3RouteStartSchema, T3StateMessage, T3StateReply, type T3Cell, type T3State, type T3UserEntry } from '@/games/tic-tac-toe/events';
 import { PLACEHOLDER_PLAYERS, playerOf, type T3Player } from '@/games/tic-tac-toe/models/t3Models';
 import { T3Game } from '@/games/tic-tac-toe/t3Game';
@@ -55,12 +56,26 @@ export type T3MatchEvent =
   | { type: 'resumeReplied'; body: unknown }
   | { type: 'rereadReplied'; body: unknown }
   | { type: 'resync'; body: unknown }
+  | { type: 'reread'; body: unknown }
   | { type: 'exitReplied' }
   | { type: 'endReplied'; body: unknown; afterExit: boolean }
   | { type: 'endFailed'; afterExit: boolean }
   | { type: 'resultDue'; winner: unknown; state: T3State };
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+/** Every move places a piece and every missed turn counts one: their sum orders the states. */
+export function t3Mark(s: T3State): StateMark {
+  const pieces = s.gameState.filter((c) => c.piece !== null).length;
+  const missed = s.users.reduce((n, u) => n + u.missingTurns, 0);
+  const board = s.gameState.map((c) => c.piece ?? '.').join('');
+  return {
+    channelId: s.channelId,
+    progress: pieces + missed,
+    turnUserId: isOver(s) ? null : s.nextTurnUserId,
+    signature: JSON.stringify([board, s.nextTurnUserId ?? null, s.users.map((u) => [u.id, u.missingTurns, u.isGameExit ?? null]), s.winningUserId ?? null, s.hasGameDraw ?? null]),
+  };
+}
 
 /**
  * One online match: the back end places every mark and publishes every state on the match channel;
@@ -74,6 +89,7 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
   private gameTimers: (GameTimerHandle | null)[] = [null, null];
   private isUserInfoOpen = false;
   private stopBuffer: (() => void) | undefined;
+  private readonly order = new StateOrder<T3State>(t3Mark, () => ({ channelId: this.state.channelId, userId: Auth.user?.id }));
   readonly reactions = new MatchReactions(
     () => this.pusherClient,
     () => Auth.user?.id,
@@ -125,6 +141,7 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
     }
     this.game = map.game;
     this.users = state.users;
+    this.order.took(state);
     const channelId = state.channelId ?? '';
     const playerNo = sameId(Auth.user?.id, state.users[0].id) ? 1 : 2;
     this.update({
@@ -148,6 +165,10 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
         if (this.reactions.onEvent(event.data)) return;
         const state = T3StateMessage.decode(event.data)?.message;
         if (!state || status !== 'playing') return;
+        const verdict = isOver(state) ? this.order.check(state) : this.order.judge(state);
+        if (verdict.kind === 'drop') return;
+        // An end is checked with the back end below anyway; anything else in doubt is read again.
+        if (verdict.kind === 'reread' && !isOver(state)) return this.reread();
         this.endBufferTimer();
         this.update({ isResuming: false, showBufferTimer: false, gameState: state });
         this.updateGameState(state);
@@ -185,31 +206,45 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
         this.update({ isMovePending: false });
         AppUtils.showErrorSnackBar(MOVE_FAILED);
         return;
-      case 'resumeReplied': {
-        if (this.leftIfGone(event.body)) return;
-        const state = T3StateReply.decode(event.body)?.list;
-        if (!state || status !== 'playing') return;
-        this.users = state.users;
-        this.update({ gameState: state });
-        if (isOver(state)) this.finishAtOnce(state);
-        return;
-      }
       case 'rereadReplied': {
         const state = T3StateReply.decode(event.body)?.list;
         if (!state || status !== 'playing') return;
         this.users = state.users;
         const playerNo = sameId(Auth.user?.id, state.users[0].id) ? 1 : 2;
         this.update({ gameState: state, playerNo, players: state.users.map(playerOf), isMyTurn: sameId(Auth.user?.id, state.nextTurnUserId) });
+        // Later channel states are ordered after this one.
+        this.order.took(state);
         if (isOver(state)) this.finishAtOnce(state);
         return;
       }
+      case 'resumeReplied':
+        if (this.leftIfGone(event.body)) return;
+      // falls through
       case 'resync': {
         const state = T3StateReply.decode(event.body)?.list;
         if (!state || status !== 'playing') return;
-        this.users = state.users;
-        this.update({ gameState: state, players: state.users.map(playerOf) });
-        if (isOver(state)) this.finishAtOnce(state);
-        else this.update({ isResuming: true });
+        if (isOver(state)) {
+          this.users = state.users;
+          this.update({ gameState: state, players: state.users.map(playerOf) });
+          return this.finishAtOnce(state);
+        }
+        // The back end's own state goes on the board and the turn it names can be played at once;
+        // a channel state that came in meanwhile and is newer stays.
+        this.endBufferTimer();
+        this.update({ isResuming: false, showBufferTimer: false });
+        if (t3Mark(state).progress < (this.order.lastMark?.progress ?? -1)) return;
+        this.order.took(state);
+        this.update({ gameState: state });
+        this.updateGameState(state);
+        return;
+      }
+      case 'reread': {
+        const state = T3StateReply.decode(event.body)?.list;
+        if (!state || status !== 'playing' || !this.order.takeRead(state)) return;
+        this.endBufferTimer();
+        this.update({ isResuming: false, showBufferTimer: false, gameState: state });
+        if (isOver(state)) return this.scheduleResult(state);
+        this.updateGameState(state);
         return;
       }
       case 'exitReplied':
@@ -333,6 +368,14 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
         Logger.error('t3 resume', e);
         this.leftIfGone(e);
       }));
+  }
+
+  /** A channel state in doubt: the back end's own state is applied instead, when it is newer. */
+  private reread(): void {
+    Api.httpWithoutLoader
+      .post(`${API}current-game-state`, { channelId: this.state.channelId })
+      .then(this.guard((r: { data: unknown }) => this.dispatch({ type: 'reread', body: r.data })))
+      .catch((e) => Logger.error('t3 state read', e));
   }
 
   private updateGameState(state: T3State): void {
