@@ -1,6 +1,15 @@
 import { offerJackpot } from './api/jackpot';
 import { givePopUps, homeNotices } from './api/popups';
 import type { StandIn } from './server';
+import { readFixture } from './state';
+
+/**
+ * The announcements that lead to the screens no menu opens (NFTs, token purchase, mining, reward
+ * points, badges, friends, the exchange listing, the Ludo practice board): each one's button opens its page.
+ */
+export function demoAnnouncements(origin: string): Record<string, unknown>[] {
+  return readFixture<Record<string, unknown>[]>('demo-announcements.json', origin);
+}
 
 /**
  * The world `npm start` serves: the seeded player meets home's extras once each (the daily
@@ -9,6 +18,6 @@ import type { StandIn } from './server';
 export function applyDemoWorld(standIn: StandIn, userName = 'player1'): void {
   const notices = homeNotices(standIn.url);
   offerJackpot(standIn.state, 'win');
-  standIn.state.appStatus.announcementPopUps = notices.announcementPopUps.slice(0, 2);
+  standIn.state.appStatus.announcementPopUps = [...notices.announcementPopUps.slice(0, 1), ...demoAnnouncements(standIn.url), notices.announcementPopUps[1]];
   givePopUps(standIn.state, userName, notices.userPopUpsDetail.slice(0, 2));
 }
