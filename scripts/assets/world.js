@@ -1,6 +1,7 @@
-// Draws the stand-in's seeded world: the avatars to choose from, the flags of the seeded countries,
-// the how-to articles' pictures, the announcements' pictures and the NFTs, under standin/media/
-// (served at /media/...). Also the token mark of the daily jackpot's history cards.
+// Draws the stand-in's seeded world under standin/media/ (served at /media/...): the avatars to choose
+// from, the flags of the seeded countries, the how-to articles', announcements' and NFTs' pictures, the
+// badges, the daily jackpot's reel items and the purchase currencies. Also the token mark of the daily
+// jackpot's history cards.
 // Needs rsvg-convert and pngquant.
 'use strict';
 const { directPngs, C, n, svg, lg, rg, label, starPath, polygon, coin, stars } = require('./lib');
@@ -104,6 +105,9 @@ const FLAGS = {
   es: () => rect(0, 0, W, H, '#AA151B') + rect(0, 10, W, 20, '#F1BF00') + rect(12, 15, 6, 10, '#AA151B'),
   cn: () => rect(0, 0, W, H, '#EE1C25') + `<path d="${starPath(10, 10, 6, 2.4)}" fill="#FFFF00"/>` +
     [[20, 4, 20], [24, 8, 45], [24, 14, 0], [20, 18, 20]].map(([x, y, rot]) => `<path d="${starPath(x, y, 2, 0.8, 5, rot - 90)}" fill="#FFFF00"/>`).join(''),
+  sg: () => rect(0, 0, W, 20, '#EF3340') + rect(0, 20, W, 20, '#FFFFFF') +
+    `<circle cx="13" cy="10" r="6.5" fill="#FFFFFF"/><circle cx="15.5" cy="10" r="6.2" fill="#EF3340"/>` +
+    [[18, 5.5], [21.5, 8], [20.2, 12.2], [15.8, 12.2], [14.5, 8]].map(([x, y]) => `<path d="${starPath(x, y, 1.3, 0.55)}" fill="#FFFFFF"/>`).join(''),
   se: () => rect(0, 0, W, H, '#006AA7') + rect(0, 16, W, 8, '#FECC00') + rect(18, 0, 8, H, '#FECC00'),
   kr: () => rect(0, 0, W, H, '#FFFFFF') +
     `<g transform="rotate(33.7 30 20)"><path d="M20 20 A10 10 0 0 1 40 20 A5 5 0 0 1 30 20 A5 5 0 0 0 20 20Z" fill="#CD2E3A"/>` +
@@ -219,13 +223,67 @@ const NFT_COLOURS = [
   ['#26C6DA', '#00838F'], ['#EC407A', '#AD1457'], ['#8D6E63', '#4E342E'], ['#78909C', '#37474F'],
 ];
 NFT_COLOURS.forEach(([light, dark], i) => {
-  png(`${MEDIA}/nfts/zuv-${i + 1}.png`, 300, 300, svg(300, 300,
-    `<rect width="300" height="300" rx="24" fill="url(#nb)"/>` + stars(300, 300, 24, 40 + i) +
+  nftPicture(`${MEDIA}/nfts/zuv-${i + 1}.png`, light, dark, `#${i + 1}`, 40 + i);
+});
+// The NFT the seeded holder wears as a profile picture.
+nftPicture(`${MEDIA}/nfts/nftholder.png`, '#FFC107', '#8E44EC', 'ZUV', 77);
+
+function nftPicture(out, light, dark, mark, seed) {
+  png(out, 300, 300, svg(300, 300,
+    `<rect width="300" height="300" rx="24" fill="url(#nb)"/>` + stars(300, 300, 24, seed) +
     `<path d="${polygon(150, 150, 110, 6)}" fill="${dark}" stroke="#FFFFFF" stroke-width="8"/>` +
     `<path d="${polygon(150, 150, 84, 6)}" fill="${light}"/>` +
-    label(150, 176, 76, `#${i + 1}`, { stroke: C.ink, sw: 8 }),
+    label(150, 176, mark.length > 2 ? 56 : 76, mark, { stroke: C.ink, sw: 8 }),
     rg('nb', [[0, light], [1, C.navy0]], 0.5, 0.4, 0.8)));
-});
+}
+
+// ---------- badges: the levels' medals and the leader boards' first three places ----------
+
+const MEDALS = {
+  bronze: ['#E0A070', '#8D5524', ''],
+  silver: ['#ECEFF1', '#90A4AE', ''],
+  gold: ['#FFE082', '#FF8F00', ''],
+  platinum: ['#E1F5FE', '#4FC3F7', ''],
+  b1: ['#FFE082', '#FF8F00', '1'],
+  b2: ['#ECEFF1', '#90A4AE', '2'],
+  b3: ['#E0A070', '#8D5524', '3'],
+};
+for (const [name, [light, dark, place]] of Object.entries(MEDALS)) {
+  png(`${MEDIA}/badges/${name}.png`, 160, 160, svg(160, 160,
+    `<path d="M52 96 L34 152 L58 142 L72 158 L84 104Z M108 96 L126 152 L102 142 L88 158 L76 104Z" fill="${place ? C.blue : C.red}" stroke="${C.ink}" stroke-width="4" stroke-linejoin="round"/>` +
+    `<circle cx="80" cy="66" r="56" fill="url(#m)" stroke="${C.ink}" stroke-width="5"/><circle cx="80" cy="66" r="42" fill="none" stroke="${dark}" stroke-width="5"/>` +
+    (place ? label(80, 88, 60, place, { fill: '#FFFFFF', stroke: dark, sw: 6, shadow: false }) : `<path d="${starPath(80, 68, 30, 13)}" fill="#FFFFFF" stroke="${dark}" stroke-width="4" stroke-linejoin="round"/>`),
+    lg('m', [[0, light], [1, dark]], 0, 0, 1, 1)));
+}
+
+// ---------- the daily jackpot's reel items ----------
+
+const REEL = {
+  bell: () => ({ body: `<path d="M100 30 a50 50 0 0 1 50 50 V122 l18 22 H32 l18 -22 V80 a50 50 0 0 1 50 -50Z" fill="${C.gold}" ${S}/><circle cx="100" cy="160" r="16" fill="${C.amber}" ${S}/><circle cx="100" cy="26" r="8" fill="${C.amber}" ${S}/>` }),
+  cherry: () => ({ body: `<path d="M70 130 Q90 70 130 36 M130 36 Q136 90 140 128" fill="none" stroke="${C.greenDark}" stroke-width="8" stroke-linecap="round"/>` +
+    `<path d="M130 36 q30 -6 40 14 q-26 10 -40 -14Z" fill="${C.green}" ${S}/><circle cx="66" cy="146" r="32" fill="${C.red}" ${S}/><circle cx="140" cy="142" r="32" fill="${C.red}" ${S}/>` +
+    `<circle cx="56" cy="136" r="8" fill="#FFFFFF" fill-opacity="0.6"/><circle cx="130" cy="132" r="8" fill="#FFFFFF" fill-opacity="0.6"/>` }),
+  coin: () => coin(100, 100, 76, 'jc'),
+  seven: () => ({ body: label(100, 168, 190, '7', { fill: C.red, stroke: C.ink, sw: 10, shadow: false }) }),
+  star: () => ({ body: `<path d="${starPath(100, 106, 86, 38)}" fill="${C.gold}" ${S}/><path d="${starPath(100, 106, 52, 22)}" fill="${C.goldLight}"/>` }),
+};
+for (const [name, draw] of Object.entries(REEL)) {
+  const p = draw();
+  png(`${MEDIA}/jackpot/${name}.png`, 200, 200, svg(200, 200, `<rect width="200" height="200" rx="28" fill="#FFFFFF"/>` + (p.body || ''), p.defs || ''));
+}
+
+// ---------- the currencies that pay for tokens ----------
+
+// Plain lettered coins: the currencies' codes, no maker's mark.
+const CURRENCIES = {
+  usdt: ['#26A17B', label(100, 118, 52, 'USDT', { fill: '#FFFFFF', stroke: '#17664E', sw: 4, shadow: false })],
+  inr: ['#FF9933', label(100, 136, 110, '\u20B9', { fill: '#FFFFFF', stroke: '#B35C00', sw: 4, shadow: false })],
+  eth: ['#627EEA', label(100, 120, 62, 'ETH', { fill: '#FFFFFF', stroke: '#3A4FA8', sw: 4, shadow: false })],
+  bnb: ['#F3BA2F', label(100, 120, 62, 'BNB', { fill: '#FFFFFF', stroke: '#A87A10', sw: 4, shadow: false })],
+};
+for (const [name, [colour, mark]] of Object.entries(CURRENCIES)) {
+  png(`${MEDIA}/purchase/${name}.png`, 160, 160, svg(200, 200, `<circle cx="100" cy="100" r="96" fill="${colour}"/>` + mark));
+}
 
 // ---------- the token mark of the daily jackpot's history: it sits on a white card ----------
 

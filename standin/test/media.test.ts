@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, test } from 'node:test';
 import { AVATAR_ART, mediaFile, placeholderPng } from '../src/media';
 import type { StandIn } from '../src/server';
@@ -36,6 +37,14 @@ describe("the seeded world's pictures", () => {
       if (url.includes('/flags/')) flags.add(bytes.toString('base64'));
     }
     assert.equal(flags.size, countries.length, 'each country has its own flag');
+  });
+
+  test('every picture the fixtures name has its art', () => {
+    const dir = resolve(__dirname, '..', 'fixtures');
+    const names = new Set<string>();
+    for (const file of readdirSync(dir)) for (const m of readFileSync(resolve(dir, file), 'utf8').matchAll(/\{origin\}\/media\/([\w./-]+\.png)/g)) names.add(m[1]);
+    assert.ok(names.size > 0);
+    assert.deepEqual([...names].filter((name) => mediaFile(name) === undefined), []);
   });
 
   test('a name that tries to leave the media folder gets no file', () => {
