@@ -63,6 +63,30 @@ describe('help desk', () => {
     }
   });
 
+  test('a transfer the storage cuts off while the network is there says so, and opens no no-internet screen', async () => {
+    const app = await signedIn();
+    try {
+      void open(app.page, '/create-ticket');
+      await waitForRoute(app.page, '/create-ticket');
+      await byTestId(app.page, 'createTicket.title.input').fill('Lost coins');
+      await byTestId(app.page, 'createTicket.email.input').fill('player1@example.com');
+      await byTestId(app.page, 'createTicket.upload').click();
+      await pickPicture(app.page);
+      await byTestId(app.page, 'createTicket.picture').waitFor();
+      // A browser reports a refused or cut transfer exactly like a lost network.
+      app.standIn.override({ method: 'PUT', path: 'storage-upload/*', drop: true });
+      await byTestId(app.page, 'createTicket.send').click();
+      await app.page.getByText('The picture could not be uploaded. Please try again.').waitFor();
+      await app.page.waitForTimeout(500);
+      assert.equal(await app.page.locator('[data-testid="screen:/no-internet"]').count(), 0);
+      await waitForRoute(app.page, '/create-ticket');
+      assert.deepEqual(bodiesOf(app, 'user/help-desk/store'), []);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('replies with text and with a picture, the desk answers, and a resolved ticket has no reply bar', async () => {
     const app = await signedIn();
     try {

@@ -1,6 +1,6 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { byTestId, closeBrowser, PLAYER1, startApp, waitForRoute } from './harness';
+import { byTestId, closeBrowser, PLAYER1, startApp, until, waitForRoute } from './harness';
 
 after(closeBrowser);
 
@@ -43,6 +43,22 @@ describe('the web build as a phone', () => {
       await context.setOffline(false);
       await byTestId(page, 'noInternet.retry').click();
       await waitForRoute(page, '/home');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test("Yes to the no-internet screen's exit question leaves the app, as it would close it on a phone", async () => {
+    const app = await startApp({ signedInAs: PLAYER1 });
+    try {
+      const { page } = app;
+      await waitForRoute(page, '/home');
+      await page.evaluate(() => void (window as unknown as { __zuvDev: { push(n: string): Promise<unknown> } }).__zuvDev.push('/no-internet'));
+      await waitForRoute(page, '/no-internet');
+      await page.goBack();
+      await byTestId(page, 'exitApp.yes').click();
+      // A tab the page may not close is left for a blank page instead.
+      await until(() => page.isClosed() || page.url() === 'about:blank', 5000, 'the app left');
     } finally {
       await app.close();
     }

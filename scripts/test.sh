@@ -11,4 +11,6 @@ step "Stand-in tests";        node --import tsx --test standin/test/*.test.ts
 step "Android and iOS bundles"; npm run --silent export:native > /tmp/zuv-native-export.log 2>&1 || { tail -40 /tmp/zuv-native-export.log; exit 1; }
 step "Chromium";              bash scripts/ensure-chromium.sh
 step "Web build for the browser tests"; npm run --silent build:e2e > /tmp/zuv-web-export.log 2>&1 || { tail -40 /tmp/zuv-web-export.log; exit 1; }
+# The build npm start serves (from .env), for the scenario that walks its demo world.
+step "Web build as npm start serves it"; ENV_FILE=.env EXPO_OFFLINE=1 npx expo export -p web --output-dir dist-demo > /tmp/zuv-demo-export.log 2>&1 || { tail -40 /tmp/zuv-demo-export.log; exit 1; }
 step "Browser tests";         node --import tsx --test --test-concurrency=4 e2e/*.test.ts

@@ -58,9 +58,6 @@ squareIcon('assets/images/icons/plus-Square.png', C.green, plusMark);
 squareIcon('assets/images/icons/close-Square.png', C.red, `<path d="M32 32 L64 64 M64 32 L32 64" stroke="#FFFFFF" stroke-width="10" stroke-linecap="round"/>`);
 png('assets/images/icons/plus-green.png', 96, 96, svg(96, 96, `<circle cx="48" cy="48" r="42" fill="${C.green}" stroke="#FFFFFF" stroke-width="6"/>` + plusMark));
 
-png('assets/images/logo/icon-white.png', 160, 160, svg(160, 160,
-  `<circle cx="80" cy="80" r="74" fill="none" stroke="#FFFFFF" stroke-width="8"/>` + label(80, 108, 80, 'Z', { fill: '#FFFFFF', stroke: '#FFFFFF', sw: 2, shadow: false })));
-
 png('assets/images/icons/send.png', 120, 120, svg(120, 120,
   `<circle cx="60" cy="60" r="56" fill="url(#s)"/><path d="M30 60 L92 34 L74 92 L62 66Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="4" stroke-linejoin="round"/>`,
   lg('s', [[0, '#42CAFF'], [1, '#054EC1']])));

@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import { BackHandler, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 /** The app's version name from the package information (the app config on web). */
 export function appVersionName(): string {
@@ -10,7 +10,4 @@ export function appVersionName(): string {
 export type AppPlatform = 'android' | 'ios' | 'web';
 export const currentPlatform: AppPlatform = Platform.OS === 'android' ? 'android' : Platform.OS === 'ios' ? 'ios' : 'web';
 
-/** Closes the app where the platform allows it. */
-export function exitApp(): void {
-  BackHandler.exitApp();
-}
+export { exitApp } from '@/platform/appExit';

@@ -12,6 +12,8 @@ import { SocketFailure, UploadRejected, setPutFile, type PickedFile } from '@/pl
 import { setImagePicker } from '@/platform/imagePicker';
 
 jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/profile'));
+jest.mock('@/platform/reachability', () => ({ headAnswers: jest.fn(async () => false) }));
+const probe = jest.requireMock('@/platform/reachability').headAnswers as jest.Mock;
 
 const MB = 1024 * 1024;
 const file = (path: string, size = 1000): PickedFile => ({ path, size });
@@ -33,6 +35,10 @@ afterAll(() => {
   setImagePicker(undefined);
   Logger.setSink((l) => console.log(l));
 });
+
+async function throwsSocketFailure(): Promise<{ status: number }> {
+  throw new SocketFailure('offline');
+}
 
 describe('Vapor.upload', () => {
   test('signs with the content type, PUTs the bytes with the storage headers and reports progress', async () => {
@@ -59,16 +65,17 @@ describe('Vapor.upload', () => {
     await expect(Vapor.upload(file('a.jpg'))).resolves.toBe('U1.jpg');
   });
 
-  test('a 403 ends with a failure without the socket callback; a dropped connection calls it', async () => {
+  test.each([
+    { what: 'a 403', put: async () => ({ status: 403 }), probeAnswers: false, error: UploadRejected, offline: false },
+    { what: 'a dropped connection with no network', put: throwsSocketFailure, probeAnswers: false, error: SocketFailure, offline: true },
+    // a browser's refused cross-origin transfer: the network is there, so a retry would fail the same way
+    { what: 'a dropped connection while the network answers', put: throwsSocketFailure, probeAnswers: true, error: SocketFailure, offline: false },
+  ])('$what rejects, and calls the lost-network callback: $offline', async ({ put, probeAnswers, error, offline }) => {
     const socket = jest.fn();
-    setPutFile(async () => ({ status: 403 }));
-    await expect(Vapor.upload(file('a.jpg'), socket)).rejects.toBeInstanceOf(UploadRejected);
-    expect(socket).not.toHaveBeenCalled();
-    setPutFile(async () => {
-      throw new SocketFailure('offline');
-    });
-    await expect(Vapor.upload(file('a.jpg'), socket)).rejects.toBeInstanceOf(SocketFailure);
-    expect(socket).toHaveBeenCalledTimes(1);
+    probe.mockResolvedValue(probeAnswers);
+    setPutFile(put);
+    await expect(Vapor.upload(file('a.jpg'), socket)).rejects.toBeInstanceOf(error);
+    expect(socket).toHaveBeenCalledTimes(offline ? 1 : 0);
   });
 
   test('a failed signing request ends the upload before any PUT', async () => {

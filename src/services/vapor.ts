@@ -1,7 +1,10 @@
+import { Env } from '@/config/env';
 import { Api } from '@/services/api';
 import { Auth } from '@/services/auth';
 import { asRecord, asText } from '@/services/json';
+import { resolveConfiguredUrl } from '@/services/urls';
 import { putFile, SocketFailure, UploadRejected, type PickedFile } from '@/platform/files';
+import { headAnswers } from '@/platform/reachability';
 
 /** The usual table of extensions to MIME types, for the kinds the app uploads. */
 const MIME_TYPES: Record<string, string> = {
@@ -38,6 +41,11 @@ export class SignedUrlError extends Error {
   }
 }
 
+/** The no-internet screen's probe: the configured address, else the back end's own terms page. */
+function networkAnswers(): Promise<boolean> {
+  return headAnswers(resolveConfiguredUrl(Env.get('PROBE_URL') || '/pages/terms'));
+}
+
 /** Uploads to the back end's cloud storage through a signed address. */
 export const Vapor = {
   /**
@@ -65,7 +73,9 @@ export const Vapor = {
     try {
       ({ status } = await putFile(url, file, headers, (sent, total) => onProgress?.(sent, total)));
     } catch (e) {
-      if (e instanceof SocketFailure) onSocketError?.();
+      // A browser reports a refused cross-origin transfer exactly like a lost network. Only when the
+      // probe gets no answer either is it the network; otherwise a retry would fail the same way.
+      if (e instanceof SocketFailure && !(await networkAnswers())) onSocketError?.();
       throw e;
     }
     if (status < 200 || status > 299) throw new UploadRejected(status);

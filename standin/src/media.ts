@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { deflateSync } from 'node:zlib';
 // PNG chunks use the same CRC-32 as the app's settings box.
@@ -44,9 +45,10 @@ export function placeholderPng(name: string): Buffer {
   ]);
 }
 
-// The games' tiles and the default avatar are served from the app's own art, so the stand-in looks
-// like the real thing; everything else gets a generated square.
+// The games' tiles come from the app's own art; the seeded world's avatars, flags, articles, announcements
+// and NFTs are drawn by scripts/assets/world.js into standin/media/. Anything else gets a generated square.
 const ASSETS = resolve(__dirname, '..', '..', 'assets', 'images');
+const WORLD = resolve(__dirname, '..', 'media');
 const ART: Record<string, string> = {
   'games/spin-fight.png': 'spin-flight/spin-fight.png',
   'games/four-in-row.png': '4-in-row/four-in-row.png',
@@ -54,10 +56,22 @@ const ART: Record<string, string> = {
   'games/snake-ladder.png': 'snl/snl-btn.png',
   'games/tic-tac-toe.png': 'tic-tac-toe/t3Btn.png',
 };
+/** The avatars to choose from; every other seeded user wears one of them, the same one each run. */
+export const AVATAR_ART = ['fox', 'owl', 'bear', 'cat', 'panda', 'tiger'];
 
-/** The art file behind a media name, when the app has one. */
+const SAFE_NAME = /^[a-z0-9_-]+(?:\/[a-z0-9_-]+)*\.png$/i;
+
+/** The art file behind a media name, when there is one. */
 export function mediaFile(name: string): string | undefined {
   if (ART[name]) return resolve(ASSETS, ART[name]);
-  if (/^avatars\/[a-z0-9_-]+\.png$/i.test(name)) return resolve(ASSETS, 'avatar', 'avatar.png');
+  // Only plain names: nothing may reach outside the media folder.
+  if (!SAFE_NAME.test(name)) return undefined;
+  const own = resolve(WORLD, name);
+  if (existsSync(own)) return own;
+  const avatar = /^avatars\/([a-z0-9_-]+)\.png$/i.exec(name);
+  if (avatar) {
+    const pick = createHash('sha1').update(avatar[1]).digest()[0] % AVATAR_ART.length;
+    return resolve(WORLD, 'avatars', `${AVATAR_ART[pick]}.png`);
+  }
   return undefined;
 }

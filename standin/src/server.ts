@@ -55,7 +55,8 @@ export interface StandIn {
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-  'access-control-allow-headers': 'Authorization, Accept, Content-Type, x-standin-control',
+  // x-amz-acl: the storage upload's header, which the app sends with every picture.
+  'access-control-allow-headers': 'Authorization, Accept, Content-Type, x-amz-acl, x-standin-control',
   'access-control-max-age': '600',
 };
 

@@ -99,6 +99,18 @@ interface SeededPlayer {
  */
 export function seededPlayers(origin: string): UserRecord[] {
   const { players } = readFixture<{ players: SeededPlayer[] }>('leaderboards.json', origin);
+  return asUsers(players);
+}
+
+/** The referred users of the referral lists, users of their own like the leader boards' players (once each). */
+export function referredUsers(origin: string): UserRecord[] {
+  const lists = readFixture<Record<string, SeededPlayer[]>>('referrals.json', origin);
+  const once = new Map<number, SeededPlayer>();
+  for (const row of Object.values(lists).flat()) if (!once.has(row.id)) once.set(row.id, row);
+  return asUsers([...once.values()]);
+}
+
+function asUsers(players: SeededPlayer[]): UserRecord[] {
   return players.map((p) => {
     const userName = p.name.toLowerCase().replace(/[^a-z0-9]+/g, '.').replace(/^\.|\.$/g, '');
     return {
@@ -121,7 +133,7 @@ export function baseState(origin: string): StandInState {
   return {
     appStatus: readFixture<AppStatus>('app-status.json', origin),
     games: readFixture<GameEntry[]>('games.json', origin),
-    users: [...readFixture<UserRecord[]>('users.json', origin), ...seededPlayers(origin)],
+    users: [...readFixture<UserRecord[]>('users.json', origin), ...seededPlayers(origin), ...referredUsers(origin)],
     tokens: readFixture<Record<string, number>>('tokens.json', origin),
     dashboards: readFixture<Record<string, Dashboard>>('dashboards.json', origin),
     loginLog: [],

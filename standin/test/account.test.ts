@@ -91,6 +91,19 @@ describe('referrals and avatars', () => {
     assert.deepEqual((await page(1, 'standin-token-player2')).data, []);
   });
 
+  test("a referred user's picture opens that user's own profile", async () => {
+    for (const token of [P1, 'standin-token-nftholder']) {
+      const rows = [];
+      for (let n = 1; n <= 2; n++) rows.push(...(await call(s, 'GET', `/api/user/referrals?page=${n}`, { token })).body.list.data);
+      assert.ok(rows.length > 0);
+      for (const row of rows) {
+        const shown = (await call(s, 'GET', `/api/user/show/${row.id}`, { token })).body;
+        assert.equal(shown.status, true, `${row.name}: ${shown.message}`);
+        assert.deepEqual([shown.data.id, shown.data.profile], [row.id, row.profileImage], row.name);
+      }
+    }
+  });
+
   test('avatars have an id and a picture address', async () => {
     const r = (await call(s, 'GET', '/api/avatars', { token: P1 })).body;
     assert.equal(r.status, true);

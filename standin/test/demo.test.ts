@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { applyDemoWorld } from '../src/demo';
+import { placeholderPng } from '../src/media';
 import { call, login, start } from './helpers';
 
 test('the world npm start serves: home extras once, and each e-mail code on the console', async () => {
@@ -22,6 +23,29 @@ test('the world npm start serves: home extras once, and each e-mail code on the 
     assert.ok(lines.some((l) => /one-time code for new@example\.com: \d{6}/.test(l)), lines.join('\n'));
   } finally {
     console.log = original;
+    await s.close();
+  }
+});
+
+test("the demo world's announcements lead to each screen no menu opens, each with a picture of its own", async () => {
+  const s = await start();
+  try {
+    applyDemoWorld(s);
+    const status = await call(s, 'GET', '/api/app-status', { query: '?appVersion=1.0.0' });
+    const items = status.body.announcementPopUps as { imageUrl: string; isButton: boolean; buttonType: { id: number }; internalPage: { name?: string } }[];
+    const pages = items.filter((a) => a.isButton && a.buttonType.id === 1).map((a) => a.internalPage.name);
+    for (const page of ['/my-nfts', '/select-currency', '/mining', '/reward-points', '/badges', '/my-friends', '/bit-mart', '/ludo-game-board-offline']) {
+      assert.ok(pages.includes(page), `no announcement opens ${page}`);
+    }
+    const pictures = new Set<string>();
+    for (const item of items) {
+      const path = new URL(item.imageUrl).pathname;
+      const bytes = Buffer.from(await (await fetch(`${s.url}${path}`)).arrayBuffer());
+      assert.ok(!bytes.equals(placeholderPng(path.replace('/media/', ''))), `${path} is the generated square`);
+      pictures.add(bytes.toString('base64'));
+    }
+    assert.equal(pictures.size, items.length, 'every announcement has its own picture');
+  } finally {
     await s.close();
   }
 });

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { uploadsSlice } from '../src/api/upload';
+import { requestOrigin } from '../src/http/origin';
 import type { StandIn } from '../src/server';
 import { call, start } from './helpers';
 
@@ -45,4 +47,55 @@ describe('signed storage upload', () => {
     s.override({ method: 'PUT', path: 'storage-upload/*', status: 201, body: '', times: 1 });
     assert.equal((await fetch(`${s.url}${path}`, { method: 'PUT', headers: { 'content-type': 'image/png' }, body: 'x' })).status, 201);
   });
+
+  test('the signed address is on the origin the page asked from', async () => {
+    // fetch may not set Host itself, so this one goes through node:http.
+    const signedUrl = (host: string) =>
+      new Promise<string>((done, fail) => {
+        const req = request(`${s.url}/api/user/vapor/signed-storage-url?token=${TOKEN}`, {
+          method: 'POST',
+          headers: { host, authorization: `Bearer ${TOKEN}`, 'content-type': 'application/json', accept: 'application/json' },
+        });
+        req.on('response', (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c));
+          res.on('end', () => done(JSON.parse(text).url));
+        });
+        req.on('error', fail);
+        req.end(JSON.stringify({ content_type: 'image/png' }));
+      });
+    assert.match(await signedUrl(`localhost:${s.port}`), new RegExp(`^http://localhost:${s.port}/api/storage-upload/[0-9a-f-]+$`));
+    assert.match(await signedUrl(`127.0.0.1:${s.port}`), new RegExp(`^http://127\\.0\\.0\\.1:${s.port}/api/storage-upload/`));
+  });
+
+  test('the browser may send the storage headers to the upload address', async () => {
+    const preflight = await fetch(`${s.url}/api/storage-upload/any`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:1234', 'access-control-request-method': 'PUT', 'access-control-request-headers': 'content-type,x-amz-acl' },
+    });
+    assert.equal(preflight.status, 204);
+    const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
+    for (const header of ['content-type', 'x-amz-acl']) assert.ok(allowed.includes(header), header);
+    assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /\bPUT\b/);
+  });
+});
+
+describe('requestOrigin', () => {
+  const FALLBACK = 'http://127.0.0.1:8080';
+  const cases: [string, Record<string, string>, string][] = [
+    ['the Host header', { host: 'localhost:8080' }, 'http://localhost:8080'],
+    ['an address in the local network', { host: '192.168.1.20:8080' }, 'http://192.168.1.20:8080'],
+    ['an IPv6 host', { host: '[::1]:8080' }, 'http://[::1]:8080'],
+    ['a proxy\'s forwarded host and scheme', { host: '127.0.0.1:8080', 'x-forwarded-host': 'zuv.example, inner', 'x-forwarded-proto': 'https' }, 'https://zuv.example'],
+    ['an unknown forwarded scheme keeps the stand-in\'s', { host: 'localhost:8080', 'x-forwarded-proto': 'javascript' }, 'http://localhost:8080'],
+    ['no Host', {}, FALLBACK],
+    ['a host with a path', { host: 'evil.test/steal' }, FALLBACK],
+    ['a host with credentials', { host: 'user@evil.test' }, FALLBACK],
+    ['a host with a line break', { host: 'a.test\r\nset-cookie: x=1' }, FALLBACK],
+    ['a port out of range', { host: 'localhost:99999' }, FALLBACK],
+    ['a forwarded host that is malformed', { host: 'localhost:8080', 'x-forwarded-host': 'evil.test:80/x' }, FALLBACK],
+  ];
+  for (const [what, headers, origin] of cases) {
+    test(what, () => assert.equal(requestOrigin(headers, FALLBACK), origin));
+  }
 });

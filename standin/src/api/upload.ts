@@ -1,4 +1,5 @@
 import { invalid, type ApiResult } from '../http/envelope';
+import { requestOrigin } from '../http/origin';
 import { defineSlice } from '../slice';
 import type { StandInModule } from './module';
 
@@ -40,7 +41,8 @@ export const uploadModule: StandInModule = {
           uuid,
           bucket: 'standin-bucket',
           key: `tmp/${uuid}`,
-          url: `${ctx.origin}/api/storage-upload/${uuid}`,
+          // On the origin the page asked from: a page at localhost may not PUT to 127.0.0.1 unasked.
+          url: `${requestOrigin(req.headers, ctx.origin)}/api/storage-upload/${uuid}`,
           headers: { 'x-amz-acl': ['private'] },
         },
       };
