@@ -12,7 +12,8 @@ export interface Intruder {
 
 /**
  * A third client on a match channel: a plain socket speaking the channel protocol, signed in as `who`
- * (not seated in the match) and subscribed through the app's own authorisation endpoint.
+ * and subscribed through the app's own authorisation endpoint. The channel is signed only for the
+ * match's players, so the forger is the opponent on a socket of its own, as a tampered phone would be.
  */
 export async function channelIntruder(standIn: StandIn, who: SeededUser, channel: string): Promise<Intruder> {
   const ws = new WebSocket(`${standIn.url.replace(/^http/, 'ws')}/app/${PUSHER_KEY}?protocol=7&client=js&version=8.4.0`);

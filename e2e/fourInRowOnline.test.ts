@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startFourInRowMatch, TURN_MS } from '../standin/src/games/fourInRow';
 import { lobbyRoomSwitches } from '../standin/src/games/lobbyRooms';
-import { apiCalls, byTestId, closeBrowser, matchOnline, openSecondPage, PLAYER1, PLAYER2, PLAYER3, startApp, until as waitUntil, waitForRoute, type AppPage, type AppSession, type StartOptions } from './harness';
+import { apiCalls, byTestId, closeBrowser, matchOnline, openSecondPage, PLAYER1, PLAYER2, startApp, until as waitUntil, waitForRoute, type AppPage, type AppSession, type StartOptions } from './harness';
 import { channelIntruder, loseNetwork } from './channelTools';
 
 after(closeBrowser);
@@ -299,7 +299,7 @@ describe('four in a row online', () => {
         nextTurn: { userId: 1 },
         selectedColumn: 6,
       };
-      const intruder = await channelIntruder(app.standIn, PLAYER3, 'private-fiar-forged');
+      const intruder = await channelIntruder(app.standIn, PLAYER1, 'private-fiar-forged');
       try {
         intruder.send('client-emoji-reaction', { message: forged });
         await two.waitForTimeout(500);

@@ -5,7 +5,7 @@ import { arrangePending } from '../standin/src/api/lobby';
 import { duelRoomsSlice } from '../standin/src/games/duelRooms';
 import { T3_START_MS } from '../standin/src/games/t3';
 import type { StandIn } from '../standin/src/server';
-import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, PLAYER3, startApp, until, waitForRoute, type AppPage, type AppSession } from './harness';
+import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppPage, type AppSession } from './harness';
 import { channelIntruder, loseNetwork } from './channelTools';
 
 after(closeBrowser);
@@ -251,7 +251,7 @@ describe('tic-tac-toe', () => {
       });
       const real = ((await reply.json()) as { list: { gameState: { x: number; y: number; piece: number | null }[] } }).list;
       const forged = { ...real, nextTurnUserId: PLAYER2.user.id, gameState: real.gameState.map((c) => (c.x === 2 && c.y === 2 ? { ...c, piece: 2 } : c)) };
-      const intruder = await channelIntruder(app.standIn, PLAYER3, `private-${channelId}`);
+      const intruder = await channelIntruder(app.standIn, PLAYER2, `private-${channelId}`);
       try {
         intruder.send('client-t3-game', { message: forged });
         await p1.waitForTimeout(500);
