@@ -3,7 +3,7 @@ import type { GameWidgetHandle } from '@/games/common/GameWidget';
 import { MatchReactions } from '@/games/common/emoji';
 import { finishArgs, GAME_FINISH_ROUTE, type WinnerDeclaration } from '@/games/common/matchFrame';
 import { RouteBoundController } from '@/games/common/routeBoundController';
-import { isOver, SNLReplyState, SNLRouteState, SNLStateMessage, type SNLMatchState, type SNLUserEntry } from '@/games/snl/events';
+import { isOver, SNL_STATE_API, SNLReplyState, SNLRouteState, SNLStateMessage, type SNLMatchState, type SNLUserEntry } from '@/games/snl/events';
 import { playerOf, samePoint, type Point, type SNLDiceRoll, type SNLPlayer } from '@/games/snl/models/snlModels';
 import { SNL_LOBBY } from '@/games/snl/snlLobby';
 import type { SNLGame } from '@/games/snl/snlGame';
@@ -18,9 +18,7 @@ import type { PusherClientService } from '@/services/pusherClientService';
 import { openRoomChannel } from '@/games/common/matchChannel';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 
-export const SNL_STATE_API = 'user/game/snl/current-game-state';
 export const SNL_PLAY_API = 'user/game/snl/game-play';
-export const SNL_EXIT_API = 'user/game/snl/exit-game';
 export const SNL_DISPLAY_NAME = 'Snake & Ladder';
 export const BUFFER_SECONDS = 5;
 const DICE_FRAME_MS = 100;
