@@ -24,6 +24,7 @@ import { preloadScreens } from '@/services/routeEntry';
 import { preloadAnimationPlayer } from '@/platform/LottieAnimation';
 import { OverlayHostView } from '@/screens/widget/OverlayHostView';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { initialMetrics } from '@/platform/initialMetrics';
 import { Overlays } from '@/services/overlays';
 
 const PRECACHED_BACKGROUNDS = [
@@ -99,17 +100,18 @@ export function MyApp() {
     return AppRouter.pages.filter((e) => (seen.has(e.name) ? false : (seen.add(e.name), true)));
   }, []);
 
-  if (!fontsLoaded && !fontError) return <View style={[styles.fill, styles.bg]} />;
+  // The splash draws no text, so it (and the start-up requests it makes) need not wait for the fonts.
+  const fontsReady = fontsLoaded || !!fontError;
 
   return (
     <GestureRoot>
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <View style={[styles.fill, styles.bg]}>
         <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange} onReady={onNavigationStateChange} documentTitle={{ enabled: false }}>
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, contentStyle: styles.bg }}>
             {entries.map((entry) => (
               <Stack.Screen key={entry.name} name={entry.name}>
-                {({ route }) => <RouteScreen entry={entry} route={route} />}
+                {({ route }) => (fontsReady || entry.name === '/' ? <RouteScreen entry={entry} route={route} /> : <View style={[styles.fill, styles.bg]} />)}
               </Stack.Screen>
             ))}
           </Stack.Navigator>
