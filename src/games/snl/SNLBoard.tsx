@@ -13,6 +13,7 @@ import { PNetworkImage } from '@/screens/widget/PNetworkImage';
 import { ZvText } from '@/screens/widget/ZvText';
 import { dh, dw, sp } from '@/services/sizeConfig';
 import { argb } from '@/services/theme';
+import { useWatch } from '@/services/useController';
 
 const TURN_SECONDS = 15;
 
@@ -122,12 +123,14 @@ function Piece({ player, index, cell, sharing, duration }: { player: SNLPlayer; 
 
 function Dice({ c }: { c: SNLGameController }) {
   const st = c.state;
+  const rolling = useWatch(c.rollingFace);
+  const face = rolling ?? st.diceValue;
   const size = sp(60);
   return (
     <View style={styles.diceBox}>
-      <View style={[styles.dice, { width: size + 12, height: size + 12, backgroundColor: st.playerTurnNo === 1 ? argb(0xffdd364a) : argb(0xffffff00) }]} testID="snl.dice" accessibilityLabel={`Dice showing ${st.diceValue < 1 ? 1 : st.diceValue}`}>
+      <View style={[styles.dice, { width: size + 12, height: size + 12, backgroundColor: st.playerTurnNo === 1 ? argb(0xffdd364a) : argb(0xffffff00) }]} testID="snl.dice" accessibilityLabel={`Dice showing ${face < 1 ? 1 : face}`}>
         <View style={styles.diceFace}>
-          <DiceFace value={st.diceValue} size={size} />
+          <DiceFace value={face} size={size} />
         </View>
         {c.canRoll ? (
           <Pressable

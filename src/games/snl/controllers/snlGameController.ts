@@ -9,6 +9,7 @@ import { SNL_LOBBY } from '@/games/snl/snlLobby';
 import type { SNLGame } from '@/games/snl/snlGame';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
 import { Api } from '@/services/api';
+import { Observable } from '@/services/controller';
 import { AppUtils } from '@/services/appUtils';
 import { Auth } from '@/services/auth';
 import { asRecord, asText, at, envelope } from '@/services/json';
@@ -82,6 +83,8 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
   private draining = false;
   private lastApplied = '';
   private spinner: ReturnType<typeof setInterval> | undefined;
+  /** The face the dice shows while a roll is asked for; only the dice watches it, so the board stays still. */
+  readonly rollingFace = new Observable<number | null>(null);
   private bufferTimer: ReturnType<typeof setInterval> | undefined;
   private userInfoOpen = false;
   /** The latest state handled, as received; the result screen reads its "betAmount". */
@@ -443,7 +446,7 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
 
   private roll(): void {
     this.stopSpinner();
-    this.spinner = setInterval(this.guard(() => this.update({ diceValue: 1 + Math.floor(Math.random() * 6) })), DICE_FRAME_MS);
+    this.spinner = setInterval(this.guard(() => void (this.rollingFace.value = 1 + Math.floor(Math.random() * 6))), DICE_FRAME_MS);
     Api.httpWithoutLoader
       .post(SNL_PLAY_API, { channelId: this.state.channelId })
       .then(this.guard((r: { data: unknown }) => this.dispatch({ type: 'rolled', body: r.data })))
@@ -458,6 +461,7 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
   private stopSpinner(): void {
     if (this.spinner !== undefined) clearInterval(this.spinner);
     this.spinner = undefined;
+    this.rollingFace.value = null;
   }
 
   /* ---------- gauges, channel, exit ---------- */
