@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Path, Polygon, Rect } from 'react-native-svg';
 import { piecesAtPosition, pieceSlot, playerColor, type LDPiece, type LDPlayer } from '@/games/ludo-contest/model/ludoState';
@@ -9,8 +9,11 @@ import { argb } from '@/services/theme';
 
 const C = { red: '#E6453F', green: '#2EB153', yellow: '#EFC639', blue: '#5A58F5' };
 
-/** The 15 by 15 board, drawn: four yards, the cross-shaped track, the coloured home columns and the centre. */
-export function BoardArt({ size }: { size: number }) {
+/**
+ * The 15 by 15 board, drawn: four yards, the cross-shaped track, the coloured home columns and the centre.
+ * It depends on its size only, so a dice face or a step does not draw its hundreds of cells again.
+ */
+export const BoardArt = memo(function BoardArt({ size }: { size: number }) {
   const cells: React.ReactNode[] = [];
   for (let x = 0; x < 15; x++) {
     for (let y = 0; y < 15; y++) {
@@ -50,10 +53,13 @@ export function BoardArt({ size }: { size: number }) {
       <Rect x={0} y={0} width={15} height={15} fill="none" stroke="#1E2B61" strokeWidth={0.12} />
     </Svg>
   );
-}
+});
 
-/** A pawn of a colour; the "-old" look of the online board or the "-new" look of the demo. */
-function Pawn({ size, color, look }: { size: number; color: string; look: 'old' | 'new' }) {
+/**
+ * A pawn of a colour; the "-old" look of the online board or the "-new" look of the demo. Drawn again
+ * only when one of those changes, not on every step of another piece.
+ */
+const Pawn = memo(function Pawn({ size, color, look }: { size: number; color: string; look: 'old' | 'new' }) {
   const fill = playerColor(color);
   return (
     <Svg width={size} height={size} viewBox="0 0 40 40">
@@ -61,7 +67,7 @@ function Pawn({ size, color, look }: { size: number; color: string; look: 'old' 
       <Path d="M20 4 a7 7 0 1 1 -0.01 0 Z M11 35 q1 -13 9 -15 q8 2 9 15 Z" fill={fill} stroke="#FFFFFF" strokeWidth={look === 'new' ? 3 : 2} />
     </Svg>
   );
-}
+});
 
 const dicePips: Record<number, [number, number][]> = {
   1: [[2, 2]],
