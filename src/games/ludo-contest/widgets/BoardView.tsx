@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Path, Polygon, Rect } from 'react-native-svg';
 import { piecesAtPosition, pieceSlot, playerColor, type LDPiece, type LDPlayer } from '@/games/ludo-contest/model/ludoState';
@@ -104,8 +104,40 @@ function DiceRing({ percent, color, size, width }: { percent: number; color: str
   );
 }
 
+interface PieceViewProps {
+  piece: LDPiece;
+  seat: number;
+  slot: { left: number; top: number; size: number };
+  pulsing: boolean;
+  look: 'old' | 'new';
+  onPress: (seat: number, piece: number) => void;
+  testID: string;
+}
+
+/**
+ * The board hands its pieces over as fresh copies on every dice face and step; a piece whose place,
+ * colour, number and choosability are the same draws nothing again.
+ */
+function samePieceView(a: PieceViewProps, b: PieceViewProps): boolean {
+  return (
+    a.piece.position.x === b.piece.position.x &&
+    a.piece.position.y === b.piece.position.y &&
+    a.piece.canMove === b.piece.canMove &&
+    a.piece.color === b.piece.color &&
+    a.piece.pieceNumber === b.piece.pieceNumber &&
+    a.seat === b.seat &&
+    a.slot.left === b.slot.left &&
+    a.slot.top === b.slot.top &&
+    a.slot.size === b.slot.size &&
+    a.pulsing === b.pulsing &&
+    a.look === b.look &&
+    a.onPress === b.onPress &&
+    a.testID === b.testID
+  );
+}
+
 /** Every board piece glides 250 ms to a new place; one that may be chosen pulses between 0.8 and 1. */
-function PieceView({ piece, slot, pulsing, look, onPress, testID }: { piece: LDPiece; slot: { left: number; top: number; size: number }; pulsing: boolean; look: 'old' | 'new'; onPress?: () => void; testID: string }) {
+const PieceView = memo(function PieceView({ piece, seat, slot, pulsing, look, onPress, testID }: PieceViewProps) {
   const [place] = useState(() => new Animated.ValueXY({ x: slot.left, y: slot.top }));
   const [beat] = useState(() => new Animated.Value(1));
   useEffect(() => {
@@ -132,12 +164,12 @@ function PieceView({ piece, slot, pulsing, look, onPress, testID }: { piece: LDP
   }, [beat, pulsing]);
   return (
     <Animated.View style={[styles.abs, { left: place.x, top: place.y, width: slot.size, height: slot.size, transform: [{ scale: beat }] }]}>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={`${piece.color} piece ${piece.pieceNumber + 1}`} disabled={!piece.canMove} onPress={onPress} style={styles.fill}>
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={`${piece.color} piece ${piece.pieceNumber + 1}`} disabled={!piece.canMove} onPress={() => onPress(seat, piece.pieceNumber)} style={styles.fill}>
         <Pawn size={slot.size} color={piece.color} look={look} />
       </Pressable>
     </Animated.View>
   );
-}
+}, samePieceView);
 
 const BADGES: [number, number][] = [
   [1.1, 11.0],
@@ -193,6 +225,9 @@ export function Board({ players, pulsing, offline = false, blinkSeat, onPiece, o
   };
   const c = side / 15;
   const extra: React.ReactNode[] = [];
+  // One handler for the board's life, calling the newest one the screen gave, so the pieces can skip redraws.
+  const latestOnPiece = useLatest(onPiece);
+  const pressPiece = useCallback((seat: number, piece: number) => latestOnPiece.current(seat, piece), [latestOnPiece]);
   return (
     <View style={styles.boardBand} onLayout={onLayout}>
       {side > 0 ? (
@@ -217,10 +252,11 @@ export function Board({ players, pulsing, offline = false, blinkSeat, onPiece, o
                 <PieceView
                   key={`${si}.${piece.pieceNumber}`}
                   piece={piece}
+                  seat={si}
                   slot={slot}
                   pulsing={pulsing && piece.canMove}
                   look={offline ? 'new' : 'old'}
-                  onPress={() => onPiece(si, piece.pieceNumber)}
+                  onPress={pressPiece}
                   testID={`ludo.piece.${si}.${piece.pieceNumber}`}
                 />
               );
