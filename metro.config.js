@@ -23,4 +23,7 @@ const crypto = require('crypto');
 const envPath = path.resolve(__dirname, process.env.ENV_FILE || '.env');
 const envText = fs.existsSync(envPath) ? fs.readFileSync(envPath, 'utf8') : '';
 config.cacheVersion = crypto.createHash('sha1').update(envText).digest('hex').slice(0, 12);
+// The chunk the lazily loaded screens share is fetched with the first of them, not with the page,
+// and the fonts are asked for before the entry runs.
+require('./scripts/metro/webStartup').withWebStartup(config);
 module.exports = config;

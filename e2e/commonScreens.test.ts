@@ -187,8 +187,9 @@ describe('stage-mode debug viewers', () => {
       await byTestId(app.page, 'apiDebug.chip.200').waitFor();
       const urls = await app.page.locator('[data-testid$=".url"][data-testid^="apiDebug.card."]').allInnerTexts();
       assert.ok(urls.some((u) => /api\/games\?/.test(u)));
-      // Newest first: the sign-in check-in of the app's start is the oldest entry.
-      assert.match(urls[urls.length - 1], /api\/user\/login-log/);
+      // Newest first: one of the two requests the app's start makes at once (the sign-in check-in and
+      // the dashboard) is the oldest entry.
+      assert.match(urls[urls.length - 1], /api\/user\/(login-log|dashboard)/);
 
       await byTestId(app.page, 'apiDebug.chip.200').click();
       await byTestId(app.page, 'apiDebug.chip.200.mark').waitFor();

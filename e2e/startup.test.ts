@@ -81,13 +81,17 @@ describe('cold start', () => {
       assert.ok(app.standIn.requests().some((r) => r.path.startsWith('user/') && r.headers.authorization === 'Bearer revoked-token'));
       await until(async () => (await readStorage(app.page, 'token')) === undefined, 5000, 'token removed');
       assert.equal(await readStorage(app.page, 'user'), undefined);
-      // The refused check-in and the start-up decision each open sign-in; both screens' own requests
-      // must land before the reload is measured.
-      await until(() => {
+      // The refused check-in, the refused dashboard and (when the dashboard was not asked for yet) the
+      // start-up decision each open sign-in; every sign-in screen's own request must land before the
+      // reload is measured.
+      const signInAfterLastDecision = () => {
         const calls = apiCalls(app.standIn);
-        const decided = calls.indexOf('GET app-status');
-        return decided >= 0 && calls.indexOf('GET country', decided) > decided;
-      }, 5000, 'sign-in after the decision');
+        const decided = calls.lastIndexOf('GET app-status');
+        return calls.indexOf('GET country', decided + 1) > decided;
+      };
+      await until(signInAfterLastDecision, 5000, 'sign-in');
+      await app.page.waitForTimeout(500);
+      await until(signInAfterLastDecision, 5000, 'sign-in after the decision');
       app.standIn.clearRequests();
       await app.page.reload();
       await waitForRoute(app.page, '/login');

@@ -64,6 +64,32 @@ describe('the web build as a phone', () => {
     }
   });
 
+  test('start-up runs without the code the other screens share, which arrives with the first of them', async () => {
+    const app = await startApp({ signedInAs: PLAYER1, noNavigate: true });
+    try {
+      const { page } = app;
+      const fetched: string[] = [];
+      page.on('request', (r) => fetched.push(r.url()));
+      // Held still, so the idle fetch of every screen's code does not run before the check.
+      await page.clock.install();
+      await page.goto(app.standIn.url);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      await waitForRoute(page, '/home');
+      await byTestId(page, 'home.tile.0').waitFor();
+      const shared = () => fetched.filter((url) => /\/__common-[0-9a-f]+\.js$/.test(url)).length;
+      assert.equal(shared(), 0);
+      await page.clock.resume();
+      await byTestId(page, 'home.bar.notification').click();
+      await waitForRoute(page, '/notification');
+      await byTestId(page, 'notification.list.item.0').waitFor();
+      assert.equal(shared(), 1);
+      assert.equal(await page.locator('[data-testid="errorView"]').count(), 0);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('once started, a screen opened for the first time while offline still opens', async () => {
     const app = await startApp({ signedInAs: PLAYER1 });
     try {

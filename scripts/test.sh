@@ -8,6 +8,7 @@ step "Type check";            npx tsc --noEmit
 step "Lint";                  npx eslint . --max-warnings=50
 step "Unit tests";            npx jest --ci
 step "Stand-in tests";        node --import tsx --test standin/test/*.test.ts
+step "Build step tests";      node --import tsx --test scripts/metro/*.test.ts
 step "Android and iOS bundles"; npm run --silent export:native > /tmp/zuv-native-export.log 2>&1 || { tail -40 /tmp/zuv-native-export.log; exit 1; }
 step "Chromium";              bash scripts/ensure-chromium.sh
 step "Web build for the browser tests"; npm run --silent build:e2e > /tmp/zuv-web-export.log 2>&1 || { tail -40 /tmp/zuv-web-export.log; exit 1; }

@@ -1,6 +1,6 @@
-import React, { Suspense, useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { NavigationContainer, type RouteProp } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
@@ -13,18 +13,18 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Env } from '@/config/env';
-import { AppRouter, type RouteEntry } from '@/services/appRouter';
-import type { Controller } from '@/services/controller';
+import { AppRouter } from '@/services/appRouter';
 import { AppLifecycle, type LifecycleEvent } from '@/services/appLifecycle';
 import { appCheckInApi } from '@/services/appStatus';
 import { ErrorBoundary } from '@/services/ErrorBoundary';
+import { RouteScreen } from '@/services/RouteScreen';
 import { navigationRef, onNavigationStateChange, type RouteParams } from '@/services/navigation';
-import { RouteContext } from '@/services/routeContext';
 import { startBackKey } from '@/services/backKey';
 import { preloadScreens } from '@/services/routeEntry';
 import { preloadAnimationPlayer } from '@/platform/LottieAnimation';
 import { OverlayHostView } from '@/screens/widget/OverlayHostView';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { initialMetrics } from '@/platform/initialMetrics';
 import { Overlays } from '@/services/overlays';
 
 const PRECACHED_BACKGROUNDS = [
@@ -56,63 +56,6 @@ export class LifecycleEventHandler {
   listen(): () => void {
     return AppLifecycle.listen((event) => this.didChangeAppLifecycleState(event));
   }
-}
-
-type Controllers = Record<string, Controller<object>>;
-
-/**
- * The route owns its controllers for as long as it is on the stack: started when they are made,
- * closed when it goes. Factories may load their code first; until then there are none (undefined).
- */
-function useRouteControllers(entry: RouteEntry): Controllers | undefined {
-  const [made] = useState(() => {
-    const parts = [entry.controllers?.() ?? {}, entry.binding?.() ?? {}];
-    return parts.some((p) => p instanceof Promise) ? Promise.all(parts) : Object.assign({}, ...parts);
-  });
-  const [ready, setReady] = useState<Controllers | undefined>(made instanceof Promise ? undefined : (made as Controllers));
-  useEffect(() => {
-    let gone = false;
-    let owned: Controllers | undefined;
-    const own = (all: Controllers) => {
-      owned = all;
-      Object.values(all).forEach((c) => c.start());
-    };
-    if (made instanceof Promise) {
-      void made.then((parts: Controllers[]) => {
-        if (gone) return;
-        const all: Controllers = Object.assign({}, ...parts);
-        own(all);
-        setReady(all);
-      });
-    } else {
-      own(made as Controllers);
-    }
-    return () => {
-      gone = true;
-      if (owned) Object.values(owned).forEach((c) => c.close());
-    };
-  }, [made]);
-  return ready;
-}
-
-function RouteScreen({ entry, route }: { entry: RouteEntry; route: RouteProp<Record<string, RouteParams | undefined>> }) {
-  // Builders hand back module-level components, so the same entry always gives the same type.
-  const Screen = useMemo(() => entry.builder(), [entry]);
-  const controllers = useRouteControllers(entry);
-  const info = useMemo(() => ({ name: entry.name, key: route.key, args: route.params?.args, controllers: controllers ?? {} }), [entry.name, route.key, route.params?.args, controllers]);
-  return (
-    <RouteContext.Provider value={info}>
-      <View style={styles.fill} testID={`screen:${entry.name}`}>
-        <ErrorBoundary route={entry.name}>
-          <Suspense fallback={null}>
-            {/* A screen whose controllers load with it waits for them; the others draw at once. */}
-            {/* eslint-disable-next-line react-hooks/static-components */}
-            {controllers ? <Screen /> : null}
-          </Suspense>
-        </ErrorBoundary>
-      </View>
-    </RouteContext.Provider>
-  );
 }
 
 export function MyApp() {
@@ -157,17 +100,18 @@ export function MyApp() {
     return AppRouter.pages.filter((e) => (seen.has(e.name) ? false : (seen.add(e.name), true)));
   }, []);
 
-  if (!fontsLoaded && !fontError) return <View style={[styles.fill, styles.bg]} />;
+  // The splash draws no text, so it (and the start-up requests it makes) need not wait for the fonts.
+  const fontsReady = fontsLoaded || !!fontError;
 
   return (
     <GestureRoot>
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <View style={[styles.fill, styles.bg]}>
         <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange} onReady={onNavigationStateChange} documentTitle={{ enabled: false }}>
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, contentStyle: styles.bg }}>
             {entries.map((entry) => (
               <Stack.Screen key={entry.name} name={entry.name}>
-                {({ route }) => <RouteScreen entry={entry} route={route} />}
+                {({ route }) => (fontsReady || entry.name === '/' ? <RouteScreen entry={entry} route={route} /> : <View style={[styles.fill, styles.bg]} />)}
               </Stack.Screen>
             ))}
           </Stack.Navigator>

@@ -19,6 +19,7 @@ beforeEach(async () => {
   jest.useRealTimers();
   await Storage.delete('debugData');
   await Storage.delete('debugDataApp');
+  DebugLog.forget();
 });
 
 describe('debug log viewer', () => {

@@ -7,6 +7,7 @@ import { API_LOG, DebugListController } from '@/screens/debugListController';
 describe('stage-mode build-failure log', () => {
   beforeEach(async () => {
     await Storage.delete('debugDataApp');
+    DebugLog.forget();
   });
 
   test('a route is listed once, every failure is an entry', async () => {
@@ -58,6 +59,7 @@ describe('stage-mode reply log size', () => {
     Env.load('APP_MODE=stage');
     await Storage.delete('debugData');
     await Storage.delete('debugDataApp');
+    DebugLog.forget();
   });
   afterEach(() => setPreferencesStore(asyncStorage));
 
@@ -152,6 +154,33 @@ describe('stage-mode reply log size', () => {
     expect(log.debugList[0]).toMatchObject({ error: 'Error: boom', route: '/home' });
     expect(log.debugList[0].stack.startsWith('at frame\nat frame')).toBe(true);
     expect(log.debugList[0].stack.endsWith(TRUNCATED_MARK)).toBe(true);
+  });
+
+  test('replies arriving together are stored by one write, and later ones never read the log back', async () => {
+    const store = memoryPreferences();
+    const reads: string[] = [];
+    const writes: string[] = [];
+    const { getItem, setItem } = store;
+    store.getItem = async (k) => (reads.push(k), getItem(k));
+    store.setItem = async (k, v) => (writes.push(k), setItem(k, v));
+    setPreferencesStore(store);
+    await DebugLog.ensure();
+    reads.length = 0;
+    writes.length = 0;
+    for (let i = 0; i < 20; i++) DebugLog.logReply(`https://api.test/r/${i}`, 200, reply(i, 100));
+    await DebugLog.flush();
+    expect(writes).toEqual(['debugData']);
+    for (let i = 20; i < 25; i++) {
+      DebugLog.logReply(`https://api.test/r/${i}`, 201, reply(i, 100));
+      await DebugLog.flush();
+    }
+    expect(reads).toEqual([]);
+    const text = (await storedText()) as string;
+    // The same text as encoding the whole log at once.
+    expect(text).toBe(JSON.stringify(JSON.parse(text)));
+    const log = JSON.parse(text) as ApiLog;
+    expect(log.debugList.map((e) => (e.res as { i: number }).i)).toEqual(Array.from({ length: 25 }, (_, i) => i));
+    expect(log.statusCodes).toEqual([200, 201]);
   });
 
   test.each([[22], [21], [15], [14], [8]])('dropping oldest keeps the most entries whose list text fits %i characters', (max) => {

@@ -1,6 +1,7 @@
 import { Env } from '@/config/env';
 import { Logger, maskSecrets, maskUrl } from '@/services/logger';
 import { Keys, Storage } from '@/services/storage';
+import { preferences } from '@/platform/preferences';
 import { asList, asRecord, type Json } from '@/services/json';
 
 /** The stage-mode logs keep only the newest entries so the preferences store cannot grow without bound. */
@@ -66,59 +67,155 @@ export function truncateField(field: string): (entry: Json, maxChars: number) =>
   };
 }
 
-/** The stored form of a log after one append, within DEBUG_LOG_MAX_CHARS as a whole. */
-function withEntry(list: unknown[], entry: Json, filterKey: string, filterValues: unknown[], bodyField: string): Json {
-  const rest = jsonLength({ debugList: [], [filterKey]: filterValues }) - 2;
-  return {
-    debugList: appendWithCap(list as Json[], entry, DEBUG_LOG_MAX_CHARS - rest, truncateField(bodyField)),
-    [filterKey]: filterValues,
-  };
+/** What a log is stored as: its key, the list of filter values beside its entries, and the field cut when an entry is too large. */
+interface LogShape {
+  key: string;
+  filterKey: string;
+  bodyField: string;
 }
+
+/**
+ * One stage-mode log, held in memory once read: each entry is encoded once, when it arrives, and the
+ * stored text is joined from those pieces, so a reply never re-reads, re-decodes or re-encodes the
+ * entries before it. Appends that arrive together are stored by one write.
+ */
+class StoredLog {
+  private loaded = false;
+  private present = false;
+  private parts: string[] = [];
+  private partsChars = 0;
+  private filters: unknown[] = [];
+  private writeQueued = false;
+
+  constructor(readonly shape: LogShape) {}
+
+  /** Reads the stored log, once; a missing or unreadable one counts as absent. */
+  async load(): Promise<void> {
+    if (this.loaded) return;
+    const stored = asRecord(await Storage.tryGet(this.shape.key));
+    this.loaded = true;
+    this.present = stored !== undefined;
+    this.filters = (stored && asList(stored[this.shape.filterKey])) ?? [];
+    this.parts = ((stored && asList(stored.debugList)) ?? []).slice(-DEBUG_LOG_CAP).map((e) => JSON.stringify(e) ?? 'null');
+    this.partsChars = this.parts.reduce((sum, p) => sum + p.length, 0);
+  }
+
+  get isPresent(): boolean {
+    return this.present;
+  }
+
+  /** Starts the log over, empty, and stores it. */
+  reset(): Promise<void> {
+    this.loaded = true;
+    this.present = true;
+    this.parts = [];
+    this.partsChars = 0;
+    this.filters = [];
+    return this.write();
+  }
+
+  /** Adds an entry within the count and size bounds (oldest dropped first) and stores the log soon. */
+  add(entry: Json, filterValue: unknown): void {
+    if (!this.filters.includes(filterValue)) this.filters = [...this.filters, filterValue];
+    // The log's text is `{"debugList":[` + entries joined by "," + `],"key":[…]}`.
+    const maxList = DEBUG_LOG_MAX_CHARS - (jsonLength({ debugList: [], [this.shape.filterKey]: this.filters }) - 2);
+    const listChars = () => 2 + this.partsChars + Math.max(this.parts.length - 1, 0);
+    const encoded = JSON.stringify(entry);
+    this.parts.push(encoded);
+    this.partsChars += encoded.length;
+    while (this.parts.length > DEBUG_LOG_CAP || (listChars() > maxList && this.parts.length > 1)) this.partsChars -= (this.parts.shift() as string).length;
+    if (listChars() > maxList) {
+      // Too large on its own: kept with its body cut.
+      const cut = JSON.stringify(truncateField(this.shape.bodyField)(entry, maxList - 2));
+      this.parts = [cut];
+      this.partsChars = cut.length;
+    }
+    this.queueWrite();
+  }
+
+  /** The stored text, exactly what encoding `{ debugList, [filterKey] }` as JSON gives. */
+  text(): string {
+    return `{"debugList":[${this.parts.join(',')}],${JSON.stringify(this.shape.filterKey)}:${JSON.stringify(this.filters)}}`;
+  }
+
+  /** Forgets what was read, so the next use reads the store again. */
+  forget(): void {
+    this.loaded = false;
+  }
+
+  private queueWrite(): void {
+    if (this.writeQueued) return;
+    this.writeQueued = true;
+    // Behind the appends already queued, so a burst of replies is stored once.
+    enqueue(() => {
+      this.writeQueued = false;
+      return this.write();
+    });
+  }
+
+  private async write(): Promise<void> {
+    await preferences().setItem(this.shape.key, this.text());
+  }
+}
+
+const apiLog = new StoredLog({ key: Keys.debugData, filterKey: 'statusCodes', bodyField: 'res' });
+const appLog = new StoredLog({ key: Keys.debugDataApp, filterKey: 'routes', bodyField: 'stack' });
+const logs = [apiLog, appLog];
 
 export const DebugLog = {
   /** Creates the empty logs when missing or unreadable (stage mode only), so a broken log never stops start-up. */
   async ensure(): Promise<void> {
     if (!Env.isStage) return;
-    if ((await Storage.tryGet(Keys.debugData)) === undefined) void Storage.set(Keys.debugData, { debugList: [], statusCodes: [] });
-    if ((await Storage.tryGet(Keys.debugDataApp)) === undefined) void Storage.set(Keys.debugDataApp, { debugList: [], routes: [] });
+    for (const log of logs) {
+      enqueue(async () => {
+        log.forget();
+        await log.load();
+        if (!log.isPresent) await log.reset();
+      });
+    }
+    await DebugLog.flush();
   },
 
   /** One API reply (or failure with a reply) into "debugData"; nothing when the key is absent. */
   logReply(url: string, statusCode: number, res: unknown): void {
     if (!Env.isStage) return;
+    const entry = { url: maskUrl(url), statusCode, res: maskSecrets(res ?? null), time: debugTime() };
     enqueue(async () => {
-      const stored = asRecord(await Storage.get(Keys.debugData));
-      if (!stored) return;
-      const codes = (asList(stored.statusCodes) ?? []) as number[];
-      const list = (asList(stored.debugList) ?? []) as unknown[];
-      const entry = { url: maskUrl(url), statusCode, res: maskSecrets(res ?? null), time: debugTime() };
-      await Storage.set(Keys.debugData, withEntry(list, entry, 'statusCodes', codes.includes(statusCode) ? codes : [...codes, statusCode], 'res'));
+      await apiLog.load();
+      if (apiLog.isPresent) apiLog.add(entry, statusCode);
     });
   },
 
   /** One failed screen build into "debugDataApp"; nothing when the key is absent. */
   logBuildFailure(error: unknown, route: string, stack: string): void {
     if (!Env.isStage) return;
+    const entry = { error: String(error instanceof Error ? `${error.name}: ${error.message}` : error), route, stack, time: debugTime() };
     enqueue(async () => {
-      const stored = asRecord(await Storage.get(Keys.debugDataApp));
-      if (!stored) return;
-      const routes = (asList(stored.routes) ?? []) as string[];
-      const list = (asList(stored.debugList) ?? []) as unknown[];
-      const entry = { error: String(error instanceof Error ? `${error.name}: ${error.message}` : error), route, stack, time: debugTime() };
-      await Storage.set(Keys.debugDataApp, withEntry(list, entry, 'routes', routes.includes(route) ? routes : [...routes, route], 'stack'));
+      await appLog.load();
+      if (appLog.isPresent) appLog.add(entry, route);
     });
   },
 
   /** Replaces a log with its empty form, after the appends already queued, so none of them brings entries back. */
   clear(key: string, empty: Record<string, unknown[]>): Promise<void> {
+    const log = logs.find((l) => l.shape.key === key);
     enqueue(async () => {
-      await Storage.set(key, empty);
+      if (log) await log.reset();
+      else await Storage.set(key, empty);
     });
-    return queue.then(() => undefined);
+    return DebugLog.flush();
   },
 
-  /** Resolves when the queued writes are done (tests and viewers). */
-  flush(): Promise<unknown> {
-    return queue;
+  /** Resolves when the queued writes are done (tests and viewers), also those queued meanwhile. */
+  async flush(): Promise<void> {
+    for (let seen = queue; ; seen = queue) {
+      await seen;
+      if (seen === queue) return;
+    }
+  },
+
+  /** Drops what it holds of the logs, for a test that changes the store behind its back. */
+  forget(): void {
+    logs.forEach((l) => l.forget());
   },
 };

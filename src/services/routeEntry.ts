@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import type { Controller } from '@/services/controller';
 
 export type RouteControllers = Record<string, Controller<object>>;
@@ -21,10 +21,28 @@ export type AreaRoutes = Record<string, Omit<RouteEntry, 'name'>>;
 
 const loaders: (() => Promise<unknown>)[] = [];
 
-/** A screen loaded on first use, so only start-up's own screens are in the first bundle. */
+/**
+ * A screen loaded on first use, so only start-up's own screens are in the first bundle. Once its
+ * code has arrived it draws directly: going through `lazy` would suspend the first render, and React
+ * holds a revealed fallback for at least 300 ms.
+ */
 export function lazyScreen(load: () => Promise<Record<string, unknown>>, name: string): ComponentType {
-  loaders.push(load);
-  return lazy(async () => ({ default: (await load())[name] as ComponentType }));
+  let loaded: ComponentType | undefined;
+  const fetch = async (): Promise<ComponentType> => {
+    const screen = (await load())[name];
+    if (screen == null) throw new Error(`screen ${name} is missing from its module`);
+    loaded = screen as ComponentType;
+    return loaded;
+  };
+  loaders.push(fetch);
+  function LazyScreen(props: object) {
+    // Chosen once per opening, so the screen is never remounted when its code arrives mid-way; a
+    // fresh `lazy` each time lets an opening after a failed fetch try again.
+    const [Screen] = useState<ComponentType<object>>(() => loaded ?? lazy(async () => ({ default: await fetch() })));
+    return createElement(Screen, props);
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  return LazyScreen;
 }
 
 /**
@@ -42,7 +60,13 @@ export function lazyRoute(load: () => Promise<Record<string, unknown>>, name: st
   return { builder: () => Screen, ...extra };
 }
 
-/** A controller factory whose code loads when its route first opens. */
-export function loadedControllers<M>(load: () => Promise<M>, make: (module: M) => RouteControllers): () => Promise<RouteControllers> {
-  return async () => make(await load());
+/**
+ * A controller factory whose code loads when its route first opens (or when the idle preload
+ * fetches it); once loaded, the controllers are made at once, without waiting a turn.
+ */
+export function loadedControllers<M>(load: () => Promise<M>, make: (module: M) => RouteControllers): () => RouteControllers | Promise<RouteControllers> {
+  let loaded: M | undefined;
+  const fetch = async (): Promise<M> => (loaded = await load());
+  loaders.push(fetch);
+  return () => (loaded !== undefined ? make(loaded) : fetch().then(make));
 }

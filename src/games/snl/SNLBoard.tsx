@@ -6,13 +6,15 @@ import { GameTimer } from '@/games/common/GameTimer';
 import { GameWidget } from '@/games/common/GameWidget';
 import { RemainingChanceWidget } from '@/games/common/RemainingChanceWidget';
 import { useBoundController } from '@/games/common/routeBoundController';
-import { SNL_EXIT_API, SNL_STATE_API, type SNLGameController } from '@/games/snl/controllers/snlGameController';
+import type { SNLGameController } from '@/games/snl/controllers/snlGameController';
+import { SNL_EXIT_API, SNL_STATE_API } from '@/games/snl/events';
 import { pieceBox, type SNLPlayer } from '@/games/snl/models/snlModels';
 import { DiceFace, PieceArt } from '@/games/snl/widget/SNLBoardArt';
 import { PNetworkImage } from '@/screens/widget/PNetworkImage';
 import { ZvText } from '@/screens/widget/ZvText';
 import { dh, dw, sp } from '@/services/sizeConfig';
 import { argb } from '@/services/theme';
+import { useWatch } from '@/services/useController';
 
 const TURN_SECONDS = 15;
 const BOARD_PICTURE = require('@assets/images/snl/snl-board.png');
@@ -123,12 +125,14 @@ function Piece({ player, index, cell, sharing, duration, square }: { player: SNL
 
 function Dice({ c }: { c: SNLGameController }) {
   const st = c.state;
+  const rolling = useWatch(c.rollingFace);
+  const face = rolling ?? st.diceValue;
   const size = sp(60);
   return (
     <View style={styles.diceBox}>
-      <View style={[styles.dice, { width: size + 12, height: size + 12, backgroundColor: st.playerTurnNo === 1 ? argb(0xffdd364a) : argb(0xffffff00) }]} testID="snl.dice" accessibilityLabel={`Dice showing ${st.diceValue < 1 ? 1 : st.diceValue}`}>
+      <View style={[styles.dice, { width: size + 12, height: size + 12, backgroundColor: st.playerTurnNo === 1 ? argb(0xffdd364a) : argb(0xffffff00) }]} testID="snl.dice" accessibilityLabel={`Dice showing ${face < 1 ? 1 : face}`}>
         <View style={styles.diceFace}>
-          <DiceFace value={st.diceValue} size={size} />
+          <DiceFace value={face} size={size} />
         </View>
         {c.canRoll ? (
           <Pressable

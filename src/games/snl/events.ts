@@ -2,6 +2,10 @@ import { z } from 'zod';
 import { channelPayload } from '@/games/common/channelPayload';
 import { ChannelEvents } from '@/platform/realtimeEvents';
 
+/** The match's endpoints; the board's frame calls them too, without loading the controller. */
+export const SNL_STATE_API = 'user/game/snl/current-game-state';
+export const SNL_EXIT_API = 'user/game/snl/exit-game';
+
 /** Events this match sends on its channel. */
 export const SNLEvents = {
   emojiReaction: ChannelEvents.emojiReaction,

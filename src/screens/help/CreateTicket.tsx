@@ -1,6 +1,5 @@
-import React, { useEffect, useMemo } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
 import { Icon } from '@/screens/common_files/commonIcons';
 import { ZvBackButton } from '@/screens/widget/ZvBackButton';
 import { ZvButton } from '@/screens/widget/ZvButton';
@@ -11,16 +10,7 @@ import { dh, dr, sp } from '@/services/sizeConfig';
 import { argb, Colors } from '@/services/theme';
 import { formField, FormScope, scaffoldBackgroundImage } from '@/services/themeWidgets';
 import { useController } from '@/services/useController';
-import type { PickedFile } from '@/platform/fileTypes';
-
-/** A picked picture, drawn from its bytes on the web and from its file on phones. */
-export function PickedPicture({ file, testID }: { file: PickedFile; testID: string }) {
-  const uri = useMemo(() => (file.blob && typeof URL !== 'undefined' && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file.blob) : file.path), [file]);
-  useEffect(() => () => {
-    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
-  }, [uri]);
-  return <Image source={{ uri }} style={styles.fillImage} contentFit="contain" testID={testID} />;
-}
+import { PickedPicture } from '@/screens/help/PickedPicture';
 
 /** The form of a new support ticket: a message, or one picture uploaded before the ticket is stored. */
 export function CreateTicket() {
@@ -87,7 +77,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   fields: { gap: 16 },
   pictureCard: { backgroundColor: Colors.white, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  fillImage: { width: '100%', height: '100%' },
   remove: { position: 'absolute', top: 8, right: 8, backgroundColor: Colors.white, borderRadius: 16, padding: 4 },
   upload: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
   pressed: { opacity: 0.6 },

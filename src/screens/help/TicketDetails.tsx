@@ -8,7 +8,7 @@ import { PaginatedList, type PaginatedListState } from '@/screens/widget/Paginat
 import { PNetworkImage } from '@/screens/widget/PNetworkImage';
 import { ZvBackButton } from '@/screens/widget/ZvBackButton';
 import { ZvText } from '@/screens/widget/ZvText';
-import { PickedPicture } from '@/screens/help/CreateTicket';
+import { PickedPicture } from '@/screens/help/PickedPicture';
 import { messageContent, messageSide, TicketDetailsController, type PreviewButton } from '@/screens/help/helpDesk';
 import { AppUtils } from '@/services/appUtils';
 import { asText, at, displayText } from '@/services/json';

@@ -1,7 +1,7 @@
 import { emptyWidget } from '@/services/themeWidgets';
-import React, { type ReactElement, type Ref } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { PageErrorView, PageFooter, emptyTitle } from '@/screens/widget/PaginatedList';
+import React, { memo, useCallback, type ReactElement, type Ref } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { PageErrorView, PageFooter, emptyTitle, keyByIndex } from '@/screens/widget/PaginatedList';
 import { END_THRESHOLD, type PageLoader } from '@/screens/widget/pagination';
 import { usePager, type PaginatedGridState } from '@/screens/widget/usePager';
 
@@ -19,9 +19,22 @@ export interface PaginatedGridProps {
 
 const SPACING = 8;
 
+/** One drawn cell; like the list's rows, it draws again only when its item or the builder changes. */
+const PagedCell = memo(function PagedCell({ item, index, build, aspectRatio, testID }: { item: unknown; index: number; build: PaginatedGridProps['itemBuilder']; aspectRatio: number; testID: string }) {
+  return (
+    <View style={styles.cell} testID={`${testID}.item.${index}`}>
+      <View style={{ aspectRatio }}>{build(item, index)}</View>
+    </View>
+  );
+});
+
 /** A two-column grid over a paged endpoint; it reads pages whatever their `status` says. */
 export function PaginatedGrid({ pageLoader, itemBuilder, title, aspectRatio, ref, testID = 'grid' }: PaginatedGridProps) {
   const { pager, snapshot, scrollProps } = usePager(pageLoader, 'grid', ref);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<unknown>) => <PagedCell item={item} index={index} build={itemBuilder} aspectRatio={aspectRatio} testID={testID} />,
+    [itemBuilder, aspectRatio, testID],
+  );
 
   if (snapshot.status === 'loading') return <View style={styles.loading} testID={`${testID}.loading`} />;
   if (snapshot.status === 'failed') {
@@ -46,12 +59,8 @@ export function PaginatedGrid({ pageLoader, itemBuilder, title, aspectRatio, ref
       data={snapshot.items as unknown[]}
       numColumns={2}
       columnWrapperStyle={{ marginHorizontal: -SPACING / 2, marginBottom: SPACING }}
-      keyExtractor={(_item, index) => String(index)}
-      renderItem={({ item, index }) => (
-        <View style={styles.cell} testID={`${testID}.item.${index}`}>
-          <View style={{ aspectRatio }}>{itemBuilder(item, index)}</View>
-        </View>
-      )}
+      keyExtractor={keyByIndex}
+      renderItem={renderItem}
       {...scrollProps}
       onEndReached={() => void pager.loadMore()}
       onEndReachedThreshold={END_THRESHOLD}

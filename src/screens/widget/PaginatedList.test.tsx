@@ -31,4 +31,23 @@ describe('the list view', () => {
     expect(asked).toEqual([1, 2, 3]);
     expect(screen.getByText('d')).toBeTruthy();
   });
+
+  test('a page appended draws only its own items, never the ones already drawn again', async () => {
+    const drawn: string[] = [];
+    const build = (item: unknown) => {
+      drawn.push(String(item));
+      return <Text>{String(item)}</Text>;
+    };
+    const replies: Record<number, PageReply> = { 1: page(['a', 'b', 'c'], 6), 2: page(['d', 'e', 'f'], 6) };
+    render(<PaginatedList pageLoader={async (p) => replies[p]} itemBuilder={build} testID="list" />);
+    await act(flush);
+    expect(drawn).toEqual(['a', 'b', 'c']);
+    drawn.length = 0;
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('list'), scrolledTo(1500));
+      await flush();
+    });
+    expect(screen.getByText('f')).toBeTruthy();
+    expect(drawn).toEqual(['d', 'e', 'f']);
+  });
 });

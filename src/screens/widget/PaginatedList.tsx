@@ -1,5 +1,5 @@
-import React, { type ReactElement, type ReactNode, type Ref } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, type ReactElement, type ReactNode, type Ref } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { ZvButton } from '@/screens/widget/ZvButton';
 import { ZvText } from '@/screens/widget/ZvText';
 import { emptyWidget } from '@/services/themeWidgets';
@@ -11,7 +11,7 @@ export type { PaginatedListState } from '@/screens/widget/usePager';
 
 export interface PaginatedListProps {
   pageLoader: PageLoader;
-  itemBuilder: (item: unknown, index: number) => ReactElement | null;
+  itemBuilder: ItemBuilder;
   title?: string;
   emptyView?: ReactNode;
   showNoRecordText?: boolean;
@@ -45,9 +45,23 @@ export function PageFooter({ trailing, onRetry, caption, testID }: { trailing?: 
   return <View style={styles.trailing} testID={`${testID}.more.${trailing.kind}`} />;
 }
 
+type ItemBuilder = (item: unknown, index: number) => ReactElement | null;
+
+/**
+ * One drawn item. A page appended leaves the rows already drawn alone: each draws again only when
+ * its item or the screen's builder (a new one when the screen itself redrew) changes.
+ */
+const PagedRow = memo(function PagedRow({ item, index, build, testID }: { item: unknown; index: number; build: ItemBuilder; testID: string }) {
+  return <View testID={`${testID}.item.${index}`}>{build(item, index)}</View>;
+});
+
+/** Keys by position: pages only ever append, so an item keeps its key for the list's life. */
+export const keyByIndex = (_item: unknown, index: number): string => String(index);
+
 /** A vertical list over a paged endpoint: page 1 when shown, the next page at the end, empty and error views. */
 export function PaginatedList({ pageLoader, itemBuilder, title, emptyView, showNoRecordText = false, pullToRefresh = false, ref, testID = 'list' }: PaginatedListProps) {
   const { pager, snapshot, scrollProps } = usePager(pageLoader, 'list', ref);
+  const renderItem = useCallback(({ item, index }: ListRenderItemInfo<unknown>) => <PagedRow item={item} index={index} build={itemBuilder} testID={testID} />, [itemBuilder, testID]);
 
   if (snapshot.status === 'loading') return <View style={styles.loading} testID={`${testID}.loading`} />;
   if (snapshot.status === 'failed') {
@@ -70,8 +84,8 @@ export function PaginatedList({ pageLoader, itemBuilder, title, emptyView, showN
       testID={testID}
       style={styles.list}
       data={snapshot.items as unknown[]}
-      keyExtractor={(_item, index) => String(index)}
-      renderItem={({ item, index }) => <View testID={`${testID}.item.${index}`}>{itemBuilder(item, index)}</View>}
+      keyExtractor={keyByIndex}
+      renderItem={renderItem}
       {...scrollProps}
       onEndReached={() => void pager.loadMore()}
       onEndReachedThreshold={END_THRESHOLD}

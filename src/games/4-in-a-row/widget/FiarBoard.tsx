@@ -1,5 +1,6 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { COLS, ROWS, type Cell } from '@/games/4-in-a-row/components/board';
 import { chipCode, type MoveRecord } from '@/games/4-in-a-row/matchModel';
 import { GameChip } from '@/games/4-in-a-row/widget/GameChip';
@@ -42,7 +43,8 @@ class Drops {
   startNew(moves: readonly MoveRecord[]): void {
     for (const m of moves.slice(this.started)) {
       const v = this.valueFor(m.col, m.row, moves);
-      if (v) Animated.timing(v, { toValue: 1, duration: 1000, easing: Easing.bounce, useNativeDriver: false }).start();
+      // The drop is a transform only, so phones run it on the UI thread.
+      if (v) Animated.timing(v, { toValue: 1, duration: 1000, easing: Easing.bounce, useNativeDriver: NATIVE_DRIVER }).start();
     }
     this.started = moves.length;
   }

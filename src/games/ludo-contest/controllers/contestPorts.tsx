@@ -1,13 +1,14 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ContestPorts } from '@/games/ludo-contest/controllers/ludoContestController';
-import { STARTING_TEXT } from '@/games/ludo-contest/controllers/ludoContestController';
 import { openPendingDialog } from '@/games/common/PendingGameDialogs';
 import { Overlays } from '@/services/overlays';
 import { sp } from '@/services/sizeConfig';
 import { ZvText } from '@/screens/widget/ZvText';
 import { showConfirmationDialog } from '@/screens/widget/ConfirmationDialog';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+
+export const STARTING_TEXT = 'Game Starting Soon......';
 
 /** The contest list's dialogs and sheets, on the one overlay host. */
 export const contestPorts: ContestPorts = {

@@ -18,7 +18,6 @@ import { Overlays } from '@/services/overlays';
 import type { PusherClientService } from '@/services/pusherClientService';
 import { openChannel } from '@/games/ludo-contest/helpers/channel';
 
-export const STARTING_TEXT = 'Game Starting Soon......';
 export const CONTEST_FINISHED = 'The contest you have joined is already finished.';
 export const START_UNCONFIRMED = 'The start of your match could not be confirmed. Please open Ludo again from home.';
 export const EXIT_CONTEST_QUESTION = 'Are you sure want to exit the contest?';

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Path, Polygon, Rect } from 'react-native-svg';
 import { piecesAtPosition, pieceSlot, playerColor, type LDPiece, type LDPlayer } from '@/games/ludo-contest/model/ludoState';
@@ -10,8 +10,11 @@ import { argb } from '@/services/theme';
 
 const C = { red: '#E6453F', green: '#2EB153', yellow: '#EFC639', blue: '#5A58F5' };
 
-/** The 15 by 15 board, drawn: four yards, the cross-shaped track, the coloured home columns and the centre. */
-export function BoardArt({ size }: { size: number }) {
+/**
+ * The 15 by 15 board, drawn: four yards, the cross-shaped track, the coloured home columns and the centre.
+ * It depends on its size only, so a dice face or a step does not draw its hundreds of cells again.
+ */
+export const BoardArt = memo(function BoardArt({ size }: { size: number }) {
   const cells: React.ReactNode[] = [];
   for (let x = 0; x < 15; x++) {
     for (let y = 0; y < 15; y++) {
@@ -51,13 +54,13 @@ export function BoardArt({ size }: { size: number }) {
       <Rect x={0} y={0} width={15} height={15} fill="none" stroke="#1E2B61" strokeWidth={0.12} />
     </Svg>
   );
-}
+});
 
 /**
- * A pawn of a colour on its own white disc; the "-old" look of the online board or the "-new" look of
- * the demo. The disc and the dark outline keep it visible on a cell of its own colour too.
+ * A pawn of a colour; the "-old" look of the online board or the "-new" look of the demo. Drawn again
+ * only when one of those changes, not on every step of another piece.
  */
-function Pawn({ size, color, look }: { size: number; color: string; look: 'old' | 'new' }) {
+const Pawn = memo(function Pawn({ size, color, look }: { size: number; color: string; look: 'old' | 'new' }) {
   const fill = playerColor(color);
   return (
     <Svg width={size} height={size} viewBox="0 0 40 40">
@@ -66,7 +69,7 @@ function Pawn({ size, color, look }: { size: number; color: string; look: 'old' 
       {look === 'new' ? <Circle cx={17.5} cy={9.5} r={2} fill="#FFFFFF" fillOpacity={0.7} /> : null}
     </Svg>
   );
-}
+});
 
 const dicePips: Record<number, [number, number][]> = {
   1: [[2, 2]],
@@ -103,11 +106,43 @@ function DiceRing({ percent, color, size, width }: { percent: number; color: str
   );
 }
 
+interface PieceViewProps {
+  piece: LDPiece;
+  seat: number;
+  slot: { left: number; top: number; size: number };
+  pulsing: boolean;
+  look: 'old' | 'new';
+  onPress: (seat: number, piece: number) => void;
+  testID: string;
+}
+
+/**
+ * The board hands its pieces over as fresh copies on every dice face and step; a piece whose place,
+ * colour, number and choosability are the same draws nothing again.
+ */
+function samePieceView(a: PieceViewProps, b: PieceViewProps): boolean {
+  return (
+    a.piece.position.x === b.piece.position.x &&
+    a.piece.position.y === b.piece.position.y &&
+    a.piece.canMove === b.piece.canMove &&
+    a.piece.color === b.piece.color &&
+    a.piece.pieceNumber === b.piece.pieceNumber &&
+    a.seat === b.seat &&
+    a.slot.left === b.slot.left &&
+    a.slot.top === b.slot.top &&
+    a.slot.size === b.slot.size &&
+    a.pulsing === b.pulsing &&
+    a.look === b.look &&
+    a.onPress === b.onPress &&
+    a.testID === b.testID
+  );
+}
+
 /**
  * Every board piece glides 250 ms to a new place; one that may be chosen pulses between 0.8 and 1, lies
  * above the others and takes the tap in a box of at least 44 points. The others let taps through.
  */
-function PieceView({ piece, slot, pulsing, look, onPress, testID }: { piece: LDPiece; slot: { left: number; top: number; size: number }; pulsing: boolean; look: 'old' | 'new'; onPress?: () => void; testID: string }) {
+const PieceView = memo(function PieceView({ piece, seat, slot, pulsing, look, onPress, testID }: PieceViewProps) {
   const [place] = useState(() => new Animated.ValueXY({ x: slot.left, y: slot.top }));
   const [beat] = useState(() => new Animated.Value(1));
   useEffect(() => {
@@ -145,12 +180,12 @@ function PieceView({ piece, slot, pulsing, look, onPress, testID }: { piece: LDP
         accessibilityLabel={`${piece.color} piece ${piece.pieceNumber + 1}`}
         disabled={!movable}
         pointerEvents={movable ? 'auto' : 'none'}
-        onPress={onPress}
+        onPress={() => onPress(seat, piece.pieceNumber)}
         style={[styles.abs, { left: hit.offset, top: hit.offset, width: hit.size, height: hit.size }]}
       />
     </Animated.View>
   );
-}
+}, samePieceView);
 
 const BADGES: [number, number][] = [
   [1.1, 11.0],
@@ -206,6 +241,9 @@ export function Board({ players, pulsing, offline = false, blinkSeat, onPiece, o
   };
   const c = side / 15;
   const extra: React.ReactNode[] = [];
+  // One handler for the board's life, calling the newest one the screen gave, so the pieces can skip redraws.
+  const latestOnPiece = useLatest(onPiece);
+  const pressPiece = useCallback((seat: number, piece: number) => latestOnPiece.current(seat, piece), [latestOnPiece]);
   return (
     <View style={styles.boardBand} onLayout={onLayout}>
       {side > 0 ? (
@@ -230,10 +268,11 @@ export function Board({ players, pulsing, offline = false, blinkSeat, onPiece, o
                 <PieceView
                   key={`${si}.${piece.pieceNumber}`}
                   piece={piece}
+                  seat={si}
                   slot={slot}
                   pulsing={pulsing && piece.canMove}
                   look={offline ? 'new' : 'old'}
-                  onPress={() => onPiece(si, piece.pieceNumber)}
+                  onPress={pressPiece}
                   testID={`ludo.piece.${si}.${piece.pieceNumber}`}
                 />
               );

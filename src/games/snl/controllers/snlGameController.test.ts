@@ -1,5 +1,5 @@
 import { realtimeSessionPerTest } from '@fakes/realtimeSession';
-import { fakeBackEnd, flush, type Handler } from '@fakes/fakeBackEnd';
+import { deferred, fakeBackEnd, flush, type Handler } from '@fakes/fakeBackEnd';
 import type { FakeNav } from '@fakes/fakeNavigation';
 import { Api } from '@/services/api';
 import { Nav } from '@/services/navigation';
@@ -159,6 +159,30 @@ describe('the Snakes and Ladders match', () => {
     expect(c.state.diceRolls.map((r) => [r.player.user.id, r.value])).toEqual([[1, 2], [2, 3]]);
     expect(c.state.players.map((p) => p.piece.position)).toEqual([{ x: 2, y: 6 }, { x: 3, y: 6 }]);
     expect(c.state).toMatchObject({ isMyTurn: true, isDiceTouched: false });
+  });
+
+  test('while the roll is asked for, only the dice turns: the board\'s state stays as it was until the reply', async () => {
+    const reply = deferred();
+    const { c } = open({ 'POST user/game/snl/game-play': reply.handler });
+    await settle();
+    publish(first);
+    await flush();
+    c.rollDice();
+    await flush();
+    let boardDraws = 0;
+    const faces: (number | null)[] = [];
+    const stopBoard = c.subscribe(() => boardDraws++);
+    const stopDice = c.rollingFace.subscribe(() => faces.push(c.rollingFace.value));
+    jest.advanceTimersByTime(1000);
+    // Ten faces a second; the board may still redraw for its own once-a-second clocks.
+    expect(faces.length).toBeGreaterThanOrEqual(9);
+    expect(boardDraws).toBeLessThanOrEqual(1);
+    expect(faces.every((f) => f !== null && f >= 1 && f <= 6)).toBe(true);
+    reply.answer([200, { status: true, ...state({ x: 1, y: 6 }, START, 2, move([{ x: 1, y: 6 }], 1)) }]);
+    await flush();
+    expect(c.rollingFace.value).toBeNull();
+    stopBoard();
+    stopDice();
   });
 
   test.each([

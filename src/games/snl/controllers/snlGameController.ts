@@ -4,7 +4,7 @@ import { MatchReactions } from '@/games/common/emoji';
 import { finishArgs, GAME_FINISH_ROUTE, type WinnerDeclaration } from '@/games/common/matchFrame';
 import { RouteBoundController } from '@/games/common/routeBoundController';
 import { StateOrder, type StateMark } from '@/games/common/stateOrder';
-import { isOver, SNLReplyState, SNLRouteState, SNLStateMessage, type SNLMatchState, type SNLUserEntry } from '@/games/snl/events';
+import { isOver, SNL_STATE_API, SNLReplyState, SNLRouteState, SNLStateMessage, type SNLMatchState, type SNLUserEntry } from '@/games/snl/events';
 import { playerOf, samePoint, type Point, type SNLDiceRoll, type SNLPlayer } from '@/games/snl/models/snlModels';
 import { SNL_LOBBY } from '@/games/snl/snlLobby';
 import type { SNLGame } from '@/games/snl/snlGame';
@@ -12,6 +12,7 @@ import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
 import { leaveGoneMatch, matchGoneMessage, retryWithBackoff } from '@/games/common/matchRequests';
 import { openUnconfirmedResult } from '@/games/common/UnconfirmedResultDialog';
 import { Api, failureBody, failureStatus } from '@/services/api';
+import { Observable } from '@/services/controller';
 import { AppUtils } from '@/services/appUtils';
 import { Auth } from '@/services/auth';
 import { asRecord, asText, envelope } from '@/services/json';
@@ -21,9 +22,7 @@ import type { PusherClientService } from '@/services/pusherClientService';
 import { openRoomChannel } from '@/games/common/matchChannel';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 
-export const SNL_STATE_API = 'user/game/snl/current-game-state';
 export const SNL_PLAY_API = 'user/game/snl/game-play';
-export const SNL_EXIT_API = 'user/game/snl/exit-game';
 export const SNL_DISPLAY_NAME = 'Snake & Ladder';
 export const BUFFER_SECONDS = 5;
 const DICE_FRAME_MS = 100;
@@ -110,6 +109,8 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
   private draining = false;
   private lastApplied = '';
   private spinner: ReturnType<typeof setInterval> | undefined;
+  /** The face the dice shows while a roll is asked for; only the dice watches it, so the board stays still. */
+  readonly rollingFace = new Observable<number | null>(null);
   private bufferTimer: ReturnType<typeof setInterval> | undefined;
   private userInfoOpen = false;
   private readonly order = new StateOrder<SNLMatchState>(snlMark, () => ({ channelId: this.state.channelId, userId: me() }));
@@ -548,7 +549,7 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
 
   private roll(): void {
     this.stopSpinner();
-    this.spinner = setInterval(this.guard(() => this.update({ diceValue: 1 + Math.floor(Math.random() * 6) })), DICE_FRAME_MS);
+    this.spinner = setInterval(this.guard(() => void (this.rollingFace.value = 1 + Math.floor(Math.random() * 6))), DICE_FRAME_MS);
     Api.httpInMatchWithoutLoader
       .post(SNL_PLAY_API, { channelId: this.state.channelId })
       .then(this.guard((r: { data: unknown }) => this.dispatch({ type: 'rolled', body: r.data })))
@@ -563,6 +564,7 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
   private stopSpinner(): void {
     if (this.spinner !== undefined) clearInterval(this.spinner);
     this.spinner = undefined;
+    this.rollingFace.value = null;
   }
 
   /* ---------- gauges, channel, exit ---------- */

@@ -1,5 +1,6 @@
 import React, { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { Image } from 'expo-image';
 import Svg, { Circle, Defs, G, Line, Path, RadialGradient, Stop, Text as SvgText } from 'react-native-svg';
 import type { Luck } from '@/games/spin-wheel/model/model';
@@ -77,7 +78,8 @@ export function BoardView({ items, current, motion, showSpinButton, onSpinTap, s
       return;
     }
     progress.setValue(0);
-    const run = Animated.timing(progress, { toValue: 1, duration: SPIN_MS, easing: SPIN_EASING, useNativeDriver: false });
+    // A transform only, so phones run it on the UI thread.
+    const run = Animated.timing(progress, { toValue: 1, duration: SPIN_MS, easing: SPIN_EASING, useNativeDriver: NATIVE_DRIVER });
     run.start();
     return () => run.stop();
   }, [motion.id, motion.running, progress]);

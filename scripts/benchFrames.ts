@@ -1,0 +1,223 @@
+/*
+ * How the boards' animations hold, in headless Chromium at 375 by 812 against the stand-in, at normal
+ * speed and under 4x CPU throttling (the DevTools protocol's Emulation.setCPUThrottlingRate, a
+ * mid-range phone's stand-in): for each animation the frames drawn, the share of frames over 20 ms
+ * (an idle page already has many at 16.8 ms from vsync jitter), the longest frame, and the long tasks
+ * (over 50 ms). It reports; it never fails on a figure.
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+import { closeBrowser, DIST, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppSession } from '../e2e/harness';
+import { duelRoomsSlice } from '../standin/src/games/duelRooms';
+import { arrangeSnl, SNL_REPUBLISH_MS } from '../standin/src/games/snl';
+
+const RATES = (process.env.FRAME_RATES ?? '1,4').split(',').map(Number);
+
+interface FrameStats {
+  frames: number;
+  over20: number;
+  longestFrame: number;
+  longTasks: number;
+  longestTask: number;
+}
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+
+/**
+ * Starts recording frame gaps and long tasks in the page. Given as text: the bench's compiler wraps
+ * named functions in a helper the page lacks.
+ */
+const RECORDER = `(() => {
+  const w = window;
+  w.__frames = { gaps: [], tasks: [], on: true };
+  let last = performance.now();
+  const tick = (now) => {
+    if (!w.__frames.on) return;
+    w.__frames.gaps.push(now - last);
+    last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__frames.tasks.push(e.duration))).observe({ type: 'longtask' });
+})()`;
+
+async function startRecording(page: Page): Promise<void> {
+  await page.evaluate(RECORDER);
+}
+
+async function stopRecording(page: Page): Promise<FrameStats> {
+  const { gaps, tasks } = await page.evaluate(() => {
+    const w = window as unknown as { __frames: { gaps: number[]; tasks: number[]; on: boolean } };
+    w.__frames.on = false;
+    return { gaps: w.__frames.gaps.slice(1), tasks: w.__frames.tasks };
+  });
+  return {
+    frames: gaps.length,
+    over20: gaps.length ? gaps.filter((g) => g > 20).length / gaps.length : 0,
+    longestFrame: Math.max(0, ...gaps),
+    longTasks: tasks.length,
+    longestTask: Math.max(0, ...tasks),
+  };
+}
+
+async function throttle(context: BrowserContext, page: Page, rate: number): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Records while `act` starts the animation and for `ms` after. */
+async function measure(page: Page, act: () => Promise<void>, ms: number): Promise<FrameStats> {
+  await startRecording(page);
+  await act();
+  await page.waitForTimeout(ms);
+  return stopRecording(page);
+}
+
+interface Animation {
+  name: string;
+  /** Sets up its own session, gets to the animation, and measures it under `rate`. */
+  run(rate: number): Promise<FrameStats>;
+}
+
+async function signedIn(user: Record<string, unknown> = PLAYER1.user): Promise<AppSession> {
+  const app = await startApp({ signedInAs: { token: PLAYER1.token, user } });
+  await waitForRoute(app.page, '/home');
+  // Past the idle fetch of every screen's code.
+  await app.page.waitForLoadState('networkidle');
+  await app.page.waitForTimeout(2500);
+  return app;
+}
+
+const ANIMATIONS: Animation[] = [
+  {
+    name: "Spin Fight's wheel",
+    async run(rate) {
+      const app = await signedIn();
+      try {
+        const { page, context } = app;
+        await byTestId(page, 'home.tile.0.tap').click();
+        await waitForRoute(page, '/play-mode');
+        await byTestId(page, 'playMode.computer').click();
+        await waitForRoute(page, '/spin-wheel-game');
+        await byTestId(page, 'spin.spinNow').waitFor();
+        await page.waitForTimeout(1000);
+        await throttle(context, page, rate);
+        return await measure(page, () => byTestId(page, 'spin.spinNow').click(), 6000);
+      } finally {
+        await app.close();
+      }
+    },
+  },
+  {
+    name: 'four in a row chip drop (against Hard)',
+    async run(rate) {
+      const app = await signedIn();
+      try {
+        const { page, context } = app;
+        await page.evaluate(() => {
+          (window as unknown as { __zuvCpuSeed: number }).__zuvCpuSeed = 2;
+          void (window as unknown as { __zuvDev: { push(n: string, a: unknown): Promise<unknown> } }).__zuvDev.push('/cpu-level-page', { gameName: 'four-in-row', gameTypeId: 2, rules: [{ Aim: 'Four chips in a line' }] });
+        });
+        await waitForRoute(page, '/cpu-level-page');
+        await byTestId(page, 'cpuLevel.hard').click();
+        await waitForRoute(page, '/match-page');
+        await byTestId(page, 'fiar.board.place.3').waitFor();
+        await page.waitForTimeout(1000);
+        await throttle(context, page, rate);
+        // The drop, then the computer's turn (its search and its own drop after its 4 s).
+        return await measure(page, () => byTestId(page, 'fiar.board.place.3').click(), 6000);
+      } finally {
+        await app.close();
+      }
+    },
+  },
+  {
+    name: 'Ludo dice and piece steps',
+    async run(rate) {
+      // The demo's turn belongs to user 59.
+      const app = await signedIn({ ...PLAYER1.user, id: 59 });
+      try {
+        const { page, context } = app;
+        await page.evaluate(() => void (window as unknown as { __zuvDev: { push(n: string): Promise<unknown> } }).__zuvDev.push('/ludo-game-board-offline'));
+        await waitForRoute(page, '/ludo-game-board-offline');
+        await byTestId(page, 'ludo.dice.roll').waitFor();
+        await page.waitForTimeout(1000);
+        await throttle(context, page, rate);
+        await startRecording(page);
+        await byTestId(page, 'ludo.dice.roll').click();
+        // Twelve faces, then a piece to choose.
+        const piece = byTestId(page, 'ludo.piece.0.2');
+        await until(async () => (await piece.getAttribute('aria-disabled')) !== 'true', 15_000, 'a piece to move');
+        await piece.click();
+        await page.waitForTimeout(4000);
+        return await stopRecording(page);
+      } finally {
+        await app.close();
+      }
+    },
+  },
+  {
+    name: 'Snakes and Ladders dice and steps',
+    async run(rate) {
+      const app = await startApp({ signedInAs: PLAYER1, arrange: (s) => arrangeSnl(s.state, { dice: [6, 3, 1], start: [1, 1] }) });
+      const second = await openSecondPage(app, PLAYER2);
+      try {
+        const [one, two] = [app.page, second.page];
+        const toStakes = async (page: Page) => {
+          await waitForRoute(page, '/home');
+          await byTestId(page, 'home.tile.3.tap').scrollIntoViewIfNeeded();
+          await byTestId(page, 'home.tile.3.tap').click();
+          await waitForRoute(page, '/snl-play-mode');
+          await byTestId(page, 'snl.playMode.friends').click();
+          await waitForRoute(page, '/snl-play-with-wallet');
+          await byTestId(page, 'snl.wallet.row.1').click();
+          await waitForRoute(page, '/snl-create-join');
+          await byTestId(page, 'snl.createJoin.bet.amount').waitFor();
+        };
+        await toStakes(one);
+        await byTestId(one, 'snl.createJoin.next').click();
+        await waitForRoute(one, '/snl-waiting-area');
+        let code = '';
+        await until(async () => /^Room Code: [A-Z0-9]{6}$/.test((code = await byTestId(one, 'snl.waiting.roomCode').innerText())), 10_000, 'room code');
+        await toStakes(two);
+        await byTestId(two, 'snl.createJoin.tab.join').click();
+        await byTestId(two, 'snl.createJoin.roomCode').fill(code.slice('Room Code: '.length));
+        await byTestId(two, 'snl.createJoin.join').click();
+        await byTestId(two, 'betDetail.continue').click();
+        await waitForRoute(one, '/snl-board');
+        const channel = `private-${Object.values(duelRoomsSlice.of(app.standIn.state))[0].id}`;
+        await until(() => app.standIn.channels.subscribers(channel).length === 2, 10_000, 'both boards on the channel');
+        app.standIn.clock.advance(SNL_REPUBLISH_MS);
+        await byTestId(one, 'snl.board.countdown').waitFor({ state: 'detached' });
+        await byTestId(one, 'snl.dice.roll').waitFor();
+        await one.waitForTimeout(1000);
+        await throttle(app.context, one, rate);
+        // The dice, then six steps.
+        return await measure(one, () => byTestId(one, 'snl.dice.roll').click(), 5000);
+      } finally {
+        await second.close();
+        await app.close();
+      }
+    },
+  },
+];
+
+const pct = (x: number) => `${(x * 100).toFixed(0)} %`;
+
+async function main() {
+  console.log(`frames of the boards' animations (${DIST})`);
+  for (const a of ANIMATIONS) {
+    for (const rate of RATES) {
+      try {
+        const s = await a.run(rate);
+        console.log(
+          `${a.name}, CPU ${rate}x: ${s.frames} frames, ${pct(s.over20)} over 20 ms, longest frame ${s.longestFrame.toFixed(0)} ms, ${s.longTasks} long tasks (longest ${s.longestTask.toFixed(0)} ms)`,
+        );
+      } catch (e) {
+        console.log(`${a.name}, CPU ${rate}x: not measured (${String(e).split('\n')[0]})`);
+      }
+    }
+  }
+  await closeBrowser();
+}
+
+void main();
