@@ -13,7 +13,7 @@ import { Nav } from '@/services/navigation';
 import type { PusherClientService } from '@/services/pusherClientService';
 import { openRoomChannel } from '@/games/common/matchChannel';
 import { Keys, Storage } from '@/services/storage';
-import { ClipboardPort } from '@/services/themeWidgets';
+import { ClipboardPort } from '@/platform/clipboard';
 
 export const POLL_MS = 500;
 

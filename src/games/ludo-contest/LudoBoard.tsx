@@ -14,7 +14,7 @@ import { asNumber } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { useRouteArgs, useRouteController } from '@/services/routeContext';
 import { sp, w } from '@/services/sizeConfig';
-import { ClipboardPort } from '@/services/themeWidgets';
+import { ClipboardPort } from '@/platform/clipboard';
 import { useWatch } from '@/services/useController';
 import { ZvText } from '@/screens/widget/ZvText';
 
