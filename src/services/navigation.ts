@@ -1,6 +1,6 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { Overlays } from '@/services/overlays';
-import { resolveRouteName } from '@/services/routeNames';
+import { resolveRouteName, type RouteArgs, type RouteName } from '@/services/routeNames';
 
 export interface RouteParams {
   args?: unknown;
@@ -64,7 +64,7 @@ function whenReady(run: () => void): void {
 /** Navigation by route name; every name goes through the prefix lookup. */
 export const Nav = {
   /** Opens a route; the promise gives the result the route returns when it closes. */
-  push(name: string, args?: unknown): Promise<unknown> {
+  push<N extends RouteName>(name: N, args?: RouteArgs[N]): Promise<unknown> {
     const target = resolveRouteName(name);
     const p = params(args);
     whenReady(() => navigationRef.dispatch(StackActions.push(target, p.params)));

@@ -14,7 +14,7 @@ import { useLifetime } from '@/services/useController';
 
 /** A game's rules as the game list gives them, one block per rule. */
 export function Rules() {
-  const args = asRecord(useRouteArgs<unknown>()) ?? {};
+  const args = asRecord(useRouteArgs<'/rules'>()) ?? {};
   const [rules] = useState(() => asList(args.rules) ?? []);
   const [version, setVersion] = useState(0);
   const lifetime = useLifetime();

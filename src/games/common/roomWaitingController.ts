@@ -17,20 +17,6 @@ import { ClipboardPort } from '@/platform/clipboard';
 
 export const POLL_MS = 500;
 
-export const FAKE_AVATARS = [
-  'assets/images/avatar/fake.jpg',
-  'assets/images/avatar/fake1.jpg',
-  'assets/images/avatar/fake2.jpg',
-  'assets/images/avatar/fake3.jpg',
-  'assets/images/avatar/fake4.jpg',
-  'assets/images/avatar/fake5.jpg',
-  'assets/images/avatar/fake6.jpg',
-  'assets/images/avatar/fake.jpg',
-  'assets/images/avatar/fake3.jpg',
-  'assets/images/avatar/fake5.jpg',
-  'assets/images/avatar/fake2.jpg',
-] as const;
-
 /** One seat of the room: its user (empty while free) and whether a free seat is being searched for. */
 export interface GamePlayer {
   player: Json;

@@ -21,7 +21,7 @@ import { ZvText } from '@/screens/widget/ZvText';
 /** The online Ludo board: draws what the match controller holds and hands it the user's taps. */
 export function LudoBoard() {
   const c = useRouteController<LudoController>('ludo');
-  const args = useRouteArgs();
+  const args = useRouteArgs<'/ludo-game-board'>();
   const view = useWatch(c);
   const me = asNumber(Auth.user?.id);
   useEffect(() => {

@@ -22,7 +22,7 @@ function channelOf(value: unknown): RealtimeChannel | undefined {
 
 /** A Spin Fight match: practice without arguments, online with the match state (and the waiting area's channel). */
 export function SpinWheelGame() {
-  const args = asRecord(useRouteArgs<unknown>()) ?? {};
+  const args = asRecord(useRouteArgs<'/spin-wheel-game'>()) ?? {};
   const [initial] = useState(() => ({ gameData: readMatchState(args.gameData), channel: channelOf(args.channel) }));
   const [gameData, setGameData] = useState(initial.gameData);
   const frame = useRef<GameWidgetHandle>(null);
