@@ -72,7 +72,7 @@ export const Nav = {
   },
 
   /** Replaces the current route. */
-  replace(name: string, args?: unknown): Promise<unknown> {
+  replace<N extends RouteName>(name: N, args?: RouteArgs[N]): Promise<unknown> {
     const target = resolveRouteName(name);
     const p = params(args);
     whenReady(() => navigationRef.dispatch(StackActions.replace(target, p.params)));
@@ -80,7 +80,7 @@ export const Nav = {
   },
 
   /** Clears the route stack (and any open overlay) and opens the route. */
-  offAll(name: string, args?: unknown): Promise<unknown> {
+  offAll<N extends RouteName>(name: N, args?: RouteArgs[N]): Promise<unknown> {
     const target = resolveRouteName(name);
     const p = params(args);
     Overlays.clearRoutes();
