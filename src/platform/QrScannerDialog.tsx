@@ -1,9 +1,9 @@
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CameraView, Camera } from 'expo-camera';
-import { ZvText } from '@/screens/widget/ZvText';
 import { AppUtils } from '@/services/appUtils';
 import { Overlays } from '@/services/overlays';
+import { Colors, DefaultFont, FontFamily } from '@/services/theme';
 import { SCAN_CANCELLED } from '@/platform/qrScannerTypes';
 
 function ScannerView({ done }: { done: (text: string) => void }) {
@@ -18,7 +18,9 @@ function ScannerView({ done }: { done: (text: string) => void }) {
     <View style={styles.frame} testID="qrScanner">
       <CameraView style={styles.camera} facing="back" barcodeScannerSettings={{ barcodeTypes: ['qr'] }} onBarcodeScanned={(r) => once(r.data)} />
       <Pressable testID="qrScanner.cancel" accessibilityRole="button" accessibilityLabel="Cancel" onPress={() => once(SCAN_CANCELLED)} style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}>
-        <ZvText text="Cancel" fontSize={18} isCentered />
+        <Text allowFontScaling={false} style={styles.cancelText}>
+          Cancel
+        </Text>
       </Pressable>
     </View>
   );
@@ -40,4 +42,6 @@ const styles = StyleSheet.create({
   camera: { flex: 1 },
   cancel: { paddingVertical: 14, backgroundColor: 'rgba(0,0,0,0.7)' },
   pressed: { opacity: 0.6 },
+  // The app's text look, drawn here because the platform layer uses no screen controls.
+  cancelText: { fontSize: 18, lineHeight: 18 * 1.2, color: Colors.white, fontFamily: FontFamily[DefaultFont], textAlign: 'center' },
 });

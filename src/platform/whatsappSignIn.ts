@@ -39,10 +39,6 @@ export function whatsappSignIn(): WhatsappSignIn {
   return current;
 }
 
-export function setWhatsappSignIn(next: WhatsappSignIn | undefined): void {
-  current = next;
-}
-
 // Browser tests drive the seam from the page.
 function exposeSeam(seam: WhatsappSignInSeam): WhatsappSignInSeam {
   const g = globalThis as { __authSeams?: Record<string, unknown> };

@@ -1,4 +1,5 @@
-import { ClipboardPort, scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { ClipboardPort } from '@/platform/clipboard';
+import { scaffoldBackgroundImage } from '@/services/themeWidgets';
 import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ZvBackButton } from '@/screens/widget/ZvBackButton';

@@ -25,7 +25,7 @@ const BAR = [
   { icon: require('@assets/images/home-icon/refer.png'), route: '/my-referral', id: 'refer', label: 'Refer and earn' },
   { icon: require('@assets/images/home-icon/setting.png'), route: '/settings', id: 'settings', label: 'Settings' },
   { icon: require('@assets/images/home-icon/bell.png'), route: '/notification', id: 'notification', label: 'Notifications' },
-];
+] as const;
 
 const NO_NETWORK_HOOKS = { onDisconnected: () => undefined, onReconnected: () => undefined };
 

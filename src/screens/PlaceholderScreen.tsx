@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ZvText } from '@/screens/widget/ZvText';
 import { ZvBackButton } from '@/screens/widget/ZvBackButton';
 import { useRouteArgs, useRouteName } from '@/services/routeContext';
+import type { RouteName } from '@/services/routeNames';
 
 function describe(args: unknown): string {
   if (args === undefined) return 'none';
@@ -16,7 +17,7 @@ function describe(args: unknown): string {
 /** Stands in for a screen that is not built yet: it names its route and arguments. */
 export function PlaceholderScreen() {
   const name = useRouteName();
-  const args = useRouteArgs();
+  const args = useRouteArgs<RouteName>();
   return (
     <View style={styles.page} testID="placeholder">
       <ZvBackButton title={name} testID="placeholder.back" />

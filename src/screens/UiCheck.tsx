@@ -22,7 +22,7 @@ export const UI_CHECK_BUTTONS = [
 ] as const;
 
 /** What a button hands its route: the tic-tac-toe lobby needs its game, built as home builds it. */
-export function uiCheckArgs(route: string): unknown {
+export function uiCheckArgs(route: string): object | undefined {
   return route === '/t3-play-mode' ? new T3Game(5, 't3', rulesFor('Tic Tac Toe')) : undefined;
 }
 

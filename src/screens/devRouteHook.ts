@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { Env } from '@/config/env';
 import { Nav } from '@/services/navigation';
+import { resolveRouteName } from '@/services/routeNames';
 
 export interface DevRouteHook {
   /** Opens a route as the developer menu would; resolves with what the route returns when it closes. */
@@ -20,7 +21,7 @@ const devRoutesOpen = () => Env.isStage && Env.testSeams;
 export function installDevRouteHook(target: Record<string, unknown> | undefined = typeof window === 'undefined' ? undefined : (window as unknown as Record<string, unknown>)): void {
   if (Platform.OS !== 'web' || !target) return;
   const hook: DevRouteHook = {
-    push: (name, args) => (devRoutesOpen() ? Nav.push(name, args) : Promise.resolve(undefined)),
+    push: (name, args) => (devRoutesOpen() ? Nav.push(resolveRouteName(name), args) : Promise.resolve(undefined)),
     back: (result) => {
       if (devRoutesOpen()) Nav.back(result);
     },

@@ -3,6 +3,7 @@ import { asBool, asList, asRecord, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import { Keys, Storage } from '@/services/storage';
+import { resolveRouteName } from '@/services/routeNames';
 
 /** Shows one announcement; resolves when its dialog has closed (close icon or back key). */
 export type AnnouncementPresenter = (item: Json) => Promise<void>;
@@ -64,6 +65,6 @@ export class AnnouncementService {
   /** The button: a page or link opens on top; the announcement stays. */
   onButton(action: AnnouncementButtonAction): void {
     if (action.kind === 'external') this.openUrl(action.url).catch((e) => Logger.error('announcement link', e));
-    else if (action.kind === 'route') void Nav.push(action.name, action.args);
+    else if (action.kind === 'route') void Nav.push(resolveRouteName(action.name), action.args);
   }
 }

@@ -5,6 +5,7 @@ import { Auth } from '@/services/auth';
 import { asRecord, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
+import type { RouteName } from '@/services/routeNames';
 
 /** The lobby paths of room links; each is also its lobby's route name without the slash. */
 export const ROOM_LINK_PATHS = ['create-or-join', 'snl-create-join', 't3-create-join'] as const;
@@ -22,7 +23,7 @@ const ROOM_PARAM = 'create-or-join';
 const REGISTER_PARAM = 'register';
 
 export interface LinkRoute {
-  route: string;
+  route: RouteName;
   args: Json;
 }
 
@@ -91,7 +92,7 @@ export function routeForLink(link: string, signedIn: boolean): LinkRoute | null 
     if (!path || !ROOM_LINK_PATHS.includes(path)) return null;
     const payload = jsonObject(room);
     if (!payload || !isRoomPayload(payload, path)) return null;
-    return { route: `/${path}`, args: payload };
+    return { route: `/${path}` as const, args: payload };
   }
   const register = parsed.query.get(REGISTER_PARAM);
   if (register !== undefined) {

@@ -36,6 +36,8 @@ const SERVICE_EXCEPTIONS: Record<string, RegExp> = {
   'services/appRouter.tsx': /^(screens|games)\//,
 };
 const SHARED_CONTROLS = /^screens\/widget\/(ZvText|SnackBar|ImagePickerGC)$/;
+// What the platform layer must never reach: screens, games and anything that draws the app's views.
+const VIEWS = /^(screens|games)\/|^services\/(themeWidgets|errorView|ErrorBoundary|appRouter)$|^(MyApp|main)$/;
 
 describe('layers', () => {
   test('services import no screen, screen controller or game; only the route table and the shared controls', () => {
@@ -43,6 +45,14 @@ describe('layers', () => {
       .filter((f) => rel(f).startsWith('services/'))
       .flatMap((f) => importsOf(f).map((spec) => [rel(f), spec] as const))
       .filter(([file, spec]) => /^(screens|games)\//.test(spec) && !SHARED_CONTROLS.test(spec) && !SERVICE_EXCEPTIONS[file]?.test(spec));
+    expect(wrong).toEqual([]);
+  });
+
+  test('platform layers import no screen, game or view', () => {
+    const wrong = files
+      .filter((f) => rel(f).startsWith('platform/'))
+      .flatMap((f) => importsOf(f).map((spec) => [rel(f), spec] as const))
+      .filter(([, spec]) => VIEWS.test(spec));
     expect(wrong).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { Observable } from '@/services/controller';
 import { Overlays } from '@/services/overlays';
-import { resolveRouteName } from '@/services/routeNames';
+import { resolveRouteName, type RouteArgs, type RouteName } from '@/services/routeNames';
 
 export interface RouteParams {
   args?: unknown;
@@ -61,7 +61,7 @@ function whenReady(run: () => void): void {
 /** Navigation by route name; every name goes through the prefix lookup. */
 export const Nav = {
   /** Opens a route; the promise gives the result the route returns when it closes. */
-  push(name: string, args?: unknown): Promise<unknown> {
+  push<N extends RouteName>(name: N, args?: RouteArgs[N]): Promise<unknown> {
     const target = resolveRouteName(name);
     const p = params(args);
     whenReady(() => navigationRef.dispatch(StackActions.push(target, p.params)));
@@ -69,7 +69,7 @@ export const Nav = {
   },
 
   /** Replaces the current route. */
-  replace(name: string, args?: unknown): Promise<unknown> {
+  replace<N extends RouteName>(name: N, args?: RouteArgs[N]): Promise<unknown> {
     const target = resolveRouteName(name);
     const p = params(args);
     whenReady(() => navigationRef.dispatch(StackActions.replace(target, p.params)));
@@ -77,7 +77,7 @@ export const Nav = {
   },
 
   /** Clears the route stack (and any open overlay) and opens the route. */
-  offAll(name: string, args?: unknown): Promise<unknown> {
+  offAll<N extends RouteName>(name: N, args?: RouteArgs[N]): Promise<unknown> {
     const target = resolveRouteName(name);
     const p = params(args);
     Overlays.clearRoutes();

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { RouteArgs, RouteName } from '@/services/routeNames';
 
 export interface RouteInfo {
   name: string;
@@ -11,9 +12,9 @@ export interface RouteInfo {
 
 export const RouteContext = createContext<RouteInfo>({ name: '/', args: undefined, controllers: {} });
 
-/** The arguments of the route being shown, as it was opened. */
-export function useRouteArgs<T = unknown>(): T {
-  return useContext(RouteContext).args as T;
+/** The arguments of the route being shown, typed by its name; any route may be opened without them. */
+export function useRouteArgs<N extends RouteName>(): RouteArgs[N] | undefined {
+  return useContext(RouteContext).args as RouteArgs[N] | undefined;
 }
 
 export function useRouteName(): string {

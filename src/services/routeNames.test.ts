@@ -1,3 +1,5 @@
+import { Nav } from '@/services/navigation';
+import { useRouteArgs } from '@/services/routeContext';
 import { isOpenableFromOutside, resolveRouteName, ROUTE_NAMES } from '@/services/routeNames';
 import { AppRouter, AREAS, PENDING_ROUTES } from '@/services/appRouter';
 
@@ -57,3 +59,19 @@ describe('routes outside input may open', () => {
     expect(isOpenableFromOutside(name, signedIn)).toBe(expected);
   });
 });
+
+// Compiled with the app and never run: the type checker must refuse each marked line, which keeps
+// route names and their arguments checked where a route is opened and where a screen reads them.
+function useRefusedRouteTypes(): unknown[] {
+  // @ts-expect-error no such route
+  void Nav.push('/no-such-route');
+  // @ts-expect-error the leader board opens with a game type id
+  void Nav.push('/leaderboard', 'four-in-row');
+  // @ts-expect-error home takes no arguments
+  void Nav.push('/home', { tab: 2 });
+  const typeId: number | undefined = useRouteArgs<'/leaderboard'>();
+  // @ts-expect-error the finish screen reads a map
+  const finish: number | undefined = useRouteArgs<'/game-finish'>();
+  return [typeId, finish];
+}
+void useRefusedRouteTypes;

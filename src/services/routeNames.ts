@@ -22,6 +22,60 @@ export const ROUTE_NAMES = [
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
+/** A map argument the screen reads key by key (and decodes, since links and notifications open routes too). */
+type ArgMap = object;
+
+/** Refuses a key that is no registered route, so a misspelt entry cannot go unnoticed. */
+type RoutesOnly<T extends { [K in keyof T]: K extends RouteName ? unknown : never }> = T;
+
+/** What each route is opened with; a route left out takes nothing. A route may always be opened without arguments. */
+type RouteArgMap = RoutesOnly<{
+  '/app-maintenance': unknown;
+  '/app-update': { hardUpdate: unknown; apkUrl: unknown };
+  '/register-with-whatsapp': ArgMap;
+  '/register': ArgMap;
+  '/countries': ArgMap | ArgMap[];
+  '/mining-eligible': boolean | ArgMap;
+  '/mining-details': { miningType: ArgMap; eligibilityData: unknown };
+  '/leaderboard': number;
+  '/pay-via': ArgMap;
+  '/order-create': string;
+  '/order-detail': string;
+  '/add-wallet-address': string;
+  '/fund-deposit-detail': number;
+  '/fund-withdrawal-detail': number;
+  // A list row as the back end sent it.
+  '/ticket-detail': unknown;
+  '/image-or-message': number;
+  '/how-to-details': unknown;
+  // The common lobby hands its game's map from step to step.
+  '/play-mode': ArgMap;
+  '/play-with-wallet': ArgMap;
+  '/create-or-join': ArgMap;
+  '/cpu-level-page': ArgMap;
+  '/rules': { gameName?: unknown; rules?: unknown };
+  '/waiting-area': ArgMap;
+  '/match-page': ArgMap;
+  '/spin-wheel-game': ArgMap;
+  '/game-finish': ArgMap;
+  // The room lobbies hand on their game's descriptor; an invitation link opens the join step with its map.
+  '/snl-play-mode': object;
+  '/snl-play-with-wallet': object;
+  '/snl-create-join': object;
+  '/snl-waiting-area': ArgMap;
+  '/snl-board': ArgMap;
+  '/t3-play-mode': object;
+  '/t3-play-with-wallet': object;
+  '/t3-create-join': object;
+  '/t3-waiting-area': ArgMap;
+  '/t3-board': ArgMap;
+  '/t3-game-finish': ArgMap;
+  '/ludo-game-board': ArgMap;
+  '/ludo-win-lose': { winnerData: unknown };
+}>;
+
+export type RouteArgs = { [N in RouteName]: N extends keyof RouteArgMap ? RouteArgMap[N] : undefined };
+
 /** Screens for developers only: never opened by a notification, link or announcement, nor outside stage mode. */
 export const DEVELOPER_ROUTES: readonly string[] = ['/debug-list-api', '/debug-list-app', '/ui-check', '/react-emoji-example', '/game-win'];
 
@@ -35,6 +89,8 @@ export const SIGNED_OUT_ROUTES: readonly string[] = [
  * Finds the registered name for a route name by path prefix: the query is ignored, the name
  * may lack its leading slash, the longest matching prefix wins and anything else falls back to "/".
  */
+export function resolveRouteName(name: string): RouteName;
+export function resolveRouteName(name: string, registered: readonly string[]): string;
 export function resolveRouteName(name: string, registered: readonly string[] = ROUTE_NAMES): string {
   const path = (name ?? '').split('?')[0];
   const segments = path.split('/').filter((s) => s.length > 0);

@@ -112,8 +112,6 @@ export function buildThemeData() {
   } as const;
 }
 
-export type ThemeData = ReturnType<typeof buildThemeData>;
-
 // Pictographs only, so neighbouring symbols (✓, ★, arrows) are left alone.
 const PICTO = `[${PICTOGRAPHIC_RANGES}${REGIONAL_INDICATORS}]`;
 const MODIFIER = '[\\u{1F3FB}-\\u{1F3FF}]';

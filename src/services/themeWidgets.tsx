@@ -1,10 +1,10 @@
 import React, { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Image } from 'expo-image';
-import * as Clipboard from 'expo-clipboard';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Rect } from 'react-native-svg';
 import { ZvText } from '@/screens/widget/ZvText';
+import { ClipboardPort } from '@/platform/clipboard';
 import { LottieAnimation } from '@/platform/LottieAnimation';
 import { AppUtils } from '@/services/appUtils';
 import { Colors, FontFamily, argb, buildThemeData, removeEmoji } from '@/services/theme';
@@ -234,11 +234,6 @@ export function nftMark({ height, right, top, width }: { height?: number; right?
     </View>
   );
 }
-
-/** Test seam for the clipboard. */
-export const ClipboardPort = {
-  setText: (text: string): Promise<unknown> => Clipboard.setStringAsync(text),
-};
 
 /** Copies the text, then says so (unless a dialog, sheet or snack bar is open: the text is copied anyway). */
 export async function copyDetails(text: string): Promise<void> {

@@ -20,7 +20,7 @@ const rewards = require('@assets/images/icons/rewards.png');
 
 /** Picks the computer's strength before a match against it. */
 export function CpuLevelPage() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs<'/cpu-level-page'>();
   const open = (target: ReturnType<typeof levelPageTarget>) => {
     if (target) void Nav.push(target.name, target.args);
   };

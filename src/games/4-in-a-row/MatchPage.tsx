@@ -19,7 +19,7 @@ export const userName = (): string => (Auth.isLoggedIn ? (asText(Auth.user?.name
 
 /** The four in a row match: against the computer (PVC) or online (PVF, PVP). */
 export function MatchPage() {
-  const args = asRecord(useRouteArgs<unknown>()) ?? {};
+  const args = asRecord(useRouteArgs<'/match-page'>()) ?? {};
   const mode = modeOf(args.mode) ?? Mode.PVC;
   if (mode === Mode.PVC) return <CpuMatch level={args.cpu} />;
   return <OnlineMatch args={{ gameDetailFromApi: args.gameDetailFromApi, channel: asText(args.channel), onReceiveEvent: 'onReceiveEvent' in args ? asBool(args.onReceiveEvent) === true : undefined }} />;

@@ -42,8 +42,6 @@ export const matchStateSchema = z.looseObject({
   draw: z.boolean().optional(),
 });
 
-export type MatchStateData = z.infer<typeof matchStateSchema>;
-
 /** A state on the channel: {"message": state}. */
 export const StateMessage = channelPayload(ChannelEvents.gameState, z.looseObject({ message: matchStateSchema }));
 

@@ -5,12 +5,8 @@ export enum Mode {
   PVF = 'PVF',
 }
 
-export const modeText = (m: Mode): string => `Mode.${m}`;
-
 /** The mode a route argument names (plain text or the enum value); anything else is no match mode. */
 export function modeOf(v: unknown): Mode | undefined {
   const text = typeof v === 'string' ? v.replace(/^Mode\./, '') : undefined;
   return text === Mode.PVP || text === Mode.PVC || text === Mode.PVF ? text : undefined;
 }
-
-export const isOnline = (m: Mode): boolean => m !== Mode.PVC;

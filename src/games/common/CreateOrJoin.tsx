@@ -26,7 +26,7 @@ const GREY = argb(0xffd6d6d6);
 
 /** The lobby's bet step, and for play with friends the way into a friend's room. */
 export function CreateOrJoin() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs<'/create-or-join'>();
   const c = useController(() => new CreateOrJoinController(args, roomTermsDialog));
   return <CreateOrJoinView c={c} />;
 }

@@ -28,7 +28,7 @@ function goHome(): void {
 
 /** The result of a match: won, lost or draw, both players, and the only way out, home. */
 export function GameFinish() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs<'/game-finish'>();
   const [view] = useState(() => {
     AppUtils.printLongJson(asRecord(args) ?? {});
     const v = finishView(args, Auth.user?.id, UserInfoWidgets.userData);

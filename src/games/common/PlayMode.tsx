@@ -19,7 +19,7 @@ function titleOf(key: string): number | undefined {
 
 /** The lobby's first step: online, with friends or against the computer. */
 export function PlayMode() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs<'/play-mode'>();
   const c = useController(() => new PlayModeController(args));
   const buttons: [string, string, () => void][] = [
     ['Play Online', 'online', () => c.playOnline()],

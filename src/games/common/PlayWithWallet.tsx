@@ -19,7 +19,7 @@ const ROW = argb(0xff1e2b61);
 
 /** The lobby's wallet step. */
 export function PlayWithWallet() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs<'/play-with-wallet'>();
   const c = useController(() => new PlayWithWalletController(args));
   const { status, wallets } = c.state;
   return (

@@ -13,7 +13,7 @@ import { Colors } from '@/services/theme';
 
 /** A game's rules as the game list gives them, one block per rule. */
 export function Rules() {
-  const args = asRecord(useRouteArgs<unknown>()) ?? {};
+  const args = asRecord(useRouteArgs<'/rules'>()) ?? {};
   const [rules] = useState(() => asList(args.rules) ?? []);
   // The header chips watch the dashboard; a reload is all the wallet's return needs.
   const reload = () => void UserInfoWidgets.fetchUserData().catch(() => undefined);

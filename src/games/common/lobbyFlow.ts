@@ -1,8 +1,9 @@
 import type { Json } from '@/services/json';
+import type { RouteName } from '@/services/routeNames';
 
 /** A route and its plain-data arguments. */
 export interface RouteTarget {
-  name: string;
+  name: RouteName;
   args?: unknown;
 }
 
@@ -12,10 +13,10 @@ export interface RouteTarget {
  * and four in a row is one instance; the Snakes and Ladders and tic-tac-toe lobbies bring their own.
  */
 export interface LobbyFlow {
-  walletRoute: string;
-  createJoinRoute: string;
-  waitingRoute: string;
-  rulesRoute: string;
+  walletRoute: RouteName;
+  createJoinRoute: RouteName;
+  waitingRoute: RouteName;
+  rulesRoute: RouteName;
   /** The lobby path its invitation links name. */
   linkPath: string;
   /** The board of a started room, handed the room state and the subscribed channel's name. */

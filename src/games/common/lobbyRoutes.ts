@@ -1,4 +1,5 @@
 import { Nav } from '@/services/navigation';
+import type { RouteArgs, RouteName } from '@/services/routeNames';
 
 /**
  * Opens a lobby step once: a second tap while the route is being opened (or is open above the
@@ -7,7 +8,7 @@ import { Nav } from '@/services/navigation';
 export class RouteOpener {
   private opening = false;
 
-  push(name: string, args?: unknown): Promise<unknown> | undefined {
+  push<N extends RouteName>(name: N, args?: RouteArgs[N]): Promise<unknown> | undefined {
     if (this.opening || Nav.currentRoute() === name) return undefined;
     this.opening = true;
     return Nav.push(name, args).finally(() => {

@@ -1,5 +1,6 @@
 import { gameByKey, gameByName } from '@/model/gameIds';
 import { asList, asNumber, asRecord, asText, at, type Json } from '@/services/json';
+import type { RouteName } from '@/services/routeNames';
 
 /** The exit call that leaves a pending match. */
 export interface ExitCall {
@@ -67,7 +68,7 @@ export function pendingDecision(reply: Json | undefined, lobbyKey: string): Pend
 
 /** The route arguments that carry a route on; plain data only. */
 export interface RouteTarget {
-  name: string;
+  name: RouteName;
   args: Json;
 }
 

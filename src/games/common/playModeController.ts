@@ -7,7 +7,6 @@ import {
   type PendingDialogPort,
   type PendingExitEvent,
   type PendingLobbyState,
-  type PendingLobbyStatus,
 } from '@/games/common/pendingLobbyController';
 import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
@@ -16,8 +15,6 @@ import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 
 export type { PendingDialogPort } from '@/games/common/pendingLobbyController';
-
-export type PlayModeStatus = PendingLobbyStatus;
 
 export interface PlayModeState extends PendingLobbyState {
   /** The pending match found on entry, while it is still pending. */

@@ -3,6 +3,7 @@ import { gameByTypeId, PLAY_ONLINE, PLAY_WITH_FRIENDS } from '@/model/gameIds';
 import type { LobbyGame } from '@/games/common/lobbyGame';
 import { matchIsOver } from '@/games/common/pendingGame';
 import { asList, asNumber, asRecord, asText, at, isRecord, type Json } from '@/services/json';
+import type { RouteName } from '@/services/routeNames';
 
 /**
  * What tells the two-player room lobbies (Snakes and Ladders, tic-tac-toe) apart. Everything else of
@@ -12,7 +13,7 @@ export interface RoomLobbyTable {
   key: 'snl' | 't3';
   typeId: number;
   titleImage: string;
-  routes: { playMode: string; wallet: string; createJoin: string; waiting: string; board: string };
+  routes: { playMode: RouteName; wallet: RouteName; createJoin: RouteName; waiting: RouteName; board: RouteName };
   /** The lobby path of the room invitations it writes and reads. */
   linkPath: 'snl-create-join' | 't3-create-join';
   friendsButtonHeight: number;
@@ -78,7 +79,7 @@ export function roomPending(body: unknown, table: RoomLobbyTable): RoomPending {
 }
 
 export interface RoomTarget {
-  name: string;
+  name: RouteName;
   args: Json;
 }
 

@@ -5,15 +5,12 @@ import {
   type PendingDialogPort,
   type PendingExitEvent,
   type PendingLobbyState,
-  type PendingLobbyStatus,
 } from '@/games/common/pendingLobbyController';
 import { endpoint, resumeTarget, roomPending, type ExitCall, type RoomLobbyTable, type RoomPending } from '@/games/common/roomLobby';
 import { PLAY_ONLINE, PLAY_WITH_FRIENDS } from '@/model/gameIds';
 import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Nav } from '@/services/navigation';
-
-export type RoomPlayModeStatus = PendingLobbyStatus;
 
 export interface RoomPlayModeState extends PendingLobbyState {
   pending: RoomPending;

@@ -13,23 +13,9 @@ import { Nav } from '@/services/navigation';
 import type { PusherClientService } from '@/services/pusherClientService';
 import { openRoomChannel } from '@/games/common/matchChannel';
 import { Keys, Storage } from '@/services/storage';
-import { ClipboardPort } from '@/services/themeWidgets';
+import { ClipboardPort } from '@/platform/clipboard';
 
 export const POLL_MS = 500;
-
-export const FAKE_AVATARS = [
-  'assets/images/avatar/fake.jpg',
-  'assets/images/avatar/fake1.jpg',
-  'assets/images/avatar/fake2.jpg',
-  'assets/images/avatar/fake3.jpg',
-  'assets/images/avatar/fake4.jpg',
-  'assets/images/avatar/fake5.jpg',
-  'assets/images/avatar/fake6.jpg',
-  'assets/images/avatar/fake.jpg',
-  'assets/images/avatar/fake3.jpg',
-  'assets/images/avatar/fake5.jpg',
-  'assets/images/avatar/fake2.jpg',
-] as const;
 
 /** One seat of the room: its user (empty while free) and whether a free seat is being searched for. */
 export interface GamePlayer {

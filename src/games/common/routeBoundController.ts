@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Controller } from '@/services/controller';
 import { useRouteArgs, useRouteController } from '@/services/routeContext';
+import type { RouteName } from '@/services/routeNames';
 import { useWatch } from '@/services/useController';
 
 /**
@@ -38,7 +39,7 @@ export abstract class RouteBoundController<S extends object> extends Controller<
 /** The screen's side: the route's controller under `key`, given the route's argument, and watched. */
 export function useBoundController<C extends RouteBoundController<object>>(key: string): C {
   const c = useRouteController<C>(key);
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs<RouteName>();
   useEffect(() => c.bindArgs(args), [c, args]);
   useWatch(c);
   return c;

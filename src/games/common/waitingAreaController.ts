@@ -4,7 +4,7 @@ import { channelIdOf, countdownFrom, inviteText, isTaken, lastLogTime, playersOf
 import { sendInvite } from '@/platform/inviteShare';
 import { DynamicLink } from '@/services/dynamicLink';
 import { Keys, Storage } from '@/services/storage';
-import { ClipboardPort } from '@/services/themeWidgets';
+import { ClipboardPort } from '@/platform/clipboard';
 import { NetworkAwareState } from '@/mixin/networkAwareState';
 import type { ConnectivitySource } from '@/platform/networkState';
 import { Api, failureMessage, failureStatus } from '@/services/api';

@@ -6,7 +6,6 @@ export const COUNTDOWN_SECONDS = 5;
 export const playersOf = (room: Json | null | undefined): Json[] => (asList(room?.players) ?? []).map((p) => asRecord(p) ?? {});
 export const channelIdOf = (room: Json | null | undefined) => asText(at(room, 'roomDetails', 'channelId')) ?? '';
 export const roomCodeOf = (room: Json | null | undefined) => displayCode(at(room, 'roomDetails', 'roomCode'));
-export const playTypeOf = (room: Json | null | undefined) => asNumber(at(room, 'details', 'gamePlayType', 'id'));
 const displayCode = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** One seat: the player's entry, or an empty map while it is free. */

@@ -14,14 +14,14 @@ import { asNumber } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { useRouteArgs, useRouteController } from '@/services/routeContext';
 import { sp, w } from '@/services/sizeConfig';
-import { ClipboardPort } from '@/services/themeWidgets';
+import { ClipboardPort } from '@/platform/clipboard';
 import { useWatch } from '@/services/useController';
 import { ZvText } from '@/screens/widget/ZvText';
 
 /** The online Ludo board: draws what the match controller holds and hands it the user's taps. */
 export function LudoBoard() {
   const c = useRouteController<LudoController>('ludo');
-  const args = useRouteArgs();
+  const args = useRouteArgs<'/ludo-game-board'>();
   const view = useWatch(c);
   const me = asNumber(Auth.user?.id);
   useEffect(() => {

@@ -64,7 +64,7 @@ function UserRankDetail({ user, mine, index }: { user: ResultUser; mine: boolean
 
 /** The final ranking of a Ludo match, the user's own rank and prize, and the way home. */
 export function LudoWinLose() {
-  const args = useRouteArgs();
+  const args = useRouteArgs<'/ludo-win-lose'>();
   // Only what this screen shows is read: a key of the state it does not show cannot empty the ranking.
   const users = useMemo(() => resultUsers(asRecord(args)?.winnerData), [args]);
   const me = asNumber(Auth.user?.id);

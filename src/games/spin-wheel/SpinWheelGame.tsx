@@ -26,7 +26,7 @@ function channelOf(value: unknown): RealtimeChannel | undefined {
 
 /** A Spin Fight match: practice without arguments, online with the match state (and the waiting area's channel). */
 export function SpinWheelGame() {
-  const args = asRecord(useRouteArgs<unknown>()) ?? {};
+  const args = asRecord(useRouteArgs<'/spin-wheel-game'>()) ?? {};
   const opening = useController(() => new SpinMatchOpening(args));
   const o = opening.state;
   if (o.status === 'practice') return <SpinWheelMatch gameData={undefined} channel={undefined} />;

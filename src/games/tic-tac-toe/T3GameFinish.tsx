@@ -25,7 +25,7 @@ function goHome(): void {
 
 /** The end of a tic-tac-toe match: won, lost or drawn, both players, and the way home. */
 export function T3GameFinish() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs<'/t3-game-finish'>();
   const [view] = useState(() => t3FinishView(args, Auth.user?.id));
   useBackKey(() => goHome());
   const [first, second] = view.players;

@@ -10,6 +10,7 @@ import { logoutFromDevice, type MenuEntry } from '@/screens/account/accountMenus
 import { Nav } from '@/services/navigation';
 import { dh, dw, sp } from '@/services/sizeConfig';
 import { Colors } from '@/services/theme';
+import { resolveRouteName } from '@/services/routeNames';
 
 export const LOGOUT_QUESTION = 'Are you sure you want to logout?';
 
@@ -21,7 +22,7 @@ function askLogout(): void {
 export function MenuOption({ entry, testID }: { entry: MenuEntry; testID: string }) {
   const onPress = () => {
     if (entry.route === undefined) askLogout();
-    else void Nav.push(entry.route);
+    else void Nav.push(resolveRouteName(entry.route));
   };
   return (
     <Pressable testID={`${testID}.${entry.id}`} accessibilityRole="button" accessibilityLabel={entry.label} onPress={onPress} style={({ pressed }) => pressed && styles.pressed}>

@@ -3,11 +3,12 @@ import { Auth } from '@/services/auth';
 import { Nav } from '@/services/navigation';
 import { Keys, Storage } from '@/services/storage';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
+import type { RouteName } from '@/services/routeNames';
 
 export interface AccountTile {
   label: string;
   animation: string;
-  route: string;
+  route: RouteName;
 }
 
 /** The account's eight entries; the hub builds tiles for HUB_TILES only. */
@@ -32,7 +33,7 @@ export interface MenuEntry {
   label: string;
   icon: string;
   /** the route pushed; none for the logout */
-  route?: string;
+  route?: RouteName | '';
   id: string;
 }
 
@@ -54,13 +55,13 @@ export function moreSettingsEntries(stage: boolean = Env.isStage): MenuEntry[] {
     { label: 'How To', icon: 'assets/images/icons/user-guide.png', route: '/how-to', id: 'howTo' },
     { label: 'Join Our Community', icon: 'assets/images/icons/social-media.png', route: '/join-community', id: 'community' },
     ...(stage
-      ? [
+      ? ([
           { label: 'Api Debug List', icon: bug, route: '/debug-list-api', id: 'apiDebug' },
           { label: 'App Debug List', icon: bug, route: '/debug-list-app', id: 'appDebug' },
           // The empty name resolves to the start screen, which runs the start-up checks again.
           { label: 'Exit All Game', icon: bug, route: '', id: 'exitAllGame' },
           { label: 'Ui List', icon: bug, route: '/ui-check', id: 'uiList' },
-        ]
+        ] satisfies MenuEntry[])
       : []),
     LOGOUT,
   ];

@@ -2,6 +2,7 @@ import { Controller } from '@/services/controller';
 import type { Json } from '@/services/json';
 import { Nav } from '@/services/navigation';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import type { RouteName } from '@/services/routeNames';
 
 /**
  * The hub shows the dashboard map it was opened with; only the way back from the account settings
@@ -15,7 +16,7 @@ export class MyAccountController extends Controller<{ user: Json }> {
     super({ user: UserInfoWidgets.userData });
   }
 
-  openRoute(route: string): void {
+  openRoute(route: RouteName): void {
     void this.push(route);
   }
 
@@ -25,7 +26,7 @@ export class MyAccountController extends Controller<{ user: Json }> {
     });
   }
 
-  private async push(route: string): Promise<boolean> {
+  private async push(route: RouteName): Promise<boolean> {
     if (this.open) return false;
     this.open = true;
     try {

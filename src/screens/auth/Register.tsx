@@ -20,7 +20,7 @@ import { useController } from '@/services/useController';
 import { RegisterController } from '@/screens/auth/registerController';
 
 export function Register() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs<'/register'>();
   const c = useController(() => new RegisterController(args));
   useBackKey(() => c.back());
 

@@ -9,7 +9,7 @@ import { SignUpWithWhatsappController } from '@/screens/auth/signUpWithWhatsappC
 import { WhatsappPanel } from '@/screens/auth/WhatsappPanel';
 
 export function SignUpWithWhatsapp() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs<'/register-with-whatsapp'>();
   const c = useController(() => new SignUpWithWhatsappController(args));
   return scaffoldBackgroundImage(
     <View style={styles.page} testID="registerWithWhatsapp">

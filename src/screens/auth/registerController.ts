@@ -19,12 +19,6 @@ import { isWebLink } from '@/services/urls';
 export const TERMS_MESSAGE = 'Please agree with the Terms & Conditions to continue';
 export const SELECT_COUNTRY_MESSAGE = 'Please select your country';
 
-export interface RegisterArgs {
-  dynamic_link_data?: unknown;
-  isWAVerified?: unknown;
-  data?: unknown;
-}
-
 /** The first entry's message of a 422 reply's "errors". */
 function firstErrorMessage(body: unknown): string | undefined {
   return asText(at(body, 'errors', 0, 'message'));

@@ -66,7 +66,7 @@ export function SelectCurrency() {
 
 /** The order form: the buyer's e-mail, the amount to pay and what it buys. */
 export function PayVia() {
-  const args = useRouteArgs();
+  const args = useRouteArgs<'/pay-via'>();
   const c = useController(() => new PayViaController(args));
   const { sending } = c.state;
   const summary = c.summary();

@@ -22,7 +22,7 @@ const uploadPlaceholder = require('@assets/images/upload_image.png');
 
 /** The payment of a stored order: how to pay, and the proof that it was paid. */
 export function OrderCreate() {
-  const args = useRouteArgs();
+  const args = useRouteArgs<'/order-create'>();
   const c = useController(() => new OrderCreateController(args));
   const { order, imps, upi, prices, screenshot, screenshotError, sending, done, notice } = c.state;
   const coin = order && !c.isRupees ? orderCoinAmount(order, prices) : undefined;

@@ -21,7 +21,7 @@ import { useController } from '@/services/useController';
 
 /** One order's state, kept current while the screen is open. */
 export function OrderDetail() {
-  const args = useRouteArgs();
+  const args = useRouteArgs<'/order-detail'>();
   const c = useController(() => new OrderDetailController(args));
   // The system back takes the same way as the arrow, on the next turn.
   useBackKey(() => {
@@ -116,7 +116,7 @@ export function OrderList() {
 
 /** A wallet address for an order, recorded on it before its status opens. */
 export function WalletAddressAdd() {
-  const args = useRouteArgs();
+  const args = useRouteArgs<'/add-wallet-address'>();
   const c = useController(() => new WalletAddressAddController(args));
   return (
     <View style={[styles.fill, styles.plain]}>

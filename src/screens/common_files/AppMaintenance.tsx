@@ -25,7 +25,7 @@ const maintenanceImage = require('@assets/images/common/img_under_maintance.png'
 
 /** The service is under maintenance: the only way out is leaving the app. */
 export function AppMaintenance() {
-  const message = maintenanceMessage(useRouteArgs());
+  const message = maintenanceMessage(useRouteArgs<'/app-maintenance'>());
 
   useBackKey(() => {
     showConfirmationDialog({ message: 'Are you sure you want to exit?', onYes: exitApp, testID: 'appMaintenance.exit' });

@@ -48,7 +48,7 @@ const GREEN = '#20A872';
 
 /** A new version exists: a compulsory one leaves no way past; an optional one lets the user go on. */
 export function AppUpdate() {
-  const hardUpdate = isHardUpdate(useRouteArgs());
+  const hardUpdate = isHardUpdate(useRouteArgs<'/app-update'>());
 
   useBackKey(() => {
     if (!hardUpdate) showConfirmationDialog({ message: 'Do you want to continue?', onYes: goOnIntoApp, testID: 'appUpdate.continue' });

@@ -28,7 +28,7 @@ function SearchIcon() {
 
 /** Chooses one country record and hands it back to the opener. */
 export function Countries() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs<'/countries'>();
   const c = useController(() => new CountriesController(args));
   const [search] = React.useState(() => new TextController());
   useBackKey(() => c.back());

@@ -26,7 +26,7 @@ const EMPTY_TITLES = ['No Data Found in Global Leaderboard', 'No Data Found in F
 
 /** One game's ranking in two boards, "Global" and "My Friend", as the back end ranks them. */
 export function LeaderBoard() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs<'/leaderboard'>();
   const controller = useController(() => new LeaderBoardController(typeIdOf(args)));
   const snap = controller.state;
 

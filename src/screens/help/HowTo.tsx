@@ -37,7 +37,7 @@ export function HowTo() {
 
 /** One article in full: its whole text, then its picture. */
 export function HowToDetails() {
-  const article = articleOf(useRouteArgs());
+  const article = articleOf(useRouteArgs<'/how-to-details'>());
   return scaffoldBackgroundImage(
     <ScrollView style={styles.fill}>
       <ZvContainer>

@@ -11,7 +11,7 @@ import { useController } from '@/services/useController';
 
 /** The older reply form of a ticket: a text message only (it offers no picture it would not send). */
 export function ImageOrMessage() {
-  const args = useRouteArgs();
+  const args = useRouteArgs<'/image-or-message'>();
   const c = useController(() => new ImageOrMessageController(args));
   if (c.ticketId === undefined) return scaffoldBackgroundImage(<View testID="imageOrMessage.none" />);
   return scaffoldBackgroundImage(

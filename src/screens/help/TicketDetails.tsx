@@ -115,7 +115,7 @@ function ReplyBar({ c }: { c: TicketDetailsController }) {
 
 /** A ticket's messages, the user's own apart from the help desk's, and the reply bar while it is open. */
 export function TicketDetails() {
-  const args = useRouteArgs();
+  const args = useRouteArgs<'/ticket-detail'>();
   const list = useRef<PaginatedListState>(null);
   const c = useController(() => new TicketDetailsController(args, () => list.current));
   const { previewOpen } = c.state;

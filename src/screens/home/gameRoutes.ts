@@ -3,10 +3,11 @@ import { SNLGame } from '@/games/snl/snlGame';
 import { T3Game } from '@/games/tic-tac-toe/t3Game';
 import { FALLBACK_ERROR_TEXT } from '@/services/appUtils';
 import { asList, asNumber, asRecord, asText, type Json } from '@/services/json';
+import type { RouteName } from '@/services/routeNames';
 
 /** A route to open and its arguments. */
 export interface RouteTarget {
-  name: string;
+  name: RouteName;
   args?: unknown;
 }
 

@@ -12,6 +12,7 @@ import { GameModel, gameModel, setGameModel } from '@/model/gameModel';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
 import { RollSlotController, RollSlotControllerState } from '@/screens/widget/rollSlotController';
 import { tileAction, type RouteTarget } from '@/screens/home/gameRoutes';
+import type { RouteArgs, RouteName } from '@/services/routeNames';
 
 /** An open dialog as the controller sees it. */
 export interface OpenDialog {
@@ -167,7 +168,7 @@ export class HomeController extends Controller {
   }
 
   /** Opens a route and refreshes when it closes. */
-  async open(name: string, args?: unknown): Promise<void> {
+  async open<N extends RouteName>(name: N, args?: RouteArgs[N]): Promise<void> {
     // A second tap before the first route is up would stack it twice (and refresh twice).
     if (this.routeOpen) return;
     this.routeOpen = true;

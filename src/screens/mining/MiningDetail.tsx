@@ -31,7 +31,7 @@ function EmptyView() {
 
 /** One mining type's results for a UTC day, with the countdown to the pool's refresh. */
 export function MiningDetail() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs<'/mining-details'>();
   const c = useController(() => new MiningDetailController(args));
   const s = c.state;
   const pastText = s.shown.kind === 'past' ? s.shown.text : undefined;

@@ -17,7 +17,7 @@ const cross = require('@assets/json/cross-close.json');
 
 /** Day by day whether the condition was met, the current day's progress, and the rules. */
 export function MiningEligible() {
-  const arg = useRouteArgs<unknown>();
+  const arg = useRouteArgs<'/mining-eligible'>();
   const c = useController(() => new MiningEligibleController(arg));
   const { width } = useWindowDimensions();
   const circle = width / 6;

@@ -48,10 +48,6 @@ export function sevenDays(start: Date): StripDay[] {
   });
 }
 
-export function sameUtcDay(a: Date, b: Date): boolean {
-  return ymd(a) === ymd(b);
-}
-
 /** The date part of a "yyyy-MM-dd hh:mm:ss" stamp (before its last blank), at UTC midnight. */
 export function serverDayOf(stamp: unknown): Date | undefined {
   if (typeof stamp !== 'string') return undefined;
@@ -93,8 +89,4 @@ export function addMonths(m: MonthRef, n: number): MonthRef {
 export function monthBounds(m: MonthRef): { from: string; to: string } {
   const last = new Date(Date.UTC(m.year, m.month, 0));
   return { from: `${pad(m.year, 4)}-${pad(m.month)}-01`, to: ymd(last) };
-}
-
-export function daysInMonth(m: MonthRef): number {
-  return new Date(Date.UTC(m.year, m.month, 0)).getUTCDate();
 }

@@ -13,10 +13,11 @@ import { dh, dr, dw, sp } from '@/services/sizeConfig';
 import { Colors, argb } from '@/services/theme';
 import { DepositAddressController } from '@/screens/wallet/depositAddressController';
 import { ImageButton, Panel, TitleBar, WALLET_IMAGES } from '@/screens/wallet/walletWidgets';
+import type { RouteName } from '@/services/routeNames';
 
 type Kind = 'deposit' | 'fund' | 'nft';
 
-const KINDS: Record<Kind, { title: string; history?: string; headline: string; notice?: string; testID: string }> = {
+const KINDS: Record<Kind, { title: string; history?: RouteName; headline: string; notice?: string; testID: string }> = {
   deposit: { title: 'Deposit', history: '/deposit-list', headline: 'Send only ZUV to this deposit address', testID: 'deposit' },
   fund: { title: 'Fund Deposit', history: '/fund-deposit-list', headline: 'Send only ZUV to this deposit address', testID: 'fundDeposit' },
   nft: {
@@ -39,7 +40,7 @@ function DepositAddressScreen({ kind }: { kind: Kind }) {
   const share = () => void c.share(regionRef.current);
 
   const history = k.history ? (
-    <Pressable testID={`${id}.history`} accessibilityRole="button" accessibilityLabel="History" onPress={() => void Nav.push(k.history as string)} hitSlop={8} style={({ pressed }) => pressed && styles.pressed}>
+    <Pressable testID={`${id}.history`} accessibilityRole="button" accessibilityLabel="History" onPress={() => void Nav.push(k.history as RouteName)} hitSlop={8} style={({ pressed }) => pressed && styles.pressed}>
       <Icon name="clock" />
     </Pressable>
   ) : undefined;

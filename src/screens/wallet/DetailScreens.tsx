@@ -18,7 +18,7 @@ function Value({ text, testID, lines }: { text: string; testID: string; lines?: 
 }
 
 function DetailScreen({ kind }: { kind: DetailKind }) {
-  const arg = useRouteArgs();
+  const arg = useRouteArgs<'/fund-deposit-detail' | '/fund-withdrawal-detail'>();
   const c = useController(() => new DetailController(kind, arg));
   const { detail, missing } = c.state;
   const id = kind === 'fundDeposit' ? 'fundDepositDetail' : 'withdrawalDetail';

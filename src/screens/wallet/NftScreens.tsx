@@ -15,6 +15,7 @@ import { dh, dr, dw, sp } from '@/services/sizeConfig';
 import { Colors, argb } from '@/services/theme';
 import { MyNftsController, NftTransactionsController, nftHolding, nftTransactionRow, type NftHolding } from '@/screens/wallet/nftControllers';
 import { IconButton, ImageButton, TitleBar, TypeFilter, WALLET_IMAGES } from '@/screens/wallet/walletWidgets';
+import type { RouteName } from '@/services/routeNames';
 
 function DepositWithdrawRow({ onDeposit, testID }: { onDeposit: () => void; testID: string }) {
   return (
@@ -48,7 +49,7 @@ function NftDetail({ c, holding, close }: { c: MyNftsController; holding: NftHol
 export function MyNFTs() {
   const grid = useRef<PaginatedGridState>(null);
   const c = useController(() => new MyNftsController(() => grid.current?.refreshData()));
-  const openAndReload = (route: string) => void Nav.push(route).then(() => c.reload());
+  const openAndReload = (route: RouteName) => void Nav.push(route).then(() => c.reload());
 
   const showNFTDetailModel = (holding: NftHolding) => {
     Overlays.open('dialog', (close) => <NftDetail c={c} holding={holding} close={() => close()} />, { closeOnBack: true, testID: 'myNfts.detail.dialog' });

@@ -1,7 +1,7 @@
 import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Nav } from '@/services/navigation';
-import { ClipboardPort } from '@/services/themeWidgets';
+import { ClipboardPort } from '@/platform/clipboard';
 import { setAddressImage, type AddressImage } from '@/platform/addressImage';
 import { setUrlOpener } from '@/platform/urlOpener';
 import { DepositAddressController, NO_ADDRESS_TEXT, SAVE_FAILED_TEXT, SAVED_TEXT, readDepositAddress } from '@/screens/wallet/depositAddressController';

@@ -5,7 +5,7 @@ import { asRecord, asText, displayText, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import { openExternalUrl } from '@/platform/urlOpener';
-import { ClipboardPort } from '@/services/themeWidgets';
+import { ClipboardPort } from '@/platform/clipboard';
 import { idOf } from '@/screens/wallet/money';
 import { httpsLink } from '@/screens/wallet/walletRules';
 

@@ -3,6 +3,7 @@ import { asRecord, displayText } from '@/services/json';
 import { Nav } from '@/services/navigation';
 import type { PageLoader } from '@/screens/widget/pagination';
 import { idOf } from '@/screens/wallet/money';
+import type { RouteName } from '@/services/routeNames';
 
 export type HistoryKind = 'deposit' | 'fundDeposit' | 'withdrawal';
 
@@ -30,7 +31,7 @@ export function historyRow(kind: HistoryKind, item: unknown): HistoryRow {
   return { date: displayText(r.createdAt), amount: displayText(r.zuv), detail: displayText(detail), id: idOf(r.id) };
 }
 
-const DETAIL_ROUTES: Partial<Record<HistoryKind, string>> = { fundDeposit: '/fund-deposit-detail', withdrawal: '/fund-withdrawal-detail' };
+const DETAIL_ROUTES: Partial<Record<HistoryKind, RouteName>> = { fundDeposit: '/fund-deposit-detail', withdrawal: '/fund-withdrawal-detail' };
 
 /** A row's tap: its detail, when the kind has one; the withdrawal history reloads when the detail closes. */
 export async function openRow(kind: HistoryKind, row: HistoryRow, reload: () => void): Promise<void> {

@@ -8,9 +8,6 @@ export const zuvAmount = z
   .union([z.number(), z.string().trim().regex(/^-?\d+(\.\d+)?$/).transform(Number)])
   .pipe(z.number().finite());
 
-/** A whole number of tokens (fees). */
-export const wholeZuv = zuvAmount.pipe(z.number().int());
-
 /** A record id handed on to a detail route. */
 export const recordId = z.union([z.number(), z.string().regex(/^\d+$/).transform(Number)]).pipe(z.number().int().positive());
 

@@ -8,6 +8,7 @@ import type { PageLoader } from '@/screens/widget/pagination';
 import type { PaginatedListState } from '@/screens/widget/usePager';
 import { amountOf, priceOf } from '@/screens/wallet/money';
 import { filterEntries, headerPath, transactionPagePath, type FilterEntry, type WalletTab } from '@/screens/wallet/walletRules';
+import type { RouteName } from '@/services/routeNames';
 
 export interface WalletState {
   tab: WalletTab;
@@ -121,7 +122,7 @@ export class WalletTransactionsController extends Controller<WalletState> {
     void this.openAndReload(tab === 0 ? '/fund-withdrawal-history' : '/playing-withdrawal');
   }
 
-  private async openAndReload(route: string): Promise<void> {
+  private async openAndReload(route: RouteName): Promise<void> {
     await Nav.push(route);
     if (this.isClosed) return;
     // The other tab loads its header again when next selected.

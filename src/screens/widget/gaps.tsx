@@ -7,5 +7,3 @@ export const ZVIntExtensions = {
   widthBox: (n: number) => <View style={{ width: dw(n) }} />,
   heightBox: (n: number) => <View style={{ height: dh(n) }} />,
 };
-export const widthBox = ZVIntExtensions.widthBox;
-export const heightBox = ZVIntExtensions.heightBox;

@@ -6,7 +6,6 @@ export enum CustomColor {
   RED = 'RED',
 }
 
-export const colorText = (c: CustomColor): string => `CustomColor.${c}`;
 export const otherColor = (c: CustomColor): CustomColor => (c === CustomColor.RED ? CustomColor.GREEN : CustomColor.RED);
 
 export const COLS = 7;

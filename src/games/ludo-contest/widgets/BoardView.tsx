@@ -426,8 +426,8 @@ function TapHand() {
   );
 }
 
-/** Keeps the latest value for callbacks that must not restart effects. */
-export function useLatest<T>(value: T): React.MutableRefObject<T> {
+/** The latest value, for a callback that must stay the same object across draws. */
+function useLatest<T>(value: T): React.MutableRefObject<T> {
   const ref = useRef(value);
   useEffect(() => {
     ref.current = value;

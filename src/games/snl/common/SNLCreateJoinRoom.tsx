@@ -5,7 +5,7 @@ import { useRouteArgs } from '@/services/routeContext';
 import { useController } from '@/services/useController';
 
 export function SNLCreateJoinRoom() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs<'/snl-create-join'>();
   const c = useController(() => new SNLCreateJoinController(args, betDetailDialog));
   return <RoomCreateJoinView c={c} />;
 }

@@ -10,7 +10,7 @@ import { snlStakeText } from '@/games/snl/common/SNLWaitingArea';
 import * as InviteShare from '@/platform/inviteShare';
 import { DynamicLink } from '@/services/dynamicLink';
 import { Storage } from '@/services/storage';
-import { ClipboardPort } from '@/services/themeWidgets';
+import { ClipboardPort } from '@/platform/clipboard';
 import { Overlays } from '@/services/overlays';
 
 jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/snl-waiting-area'));

@@ -45,8 +45,6 @@ export function playerOf(entry: { id: number; userName: string; color: string; p
 
 export const samePoint = (a: Point, b: Point) => a.x === b.x && a.y === b.y;
 
-export const piecePicture = (color: SNLPlayerColor) => `assets/images/snl/snl-piece-${color}.png`;
-
 /**
  * Where a piece stands in its cell (c the cell's side): alone it is half a cell, centred across the
  * lower part; sharing the cell, the first player's piece starts at the middle and the other's at an eighth.

@@ -5,7 +5,7 @@ import { useRouteArgs } from '@/services/routeContext';
 import { useController } from '@/services/useController';
 
 export function T3CreateJoinRoom() {
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs<'/t3-create-join'>();
   const c = useController(() => new T3CreateJoinController(args, betDetailDialog));
   return <RoomCreateJoinView c={c} />;
 }

@@ -9,7 +9,7 @@ import { DynamicLink } from '@/services/dynamicLink';
 import { at, displayText, envelope } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
-import { ClipboardPort } from '@/services/themeWidgets';
+import { ClipboardPort } from '@/platform/clipboard';
 
 export type { GamePlayer } from '@/games/common/roomWaitingController';
 
