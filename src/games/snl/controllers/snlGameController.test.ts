@@ -167,6 +167,9 @@ describe('the Snakes and Ladders match', () => {
     await settle();
     publish(first);
     await flush();
+    // Faces in turn, so no two ticks show the same face (a watcher hears only a change).
+    let tick = 0;
+    const random = jest.spyOn(Math, 'random').mockImplementation(() => (tick++ % 6) / 6);
     c.rollDice();
     await flush();
     let boardDraws = 0;
@@ -181,6 +184,7 @@ describe('the Snakes and Ladders match', () => {
     reply.answer([200, { status: true, ...state({ x: 1, y: 6 }, START, 2, move([{ x: 1, y: 6 }], 1)) }]);
     await flush();
     expect(c.rollingFace.value).toBeNull();
+    random.mockRestore();
     stopBoard();
     stopDice();
   });
