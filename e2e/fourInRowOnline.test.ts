@@ -36,6 +36,15 @@ async function openMatch(page: Page, state: unknown): Promise<void> {
   await byTestId(page, 'fiar.panel.2.name').waitFor();
 }
 
+/**
+ * Opens the match on both pages and waits until both boards listen on its channel: the user's own
+ * chip drops from the channel's copy of the move, so a move made before that would be a race.
+ */
+async function openOnBoth(app: AppSession, pages: Page[], state: Record<string, unknown>, channelId: string): Promise<void> {
+  for (const p of pages) await openMatch(p, state);
+  await waitUntil(() => app.standIn.channels.subscribers(`private-${channelId}`).length === pages.length, 10_000, 'both boards on the channel');
+}
+
 /** Drops a chip on `page` and waits until every page's board shows it. */
 async function play(pages: Page[], page: Page, col: number, expect: string): Promise<void> {
   await byTestId(page, `fiar.board.place.${col}`).click();
@@ -65,8 +74,7 @@ describe('four in a row online', () => {
       const one = app.page;
       const two = second.page;
       const state = startFourInRowMatch(app.standIn, { channelId: 'fiar-e2e', userIds: [1, 2] });
-      await openMatch(one, state);
-      await openMatch(two, state);
+      await openOnBoth(app, [one, two], state, 'fiar-e2e');
       assert.equal(await byTestId(two, 'fiar.panel.1.name').innerText(), 'Player One');
       assert.equal(await byTestId(one, 'fiar.channelId').innerText(), 'FIAR-E2E');
 
@@ -183,8 +191,7 @@ describe('four in a row online', () => {
     twoPlayers(async (app, second) => {
       const [one, two] = [app.page, second.page];
       const state = startFourInRowMatch(app.standIn, { channelId: 'fiar-emoji', userIds: [1, 2] });
-      await openMatch(one, state);
-      await openMatch(two, state);
+      await openOnBoth(app, [one, two], state, 'fiar-emoji');
       // Each phone offers the reaction button on its own panel only.
       assert.deepEqual([await one.locator('[data-testid="fiar.panel.2.emoji.button"]').count(), await two.locator('[data-testid="fiar.panel.1.emoji.button"]').count()], [0, 0]);
       // Player two's time stands still from here, so the two seconds are measured on its clock alone.
@@ -260,8 +267,7 @@ describe('four in a row online', () => {
       const pages = [app.page, second.page];
       const [one, two] = pages;
       const state = startFourInRowMatch(app.standIn, { channelId: 'fiar-missed', userIds: [1, 2] });
-      await openMatch(one, state);
-      await openMatch(two, state);
+      await openOnBoth(app, [one, two], state, 'fiar-missed');
       for (const p of pages) assert.equal(await chancesUsed(p, 1), '0 of 3 chances used');
       await byTestId(one, 'fiar.panel.1.timer').waitFor();
       // Player one's countdown runs out on both phones while the back end's turn time passes.
@@ -282,8 +288,7 @@ describe('four in a row online', () => {
       const pages = [app.page, second.page];
       const [one, two] = pages;
       const state = startFourInRowMatch(app.standIn, { channelId: 'fiar-forged', userIds: [1, 2] });
-      await openMatch(one, state);
-      await openMatch(two, state);
+      await openOnBoth(app, [one, two], state, 'fiar-forged');
       await play(pages, one, 0, '0.5.red');
       // The match as the back end has it, made to look as if player two had moved already.
       const reply = await fetch(`${app.standIn.url}/api/user/current-game-state`, {
@@ -317,8 +322,7 @@ describe('four in a row online', () => {
         const pages = [app.page, second.page];
         const [one, two] = pages;
         const state = startFourInRowMatch(app.standIn, { channelId: `fiar-loss-${seconds}`, userIds: [1, 2] });
-        await openMatch(one, state);
-        await openMatch(two, state);
+        await openOnBoth(app, [one, two], state, `fiar-loss-${seconds}`);
         await play(pages, one, 0, '0.5.red');
         await play(pages, two, 1, '1.5.yellow');
         await play(pages, one, 0, '0.4.red');
@@ -348,8 +352,7 @@ describe('four in a row online when the back end fails inside a match', () => {
     twoPlayers(async (app, second) => {
       const [one, two] = [app.page, second.page];
       const state = startFourInRowMatch(app.standIn, { channelId: 'fiar-retry', userIds: [1, 2] });
-      await openMatch(one, state);
-      await openMatch(two, state);
+      await openOnBoth(app, [one, two], state, 'fiar-retry');
       const pages = [one, two];
       await play(pages, one, 0, '0.5.red');
       await play(pages, two, 1, '1.5.yellow');

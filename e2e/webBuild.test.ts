@@ -73,7 +73,8 @@ describe('the web build as a phone', () => {
       // Held still, so the idle fetch of every screen's code does not run before the check.
       await page.clock.install();
       await page.goto(app.standIn.url);
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      // Well before the idle fetch (1.5 s in), with room for a slow machine between reading the time and pausing.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 400);
       await waitForRoute(page, '/home');
       await byTestId(page, 'home.tile.0').waitFor();
       const shared = () => fetched.filter((url) => /\/__common-[0-9a-f]+\.js$/.test(url)).length;
