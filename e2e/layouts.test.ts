@@ -53,7 +53,20 @@ async function textContrasts(page: Page): Promise<TextContrast[]> {
     for (const el of Array.from(document.querySelectorAll('body *'))) {
       const own = Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.textContent ?? '').trim() !== '');
       if (!own) continue;
-      const r = el.getBoundingClientRect();
+      const b = el.getBoundingClientRect();
+      // Only the part a scroller or clipping box lets through is on screen.
+      const r = { left: b.left, top: b.top, right: b.right, bottom: b.bottom, width: 0, height: 0 };
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const c = a.getBoundingClientRect();
+        r.left = Math.max(r.left, c.left);
+        r.top = Math.max(r.top, c.top);
+        r.right = Math.min(r.right, c.right);
+        r.bottom = Math.min(r.bottom, c.bottom);
+      }
+      r.width = r.right - r.left;
+      r.height = r.bottom - r.top;
       const style = getComputedStyle(el);
       if (r.width < 2 || r.height < 2 || style.visibility === 'hidden' || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
       let hidden = false;
@@ -176,7 +189,7 @@ describe('layouts measured in the page', () => {
   // Screens with the texts to read on the dark pages, how to reach them, the texts that must be among
   // those measured, and the texts drawn on faces of their own (the blue push button, the totals picture,
   // the rank over its animation), which are left out.
-  const screens: { route: string; prepare?: (page: Page) => Promise<void>; seen: string[]; apart?: RegExp }[] = [
+  const screens: { route: string; prepare?: (page: Page) => Promise<void>; seen: (string | RegExp)[]; apart?: RegExp }[] = [
     {
       route: '/create-ticket',
       prepare: async (page) => {
@@ -201,6 +214,26 @@ describe('layouts measured in the page', () => {
       seen: ['gameHistory.entry.1.points', 'gameHistory.entry.1.zuv'],
       apart: /^gameHistory\.(won|lost|entry\.\d+\.rank\.value)$|\.rank$/,
     },
+    {
+      // The avatar's level pill, and a locked step brought into view beside the current one.
+      route: '/reward-points',
+      prepare: async (page) => {
+        const locked = byTestId(page, 'rewards.task.2.page.1.locked');
+        await locked.waitFor();
+        await locked.scrollIntoViewIfNeeded();
+        await page.waitForTimeout(300);
+      },
+      seen: ['rewards.avatar.level', 'rewards.task.2.page.1.locked'],
+    },
+    {
+      // A month gone by, so its cells hold figures.
+      route: '/mining-earning-report',
+      prepare: async (page) => {
+        await byTestId(page, 'earningReport.previous').click();
+        await page.locator('[data-testid^="earningReport.day."][data-testid$=".amount"]').first().waitFor();
+      },
+      seen: [/^earningReport\.day\.\d+\.amount$/, /^earningReport\.day\.\d+\.unit$/],
+    },
   ];
   for (const { route, prepare, seen, apart } of screens) {
     test(`every text on ${route} reads at 4.5:1 or more against what lies behind it`, async () => {
@@ -211,7 +244,7 @@ describe('layouts measured in the page', () => {
         await waitForRoute(page, route);
         await prepare?.(page);
         const measured = (await textContrasts(page)).filter((t) => !apart?.test(t.id));
-        for (const id of seen) assert.ok(measured.some((t) => t.id === id), `${id} measured`);
+        for (const id of seen) assert.ok(measured.some((t) => (typeof id === 'string' ? t.id === id : id.test(t.id))), `${id} measured`);
         const low = measured.filter((t) => t.ratio < 4.5).map((t) => `${t.id} "${t.text}" ${t.ratio.toFixed(2)}:1`);
         assert.deepEqual(low, []);
         assert.deepEqual(app.errors, []);

@@ -26,6 +26,12 @@ export const Colors = {
   link: '#A8D8FF',
   /** The lightest part of the background pictures, where their glow lies. */
   pageGlow: '#2D4FA6',
+  /** The level pill under an avatar: a deep green that white type reads on. */
+  levelGreen: '#208438',
+  /** The veil over a locked card, and what its texts stand on. */
+  lockVeil: 'rgba(0,0,0,0.7)',
+  /** Behind the calendar's day cells, so the small amber figures read over the lighter parts of the picture. */
+  cellBacking: 'rgba(11,20,55,0.55)',
   divider: 'rgba(218,218,218,0.3)',
   dark: '#1C1C1E',
   snackError: '#C54900',

@@ -79,7 +79,7 @@ export function MiningEarningReport() {
         {entry ? (
           <View style={styles.cellAmount}>
             <ZvText text={cellAmount(entry.total)} fontSize={sp(12)} textColor={AMBER} testID={`earningReport.day.${date.day}.amount`} />
-            <ZvText text="ZUV" fontSize={sp(7)} textColor={AMBER} />
+            <ZvText text="ZUV" fontSize={sp(7)} textColor={AMBER} testID={`earningReport.day.${date.day}.unit`} />
           </View>
         ) : null}
       </Pressable>
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   stats: { flexDirection: 'row', gap: dw(10), marginVertical: dh(14) },
   stat: { flex: 1, backgroundColor: Colors.panel, borderRadius: dr(15), padding: 12, gap: 4, borderBottomWidth: 4, borderBottomColor: Colors.panelShadow },
   statIcon: { width: 34, height: 34, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  cell: { width: dw(44), height: dw(48), borderRadius: 8, borderWidth: 1, borderColor: 'transparent', padding: 3 },
+  cell: { width: dw(44), height: dw(48), borderRadius: 8, borderWidth: 1, borderColor: 'transparent', backgroundColor: Colors.cellBacking, padding: 3 },
   cellAmount: { position: 'absolute', right: 3, bottom: 2, alignItems: 'flex-end' },
   cardWrap: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { width: dw(220), backgroundColor: Colors.white, borderRadius: 20, borderWidth: 3, borderColor: AMBER, padding: 20, gap: 6 },

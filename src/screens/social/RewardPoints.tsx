@@ -24,7 +24,7 @@ import {
 import { Auth } from '@/services/auth';
 import { asRecord, asText, at, displayText, type Json } from '@/services/json';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
-import { argb } from '@/services/theme';
+import { argb, Colors } from '@/services/theme';
 import { scaffoldBackgroundImage } from '@/services/themeWidgets';
 import { useController } from '@/services/useController';
 
@@ -97,10 +97,10 @@ function HeaderBand({ width }: { width: number }) {
   );
 }
 
-function Rewards({ subTask }: { subTask: Json }) {
+function Rewards({ subTask, ink = INK }: { subTask: Json; ink?: string }) {
   return (
     <View style={styles.row}>
-      <ZvText text="Rewards" fontSize={sp(14)} textColor={INK} />
+      <ZvText text="Rewards" fontSize={sp(14)} textColor={ink} />
       <View style={{ width: 6 }} />
       <View style={styles.ellipse}>
         <Image source={ellipse} style={StyleSheet.absoluteFill} contentFit="fill" />
@@ -111,10 +111,13 @@ function Rewards({ subTask }: { subTask: Json }) {
   );
 }
 
-function RunningCard({ subTask, current, testID }: { subTask: Json; current: boolean; testID: string }) {
+function RunningCard({ subTask, current, locked, testID }: { subTask: Json; current: boolean; locked: boolean; testID: string }) {
+  // A locked card's texts lie over its dark veil, in white, so they stay readable.
+  const ink = locked ? Colors.white : INK;
   return (
     <LinearGradient colors={[argb(0xffb3e5fc), argb(0xff4fc3f7)]} style={[styles.card, { height: dh(200), borderRadius: dr(15) }]}>
-      <ZvText text={displayText(subTask.taskName)} fontSize={sp(15)} textColor={INK} isCentered isLongText />
+      {locked ? <View style={[styles.veil, { borderRadius: dr(15) }]} testID={`${testID}.veil`} /> : null}
+      <ZvText text={displayText(subTask.taskName)} fontSize={sp(15)} textColor={ink} isCentered isLongText />
       {current ? (
         <Bar
           value={subTaskProgress(subTask.progressValue)}
@@ -126,7 +129,7 @@ function RunningCard({ subTask, current, testID }: { subTask: Json; current: boo
       ) : (
         <View style={{ height: dh(25) }} />
       )}
-      <Rewards subTask={subTask} />
+      <Rewards subTask={subTask} ink={ink} />
     </LinearGradient>
   );
 }
@@ -144,9 +147,9 @@ function SliderItem({ subTasks, index, current, width, testID }: { subTasks: Jso
         </LinearGradient>
       ) : (
         <View>
-          <RunningCard subTask={subTask} current={kind === 'running'} testID={testID} />
+          <RunningCard subTask={subTask} current={kind === 'running'} locked={kind === 'locked'} testID={testID} />
           {kind === 'locked' ? (
-            <View style={[styles.lock, { height: dh(200), borderRadius: dr(15) }]}>
+            <View style={[styles.lock, { height: dh(200), borderRadius: dr(15) }]} pointerEvents="none">
               <Image source={lock} style={{ width: dw(50), height: dw(50) }} contentFit="contain" />
             </View>
           ) : null}
@@ -225,6 +228,7 @@ const styles = StyleSheet.create({
   taskCard: { backgroundColor: CARD, overflow: 'hidden' },
   card: { alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: 10 },
   ellipse: { minWidth: dw(50), height: dw(26), alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  lock: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
+  veil: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: Colors.lockVeil },
+  lock: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

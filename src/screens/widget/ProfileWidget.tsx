@@ -30,7 +30,7 @@ const starIcon = require('@assets/images/icons/img_star_purpal.png');
 
 const DARK_BLUE = argb(0xff0b2a6f);
 const DARK_BROWN = argb(0xff4e2a10);
-const LEVEL_GREEN = argb(0xff2bb24c);
+const LEVEL_GREEN = Colors.levelGreen;
 
 export interface ProfileWidgetProps {
   /** The player's id: "user/show/<id>" and the "userId" that "Add Friend" sends. */
