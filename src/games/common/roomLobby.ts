@@ -15,6 +15,10 @@ export interface RoomLobbyTable {
   routes: { playMode: string; wallet: string; createJoin: string; waiting: string; board: string };
   /** The lobby path of the room invitations it writes and reads. */
   linkPath: 'snl-create-join' | 't3-create-join';
+  /** An online room nobody joins asks, after a while, whether to search again. */
+  asksPlayerNotFound: boolean;
+  /** The game's name inside its invitation links. */
+  linkGame: 'SNL' | 't3';
   friendsButtonHeight: number;
   /** A debug line for each wallet tap. */
   logsWalletTap: boolean;

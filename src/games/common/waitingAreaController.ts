@@ -1,10 +1,8 @@
 import { COMMON_LOBBY_KEYS, gameByKey, PLAY_ONLINE, PLAY_WITH_FRIENDS, ROOM_CREATE } from '@/model/gameIds';
 import { COMMON_LOBBY, type LobbyFlow } from '@/games/common/lobbyFlow';
-import { channelIdOf, countdownFrom, inviteText, isTaken, lastLogTime, playersOf, remainingSeconds, roomCodeOf, seatsOf, type Seat, type ShareTarget } from '@/games/common/waitingRoom';
-import { sendInvite } from '@/platform/inviteShare';
-import { DynamicLink } from '@/services/dynamicLink';
+import { copyRoomCode, shareRoomInvite } from '@/games/common/roomShare';
+import { channelIdOf, countdownFrom, isTaken, lastLogTime, playersOf, remainingSeconds, roomCodeOf, seatsOf, type Seat, type ShareTarget } from '@/games/common/waitingRoom';
 import { Keys, Storage } from '@/services/storage';
-import { ClipboardPort } from '@/services/themeWidgets';
 import { NetworkAwareState } from '@/mixin/networkAwareState';
 import type { ConnectivitySource } from '@/platform/networkState';
 import { Api, failureMessage, failureStatus } from '@/services/api';
@@ -295,29 +293,14 @@ export class WaitingAreaController extends Controller<WaitingAreaState> {
   }
 
   /** Invites friends to this room; before the room exists, or when no link can be made, nothing is sent. */
-  async invite(target: ShareTarget): Promise<void> {
+  invite(target: ShareTarget): Promise<void> {
     const roomCode = roomCodeOf(this.state.roomState);
-    if (!roomCode) return;
-    const payload = AppUtils.generateDynamicLinkData({ game: this.gameKey, roomCode, type: PLAY_WITH_FRIENDS });
-    let link: string;
-    try {
-      link = await DynamicLink.createDynamicLink(JSON.stringify(payload), this.flow.linkPath);
-    } catch (e) {
-      Logger.error('invitation link', e);
-      return;
-    }
-    await sendInvite(target, inviteText(this.inviteTemplate, { gameName: this.gameName, roomCode, link }, target));
+    const linkData = { game: this.gameKey, roomCode, type: PLAY_WITH_FRIENDS };
+    return shareRoomInvite(target, { roomCode, gameName: this.gameName, template: this.inviteTemplate, linkData, linkPath: this.flow.linkPath }, () => !this.isClosed);
   }
 
-  async copyRoomCode(): Promise<void> {
-    const roomCode = roomCodeOf(this.state.roomState);
-    if (!roomCode) return;
-    try {
-      await ClipboardPort.setText(roomCode);
-    } catch {
-      return;
-    }
-    AppUtils.showToast('Room Code Copied.');
+  copyRoomCode(): Promise<void> {
+    return copyRoomCode(roomCodeOf(this.state.roomState));
   }
 
   /* ---------- room states ---------- */
