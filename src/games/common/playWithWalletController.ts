@@ -2,7 +2,7 @@ import { COMMON_LOBBY, type LobbyFlow } from '@/games/common/lobbyFlow';
 import { RouteOpener } from '@/games/common/lobbyRoutes';
 import { isFundWallet, walletTap } from '@/games/common/walletChoice';
 import { getWalletData } from '@/games/common/walletRequest';
-import { AppUtils } from '@/services/appUtils';
+import { actOnWalletTap, reloadDashboard } from '@/games/common/walletStep';
 import { Controller } from '@/services/controller';
 import { asList, asRecord, asRecords, asText, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
@@ -51,23 +51,12 @@ export class PlayWithWalletController extends Controller<PlayWithWalletState> {
   }
 
   tap(wallet: Json): void {
-    const decision = walletTap(wallet, this.args.type, this.args.gameTypeId);
-    switch (decision.kind) {
-      case 'open': {
-        this.args.wallet = wallet;
-        const back = this.routes.push(this.flow.createJoinRoute, this.args);
-        void back?.then(this.guard(() => this.load()));
-        return;
-      }
-      case 'fundShort':
-        UserInfoWidgets.showInsufficientFundBalancePopup(undefined, this.guard(() => this.reloadDashboard()));
-        return;
-      case 'short':
-        AppUtils.showErrorSnackBar(decision.message);
-        return;
-      default:
-        return;
-    }
+    const open = () => {
+      this.args.wallet = wallet;
+      const back = this.routes.push(this.flow.createJoinRoute, this.args);
+      void back?.then(this.guard(() => this.load()));
+    };
+    actOnWalletTap(walletTap(wallet, this.args.type, this.args.gameTypeId), open, this.guard(() => this.reloadDashboard()));
   }
 
   openRules(): void {
@@ -78,8 +67,6 @@ export class PlayWithWalletController extends Controller<PlayWithWalletState> {
 
   /** The dashboard data again (header chips), then the list again. */
   reloadDashboard(): void {
-    UserInfoWidgets.fetchUserData()
-      .then(this.guard(() => this.load()))
-      .catch((e) => Logger.error('dashboard', e));
+    reloadDashboard(this.guard(() => this.load()));
   }
 }

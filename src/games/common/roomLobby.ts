@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { gameByTypeId, PLAY_ONLINE, PLAY_WITH_FRIENDS } from '@/model/gameIds';
 import type { LobbyGame } from '@/games/common/lobbyGame';
 import { matchIsOver } from '@/games/common/pendingGame';
+import type { WalletTap } from '@/games/common/walletChoice';
 import { asList, asNumber, asRecord, asText, at, isRecord, type Json } from '@/services/json';
 
 /**
@@ -130,7 +131,7 @@ export function walletUse(w: RoomWallet, playType: unknown): WalletUse {
   return 'inert';
 }
 
-export type RoomWalletTap = { kind: 'ignore' } | { kind: 'open' } | { kind: 'fundShort' } | { kind: 'short'; message: string };
+export type RoomWalletTap = WalletTap;
 
 /** A tap on a wallet row, against the game's minimum bet in that wallet. */
 export function walletTap(w: RoomWallet, playType: unknown, typeId: number): RoomWalletTap {

@@ -3,7 +3,7 @@ import { RouteOpener } from '@/games/common/lobbyRoutes';
 import { isFundWallet, walletsOf, walletTap, type RoomLobbyTable, type RoomWallet } from '@/games/common/roomLobby';
 import { RouteBoundController } from '@/games/common/routeBoundController';
 import { getWalletData } from '@/games/common/walletRequest';
-import { AppUtils } from '@/services/appUtils';
+import { actOnWalletTap, reloadDashboard } from '@/games/common/walletStep';
 import { Logger } from '@/services/logger';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
 
@@ -68,23 +68,12 @@ export class RoomWalletController extends RouteBoundController<RoomWalletState> 
 
   handleWalletTap(wallet: RoomWallet): void {
     if (this.table.logsWalletTap) Logger.dev(`(wallet.walletName ${wallet.walletName}`);
-    const decision = walletTap(wallet, this.game.playType, this.table.typeId);
-    switch (decision.kind) {
-      case 'open': {
-        this.game.wallet = wallet;
-        const back = this.routes.push(this.table.routes.createJoin, this.game);
-        void back?.then(this.guard(() => this.load()));
-        return;
-      }
-      case 'fundShort':
-        UserInfoWidgets.showInsufficientFundBalancePopup(undefined, this.guard(() => this.reloadDashboard()));
-        return;
-      case 'short':
-        AppUtils.showErrorSnackBar(decision.message);
-        return;
-      case 'ignore':
-        return;
-    }
+    const open = () => {
+      this.game.wallet = wallet;
+      const back = this.routes.push(this.table.routes.createJoin, this.game);
+      void back?.then(this.guard(() => this.load()));
+    };
+    actOnWalletTap(walletTap(wallet, this.game.playType, this.table.typeId), open, this.guard(() => this.reloadDashboard()));
   }
 
   showRules(): void {
@@ -93,8 +82,6 @@ export class RoomWalletController extends RouteBoundController<RoomWalletState> 
 
   /** The dashboard data again (header chips), then the list again. */
   reloadDashboard(): void {
-    UserInfoWidgets.fetchUserData()
-      .then(this.guard(() => this.load()))
-      .catch((e) => Logger.error('dashboard', e));
+    reloadDashboard(this.guard(() => this.load()));
   }
 }
