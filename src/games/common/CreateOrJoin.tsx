@@ -1,6 +1,5 @@
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 import { Image } from 'expo-image';
 import { betPill, betPrompt, isLocked, unlockProgress, unlockText } from '@/games/common/betChoice';
 import { CreateOrJoinController } from '@/games/common/createOrJoinController';
@@ -8,6 +7,7 @@ import { lobbyTitleImage, PLAY_WITH_FRIENDS } from '@/model/gameIds';
 import { COIN_ART, GAME_IMAGES, LobbyArt } from '@/games/common/lobbyArt';
 import { coinOfColour, coinsOfPlayers, swatchColour } from '@/games/common/ludoSteps';
 import { IconButton, LobbyFrame, LobbyPanel } from '@/games/common/LobbyFrame';
+import { LockBadge, UnlockInfo } from '@/games/common/LockedBet';
 import { greenButton } from '@/games/common/PendingGameDialogs';
 import { roomTermsDialog } from '@/games/common/RoomTermsDialog';
 import { InnerShadowContainer } from '@/screens/widget/InnerShadowContainer';
@@ -21,8 +21,6 @@ import { useController } from '@/services/useController';
 
 const DARK_GREEN = argb(0xff439850);
 const PALE_GREEN = argb(0xffa0dda4);
-const AMBER = argb(0xffffc107);
-const GREY = argb(0xffd6d6d6);
 
 /** The lobby's bet step, and for play with friends the way into a friend's room. */
 export function CreateOrJoin() {
@@ -222,7 +220,6 @@ function OpenBet({ c, bet }: { c: CreateOrJoinController; bet: Json }) {
 }
 
 function LockedBet({ c, bet }: { c: CreateOrJoinController; bet: Json }) {
-  const progress = unlockProgress(bet);
   return (
     <>
       <Arrows c={c}>
@@ -230,33 +227,10 @@ function LockedBet({ c, bet }: { c: CreateOrJoinController; bet: Json }) {
           <InnerShadowContainer radius={16} color="rgba(0,0,0,0.45)" shadowColor="rgba(0,0,0,0.25)" style={{ minWidth: dw(130), opacity: 0.5 }} testID="createOrJoin.bet.locked">
             <ZvText text={betPill(bet)} fontSize={sp(24)} textColor={DARK_GREEN} isCentered testID="createOrJoin.bet.amount" />
           </InnerShadowContainer>
-          <View style={styles.lockBadgeSlot} pointerEvents="none">
-            <View style={styles.lockBadge} testID="createOrJoin.bet.lock">
-              <Svg width={16} height={16} viewBox="0 0 24 24">
-                <Path d="M7 11V8a5 5 0 0 1 10 0v3" stroke={Colors.white} strokeWidth={2.4} fill="none" />
-                <Rect x={4.5} y={11} width={15} height={10} rx={2} fill={Colors.white} />
-              </Svg>
-            </View>
-          </View>
+          <LockBadge testID="createOrJoin.bet.lock" />
         </View>
       </Arrows>
-      <View style={{ height: dh(12) }} />
-      {progress ? (
-        <View style={[styles.progress, { width: 200, height: dh(18) }]} testID="createOrJoin.unlock.progress">
-          <View style={[styles.progressFill, { width: 200 * Math.min(1, progress.fraction) }]} />
-          <View style={styles.progressLabel}>
-            <ZvText text={progress.label} fontSize={sp(12)} textColor={Colors.black} testID="createOrJoin.unlock.count" />
-          </View>
-        </View>
-      ) : (
-        <View style={{ height: dh(18) }} />
-      )}
-      <View style={{ height: dh(8) }} />
-      <ZvText text={unlockText(bet)} textColor={Colors.error} fontSize={sp(14)} isCentered maxLine={2} testID="createOrJoin.unlock.text" />
-      <View style={{ height: dh(12) }} />
-      <View style={{ width: dw(180), opacity: 0.5 }}>
-        <ZvButton label="Locked" onTap={() => undefined} testID="createOrJoin.locked" height={dh(52)} fontSize={sp(22)} {...greenButton} />
-      </View>
+      <UnlockInfo id="createOrJoin" bar={unlockProgress(bet)} text={unlockText(bet)} onLockedTap={() => undefined} button={greenButton} />
     </>
   );
 }
@@ -270,11 +244,6 @@ const styles = StyleSheet.create({
   dotted: { borderBottomWidth: 2, borderStyle: 'dotted', borderColor: DARK_GREEN, marginTop: 6 },
   steps: { alignItems: 'center', alignSelf: 'stretch', marginTop: 12 },
   arrows: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
-  lockBadgeSlot: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  lockBadge: { width: 30, height: 30, borderRadius: 15, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
-  progress: { backgroundColor: GREY, borderRadius: 9, overflow: 'hidden', justifyContent: 'center' },
-  progressFill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: AMBER },
-  progressLabel: { alignItems: 'center' },
   options: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
   wrap: { flexWrap: 'wrap' },
   option: { alignItems: 'center', gap: 4 },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Image } from 'expo-image';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { LockBadge, UnlockInfo } from '@/games/common/LockedBet';
 import { GAME_IMAGES, LobbyArt, WALLET_ANIMATIONS } from '@/games/common/lobbyArt';
 import { IconButton, LobbyFrame, LobbyPanel } from '@/games/common/LobbyFrame';
 import { StakeTermsCard, TermsRow, termsDivider } from '@/games/common/RoomTermsDialog';
@@ -24,7 +24,6 @@ import { argb, Colors } from '@/services/theme';
 const DARK_GREEN = argb(0xff439850);
 const PALE_GREEN = argb(0xffa0dda4);
 const AMBER = argb(0xffffc107);
-const GREY = argb(0xffd6d6d6);
 const BROWN = argb(0xff8d5524);
 const RED = argb(0xffd32f2f);
 const ROW = argb(0xffffb300);
@@ -184,7 +183,7 @@ function StakeChoice({ c }: { c: RoomCreateJoinController }) {
           <ZvButton label="Next" onTap={() => c.createRoom()} testID={`${p}.createJoin.next`} height={dh(52)} fontSize={sp(22)} {...stakeButton} />
         </View>
       ) : (
-        <LockedInfo c={c} bet={bet} />
+        <UnlockInfo id={`${p}.createJoin`} bar={unlockBar(bet)} text={unlockLine(bet)} onLockedTap={() => c.lockedTap()} button={stakeButton} />
       )}
     </View>
   );
@@ -196,38 +195,8 @@ function LockedCard({ bet, testID }: { bet: RoomBet; testID: string }) {
       <View style={[styles.lockedCard, { minWidth: dw(130) }]}>
         <ZvText text={stakeCard(bet)} fontSize={sp(24)} textColor="rgba(255,255,255,0.5)" isCentered testID={`${testID}.amount`} />
       </View>
-      <View style={styles.badgeSlot} pointerEvents="none">
-        <View style={styles.lockBadge}>
-          <Svg width={16} height={16} viewBox="0 0 24 24">
-            <Path d="M7 11V8a5 5 0 0 1 10 0v3" stroke={Colors.white} strokeWidth={2.4} fill="none" />
-            <Rect x={4.5} y={11} width={15} height={10} rx={2} fill={Colors.white} />
-          </Svg>
-        </View>
-      </View>
+      <LockBadge />
     </View>
-  );
-}
-
-function LockedInfo({ c, bet }: { c: RoomCreateJoinController; bet: RoomBet }) {
-  const p = c.table.key;
-  const bar = unlockBar(bet);
-  return (
-    <>
-      <View style={{ height: dh(12) }} />
-      {bar ? (
-        <View style={[styles.progress, { width: 200, height: dh(18) }]} testID={`${p}.createJoin.unlock.progress`}>
-          <View style={[styles.progressFill, { width: 200 * Math.min(1, bar.fraction) }]} />
-          <ZvText text={bar.label} fontSize={sp(12)} textColor={Colors.black} isCentered testID={`${p}.createJoin.unlock.count`} />
-        </View>
-      ) : (
-        <View style={{ height: dh(18) }} />
-      )}
-      <View style={{ height: dh(8) }} />
-      <ZvText text={unlockLine(bet)} textColor={Colors.error} fontSize={sp(14)} isCentered maxLine={2} testID={`${p}.createJoin.unlock.text`} />
-      <View style={{ width: dw(180), opacity: 0.5, marginTop: dh(12) }}>
-        <ZvButton label="Locked" onTap={() => c.lockedTap()} testID={`${p}.createJoin.locked`} height={dh(52)} fontSize={sp(22)} {...stakeButton} />
-      </View>
-    </>
   );
 }
 
@@ -286,9 +255,5 @@ const styles = StyleSheet.create({
   steps: { alignItems: 'center', alignSelf: 'stretch', marginTop: 12 },
   arrows: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   lockedCard: { backgroundColor: 'rgba(0,0,0,0.45)', borderRadius: 16, paddingVertical: 10, opacity: 0.5 },
-  badgeSlot: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  lockBadge: { width: 30, height: 30, borderRadius: 15, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' },
-  progress: { backgroundColor: GREY, borderRadius: 9, overflow: 'hidden', justifyContent: 'center' },
-  progressFill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: AMBER },
   dim: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.7)' },
 });

@@ -1,3 +1,4 @@
+import { reloadDashboard } from '@/games/common/walletStep';
 import { clampBet, INSUFFICIENT_BET_BALANCE, isLocked, isRoomCode, nextDecision, orderBets, stepBet } from '@/games/common/betChoice';
 import { COMMON_LOBBY_KEYS, lobbyGameId, ROOM_CREATE, ROOM_JOIN } from '@/model/gameIds';
 import { COMMON_LOBBY, type LobbyFlow } from '@/games/common/lobbyFlow';
@@ -262,7 +263,7 @@ export class CreateOrJoinController extends Controller<CreateOrJoinState> {
   }
 
   reloadDashboard(): void {
-    UserInfoWidgets.fetchUserData().catch((e) => Logger.error('dashboard', e));
+    reloadDashboard();
     this.fetchAllBet();
   }
 }

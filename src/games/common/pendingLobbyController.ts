@@ -1,3 +1,4 @@
+import { reloadDashboard } from '@/games/common/walletStep';
 import { RouteOpener } from '@/games/common/lobbyRoutes';
 import type { ExitCall, PendingDecision } from '@/games/common/pendingGame';
 import { openPendingDialog, type PendingDialogActions } from '@/games/common/PendingGameDialogs';
@@ -8,7 +9,6 @@ import { envelope } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
 
 /** The pending-game dialogs as the controller sees them: opened by decision, closed by id. */
 export interface PendingDialogPort {
@@ -144,6 +144,6 @@ export abstract class PendingLobbyController<S extends PendingLobbyState> extend
 
   /** Back from the wallet chip's screen: the header chips watch the dashboard and show the new figures. */
   reloadDashboard(): void {
-    UserInfoWidgets.fetchUserData().catch((e) => Logger.error('dashboard', e));
+    reloadDashboard();
   }
 }

@@ -1,85 +1,53 @@
 import { COMMON_LOBBY, type LobbyFlow } from '@/games/common/lobbyFlow';
-import { RouteOpener } from '@/games/common/lobbyRoutes';
-import { isFundWallet, walletTap } from '@/games/common/walletChoice';
-import { getWalletData } from '@/games/common/walletRequest';
-import { AppUtils } from '@/services/appUtils';
-import { Controller } from '@/services/controller';
+import { isFundWallet, walletTap, type WalletTap } from '@/games/common/walletChoice';
+import { WalletStepController, type WalletStepState } from '@/games/common/walletStepController';
 import { asList, asRecord, asRecords, asText, type Json } from '@/services/json';
-import { Logger } from '@/services/logger';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
 
-export interface PlayWithWalletState {
-  /** "loading" hides the panel's rows until the reply is complete; "failed" leaves them empty. */
-  status: 'loading' | 'ready' | 'failed';
-  wallets: Json[];
-}
+export type PlayWithWalletState = WalletStepState<Json>;
+
+const COMMON_WALLETS = {
+  read: (body: unknown) => asRecords(asRecord(body)?.data),
+  fundBalance: (wallets: Json[]) => {
+    const fund = wallets.find(isFundWallet);
+    return fund ? String(fund.balance ?? '') : undefined;
+  },
+  clearsOnLoad: true,
+};
 
 /** The lobby's wallet step: every wallet with its balance, checked against the game's minimum bet. */
-export class PlayWithWalletController extends Controller<PlayWithWalletState> {
+export class PlayWithWalletController extends WalletStepController<Json> {
   /** The lobby's one argument map: this step adds "wallet" (and "gameName" for the rules) to it. */
   readonly args: Json;
   readonly gameKey: string;
-  private readonly routes = new RouteOpener();
-  private loads = 0;
 
   constructor(args: unknown, private readonly flow: LobbyFlow = COMMON_LOBBY) {
-    super({ status: 'loading', wallets: [] });
+    super({ status: 'loading', wallets: [], error: '' }, COMMON_WALLETS);
     this.args = asRecord(args) ?? {};
     this.gameKey = asText(this.args.game) ?? '';
+    // The screen hands its argument over at once: the step begins when it starts.
+    this.bindArgs(args);
   }
 
-  protected onInit(): void {
+  protected onArgs(): void {
     this.load();
   }
 
-  /** Every redraw the screen asks for reads the list anew; only the newest reply counts. */
-  load(): void {
-    const asked = ++this.loads;
-    this.update({ status: 'loading', wallets: [] });
-    getWalletData()
-      .then(this.guard((r: { data: unknown }) => {
-        if (asked !== this.loads) return;
-        const wallets = asRecords(asRecord(r.data)?.data);
-        const fund = wallets.find(isFundWallet);
-        if (fund) UserInfoWidgets.patchUserData({ fundWalletBalance: String(fund.balance ?? '') });
-        this.update({ status: 'ready', wallets });
-      }))
-      .catch(this.guard((e: unknown) => {
-        Logger.error('wallets', e);
-        if (asked === this.loads) this.update({ status: 'failed' });
-      }));
+  protected decide(wallet: Json): WalletTap {
+    return walletTap(wallet, this.args.type, this.args.gameTypeId);
+  }
+
+  protected openNext(wallet: Json): Promise<unknown> | undefined {
+    this.args.wallet = wallet;
+    return this.routes.push(this.flow.createJoinRoute, this.args);
   }
 
   tap(wallet: Json): void {
-    const decision = walletTap(wallet, this.args.type, this.args.gameTypeId);
-    switch (decision.kind) {
-      case 'open': {
-        this.args.wallet = wallet;
-        const back = this.routes.push(this.flow.createJoinRoute, this.args);
-        void back?.then(this.guard(() => this.load()));
-        return;
-      }
-      case 'fundShort':
-        UserInfoWidgets.showInsufficientFundBalancePopup(undefined, this.guard(() => this.reloadDashboard()));
-        return;
-      case 'short':
-        AppUtils.showErrorSnackBar(decision.message);
-        return;
-      default:
-        return;
-    }
+    this.tapWallet(wallet);
   }
 
   openRules(): void {
     if ((asList(this.args.rules) ?? []).length === 0) return;
     this.args.gameName = this.gameKey;
     void this.routes.push(this.flow.rulesRoute, this.args);
-  }
-
-  /** The dashboard data again (header chips), then the list again. */
-  reloadDashboard(): void {
-    UserInfoWidgets.fetchUserData()
-      .then(this.guard(() => this.load()))
-      .catch((e) => Logger.error('dashboard', e));
   }
 }

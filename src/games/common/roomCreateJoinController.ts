@@ -1,3 +1,4 @@
+import { reloadDashboard } from '@/games/common/walletStep';
 import type { LobbyGame } from '@/games/common/lobbyGame';
 import { RouteOpener } from '@/games/common/lobbyRoutes';
 import { betsOf, endpoint, isLinkArgument, linkStart, roomRequest, roomTarget, type RoomBet, type RoomLobbyTable } from '@/games/common/roomLobby';
@@ -194,7 +195,7 @@ export class RoomCreateJoinController extends Controller<RoomCreateJoinState> {
   }
 
   reloadDashboard(): void {
-    UserInfoWidgets.fetchUserData().catch((e) => Logger.error('dashboard', e));
+    reloadDashboard();
   }
 }
 

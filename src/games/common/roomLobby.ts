@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { gameByTypeId, PLAY_ONLINE, PLAY_WITH_FRIENDS } from '@/model/gameIds';
 import type { LobbyGame } from '@/games/common/lobbyGame';
 import { matchIsOver } from '@/games/common/pendingGame';
+import type { WalletTap } from '@/games/common/walletChoice';
 import { asList, asNumber, asRecord, asText, at, isRecord, type Json } from '@/services/json';
 import type { RouteName } from '@/services/routeNames';
 
@@ -16,6 +17,10 @@ export interface RoomLobbyTable {
   routes: { playMode: RouteName; wallet: RouteName; createJoin: RouteName; waiting: RouteName; board: RouteName };
   /** The lobby path of the room invitations it writes and reads. */
   linkPath: 'snl-create-join' | 't3-create-join';
+  /** An online room nobody joins asks, after a while, whether to search again. */
+  asksPlayerNotFound: boolean;
+  /** The game's name inside its invitation links. */
+  linkGame: 'SNL' | 't3';
   friendsButtonHeight: number;
   /** A debug line for each wallet tap. */
   logsWalletTap: boolean;
@@ -127,7 +132,7 @@ export function walletUse(w: RoomWallet, playType: unknown): WalletUse {
   return 'inert';
 }
 
-export type RoomWalletTap = { kind: 'ignore' } | { kind: 'open' } | { kind: 'fundShort' } | { kind: 'short'; message: string };
+export type RoomWalletTap = WalletTap;
 
 /** A tap on a wallet row, against the game's minimum bet in that wallet. */
 export function walletTap(w: RoomWallet, playType: unknown, typeId: number): RoomWalletTap {

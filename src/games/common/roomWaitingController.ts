@@ -1,19 +1,19 @@
 import type { LobbyGame } from '@/games/common/lobbyGame';
+import { PlayerNotFoundCheck, type PlayerNotFoundAnswers } from '@/games/common/playerNotFound';
 import { endpoint, type RoomLobbyTable } from '@/games/common/roomLobby';
+import { initialRoom, next, type RoomMachine, type WaitingEffect, type WaitingEvent, type WaitingStatus } from '@/games/common/roomWaitingMachine';
 import { RouteBoundController } from '@/games/common/routeBoundController';
-import { inviteText, type ShareTarget } from '@/games/common/waitingRoom';
+import { copyRoomCode, shareRoomInvite } from '@/games/common/roomShare';
+import type { ShareTarget } from '@/games/common/waitingRoom';
 import { PLAY_ONLINE, PLAY_WITH_FRIENDS } from '@/model/gameIds';
-import { sendInvite } from '@/platform/inviteShare';
 import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
-import { DynamicLink } from '@/services/dynamicLink';
-import { asList, asNumber, asRecord, asText, at, envelope, isRecord, type Json } from '@/services/json';
+import { asList, asNumber, asRecord, asText, at, displayText, envelope, isRecord, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import type { PusherClientService } from '@/services/pusherClientService';
 import { openRoomChannel } from '@/games/common/matchChannel';
 import { Keys, Storage } from '@/services/storage';
-import { ClipboardPort } from '@/platform/clipboard';
 
 export const POLL_MS = 500;
 
@@ -23,7 +23,7 @@ export interface GamePlayer {
   isSearching: boolean;
 }
 
-export type WaitingStatus = 'starting' | 'waiting' | 'exiting' | 'leaving' | 'handedOver' | 'left';
+export type { StateSource, WaitingEvent, WaitingStatus } from '@/games/common/roomWaitingMachine';
 
 export interface RoomWaitingState {
   status: WaitingStatus;
@@ -33,18 +33,6 @@ export interface RoomWaitingState {
   inviteTemplate: string | undefined;
 }
 
-export type StateSource = 'route' | 'channel' | 'poll' | 'reread';
-
-export type WaitingEvent =
-  | { type: 'state'; state: Json; source: StateSource; resuming?: boolean }
-  | { type: 'channelUp' }
-  | { type: 'tick' }
-  | { type: 'exitAsked' }
-  | { type: 'exitDeclined' }
-  | { type: 'exitConfirmed' }
-  | { type: 'exitReplied'; body: unknown }
-  | { type: 'exitFailed' };
-
 /** The dialogs the room asks its questions with. */
 export interface WaitingDialogs {
   confirmExit(onYes: () => void, onNo: () => void): number;
@@ -52,6 +40,10 @@ export interface WaitingDialogs {
   /** The room's no-internet sheet, where the room's screen has one. */
   openNoInternet?(): void;
   closeNoInternet?(): void;
+  /** The player-not-found question, for a room that asks it. */
+  openPlayerNotFound?(answers: PlayerNotFoundAnswers): number;
+  /** A dialog, bottom sheet or snack bar is open. */
+  anyOverlayOpen?(): boolean;
 }
 
 /**
@@ -65,16 +57,21 @@ export class RoomWaitingController extends RouteBoundController<RoomWaitingState
   channelId = '';
   users: unknown[] = [];
   pusherClient: PusherClientService | undefined;
-  private pusherConnected = false;
-  private polling = false;
-  private pollTicks = 0;
+  private machine: RoomMachine;
   private dialogId: number | undefined;
+  private readonly notFound: PlayerNotFoundCheck | undefined;
 
   constructor(
     readonly table: RoomLobbyTable,
-    private readonly dialogs: WaitingDialogs,
+    protected readonly dialogs: WaitingDialogs,
   ) {
     super({ status: 'starting', seats: [], roomDetails: undefined, gameDetails: undefined, inviteTemplate: undefined });
+    this.machine = initialRoom(false, false);
+    const { openPlayerNotFound } = dialogs;
+    if (table.asksPlayerNotFound && openPlayerNotFound) {
+      const room = { mayAsk: () => this.mayAskNotFound(), channelId: () => this.channelId, exit: () => this.dispatch({ type: 'notFoundExit' }) };
+      this.notFound = this.adopt(new PlayerNotFoundCheck(room, { openPlayerNotFound, close: (id) => dialogs.close(id) }, endpoint(table, 'game-restart')));
+    }
   }
 
   get isPVP(): boolean {
@@ -90,6 +87,7 @@ export class RoomWaitingController extends RouteBoundController<RoomWaitingState
       return;
     }
     this.game = game;
+    this.machine = initialRoom(this.isPVP, this.notFound !== undefined);
     this.channelId = asText(state.channelId) ?? '';
     // The client exists before any state is applied, so even a full first state has a channel to hand on.
     this.pusherClient = openRoomChannel(
@@ -101,13 +99,12 @@ export class RoomWaitingController extends RouteBoundController<RoomWaitingState
       }),
     );
     this.lifetime.own(() => this.stopPoll());
-    this.update({ status: 'waiting' });
+    this.dispatch({ type: 'opened' });
     this.dispatch({ type: 'state', state, source: 'route' });
     void Storage.get(Keys.templates).then(this.guard((t: unknown) => {
       const template = asText(asRecord(t)?.gameInviteMessenger);
       if (template !== undefined) this.update({ inviteTemplate: template });
     }));
-    if (this.users.length === 1) this.startPoll();
   }
 
   protected onClose(): void {
@@ -122,107 +119,83 @@ export class RoomWaitingController extends RouteBoundController<RoomWaitingState
     this.dialogs.openNoInternet?.();
   }
 
+  /** Every event goes through `next`; this runs what it asks for. */
   dispatch(event: WaitingEvent): void {
-    const { status } = this.state;
-    if (status === 'handedOver' || status === 'left' || status === 'starting') return;
-    switch (event.type) {
-      case 'state': {
-        // States from the channel wait while the exit is being asked or sent.
-        if (event.source === 'channel' && (status === 'exiting' || status === 'leaving')) return;
-        this.apply(event.state);
-        if (this.users.length !== 2) return;
-        // A full room from the channel is checked against the back end before the board opens.
-        if (event.source === 'channel') return this.fetchCurrentGameState(false);
-        this.closeDialog();
-        this.handOver(event.resuming === true);
-        return;
-      }
-      case 'channelUp':
-        this.pusherConnected = true;
-        return;
-      case 'tick':
-        if (!this.polling) return;
-        if (this.pusherConnected) {
-          if (this.pollTicks >= 2) return this.stopPoll();
-          this.pollTicks++;
-        }
-        this.fetchCurrentGameState(false);
-        return;
-      case 'exitAsked':
-        if (status !== 'waiting') return;
-        this.update({ status: 'exiting' });
+    const { state, effects } = next(this.machine, event);
+    this.machine = state;
+    if (state.status !== this.state.status) this.update({ status: state.status });
+    for (const effect of effects) this.run(effect);
+  }
+
+  private run(effect: WaitingEffect): void {
+    switch (effect.type) {
+      case 'apply':
+        return this.apply(effect.state);
+      case 'reread':
+        return this.fetchCurrentGameState(effect.resuming);
+      case 'startPoll':
+        return this.startPoll();
+      case 'stopPoll':
+        return this.stopPoll();
+      case 'askExit':
         this.dialogId = this.dialogs.confirmExit(
           () => this.dispatch({ type: 'exitConfirmed' }),
           () => this.dispatch({ type: 'exitDeclined' }),
         );
         return;
-      case 'exitDeclined':
-        if (status !== 'exiting') return;
-        this.closeDialog();
-        this.update({ status: 'waiting' });
-        this.fetchCurrentGameState(false);
-        return;
-      case 'exitConfirmed':
-        if (status !== 'exiting') return;
-        this.update({ status: 'leaving' });
+      case 'closeExit':
+        return this.closeDialog();
+      case 'postExit':
         Api.http
           .post(endpoint(this.table, 'exit-game'), { channelId: this.channelId })
-          .then(this.guard((r: { data: unknown }) => this.dispatch({ type: 'exitReplied', body: r.data })))
+          .then(this.guard((r: { data: unknown }) => {
+            const reply = envelope(r.data);
+            this.dispatch({ type: 'exitReplied', ok: reply.status, message: reply.message });
+          }))
           .catch(this.guard(() => this.dispatch({ type: 'exitFailed' })));
         return;
-      case 'exitReplied': {
-        if (status !== 'leaving') return;
-        this.closeDialog();
-        const reply = envelope(event.body);
-        this.update({ status: 'left' });
+      case 'armNotFound':
+        return this.notFound?.arm();
+      case 'askNotFound':
+        return this.notFound?.ask();
+      case 'dismissNotFound':
+        return this.notFound?.dismiss();
+      case 'handOver':
+        return this.handOver(effect.resuming);
+      case 'leave':
         this.disposeValues();
         void Nav.offAll('/home');
-        if (reply.status) AppUtils.showSuccessSnackBar(reply.message);
-        return;
-      }
-      case 'exitFailed':
-        // The dialog stays for another answer.
-        if (status === 'leaving') this.update({ status: 'exiting' });
+        if (effect.message !== undefined) AppUtils.showSuccessSnackBar(effect.message);
         return;
     }
   }
 
-  /** The game's name in invitation links ("SNL"). */
-  protected get linkGame(): string {
-    return this.table.key.toUpperCase();
+  /** The player-not-found question may be asked: the room on top, alone, waiting, and nothing over it. */
+  private mayAskNotFound(): boolean {
+    if (Nav.currentRoute() !== this.table.routes.waiting || this.users.length !== 1 || this.state.status !== 'waiting') return false;
+    return !(this.dialogs.anyOverlayOpen?.() ?? true);
+  }
+
+  /** Asks the player-not-found question now (a room that asks it). */
+  showPlayerNotFoundAlert(): void {
+    this.notFound?.ask();
   }
 
   get roomCode(): string {
-    const code = at(this.state.roomDetails, 'roomCode');
-    return typeof code === 'number' ? String(code) : (asText(code) ?? '');
+    return displayText(at(this.state.roomDetails, 'roomCode'));
   }
 
   /** One invitation link per tap, with the template's text for the target; without a room code nothing is sent. */
-  async invite(target: ShareTarget): Promise<void> {
-    const roomCode = this.roomCode;
-    if (!roomCode) return;
+  invite(target: ShareTarget): Promise<void> {
     const { gameDetails, inviteTemplate } = this.state;
-    const payload = AppUtils.generateDynamicLinkData({ id: at(gameDetails, 'id'), game: this.linkGame, roomCode, playType: PLAY_WITH_FRIENDS });
-    let link: string;
-    try {
-      link = await DynamicLink.createDynamicLink(JSON.stringify(payload), this.table.linkPath);
-    } catch (e) {
-      Logger.error('invitation link', e);
-      return;
-    }
-    if (this.isClosed) return;
-    await sendInvite(target, inviteText(inviteTemplate, { gameName: asText(at(gameDetails, 'name')) ?? '', roomCode, link }, target));
+    const roomCode = this.roomCode;
+    const linkData = { id: at(gameDetails, 'id'), game: this.table.linkGame, roomCode, playType: PLAY_WITH_FRIENDS };
+    const invite = { roomCode, gameName: displayText(at(gameDetails, 'name')), template: inviteTemplate, linkData, linkPath: this.table.linkPath };
+    return shareRoomInvite(target, invite, () => !this.isClosed);
   }
 
-  async copyRoomCode(): Promise<void> {
-    const roomCode = this.roomCode;
-    if (!roomCode) return;
-    try {
-      await ClipboardPort.setText(roomCode);
-    } catch {
-      return;
-    }
-    AppUtils.showToast('Room Code Copied.');
+  copyRoomCode(): Promise<void> {
+    return copyRoomCode(this.roomCode);
   }
 
   exitRoom(): void {
@@ -261,19 +234,14 @@ export class RoomWaitingController extends RouteBoundController<RoomWaitingState
   }
 
   private handOver(resuming: boolean): void {
-    this.stopPoll();
     // The room stays under the board: nothing of it may stay over the board.
     this.dialogs.closeNoInternet?.();
-    this.update({ status: 'handedOver' });
     const args: Json = { game: this.game, gameState: this.waitingRoomState, channel: this.pusherClient?.channelName };
     if (resuming) args.isResuming = true;
     void Nav.push(this.table.routes.board, args);
   }
 
   private startPoll(): void {
-    if (this.polling) return;
-    this.polling = true;
-    this.pollTicks = 0;
     const id = setInterval(this.guard(() => this.dispatch({ type: 'tick' })), POLL_MS);
     this.stopPollTimer = () => clearInterval(id);
   }
@@ -281,7 +249,6 @@ export class RoomWaitingController extends RouteBoundController<RoomWaitingState
   private stopPollTimer: () => void = () => undefined;
 
   private stopPoll(): void {
-    this.polling = false;
     this.stopPollTimer();
   }
 

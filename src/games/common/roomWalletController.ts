@@ -1,27 +1,27 @@
 import type { LobbyGame } from '@/games/common/lobbyGame';
-import { RouteOpener } from '@/games/common/lobbyRoutes';
 import { isFundWallet, walletsOf, walletTap, type RoomLobbyTable, type RoomWallet } from '@/games/common/roomLobby';
-import { RouteBoundController } from '@/games/common/routeBoundController';
-import { getWalletData } from '@/games/common/walletRequest';
-import { AppUtils } from '@/services/appUtils';
+import type { WalletTap } from '@/games/common/walletChoice';
+import { WalletStepController, type WalletStepState } from '@/games/common/walletStepController';
 import { Logger } from '@/services/logger';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
 
-export interface RoomWalletState {
-  status: 'loading' | 'ready' | 'failed';
-  wallets: RoomWallet[];
-  /** The failure's text, shown followed by " occurred". */
-  error: string;
-}
+/** `error` is shown followed by " occurred". */
+export type RoomWalletState = WalletStepState<RoomWallet>;
+
+const ROOM_WALLETS = {
+  read: walletsOf,
+  fundBalance: (wallets: RoomWallet[]) => {
+    const fund = wallets.find(isFundWallet);
+    return fund ? String(fund.balance) : undefined;
+  },
+  clearsOnLoad: false,
+};
 
 /** The room lobby's wallet step: the user's wallets, each checked against the game's minimum bet. */
-export class RoomWalletController extends RouteBoundController<RoomWalletState> {
-  private readonly routes = new RouteOpener();
-  private loads = 0;
+export class RoomWalletController extends WalletStepController<RoomWallet> {
   private chosen: LobbyGame | undefined;
 
   constructor(readonly table: RoomLobbyTable) {
-    super({ status: 'loading', wallets: [], error: '' });
+    super({ status: 'loading', wallets: [], error: '' }, ROOM_WALLETS);
   }
 
   /** The descriptor this step was opened with. */
@@ -44,57 +44,21 @@ export class RoomWalletController extends RouteBoundController<RoomWalletState> 
     this.load();
   }
 
-  /** Every load reads the list anew; only the newest reply counts. */
-  load(): void {
-    const asked = ++this.loads;
-    getWalletData()
-      .then(this.guard((r: { data: unknown }) => {
-        if (asked !== this.loads) return;
-        const wallets = walletsOf(r.data);
-        this.walletUpdate(wallets);
-        this.update({ status: 'ready', wallets });
-      }))
-      .catch(this.guard((e: unknown) => {
-        Logger.error('wallets', e);
-        if (asked === this.loads) this.update({ status: 'failed', error: e instanceof Error ? e.message : String(e) });
-      }));
+  protected decide(wallet: RoomWallet): WalletTap {
+    return walletTap(wallet, this.game.playType, this.table.typeId);
   }
 
-  /** The fund wallet's balance goes into the dashboard data, for the stake check after this step. */
-  walletUpdate(wallets: RoomWallet[]): void {
-    const fund = wallets.find(isFundWallet);
-    if (fund) UserInfoWidgets.patchUserData({ fundWalletBalance: String(fund.balance) });
+  protected openNext(wallet: RoomWallet): Promise<unknown> | undefined {
+    this.game.wallet = wallet;
+    return this.routes.push(this.table.routes.createJoin, this.game);
   }
 
   handleWalletTap(wallet: RoomWallet): void {
     if (this.table.logsWalletTap) Logger.dev(`(wallet.walletName ${wallet.walletName}`);
-    const decision = walletTap(wallet, this.game.playType, this.table.typeId);
-    switch (decision.kind) {
-      case 'open': {
-        this.game.wallet = wallet;
-        const back = this.routes.push(this.table.routes.createJoin, this.game);
-        void back?.then(this.guard(() => this.load()));
-        return;
-      }
-      case 'fundShort':
-        UserInfoWidgets.showInsufficientFundBalancePopup(undefined, this.guard(() => this.reloadDashboard()));
-        return;
-      case 'short':
-        AppUtils.showErrorSnackBar(decision.message);
-        return;
-      case 'ignore':
-        return;
-    }
+    this.tapWallet(wallet);
   }
 
   showRules(): void {
     if (this.game.rules.length > 0) void this.routes.push('/rules', { gameName: this.game.gameName, rules: this.game.rules });
-  }
-
-  /** The dashboard data again (header chips), then the list again. */
-  reloadDashboard(): void {
-    UserInfoWidgets.fetchUserData()
-      .then(this.guard(() => this.load()))
-      .catch((e) => Logger.error('dashboard', e));
   }
 }

@@ -10,14 +10,14 @@ import { useWatch } from '@/services/useController';
  * argument over, whichever comes last.
  */
 export abstract class RouteBoundController<S extends object> extends Controller<S> {
-  private args: { value: unknown } | undefined;
+  private boundArgs: { value: unknown } | undefined;
   private startedOnce = false;
   private begun = false;
 
   /** The screen's route argument; the first one counts. */
   bindArgs(args: unknown): void {
-    if (this.args) return;
-    this.args = { value: args };
+    if (this.boundArgs) return;
+    this.boundArgs = { value: args };
     this.begin();
   }
 
@@ -27,9 +27,9 @@ export abstract class RouteBoundController<S extends object> extends Controller<
   }
 
   private begin(): void {
-    if (this.begun || !this.startedOnce || !this.args || this.isClosed) return;
+    if (this.begun || !this.startedOnce || !this.boundArgs || this.isClosed) return;
     this.begun = true;
-    this.onArgs(this.args.value);
+    this.onArgs(this.boundArgs.value);
   }
 
   /** Runs once, with the route's argument. */

@@ -1,10 +1,9 @@
 import { COMMON_LOBBY_KEYS, gameByKey, PLAY_ONLINE, PLAY_WITH_FRIENDS, ROOM_CREATE } from '@/model/gameIds';
 import { COMMON_LOBBY, type LobbyFlow } from '@/games/common/lobbyFlow';
-import { channelIdOf, countdownFrom, inviteText, isTaken, lastLogTime, playersOf, remainingSeconds, roomCodeOf, seatsOf, type Seat, type ShareTarget } from '@/games/common/waitingRoom';
-import { sendInvite } from '@/platform/inviteShare';
-import { DynamicLink } from '@/services/dynamicLink';
+import { initialArea, next, type AreaEffect, type AreaEvent, type AreaMachine } from '@/games/common/waitingAreaMachine';
+import { copyRoomCode, shareRoomInvite } from '@/games/common/roomShare';
+import { channelIdOf, countdownFrom, isTaken, lastLogTime, playersOf, remainingSeconds, roomCodeOf, seatsOf, type Seat, type ShareTarget } from '@/games/common/waitingRoom';
 import { Keys, Storage } from '@/services/storage';
-import { ClipboardPort } from '@/platform/clipboard';
 import { NetworkAwareState } from '@/mixin/networkAwareState';
 import type { ConnectivitySource } from '@/platform/networkState';
 import { Api, failureMessage, failureStatus } from '@/services/api';
@@ -29,28 +28,11 @@ export interface WaitingAreaDialogs {
   anyOpen(): boolean;
 }
 
-export type WaitingStatus =
-  /** asking for a room */
-  | 'creating'
-  /** no room: the create call was refused (or none was made) */
-  | 'noRoom'
-  | 'waiting'
-  | 'countdown'
-  /** the start call is out */
-  | 'starting'
-  /** the board has the room; nothing more happens here */
-  | 'handedOver'
-  /** the user left (exit call, home) */
-  | 'left';
+export type { WaitingStatus } from '@/games/common/waitingAreaMachine';
 
-export interface WaitingAreaState {
-  status: WaitingStatus;
+export interface WaitingAreaState extends AreaMachine {
   roomState: Json | null;
   seats: Seat[];
-  isTimerStarted: boolean;
-  isBackPressed: boolean;
-  timerSeconds: number;
-  timerText: string;
 }
 
 export type WaitingEvent =
@@ -93,7 +75,6 @@ export class WaitingAreaController extends Controller<WaitingAreaState> {
   private client: PusherClientService | undefined;
   private pusherConnected = false;
   private referenceTime: number | undefined;
-  private startRequested = false;
   private waitArmed = false;
   private pollCount = 0;
   private ticker: ReturnType<typeof setInterval> | undefined;
@@ -115,7 +96,7 @@ export class WaitingAreaController extends Controller<WaitingAreaState> {
     connectivity?: ConnectivitySource,
     private readonly flow: LobbyFlow = COMMON_LOBBY,
   ) {
-    super({ status: 'creating', roomState: null, seats: [], isTimerStarted: false, isBackPressed: false, timerSeconds: 5, timerText: '' });
+    super({ ...initialArea, roomState: null, seats: [] });
     this.routeArgs = asRecord(args) ?? {};
     this.lobbyArgs = 'data' in this.routeArgs ? (asRecord(this.routeArgs.args) ?? {}) : this.routeArgs;
     const key = asText(at(this.lobbyArgs, 'game', 'game')) ?? '';
@@ -151,11 +132,12 @@ export class WaitingAreaController extends Controller<WaitingAreaState> {
     const joined = asRecord(this.routeArgs.data);
     if (joined) {
       this.channelId = channelIdOf(joined);
-      this.update({ status: 'waiting', roomState: joined });
+      this.update({ roomState: joined });
+    }
+    this.move({ type: 'opened', joined: joined !== undefined, creating: this.requestType === ROOM_CREATE && this.gameKey !== '' });
+    if (joined) {
       this.setupSeats();
       this.subscribe_();
-    } else if (this.requestType !== ROOM_CREATE || !this.gameKey) {
-      this.update({ status: 'noRoom' });
     }
     this.network.initState();
   }
@@ -181,10 +163,11 @@ export class WaitingAreaController extends Controller<WaitingAreaState> {
         const reply = envelope(event.body);
         const room = asRecord(reply.data) ?? {};
         // A refusal, an empty or HTML reply, or one without a room: nothing to wait in.
-        if (!reply.status || !channelIdOf(room)) return this.refusedRoom(reply.message);
+        if (!reply.status || !channelIdOf(room)) return this.move({ type: 'noRoom', message: reply.message });
         this.channelId = channelIdOf(room);
+        this.move({ type: 'roomMade' });
         if (event.friends) {
-          this.update({ status: 'waiting', roomState: room, seats: seatsOf(room, this.playType) });
+          this.update({ roomState: room, seats: seatsOf(room, this.playType) });
           this.subscribe_();
           const code = at(room, 'roomDetails', 'roomCode');
           this.sendPing(code);
@@ -193,7 +176,7 @@ export class WaitingAreaController extends Controller<WaitingAreaState> {
         }
         const time = asText(event.body.time);
         if (time && Number.isFinite(Date.parse(time))) this.referenceTime = Date.parse(time);
-        this.update({ status: 'waiting', roomState: room });
+        this.update({ roomState: room });
         this.subscribe_();
         this.setupSeats();
         const players = playersOf(room);
@@ -213,28 +196,11 @@ export class WaitingAreaController extends Controller<WaitingAreaState> {
         this.readState().then((room) => room && this.dispatch({ type: 'polled', room }));
         return;
       }
-      case 'tick': {
-        if (!this.state.isTimerStarted) return;
-        const text = `${this.state.timerSeconds} `;
-        const seconds = Math.max(0, this.state.timerSeconds - 1);
-        this.update({ timerText: text, timerSeconds: seconds });
-        if (seconds === 0) {
-          this.stopTicker(true);
-          if (!this.state.isBackPressed) this.startGame();
-        }
-        return;
-      }
+      case 'tick':
+        return this.move({ type: 'tick' });
       case 'startReply': {
-        this.update({ status: this.state.isTimerStarted ? 'countdown' : 'waiting' });
         const reply = envelope(event.body);
-        if (!reply.status) {
-          this.startRequested = false;
-          AppUtils.showErrorSnackBar(reply.message);
-          return;
-        }
-        this.stopPing();
-        if (playersOf(this.state.roomState).length === 2) this.handOver(this.state.roomState ?? {});
-        return;
+        return this.move({ type: 'startReplied', ok: reply.status, message: reply.message, full: this.isFull });
       }
       case 'waitExpired': {
         const room = this.state.roomState;
@@ -250,30 +216,10 @@ export class WaitingAreaController extends Controller<WaitingAreaState> {
           return;
         }
         if (this.exitDialog !== undefined && this.dialogs.isOpen(this.exitDialog)) return;
-        this.update({ isBackPressed: true });
-        this.exitDialog = this.dialogs.openExit((yes) => this.dispatch({ type: 'exitAnswer', yes }));
-        return;
+        return this.move({ type: 'back' });
       }
-      case 'exitAnswer': {
-        if (event.yes) {
-          this.stopWait();
-          this.exitRoom();
-          return;
-        }
-        if (this.state.timerSeconds > 0) {
-          this.update({ isBackPressed: false });
-          this.closeDialog('exit');
-          return;
-        }
-        // The countdown ended behind the dialog, so no start call went out: read the room and start.
-        this.closeDialog('exit');
-        this.readState().then((room) => {
-          if (!room) return;
-          this.update({ roomState: room });
-          this.startGame();
-        });
-        return;
-      }
+      case 'exitAnswer':
+        return this.move({ type: 'exitAnswer', yes: event.yes });
       case 'opponentLeftAnswer':
         return this.opponentLeftAnswer(event.yes);
       case 'disconnected':
@@ -289,35 +235,87 @@ export class WaitingAreaController extends Controller<WaitingAreaState> {
     }
   }
 
+  /** Every status change goes through `next`; this runs what it asks for. */
+  private move(event: AreaEvent): void {
+    const { state, effects } = next(this.machine, event);
+    const changed = (Object.keys(state) as (keyof AreaMachine)[]).some((k) => state[k] !== this.state[k]);
+    if (changed) this.update(state);
+    for (const effect of effects) this.run(effect);
+  }
+
+  private get machine(): AreaMachine {
+    const { status, isTimerStarted, isBackPressed, timerSeconds, timerText, startRequested } = this.state;
+    return { status, isTimerStarted, isBackPressed, timerSeconds, timerText, startRequested };
+  }
+
+  private get isFull(): boolean {
+    return playersOf(this.state.roomState).length === 2;
+  }
+
+  private run(effect: AreaEffect): void {
+    switch (effect.type) {
+      case 'startTicker':
+        if (!this.tickerRecorded) {
+          this.tickerRecorded = true;
+          this.ticker = setInterval(this.guard(() => this.dispatch({ type: 'tick' })), 1000);
+        }
+        return;
+      case 'stopTicker':
+        return this.stopTicker(effect.keepRecord);
+      case 'stopPing':
+        return this.stopPing();
+      case 'stopWait':
+        return this.stopWait();
+      case 'start':
+        return this.move({ type: 'startAsked', full: this.isFull });
+      case 'postStart':
+        Api.http
+          .post('user/game-start', { channelId: this.channelId })
+          .then(this.guard((r: { data: unknown }) => this.dispatch({ type: 'startReply', body: asRecord(r.data) ?? {} })))
+          .catch(this.guard((e: unknown) => {
+            Logger.error('game start', e);
+            this.move({ type: 'startFailed' });
+          }));
+        return;
+      case 'startRefused':
+        return AppUtils.showErrorSnackBar(effect.message);
+      case 'handOver':
+        return this.handOver(this.state.roomState ?? {});
+      case 'refused':
+        AppUtils.showErrorSnackBar(effect.message);
+        if (!this.isClosed) Nav.back();
+        return;
+      case 'openExit':
+        this.exitDialog = this.dialogs.openExit((yes) => this.dispatch({ type: 'exitAnswer', yes }));
+        return;
+      case 'closeExit':
+        return this.closeDialog('exit');
+      case 'exitRoom':
+        return this.exitRoom();
+      case 'readAndStart':
+        this.readState().then((room) => {
+          if (!room) return;
+          this.update({ roomState: room });
+          this.move({ type: 'startAsked', full: this.isFull });
+        });
+        return;
+    }
+  }
+
   /** Back key of the page: always handled here. */
   onBack(): void {
     this.dispatch({ type: 'back' });
   }
 
   /** Invites friends to this room; before the room exists, or when no link can be made, nothing is sent. */
-  async invite(target: ShareTarget): Promise<void> {
+  invite(target: ShareTarget): Promise<void> {
     const roomCode = roomCodeOf(this.state.roomState);
-    if (!roomCode) return;
-    const payload = AppUtils.generateDynamicLinkData({ game: this.gameKey, roomCode, type: PLAY_WITH_FRIENDS });
-    let link: string;
-    try {
-      link = await DynamicLink.createDynamicLink(JSON.stringify(payload), this.flow.linkPath);
-    } catch (e) {
-      Logger.error('invitation link', e);
-      return;
-    }
-    await sendInvite(target, inviteText(this.inviteTemplate, { gameName: this.gameName, roomCode, link }, target));
+    const linkData = { game: this.gameKey, roomCode, type: PLAY_WITH_FRIENDS };
+    return shareRoomInvite(target, { roomCode, gameName: this.gameName, template: this.inviteTemplate, linkData, linkPath: this.flow.linkPath }, () => !this.isClosed);
   }
 
-  async copyRoomCode(): Promise<void> {
-    const roomCode = roomCodeOf(this.state.roomState);
-    if (!roomCode) return;
-    try {
-      await ClipboardPort.setText(roomCode);
-    } catch {
-      return;
-    }
-    AppUtils.showToast('Room Code Copied.');
+  copyRoomCode(): Promise<void> {
+    return copyRoomCode(roomCodeOf(this.state.roomState));
   }
 
   /* ---------- room states ---------- */
@@ -362,50 +360,14 @@ export class WaitingAreaController extends Controller<WaitingAreaState> {
       // A full room closes this screen's own dialog and sheet; a yes/no question stays.
       this.closeDialog('notFound');
       this.closeDialog('sheet');
-      this.startCountdown(lastLogTime(room));
-    } else if (this.state.isTimerStarted) {
-      this.resetCountdown();
+      if (this.referenceTime === undefined) this.referenceTime = Date.now();
+      this.move({ type: 'full', seconds: countdownFrom(remainingSeconds(lastLogTime(room), this.referenceTime)) });
+    } else {
+      this.move({ type: 'emptied' });
     }
   }
 
-  /* ---------- countdown and start ---------- */
-
-  private startCountdown(logTime: unknown): void {
-    if (this.referenceTime === undefined) this.referenceTime = Date.now();
-    const seconds = countdownFrom(remainingSeconds(logTime, this.referenceTime));
-    this.update({ timerSeconds: seconds, timerText: '', isTimerStarted: true, status: this.state.status === 'starting' ? 'starting' : 'countdown' });
-    if (seconds === 0) {
-      if (!this.state.isBackPressed) this.startGame();
-      return;
-    }
-    if (!this.tickerRecorded) {
-      this.tickerRecorded = true;
-      this.ticker = setInterval(this.guard(() => this.dispatch({ type: 'tick' })), 1000);
-    }
-  }
-
-  private resetCountdown(): void {
-    this.stopTicker();
-    this.stopPing();
-    this.startRequested = false;
-    this.update({ isTimerStarted: false, timerText: '', timerSeconds: 5, status: 'waiting' });
-  }
-
-  /** The start call, at most once per filled room. */
-  private startGame(): void {
-    if (this.startRequested || playersOf(this.state.roomState).length !== 2) return;
-    this.startRequested = true;
-    this.stopWait();
-    this.update({ status: 'starting' });
-    Api.http
-      .post('user/game-start', { channelId: this.channelId })
-      .then(this.guard((r: { data: unknown }) => this.dispatch({ type: 'startReply', body: asRecord(r.data) ?? {} })))
-      .catch(this.guard((e: unknown) => {
-        Logger.error('game start', e);
-        this.startRequested = false;
-        this.update({ status: this.state.isTimerStarted ? 'countdown' : 'waiting' });
-      }));
-  }
+  /* ---------- the board ---------- */
 
   /** Opens the board once, after this screen's own dialogs are closed. */
   private handOver(room: Json, extra?: Json): void {
@@ -419,7 +381,7 @@ export class WaitingAreaController extends Controller<WaitingAreaState> {
     this.stopPing();
     this.stopWait();
     for (const kind of ['exit', 'notFound', 'left', 'sheet'] as const) this.closeDialog(kind);
-    this.update({ status: 'handedOver' });
+    this.move({ type: 'handedOver' });
     void Nav.replace(target.name, target.args);
   }
 
@@ -428,7 +390,7 @@ export class WaitingAreaController extends Controller<WaitingAreaState> {
   private createRoom(): void {
     if (!this.gameKey) return;
     const friends = this.playType === PLAY_WITH_FRIENDS;
-    if (!friends && this.playType !== PLAY_ONLINE) return this.update({ status: 'noRoom' });
+    if (!friends && this.playType !== PLAY_ONLINE) return this.move({ type: 'noRoom' });
     const body: Json = { betAmount: this.stake, gameBetId: at(this.lobbyArgs, 'bet', 'id'), gameTypeId: this.gameTypeId, gamePlayType: this.playType };
     if (friends) {
       body.roomRequest = ROOM_CREATE;
@@ -450,16 +412,9 @@ export class WaitingAreaController extends Controller<WaitingAreaState> {
         Logger.error('create room', e);
         const status = failureStatus(e);
         // A refusal the client does not route (a 422, a 404 page) is said here; the rest was routed.
-        if (status !== undefined && status >= 400 && status < 500 && status !== 401) return this.refusedRoom(failureMessage(e));
-        this.update({ status: 'noRoom' });
+        if (status !== undefined && status >= 400 && status < 500 && status !== 401) return this.move({ type: 'noRoom', message: failureMessage(e) });
+        this.move({ type: 'noRoom' });
       }));
-  }
-
-  /** No room came of the request: the reason (or the plain message), and back to the bet choice. */
-  private refusedRoom(message: string): void {
-    this.update({ status: 'noRoom' });
-    AppUtils.showErrorSnackBar(message);
-    if (!this.isClosed) Nav.back();
   }
 
   private subscribe_(): void {
@@ -505,7 +460,7 @@ export class WaitingAreaController extends Controller<WaitingAreaState> {
       .then(this.guard((r: { data: unknown }) => {
         const reply = envelope(r.data);
         this.closeDialog('exit');
-        if (this.state.isTimerStarted) this.resetCountdown();
+        this.move({ type: 'emptied' });
         this.goHome();
         if (reply.status) AppUtils.showSuccessSnackBar(reply.message);
         else AppUtils.showErrorSnackBar(reply.message);
@@ -531,12 +486,12 @@ export class WaitingAreaController extends Controller<WaitingAreaState> {
   private opponentLeftAnswer(yes: boolean): void {
     this.closeDialog('left');
     if (!yes) return this.goHome();
-    this.update({ status: 'left' });
+    this.move({ type: 'left' });
     void Nav.replace(this.flow.waitingRoute, this.routeArgs);
   }
 
   private goHome(): void {
-    this.update({ status: 'left' });
+    this.move({ type: 'left' });
     void Nav.offAll('/home');
   }
 

@@ -8,6 +8,8 @@ export const SNL_LOBBY: RoomLobbyTable = {
   titleImage: 'assets/images/snl/snl-btn.png',
   routes: { playMode: '/snl-play-mode', wallet: '/snl-play-with-wallet', createJoin: '/snl-create-join', waiting: '/snl-waiting-area', board: '/snl-board' },
   linkPath: 'snl-create-join',
+  linkGame: 'SNL',
+  asksPlayerNotFound: false,
   friendsButtonHeight: 90,
   logsWalletTap: true,
   showsPlayingVia: true,

@@ -8,6 +8,8 @@ export const T3_LOBBY: RoomLobbyTable = {
   titleImage: 'assets/images/tic-tac-toe/t3Btn.png',
   routes: { playMode: '/t3-play-mode', wallet: '/t3-play-with-wallet', createJoin: '/t3-create-join', waiting: '/t3-waiting-area', board: '/t3-board' },
   linkPath: 't3-create-join',
+  linkGame: 't3',
+  asksPlayerNotFound: true,
   friendsButtonHeight: 80,
   logsWalletTap: false,
   showsPlayingVia: false,

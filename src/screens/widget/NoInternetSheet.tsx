@@ -11,9 +11,33 @@ import { NO_INTERNET_TEXT, probeInternet } from '@/screens/NoInternet';
 const animation = require('@assets/json/no-internet.json');
 
 /**
- * The no-internet bottom sheet of one screen: opened once per loss of network however often the
- * loss is reported, and the reconnect closes this very sheet, never whatever else is on top.
+ * A bottom sheet a screen owns: opened once however often it is asked for, and closed by its own
+ * id, never taking whatever else is on top with it.
  */
+export class OwnedSheet {
+  private id: number | undefined;
+
+  constructor(private readonly testID: string) {}
+
+  get isOpen(): boolean {
+    return this.id !== undefined && Overlays.list().some((e) => e.id === this.id);
+  }
+
+  open(draw: (close: () => void) => React.ReactNode): void {
+    if (this.isOpen) return;
+    const { id, result } = Overlays.open('sheet', (close) => draw(() => close()), { dismissible: false, closeOnBack: false, testID: this.testID });
+    this.id = id;
+    void result.then(() => {
+      if (this.id === id) this.id = undefined;
+    });
+  }
+
+  close(): void {
+    if (this.id !== undefined) Overlays.close(this.id);
+    this.id = undefined;
+  }
+}
+
 export interface NoInternetSheetOptions {
   /**
    * Whether Retry may close the sheet. By default it probes a public site; a screen that already
@@ -24,34 +48,27 @@ export interface NoInternetSheetOptions {
   afterRetry?: () => void;
 }
 
+/** The no-internet sheet of one screen: opened once per loss of network, closed by the reconnect or Retry. */
 export class NoInternetSheet {
-  private id: number | undefined;
+  private readonly sheet: OwnedSheet;
 
   constructor(
     private readonly testID = 'noInternetSheet',
     private readonly options: NoInternetSheetOptions = {},
-  ) {}
+  ) {
+    this.sheet = new OwnedSheet(testID);
+  }
 
   get isOpen(): boolean {
-    return this.id !== undefined && Overlays.list().some((e) => e.id === this.id);
+    return this.sheet.isOpen;
   }
 
   open(): void {
-    if (this.isOpen) return;
-    const { id, result } = Overlays.open('sheet', () => <NoInternetSheetView onRetry={() => void this.retry()} testID={this.testID} />, {
-      dismissible: false,
-      closeOnBack: false,
-      testID: this.testID,
-    });
-    this.id = id;
-    void result.then(() => {
-      if (this.id === id) this.id = undefined;
-    });
+    this.sheet.open(() => <NoInternetSheetView onRetry={() => void this.retry()} testID={this.testID} />);
   }
 
   close(): void {
-    if (this.id !== undefined) Overlays.close(this.id);
-    this.id = undefined;
+    this.sheet.close();
   }
 
   private async retry(): Promise<void> {

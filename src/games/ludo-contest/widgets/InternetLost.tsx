@@ -7,6 +7,7 @@ import { Overlays } from '@/services/overlays';
 import { dh, dw, sp } from '@/services/sizeConfig';
 import { argb } from '@/services/theme';
 import { useWatch } from '@/services/useController';
+import { OwnedSheet } from '@/screens/widget/NoInternetSheet';
 import { ZvButton } from '@/screens/widget/ZvButton';
 import { ZvText } from '@/screens/widget/ZvText';
 
@@ -21,32 +22,23 @@ export const STILL_CONNECTING_TEXT = 'We are still connecting...';
  * another sheet with it (the contest list's starting sheet stays).
  */
 export class InternetLostSheet {
-  private id: number | undefined;
+  private readonly sheet = new OwnedSheet('ludo.internetLost');
 
   constructor(private readonly notifier: () => ConnectivityNotifier | undefined) {}
 
   get isOpen(): boolean {
-    return this.id !== undefined && Overlays.list().some((e) => e.id === this.id);
+    return this.sheet.isOpen;
   }
 
   /** Opens the sheet unless a sheet (this one, or the starting sheet) is already up. */
   open(): void {
     const notifier = this.notifier();
     if (!notifier || Overlays.has('sheet')) return;
-    const { id, result } = Overlays.open('sheet', (close) => <InternetLost notifier={notifier} onClose={() => close()} />, {
-      dismissible: false,
-      closeOnBack: false,
-      testID: 'ludo.internetLost',
-    });
-    this.id = id;
-    void result.then(() => {
-      if (this.id === id) this.id = undefined;
-    });
+    this.sheet.open((close) => <InternetLost notifier={notifier} onClose={close} />);
   }
 
   close(): void {
-    if (this.id !== undefined) Overlays.close(this.id);
-    this.id = undefined;
+    this.sheet.close();
   }
 }
 

@@ -1,49 +1,29 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { stakeText } from '@/games/common/waitingRoom';
-import { askExitRoom, waitingAreaDialogs } from '@/games/common/WaitingAreaDialogs';
 import { useBoundController } from '@/games/common/routeBoundController';
 import { RoomShareRow } from '@/games/common/RoomShareRow';
 import { JumpingText, SearchingFaces } from '@/games/common/SearchingFaces';
 import { WaitingArt } from '@/games/common/waitingArt';
 import type { GamePlayer } from '@/games/common/roomWaitingController';
-import { T3WaitingRoomController, type T3WaitingDialogs } from '@/games/tic-tac-toe/controllers/t3WaitingRoomController';
+import type { T3WaitingRoomController } from '@/games/tic-tac-toe/controllers/t3WaitingRoomController';
 import { useNetworkAware } from '@/mixin/networkAwareState';
-import { NoInternetSheet } from '@/screens/widget/NoInternetSheet';
 import { PNetworkImage } from '@/screens/widget/PNetworkImage';
 import { ProfileWidget } from '@/screens/widget/ProfileWidget';
 import { ZvText } from '@/screens/widget/ZvText';
 import { useBackKey } from '@/services/backKey';
-import { useRouteController } from '@/services/routeContext';
 import { asText, at, displayText } from '@/services/json';
-import { Overlays } from '@/services/overlays';
 import { dh, dw, h, sp, w } from '@/services/sizeConfig';
 import { argb, Colors } from '@/services/theme';
 import { scaffoldBackgroundImage } from '@/services/themeWidgets';
 
 const title = require('@assets/images/tic-tac-toe/t3Btn.png');
-/** The room's questions; closing the exit question without Yes counts as No. */
-export function t3WaitingDialogs(): T3WaitingDialogs {
-  const common = waitingAreaDialogs();
-  const sheet = new NoInternetSheet('t3.waiting.noInternet');
-  return {
-    confirmExit: (onYes, onNo) => askExitRoom('t3.waiting.exit', onYes, onNo),
-    close: (id) => void Overlays.close(id),
-    openPlayerNotFound: (answers) => common.openPlayerNotFound(answers),
-    anyOverlayOpen: () => Overlays.blocksSnackBar(),
-    openNoInternet: () => sheet.open(),
-    closeNoInternet: () => sheet.close(),
-  };
-}
-
 /** The tic-tac-toe room waiting for its second player. */
 export function T3WaitingArea() {
-  const c = useRouteController<T3WaitingRoomController>('controller');
-  useState(() => c.attachDialogs(t3WaitingDialogs()));
-  useBoundController<T3WaitingRoomController>('controller');
+  const c = useBoundController<T3WaitingRoomController>('controller');
   useBackKey(() => c.exitRoom());
-  useNetworkAware({ onDisconnected: () => c.pauseState(), onReconnected: () => c.persistState() });
+  useNetworkAware({ onDisconnected: () => c.networkLost(), onReconnected: () => c.persistState() });
   const { seats, roomDetails } = c.state;
   const friends = !c.isPVP && c.game !== undefined;
   return scaffoldBackgroundImage(

@@ -4,8 +4,8 @@ import type { FakeNav } from '@fakes/fakeNavigation';
 import { Api } from '@/services/api';
 import { Nav } from '@/services/navigation';
 import { T3Game } from '@/games/tic-tac-toe/t3Game';
-import { T3WaitingRoomController, type T3WaitingDialogs } from '@/games/tic-tac-toe/controllers/t3WaitingRoomController';
-import { t3WaitingDialogs } from '@/games/tic-tac-toe/common/T3WaitingArea';
+import type { WaitingDialogs } from '@/games/common/roomWaitingController';
+import { T3WaitingRoomController, t3WaitingDialogs } from '@/games/tic-tac-toe/controllers/t3WaitingRoomController';
 import { Overlays } from '@/services/overlays';
 
 jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/t3-waiting-area'));
@@ -24,7 +24,7 @@ const room = (users: unknown[]) => ({
   details: { gameDetail: { id: 5, name: 'Tic Tac Toe', playTypeId: 1 }, roomDetails: { totalPlayers: 2, roomCode: 'AB12CD', betAmount: 2.5 } },
 });
 
-function open(routes: Record<string, Handler | [number, unknown]> = {}, playType = 1, appDialogs?: T3WaitingDialogs) {
+function open(routes: Record<string, Handler | [number, unknown]> = {}, playType = 1, appDialogs?: WaitingDialogs) {
   const backEnd = fakeBackEnd({ 'POST user/game/t3/current-game-state': [200, { status: true, list: room([ME]) }], ...routes });
   Api.setAdapter(backEnd.adapter);
   const game = new T3Game(5, 't3', []);
@@ -39,8 +39,7 @@ function open(routes: Record<string, Handler | [number, unknown]> = {}, playType
     openNoInternet: jest.fn(),
     closeNoInternet: jest.fn(),
   };
-  const c = new T3WaitingRoomController();
-  c.attachDialogs(appDialogs ?? dialogs);
+  const c = new T3WaitingRoomController(appDialogs ?? dialogs);
   c.start();
   c.bindArgs({ game, gameState: room([ME]) });
   return { c, game, dialogs, answers, overlay, backEnd };
@@ -125,5 +124,13 @@ describe('the tic-tac-toe waiting room', () => {
     real.exitRoom();
     expect(Overlays.top()?.options.testID).toBe('t3.waiting.exit.dialog');
     real.close();
+  });
+
+  test('a network loss under the board opens no sheet of the room', async () => {
+    const { c, dialogs } = open({ 'POST user/game/t3/current-game-state': [200, { status: true, list: room([ME, OPPONENT]) }] });
+    await passSeconds(1);
+    expect(nav.push).toHaveBeenCalledWith('/t3-board', expect.anything());
+    c.networkLost();
+    expect(dialogs.openNoInternet).not.toHaveBeenCalled();
   });
 });
