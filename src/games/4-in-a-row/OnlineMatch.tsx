@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { GameEmojiWidget, ReceivedEmoji } from '@/games/common/GameEmojiWidget';
 import type { GameWidgetHandle } from '@/games/common/GameWidget';
 import { RemainingChanceWidget } from '@/games/common/RemainingChanceWidget';
+import { openMatchChannel } from '@/games/common/matchChannel';
 import { leaveGoneMatch } from '@/games/common/matchRequests';
 import { openUnconfirmedResult } from '@/games/common/UnconfirmedResultDialog';
 import { MatchReactions } from '@/games/common/emoji';
@@ -18,7 +19,6 @@ import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Auth } from '@/services/auth';
 import { asText, at, displayText, type Json } from '@/services/json';
-import { PusherClientService } from '@/services/pusherClientService';
 import { dh, dw, sp } from '@/services/sizeConfig';
 import { useController } from '@/services/useController';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
@@ -31,8 +31,7 @@ const superPictures = {
 
 /** The match channel over the app's channel client: a handed-over channel is taken as it is. */
 function openChannel(channelId: string, handedOver: string | undefined, onStatus: () => void, onEvent: (data: unknown) => void): MatchChannel {
-  const channel = handedOver ? PusherClientService.connection.channel(handedOver) : undefined;
-  const client = new PusherClientService(channelId, () => onStatus(), onEvent, channel ? { alreadyConnected: true, alreadyChannel: channel } : {});
+  const client = openMatchChannel(channelId, { onStatus: () => onStatus(), onEvent, handedOver });
   return {
     trigger: (map, event) => void client.triggerEvent(map, event),
     dispose: () => void client.dispose(),

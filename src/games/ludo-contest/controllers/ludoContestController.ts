@@ -16,7 +16,7 @@ import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
 import type { PusherClientService } from '@/services/pusherClientService';
-import { openChannel } from '@/games/ludo-contest/helpers/channel';
+import { openMatchChannel } from '@/games/common/matchChannel';
 
 export const STARTING_TEXT = 'Game Starting Soon......';
 export const CONTEST_FINISHED = 'The contest you have joined is already finished.';
@@ -79,6 +79,9 @@ export interface ContestPorts {
   openStartingSheet(): number;
   insufficientFunds(onReturn: () => void): void;
 }
+
+/** A contest-home payload as the channel decodes it. */
+type ContestHome = NonNullable<ReturnType<typeof ContestHomePayload.decode>>;
 
 const myId = (): number | undefined => asNumber(Auth.user?.id);
 
@@ -231,20 +234,18 @@ export class LudoContestController extends Controller<ContestView> {
   }
 
   initPusher(channelId: string): void {
-    this.homePusherClient = openChannel(
-      channelId,
-      this.guard(() => this.channelUp()),
-      this.guard((data) => {
-        const payload = ContestHomePayload.decode(data);
-        if (!payload) return;
+    this.homePusherClient = openMatchChannel(channelId, {
+      onStatus: this.guard(() => this.channelUp()),
+      decode: (data) => ContestHomePayload.decode(data),
+      onEvent: this.guard((payload: ContestHome) => {
         if (payload.message.length > 0) this.updateContestMethod(payload.message);
         else {
           this.noContestFound = true;
           this.refresh();
         }
       }),
-      [LudoEvents.contestHome],
-    );
+      events: [LudoEvents.contestHome],
+    });
   }
 
   private channelUp(): void {
@@ -334,12 +335,11 @@ export class LudoContestController extends Controller<ContestView> {
     // The old start channel is left: a start there is no longer the user's.
     void this.joinPusherClient?.unsubscribe();
     this.joinChannelId = channelId;
-    this.joinPusherClient = openChannel(
-      channelId,
-      this.guard(() => this.channelUp()),
-      this.guard((data) => this.onStartEvent(channelId, data)),
-      [LudoEvents.gameStart],
-    );
+    this.joinPusherClient = openMatchChannel(channelId, {
+      onStatus: this.guard(() => this.channelUp()),
+      onEvent: this.guard((data: unknown) => this.onStartEvent(channelId, data)),
+      events: [LudoEvents.gameStart],
+    });
   }
 
   private onStartEvent(channelId: string, data: unknown): void {

@@ -29,7 +29,7 @@ import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
 import { showConfirmationDialog } from '@/screens/widget/ConfirmationDialog';
 import type { PusherClientService } from '@/services/pusherClientService';
-import { channelConnectionUp, openChannel } from '@/games/ludo-contest/helpers/channel';
+import { channelConnectionUp, openMatchChannel } from '@/games/common/matchChannel';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 
 export const BOARD_ROUTE = '/ludo-game-board';
@@ -198,12 +198,11 @@ export class LudoController extends Controller<LudoView> {
     if (this.initialised || this.isClosed) return;
     this.initialised = true;
     this.channelId = asText(asRecord(routeArguments)?.channelId) ?? '';
-    this.pusherClient = openChannel(
-      this.channelId,
-      this.guard(() => this.dispatch({ type: 'channelStatus' })),
-      this.guard((data) => this.dispatch({ type: 'channelData', data })),
-      MATCH_EVENTS,
-    );
+    this.pusherClient = openMatchChannel(this.channelId, {
+      onStatus: this.guard(() => this.dispatch({ type: 'channelStatus' })),
+      onEvent: this.guard((data: unknown) => this.dispatch({ type: 'channelData', data })),
+      events: MATCH_EVENTS,
+    });
     this.buffer.start();
     this.refresh();
   }

@@ -18,7 +18,7 @@ import { asRecord, asText, envelope } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import type { PusherClientService } from '@/services/pusherClientService';
-import { openRoomChannel } from '@/games/common/matchChannel';
+import { openMatchChannel } from '@/games/common/matchChannel';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 
 export const SNL_STATE_API = 'user/game/snl/current-game-state';
@@ -173,12 +173,10 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
     this.nextTurnIndex = playerTurnNo - 1;
     const mine = state.users.find((u) => isMe(u.id));
     this.update({ channelId, players, users: state.users, playerNo, isMyTurn, playerTurnNo, remainingTurns: mine?.remainingTurns ?? 15 });
-    this.client = openRoomChannel(
-      channelId,
-      () => undefined,
-      this.guard((data: unknown) => this.dispatch({ type: 'channel', data })),
-      asText(map.channel),
-    );
+    this.client = openMatchChannel(channelId, {
+      onEvent: this.guard((data: unknown) => this.dispatch({ type: 'channel', data })),
+      handedOver: asText(map.channel),
+    });
     this.startBufferTimer();
     if (map.isResuming === true) this.resume();
   }

@@ -1,4 +1,5 @@
 import { MatchReactions, type ReactionChannel } from '@/games/common/emoji';
+import { openMatchChannel } from '@/games/common/matchChannel';
 import { StateOrder, type StateMark } from '@/games/common/stateOrder';
 import type { GameTimerHandle } from '@/games/common/GameTimer';
 import { calIndex, SPIN_MS, spinPlan } from '@/games/spin-wheel/components/wheelGeometry';
@@ -13,7 +14,6 @@ import { Auth } from '@/services/auth';
 import { Controller } from '@/services/controller';
 import { asRecord, envelope } from '@/services/json';
 import { Logger } from '@/services/logger';
-import { PusherClientService } from '@/services/pusherClientService';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 
 export const TURN_SECONDS = 10;
@@ -190,7 +190,7 @@ export class SpinWheel extends Controller<SpinWheelState> {
     });
     const make =
       this.options.makeClient ??
-      ((id, status, event, channel) => new PusherClientService(id, () => status(), event, { alreadyConnected: channel !== undefined, alreadyChannel: channel }));
+      ((id, status, event, channel) => openMatchChannel(id, { onStatus: () => status(), onEvent: event, handedOver: channel }));
     try {
       this.client = make(channelId, onStatus, onEvent, this.options.channel);
     } catch (e) {

@@ -15,7 +15,7 @@ import { asBool, asRecord, asText, envelope } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import type { PusherClientService } from '@/services/pusherClientService';
-import { openRoomChannel } from '@/games/common/matchChannel';
+import { openMatchChannel } from '@/games/common/matchChannel';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 
 export const T3_FINISH_ROUTE = '/t3-game-finish';
@@ -324,12 +324,10 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
 
   private initPusher(channelId: string, handedOver: string | undefined): void {
     // Binding on a handed-over channel replaces the waiting room's handler for the same event.
-    this.pusherClient = openRoomChannel(
-      channelId,
-      () => undefined,
-      this.guard((data: unknown) => this.dispatch({ type: 'channel', data })),
+    this.pusherClient = openMatchChannel(channelId, {
+      onEvent: this.guard((data: unknown) => this.dispatch({ type: 'channel', data })),
       handedOver,
-    );
+    });
   }
 
   /**
