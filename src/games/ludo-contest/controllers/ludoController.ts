@@ -1,5 +1,6 @@
 import { buildStepQueue } from '@/games/ludo-contest/controllers/stepQueue';
-import { GameCountdown, LaunchBuffer, TimerSlot, TurnClock, remainingGameSeconds } from '@/games/ludo-contest/controllers/ludoClocks';
+import { GameCountdown, TimerSlot, TurnClock, remainingGameSeconds } from '@/games/ludo-contest/controllers/ludoClocks';
+import { StartCountdown } from '@/games/common/startCountdown';
 import { EMOJI_PATHS, MATCH_EVENTS, MatchPayload } from '@/games/ludo-contest/events';
 import { ConnectivityNotifier } from '@/games/ludo-contest/helpers/connectivity/connectivity';
 import {
@@ -120,7 +121,7 @@ export class LudoController extends Controller<LudoView> {
   pulsing = false;
 
   private readonly ports: LudoPorts;
-  private readonly buffer: LaunchBuffer;
+  private readonly buffer: StartCountdown;
   private readonly turn: TurnClock;
   private readonly diceFaces: TimerSlot;
   private readonly stepSlot: TimerSlot;
@@ -142,7 +143,7 @@ export class LudoController extends Controller<LudoView> {
     this.ports = { ...defaultPorts(), ...ports };
     this.gameState = state;
     this.players = players;
-    this.buffer = new LaunchBuffer(this.lifetime, () => this.refresh());
+    this.buffer = new StartCountdown(this.lifetime, () => this.refresh());
     this.turn = new TurnClock(this.lifetime, {
       percent: () => this.currentSeat()?.turnPercent,
       setPercent: (p) => {
@@ -172,8 +173,7 @@ export class LudoController extends Controller<LudoView> {
 
   get launchText(): string {
     if (!this.isLaunching) return 'Waiting..';
-    if (this.buffer.seconds < 1) return 'Launching Soon....';
-    return `Game Starting in \n ${this.buffer.text}`;
+    return this.buffer.launchText;
   }
 
   shouldShowBlink(seat: LDPlayer): boolean {

@@ -18,6 +18,7 @@ import { asRecord, asText, envelope } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import type { PusherClientService } from '@/services/pusherClientService';
+import { launchText, START_SECONDS, StartCountdown } from '@/games/common/startCountdown';
 import { openMatchChannel } from '@/games/common/matchChannel';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 
@@ -25,7 +26,7 @@ export const SNL_STATE_API = 'user/game/snl/current-game-state';
 export const SNL_PLAY_API = 'user/game/snl/game-play';
 export const SNL_EXIT_API = 'user/game/snl/exit-game';
 export const SNL_DISPLAY_NAME = 'Snake & Ladder';
-export const BUFFER_SECONDS = 5;
+export const BUFFER_SECONDS = START_SECONDS;
 const DICE_FRAME_MS = 100;
 const FINAL_MOVE_PAUSE_MS = 1000;
 export const ROLL_FAILED = 'The dice could not be rolled. Please try again.';
@@ -110,7 +111,7 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
   private draining = false;
   private lastApplied = '';
   private spinner: ReturnType<typeof setInterval> | undefined;
-  private bufferTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly countdown = new StartCountdown(this.lifetime, (bufferSeconds, bufferText) => this.update({ bufferText, bufferSeconds }));
   private userInfoOpen = false;
   private readonly order = new StateOrder<SNLMatchState>(snlMark, () => ({ channelId: this.state.channelId, userId: me() }));
   /** The latest state handled, as received; the result screen reads its "betAmount". */
@@ -141,12 +142,11 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
     this.adopt(this.reactions.received);
     this.lifetime.own(() => {
       this.stopSpinner();
-      if (this.bufferTimer !== undefined) clearInterval(this.bufferTimer);
     });
   }
 
   get launchText(): string {
-    return this.state.bufferSeconds < 1 ? 'Launching Soon....' : `Game Starting in \n ${this.state.bufferText}`;
+    return launchText(this.state.bufferSeconds, this.state.bufferText);
   }
 
   /** The tap target over the dice is offered only then. */
@@ -317,16 +317,7 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
   /* ---------- the start ---------- */
 
   private startBufferTimer(): void {
-    if (this.bufferTimer !== undefined) return;
-    this.bufferTimer = setInterval(
-      this.guard(() => {
-        const bufferText = String(this.state.bufferSeconds);
-        const bufferSeconds = Math.max(0, this.state.bufferSeconds - 1);
-        if (bufferSeconds === 0) clearInterval(this.bufferTimer);
-        this.update({ bufferText, bufferSeconds });
-      }),
-      1000,
-    );
+    this.countdown.start();
   }
 
   private resume(): void {

@@ -15,13 +15,14 @@ import { asBool, asRecord, asText, envelope } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import type { PusherClientService } from '@/services/pusherClientService';
+import { launchText, START_SECONDS, StartCountdown } from '@/games/common/startCountdown';
 import { openMatchChannel } from '@/games/common/matchChannel';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 
 export const T3_FINISH_ROUTE = '/t3-game-finish';
 export const T3_DISPLAY_NAME = 'Tic Tac Toe';
 const API = 'user/game/t3/';
-export const BUFFER_SECONDS = 5;
+export const BUFFER_SECONDS = START_SECONDS;
 export const WIN_DELAY_MS = 3000;
 export const EXIT_WIN_DELAY_MS = 1000;
 export const DRAW_DELAY_MS = 4000;
@@ -49,7 +50,7 @@ export interface T3MatchState {
 
 export type T3MatchEvent =
   | { type: 'channel'; data: unknown }
-  | { type: 'bufferTick' }
+  | { type: 'bufferTick'; seconds: number; text: string }
   | { type: 'tap'; cell: T3Cell }
   | { type: 'moveReplied'; body: unknown }
   | { type: 'moveFailed'; error: unknown }
@@ -88,7 +89,7 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
   pusherClient: PusherClientService | undefined;
   private gameTimers: (GameTimerHandle | null)[] = [null, null];
   private isUserInfoOpen = false;
-  private stopBuffer: (() => void) | undefined;
+  private readonly countdown = new StartCountdown(this.lifetime, (seconds, text) => this.dispatch({ type: 'bufferTick', seconds, text }));
   private readonly order = new StateOrder<T3State>(t3Mark, () => ({ channelId: this.state.channelId, userId: Auth.user?.id }));
   readonly reactions = new MatchReactions(
     () => this.pusherClient,
@@ -114,7 +115,7 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
   }
 
   get launchText(): string {
-    return this.state.bufferSeconds < 1 ? 'Launching Soon....' : `Game Starting in \n ${this.state.bufferText}`;
+    return launchText(this.state.bufferSeconds, this.state.bufferText);
   }
 
   /** The board's two gauges: index 0 the left block (first user), 1 the right one. */
@@ -175,10 +176,7 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
         return;
       }
       case 'bufferTick': {
-        const { bufferSeconds } = this.state;
-        const next = bufferSeconds > 0 ? bufferSeconds - 1 : 0;
-        this.update({ bufferText: String(bufferSeconds), bufferSeconds: next });
-        if (next === 0) this.endBufferTimer();
+        this.update({ bufferText: event.text, bufferSeconds: event.seconds });
         return;
       }
       case 'tap': {
@@ -466,14 +464,11 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
   }
 
   private startBufferTimer(): void {
-    if (this.stopBuffer) return;
-    const id = setInterval(this.guard(() => this.dispatch({ type: 'bufferTick' })), 1000);
-    this.stopBuffer = () => clearInterval(id);
-    this.lifetime.own(this.stopBuffer);
+    this.countdown.start();
   }
 
   private endBufferTimer(): void {
-    this.stopBuffer?.();
+    this.countdown.stop();
   }
 
   private stopGauges(): void {
