@@ -1,3 +1,4 @@
+import { next, type OnlineEffect, type OnlineMachineEvent, type OnlineStatus } from '@/games/4-in-a-row/onlineMatchMachine';
 import { Board, COLS, CustomColor, otherColor, ROWS, type Cell } from '@/games/4-in-a-row/components/board';
 import type { MatchServices } from '@/games/4-in-a-row/cpuMatchController';
 import { FiarEvents, matchStateSchema, StateMessage, SuperPowerChip, SuperPowerUsed } from '@/games/4-in-a-row/events';
@@ -36,8 +37,7 @@ export interface MatchChannel {
   dispose(): void;
 }
 
-/** Where this phone stands in the match. */
-export type OnlineStatus = 'waiting' | 'acting' | 'paused' | 'reconnecting' | 'finished';
+export type { OnlineStatus } from '@/games/4-in-a-row/onlineMatchMachine';
 
 export interface OnlineState {
   status: OnlineStatus;
@@ -248,15 +248,39 @@ export class OnlineMatchController extends Controller<OnlineState> {
       case 'channelEvent':
         return this.channelEvent(event.data);
       case 'disconnected':
-        this.onReceiveEvent = false;
-        this.update({ status: 'reconnecting' });
-        this.gamePause();
-        return;
+        return this.step({ type: 'disconnected' });
       case 'reconnected': {
         const data = this.checked(asRecord(event.body)?.data);
         if (data) this.updateGameState(data);
         return;
       }
+    }
+  }
+
+  /** A status change and what comes with it, as the match's transitions say. */
+  private step(event: OnlineMachineEvent): void {
+    const { state, effects } = next(this.state.status, event);
+    if (state !== this.state.status) this.update({ status: state });
+    for (const effect of effects) this.run(effect);
+  }
+
+  private run(effect: OnlineEffect): void {
+    switch (effect.type) {
+      case 'stopReceiving':
+        this.onReceiveEvent = false;
+        return;
+      case 'stopPoll':
+        return this.stopPoll();
+      case 'pause':
+        return this.gamePause();
+      case 'closeChannel':
+        this.channel?.dispose();
+        this.channel = undefined;
+        return;
+      case 'leaveGone':
+        return this.services.leaveGoneMatch(effect.message);
+      case 'openUnconfirmed':
+        return this.services.openUnconfirmedResult();
     }
   }
 
@@ -401,7 +425,7 @@ export class OnlineMatchController extends Controller<OnlineState> {
     if (this.onReceiveEvent) return;
     this.onReceiveEvent = true;
     this.stopPoll();
-    if (this.state.status === 'reconnecting') this.update({ status: this.state.isMyTurn ? 'acting' : 'waiting' });
+    this.step({ type: 'channelBack', mine: this.state.isMyTurn });
   }
 
   private channelEvent(data: unknown): void {
@@ -470,9 +494,7 @@ export class OnlineMatchController extends Controller<OnlineState> {
         },
         giveUp: () => {
           Logger.error('four in a row result', 'the end was not confirmed in time');
-          this.gamePause();
-          this.update({ status: 'finished' });
-          this.services.openUnconfirmedResult();
+          this.step({ type: 'unconfirmed' });
         },
       },
     );
@@ -482,12 +504,8 @@ export class OnlineMatchController extends Controller<OnlineState> {
   private leftIfGone(answer: unknown): boolean {
     const message = matchGoneMessage(answer);
     if (message === undefined) return false;
-    this.stopPoll();
-    this.gamePause();
-    this.update({ status: 'finished', isMoveInFlight: false });
-    this.channel?.dispose();
-    this.channel = undefined;
-    this.services.leaveGoneMatch(message);
+    this.update({ isMoveInFlight: false });
+    this.step({ type: 'gone', message });
     return true;
   }
 
@@ -553,7 +571,8 @@ export class OnlineMatchController extends Controller<OnlineState> {
     const turnPlayerNo = isMyTurn ? this.state.playerNo : other;
     // The colour of the player who moved last: the next animated drop is theirs.
     this.currentColor = turnPlayerNo === 2 ? CustomColor.RED : CustomColor.GREEN;
-    this.update({ isMyTurn, turnPlayerNo, status: isMyTurn ? 'acting' : 'waiting' });
+    this.update({ isMyTurn, turnPlayerNo });
+    this.step({ type: 'turn', mine: isMyTurn });
   }
 
   private ongoingState(state: Json, { isInit, isManualTurn, shouldMove }: Required<Flags>): void {
@@ -610,10 +629,9 @@ export class OnlineMatchController extends Controller<OnlineState> {
     const won = !draw && winner !== undefined && Object.keys(winner).length > 0 && !('draw' in state) && !isManualTurn;
     if (!draw && !won) return;
     this.finalSeen = true;
-    this.stopPoll();
     this.applyTurn(state);
-    this.gamePause();
-    this.update({ status: 'finished', isDraw: draw, winner: won ? (same(at(winner, 'user', 'id'), userIdOf(players[0])) ? CustomColor.RED : CustomColor.GREEN) : null });
+    this.step({ type: 'result' });
+    this.update({ isDraw: draw, winner: won ? (same(at(winner, 'user', 'id'), userIdOf(players[0])) ? CustomColor.RED : CustomColor.GREEN) : null });
     if (players.length !== 2) {
       Logger.error('MATCH PAGE : before game exit update', `${players.length} players`);
       return;
