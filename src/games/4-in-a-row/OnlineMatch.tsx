@@ -11,6 +11,7 @@ import { openUnconfirmedResult } from '@/games/common/UnconfirmedResultDialog';
 import { MatchReactions } from '@/games/common/emoji';
 import { MatchFrameFor, MatchLayout, matchServices, PanelTimer } from '@/games/4-in-a-row/widget/MatchParts';
 import { OnlineMatchController, type MatchChannel, type OnlineArgs, type OnlineServices, type OnlineState } from '@/games/4-in-a-row/onlineMatchController';
+import { decodeMatchEvent, type FiarMatchEvent } from '@/games/4-in-a-row/events';
 import { FiarBoard } from '@/games/4-in-a-row/widget/FiarBoard';
 import { PlayerPanel } from '@/games/4-in-a-row/widget/PlayerPanel';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
@@ -30,8 +31,9 @@ const superPictures = {
 };
 
 /** The match channel over the app's channel client: a handed-over channel is taken as it is. */
-function openChannel(channelId: string, handedOver: string | undefined, onStatus: () => void, onEvent: (data: unknown) => void): MatchChannel {
-  const client = openMatchChannel(channelId, { onStatus: () => onStatus(), onEvent, handedOver });
+function openChannel(channelId: string, handedOver: string | undefined, onStatus: () => void, onEvent: (event: FiarMatchEvent | null) => void): MatchChannel {
+  // Every event counts as a sign of life, a malformed one too: it reaches the match as null.
+  const client = openMatchChannel(channelId, { onStatus: () => onStatus(), decode: (data, name) => ({ event: decodeMatchEvent(name, data) }), onEvent: ({ event }) => onEvent(event), handedOver });
   return {
     trigger: (map, event) => void client.triggerEvent(map, event),
     dispose: () => void client.dispose(),

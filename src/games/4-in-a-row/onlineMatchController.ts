@@ -1,7 +1,7 @@
 import { next, type OnlineEffect, type OnlineMachineEvent, type OnlineStatus } from '@/games/4-in-a-row/onlineMatchMachine';
 import { Board, COLS, CustomColor, otherColor, ROWS, type Cell } from '@/games/4-in-a-row/components/board';
 import type { MatchServices } from '@/games/4-in-a-row/cpuMatchController';
-import { FiarEvents, matchStateSchema, StateMessage, SuperPowerChip, SuperPowerUsed } from '@/games/4-in-a-row/events';
+import { FiarEvents, matchStateSchema, type FiarMatchEvent } from '@/games/4-in-a-row/events';
 import { chipCode, copyCells, NO_LINE, playerOf, TURN_SECONDS, type CountdownHandle, type MoveRecord } from '@/games/4-in-a-row/matchModel';
 import { Coordinate } from '@/games/4-in-a-row/model/coordinate';
 import type { WinningLine } from '@/games/4-in-a-row/widget/paint';
@@ -19,7 +19,7 @@ export interface OnlineServices extends MatchServices {
   /** A POST without the loading indicator; resolves with the reply body, rejects on a failed request. */
   post(path: string, body: Json): Promise<unknown>;
   /** The match channel: events and statuses come back through the callbacks. */
-  openChannel(channelId: string, handedOver: string | undefined, onStatus: () => void, onEvent: (data: unknown) => void): MatchChannel;
+  openChannel(channelId: string, handedOver: string | undefined, onStatus: () => void, onEvent: (event: FiarMatchEvent | null) => void): MatchChannel;
   userId(): unknown;
   vibrate(): void;
   showError(message: string): void;
@@ -86,7 +86,7 @@ export type OnlineEvent =
   | { type: 'superPowerTap'; panel: 1 | 2 }
   | { type: 'superPowerCancel' }
   | { type: 'channelStatus' }
-  | { type: 'channelEvent'; data: unknown }
+  | { type: 'channelEvent'; event: FiarMatchEvent | null }
   | { type: 'disconnected' }
   | { type: 'reconnected'; body: unknown };
 
@@ -196,7 +196,7 @@ export class OnlineMatchController extends Controller<OnlineState> {
       channelId,
       this.args.channel,
       this.guard(() => this.dispatch({ type: 'channelStatus' })),
-      this.guard((data: unknown) => this.dispatch({ type: 'channelEvent', data })),
+      this.guard((event: FiarMatchEvent | null) => this.dispatch({ type: 'channelEvent', event })),
     );
   }
 
@@ -246,7 +246,7 @@ export class OnlineMatchController extends Controller<OnlineState> {
       case 'channelStatus':
         return this.channelStatus();
       case 'channelEvent':
-        return this.channelEvent(event.data);
+        return this.channelEvent(event.event);
       case 'disconnected':
         return this.step({ type: 'disconnected' });
       case 'reconnected': {
@@ -428,40 +428,32 @@ export class OnlineMatchController extends Controller<OnlineState> {
     this.step({ type: 'channelBack', mine: this.state.isMyTurn });
   }
 
-  private channelEvent(data: unknown): void {
+  private channelEvent(event: FiarMatchEvent | null): void {
     this.channelStatus();
-    const rec = asRecord(data);
-    if (!rec) return;
-    if ('emojiImgPath' in rec) {
-      this.reactionListener?.(rec);
-      return;
-    }
-    if ('superPowerChip' in rec) {
-      const p = SuperPowerChip.decode(rec);
-      if (!p) return;
-      // The peer may only offer this user's own chips: anything else on its list is not drawn.
-      const own = this.state.playerNo === 1 ? CustomColor.RED : CustomColor.GREEN;
-      const codes = p.superPowerChip.highLightChip.filter((code) => this.cellOfCode(code) === own);
-      this.update({ highLightChip: codes, showSuperPowerActivated: codes.length > 0, superPowerUser: (p.superPowerChip.user as Json | undefined) ?? null });
-      return;
-    }
-    if ('superPowerUsed' in rec) {
-      const p = SuperPowerUsed.decode(rec);
-      if (!p) return;
-      this.update({ showSuperPowerUsed: true, highLightChip: [], superPowerUser: (p.superPowerUsed.user as Json | null | undefined) ?? null });
-      return;
-    }
-    if ('message' in rec) {
-      const p = StateMessage.decode(rec);
-      if (!p) return;
-      const state = p.message as Json;
-      const verdict = isFinal(state) ? this.order.check(state) : this.order.judge(state);
-      if (verdict.kind === 'drop') return;
-      // A result is taken only from the back end's own answer: the channel also carries the peer's events.
-      if (isFinal(state)) return this.confirmFinal();
-      if (verdict.kind === 'reread') return this.reread();
-      this.matchState = state;
-      this.updateGame(state);
+    switch (event?.kind) {
+      case 'reaction':
+        return this.reactionListener?.(event.data);
+      case 'superPowerChip': {
+        // The peer may only offer this user's own chips: anything else on its list is not drawn.
+        const own = this.state.playerNo === 1 ? CustomColor.RED : CustomColor.GREEN;
+        const codes = event.codes.filter((code) => this.cellOfCode(code) === own);
+        this.update({ highLightChip: codes, showSuperPowerActivated: codes.length > 0, superPowerUser: event.user });
+        return;
+      }
+      case 'superPowerUsed':
+        this.update({ showSuperPowerUsed: true, highLightChip: [], superPowerUser: event.user });
+        return;
+      case 'state': {
+        const state = event.state as Json;
+        const verdict = this.order.admit(state, isFinal(state));
+        if (verdict.kind === 'drop') return;
+        // A result is taken only from the back end's own answer: the channel also carries the peer's events.
+        if (isFinal(state)) return this.confirmFinal();
+        if (verdict.kind === 'reread') return this.reread();
+        this.matchState = state;
+        this.updateGame(state);
+        return;
+      }
     }
   }
 

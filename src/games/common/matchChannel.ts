@@ -5,7 +5,7 @@ import type { Lifetime } from '@/services/screenLifetime';
 /** What a room or match gives its channel: where the events go, and what to do when the line comes back. */
 export interface MatchChannelHandlers<E = unknown> {
   /** Turns a raw payload into the caller's event; null or undefined drops it. Without it the payload passes as it is. */
-  decode?: (data: unknown) => E | null | undefined;
+  decode?: (data: unknown, eventName: string) => E | null | undefined;
   onEvent(event: E): void;
   /** Every status report (the connect completed, connected again, subscribed). */
   onStatus?(value: StatusValue): void;
@@ -38,8 +38,8 @@ export function openMatchChannel<E = unknown>(channelId: string, handlers: Match
     if (wasUp) handlers.onReconnect?.();
     wasUp = true;
   };
-  const onEvent = (data: unknown): void => {
-    const event = handlers.decode ? handlers.decode(data) : (data as E);
+  const onEvent = (data: unknown, eventName: string): void => {
+    const event = handlers.decode ? handlers.decode(data, eventName) : (data as E);
     if (event !== null && event !== undefined) handlers.onEvent(event);
   };
   const client = new Client(channelId, onStatus, onEvent, {

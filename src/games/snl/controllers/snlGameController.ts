@@ -210,7 +210,7 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
         if (data?.message === undefined) return;
         const decoded = SNLStateMessage.decode(data);
         if (!decoded) return;
-        const verdict = isOver(decoded.message) ? this.order.check(decoded.message) : this.order.judge(decoded.message);
+        const verdict = this.order.admit(decoded.message, isOver(decoded.message));
         if (verdict.kind === 'drop') return;
         // An end is checked with the back end anyway; anything else in doubt is read again.
         if (verdict.kind === 'reread' && !isOver(decoded.message)) return this.reread();

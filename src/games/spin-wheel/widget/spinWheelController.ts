@@ -223,7 +223,7 @@ export class SpinWheel extends Controller<SpinWheelState> {
     const event = SpinStateEvent.decode(data);
     if (!event) return;
     const final = isFinal(event.message);
-    const verdict = final ? this.order.check(event.message) : this.order.judge(event.message);
+    const verdict = this.order.admit(event.message, final);
     if (verdict.kind === 'drop') return;
     // A result, or a state in doubt, is taken from the back end's own answer.
     if (verdict.kind === 'reread' || final) return this.rereadState();

@@ -166,7 +166,7 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
         if (this.reactions.onEvent(event.data)) return;
         const state = T3StateMessage.decode(event.data)?.message;
         if (!state || status !== 'playing') return;
-        const verdict = isOver(state) ? this.order.check(state) : this.order.judge(state);
+        const verdict = this.order.admit(state, isOver(state));
         if (verdict.kind === 'drop') return;
         // An end is checked with the back end below anyway; anything else in doubt is read again.
         if (verdict.kind === 'reread' && !isOver(state)) return this.reread();
