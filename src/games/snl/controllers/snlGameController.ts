@@ -20,6 +20,7 @@ import { Nav } from '@/services/navigation';
 import type { PusherClientService } from '@/services/pusherClientService';
 import { launchText, START_SECONDS, StartCountdown } from '@/games/common/startCountdown';
 import { openMatchChannel } from '@/games/common/matchChannel';
+import { next, type SNLMachineEvent, type SNLMatchStatus } from '@/games/snl/controllers/snlGameMachine';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 
 export const SNL_STATE_API = 'user/game/snl/current-game-state';
@@ -31,8 +32,7 @@ const DICE_FRAME_MS = 100;
 const FINAL_MOVE_PAUSE_MS = 1000;
 export const ROLL_FAILED = 'The dice could not be rolled. Please try again.';
 
-/** starting: before the first channel state; ending: an end state is being confirmed; finished: the result is open. */
-export type SNLMatchStatus = 'starting' | 'playing' | 'ending' | 'finished' | 'left';
+export type { SNLMatchStatus } from '@/games/snl/controllers/snlGameMachine';
 
 export interface SNLGameState {
   status: SNLMatchStatus;
@@ -214,7 +214,8 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
         if (verdict.kind === 'drop') return;
         // An end is checked with the back end anyway; anything else in doubt is read again.
         if (verdict.kind === 'reread' && !isOver(decoded.message)) return this.reread();
-        this.update({ isResuming: false, showBufferTimer: false, status: status === 'starting' ? 'playing' : status });
+        this.update({ isResuming: false, showBufferTimer: false });
+        this.step({ type: 'stateTaken' });
         this.enqueue(decoded.message, 'channel');
         return;
       }
@@ -253,7 +254,8 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
         }
         // The back end's own state goes on the board and its turn can be played at once; a channel
         // state that came in meanwhile and is newer stays.
-        this.update({ isResuming: false, showBufferTimer: false, status: status === 'starting' ? 'playing' : status });
+        this.update({ isResuming: false, showBufferTimer: false });
+        this.step({ type: 'stateTaken' });
         if (snlMark(state).progress < (this.order.lastMark?.progress ?? -1)) return;
         this.order.took(state);
         this.enqueue(state, 'resume');
@@ -262,7 +264,8 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
       case 'reread': {
         const state = SNLReplyState.decode(asRecord(event.body)?.list);
         if (!state || !this.order.takeRead(state)) return;
-        this.update({ isResuming: false, showBufferTimer: false, status: status === 'starting' ? 'playing' : status });
+        this.update({ isResuming: false, showBufferTimer: false });
+        this.step({ type: 'stateTaken' });
         this.enqueue(state, 'channel');
         return;
       }
@@ -411,7 +414,8 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
     const winner = s.winningUserId !== null && s.winningUserId !== undefined;
     const [a, b] = s.users;
     const isFinalMove = winner && (s.users.some((u) => String(u.currentPositionNumber) === '49') || samePoint(a.position, b.position) || (a.remainingTurns === 0 && b.remainingTurns === 0));
-    this.update({ status: 'ending', users: s.users, isFinalMove });
+    this.update({ users: s.users, isFinalMove });
+    this.step({ type: 'endSeen' });
     if (s.lastMove && (isFinalMove || !winner)) await this.animate(s, true);
     else this.snapPieces(s);
     if (isFinalMove) await this.wait(FINAL_MOVE_PAUSE_MS);
@@ -438,7 +442,7 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
             if ('gone' in answer) return void this.leftIfGone(answer.gone);
             if (!isOver(answer.state)) {
               Logger.error('snl end', 'the back end does not confirm the end');
-              this.update({ status: 'playing' });
+              this.step({ type: 'endRefuted' });
               return;
             }
             this.gameState = answer.state;
@@ -447,10 +451,7 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
           giveUp: () => {
             done();
             Logger.error('snl end', 'the end was not confirmed in time');
-            this.stopGauges();
-            this.update({ status: 'finished' });
-            this.disposeClient();
-            openUnconfirmedResult();
+            this.step({ type: 'unconfirmed' });
           },
         },
       );
@@ -461,10 +462,7 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
   private leftIfGone(answer: unknown): boolean {
     const message = matchGoneMessage(answer);
     if (message === undefined) return false;
-    this.stopGauges();
-    this.update({ status: 'left' });
-    this.disposeClient();
-    leaveGoneMatch(message);
+    this.step({ type: 'gone', message });
     return true;
   }
 
@@ -475,8 +473,8 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
       Logger.error('snl end', 'the winner is not one of the players');
       return;
     }
-    this.update({ status: 'finished', users: s.users });
-    this.stopGauges();
+    this.update({ users: s.users });
+    this.step({ type: 'declared' });
     const declaration: WinnerDeclaration = { winner, players: s.users, game: { name: SNL_DISPLAY_NAME }, roomDetails: { betAmount: s.betAmount ?? null }, isSNL: true };
     if (this.frame) this.frame.declareWinner(declaration);
     else if (Nav.currentRoute() !== GAME_FINISH_ROUTE) void Nav.push(GAME_FINISH_ROUTE, finishArgs(declaration));
@@ -570,25 +568,47 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
 
   /** After the exit: the back end's state decides between the result and home; nothing stays on a dead board. */
   private afterExit(): void {
-    this.disposeClient();
-    this.update({ status: 'ending' });
+    this.step({ type: 'exitAsked' });
     Api.httpInMatchWithoutLoader
       .post(SNL_STATE_API, { channelId: this.state.channelId })
       .then(
         this.guard((r: { data: unknown }) => {
           const state = SNLReplyState.decode(asRecord(r.data)?.list);
           if (state && isOver(state)) return this.declare(state);
-          this.update({ status: 'left' });
-          void Nav.offAll('/home');
+          this.step({ type: 'exitDone' });
         }),
       )
       .catch(
         this.guard((e: unknown) => {
           Logger.error('snl after exit', e);
-          this.update({ status: 'left' });
-          void Nav.offAll('/home');
+          this.step({ type: 'exitDone' });
         }),
       );
+  }
+
+  /** A status change and what comes with it, as the match's transitions say. */
+  private step(event: SNLMachineEvent): void {
+    const { state, effects } = next(this.state.status, event);
+    if (state !== this.state.status) this.update({ status: state });
+    for (const effect of effects) {
+      switch (effect.type) {
+        case 'stopGauges':
+          this.stopGauges();
+          break;
+        case 'closeChannel':
+          this.disposeClient();
+          break;
+        case 'leaveGone':
+          leaveGoneMatch(effect.message);
+          break;
+        case 'openUnconfirmed':
+          openUnconfirmedResult();
+          break;
+        case 'home':
+          void Nav.offAll('/home');
+          break;
+      }
+    }
   }
 
   private disposeClient(): void {
