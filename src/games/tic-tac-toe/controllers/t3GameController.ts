@@ -17,6 +17,7 @@ import { Nav } from '@/services/navigation';
 import type { PusherClientService } from '@/services/pusherClientService';
 import { launchText, START_SECONDS, StartCountdown } from '@/games/common/startCountdown';
 import { openMatchChannel } from '@/games/common/matchChannel';
+import { next, type T3MachineEvent, type T3MatchStatus } from '@/games/tic-tac-toe/controllers/t3GameMachine';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 
 export const T3_FINISH_ROUTE = '/t3-game-finish';
@@ -27,11 +28,7 @@ export const WIN_DELAY_MS = 3000;
 export const EXIT_WIN_DELAY_MS = 1000;
 export const DRAW_DELAY_MS = 4000;
 
-/**
- * starting: before the route's state; playing: moves and states; confirming: an end (or the user's
- * exit) is being checked over REST; ending: the result is due; finished: it has opened.
- */
-export type T3MatchStatus = 'starting' | 'playing' | 'confirming' | 'ending' | 'finished';
+export type { T3MatchStatus } from '@/games/tic-tac-toe/controllers/t3GameMachine';
 
 export interface T3MatchState {
   status: T3MatchStatus;
@@ -145,8 +142,8 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
     this.order.took(state);
     const channelId = state.channelId ?? '';
     const playerNo = sameId(Auth.user?.id, state.users[0].id) ? 1 : 2;
+    this.step({ type: 'opened' });
     this.update({
-      status: 'playing',
       gameState: state,
       channelId,
       playerNo,
@@ -257,23 +254,14 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
         if (this.leftIfGone(event.body)) return;
         const state = T3StateReply.decode(event.body)?.list;
         if (state && isOver(state)) return this.scheduleResult(state);
-        if (event.afterExit) {
-          void Nav.offAll('/home');
-          this.update({ status: 'finished' });
-          return;
-        }
-        // The back end does not know of that end: the match goes on.
-        this.update({ status: 'playing' });
+        // The back end does not know of that end: the match goes on (or, after the exit, home).
+        this.step(event.afterExit ? { type: 'exitDone' } : { type: 'endRefuted' });
         return;
       }
       case 'endFailed':
         // Tried for about half a minute without an answer.
         if (status !== 'confirming') return;
-        this.update({ status: 'finished' });
-        this.stopGauges();
-        this.disposeChannel();
-        if (event.afterExit) void Nav.offAll('/home');
-        else openUnconfirmedResult();
+        this.step({ type: 'unconfirmed', afterExit: event.afterExit });
         return;
       case 'resultDue':
         if (status !== 'ending') return;
@@ -341,8 +329,8 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
     const { channelId, users } = start.data;
     this.game = game;
     if (users) this.users = users;
+    this.step({ type: 'opened' });
     this.update({
-      status: 'playing',
       channelId,
       ...(users ? { playerNo: sameId(Auth.user?.id, users[0].id) ? 1 : 2, players: users.map(playerOf) } : {}),
     });
@@ -380,7 +368,6 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
       this.users = state.users;
       if (isDrawState(state)) UserPreferenceManager.instance.playSfx('t3/draw.mpeg');
       // The channel's word is checked with the back end before the result opens.
-      this.update({ status: 'confirming' });
       this.confirmEnd(false);
       return;
     }
@@ -391,7 +378,7 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
 
   /** The back end's word on the end; a read that fails or lags is tried again with a growing delay. */
   private confirmEnd(afterExit: boolean): void {
-    if (this.state.status !== 'confirming') this.update({ status: 'confirming' });
+    this.step({ type: 'endClaimed' });
     retryWithBackoff(
       this.lifetime,
       () =>
@@ -413,10 +400,8 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
   private leftIfGone(answer: unknown): boolean {
     const message = matchGoneMessage(answer);
     if (message === undefined) return false;
-    this.update({ status: 'finished', isMovePending: false });
-    this.stopGauges();
-    this.disposeChannel();
-    leaveGoneMatch(message);
+    this.update({ isMovePending: false });
+    this.step({ type: 'gone', message });
     return true;
   }
 
@@ -424,9 +409,10 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
   private scheduleResult(state: T3State): void {
     const winner = isDrawState(state) ? { draw: true } : this.winnerOf(state);
     // An end that names no one opens nothing: the next state is handled as usual.
-    if (!winner) return this.update({ status: 'playing' });
+    if (!winner) return this.step({ type: 'endRefuted' });
     this.users = state.users;
-    this.update({ status: 'ending', gameState: state, players: state.users.map(playerOf), isResuming: false, showBufferTimer: false });
+    this.step({ type: 'endConfirmed' });
+    this.update({ gameState: state, players: state.users.map(playerOf), isResuming: false, showBufferTimer: false });
     if (isDrawState(state)) {
       this.lifetime.setTimeout(() => this.dispatch({ type: 'resultDue', winner, state }), DRAW_DELAY_MS);
       return;
@@ -438,7 +424,8 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
 
   /** A resumed or re-read match that is already over: straight to the result. */
   private finishAtOnce(state: T3State): void {
-    this.update({ isResuming: false, status: 'ending' });
+    this.update({ isResuming: false });
+    this.step({ type: 'endConfirmed' });
     if (isDrawState(state)) return this.winnerDeclaration({ draw: true }, state);
     UserPreferenceManager.instance.playSfx('t3/winner.mp3');
     const winner = this.winnerOf(state);
@@ -457,8 +444,7 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
   }
 
   private winnerDeclaration(winner: unknown, state: T3State): void {
-    this.update({ status: 'finished' });
-    this.stopGauges();
+    this.step({ type: 'declared' });
     if (Nav.currentRoute() === T3_FINISH_ROUTE) return;
     void Nav.push(T3_FINISH_ROUTE, { winner, players: state.users, game: { name: T3_DISPLAY_NAME }, roomDetails: { betAmount: state.betAmount ?? null } });
   }
@@ -473,6 +459,31 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
 
   private stopGauges(): void {
     this.gameTimers.forEach((t) => t?.stopTimer());
+  }
+
+  /** A status change and what comes with it, as the match's transitions say. */
+  private step(event: T3MachineEvent): void {
+    const { state, effects } = next(this.state.status, event);
+    if (state !== this.state.status) this.update({ status: state });
+    for (const effect of effects) {
+      switch (effect.type) {
+        case 'stopGauges':
+          this.stopGauges();
+          break;
+        case 'closeChannel':
+          this.disposeChannel();
+          break;
+        case 'home':
+          void Nav.offAll('/home');
+          break;
+        case 'openUnconfirmed':
+          openUnconfirmedResult();
+          break;
+        case 'leaveGone':
+          leaveGoneMatch(effect.message);
+          break;
+      }
+    }
   }
 
   private disposeChannel(): void {
