@@ -17,6 +17,7 @@ import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
 import type { PusherClientService } from '@/services/pusherClientService';
 import { openMatchChannel } from '@/games/common/matchChannel';
+import { next, type ContestMachineEvent, type ContestStatus } from '@/games/ludo-contest/controllers/ludoContestMachine';
 
 export const STARTING_TEXT = 'Game Starting Soon......';
 export const CONTEST_FINISHED = 'The contest you have joined is already finished.';
@@ -64,7 +65,7 @@ export function otherExitPath(typeId: number | undefined): string {
   return 'user/game-exit';
 }
 
-export type ContestStatus = 'checking' | 'pending' | 'list' | 'toBoard' | 'left';
+export type { ContestStatus } from '@/games/ludo-contest/controllers/ludoContestMachine';
 
 export interface ContestView {
   status: ContestStatus;
@@ -134,7 +135,7 @@ export class LudoContestController extends Controller<ContestView> {
   private onEntryCheck(reply: Json): void {
     const check = pendingOnEntry(reply);
     if (check.kind === 'dialog') {
-      this.status = 'pending';
+      this.step({ type: 'pendingFound' });
       this.pendingGameModel(reply);
     } else if (check.kind === 'waitStart') {
       this.gameStartingModel();
@@ -194,10 +195,7 @@ export class LudoContestController extends Controller<ContestView> {
       onSkip: () => void exitHome('user/game/contest-ludo/exit-game'),
       onOk: () => {
         this.closeDialog();
-        this.status = 'left';
-        KeepAwake.disable();
-        this.disposeAllValues();
-        Nav.back();
+        this.step({ type: 'left', to: 'back' });
       },
       onExit: () => void exitHome(otherExitPath(typeId)),
     });
@@ -211,7 +209,7 @@ export class LudoContestController extends Controller<ContestView> {
   // ---- the list ----
 
   getContestList(): void {
-    this.status = 'list';
+    this.step({ type: 'listShown' });
     Api.http
       .get('user/game/contest-ludo/get-details')
       .then(
@@ -379,8 +377,10 @@ export class LudoContestController extends Controller<ContestView> {
   }
 
   private goToBoard(channelId: string): void {
-    if (this.status === 'toBoard' || this.status === 'left') return;
-    this.status = 'toBoard';
+    this.step({ type: 'started', channelId });
+  }
+
+  private toBoard(channelId: string): void {
     // The list gives way to the board: its exit question must not outlive it, or its Yes would leave the match.
     this.closeDialog();
     this.disposeAllValues();
@@ -493,17 +493,26 @@ export class LudoContestController extends Controller<ContestView> {
       });
       return;
     }
-    this.status = 'left';
-    KeepAwake.disable();
-    this.disposeAllValues();
-    Nav.back();
+    this.step({ type: 'left', to: 'back' });
   }
 
   private leaveHome(): void {
-    this.status = 'left';
-    KeepAwake.disable();
-    this.disposeAllValues();
-    void Nav.offAll('/home');
+    this.step({ type: 'left', to: 'home' });
+  }
+
+  /** A status change and what comes with it, as the list's transitions say. */
+  private step(event: ContestMachineEvent): void {
+    const { state, effects } = next(this.status, event);
+    this.status = state;
+    for (const effect of effects) {
+      if (effect.type === 'toBoard') this.toBoard(effect.channelId);
+      else {
+        KeepAwake.disable();
+        this.disposeAllValues();
+        if (effect.to === 'back') Nav.back();
+        else void Nav.offAll('/home');
+      }
+    }
   }
 
   // ---- connectivity ----
