@@ -6,7 +6,7 @@ import type { Lifetime } from '@/services/screenLifetime';
 export interface MatchChannelHandlers<E = unknown> {
   /** Turns a raw payload into the caller's event; null or undefined drops it. Without it the payload passes as it is. */
   decode?: (data: unknown, eventName: string) => E | null | undefined;
-  onEvent(event: E): void;
+  onEvent(event: E, eventName: string): void;
   /** Every status report (the connect completed, connected again, subscribed). */
   onStatus?(value: StatusValue): void;
   /** The connection came back after it was up once: the caller re-reads its state. */
@@ -40,7 +40,7 @@ export function openMatchChannel<E = unknown>(channelId: string, handlers: Match
   };
   const onEvent = (data: unknown, eventName: string): void => {
     const event = handlers.decode ? handlers.decode(data, eventName) : (data as E);
-    if (event !== null && event !== undefined) handlers.onEvent(event);
+    if (event !== null && event !== undefined) handlers.onEvent(event, eventName);
   };
   const client = new Client(channelId, onStatus, onEvent, {
     eventsToListen: handlers.events,

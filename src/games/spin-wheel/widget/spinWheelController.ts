@@ -5,7 +5,7 @@ import { StateOrder, type StateMark } from '@/games/common/stateOrder';
 import type { GameTimerHandle } from '@/games/common/GameTimer';
 import { calIndex, SPIN_MS, spinPlan } from '@/games/spin-wheel/components/wheelGeometry';
 import { PRACTICE_VALUES, slicesOf, spinFightDisplayName, SPINS_PER_PLAYER, type Luck } from '@/games/spin-wheel/model/model';
-import { channelIdPath, readMatchState, SpinStateEvent, type SpinMatchState, type SpinPlayer } from '@/games/spin-wheel/widget/events';
+import { channelIdPath, decodeMatchEvent, readMatchState, type SpinMatchEvent, type SpinMatchState, type SpinPlayer } from '@/games/spin-wheel/widget/events';
 import { newPracticeScore, practiceResult, recordSpin, type PracticeScore } from '@/games/spin-wheel/widget/practice';
 import type { RealtimeChannel } from '@/platform/realtimeClient';
 import { leaveGoneMatch, matchGoneMessage, MOVE_FAILED } from '@/games/common/matchRequests';
@@ -72,7 +72,7 @@ export interface SpinWheelOptions {
   onGameEnd: (result: Record<string, unknown>) => void;
   random?: () => number;
   /** The channel client, made here unless a test hands one in. */
-  makeClient?: (channelId: string, onStatus: () => void, onEvent: (data: unknown) => void, channel: RealtimeChannel | undefined) => ReactionChannel & { dispose(): Promise<void> };
+  makeClient?: (channelId: string, onStatus: () => void, onEvent: (data: unknown, eventName: string) => void, channel: RealtimeChannel | undefined) => ReactionChannel & { dispose(): Promise<void> };
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
@@ -203,9 +203,9 @@ export class SpinWheel extends Controller<SpinWheelState> {
     const channelId = this.channelId;
     if (!channelId) return;
     const onStatus = this.guard(() => this.dispatch({ type: 'channelReport' }));
-    const onEvent = this.guard((data: unknown) => {
+    const onEvent = this.guard((data: unknown, eventName: string) => {
       this.dispatch({ type: 'channelReport' });
-      this.performAccordingToPusherMessage(data);
+      this.performAccordingToPusherMessage(decodeMatchEvent(eventName, data));
     });
     const make =
       this.options.makeClient ??
@@ -217,17 +217,15 @@ export class SpinWheel extends Controller<SpinWheelState> {
     }
   }
 
-  private performAccordingToPusherMessage(data: unknown): void {
-    if (this.reactions.onEvent(data)) return;
-    if (asRecord(data)?.message === undefined) return;
-    const event = SpinStateEvent.decode(data);
-    if (!event) return;
-    const final = isFinal(event.message);
-    const verdict = this.order.admit(event.message, final);
+  private performAccordingToPusherMessage(event: SpinMatchEvent | null): void {
+    if (event?.kind === 'reaction') return void this.reactions.onEvent(event.data);
+    if (event?.kind !== 'state') return;
+    const final = isFinal(event.state);
+    const verdict = this.order.admit(event.state, final);
     if (verdict.kind === 'drop') return;
     // A result, or a state in doubt, is taken from the back end's own answer.
     if (verdict.kind === 'reread' || final) return this.rereadState();
-    this.dispatch({ type: 'published', state: event.message, stopTimers: true });
+    this.dispatch({ type: 'published', state: event.state, stopTimers: true });
   }
 
   private rereadState(): void {
