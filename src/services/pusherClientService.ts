@@ -15,7 +15,8 @@ export { ChannelEvents, DEFAULT_EVENTS, type ChannelEventName } from '@/platform
 /** null: the connect request completed; "CONNECTED": the connection is up (again); a record: subscribed. */
 export type StatusValue = null | 'CONNECTED' | RealtimeEvent;
 export type StatusCallback = (value: StatusValue) => void;
-export type EventCallback = (data: unknown) => void;
+/** An event's data, with the name it came under. */
+export type EventCallback = (data: unknown, eventName: string) => void;
 
 export interface PusherClientOptions {
   eventsToListen?: readonly string[];
@@ -108,7 +109,7 @@ export class PusherClientService {
   private bindEvent(name: string): void {
     // Decoded once, by the channel library; missing or undecodable data is dropped.
     this.channel?.bind(name, (event) => {
-      if (event.data !== undefined) this.eventCallback(event.data);
+      if (event.data !== undefined) this.eventCallback(event.data, name);
     });
   }
 

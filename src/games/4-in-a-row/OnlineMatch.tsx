@@ -5,11 +5,13 @@ import Svg, { Path } from 'react-native-svg';
 import { GameEmojiWidget, ReceivedEmoji } from '@/games/common/GameEmojiWidget';
 import type { GameWidgetHandle } from '@/games/common/GameWidget';
 import { RemainingChanceWidget } from '@/games/common/RemainingChanceWidget';
+import { openMatchChannel } from '@/games/common/matchChannel';
 import { leaveGoneMatch } from '@/games/common/matchRequests';
 import { openUnconfirmedResult } from '@/games/common/UnconfirmedResultDialog';
 import { MatchReactions } from '@/games/common/emoji';
 import { MatchFrameFor, MatchLayout, matchServices, PanelTimer } from '@/games/4-in-a-row/widget/MatchParts';
 import { OnlineMatchController, type MatchChannel, type OnlineArgs, type OnlineServices, type OnlineState } from '@/games/4-in-a-row/onlineMatchController';
+import { decodeMatchEvent, type FiarMatchEvent } from '@/games/4-in-a-row/events';
 import { FiarBoard } from '@/games/4-in-a-row/widget/FiarBoard';
 import { PlayerPanel } from '@/games/4-in-a-row/widget/PlayerPanel';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
@@ -18,7 +20,6 @@ import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Auth } from '@/services/auth';
 import { asText, at, displayText, type Json } from '@/services/json';
-import { PusherClientService } from '@/services/pusherClientService';
 import { dh, dw, sp } from '@/services/sizeConfig';
 import { useController } from '@/services/useController';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
@@ -30,9 +31,9 @@ const superPictures = {
 };
 
 /** The match channel over the app's channel client: a handed-over channel is taken as it is. */
-function openChannel(channelId: string, handedOver: string | undefined, onStatus: () => void, onEvent: (data: unknown) => void): MatchChannel {
-  const channel = handedOver ? PusherClientService.connection.channel(handedOver) : undefined;
-  const client = new PusherClientService(channelId, () => onStatus(), onEvent, channel ? { alreadyConnected: true, alreadyChannel: channel } : {});
+function openChannel(channelId: string, handedOver: string | undefined, onStatus: () => void, onEvent: (event: FiarMatchEvent | null) => void): MatchChannel {
+  // Every event counts as a sign of life, a malformed one too: it reaches the match as null.
+  const client = openMatchChannel(channelId, { onStatus: () => onStatus(), decode: (data, name) => ({ event: decodeMatchEvent(name, data) }), onEvent: ({ event }) => onEvent(event), handedOver });
   return {
     trigger: (map, event) => void client.triggerEvent(map, event),
     dispose: () => void client.dispose(),

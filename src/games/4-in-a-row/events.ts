@@ -8,6 +8,7 @@ export const FiarEvents = {
   superPowerDeactivate: ChannelEvents.superPowerDeactivate,
   superPowerUsed: ChannelEvents.superPowerUsed,
   emojiReaction: ChannelEvents.emojiReaction,
+  gameState: ChannelEvents.gameState,
 } as const;
 
 const id = z.union([z.number(), z.string()]);
@@ -50,3 +51,38 @@ const codes = z.array(z.number().int());
 export const SuperPowerChip = channelPayload(ChannelEvents.superPowerActive, z.looseObject({ superPowerChip: z.looseObject({ highLightChip: codes, user: z.looseObject({}).optional() }) }));
 /** The opponent removed a chip. */
 export const SuperPowerUsed = channelPayload(ChannelEvents.superPowerUsed, z.looseObject({ superPowerUsed: z.looseObject({ highLightChip: codes.optional(), user: z.looseObject({}).nullish() }) }));
+
+type Json = Record<string, unknown>;
+type MatchStateData = z.infer<typeof matchStateSchema>;
+
+/** One event of the match channel, decoded: what the board acts on. */
+export type FiarMatchEvent =
+  | { kind: 'reaction'; data: Json }
+  | { kind: 'superPowerChip'; codes: number[]; user: Json | null }
+  | { kind: 'superPowerUsed'; user: Json | null }
+  | { kind: 'state'; state: MatchStateData };
+
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Decodes a match channel event by its name; null for one the match does not act on or a malformed one. */
+export function decodeMatchEvent(eventName: string, data: unknown): FiarMatchEvent | null {
+  switch (eventName) {
+    case FiarEvents.emojiReaction:
+      return isMap(data) && 'emojiImgPath' in data ? { kind: 'reaction', data } : null;
+    case FiarEvents.superPowerActive:
+    case FiarEvents.superPowerDeactivate: {
+      const p = SuperPowerChip.decode(data);
+      return p ? { kind: 'superPowerChip', codes: p.superPowerChip.highLightChip, user: (p.superPowerChip.user as Json | undefined) ?? null } : null;
+    }
+    case FiarEvents.superPowerUsed: {
+      const p = SuperPowerUsed.decode(data);
+      return p ? { kind: 'superPowerUsed', user: (p.superPowerUsed.user as Json | null | undefined) ?? null } : null;
+    }
+    case FiarEvents.gameState: {
+      const p = StateMessage.decode(data);
+      return p ? { kind: 'state', state: p.message } : null;
+    }
+    default:
+      return null;
+  }
+}

@@ -1,6 +1,7 @@
+import { next, type OnlineEffect, type OnlineMachineEvent, type OnlineStatus } from '@/games/4-in-a-row/onlineMatchMachine';
 import { Board, COLS, CustomColor, otherColor, ROWS, type Cell } from '@/games/4-in-a-row/components/board';
 import type { MatchServices } from '@/games/4-in-a-row/cpuMatchController';
-import { FiarEvents, matchStateSchema, StateMessage, SuperPowerChip, SuperPowerUsed } from '@/games/4-in-a-row/events';
+import { FiarEvents, matchStateSchema, type FiarMatchEvent } from '@/games/4-in-a-row/events';
 import { chipCode, copyCells, NO_LINE, playerOf, TURN_SECONDS, type CountdownHandle, type MoveRecord } from '@/games/4-in-a-row/matchModel';
 import { Coordinate } from '@/games/4-in-a-row/model/coordinate';
 import type { WinningLine } from '@/games/4-in-a-row/widget/paint';
@@ -18,7 +19,7 @@ export interface OnlineServices extends MatchServices {
   /** A POST without the loading indicator; resolves with the reply body, rejects on a failed request. */
   post(path: string, body: Json): Promise<unknown>;
   /** The match channel: events and statuses come back through the callbacks. */
-  openChannel(channelId: string, handedOver: string | undefined, onStatus: () => void, onEvent: (data: unknown) => void): MatchChannel;
+  openChannel(channelId: string, handedOver: string | undefined, onStatus: () => void, onEvent: (event: FiarMatchEvent | null) => void): MatchChannel;
   userId(): unknown;
   vibrate(): void;
   showError(message: string): void;
@@ -36,8 +37,7 @@ export interface MatchChannel {
   dispose(): void;
 }
 
-/** Where this phone stands in the match. */
-export type OnlineStatus = 'waiting' | 'acting' | 'paused' | 'reconnecting' | 'finished';
+export type { OnlineStatus } from '@/games/4-in-a-row/onlineMatchMachine';
 
 export interface OnlineState {
   status: OnlineStatus;
@@ -86,7 +86,7 @@ export type OnlineEvent =
   | { type: 'superPowerTap'; panel: 1 | 2 }
   | { type: 'superPowerCancel' }
   | { type: 'channelStatus' }
-  | { type: 'channelEvent'; data: unknown }
+  | { type: 'channelEvent'; event: FiarMatchEvent | null }
   | { type: 'disconnected' }
   | { type: 'reconnected'; body: unknown };
 
@@ -196,7 +196,7 @@ export class OnlineMatchController extends Controller<OnlineState> {
       channelId,
       this.args.channel,
       this.guard(() => this.dispatch({ type: 'channelStatus' })),
-      this.guard((data: unknown) => this.dispatch({ type: 'channelEvent', data })),
+      this.guard((event: FiarMatchEvent | null) => this.dispatch({ type: 'channelEvent', event })),
     );
   }
 
@@ -246,17 +246,41 @@ export class OnlineMatchController extends Controller<OnlineState> {
       case 'channelStatus':
         return this.channelStatus();
       case 'channelEvent':
-        return this.channelEvent(event.data);
+        return this.channelEvent(event.event);
       case 'disconnected':
-        this.onReceiveEvent = false;
-        this.update({ status: 'reconnecting' });
-        this.gamePause();
-        return;
+        return this.step({ type: 'disconnected' });
       case 'reconnected': {
         const data = this.checked(asRecord(event.body)?.data);
         if (data) this.updateGameState(data);
         return;
       }
+    }
+  }
+
+  /** A status change and what comes with it, as the match's transitions say. */
+  private step(event: OnlineMachineEvent): void {
+    const { state, effects } = next(this.state.status, event);
+    if (state !== this.state.status) this.update({ status: state });
+    for (const effect of effects) this.run(effect);
+  }
+
+  private run(effect: OnlineEffect): void {
+    switch (effect.type) {
+      case 'stopReceiving':
+        this.onReceiveEvent = false;
+        return;
+      case 'stopPoll':
+        return this.stopPoll();
+      case 'pause':
+        return this.gamePause();
+      case 'closeChannel':
+        this.channel?.dispose();
+        this.channel = undefined;
+        return;
+      case 'leaveGone':
+        return this.services.leaveGoneMatch(effect.message);
+      case 'openUnconfirmed':
+        return this.services.openUnconfirmedResult();
     }
   }
 
@@ -401,43 +425,35 @@ export class OnlineMatchController extends Controller<OnlineState> {
     if (this.onReceiveEvent) return;
     this.onReceiveEvent = true;
     this.stopPoll();
-    if (this.state.status === 'reconnecting') this.update({ status: this.state.isMyTurn ? 'acting' : 'waiting' });
+    this.step({ type: 'channelBack', mine: this.state.isMyTurn });
   }
 
-  private channelEvent(data: unknown): void {
+  private channelEvent(event: FiarMatchEvent | null): void {
     this.channelStatus();
-    const rec = asRecord(data);
-    if (!rec) return;
-    if ('emojiImgPath' in rec) {
-      this.reactionListener?.(rec);
-      return;
-    }
-    if ('superPowerChip' in rec) {
-      const p = SuperPowerChip.decode(rec);
-      if (!p) return;
-      // The peer may only offer this user's own chips: anything else on its list is not drawn.
-      const own = this.state.playerNo === 1 ? CustomColor.RED : CustomColor.GREEN;
-      const codes = p.superPowerChip.highLightChip.filter((code) => this.cellOfCode(code) === own);
-      this.update({ highLightChip: codes, showSuperPowerActivated: codes.length > 0, superPowerUser: (p.superPowerChip.user as Json | undefined) ?? null });
-      return;
-    }
-    if ('superPowerUsed' in rec) {
-      const p = SuperPowerUsed.decode(rec);
-      if (!p) return;
-      this.update({ showSuperPowerUsed: true, highLightChip: [], superPowerUser: (p.superPowerUsed.user as Json | null | undefined) ?? null });
-      return;
-    }
-    if ('message' in rec) {
-      const p = StateMessage.decode(rec);
-      if (!p) return;
-      const state = p.message as Json;
-      const verdict = isFinal(state) ? this.order.check(state) : this.order.judge(state);
-      if (verdict.kind === 'drop') return;
-      // A result is taken only from the back end's own answer: the channel also carries the peer's events.
-      if (isFinal(state)) return this.confirmFinal();
-      if (verdict.kind === 'reread') return this.reread();
-      this.matchState = state;
-      this.updateGame(state);
+    switch (event?.kind) {
+      case 'reaction':
+        return this.reactionListener?.(event.data);
+      case 'superPowerChip': {
+        // The peer may only offer this user's own chips: anything else on its list is not drawn.
+        const own = this.state.playerNo === 1 ? CustomColor.RED : CustomColor.GREEN;
+        const codes = event.codes.filter((code) => this.cellOfCode(code) === own);
+        this.update({ highLightChip: codes, showSuperPowerActivated: codes.length > 0, superPowerUser: event.user });
+        return;
+      }
+      case 'superPowerUsed':
+        this.update({ showSuperPowerUsed: true, highLightChip: [], superPowerUser: event.user });
+        return;
+      case 'state': {
+        const state = event.state as Json;
+        const verdict = this.order.admit(state, isFinal(state));
+        if (verdict.kind === 'drop') return;
+        // A result is taken only from the back end's own answer: the channel also carries the peer's events.
+        if (isFinal(state)) return this.confirmFinal();
+        if (verdict.kind === 'reread') return this.reread();
+        this.matchState = state;
+        this.updateGame(state);
+        return;
+      }
     }
   }
 
@@ -470,9 +486,7 @@ export class OnlineMatchController extends Controller<OnlineState> {
         },
         giveUp: () => {
           Logger.error('four in a row result', 'the end was not confirmed in time');
-          this.gamePause();
-          this.update({ status: 'finished' });
-          this.services.openUnconfirmedResult();
+          this.step({ type: 'unconfirmed' });
         },
       },
     );
@@ -482,12 +496,8 @@ export class OnlineMatchController extends Controller<OnlineState> {
   private leftIfGone(answer: unknown): boolean {
     const message = matchGoneMessage(answer);
     if (message === undefined) return false;
-    this.stopPoll();
-    this.gamePause();
-    this.update({ status: 'finished', isMoveInFlight: false });
-    this.channel?.dispose();
-    this.channel = undefined;
-    this.services.leaveGoneMatch(message);
+    this.update({ isMoveInFlight: false });
+    this.step({ type: 'gone', message });
     return true;
   }
 
@@ -553,7 +563,8 @@ export class OnlineMatchController extends Controller<OnlineState> {
     const turnPlayerNo = isMyTurn ? this.state.playerNo : other;
     // The colour of the player who moved last: the next animated drop is theirs.
     this.currentColor = turnPlayerNo === 2 ? CustomColor.RED : CustomColor.GREEN;
-    this.update({ isMyTurn, turnPlayerNo, status: isMyTurn ? 'acting' : 'waiting' });
+    this.update({ isMyTurn, turnPlayerNo });
+    this.step({ type: 'turn', mine: isMyTurn });
   }
 
   private ongoingState(state: Json, { isInit, isManualTurn, shouldMove }: Required<Flags>): void {
@@ -610,10 +621,9 @@ export class OnlineMatchController extends Controller<OnlineState> {
     const won = !draw && winner !== undefined && Object.keys(winner).length > 0 && !('draw' in state) && !isManualTurn;
     if (!draw && !won) return;
     this.finalSeen = true;
-    this.stopPoll();
     this.applyTurn(state);
-    this.gamePause();
-    this.update({ status: 'finished', isDraw: draw, winner: won ? (same(at(winner, 'user', 'id'), userIdOf(players[0])) ? CustomColor.RED : CustomColor.GREEN) : null });
+    this.step({ type: 'result' });
+    this.update({ isDraw: draw, winner: won ? (same(at(winner, 'user', 'id'), userIdOf(players[0])) ? CustomColor.RED : CustomColor.GREEN) : null });
     if (players.length !== 2) {
       Logger.error('MATCH PAGE : before game exit update', `${players.length} players`);
       return;

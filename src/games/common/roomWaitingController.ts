@@ -12,7 +12,7 @@ import { asList, asNumber, asRecord, asText, at, displayText, envelope, isRecord
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import type { PusherClientService } from '@/services/pusherClientService';
-import { openRoomChannel } from '@/games/common/matchChannel';
+import { openMatchChannel } from '@/games/common/matchChannel';
 import { Keys, Storage } from '@/services/storage';
 
 export const POLL_MS = 500;
@@ -90,14 +90,11 @@ export class RoomWaitingController extends RouteBoundController<RoomWaitingState
     this.machine = initialRoom(this.isPVP, this.notFound !== undefined);
     this.channelId = asText(state.channelId) ?? '';
     // The client exists before any state is applied, so even a full first state has a channel to hand on.
-    this.pusherClient = openRoomChannel(
-      this.channelId,
-      this.guard(() => this.dispatch({ type: 'channelUp' })),
-      this.guard((data: unknown) => {
-        const message = asRecord(asRecord(data)?.message);
-        if (message) this.dispatch({ type: 'state', state: message, source: 'channel' });
-      }),
-    );
+    this.pusherClient = openMatchChannel(this.channelId, {
+      onStatus: this.guard(() => this.dispatch({ type: 'channelUp' })),
+      decode: (data) => asRecord(asRecord(data)?.message) ?? null,
+      onEvent: this.guard((message: Json) => this.dispatch({ type: 'state', state: message, source: 'channel' })),
+    });
     this.lifetime.own(() => this.stopPoll());
     this.dispatch({ type: 'opened' });
     this.dispatch({ type: 'state', state, source: 'route' });

@@ -70,6 +70,14 @@ export class StateOrder<S> {
     return judgeChannelState(this.own(), this.last, this.markOf(state));
   }
 
+  /**
+   * The verdict on a state from the channel. A result is judged but never taken as the last state:
+   * it counts only once the back end confirms it over REST.
+   */
+  admit(state: S, final: boolean): StateVerdict {
+    return final ? this.check(state) : this.judge(state);
+  }
+
   /** Whether a REST state should be applied; one that is becomes the last. */
   takeRead(state: S): boolean {
     const mark = this.markOf(state);

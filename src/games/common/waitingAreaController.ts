@@ -13,7 +13,8 @@ import { Controller } from '@/services/controller';
 import { asNumber, asRecord, asText, at, envelope, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
-import { PusherClientService } from '@/services/pusherClientService';
+import type { PusherClientService } from '@/services/pusherClientService';
+import { openMatchChannel } from '@/games/common/matchChannel';
 
 /** The dialogs and the sheet of the waiting area, opened by the controller and closed by id. */
 export interface WaitingAreaDialogs {
@@ -419,15 +420,14 @@ export class WaitingAreaController extends Controller<WaitingAreaState> {
 
   private subscribe_(): void {
     if (!this.channelId || this.client) return;
-    this.client = new PusherClientService(
-      this.channelId,
-      this.guard(() => this.dispatch({ type: 'channelStatus' })),
+    this.client = openMatchChannel(this.channelId, {
+      onStatus: this.guard(() => this.dispatch({ type: 'channelStatus' })),
+      decode: (data) => asRecord(asRecord(data)?.message) ?? null,
       // Anyone on the channel can send a client event: the room is read back over REST before it counts.
-      this.guard((data: unknown) => {
-        if (!asRecord(asRecord(data)?.message)) return;
+      onEvent: this.guard(() => {
         this.readState().then((room) => room && this.dispatch({ type: 'roomState', room }));
       }),
-    );
+    });
   }
 
   /** "user/current-game-state" for this room; undefined when it failed or came too late. */

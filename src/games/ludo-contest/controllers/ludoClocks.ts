@@ -40,35 +40,6 @@ export class TimerSlot {
   }
 }
 
-export const BUFFER_START = 5;
-
-/** The launch count: blank for the first second, then 5 … 1 shown while the count runs down to 0. */
-export class LaunchBuffer {
-  seconds = BUFFER_START;
-  text = '';
-  private readonly slot: TimerSlot;
-
-  constructor(lifetime: Lifetime, private readonly changed: () => void) {
-    this.slot = new TimerSlot(lifetime);
-  }
-
-  start(): void {
-    if (this.slot.running) return;
-    this.slot.every(1000, () => {
-      this.text = String(this.seconds);
-      if (this.seconds > 0) this.seconds -= 1;
-      if (this.seconds === 0) this.slot.cancel();
-      this.changed();
-    });
-  }
-
-  /** A read state of a started match takes the overlay away at once. */
-  end(): void {
-    this.slot.cancel();
-    this.seconds = 0;
-  }
-}
-
 export const TURN_MS = 15_000;
 export const TICK_MS = 100;
 export const RING_STEP = 100 / 150;

@@ -16,7 +16,8 @@ import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
 import type { PusherClientService } from '@/services/pusherClientService';
-import { openChannel } from '@/games/ludo-contest/helpers/channel';
+import { openMatchChannel } from '@/games/common/matchChannel';
+import { next, type ContestMachineEvent, type ContestStatus } from '@/games/ludo-contest/controllers/ludoContestMachine';
 
 export const CONTEST_FINISHED = 'The contest you have joined is already finished.';
 export const START_UNCONFIRMED = 'The start of your match could not be confirmed. Please open Ludo again from home.';
@@ -63,7 +64,7 @@ export function otherExitPath(typeId: number | undefined): string {
   return 'user/game-exit';
 }
 
-export type ContestStatus = 'checking' | 'pending' | 'list' | 'toBoard' | 'left';
+export type { ContestStatus } from '@/games/ludo-contest/controllers/ludoContestMachine';
 
 export interface ContestView {
   status: ContestStatus;
@@ -78,6 +79,9 @@ export interface ContestPorts {
   openStartingSheet(): number;
   insufficientFunds(onReturn: () => void): void;
 }
+
+/** A contest-home payload as the channel decodes it. */
+type ContestHome = NonNullable<ReturnType<typeof ContestHomePayload.decode>>;
 
 const myId = (): number | undefined => asNumber(Auth.user?.id);
 
@@ -130,7 +134,7 @@ export class LudoContestController extends Controller<ContestView> {
   private onEntryCheck(reply: Json): void {
     const check = pendingOnEntry(reply);
     if (check.kind === 'dialog') {
-      this.status = 'pending';
+      this.step({ type: 'pendingFound' });
       this.pendingGameModel(reply);
     } else if (check.kind === 'waitStart') {
       this.gameStartingModel();
@@ -190,10 +194,7 @@ export class LudoContestController extends Controller<ContestView> {
       onSkip: () => void exitHome('user/game/contest-ludo/exit-game'),
       onOk: () => {
         this.closeDialog();
-        this.status = 'left';
-        KeepAwake.disable();
-        this.disposeAllValues();
-        Nav.back();
+        this.step({ type: 'left', to: 'back' });
       },
       onExit: () => void exitHome(otherExitPath(typeId)),
     });
@@ -207,7 +208,7 @@ export class LudoContestController extends Controller<ContestView> {
   // ---- the list ----
 
   getContestList(): void {
-    this.status = 'list';
+    this.step({ type: 'listShown' });
     Api.http
       .get('user/game/contest-ludo/get-details')
       .then(
@@ -230,20 +231,18 @@ export class LudoContestController extends Controller<ContestView> {
   }
 
   initPusher(channelId: string): void {
-    this.homePusherClient = openChannel(
-      channelId,
-      this.guard(() => this.channelUp()),
-      this.guard((data) => {
-        const payload = ContestHomePayload.decode(data);
-        if (!payload) return;
+    this.homePusherClient = openMatchChannel(channelId, {
+      onStatus: this.guard(() => this.channelUp()),
+      decode: (data) => ContestHomePayload.decode(data),
+      onEvent: this.guard((payload: ContestHome) => {
         if (payload.message.length > 0) this.updateContestMethod(payload.message);
         else {
           this.noContestFound = true;
           this.refresh();
         }
       }),
-      [LudoEvents.contestHome],
-    );
+      events: [LudoEvents.contestHome],
+    });
   }
 
   private channelUp(): void {
@@ -333,12 +332,11 @@ export class LudoContestController extends Controller<ContestView> {
     // The old start channel is left: a start there is no longer the user's.
     void this.joinPusherClient?.unsubscribe();
     this.joinChannelId = channelId;
-    this.joinPusherClient = openChannel(
-      channelId,
-      this.guard(() => this.channelUp()),
-      this.guard((data) => this.onStartEvent(channelId, data)),
-      [LudoEvents.gameStart],
-    );
+    this.joinPusherClient = openMatchChannel(channelId, {
+      onStatus: this.guard(() => this.channelUp()),
+      onEvent: this.guard((data: unknown) => this.onStartEvent(channelId, data)),
+      events: [LudoEvents.gameStart],
+    });
   }
 
   private onStartEvent(channelId: string, data: unknown): void {
@@ -378,8 +376,10 @@ export class LudoContestController extends Controller<ContestView> {
   }
 
   private goToBoard(channelId: string): void {
-    if (this.status === 'toBoard' || this.status === 'left') return;
-    this.status = 'toBoard';
+    this.step({ type: 'started', channelId });
+  }
+
+  private toBoard(channelId: string): void {
     // The list gives way to the board: its exit question must not outlive it, or its Yes would leave the match.
     this.closeDialog();
     this.disposeAllValues();
@@ -492,17 +492,26 @@ export class LudoContestController extends Controller<ContestView> {
       });
       return;
     }
-    this.status = 'left';
-    KeepAwake.disable();
-    this.disposeAllValues();
-    Nav.back();
+    this.step({ type: 'left', to: 'back' });
   }
 
   private leaveHome(): void {
-    this.status = 'left';
-    KeepAwake.disable();
-    this.disposeAllValues();
-    void Nav.offAll('/home');
+    this.step({ type: 'left', to: 'home' });
+  }
+
+  /** A status change and what comes with it, as the list's transitions say. */
+  private step(event: ContestMachineEvent): void {
+    const { state, effects } = next(this.status, event);
+    this.status = state;
+    for (const effect of effects) {
+      if (effect.type === 'toBoard') this.toBoard(effect.channelId);
+      else {
+        KeepAwake.disable();
+        this.disposeAllValues();
+        if (effect.to === 'back') Nav.back();
+        else void Nav.offAll('/home');
+      }
+    }
   }
 
   // ---- connectivity ----

@@ -1,5 +1,7 @@
 import { buildStepQueue } from '@/games/ludo-contest/controllers/stepQueue';
-import { GameCountdown, LaunchBuffer, TimerSlot, TurnClock, remainingGameSeconds } from '@/games/ludo-contest/controllers/ludoClocks';
+import { GameCountdown, TimerSlot, TurnClock, remainingGameSeconds } from '@/games/ludo-contest/controllers/ludoClocks';
+import { StartCountdown } from '@/games/common/startCountdown';
+import { next, type LudoMachineEvent, type LudoStatus } from '@/games/ludo-contest/controllers/ludoMachine';
 import { EMOJI_PATHS, MATCH_EVENTS, MatchPayload } from '@/games/ludo-contest/events';
 import { ConnectivityNotifier } from '@/games/ludo-contest/helpers/connectivity/connectivity';
 import {
@@ -29,7 +31,7 @@ import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
 import { showConfirmationDialog } from '@/screens/widget/ConfirmationDialog';
 import type { PusherClientService } from '@/services/pusherClientService';
-import { channelConnectionUp, openChannel } from '@/games/ludo-contest/helpers/channel';
+import { channelConnectionUp, openMatchChannel } from '@/games/common/matchChannel';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 
 export const BOARD_ROUTE = '/ludo-game-board';
@@ -39,12 +41,7 @@ export const NOT_YOUR_TURN = 'Not your turn';
 export const EXIT_QUESTION = 'Are you sure want to exit the Game?';
 const EMOJI_SHOWN_MS = 2000;
 
-/**
- * Where the match is. Launching: the overlay is up until the first state of a started match;
- * exitPending: the exit question is open (states are kept, not applied); finished: the result is on
- * top; left: the way home has begun. Nothing is applied once finished or left.
- */
-export type LudoStatus = 'launching' | 'playing' | 'exitPending' | 'finished' | 'left';
+export type { LudoStatus } from '@/games/ludo-contest/controllers/ludoMachine';
 
 export interface LudoView {
   status: LudoStatus;
@@ -120,7 +117,7 @@ export class LudoController extends Controller<LudoView> {
   pulsing = false;
 
   private readonly ports: LudoPorts;
-  private readonly buffer: LaunchBuffer;
+  private readonly buffer: StartCountdown;
   private readonly turn: TurnClock;
   private readonly diceFaces: TimerSlot;
   private readonly stepSlot: TimerSlot;
@@ -142,7 +139,7 @@ export class LudoController extends Controller<LudoView> {
     this.ports = { ...defaultPorts(), ...ports };
     this.gameState = state;
     this.players = players;
-    this.buffer = new LaunchBuffer(this.lifetime, () => this.refresh());
+    this.buffer = new StartCountdown(this.lifetime, () => this.refresh());
     this.turn = new TurnClock(this.lifetime, {
       percent: () => this.currentSeat()?.turnPercent,
       setPercent: (p) => {
@@ -172,8 +169,7 @@ export class LudoController extends Controller<LudoView> {
 
   get launchText(): string {
     if (!this.isLaunching) return 'Waiting..';
-    if (this.buffer.seconds < 1) return 'Launching Soon....';
-    return `Game Starting in \n ${this.buffer.text}`;
+    return this.buffer.launchText;
   }
 
   shouldShowBlink(seat: LDPlayer): boolean {
@@ -198,12 +194,11 @@ export class LudoController extends Controller<LudoView> {
     if (this.initialised || this.isClosed) return;
     this.initialised = true;
     this.channelId = asText(asRecord(routeArguments)?.channelId) ?? '';
-    this.pusherClient = openChannel(
-      this.channelId,
-      this.guard(() => this.dispatch({ type: 'channelStatus' })),
-      this.guard((data) => this.dispatch({ type: 'channelData', data })),
-      MATCH_EVENTS,
-    );
+    this.pusherClient = openMatchChannel(this.channelId, {
+      onStatus: this.guard(() => this.dispatch({ type: 'channelStatus' })),
+      onEvent: this.guard((data: unknown) => this.dispatch({ type: 'channelData', data })),
+      events: MATCH_EVENTS,
+    });
     this.buffer.start();
     this.refresh();
   }
@@ -269,11 +264,7 @@ export class LudoController extends Controller<LudoView> {
         AppUtils.showErrorSnackBar(MOVE_FAILED);
         return;
       case 'exitAsked':
-        if (this.status !== 'launching' && this.status !== 'playing') return;
-        this.resumeTo = this.status;
-        this.status = 'exitPending';
-        this.closeExitQuestion = this.ports.askExit(this.guard((yes: boolean) => this.dispatch({ type: 'exitAnswered', yes })));
-        this.refresh();
+        this.step({ type: 'exitAsked' });
         return;
       case 'exitAnswered':
         if (this.status !== 'exitPending') return;
@@ -308,38 +299,64 @@ export class LudoController extends Controller<LudoView> {
     }
   }
 
+  /** A status change and what comes with it, as the match's transitions say; the view follows. */
+  private step(event: LudoMachineEvent): void {
+    const before = this.status;
+    const { state, effects } = next({ status: before, resumeTo: this.resumeTo }, event);
+    this.status = state.status;
+    this.resumeTo = state.resumeTo;
+    for (const effect of effects) {
+      switch (effect.type) {
+        case 'askExit':
+          this.closeExitQuestion = this.ports.askExit(this.guard((yes: boolean) => this.dispatch({ type: 'exitAnswered', yes })));
+          break;
+        case 'closeQuestion':
+          this.closeExitQuestion?.();
+          this.closeExitQuestion = undefined;
+          break;
+        case 'reread':
+          this.fetchCurrentGameState();
+          break;
+        case 'dropWork':
+          this.work = [];
+          break;
+        case 'stopClocks':
+          this.turn.stop();
+          this.gameTimer?.stop();
+          break;
+        case 'closeChannel':
+          void this.pusherClient?.dispose();
+          break;
+        case 'home':
+          void Nav.offAll('/home');
+          break;
+        case 'openUnconfirmed':
+          openUnconfirmedResult();
+          break;
+      }
+    }
+    if (this.status !== before) this.refresh();
+  }
+
   exitGame(): void {
     this.dispatch({ type: 'exitAsked' });
   }
 
   private backFromExitQuestion(): void {
-    this.closeExitQuestion?.();
-    this.closeExitQuestion = undefined;
-    this.status = this.resumeTo;
-    this.refresh();
-    // States that came while the question was open were kept, not applied.
-    this.fetchCurrentGameState();
+    // States that came while the question was open were kept, not applied: they are read again.
+    this.step({ type: 'exitWithdrawn' });
   }
 
   private leave(): void {
-    this.status = 'left';
-    this.work = [];
-    void Nav.offAll('/home');
+    this.step({ type: 'exited' });
   }
 
   /** A reply or failure saying the back end no longer has the match ends it here. */
   private leftIfGone(answer: unknown): boolean {
     const message = matchGoneMessage(answer);
     if (message === undefined) return false;
-    this.closeExitQuestion?.();
-    this.closeExitQuestion = undefined;
-    this.status = 'left';
-    this.work = [];
     this.stopRollDiceTimer();
-    this.turn.stop();
-    this.gameTimer?.stop();
-    void this.pusherClient?.dispose();
-    this.refresh();
+    this.step({ type: 'gone' });
     leaveGoneMatch(message);
     return true;
   }
@@ -438,8 +455,7 @@ export class LudoController extends Controller<LudoView> {
       this.pulsing = false;
       if (this.isGameStarted) {
         this.buffer.end();
-        if (this.status === 'launching') this.status = 'playing';
-        if (this.status === 'exitPending') this.resumeTo = 'playing';
+        this.step({ type: 'started' });
         this.initGameTimerController();
         this.turn.follow(state);
       }
@@ -464,7 +480,7 @@ export class LudoController extends Controller<LudoView> {
       this.vibrationOnTurn();
       return;
     }
-    this.status = 'playing';
+    this.step({ type: 'started' });
     this.buffer.end();
     this.initGameTimerController();
     this.turn.follow(state);
@@ -568,12 +584,7 @@ export class LudoController extends Controller<LudoView> {
           giveUp: () => {
             done();
             Logger.dev('ludo end check: no answer in time');
-            this.status = 'finished';
-            this.work = [];
-            this.turn.stop();
-            this.gameTimer?.stop();
-            this.refresh();
-            openUnconfirmedResult();
+            this.step({ type: 'unconfirmed' });
           },
         },
       );
@@ -581,10 +592,7 @@ export class LudoController extends Controller<LudoView> {
   }
 
   private showResult(state: LudoGameState): void {
-    this.status = 'finished';
-    this.work = [];
-    this.turn.stop();
-    this.gameTimer?.stop();
+    this.step({ type: 'result' });
     void Nav.push(RESULT_ROUTE, { winnerData: state });
   }
 

@@ -19,18 +19,19 @@ import { asRecord, asText, envelope } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import type { PusherClientService } from '@/services/pusherClientService';
-import { openRoomChannel } from '@/games/common/matchChannel';
+import { launchText, START_SECONDS, StartCountdown } from '@/games/common/startCountdown';
+import { openMatchChannel } from '@/games/common/matchChannel';
+import { next, type SNLMachineEvent, type SNLMatchStatus } from '@/games/snl/controllers/snlGameMachine';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 
 export const SNL_PLAY_API = 'user/game/snl/game-play';
 export const SNL_DISPLAY_NAME = 'Snake & Ladder';
-export const BUFFER_SECONDS = 5;
+export const BUFFER_SECONDS = START_SECONDS;
 const DICE_FRAME_MS = 100;
 const FINAL_MOVE_PAUSE_MS = 1000;
 export const ROLL_FAILED = 'The dice could not be rolled. Please try again.';
 
-/** starting: before the first channel state; ending: an end state is being confirmed; finished: the result is open. */
-export type SNLMatchStatus = 'starting' | 'playing' | 'ending' | 'finished' | 'left';
+export type { SNLMatchStatus } from '@/games/snl/controllers/snlGameMachine';
 
 export interface SNLGameState {
   status: SNLMatchStatus;
@@ -111,7 +112,7 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
   private spinner: ReturnType<typeof setInterval> | undefined;
   /** The face the dice shows while a roll is asked for; only the dice watches it, so the board stays still. */
   readonly rollingFace = new Observable<number | null>(null);
-  private bufferTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly countdown = new StartCountdown(this.lifetime, (bufferSeconds, bufferText) => this.update({ bufferText, bufferSeconds }));
   private userInfoOpen = false;
   private readonly order = new StateOrder<SNLMatchState>(snlMark, () => ({ channelId: this.state.channelId, userId: me() }));
   /** The latest state handled, as received; the result screen reads its "betAmount". */
@@ -142,12 +143,11 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
     this.adopt(this.reactions.received);
     this.lifetime.own(() => {
       this.stopSpinner();
-      if (this.bufferTimer !== undefined) clearInterval(this.bufferTimer);
     });
   }
 
   get launchText(): string {
-    return this.state.bufferSeconds < 1 ? 'Launching Soon....' : `Game Starting in \n ${this.state.bufferText}`;
+    return launchText(this.state.bufferSeconds, this.state.bufferText);
   }
 
   /** The tap target over the dice is offered only then. */
@@ -174,12 +174,10 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
     this.nextTurnIndex = playerTurnNo - 1;
     const mine = state.users.find((u) => isMe(u.id));
     this.update({ channelId, players, users: state.users, playerNo, isMyTurn, playerTurnNo, remainingTurns: mine?.remainingTurns ?? 15 });
-    this.client = openRoomChannel(
-      channelId,
-      () => undefined,
-      this.guard((data: unknown) => this.dispatch({ type: 'channel', data })),
-      asText(map.channel),
-    );
+    this.client = openMatchChannel(channelId, {
+      onEvent: this.guard((data: unknown) => this.dispatch({ type: 'channel', data })),
+      handedOver: asText(map.channel),
+    });
     this.startBufferTimer();
     if (map.isResuming === true) this.resume();
   }
@@ -213,11 +211,12 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
         if (data?.message === undefined) return;
         const decoded = SNLStateMessage.decode(data);
         if (!decoded) return;
-        const verdict = isOver(decoded.message) ? this.order.check(decoded.message) : this.order.judge(decoded.message);
+        const verdict = this.order.admit(decoded.message, isOver(decoded.message));
         if (verdict.kind === 'drop') return;
         // An end is checked with the back end anyway; anything else in doubt is read again.
         if (verdict.kind === 'reread' && !isOver(decoded.message)) return this.reread();
-        this.update({ isResuming: false, showBufferTimer: false, status: status === 'starting' ? 'playing' : status });
+        this.update({ isResuming: false, showBufferTimer: false });
+        this.step({ type: 'stateTaken' });
         this.enqueue(decoded.message, 'channel');
         return;
       }
@@ -256,7 +255,8 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
         }
         // The back end's own state goes on the board and its turn can be played at once; a channel
         // state that came in meanwhile and is newer stays.
-        this.update({ isResuming: false, showBufferTimer: false, status: status === 'starting' ? 'playing' : status });
+        this.update({ isResuming: false, showBufferTimer: false });
+        this.step({ type: 'stateTaken' });
         if (snlMark(state).progress < (this.order.lastMark?.progress ?? -1)) return;
         this.order.took(state);
         this.enqueue(state, 'resume');
@@ -265,7 +265,8 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
       case 'reread': {
         const state = SNLReplyState.decode(asRecord(event.body)?.list);
         if (!state || !this.order.takeRead(state)) return;
-        this.update({ isResuming: false, showBufferTimer: false, status: status === 'starting' ? 'playing' : status });
+        this.update({ isResuming: false, showBufferTimer: false });
+        this.step({ type: 'stateTaken' });
         this.enqueue(state, 'channel');
         return;
       }
@@ -320,16 +321,7 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
   /* ---------- the start ---------- */
 
   private startBufferTimer(): void {
-    if (this.bufferTimer !== undefined) return;
-    this.bufferTimer = setInterval(
-      this.guard(() => {
-        const bufferText = String(this.state.bufferSeconds);
-        const bufferSeconds = Math.max(0, this.state.bufferSeconds - 1);
-        if (bufferSeconds === 0) clearInterval(this.bufferTimer);
-        this.update({ bufferText, bufferSeconds });
-      }),
-      1000,
-    );
+    this.countdown.start();
   }
 
   private resume(): void {
@@ -423,7 +415,8 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
     const winner = s.winningUserId !== null && s.winningUserId !== undefined;
     const [a, b] = s.users;
     const isFinalMove = winner && (s.users.some((u) => String(u.currentPositionNumber) === '49') || samePoint(a.position, b.position) || (a.remainingTurns === 0 && b.remainingTurns === 0));
-    this.update({ status: 'ending', users: s.users, isFinalMove });
+    this.update({ users: s.users, isFinalMove });
+    this.step({ type: 'endSeen' });
     if (s.lastMove && (isFinalMove || !winner)) await this.animate(s, true);
     else this.snapPieces(s);
     if (isFinalMove) await this.wait(FINAL_MOVE_PAUSE_MS);
@@ -450,7 +443,7 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
             if ('gone' in answer) return void this.leftIfGone(answer.gone);
             if (!isOver(answer.state)) {
               Logger.error('snl end', 'the back end does not confirm the end');
-              this.update({ status: 'playing' });
+              this.step({ type: 'endRefuted' });
               return;
             }
             this.gameState = answer.state;
@@ -459,10 +452,7 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
           giveUp: () => {
             done();
             Logger.error('snl end', 'the end was not confirmed in time');
-            this.stopGauges();
-            this.update({ status: 'finished' });
-            this.disposeClient();
-            openUnconfirmedResult();
+            this.step({ type: 'unconfirmed' });
           },
         },
       );
@@ -473,10 +463,7 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
   private leftIfGone(answer: unknown): boolean {
     const message = matchGoneMessage(answer);
     if (message === undefined) return false;
-    this.stopGauges();
-    this.update({ status: 'left' });
-    this.disposeClient();
-    leaveGoneMatch(message);
+    this.step({ type: 'gone', message });
     return true;
   }
 
@@ -487,8 +474,8 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
       Logger.error('snl end', 'the winner is not one of the players');
       return;
     }
-    this.update({ status: 'finished', users: s.users });
-    this.stopGauges();
+    this.update({ users: s.users });
+    this.step({ type: 'declared' });
     const declaration: WinnerDeclaration = { winner, players: s.users, game: { name: SNL_DISPLAY_NAME }, roomDetails: { betAmount: s.betAmount ?? null }, isSNL: true };
     if (this.frame) this.frame.declareWinner(declaration);
     else if (Nav.currentRoute() !== GAME_FINISH_ROUTE) void Nav.push(GAME_FINISH_ROUTE, finishArgs(declaration));
@@ -583,25 +570,47 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
 
   /** After the exit: the back end's state decides between the result and home; nothing stays on a dead board. */
   private afterExit(): void {
-    this.disposeClient();
-    this.update({ status: 'ending' });
+    this.step({ type: 'exitAsked' });
     Api.httpInMatchWithoutLoader
       .post(SNL_STATE_API, { channelId: this.state.channelId })
       .then(
         this.guard((r: { data: unknown }) => {
           const state = SNLReplyState.decode(asRecord(r.data)?.list);
           if (state && isOver(state)) return this.declare(state);
-          this.update({ status: 'left' });
-          void Nav.offAll('/home');
+          this.step({ type: 'exitDone' });
         }),
       )
       .catch(
         this.guard((e: unknown) => {
           Logger.error('snl after exit', e);
-          this.update({ status: 'left' });
-          void Nav.offAll('/home');
+          this.step({ type: 'exitDone' });
         }),
       );
+  }
+
+  /** A status change and what comes with it, as the match's transitions say. */
+  private step(event: SNLMachineEvent): void {
+    const { state, effects } = next(this.state.status, event);
+    if (state !== this.state.status) this.update({ status: state });
+    for (const effect of effects) {
+      switch (effect.type) {
+        case 'stopGauges':
+          this.stopGauges();
+          break;
+        case 'closeChannel':
+          this.disposeClient();
+          break;
+        case 'leaveGone':
+          leaveGoneMatch(effect.message);
+          break;
+        case 'openUnconfirmed':
+          openUnconfirmedResult();
+          break;
+        case 'home':
+          void Nav.offAll('/home');
+          break;
+      }
+    }
   }
 
   private disposeClient(): void {

@@ -38,8 +38,27 @@ export type SpinMatchState = z.infer<typeof SpinMatchState>;
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export type SpinPlayer = z.infer<typeof SpinPlayer>;
 
-/** A published state arrives as {"message": state}; the event's name is not looked at. */
+/** A published state arrives as {"message": state}. */
 export const SpinStateEvent = channelPayload(ChannelEvents.gameState, z.looseObject({ message: SpinMatchState }));
+
+/** One event of the match channel, decoded: what the board acts on. */
+export type SpinMatchEvent = { kind: 'reaction'; data: Record<string, unknown> } | { kind: 'state'; state: SpinMatchState };
+
+/** Decodes a match channel event by its name; null for one the match does not act on or a malformed one. */
+export function decodeMatchEvent(eventName: string, data: unknown): SpinMatchEvent | null {
+  const map = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
+  switch (eventName) {
+    case ChannelEvents.emojiReaction:
+      return map && map.emojiImgPath !== undefined ? { kind: 'reaction', data: map } : null;
+    case ChannelEvents.gameState: {
+      if (map?.message === undefined) return null;
+      const event = SpinStateEvent.decode(map);
+      return event ? { kind: 'state', state: event.message } : null;
+    }
+    default:
+      return null;
+  }
+}
 
 /** A state from a reply or a route argument, or undefined when it is not one. */
 export function readMatchState(v: unknown): SpinMatchState | undefined {

@@ -239,7 +239,7 @@ describe('an online match', () => {
 });
 
 describe('states on the channel that the back end did not send', () => {
-  const forge = async (s: SpinMatchState, event = 'client-emoji-reaction') => {
+  const forge = async (s: SpinMatchState, event = 'client-game-state') => {
     realtime.deliver('private-room-1', event, { message: s });
     await jest.advanceTimersByTimeAsync(0);
   };

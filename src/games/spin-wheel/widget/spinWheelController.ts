@@ -1,9 +1,11 @@
 import { MatchReactions, type ReactionChannel } from '@/games/common/emoji';
+import { openMatchChannel } from '@/games/common/matchChannel';
+import { next, type SpinMachineEvent, type SpinStatus } from '@/games/spin-wheel/widget/spinWheelMachine';
 import { StateOrder, type StateMark } from '@/games/common/stateOrder';
 import type { GameTimerHandle } from '@/games/common/GameTimer';
 import { calIndex, SPIN_MS, spinPlan } from '@/games/spin-wheel/components/wheelGeometry';
 import { PRACTICE_VALUES, slicesOf, spinFightDisplayName, SPINS_PER_PLAYER, type Luck } from '@/games/spin-wheel/model/model';
-import { channelIdPath, readMatchState, SpinStateEvent, type SpinMatchState, type SpinPlayer } from '@/games/spin-wheel/widget/events';
+import { channelIdPath, decodeMatchEvent, readMatchState, type SpinMatchEvent, type SpinMatchState, type SpinPlayer } from '@/games/spin-wheel/widget/events';
 import { newPracticeScore, practiceResult, recordSpin, type PracticeScore } from '@/games/spin-wheel/widget/practice';
 import type { RealtimeChannel } from '@/platform/realtimeClient';
 import { leaveGoneMatch, matchGoneMessage, MOVE_FAILED } from '@/games/common/matchRequests';
@@ -13,7 +15,6 @@ import { Auth } from '@/services/auth';
 import { Controller } from '@/services/controller';
 import { asRecord, envelope } from '@/services/json';
 import { Logger } from '@/services/logger';
-import { PusherClientService } from '@/services/pusherClientService';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 
 export const TURN_SECONDS = 10;
@@ -21,11 +22,7 @@ export const CPU_DELAY_MS = 4000;
 const SFX = 'spinning.mp3';
 const SFX_STOP_MS = 8000;
 
-/**
- * Where the match stands. Online: the user's turn, a spin asked for, the wheel turning, the
- * opponent's turn, paused (connection lost, someone left) or over. Practice adds the computer's wait.
- */
-export type SpinStatus = 'myTurn' | 'spinRequested' | 'spinning' | 'opponentTurn' | 'cpuWaiting' | 'paused' | 'over';
+export type { SpinStatus } from '@/games/spin-wheel/widget/spinWheelMachine';
 
 export interface SpinMotion {
   /** Counts spins, so the view starts each one afresh. */
@@ -75,7 +72,7 @@ export interface SpinWheelOptions {
   onGameEnd: (result: Record<string, unknown>) => void;
   random?: () => number;
   /** The channel client, made here unless a test hands one in. */
-  makeClient?: (channelId: string, onStatus: () => void, onEvent: (data: unknown) => void, channel: RealtimeChannel | undefined) => ReactionChannel & { dispose(): Promise<void> };
+  makeClient?: (channelId: string, onStatus: () => void, onEvent: (data: unknown, eventName: string) => void, channel: RealtimeChannel | undefined) => ReactionChannel & { dispose(): Promise<void> };
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
@@ -180,17 +177,39 @@ export class SpinWheel extends Controller<SpinWheelState> {
     void client?.dispose().catch((e) => Logger.error('spin fight channel', e));
   }
 
+  /** A status change and what comes with it, as the match's transitions say. */
+  private step(event: SpinMachineEvent): void {
+    const { state, effects } = next(this.state.status, event);
+    if (state !== this.state.status) this.update({ status: state });
+    for (const effect of effects) {
+      switch (effect.type) {
+        case 'stopTimers':
+          this.stopBothTimers();
+          break;
+        case 'closeChannel': {
+          const client = this.client;
+          this.client = undefined;
+          void client?.dispose().catch((e) => Logger.error('spin fight channel', e));
+          break;
+        }
+        case 'leaveGone':
+          leaveGoneMatch(effect.message);
+          break;
+      }
+    }
+  }
+
   private initPusherClient(): void {
     const channelId = this.channelId;
     if (!channelId) return;
     const onStatus = this.guard(() => this.dispatch({ type: 'channelReport' }));
-    const onEvent = this.guard((data: unknown) => {
+    const onEvent = this.guard((data: unknown, eventName: string) => {
       this.dispatch({ type: 'channelReport' });
-      this.performAccordingToPusherMessage(data);
+      this.performAccordingToPusherMessage(decodeMatchEvent(eventName, data));
     });
     const make =
       this.options.makeClient ??
-      ((id, status, event, channel) => new PusherClientService(id, () => status(), event, { alreadyConnected: channel !== undefined, alreadyChannel: channel }));
+      ((id, status, event, channel) => openMatchChannel(id, { onStatus: () => status(), onEvent: event, handedOver: channel }));
     try {
       this.client = make(channelId, onStatus, onEvent, this.options.channel);
     } catch (e) {
@@ -198,17 +217,15 @@ export class SpinWheel extends Controller<SpinWheelState> {
     }
   }
 
-  private performAccordingToPusherMessage(data: unknown): void {
-    if (this.reactions.onEvent(data)) return;
-    if (asRecord(data)?.message === undefined) return;
-    const event = SpinStateEvent.decode(data);
-    if (!event) return;
-    const final = isFinal(event.message);
-    const verdict = final ? this.order.check(event.message) : this.order.judge(event.message);
+  private performAccordingToPusherMessage(event: SpinMatchEvent | null): void {
+    if (event?.kind === 'reaction') return void this.reactions.onEvent(event.data);
+    if (event?.kind !== 'state') return;
+    const final = isFinal(event.state);
+    const verdict = this.order.admit(event.state, final);
     if (verdict.kind === 'drop') return;
     // A result, or a state in doubt, is taken from the back end's own answer.
     if (verdict.kind === 'reread' || final) return this.rereadState();
-    this.dispatch({ type: 'published', state: event.message, stopTimers: true });
+    this.dispatch({ type: 'published', state: event.state, stopTimers: true });
   }
 
   private rereadState(): void {
@@ -309,7 +326,7 @@ export class SpinWheel extends Controller<SpinWheelState> {
       return;
     }
     this.isSpinRequestInFlight = true;
-    this.update({ status: 'spinRequested' });
+    this.step({ type: 'spinAsked' });
     Api.httpInMatchWithoutLoader
       .get(`user/game/spin-wheel/game-state/${id}`)
       .then(
@@ -332,7 +349,7 @@ export class SpinWheel extends Controller<SpinWheelState> {
 
   /** Refused or failed: the turn stays with the user, who may tap again. */
   private spinNotMade(message: string): void {
-    if (this.state.status === 'spinRequested') this.update({ status: 'myTurn' });
+    this.step({ type: 'spinRefused' });
     AppUtils.showErrorSnackBar(message || MOVE_FAILED);
   }
 
@@ -340,12 +357,8 @@ export class SpinWheel extends Controller<SpinWheelState> {
   private leftIfGone(answer: unknown): boolean {
     const message = matchGoneMessage(answer);
     if (message === undefined) return false;
-    this.stopBothTimers();
-    this.update({ status: 'over', showSpinButton: false });
-    const client = this.client;
-    this.client = undefined;
-    void client?.dispose().catch((e) => Logger.error('spin fight channel', e));
-    leaveGoneMatch(message);
+    this.update({ showSpinButton: false });
+    this.step({ type: 'gone', message });
     return true;
   }
 
@@ -368,7 +381,8 @@ export class SpinWheel extends Controller<SpinWheelState> {
     const n = Math.max(1, this.state.slices.length);
     const plan = spinPlan(index, n, this.state.wheelOffset, Math.floor(this.random() * 5));
     const motion: SpinMotion = { id: this.state.motion.id + 1, turns: plan.turns, from: this.state.wheelOffset, running: true };
-    this.update({ motion, status: 'spinning' });
+    this.update({ motion });
+    this.step({ type: 'spinStarted' });
     this.cancelSpinEnd();
     this.spinEnd = setTimeout(this.guard(() => this.dispatch({ type: 'spinEnded', id: motion.id })), SPIN_MS);
   }
@@ -381,7 +395,7 @@ export class SpinWheel extends Controller<SpinWheelState> {
     this.update({ wheelOffset: offset, landedValue: landed, motion: { ...motion, running: false } });
     if (this.isPractice) this.managePracticeGame(landed);
     else {
-      this.update({ status: 'opponentTurn' });
+      this.step({ type: 'spinLanded' });
       this.setupAllGameData({});
     }
   }
@@ -424,7 +438,6 @@ export class SpinWheel extends Controller<SpinWheelState> {
     this.update({
       isMyTurn: over ? null : isMyTurn,
       showSpinButton: !over && isMyTurn,
-      status: over ? 'over' : isMyTurn ? 'myTurn' : 'opponentTurn',
       player1,
       player2,
       player1AutoTurns: autoOf(true),
@@ -434,6 +447,7 @@ export class SpinWheel extends Controller<SpinWheelState> {
       player1Total: player1?.totalPoint !== undefined && player1?.totalPoint !== null ? toInt(player1.totalPoint) : this.state.player1Total,
       player2Total: player2?.totalPoint !== undefined && player2?.totalPoint !== null ? toInt(player2.totalPoint) : this.state.player2Total,
     });
+    this.step({ type: 'turn', mine: isMyTurn });
     if (!over) {
       const seconds = this.turnSeconds;
       const timer = () => (isMyTurn ? this.timers.p1 : this.timers.p2);
@@ -463,7 +477,7 @@ export class SpinWheel extends Controller<SpinWheelState> {
       if (!sameId(left?.user.id, Auth.user?.id)) this.declareWinner(pending);
       return;
     }
-    if (this.state.status === 'paused') this.update({ status: 'opponentTurn' });
+    this.step({ type: 'resumed' });
     this.setupAllGameData({ isInReconnectingState: true });
     this.startReconnectingTimer();
   }
@@ -479,17 +493,16 @@ export class SpinWheel extends Controller<SpinWheelState> {
     else return;
     // Handed over once: a final state seen again (channel and poll, a replayed spin) opens nothing more.
     this.resultHanded = true;
-    this.stopBothTimers();
-    this.update({ isGameOver: true, isMyTurn: null, showSpinButton: false, status: 'over' });
+    this.update({ isGameOver: true, isMyTurn: null, showSpinButton: false });
+    this.step({ type: 'ended' });
     this.options.onGameEnd({ winner, players: state.players, game: state.details?.game ?? null });
   }
 
   private pauseGame(): void {
-    this.stopBothTimers();
+    this.step({ type: 'paused' });
     this.cancelSpinEnd();
     UserPreferenceManager.instance.stopSfx();
-    const status = this.state.status === 'over' ? 'over' : 'paused';
-    this.update({ isMyTurn: null, status, motion: { ...this.state.motion, running: false } });
+    this.update({ isMyTurn: null, motion: { ...this.state.motion, running: false } });
   }
 
   /* ---------- practice ---------- */
@@ -502,19 +515,19 @@ export class SpinWheel extends Controller<SpinWheelState> {
     this.update({
       showSpinButton: wasMine ? this.state.showSpinButton : !this.state.showSpinButton,
       isMyTurn,
-      status: isMyTurn ? 'myTurn' : 'cpuWaiting',
       player1Values: this.practice.userValues,
       player2Values: this.practice.cpuValues,
       player1Total: this.practice.userTotal,
       player2Total: this.practice.cpuTotal,
     });
+    this.step({ type: 'practiceTurn', mine: isMyTurn });
     (isMyTurn ? this.timers.p1 : this.timers.p2)?.startTimer();
     if (isMyTurn) UserPreferenceManager.instance.vibrateDevice();
     const result = practiceResult(this.practice, spinFightDisplayName, SPINS_PER_PLAYER);
     if (result && !this.resultHanded) {
       this.resultHanded = true;
-      this.stopBothTimers();
-      this.update({ isGameOver: true, isMyTurn: null, showSpinButton: false, status: 'over' });
+      this.update({ isGameOver: true, isMyTurn: null, showSpinButton: false });
+      this.step({ type: 'ended' });
       this.options.onGameEnd({ ...result });
       return;
     }

@@ -15,22 +15,20 @@ import { asBool, asRecord, asText, envelope } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import type { PusherClientService } from '@/services/pusherClientService';
-import { openRoomChannel } from '@/games/common/matchChannel';
+import { launchText, START_SECONDS, StartCountdown } from '@/games/common/startCountdown';
+import { openMatchChannel } from '@/games/common/matchChannel';
+import { next, type T3MachineEvent, type T3MatchStatus } from '@/games/tic-tac-toe/controllers/t3GameMachine';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 
 export const T3_FINISH_ROUTE = '/t3-game-finish';
 export const T3_DISPLAY_NAME = 'Tic Tac Toe';
 const API = 'user/game/t3/';
-export const BUFFER_SECONDS = 5;
+export const BUFFER_SECONDS = START_SECONDS;
 export const WIN_DELAY_MS = 3000;
 export const EXIT_WIN_DELAY_MS = 1000;
 export const DRAW_DELAY_MS = 4000;
 
-/**
- * starting: before the route's state; playing: moves and states; confirming: an end (or the user's
- * exit) is being checked over REST; ending: the result is due; finished: it has opened.
- */
-export type T3MatchStatus = 'starting' | 'playing' | 'confirming' | 'ending' | 'finished';
+export type { T3MatchStatus } from '@/games/tic-tac-toe/controllers/t3GameMachine';
 
 export interface T3MatchState {
   status: T3MatchStatus;
@@ -49,7 +47,7 @@ export interface T3MatchState {
 
 export type T3MatchEvent =
   | { type: 'channel'; data: unknown }
-  | { type: 'bufferTick' }
+  | { type: 'bufferTick'; seconds: number; text: string }
   | { type: 'tap'; cell: T3Cell }
   | { type: 'moveReplied'; body: unknown }
   | { type: 'moveFailed'; error: unknown }
@@ -88,7 +86,7 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
   pusherClient: PusherClientService | undefined;
   private gameTimers: (GameTimerHandle | null)[] = [null, null];
   private isUserInfoOpen = false;
-  private stopBuffer: (() => void) | undefined;
+  private readonly countdown = new StartCountdown(this.lifetime, (seconds, text) => this.dispatch({ type: 'bufferTick', seconds, text }));
   private readonly order = new StateOrder<T3State>(t3Mark, () => ({ channelId: this.state.channelId, userId: Auth.user?.id }));
   readonly reactions = new MatchReactions(
     () => this.pusherClient,
@@ -114,7 +112,7 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
   }
 
   get launchText(): string {
-    return this.state.bufferSeconds < 1 ? 'Launching Soon....' : `Game Starting in \n ${this.state.bufferText}`;
+    return launchText(this.state.bufferSeconds, this.state.bufferText);
   }
 
   /** The board's two gauges: index 0 the left block (first user), 1 the right one. */
@@ -144,8 +142,8 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
     this.order.took(state);
     const channelId = state.channelId ?? '';
     const playerNo = sameId(Auth.user?.id, state.users[0].id) ? 1 : 2;
+    this.step({ type: 'opened' });
     this.update({
-      status: 'playing',
       gameState: state,
       channelId,
       playerNo,
@@ -165,7 +163,7 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
         if (this.reactions.onEvent(event.data)) return;
         const state = T3StateMessage.decode(event.data)?.message;
         if (!state || status !== 'playing') return;
-        const verdict = isOver(state) ? this.order.check(state) : this.order.judge(state);
+        const verdict = this.order.admit(state, isOver(state));
         if (verdict.kind === 'drop') return;
         // An end is checked with the back end below anyway; anything else in doubt is read again.
         if (verdict.kind === 'reread' && !isOver(state)) return this.reread();
@@ -175,10 +173,7 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
         return;
       }
       case 'bufferTick': {
-        const { bufferSeconds } = this.state;
-        const next = bufferSeconds > 0 ? bufferSeconds - 1 : 0;
-        this.update({ bufferText: String(bufferSeconds), bufferSeconds: next });
-        if (next === 0) this.endBufferTimer();
+        this.update({ bufferText: event.text, bufferSeconds: event.seconds });
         return;
       }
       case 'tap': {
@@ -259,23 +254,14 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
         if (this.leftIfGone(event.body)) return;
         const state = T3StateReply.decode(event.body)?.list;
         if (state && isOver(state)) return this.scheduleResult(state);
-        if (event.afterExit) {
-          void Nav.offAll('/home');
-          this.update({ status: 'finished' });
-          return;
-        }
-        // The back end does not know of that end: the match goes on.
-        this.update({ status: 'playing' });
+        // The back end does not know of that end: the match goes on (or, after the exit, home).
+        this.step(event.afterExit ? { type: 'exitDone' } : { type: 'endRefuted' });
         return;
       }
       case 'endFailed':
         // Tried for about half a minute without an answer.
         if (status !== 'confirming') return;
-        this.update({ status: 'finished' });
-        this.stopGauges();
-        this.disposeChannel();
-        if (event.afterExit) void Nav.offAll('/home');
-        else openUnconfirmedResult();
+        this.step({ type: 'unconfirmed', afterExit: event.afterExit });
         return;
       case 'resultDue':
         if (status !== 'ending') return;
@@ -324,12 +310,10 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
 
   private initPusher(channelId: string, handedOver: string | undefined): void {
     // Binding on a handed-over channel replaces the waiting room's handler for the same event.
-    this.pusherClient = openRoomChannel(
-      channelId,
-      () => undefined,
-      this.guard((data: unknown) => this.dispatch({ type: 'channel', data })),
+    this.pusherClient = openMatchChannel(channelId, {
+      onEvent: this.guard((data: unknown) => this.dispatch({ type: 'channel', data })),
       handedOver,
-    );
+    });
   }
 
   /**
@@ -345,8 +329,8 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
     const { channelId, users } = start.data;
     this.game = game;
     if (users) this.users = users;
+    this.step({ type: 'opened' });
     this.update({
-      status: 'playing',
       channelId,
       ...(users ? { playerNo: sameId(Auth.user?.id, users[0].id) ? 1 : 2, players: users.map(playerOf) } : {}),
     });
@@ -384,7 +368,6 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
       this.users = state.users;
       if (isDrawState(state)) UserPreferenceManager.instance.playSfx('t3/draw.mpeg');
       // The channel's word is checked with the back end before the result opens.
-      this.update({ status: 'confirming' });
       this.confirmEnd(false);
       return;
     }
@@ -395,7 +378,7 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
 
   /** The back end's word on the end; a read that fails or lags is tried again with a growing delay. */
   private confirmEnd(afterExit: boolean): void {
-    if (this.state.status !== 'confirming') this.update({ status: 'confirming' });
+    this.step({ type: 'endClaimed' });
     retryWithBackoff(
       this.lifetime,
       () =>
@@ -417,10 +400,8 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
   private leftIfGone(answer: unknown): boolean {
     const message = matchGoneMessage(answer);
     if (message === undefined) return false;
-    this.update({ status: 'finished', isMovePending: false });
-    this.stopGauges();
-    this.disposeChannel();
-    leaveGoneMatch(message);
+    this.update({ isMovePending: false });
+    this.step({ type: 'gone', message });
     return true;
   }
 
@@ -428,9 +409,10 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
   private scheduleResult(state: T3State): void {
     const winner = isDrawState(state) ? { draw: true } : this.winnerOf(state);
     // An end that names no one opens nothing: the next state is handled as usual.
-    if (!winner) return this.update({ status: 'playing' });
+    if (!winner) return this.step({ type: 'endRefuted' });
     this.users = state.users;
-    this.update({ status: 'ending', gameState: state, players: state.users.map(playerOf), isResuming: false, showBufferTimer: false });
+    this.step({ type: 'endConfirmed' });
+    this.update({ gameState: state, players: state.users.map(playerOf), isResuming: false, showBufferTimer: false });
     if (isDrawState(state)) {
       this.lifetime.setTimeout(() => this.dispatch({ type: 'resultDue', winner, state }), DRAW_DELAY_MS);
       return;
@@ -442,7 +424,8 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
 
   /** A resumed or re-read match that is already over: straight to the result. */
   private finishAtOnce(state: T3State): void {
-    this.update({ isResuming: false, status: 'ending' });
+    this.update({ isResuming: false });
+    this.step({ type: 'endConfirmed' });
     if (isDrawState(state)) return this.winnerDeclaration({ draw: true }, state);
     UserPreferenceManager.instance.playSfx('t3/winner.mp3');
     const winner = this.winnerOf(state);
@@ -461,25 +444,46 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
   }
 
   private winnerDeclaration(winner: unknown, state: T3State): void {
-    this.update({ status: 'finished' });
-    this.stopGauges();
+    this.step({ type: 'declared' });
     if (Nav.currentRoute() === T3_FINISH_ROUTE) return;
     void Nav.push(T3_FINISH_ROUTE, { winner, players: state.users, game: { name: T3_DISPLAY_NAME }, roomDetails: { betAmount: state.betAmount ?? null } });
   }
 
   private startBufferTimer(): void {
-    if (this.stopBuffer) return;
-    const id = setInterval(this.guard(() => this.dispatch({ type: 'bufferTick' })), 1000);
-    this.stopBuffer = () => clearInterval(id);
-    this.lifetime.own(this.stopBuffer);
+    this.countdown.start();
   }
 
   private endBufferTimer(): void {
-    this.stopBuffer?.();
+    this.countdown.stop();
   }
 
   private stopGauges(): void {
     this.gameTimers.forEach((t) => t?.stopTimer());
+  }
+
+  /** A status change and what comes with it, as the match's transitions say. */
+  private step(event: T3MachineEvent): void {
+    const { state, effects } = next(this.state.status, event);
+    if (state !== this.state.status) this.update({ status: state });
+    for (const effect of effects) {
+      switch (effect.type) {
+        case 'stopGauges':
+          this.stopGauges();
+          break;
+        case 'closeChannel':
+          this.disposeChannel();
+          break;
+        case 'home':
+          void Nav.offAll('/home');
+          break;
+        case 'openUnconfirmed':
+          openUnconfirmedResult();
+          break;
+        case 'leaveGone':
+          leaveGoneMatch(effect.message);
+          break;
+      }
+    }
   }
 
   private disposeChannel(): void {

@@ -1,0 +1,27 @@
+import { next, type T3MachineEvent, type T3MatchStatus } from '@/games/tic-tac-toe/controllers/t3GameMachine';
+
+// status, event, next status, effects (by type)
+const table: [T3MatchStatus, T3MachineEvent, T3MatchStatus, string[]][] = [
+  ['starting', { type: 'opened' }, 'playing', []],
+  ['playing', { type: 'endClaimed' }, 'confirming', []],
+  ['confirming', { type: 'endClaimed' }, 'confirming', []],
+  ['confirming', { type: 'endRefuted' }, 'playing', []],
+  ['confirming', { type: 'endConfirmed' }, 'ending', []],
+  ['playing', { type: 'endConfirmed' }, 'ending', []],
+  ['ending', { type: 'declared' }, 'finished', ['stopGauges']],
+  ['confirming', { type: 'exitDone' }, 'finished', ['home']],
+  ['confirming', { type: 'unconfirmed', afterExit: false }, 'finished', ['stopGauges', 'closeChannel', 'openUnconfirmed']],
+  ['confirming', { type: 'unconfirmed', afterExit: true }, 'finished', ['stopGauges', 'closeChannel', 'home']],
+  ['playing', { type: 'gone', message: 'Game not found.' }, 'finished', ['stopGauges', 'closeChannel', 'leaveGone']],
+];
+
+describe('the tic-tac-toe match transitions', () => {
+  test.each(table)('%s + %o → %s', (status, event, expected, effects) => {
+    const step = next(status, event);
+    expect([step.state, step.effects.map((e) => e.type)]).toEqual([expected, effects]);
+  });
+
+  test('leaving a gone match carries the back end\'s message', () => {
+    expect(next('playing', { type: 'gone', message: 'Game not found.' }).effects).toContainEqual({ type: 'leaveGone', message: 'Game not found.' });
+  });
+});
