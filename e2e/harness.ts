@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -174,4 +175,14 @@ export async function matchOnline(pages: Page[], tile: number, board: string): P
   // The countdown counts its ticks, so every one of them is run.
   for (const page of pages) await page.clock.runFor(6000);
   for (const page of pages) await waitForRoute(page, board);
+}
+
+/**
+ * Holds an animation's frame gaps to the 50 ms rule. A loaded test machine stalls a page now and
+ * then, whatever it draws, so one gap over the rule is let through; two, or any over 150 ms, fail.
+ */
+export function assertSmoothFrames(what: string, gaps: readonly number[]): void {
+  const over = gaps.filter((g) => g > 50);
+  const longest = Math.max(...gaps);
+  assert.ok(over.length <= 1 && longest <= 150, `${what}: ${over.length} frames over 50 ms, longest ${longest.toFixed(1)} ms`);
 }

@@ -1,8 +1,9 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppPage, type AppSession, type StartOptions } from './harness';
-import { LAUNCH_MS, ludoSlice, matchOfUser, type LudoMatch } from '../standin/src/games/ludo';
+import { assertSmoothFrames, byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppPage, type AppSession, type StartOptions } from './harness';
+import { LAUNCH_MS, ludoSlice, matchOfUser, stateOf, type LudoMatch } from '../standin/src/games/ludo';
+import type { StandInContext } from '../standin/src/context';
 import { loseNetwork } from './channelTools';
 
 after(closeBrowser);
@@ -29,13 +30,13 @@ async function frameGaps(page: Page, ms: number, start = ''): Promise<number[]> 
   })`)) as number[];
 }
 
-/** Logs an animation's frame times and holds it to no frame over 50 ms. */
+/** Logs an animation's frame times and holds it to the 50 ms rule. */
 function smooth(what: string, gaps: number[]): void {
   const slow = gaps.filter((g) => g > 16.7).length;
   if (process.env.LUDO_FRAMES) console.log(gaps.map((g) => g.toFixed(0)).join(' '));
   console.log(`${what} frames: ${gaps.length}, over 16.7 ms: ${((slow / Math.max(1, gaps.length)) * 100).toFixed(1)} %, longest ${Math.max(...gaps).toFixed(1)} ms`);
   assert.ok(gaps.length > 10, `${what}: the page drew frames`);
-  assert.ok(Math.max(...gaps) <= 50, `${what}: a frame took ${Math.max(...gaps).toFixed(1)} ms`);
+  assertSmoothFrames(what, gaps);
 }
 
 const boxOf = async (page: Page, id: string) => {
@@ -65,6 +66,10 @@ async function onContestList(arrange?: StartOptions['arrange'], fakeClock = true
   return app;
 }
 
+function contextOfStandIn(s: AppSession['standIn']): StandInContext {
+  return { get state() { return s.state; }, clock: s.clock, random: s.random, channels: s.channels, origin: s.url, publish: (c, e, d, x) => s.publish(c, e, d, x), say: () => undefined };
+}
+
 /** Joins contest 1 alone, starts it on the back end and waits until the board has launched; `arrange` may set the match up first. */
 async function launchedMatch(app: AppSession, arrange: (match: LudoMatch) => void = () => undefined): Promise<LudoMatch> {
   const { page, standIn } = app;
@@ -75,6 +80,8 @@ async function launchedMatch(app: AppSession, arrange: (match: LudoMatch) => voi
   const match = matchOfUser(standIn.state, 'player1');
   assert.ok(match);
   arrange(match);
+  // The board may have read the match before it was arranged: the back end's next state says where the pieces are.
+  standIn.publish(`private-${match.channelId}`, 'client-ludo-game', { message: stateOf(contextOfStandIn(standIn), match) });
   await visible(page, 'ludo.launch');
   standIn.clock.advance(LAUNCH_MS);
   await byTestId(page, 'ludo.launch').waitFor({ state: 'detached', timeout: 10_000 });

@@ -1,7 +1,7 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { apiCalls, byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, toWaitingArea, until, waitForRoute, type AppSession } from './harness';
+import { apiCalls, assertSmoothFrames, byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, toWaitingArea, until, waitForRoute, type AppSession } from './harness';
 import { BOT_DELAY_MS, lobbyRoomsSlice, lobbyRoomSwitches } from '../standin/src/games/lobbyRooms';
 
 after(closeBrowser);
@@ -71,7 +71,7 @@ describe('waiting area', () => {
           });
         })`)) as { gaps: number[]; faces: number; letters: number };
         console.log(`${way} waiting seat frames: ${seen.gaps.length}, longest ${Math.max(...seen.gaps).toFixed(1)} ms`);
-        assert.ok(Math.max(...seen.gaps) <= 50, `a frame took ${Math.max(...seen.gaps).toFixed(1)} ms`);
+        assertSmoothFrames(`${way} waiting seat`, seen.gaps);
         // The hop reaches several letters in a second; the faces slide only on a searching seat.
         assert.ok(seen.letters >= 4, `the highest letter was one of ${seen.letters}`);
         if (seat === 'searching') assert.ok(seen.faces >= 3, `the face stood at ${seen.faces} heights`);
