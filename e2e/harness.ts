@@ -175,3 +175,18 @@ export async function matchOnline(pages: Page[], tile: number, board: string): P
   for (const page of pages) await page.clock.runFor(6000);
   for (const page of pages) await waitForRoute(page, board);
 }
+
+/**
+ * The page reloads mid-match and comes back by the app's own road: home → the game's tile (`tile`) →
+ * its lobby (`lobby`) → "Continue" on the pending-game dialog → `board`.
+ */
+export async function reloadAndResume(page: Page, tile: number, lobby: string, board: string): Promise<void> {
+  await page.reload();
+  await waitForRoute(page, '/home');
+  await byTestId(page, `home.tile.${tile}.tap`).scrollIntoViewIfNeeded();
+  await byTestId(page, `home.tile.${tile}.tap`).click();
+  await waitForRoute(page, lobby);
+  await byTestId(page, 'pendingGame.resume.continue').click();
+  await page.locator('[data-testid="pendingGame.resume"]').waitFor({ state: 'detached' });
+  await waitForRoute(page, board);
+}
