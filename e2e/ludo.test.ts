@@ -1,7 +1,7 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppPage, type AppSession, type StartOptions } from './harness';
+import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, reloadAndResume, startApp, until, waitForRoute, type AppPage, type AppSession, type StartOptions } from './harness';
 import { LAUNCH_MS, ludoSlice, matchOfUser, type LudoMatch } from '../standin/src/games/ludo';
 import { loseNetwork } from './channelTools';
 
@@ -436,6 +436,20 @@ describe('ludo contest', () => {
       }
     });
   }
+
+  test('player two reloads mid-match, resumes from the contest list\'s pending-game dialog, plays its turn on the resumed board and both see the result', () =>
+    inTwoPlayerMatch(async (app, pages, match) => {
+      const [one, two] = pages;
+      await byTestId(one, 'ludo.dice.roll').click({ timeout: 10_000 });
+      await until(() => match.turnsPlayed === 1, 5000, 'player one moved');
+      await sameMove(pages, match, 0);
+      await reloadAndResume(two, 2, '/ludo-contest', '/ludo-game-board');
+      await byTestId(two, 'ludo.dice.roll').click({ timeout: 10_000 });
+      await until(() => match.turnsPlayed === 2, 5000, 'player two moved');
+      await sameMove(pages, match, 1);
+      await playOut(one, match, app.standIn);
+      for (const p of pages) await waitForRoute(p, '/ludo-win-lose', 20_000);
+    }));
 
   for (const seconds of [5, 40]) {
     test(`player one loses the network for ${seconds} s on its turn: back online the board leaves "Connecting.....", the turn is played and both see the result`, () =>
