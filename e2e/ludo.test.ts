@@ -448,7 +448,17 @@ describe('ludo contest', () => {
       await until(() => match.turnsPlayed === 2, 5000, 'player two moved');
       await sameMove(pages, match, 1);
       await playOut(one, match, app.standIn);
-      for (const p of pages) await waitForRoute(p, '/ludo-win-lose', 20_000);
+      // One ranking on both phones, and the player who reloaded is not marked as having left.
+      const tables: string[][] = [];
+      for (const p of pages) {
+        await waitForRoute(p, '/ludo-win-lose', 20_000);
+        await visible(p, 'ludo.result.row.3.rank');
+        const rows: string[] = [];
+        for (let i = 0; i < 4; i++) rows.push(`${await text(p, `ludo.result.row.${i}.rank`)} ${await text(p, `ludo.result.row.${i}.name`)}`);
+        tables.push(rows);
+        assert.equal(await p.locator('[data-testid^="ludo.result.row."][data-testid$=".left"]').count(), 0);
+      }
+      assert.deepEqual(tables[1], tables[0]);
     }));
 
   for (const seconds of [5, 40]) {
