@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startFourInRowMatch, TURN_MS } from '../standin/src/games/fourInRow';
 import { lobbyRoomSwitches } from '../standin/src/games/lobbyRooms';
-import { apiCalls, byTestId, closeBrowser, matchOnline, openSecondPage, PLAYER1, PLAYER2, startApp, until as waitUntil, waitForRoute, type AppPage, type AppSession, type StartOptions } from './harness';
+import { apiCalls, byTestId, closeBrowser, matchOnline, openSecondPage, PLAYER1, PLAYER2, reloadAndResume, startApp, until as waitUntil, waitForRoute, type AppPage, type AppSession, type StartOptions } from './harness';
 import { channelIntruder, loseNetwork } from './channelTools';
 
 after(closeBrowser);
@@ -315,6 +315,37 @@ describe('four in a row online', () => {
         intruder.close();
       }
     }));
+
+  test('player two reloads mid-match, resumes from the lobby\'s pending-game dialog and plays on the resumed board to one result', () =>
+    twoPlayers(
+      async (app, second) => {
+        const pages = [app.page, second.page];
+        for (const p of pages) {
+          await waitForRoute(p, '/home');
+          await p.clock.install();
+          await p.clock.resume();
+        }
+        await matchOnline(pages, 1, '/match-page');
+        const [one, two] = pages;
+        await play(pages, one, 0, '0.5.red');
+        await play(pages, two, 1, '1.5.yellow');
+        await play(pages, one, 0, '0.4.red');
+        await reloadAndResume(two, 1, '/play-mode', '/match-page');
+        await until(two, 'the resumed board', (c) => c.length === 3);
+        await play(pages, two, 1, '1.4.yellow');
+        await play(pages, one, 0, '0.3.red');
+        await play(pages, two, 1, '1.3.yellow');
+        await byTestId(one, 'fiar.board.place.0').click();
+        for (const p of pages) await until(p, 'winning chip', (c) => c.includes('0.2.red'));
+        for (const p of pages) {
+          await p.clock.fastForward(5200);
+          await waitForRoute(p, '/game-finish');
+        }
+        assert.match(await byTestId(one, 'finish.result').innerText(), /You Won/);
+        assert.match(await byTestId(two, 'finish.result').innerText(), /You Lose/);
+      },
+      (s) => void (lobbyRoomSwitches.of(s.state).bot = false),
+    ));
 
   for (const seconds of [5, 40]) {
     test(`player two loses the network for ${seconds} s after its own move, misses player one's move, comes back to it and plays on to one result`, () =>

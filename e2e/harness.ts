@@ -186,3 +186,18 @@ export function assertSmoothFrames(what: string, gaps: readonly number[]): void 
   const longest = Math.max(...gaps);
   assert.ok(over.length <= 1 && longest <= 150, `${what}: ${over.length} frames over 50 ms, longest ${longest.toFixed(1)} ms`);
 }
+
+/**
+ * The page reloads mid-match and comes back by the app's own road: home → the game's tile (`tile`) →
+ * its lobby (`lobby`) → "Continue" on the pending-game dialog → `board`.
+ */
+export async function reloadAndResume(page: Page, tile: number, lobby: string, board: string): Promise<void> {
+  await page.reload();
+  await waitForRoute(page, '/home');
+  await byTestId(page, `home.tile.${tile}.tap`).scrollIntoViewIfNeeded();
+  await byTestId(page, `home.tile.${tile}.tap`).click();
+  await waitForRoute(page, lobby);
+  await byTestId(page, 'pendingGame.resume.continue').click();
+  await page.locator('[data-testid="pendingGame.resume"]').waitFor({ state: 'detached' });
+  await waitForRoute(page, board);
+}

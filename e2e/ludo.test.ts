@@ -1,7 +1,7 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { assertSmoothFrames, byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppPage, type AppSession, type StartOptions } from './harness';
+import { assertSmoothFrames, byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, reloadAndResume, startApp, until, waitForRoute, type AppPage, type AppSession, type StartOptions } from './harness';
 import { LAUNCH_MS, ludoSlice, matchOfUser, stateOf, type LudoMatch } from '../standin/src/games/ludo';
 import type { StandInContext } from '../standin/src/context';
 import { loseNetwork } from './channelTools';
@@ -443,6 +443,30 @@ describe('ludo contest', () => {
       }
     });
   }
+
+  test('player two reloads mid-match, resumes from the contest list\'s pending-game dialog, plays its turn on the resumed board and both see the result', () =>
+    inTwoPlayerMatch(async (app, pages, match) => {
+      const [one, two] = pages;
+      await byTestId(one, 'ludo.dice.roll').click({ timeout: 10_000 });
+      await until(() => match.turnsPlayed === 1, 5000, 'player one moved');
+      await sameMove(pages, match, 0);
+      await reloadAndResume(two, 2, '/ludo-contest', '/ludo-game-board');
+      await byTestId(two, 'ludo.dice.roll').click({ timeout: 10_000 });
+      await until(() => match.turnsPlayed === 2, 5000, 'player two moved');
+      await sameMove(pages, match, 1);
+      await playOut(one, match, app.standIn);
+      // One ranking on both phones, and the player who reloaded is not marked as having left.
+      const tables: string[][] = [];
+      for (const p of pages) {
+        await waitForRoute(p, '/ludo-win-lose', 20_000);
+        await visible(p, 'ludo.result.row.3.rank');
+        const rows: string[] = [];
+        for (let i = 0; i < 4; i++) rows.push(`${await text(p, `ludo.result.row.${i}.rank`)} ${await text(p, `ludo.result.row.${i}.name`)}`);
+        tables.push(rows);
+        assert.equal(await p.locator('[data-testid^="ludo.result.row."][data-testid$=".left"]').count(), 0);
+      }
+      assert.deepEqual(tables[1], tables[0]);
+    }));
 
   for (const seconds of [5, 40]) {
     test(`player one loses the network for ${seconds} s on its turn: back online the board leaves "Connecting.....", the turn is played and both see the result`, () =>

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { duelRoomsSlice } from '../standin/src/games/duelRooms';
 import { arrangeSnl, SNL_REPUBLISH_MS, SNL_TURN_MS } from '../standin/src/games/snl';
 import type { StandIn } from '../standin/src/server';
-import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppPage, type AppSession } from './harness';
+import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, reloadAndResume, startApp, until, waitForRoute, type AppPage, type AppSession } from './harness';
 import { loseNetwork } from './channelTools';
 
 after(closeBrowser);
@@ -245,6 +245,21 @@ describe('Snakes and Ladders', () => {
       await app.close();
     }
   });
+
+  test('the second player reloads mid-match, resumes from the lobby\'s pending-game dialog, rolls on the resumed board and both see one result', () =>
+    inFriendsMatch(async (_app, pages) => {
+      const [one, two] = pages;
+      await roll(pages, one, 1, '48');
+      await reloadAndResume(two, 3, '/snl-play-mode', '/snl-board');
+      await until(async () => (await byTestId(two, 'snl.player.1.score').innerText()) === '48', 10_000, 'the resumed board');
+      await roll(pages, two, 2, '43');
+      await byTestId(one, 'snl.dice.roll').click({ timeout: 10_000 });
+      await until(async () => (await two.locator('[data-testid="snl.piece.1"]').getAttribute('aria-label')) === 'Player One on square 49', 10_000, 'the last step');
+      for (const p of pages) await p.clock.fastForward(1500);
+      await Promise.all(pages.map((p) => waitForRoute(p, '/game-finish')));
+      assert.match(await byTestId(one, 'finish.result').innerText(), /You Won/);
+      assert.match(await byTestId(two, 'finish.result').innerText(), /You Lose/);
+    }));
 
   for (const seconds of [5, 40]) {
     test(`the room's host loses the network for ${seconds} s on the board: no sheet of the room stays over it, the own turn is rolled and both see one result`, () =>

@@ -1,7 +1,7 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { byTestId, closeBrowser, matchOnline, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppPage, type AppSession } from './harness';
+import { byTestId, closeBrowser, matchOnline, openSecondPage, PLAYER1, PLAYER2, reloadAndResume, startApp, until, waitForRoute, type AppPage, type AppSession } from './harness';
 import { lobbyRoomSwitches } from '../standin/src/games/lobbyRooms';
 import { openSpinMatch, spinMatchesSlice } from '../standin/src/games/spinWheel';
 import type { StandInContext } from '../standin/src/context';
@@ -168,6 +168,49 @@ describe('Spin Fight', () => {
       }
       const game = spinMatchesSlice.of(app.standIn.state)[channelId];
       assert.deepEqual([await text(me, 'spin.panel.bottom.total'), await text(me, 'spin.panel.top.total')], game.sides.map((s) => String(s.total)));
+      assert.deepEqual([...app.errors, ...second.errors], []);
+    } finally {
+      await second.close();
+      await app.close();
+    }
+  });
+
+  test('the second player reloads mid-match, resumes from the lobby\'s pending-game dialog, spins its turns on the resumed wheel and both see one result', async () => {
+    const app = await startApp({
+      signedInAs: PLAYER1,
+      arrange: (standIn) => {
+        standIn.clock.setMode('real');
+        lobbyRoomSwitches.of(standIn.state).bot = false;
+      },
+    });
+    const second = await openSecondPage(app, PLAYER2);
+    try {
+      const pages = [app.page, second.page];
+      for (const p of pages) {
+        await waitForRoute(p, '/home');
+        await p.clock.install();
+      }
+      await matchOnline(pages, 0, '/spin-wheel-game');
+      const [me, them] = pages;
+      const turn = async (spinner: Page, watcher: Page, round: number) => {
+        await byTestId(spinner, 'spin.spinNow').click({ timeout: 10_000 });
+        await spinner.locator('[data-testid="spin.spinNow"]').waitFor({ state: 'detached' });
+        await new Promise((r) => setTimeout(r, 300));
+        await jump(app, pages, SPIN);
+        // The last spin goes straight on to the result.
+        if (spinner === them && round === 5) return;
+        await until(async () => (await text(spinner, `spin.panel.bottom.value.${round}`)) !== '', 5000, `spin ${round} on the spinner`);
+        await until(async () => (await text(watcher, `spin.panel.top.value.${round}`)) === (await text(spinner, `spin.panel.bottom.value.${round}`)), 5000, `spin ${round} on the other phone`);
+      };
+      await turn(me, them, 0);
+      await reloadAndResume(them, 0, '/play-mode', '/spin-wheel-game');
+      // The resumed wheel shows the spin made before the reload, and the turn is this player's.
+      await until(async () => (await text(them, 'spin.panel.top.value.0')) === (await text(me, 'spin.panel.bottom.value.0')), 5000, 'the spin before the reload');
+      for (let round = 0; round < 6; round++) {
+        if (round > 0) await turn(me, them, round);
+        await turn(them, me, round);
+      }
+      await bothSeeOneResult(app, pages);
       assert.deepEqual([...app.errors, ...second.errors], []);
     } finally {
       await second.close();

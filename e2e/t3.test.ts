@@ -5,7 +5,7 @@ import { arrangePending } from '../standin/src/api/lobby';
 import { duelRoomsSlice } from '../standin/src/games/duelRooms';
 import { T3_START_MS } from '../standin/src/games/t3';
 import type { StandIn } from '../standin/src/server';
-import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppPage, type AppSession } from './harness';
+import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, reloadAndResume, startApp, until, waitForRoute, type AppPage, type AppSession } from './harness';
 import { channelIntruder, loseNetwork } from './channelTools';
 
 after(closeBrowser);
@@ -239,6 +239,22 @@ describe('tic-tac-toe', () => {
       });
     });
   }
+
+  test('a player reloads mid-match, resumes from the lobby\'s pending-game dialog, plays the own turn on the resumed board, and both see one result', async () => {
+    await inFriendsMatch(async (app, [p1, p2]) => {
+      await play([p1, p2], [[0, 0], [0, 1], [1, 0]]);
+      await reloadAndResume(p2, 4, '/t3-play-mode', '/t3-board');
+      await p2.locator('[data-testid^="t3.board.cell.1.0.nought"]').first().waitFor();
+      await p2.locator('[data-testid="t3.board.resuming"]').waitFor({ state: 'detached' });
+      await byTestId(p2, 't3.board.cell.1.1').click();
+      for (const p of [p1, p2]) await p.locator('[data-testid^="t3.board.cell.1.1.cross"]').first().waitFor();
+      await byTestId(p1, 't3.board.cell.2.0').click();
+      await skipResultPause(app.standIn, [p1, p2], WIN_PAUSE_MS);
+      await Promise.all([waitForRoute(p1, '/t3-game-finish'), waitForRoute(p2, '/t3-game-finish')]);
+      assert.equal(await byTestId(p1, 't3.finish.result.title').innerText(), 'You Won');
+      assert.equal(await byTestId(p2, 't3.finish.result.title').innerText(), 'You Lose');
+    });
+  });
 
   test('a state forged by a third client to take Player One\'s turn changes nothing: Player One plays the turn and wins', async () => {
     await inFriendsMatch(async (app, [p1, p2]) => {
