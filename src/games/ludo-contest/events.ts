@@ -42,3 +42,24 @@ export const GameStartPayload = channelPayload(
   LudoEvents.gameStart,
   z.object({ message: z.object({ users: z.array(z.object({ id: z.number().int() }).passthrough()), channelId: z.string() }) }),
 );
+
+type Match = NonNullable<ReturnType<typeof MatchPayload.decode>>;
+
+/** One event of the match channel, decoded: what the board acts on. */
+export type LudoMatchEvent =
+  | { kind: 'reaction'; imgPath: string; fromPlayerId: number }
+  | Extract<Match, { kind: 'dice' }>
+  | Extract<Match, { kind: 'state' }>;
+
+/**
+ * Decodes a match channel event by its name; null for one the board does not act on or a malformed one.
+ * A reaction is told by its payload under either of the match's names; a dice notice or a state comes
+ * only under the game's own name.
+ */
+export function decodeMatchEvent(eventName: string, data: unknown): LudoMatchEvent | null {
+  if (!(MATCH_EVENTS as readonly string[]).includes(eventName)) return null;
+  const p = MatchPayload.decode(data);
+  if (!p) return null;
+  if (p.kind === 'emoji') return { kind: 'reaction', imgPath: p.imgPath, fromPlayerId: p.fromPlayerId };
+  return eventName === LudoEvents.game ? p : null;
+}

@@ -56,3 +56,23 @@ export const SNLReplyState = channelPayload('reply state', snlStateSchema);
 export const SNLStateMessage = channelPayload(SNLEvents.state, z.looseObject({ message: snlStateSchema }));
 
 export const isOver = (s: SNLMatchState) => (s.winningUserId !== null && s.winningUserId !== undefined) || s.hasGameDraw === true;
+
+type Json = Record<string, unknown>;
+
+/** One event of the match channel, decoded: what the board acts on. */
+export type SNLChannelEvent = { kind: 'reaction'; data: Json } | { kind: 'state'; state: SNLMatchState };
+
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * Decodes a match channel event by its name; null for one the board does not act on or a malformed one.
+ * A reaction is told by its payload under either of the match's names, so one is never read as a state.
+ */
+export function decodeMatchEvent(eventName: string, data: unknown): SNLChannelEvent | null {
+  if (eventName !== SNLEvents.emojiReaction && eventName !== SNLEvents.state) return null;
+  if (!isMap(data)) return null;
+  if (data.emojiImgPath !== undefined) return { kind: 'reaction', data };
+  if (eventName !== SNLEvents.state || data.message === undefined) return null;
+  const p = SNLStateMessage.decode(data);
+  return p ? { kind: 'state', state: p.message } : null;
+}

@@ -54,3 +54,23 @@ export const T3StateReply = channelPayload('current-game-state', z.looseObject({
 
 export const isOver = (s: T3State): boolean => (s.winningUserId !== null && s.winningUserId !== undefined) || s.hasGameDraw === true;
 export const isDrawState = (s: T3State): boolean => (s.winningUserId === null || s.winningUserId === undefined) && s.hasGameDraw === true;
+
+type Json = Record<string, unknown>;
+
+/** One event of the match channel, decoded: what the board acts on. */
+export type T3ChannelEvent = { kind: 'reaction'; data: Json } | { kind: 'state'; state: T3State };
+
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * Decodes a match channel event by its name; null for one the board does not act on or a malformed one.
+ * A reaction is told by its payload under either of the match's names, so one is never read as a state.
+ */
+export function decodeMatchEvent(eventName: string, data: unknown): T3ChannelEvent | null {
+  if (eventName !== ChannelEvents.emojiReaction && eventName !== ChannelEvents.t3Game) return null;
+  if (!isMap(data)) return null;
+  if (data.emojiImgPath !== undefined) return { kind: 'reaction', data };
+  if (eventName !== ChannelEvents.t3Game) return null;
+  const p = T3StateMessage.decode(data);
+  return p ? { kind: 'state', state: p.message } : null;
+}

@@ -2,7 +2,7 @@ import { buildStepQueue } from '@/games/ludo-contest/controllers/stepQueue';
 import { GameCountdown, TimerSlot, TurnClock, remainingGameSeconds } from '@/games/ludo-contest/controllers/ludoClocks';
 import { StartCountdown } from '@/games/common/startCountdown';
 import { next, type LudoMachineEvent, type LudoStatus } from '@/games/ludo-contest/controllers/ludoMachine';
-import { EMOJI_PATHS, MATCH_EVENTS, MatchPayload } from '@/games/ludo-contest/events';
+import { decodeMatchEvent, EMOJI_PATHS, MATCH_EVENTS, type LudoMatchEvent } from '@/games/ludo-contest/events';
 import { ConnectivityNotifier } from '@/games/ludo-contest/helpers/connectivity/connectivity';
 import {
   LDPiece,
@@ -62,7 +62,7 @@ export interface LudoView {
 /** Everything that reaches the controller from outside: channel, replies, the user's answers. */
 export type LudoEvent =
   | { type: 'channelStatus' }
-  | { type: 'channelData'; data: unknown }
+  | { type: 'channelData'; event: LudoMatchEvent }
   | { type: 'stateReply'; body: unknown }
   | { type: 'rollReply'; body: unknown }
   | { type: 'rollFailed'; error: unknown }
@@ -196,7 +196,8 @@ export class LudoController extends Controller<LudoView> {
     this.channelId = asText(asRecord(routeArguments)?.channelId) ?? '';
     this.pusherClient = openMatchChannel(this.channelId, {
       onStatus: this.guard(() => this.dispatch({ type: 'channelStatus' })),
-      onEvent: this.guard((data: unknown) => this.dispatch({ type: 'channelData', data })),
+      decode: (data, eventName) => decodeMatchEvent(eventName, data),
+      onEvent: this.guard((event: LudoMatchEvent) => this.dispatch({ type: 'channelData', event })),
       events: MATCH_EVENTS,
     });
     this.buffer.start();
@@ -253,7 +254,7 @@ export class LudoController extends Controller<LudoView> {
         return;
       }
       case 'channelData':
-        this.onChannelData(event.data);
+        this.onChannelData(event.event);
         return;
       case 'rollReply':
         this.onRollReply(event.body);
@@ -361,19 +362,21 @@ export class LudoController extends Controller<LudoView> {
     return true;
   }
 
-  private onChannelData(data: unknown): void {
+  private onChannelData(event: LudoMatchEvent): void {
     if (!this.isStateLoaded || this.status === 'finished') return;
     const route = this.ports.currentRoute();
     if (route !== BOARD_ROUTE && route !== '') return;
-    const payload = MatchPayload.decode(data);
-    if (!payload) return;
-    if (payload.kind === 'emoji') {
-      this.performEmojiAction(payload.imgPath, payload.fromPlayerId);
-      return;
+    switch (event.kind) {
+      case 'reaction':
+        this.performEmojiAction(event.imgPath, event.fromPlayerId);
+        return;
+      case 'dice':
+        if (event.channelId === this.channelId) this.enqueue({ kind: 'dice', turnUserId: event.turnUserId, diceRoll: event.diceRoll });
+        return;
+      case 'state':
+        if (event.channelId === this.channelId) this.enqueue({ kind: 'published', state: event.state });
+        return;
     }
-    if (payload.channelId !== this.channelId) return;
-    if (payload.kind === 'dice') this.enqueue({ kind: 'dice', turnUserId: payload.turnUserId, diceRoll: payload.diceRoll });
-    else this.enqueue({ kind: 'published', state: payload.state });
   }
 
   // ---- states, one at a time ----

@@ -4,7 +4,7 @@ import { MatchReactions } from '@/games/common/emoji';
 import { finishArgs, GAME_FINISH_ROUTE, type WinnerDeclaration } from '@/games/common/matchFrame';
 import { RouteBoundController } from '@/games/common/routeBoundController';
 import { StateOrder, type StateMark } from '@/games/common/stateOrder';
-import { isOver, SNL_STATE_API, SNLReplyState, SNLRouteState, SNLStateMessage, type SNLMatchState, type SNLUserEntry } from '@/games/snl/events';
+import { decodeMatchEvent, isOver, SNL_STATE_API, SNLReplyState, SNLRouteState, type SNLChannelEvent, type SNLMatchState, type SNLUserEntry } from '@/games/snl/events';
 import { playerOf, samePoint, type Point, type SNLDiceRoll, type SNLPlayer } from '@/games/snl/models/snlModels';
 import { SNL_LOBBY } from '@/games/snl/snlLobby';
 import type { SNLGame } from '@/games/snl/snlGame';
@@ -55,7 +55,7 @@ export interface SNLGameState {
 }
 
 export type SNLGameEvent =
-  | { type: 'channel'; data: unknown }
+  | { type: 'channel'; event: SNLChannelEvent }
   | { type: 'rollTapped' }
   | { type: 'rolled'; body: unknown }
   | { type: 'rollFailed'; error: unknown }
@@ -175,7 +175,8 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
     const mine = state.users.find((u) => isMe(u.id));
     this.update({ channelId, players, users: state.users, playerNo, isMyTurn, playerTurnNo, remainingTurns: mine?.remainingTurns ?? 15 });
     this.client = openMatchChannel(channelId, {
-      onEvent: this.guard((data: unknown) => this.dispatch({ type: 'channel', data })),
+      decode: (data, eventName) => decodeMatchEvent(eventName, data),
+      onEvent: this.guard((event: SNLChannelEvent) => this.dispatch({ type: 'channel', event })),
       handedOver: asText(map.channel),
     });
     this.startBufferTimer();
@@ -203,21 +204,23 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
     if (status === 'finished' || status === 'left') return;
     switch (event.type) {
       case 'channel': {
-        const data = asRecord(event.data);
-        if (data?.emojiImgPath !== undefined) {
-          this.reactions.onEvent(data);
-          return;
+        const channelEvent = event.event;
+        switch (channelEvent.kind) {
+          case 'reaction':
+            this.reactions.onEvent(channelEvent.data);
+            return;
+          case 'state': {
+            const { state } = channelEvent;
+            const verdict = this.order.admit(state, isOver(state));
+            if (verdict.kind === 'drop') return;
+            // An end is checked with the back end anyway; anything else in doubt is read again.
+            if (verdict.kind === 'reread' && !isOver(state)) return this.reread();
+            this.update({ isResuming: false, showBufferTimer: false });
+            this.step({ type: 'stateTaken' });
+            this.enqueue(state, 'channel');
+            return;
+          }
         }
-        if (data?.message === undefined) return;
-        const decoded = SNLStateMessage.decode(data);
-        if (!decoded) return;
-        const verdict = this.order.admit(decoded.message, isOver(decoded.message));
-        if (verdict.kind === 'drop') return;
-        // An end is checked with the back end anyway; anything else in doubt is read again.
-        if (verdict.kind === 'reread' && !isOver(decoded.message)) return this.reread();
-        this.update({ isResuming: false, showBufferTimer: false });
-        this.step({ type: 'stateTaken' });
-        this.enqueue(decoded.message, 'channel');
         return;
       }
       case 'rollTapped':

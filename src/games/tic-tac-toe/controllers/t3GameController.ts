@@ -2,7 +2,7 @@ import { MatchReactions } from '@/games/common/emoji';
 import type { GameTimerHandle } from '@/games/common/GameTimer';
 import { RouteBoundController } from '@/games/common/routeBoundController';
 import { StateOrder, type StateMark } from '@/games/common/stateOrder';
-import { isDrawState, isOver, t3RouteStartSchema, T3StateMessage, T3StateReply, type T3Cell, type T3State, type T3UserEntry } from '@/games/tic-tac-toe/events';
+import { decodeMatchEvent, isDrawState, isOver, t3RouteStartSchema, T3StateReply, type T3Cell, type T3ChannelEvent, type T3State, type T3UserEntry } from '@/games/tic-tac-toe/events';
 import { PLACEHOLDER_PLAYERS, playerOf, type T3Player } from '@/games/tic-tac-toe/models/t3Models';
 import { T3Game } from '@/games/tic-tac-toe/t3Game';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
@@ -46,7 +46,7 @@ export interface T3MatchState {
 }
 
 export type T3MatchEvent =
-  | { type: 'channel'; data: unknown }
+  | { type: 'channel'; event: T3ChannelEvent }
   | { type: 'bufferTick'; seconds: number; text: string }
   | { type: 'tap'; cell: T3Cell }
   | { type: 'moveReplied'; body: unknown }
@@ -160,9 +160,12 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
     if (status === 'starting' || status === 'finished' || this.isClosed) return;
     switch (event.type) {
       case 'channel': {
-        if (this.reactions.onEvent(event.data)) return;
-        const state = T3StateMessage.decode(event.data)?.message;
-        if (!state || status !== 'playing') return;
+        if (event.event.kind === 'reaction') {
+          this.reactions.onEvent(event.event.data);
+          return;
+        }
+        const { state } = event.event;
+        if (status !== 'playing') return;
         const verdict = this.order.admit(state, isOver(state));
         if (verdict.kind === 'drop') return;
         // An end is checked with the back end below anyway; anything else in doubt is read again.
@@ -311,7 +314,8 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
   private initPusher(channelId: string, handedOver: string | undefined): void {
     // Binding on a handed-over channel replaces the waiting room's handler for the same event.
     this.pusherClient = openMatchChannel(channelId, {
-      onEvent: this.guard((data: unknown) => this.dispatch({ type: 'channel', data })),
+      decode: (data, eventName) => decodeMatchEvent(eventName, data),
+      onEvent: this.guard((event: T3ChannelEvent) => this.dispatch({ type: 'channel', event })),
       handedOver,
     });
   }
