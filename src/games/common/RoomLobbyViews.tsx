@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { LockBadge, UnlockInfo } from '@/games/common/LockedBet';
 import { GAME_IMAGES, LobbyArt, WALLET_ANIMATIONS } from '@/games/common/lobbyArt';
 import { IconButton, LobbyFrame, LobbyPanel } from '@/games/common/LobbyFrame';
-import { PlayModeView } from '@/games/common/PlayMode';
+import { PlayModeView } from '@/games/common/PlayModeView';
 import { StakeTermsCard, TermsRow, termsDivider } from '@/games/common/RoomTermsDialog';
 import { RoomType, type BetDetailDialogPort, type RoomCreateJoinController } from '@/games/common/roomCreateJoinController';
 import { shouldShowInstantWithdrawal, stakeCard, stakePrompt, unlockBar, unlockLine, walletUse, type RoomBet, type RoomLobbyTable, type RoomWallet } from '@/games/common/roomLobby';
