@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { LockBadge, UnlockInfo } from '@/games/common/LockedBet';
 import { GAME_IMAGES, LobbyArt, WALLET_ANIMATIONS } from '@/games/common/lobbyArt';
 import { IconButton, LobbyFrame, LobbyPanel } from '@/games/common/LobbyFrame';
+import { PlayModeView } from '@/games/common/PlayModeView';
 import { StakeTermsCard, TermsRow, termsDivider } from '@/games/common/RoomTermsDialog';
 import { RoomType, type BetDetailDialogPort, type RoomCreateJoinController } from '@/games/common/roomCreateJoinController';
 import { shouldShowInstantWithdrawal, stakeCard, stakePrompt, unlockBar, unlockLine, walletUse, type RoomBet, type RoomLobbyTable, type RoomWallet } from '@/games/common/roomLobby';
@@ -34,37 +35,8 @@ const title = (table: RoomLobbyTable) => GAME_IMAGES[table.titleImage];
 /* ---------- play mode ---------- */
 
 export function RoomPlayModeView({ c }: { c: RoomPlayModeController }) {
-  const p = c.table.key;
-  const buttons: [string, string, number, () => void][] = [
-    ['Play Online', 'online', 64, () => c.playOnline()],
-    ['Play with \n Friends', 'friends', c.table.friendsButtonHeight, () => c.playWithFriends()],
-    ['Play with \n Computer', 'computer', 80, () => c.playWithComputer()],
-  ];
-  return (
-    <LobbyFrame
-      gameKey={c.game.gameName}
-      onWalletReturn={() => c.reloadDashboard()}
-      testID={`${p}.playMode`}
-      footer={
-        <Pressable testID={`${p}.playMode.leaderboard`} accessibilityRole="link" accessibilityLabel="Leaderboard" onPress={() => c.openLeaderBoard()} style={[styles.centre, { paddingBottom: dh(24) }]}>
-          {({ pressed }) => (
-            <View style={[styles.leaderRow, { opacity: pressed ? 0.6 : 1 }]}>
-              <Image source={LobbyArt.rewards} style={{ width: 24, height: 24 }} contentFit="contain" />
-              <ZvText text="Leaderboard" fontSize={sp(22)} />
-            </View>
-          )}
-        </Pressable>
-      }
-    >
-      <LobbyPanel titleImage={title(c.table)} onBack={() => Nav.back()} onHelp={() => c.openRules()} testID={`${p}.playMode.panel`} minHeight={dh(430)}>
-        {buttons.map(([label, id, height, onTap]) => (
-          <View key={id} style={{ width: dw(220), marginTop: dh(16) }}>
-            <ZvButton label={label} onTap={onTap} testID={`${p}.playMode.${id}`} height={dh(height)} fontSize={sp(22)} />
-          </View>
-        ))}
-      </LobbyPanel>
-    </LobbyFrame>
-  );
+  const look = { testID: `${c.table.key}.playMode`, gameKey: c.game.gameName, titleImage: title(c.table), buttonGap: 16, leaderIcon: 24, panelMinHeight: dh(430) };
+  return <PlayModeView c={c} look={{ ...look, buttonHeights: [64, c.table.friendsButtonHeight, 80] }} />;
 }
 
 /* ---------- wallet choice ---------- */
@@ -244,7 +216,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   centre: { alignItems: 'center' },
   stretch: { alignSelf: 'stretch' },
-  leaderRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   walletRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: ROW, gap: 10, elevation: 3 },
   arrow: { transform: [{ rotate: '180deg' }] },
   instant: { position: 'absolute', right: 8, backgroundColor: AMBER, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },

@@ -1,18 +1,12 @@
 import { COMMON_LOBBY, type LobbyFlow } from '@/games/common/lobbyFlow';
 import { PLAY_ONLINE, PLAY_WITH_FRIENDS } from '@/model/gameIds';
-import { pendingDecision, resumeTarget, type ExitCall, type PendingDecision } from '@/games/common/pendingGame';
-import {
-  defaultPendingDialogs,
-  PendingLobbyController,
-  type PendingDialogPort,
-  type PendingExitEvent,
-  type PendingLobbyState,
-} from '@/games/common/pendingLobbyController';
+import { pendingDecision, resumeTarget, type PendingDecision } from '@/games/common/pendingGame';
+import { defaultPendingDialogs, type PendingDialogPort, type PendingLobbyState } from '@/games/common/pendingLobbyController';
+import { PlayModeStepController, type PlayModeStepEvent } from '@/games/common/playModeStepController';
 import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { asList, asRecord, asText, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
-import { Nav } from '@/services/navigation';
 
 export type { PendingDialogPort } from '@/games/common/pendingLobbyController';
 
@@ -21,79 +15,45 @@ export interface PlayModeState extends PendingLobbyState {
   decision: PendingDecision;
 }
 
-export type PlayModeEvent = { type: 'checked'; body: Json | undefined } | PendingExitEvent;
+export type PlayModeEvent = PlayModeStepEvent;
 
 /** The lobby's first screen: the three ways to play, and the pending match found on entry. */
-export class PlayModeController extends PendingLobbyController<PlayModeState> {
+export class PlayModeController extends PlayModeStepController<PlayModeState, PendingDecision> {
   readonly args: Json;
   readonly gameKey: string;
-  private pendingBody: Json | undefined;
 
   constructor(
     args: unknown,
     dialogs: PendingDialogPort = defaultPendingDialogs,
     private readonly flow: LobbyFlow = COMMON_LOBBY,
   ) {
-    super({ status: 'checking', decision: { kind: 'none' } }, dialogs);
-    this.args = asRecord(args) ?? {};
-    this.gameKey = asText(this.args.gameName) ?? '';
+    const record = asRecord(args) ?? {};
+    const gameKey = asText(record.gameName) ?? '';
+    super({ status: 'checking', decision: { kind: 'none' } }, dialogs, {
+      request: () => Api.http.post('user/pending-game'),
+      read: (body) => pendingDecision(asRecord(body), gameKey),
+      dialog: (d) => (d.kind === 'other' || d.kind === 'resume' ? d : undefined),
+      exit: (d) => (d.kind === 'other' || d.kind === 'resume' ? d.exit : undefined),
+      canResume: () => true,
+      resume: (_d, body) => resumeTarget(asRecord(body) ?? {}, gameKey),
+      none: { kind: 'none' },
+      clearsOnResume: false,
+    });
+    this.args = record;
+    this.gameKey = gameKey;
   }
 
   get rules(): unknown[] {
     return asList(this.args.rules) ?? [];
   }
 
-  protected onInit(): void {
-    this.checkPending(this.pendingRequest(), (body) => this.dispatch({ type: 'checked', body: asRecord(body) }));
+  protected shown(decision: PendingDecision): Partial<PlayModeState> {
+    return { decision };
   }
 
-  protected pendingRequest(): Promise<{ data: unknown }> {
-    return Api.http.post('user/pending-game');
-  }
-
-  protected stillPending(body: unknown): boolean {
-    const kind = pendingDecision(asRecord(body), this.gameKey).kind;
-    return kind === 'other' || kind === 'resume';
-  }
-
-  dispatch(event: PlayModeEvent): void {
-    if (event.type !== 'checked') return this.exitStep(event);
-    if (this.state.status !== 'checking') return;
-    const decision = pendingDecision(event.body, this.gameKey);
-    if (decision.kind === 'none') return this.update({ status: 'ready' });
-    if (decision.kind === 'leave') {
-      this.update({ status: 'ready' });
-      Nav.back();
-      Nav.back();
-      return;
-    }
-    this.pendingBody = event.body;
-    this.update({ status: 'pending', decision });
-    this.openDialog(decision, () => this.resume());
-  }
-
-  protected pendingExit(): ExitCall | undefined {
-    const { decision } = this.state;
-    return decision.kind === 'other' || decision.kind === 'resume' ? decision.exit : undefined;
-  }
-
-  protected left(body: unknown): void {
+  protected afterLeft(body: unknown): void {
     Logger.dev(`Response Of Exit Game : ${JSON.stringify(asRecord(body) ?? {})}`);
-    this.pendingBody = undefined;
-    this.update({ status: 'ready', decision: { kind: 'none' } });
     this.reloadDashboard();
-  }
-
-  protected patch(patch: Partial<PendingLobbyState>): void {
-    this.update(patch);
-  }
-
-  private resume(): void {
-    if (this.state.status !== 'pending' || !this.pendingBody) return;
-    this.closeDialog();
-    const target = resumeTarget(this.pendingBody, this.gameKey);
-    this.update({ status: 'ready' });
-    if (target) void this.routes.push(target.name, target.args);
   }
 
   private walletArgs(type: number): Json {

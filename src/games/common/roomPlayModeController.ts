@@ -1,12 +1,7 @@
 import type { LobbyGame } from '@/games/common/lobbyGame';
-import {
-  defaultPendingDialogs,
-  PendingLobbyController,
-  type PendingDialogPort,
-  type PendingExitEvent,
-  type PendingLobbyState,
-} from '@/games/common/pendingLobbyController';
-import { endpoint, resumeTarget, roomPending, type ExitCall, type RoomLobbyTable, type RoomPending } from '@/games/common/roomLobby';
+import { defaultPendingDialogs, type PendingDialogPort, type PendingLobbyState } from '@/games/common/pendingLobbyController';
+import { PlayModeStepController, type PlayModeStepEvent } from '@/games/common/playModeStepController';
+import { endpoint, resumeTarget, roomPending, type RoomLobbyTable, type RoomPending } from '@/games/common/roomLobby';
 import { PLAY_ONLINE, PLAY_WITH_FRIENDS } from '@/model/gameIds';
 import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
@@ -16,67 +11,33 @@ export interface RoomPlayModeState extends PendingLobbyState {
   pending: RoomPending;
 }
 
-export type RoomPlayModeEvent = { type: 'checked'; body: unknown } | { type: 'continue' } | PendingExitEvent;
+export type RoomPlayModeEvent = PlayModeStepEvent;
 
 /** The room lobby's first step: the pending match found on entry, then online or with friends. */
-export class RoomPlayModeController extends PendingLobbyController<RoomPlayModeState> {
+export class RoomPlayModeController extends PlayModeStepController<RoomPlayModeState, RoomPending> {
   constructor(
     readonly game: LobbyGame,
     readonly table: RoomLobbyTable,
     dialogs: PendingDialogPort = defaultPendingDialogs,
   ) {
-    super({ status: 'checking', pending: { kind: 'none' } }, dialogs);
+    super({ status: 'checking', pending: { kind: 'none' } }, dialogs, {
+      request: () => Api.http.get(endpoint(table, 'pending-game')),
+      read: (body) => roomPending(body, table),
+      dialog: (p) => (p.kind === 'resume' ? { kind: 'resume', exit: p.exit } : p.kind === 'other' ? { kind: 'other', image: p.image, name: p.name, exit: p.exit } : undefined),
+      exit: (p) => (p.kind === 'none' ? undefined : p.exit),
+      canResume: (p) => p.kind === 'resume',
+      resume: (p) => (p.kind === 'resume' ? resumeTarget(p.state, table, game) : undefined),
+      none: { kind: 'none' },
+      clearsOnResume: true,
+    });
   }
 
-  protected onInit(): void {
-    this.checkPending(this.pendingRequest(), (body) => this.dispatch({ type: 'checked', body }));
+  protected shown(pending: RoomPending): Partial<RoomPlayModeState> {
+    return { pending };
   }
 
-  protected pendingRequest(): Promise<{ data: unknown }> {
-    return Api.http.get(endpoint(this.table, 'pending-game'));
-  }
-
-  protected stillPending(body: unknown): boolean {
-    return roomPending(body, this.table).kind !== 'none';
-  }
-
-  dispatch(event: RoomPlayModeEvent): void {
-    const { status, pending } = this.state;
-    switch (event.type) {
-      case 'checked': {
-        if (status !== 'checking') return;
-        const found = roomPending(event.body, this.table);
-        if (found.kind === 'none') return this.update({ status: 'ready' });
-        this.update({ status: 'pending', pending: found });
-        this.openDialog(found.kind === 'resume' ? { kind: 'resume', exit: found.exit } : { kind: 'other', image: found.image, name: found.name, exit: found.exit }, () => this.dispatch({ type: 'continue' }));
-        return;
-      }
-      case 'continue': {
-        if (status !== 'pending' || pending.kind !== 'resume') return;
-        // The dialog goes first: overlays lie over every screen, so one left open would catch the board's taps.
-        this.closeDialog();
-        const target = resumeTarget(pending.state, this.table, this.game);
-        this.update({ status: 'ready', pending: { kind: 'none' } });
-        void this.routes.push(target.name, target.args);
-        return;
-      }
-      default:
-        return this.exitStep(event);
-    }
-  }
-
-  protected pendingExit(): ExitCall | undefined {
-    const { pending } = this.state;
-    return pending.kind === 'none' ? undefined : pending.exit;
-  }
-
-  protected left(): void {
-    this.update({ status: 'ready', pending: { kind: 'none' } });
+  protected afterLeft(): void {
     void Nav.offAll('/home');
-  }
-
-  protected patch(patch: Partial<PendingLobbyState>): void {
-    this.update(patch);
   }
 
   redirectFurther(playType: number): void {
