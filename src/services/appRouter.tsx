@@ -7,8 +7,7 @@ import { authRoutes } from '@/screens/auth/routes';
 import { homeRoutes } from '@/screens/home/routes';
 import { commonRoutes } from '@/screens/common_files/routes';
 import { fourInRowRoutes } from '@/games/4-in-a-row/routes';
-import { shellRoutes } from '@/games/shell/routes';
-import { lobbyRoutes } from '@/games/common/routes';
+import { lobbyRoutes, matchRoutes } from '@/games/common/routes';
 import { spinWheelRoutes } from '@/games/spin-wheel/routes';
 import { socialRoutes } from '@/screens/social/routes';
 import { helpRoutes } from '@/screens/help/routes';
@@ -32,7 +31,7 @@ export const AREAS: Readonly<Record<string, AreaRoutes>> = {
   home: homeRoutes,
   common: commonRoutes,
   fourInRow: fourInRowRoutes,
-  shell: shellRoutes,
+  match: matchRoutes,
   lobby: lobbyRoutes,
   spinWheel: spinWheelRoutes,
   social: socialRoutes,

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { LEVELS, levelPageTarget } from '@/games/4-in-a-row/cpuLevelPage';
-import { LobbyArt } from '@/games/common/lobbyArt';
-import { IconButton } from '@/games/common/LobbyFrame';
+import { LEVELS, levelPageTarget } from '@/games/4-in-a-row/cpuLevels';
+import { LobbyArt } from '@/games/common/lobby/lobbyArt';
+import { IconButton } from '@/games/common/lobby/LobbyFrame';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
 import { ZvButton } from '@/screens/widget/ZvButton';
 import { ZvText } from '@/screens/widget/ZvText';

@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import type { GameWidgetHandle } from '@/games/common/GameWidget';
+import type { GameWidgetHandle } from '@/games/common/match/GameWidget';
 import { cpuForLevel } from '@/games/4-in-a-row/cpu';
 import { CpuMatchController } from '@/games/4-in-a-row/cpuMatchController';
 import { cpuRandom } from '@/games/4-in-a-row/cpuSeed';

@@ -5,8 +5,8 @@ import { FiarEvents, matchStateSchema, type FiarMatchEvent } from '@/games/4-in-
 import { chipCode, copyCells, NO_LINE, playerOf, TURN_SECONDS, type CountdownHandle, type MoveRecord } from '@/games/4-in-a-row/matchModel';
 import { Coordinate } from '@/games/4-in-a-row/model/coordinate';
 import type { WinningLine } from '@/games/4-in-a-row/widget/paint';
-import { matchGoneMessage, MOVE_FAILED, retryWithBackoff } from '@/games/common/matchRequests';
-import { StateOrder, type StateMark } from '@/games/common/stateOrder';
+import { matchGoneMessage, MOVE_FAILED, retryWithBackoff } from '@/games/common/match/matchRequests';
+import { StateOrder, type StateMark } from '@/games/common/match/stateOrder';
 import { Controller } from '@/services/controller';
 import { asBool, asList, asNumber, asRecord, asRecords, asText, at, envelope, isRecord, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';

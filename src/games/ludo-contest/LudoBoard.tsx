@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { LudoController } from '@/games/ludo-contest/controllers/ludoController';
-import { GameEmojiWidget } from '@/games/common/GameEmojiWidget';
+import { GameEmojiWidget } from '@/games/common/match/GameEmojiWidget';
 import { Board, SeatPanel } from '@/games/ludo-contest/widgets/BoardView';
 import { BoardBackground, EMOJI_IMAGES, TopBar, showRulesDialog } from '@/games/ludo-contest/widgets/boardParts';
 import { Env } from '@/config/env';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { LudoControllerOffline } from '@/games/ludo-contest/controllers/ludoControllerOffline';
-import { GameEmojiWidget } from '@/games/common/GameEmojiWidget';
+import { GameEmojiWidget } from '@/games/common/match/GameEmojiWidget';
 import { Board, SeatPanel } from '@/games/ludo-contest/widgets/BoardView';
 import { BoardBackground, EMOJI_IMAGES, TopBar } from '@/games/ludo-contest/widgets/boardParts';
 import { useBackKey } from '@/services/backKey';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { channelPayload } from '@/games/common/channelPayload';
+import { channelPayload } from '@/games/common/match/channelPayload';
 import { ChannelEvents } from '@/platform/realtimeEvents';
 
 /** The events of the three channels of a Ludo contest. */

@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Image } from 'expo-image';
-import { GameEmojiWidget, ReceivedEmoji } from '@/games/common/GameEmojiWidget';
-import { GameTimer } from '@/games/common/GameTimer';
-import { GameWidget } from '@/games/common/GameWidget';
-import { RemainingChanceWidget } from '@/games/common/RemainingChanceWidget';
+import { GameEmojiWidget, ReceivedEmoji } from '@/games/common/match/GameEmojiWidget';
+import { GameTimer } from '@/games/common/match/GameTimer';
+import { GameWidget } from '@/games/common/match/GameWidget';
+import { RemainingChanceWidget } from '@/games/common/match/RemainingChanceWidget';
 import { useBoundController } from '@/games/common/routeBoundController';
 import type { SNLGameController } from '@/games/snl/controllers/snlGameController';
 import { SNL_EXIT_API, SNL_STATE_API } from '@/games/snl/events';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { channelPayload } from '@/games/common/channelPayload';
+import { channelPayload } from '@/games/common/match/channelPayload';
 import { ChannelEvents } from '@/platform/realtimeEvents';
 
 /** The match's endpoints; the board's frame calls them too, without loading the controller. */

@@ -1,4 +1,4 @@
-import { LobbyGame } from '@/games/common/lobbyGame';
+import { LobbyGame } from '@/games/common/lobby/lobbyGame';
 
 /** The Snakes and Ladders game descriptor. */
 export class SNLGame extends LobbyGame {}

@@ -1,4 +1,4 @@
-import type { RoomLobbyTable } from '@/games/common/roomLobby';
+import type { RoomLobbyTable } from '@/games/common/lobby/roomLobby';
 import { SNLGame } from '@/games/snl/snlGame';
 
 /** The Snakes and Ladders lobby's own ids, routes and ways. */

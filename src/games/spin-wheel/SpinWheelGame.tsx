@@ -1,10 +1,10 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GameWidget, type GameWidgetHandle } from '@/games/common/GameWidget';
+import { GameWidget, type GameWidgetHandle } from '@/games/common/match/GameWidget';
 import { spinFightDisplayName } from '@/games/spin-wheel/model/model';
-import { readMatchState, type SpinMatchState } from '@/games/spin-wheel/widget/events';
+import { readMatchState, type SpinMatchState } from '@/games/spin-wheel/events';
 import { SpinMatchOpening } from '@/games/spin-wheel/widget/matchOpening';
-import { SpinWheel } from '@/games/spin-wheel/widget/spinWheelController';
+import { SpinWheelController } from '@/games/spin-wheel/spinWheelController';
 import { SpinWheelView } from '@/games/spin-wheel/widget/SpinWheelView';
 import { rulesFor } from '@/model/gameModel';
 import type { RealtimeChannel } from '@/platform/realtimeClient';
@@ -46,7 +46,7 @@ function SpinWheelMatch(props: { gameData: SpinMatchState | undefined; channel: 
   const gameRoom = useRef<unknown>(initial.gameData?.roomDetails);
   const game = useController(
     () =>
-      new SpinWheel({
+      new SpinWheelController({
         gameData: initial.gameData,
         channel: initial.channel,
         onGameEnd: (result) => {

@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
-import { GameEmojiWidget, ReceivedEmoji } from '@/games/common/GameEmojiWidget';
-import { GameTimer } from '@/games/common/GameTimer';
-import { GameWidget } from '@/games/common/GameWidget';
-import { RemainingChanceWidget } from '@/games/common/RemainingChanceWidget';
+import { GameEmojiWidget, ReceivedEmoji } from '@/games/common/match/GameEmojiWidget';
+import { GameTimer } from '@/games/common/match/GameTimer';
+import { GameWidget } from '@/games/common/match/GameWidget';
+import { RemainingChanceWidget } from '@/games/common/match/RemainingChanceWidget';
 import { useBoundController } from '@/games/common/routeBoundController';
 import type { T3GameController } from '@/games/tic-tac-toe/controllers/t3GameController';
 import type { T3Cell } from '@/games/tic-tac-toe/events';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { CoinDrop, FinishBackground, GoBack, PointsRow, ResultBadge, WinningStrike } from '@/games/common/finishParts';
+import { CoinDrop, FinishBackground, GoBack, PointsRow, ResultBadge, WinningStrike } from '@/games/common/match/finishParts';
 import { t3FinishView, type T3FinishPlayer } from '@/games/tic-tac-toe/t3Finish';
 import { KeepAwake } from '@/platform/keepAwake';
 import { PNetworkImage } from '@/screens/widget/PNetworkImage';

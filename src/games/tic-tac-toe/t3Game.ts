@@ -1,4 +1,4 @@
-import { LobbyGame } from '@/games/common/lobbyGame';
+import { LobbyGame } from '@/games/common/lobby/lobbyGame';
 
 /** The tic-tac-toe game descriptor. */
 export class T3Game extends LobbyGame {}

@@ -1,4 +1,4 @@
-import type { RoomLobbyTable } from '@/games/common/roomLobby';
+import type { RoomLobbyTable } from '@/games/common/lobby/roomLobby';
 import { T3Game } from '@/games/tic-tac-toe/t3Game';
 
 /** The tic-tac-toe lobby's own ids, routes and ways. */

@@ -18,7 +18,7 @@ import {
   opponentText,
   statusIdOf,
   type OneToOneResult,
-} from '@/screens/social/gameHistory';
+} from '@/screens/social/historyRows';
 import { at, displayText } from '@/services/json';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
 import { argb, Colors } from '@/services/theme';

@@ -20,7 +20,7 @@ import {
   subTaskCard,
   subTaskProgress,
   type RewardTask,
-} from '@/screens/social/rewardPoints';
+} from '@/screens/social/rewardLevels';
 import { Auth } from '@/services/auth';
 import { asRecord, asText, at, displayText, type Json } from '@/services/json';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';

@@ -1,4 +1,4 @@
-import { contestRows, historyTotals, isContest, oneToOneResult, rankText } from '@/screens/social/gameHistory';
+import { contestRows, historyTotals, isContest, oneToOneResult, rankText } from '@/screens/social/historyRows';
 import {
   calculateProgressValue,
   currentIndexOf,
@@ -8,7 +8,7 @@ import {
   sortByCompletedSubtasks,
   subTaskCard,
   subTaskProgress,
-} from '@/screens/social/rewardPoints';
+} from '@/screens/social/rewardLevels';
 import { dropLeadingBlank, previewRequests, rowRequest, searchRowAction } from '@/screens/social/friends';
 
 describe('game history', () => {

@@ -8,7 +8,7 @@ import { scaffoldBackgroundImage } from '@/services/themeWidgets';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
 import { Colors } from '@/services/theme';
 import { openExternalUrl } from '@/platform/urlOpener';
-import { exchangeLinks, isListed } from '@/screens/wallet/bitMart';
+import { exchangeLinks, isListed } from '@/screens/wallet/listingRules';
 import { ImageButton, WALLET_IMAGES } from '@/screens/wallet/walletWidgets';
 
 const open = (url: string) => openExternalUrl(url).catch((e) => Logger.error('exchange link', e));

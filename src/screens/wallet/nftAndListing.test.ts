@@ -2,7 +2,7 @@ import { Api } from '@/services/api';
 import { Auth } from '@/services/auth';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
 import { pageLoadFuture } from '@/screens/widget/pagination';
-import { isListed } from '@/screens/wallet/bitMart';
+import { isListed } from '@/screens/wallet/listingRules';
 import { MyNftsController, NftTransactionsController, nftHolding, nftTransactionRow, nftTransactionsPath } from '@/screens/wallet/nftControllers';
 import { fakeBackEnd, flush, startSignedOut } from '@fakes/fakeBackEnd';
 

@@ -1,6 +1,6 @@
 import React, { useRef, useState, type ReactElement } from 'react';
 import { FlatList, View, type GestureResponderEvent } from 'react-native';
-import { pageAfterDrag } from '@/screens/widget/pagedCarousel';
+import { pageAfterDrag } from '@/screens/widget/carouselPaging';
 
 interface Props<T> {
   data: readonly T[];

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GameTimer } from '@/games/common/GameTimer';
-import { GameWidget, type GameWidgetHandle } from '@/games/common/GameWidget';
+import { GameTimer } from '@/games/common/match/GameTimer';
+import { GameWidget, type GameWidgetHandle } from '@/games/common/match/GameWidget';
 import { whenNoOverlay, type MatchServices } from '@/games/4-in-a-row/cpuMatchController';
 import { fourInRowDisplayName, type CountdownHandle, type WinnerDeclaration } from '@/games/4-in-a-row/matchModel';
 import { rulesFor } from '@/model/gameModel';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ContestPorts } from '@/games/ludo-contest/controllers/ludoContestController';
-import { openPendingDialog } from '@/games/common/PendingGameDialogs';
+import { openPendingDialog } from '@/games/common/lobby/PendingGameDialogs';
 import { Overlays } from '@/services/overlays';
 import { sp } from '@/services/sizeConfig';
 import { ZvText } from '@/screens/widget/ZvText';

@@ -1,12 +1,12 @@
-import type { PendingDecision } from '@/games/common/pendingGame';
+import type { PendingDecision } from '@/games/common/lobby/pendingGame';
 import { TimerSlot } from '@/games/ludo-contest/controllers/ludoClocks';
 import { ContestHomePayload, GameStartPayload, LudoEvents } from '@/games/ludo-contest/events';
 import { ConnectivityNotifier } from '@/games/ludo-contest/helpers/connectivity/connectivity';
 import { ContestMapSchema, ContestUpdateSchema, contestFromValues, isContestTimeOver, locksAt, secondsBetween, type Contest } from '@/games/ludo-contest/model/contest';
 import { InternetLostSheet } from '@/games/ludo-contest/widgets/InternetLost';
 import { KeepAwake } from '@/platform/keepAwake';
-import { retryWithBackoff } from '@/games/common/matchRequests';
-import { openUnconfirmedResult } from '@/games/common/UnconfirmedResultDialog';
+import { retryWithBackoff } from '@/games/common/match/matchRequests';
+import { openUnconfirmedResult } from '@/games/common/match/UnconfirmedResultDialog';
 import { Api, failureMessage, failureStatus } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Auth } from '@/services/auth';
@@ -16,7 +16,7 @@ import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
 import type { PusherClientService } from '@/services/pusherClientService';
-import { openMatchChannel } from '@/games/common/matchChannel';
+import { openMatchChannel } from '@/games/common/match/matchChannel';
 import { next, type ContestMachineEvent, type ContestStatus } from '@/games/ludo-contest/controllers/ludoContestMachine';
 
 export const CONTEST_FINISHED = 'The contest you have joined is already finished.';

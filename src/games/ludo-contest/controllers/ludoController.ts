@@ -1,6 +1,6 @@
 import { buildStepQueue } from '@/games/ludo-contest/controllers/stepQueue';
 import { GameCountdown, TimerSlot, TurnClock, remainingGameSeconds } from '@/games/ludo-contest/controllers/ludoClocks';
-import { StartCountdown } from '@/games/common/startCountdown';
+import { StartCountdown } from '@/games/common/match/startCountdown';
 import { next, type LudoMachineEvent, type LudoStatus } from '@/games/ludo-contest/controllers/ludoMachine';
 import { decodeMatchEvent, EMOJI_PATHS, MATCH_EVENTS, type LudoMatchEvent } from '@/games/ludo-contest/events';
 import { ConnectivityNotifier } from '@/games/ludo-contest/helpers/connectivity/connectivity';
@@ -19,8 +19,8 @@ import {
 } from '@/games/ludo-contest/model/ludoState';
 import { InternetLostSheet } from '@/games/ludo-contest/widgets/InternetLost';
 import { KeepAwake } from '@/platform/keepAwake';
-import { EXIT_FAILED, leaveGoneMatch, matchGoneMessage, MOVE_FAILED, retryWithBackoff } from '@/games/common/matchRequests';
-import { openUnconfirmedResult } from '@/games/common/UnconfirmedResultDialog';
+import { EXIT_FAILED, leaveGoneMatch, matchGoneMessage, MOVE_FAILED, retryWithBackoff } from '@/games/common/match/matchRequests';
+import { openUnconfirmedResult } from '@/games/common/match/UnconfirmedResultDialog';
 import { Api, failureStatus } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Auth } from '@/services/auth';
@@ -31,7 +31,7 @@ import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
 import { showConfirmationDialog } from '@/screens/widget/ConfirmationDialog';
 import type { PusherClientService } from '@/services/pusherClientService';
-import { channelConnectionUp, openMatchChannel } from '@/games/common/matchChannel';
+import { channelConnectionUp, openMatchChannel } from '@/games/common/match/matchChannel';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 
 export const BOARD_ROUTE = '/ludo-game-board';

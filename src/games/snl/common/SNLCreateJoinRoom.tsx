@@ -1,5 +1,5 @@
 import React from 'react';
-import { betDetailDialog, RoomCreateJoinView } from '@/games/common/RoomLobbyViews';
+import { betDetailDialog, RoomCreateJoinView } from '@/games/common/lobby/RoomLobbyViews';
 import { SNLCreateJoinController } from '@/games/snl/controllers/snlCreateJoinController';
 import { useRouteArgs } from '@/services/routeContext';
 import { useController } from '@/services/useController';

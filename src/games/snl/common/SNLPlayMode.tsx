@@ -1,6 +1,6 @@
 import React from 'react';
-import { RoomPlayModeController } from '@/games/common/roomPlayModeController';
-import { RoomPlayModeView } from '@/games/common/RoomLobbyViews';
+import { RoomPlayModeController } from '@/games/common/lobby/roomPlayModeController';
+import { RoomPlayModeView } from '@/games/common/lobby/RoomLobbyViews';
 import { SNL_LOBBY } from '@/games/snl/snlLobby';
 import { useRouteArgs } from '@/services/routeContext';
 import { useController } from '@/services/useController';

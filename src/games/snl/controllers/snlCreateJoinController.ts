@@ -1,4 +1,4 @@
-import { RoomCreateJoinController, type BetDetailDialogPort } from '@/games/common/roomCreateJoinController';
+import { RoomCreateJoinController, type BetDetailDialogPort } from '@/games/common/lobby/roomCreateJoinController';
 import { SNL_LOBBY } from '@/games/snl/snlLobby';
 
 export class SNLCreateJoinController extends RoomCreateJoinController {

@@ -1,4 +1,4 @@
-import { RoomWalletController } from '@/games/common/roomWalletController';
+import { RoomWalletController } from '@/games/common/lobby/roomWalletController';
 import { SNL_LOBBY } from '@/games/snl/snlLobby';
 
 export class SNLPlayWithWalletController extends RoomWalletController {

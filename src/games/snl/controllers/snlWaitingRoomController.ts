@@ -1,10 +1,10 @@
-import { RoomWaitingController, type WaitingDialogs } from '@/games/common/roomWaitingController';
+import { RoomWaitingController, type WaitingDialogs } from '@/games/common/room/roomWaitingController';
 import { SNL_LOBBY } from '@/games/snl/snlLobby';
 import { showConfirmationDialog } from '@/screens/widget/ConfirmationDialog';
 import { NoInternetSheet } from '@/screens/widget/NoInternetSheet';
 import { Overlays } from '@/services/overlays';
 
-export type { GamePlayer } from '@/games/common/roomWaitingController';
+export type { GamePlayer } from '@/games/common/room/roomWaitingController';
 
 export const EXIT_ROOM_QUESTION = 'Are you sure want to exit the Room ?';
 

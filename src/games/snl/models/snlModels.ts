@@ -1,5 +1,5 @@
-export type { RoomBet as SNLBet, RoomWallet as SNLWallet } from '@/games/common/roomLobby';
-export { RoomType } from '@/games/common/roomCreateJoinController';
+export type { RoomBet as SNLBet, RoomWallet as SNLWallet } from '@/games/common/lobby/roomLobby';
+export { RoomType } from '@/games/common/lobby/roomCreateJoinController';
 
 /** The piece colours; a colour's name is part of its piece picture's path. */
 export enum SNLPlayerColor {

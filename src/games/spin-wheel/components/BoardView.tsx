@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import Svg, { Circle, Defs, G, Line, Path, RadialGradient, Stop, Text as SvgText } from 'react-native-svg';
 import type { Luck } from '@/games/spin-wheel/model/model';
 import { SPIN_MS } from '@/games/spin-wheel/components/wheelGeometry';
-import type { SpinMotion } from '@/games/spin-wheel/widget/spinWheelController';
+import type { SpinMotion } from '@/games/spin-wheel/spinWheelController';
 import { dh, sp } from '@/services/sizeConfig';
 import { argb, FontFamily } from '@/services/theme';
 

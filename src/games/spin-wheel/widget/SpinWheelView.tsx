@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
-import { GameEmojiWidget, ReceivedEmoji } from '@/games/common/GameEmojiWidget';
-import { GameTimer } from '@/games/common/GameTimer';
-import { RemainingChanceWidget } from '@/games/common/RemainingChanceWidget';
+import { GameEmojiWidget, ReceivedEmoji } from '@/games/common/match/GameEmojiWidget';
+import { GameTimer } from '@/games/common/match/GameTimer';
+import { RemainingChanceWidget } from '@/games/common/match/RemainingChanceWidget';
 import { BoardView } from '@/games/spin-wheel/components/BoardView';
 import { footerText, panelFlex, wheelSize } from '@/games/spin-wheel/components/wheelGeometry';
-import { TURN_SECONDS, type SpinWheel, type SpinWheelState } from '@/games/spin-wheel/widget/spinWheelController';
+import { TURN_SECONDS, type SpinWheelController, type SpinWheelState } from '@/games/spin-wheel/spinWheelController';
 import { LottieAnimation } from '@/platform/LottieAnimation';
 import { PNetworkImage } from '@/screens/widget/PNetworkImage';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
@@ -83,7 +83,7 @@ function panels(s: SpinWheelState, practice: boolean): [PanelData, PanelData] {
 }
 
 /** The match on screen: the opponent above, the wheel, the user below. */
-export function SpinWheelView({ game, channelName }: { game: SpinWheel; channelName: string | undefined }) {
+export function SpinWheelView({ game, channelName }: { game: SpinWheelController; channelName: string | undefined }) {
   const s = useWatch(game);
   const { width, height } = useWindowDimensions();
   const flex = panelFlex(height);

@@ -1,4 +1,4 @@
-import { readMatchState, type SpinMatchState } from '@/games/spin-wheel/widget/events';
+import { readMatchState, type SpinMatchState } from '@/games/spin-wheel/events';
 import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Controller } from '@/services/controller';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { betDetailDialog, RoomCreateJoinView } from '@/games/common/RoomLobbyViews';
+import { betDetailDialog, RoomCreateJoinView } from '@/games/common/lobby/RoomLobbyViews';
 import { T3CreateJoinController } from '@/games/tic-tac-toe/controllers/t3CreateJoinController';
 import { useRouteArgs } from '@/services/routeContext';
 import { useController } from '@/services/useController';

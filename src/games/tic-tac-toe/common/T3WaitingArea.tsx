@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { stakeText } from '@/games/common/waitingRoom';
+import { stakeText } from '@/games/common/room/waitingRoom';
 import { useBoundController } from '@/games/common/routeBoundController';
-import { RoomShareRow } from '@/games/common/RoomShareRow';
-import { JumpingText, SearchingFaces } from '@/games/common/SearchingFaces';
-import { WaitingArt } from '@/games/common/waitingArt';
-import type { GamePlayer } from '@/games/common/roomWaitingController';
+import { RoomShareRow } from '@/games/common/room/RoomShareRow';
+import { JumpingText, SearchingFaces } from '@/games/common/room/SearchingFaces';
+import { WaitingArt } from '@/games/common/room/waitingArt';
+import type { GamePlayer } from '@/games/common/room/roomWaitingController';
 import type { T3WaitingRoomController } from '@/games/tic-tac-toe/controllers/t3WaitingRoomController';
 import { useNetworkAware } from '@/mixin/networkAwareState';
 import { PNetworkImage } from '@/screens/widget/PNetworkImage';

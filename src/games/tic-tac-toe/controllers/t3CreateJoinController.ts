@@ -1,4 +1,4 @@
-import { RoomCreateJoinController, type BetDetailDialogPort } from '@/games/common/roomCreateJoinController';
+import { RoomCreateJoinController, type BetDetailDialogPort } from '@/games/common/lobby/roomCreateJoinController';
 import { T3_LOBBY } from '@/games/tic-tac-toe/t3Lobby';
 
 export class T3CreateJoinController extends RoomCreateJoinController {

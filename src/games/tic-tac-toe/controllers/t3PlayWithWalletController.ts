@@ -1,4 +1,4 @@
-import { RoomWalletController } from '@/games/common/roomWalletController';
+import { RoomWalletController } from '@/games/common/lobby/roomWalletController';
 import { T3_LOBBY } from '@/games/tic-tac-toe/t3Lobby';
 
 export class T3PlayWithWalletController extends RoomWalletController {

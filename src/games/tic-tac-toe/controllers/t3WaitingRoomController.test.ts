@@ -4,7 +4,7 @@ import type { FakeNav } from '@fakes/fakeNavigation';
 import { Api } from '@/services/api';
 import { Nav } from '@/services/navigation';
 import { T3Game } from '@/games/tic-tac-toe/t3Game';
-import type { WaitingDialogs } from '@/games/common/roomWaitingController';
+import type { WaitingDialogs } from '@/games/common/room/roomWaitingController';
 import { T3WaitingRoomController, t3WaitingDialogs } from '@/games/tic-tac-toe/controllers/t3WaitingRoomController';
 import { Overlays } from '@/services/overlays';
 

@@ -1,11 +1,11 @@
-import { RoomWaitingController, type WaitingDialogs } from '@/games/common/roomWaitingController';
-import { askExitRoom, waitingAreaDialogs } from '@/games/common/WaitingAreaDialogs';
+import { RoomWaitingController, type WaitingDialogs } from '@/games/common/room/roomWaitingController';
+import { askExitRoom, waitingAreaDialogs } from '@/games/common/room/WaitingAreaDialogs';
 import { T3_LOBBY } from '@/games/tic-tac-toe/t3Lobby';
 import { NoInternetSheet } from '@/screens/widget/NoInternetSheet';
 import { Overlays } from '@/services/overlays';
 
-export type { GamePlayer } from '@/games/common/roomWaitingController';
-export { PLAYER_NOT_FOUND_MS } from '@/games/common/playerNotFound';
+export type { GamePlayer } from '@/games/common/room/roomWaitingController';
+export { PLAYER_NOT_FOUND_MS } from '@/games/common/room/playerNotFound';
 
 /** The room's questions; closing the exit question without Yes counts as No. */
 export function t3WaitingDialogs(): WaitingDialogs {

@@ -1,7 +1,7 @@
 import type { T3UserEntry } from '@/games/tic-tac-toe/events';
 
-export type { RoomBet as T3Bet, RoomWallet as T3Wallet } from '@/games/common/roomLobby';
-export { RoomType } from '@/games/common/roomCreateJoinController';
+export type { RoomBet as T3Bet, RoomWallet as T3Wallet } from '@/games/common/lobby/roomLobby';
+export { RoomType } from '@/games/common/lobby/roomCreateJoinController';
 
 export enum T3PlayerColor {
   red = 'red',
