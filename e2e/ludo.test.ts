@@ -324,11 +324,16 @@ describe('ludo contest', () => {
       const piece = 'ludo.piece.0.0';
       await byTestId(page, 'ludo.dice.roll').click();
       await until(async () => (await byTestId(page, piece).getAttribute('aria-disabled')) !== 'true', 10_000, 'the red piece may move');
+      // The pieces glide to the arranged cells first.
+      const centre = (b: { x: number; y: number; width: number; height: number }) => [b.x + b.width / 2, b.y + b.height / 2];
+      await until(async () => {
+        const [[rx, ry], [gx, gy]] = [centre(await boxOf(page, piece)), centre(await boxOf(page, 'ludo.piece.1.0'))];
+        return Math.abs(gx - rx) < 25 && Math.abs(gy - ry) < 25;
+      }, 5000, 'the two pieces stand on one cell');
       const red = await boxOf(page, piece);
-      const green = await boxOf(page, 'ludo.piece.1.0');
       assert.ok(red.width >= 44 && red.height >= 44, `the tap box is ${red.width} by ${red.height}`);
-      const [cx, cy] = [red.x + red.width / 2, red.y + red.height / 2];
-      assert.ok(Math.abs(green.x + green.width / 2 - cx) < 25 && Math.abs(green.y + green.height / 2 - cy) < 25, 'the two pieces stand on one cell');
+      const green = await boxOf(page, 'ludo.piece.1.0');
+      const [cx, cy] = centre(red);
       // Every point of the other piece's box that lies in the movable piece's box goes to the movable piece.
       for (const [x, y] of [[cx, cy], [Math.max(red.x, green.x) + 2, Math.max(red.y, green.y) + 2], [green.x + green.width / 2, green.y + green.height / 2]]) {
         assert.equal(await hitAt(page, x, y), piece, `the tap at ${Math.round(x)},${Math.round(y)}`);
