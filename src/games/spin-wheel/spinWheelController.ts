@@ -16,6 +16,7 @@ import { Controller } from '@/services/controller';
 import { asRecord, envelope } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
+import { runEffects } from '@/games/common/match/effects';
 
 export const TURN_SECONDS = 10;
 export const CPU_DELAY_MS = 4000;
@@ -181,22 +182,15 @@ export class SpinWheelController extends Controller<SpinWheelState> {
   private step(event: SpinMachineEvent): void {
     const { state, effects } = next(this.state.status, event);
     if (state !== this.state.status) this.update({ status: state });
-    for (const effect of effects) {
-      switch (effect.type) {
-        case 'stopTimers':
-          this.stopBothTimers();
-          break;
-        case 'closeChannel': {
-          const client = this.client;
-          this.client = undefined;
-          void client?.dispose().catch((e) => Logger.error('spin fight channel', e));
-          break;
-        }
-        case 'leaveGone':
-          leaveGoneMatch(effect.message);
-          break;
-      }
-    }
+    runEffects(effects, {
+      stopTimers: () => this.stopBothTimers(),
+      closeChannel: () => {
+        const client = this.client;
+        this.client = undefined;
+        void client?.dispose().catch((e) => Logger.error('spin fight channel', e));
+      },
+      leaveGone: (e) => leaveGoneMatch(e.message),
+    });
   }
 
   private initPusherClient(): void {

@@ -33,6 +33,7 @@ import { showConfirmationDialog } from '@/screens/widget/ConfirmationDialog';
 import type { PusherClientService } from '@/services/pusherClientService';
 import { channelConnectionUp, openMatchChannel } from '@/games/common/match/matchChannel';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
+import { runEffects } from '@/games/common/match/effects';
 
 export const BOARD_ROUTE = '/ludo-game-board';
 export const RESULT_ROUTE = '/ludo-win-lose';
@@ -306,36 +307,26 @@ export class LudoController extends Controller<LudoView> {
     const { state, effects } = next({ status: before, resumeTo: this.resumeTo }, event);
     this.status = state.status;
     this.resumeTo = state.resumeTo;
-    for (const effect of effects) {
-      switch (effect.type) {
-        case 'askExit':
-          this.closeExitQuestion = this.ports.askExit(this.guard((yes: boolean) => this.dispatch({ type: 'exitAnswered', yes })));
-          break;
-        case 'closeQuestion':
-          this.closeExitQuestion?.();
-          this.closeExitQuestion = undefined;
-          break;
-        case 'reread':
-          this.fetchCurrentGameState();
-          break;
-        case 'dropWork':
-          this.work = [];
-          break;
-        case 'stopClocks':
-          this.turn.stop();
-          this.gameTimer?.stop();
-          break;
-        case 'closeChannel':
-          void this.pusherClient?.dispose();
-          break;
-        case 'home':
-          void Nav.offAll('/home');
-          break;
-        case 'openUnconfirmed':
-          openUnconfirmedResult();
-          break;
-      }
-    }
+    runEffects(effects, {
+      askExit: () => {
+        this.closeExitQuestion = this.ports.askExit(this.guard((yes: boolean) => this.dispatch({ type: 'exitAnswered', yes })));
+      },
+      closeQuestion: () => {
+        this.closeExitQuestion?.();
+        this.closeExitQuestion = undefined;
+      },
+      reread: () => this.fetchCurrentGameState(),
+      dropWork: () => {
+        this.work = [];
+      },
+      stopClocks: () => {
+        this.turn.stop();
+        this.gameTimer?.stop();
+      },
+      closeChannel: () => void this.pusherClient?.dispose(),
+      home: () => void Nav.offAll('/home'),
+      openUnconfirmed: () => openUnconfirmedResult(),
+    });
     if (this.status !== before) this.refresh();
   }
 

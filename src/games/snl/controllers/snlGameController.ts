@@ -23,6 +23,7 @@ import { launchText, START_SECONDS, StartCountdown } from '@/games/common/match/
 import { openMatchChannel } from '@/games/common/match/matchChannel';
 import { next, type SNLMachineEvent, type SNLMatchStatus } from '@/games/snl/controllers/snlGameMachine';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
+import { runEffects } from '@/games/common/match/effects';
 
 export const SNL_PLAY_API = 'user/game/snl/game-play';
 export const SNL_DISPLAY_NAME = 'Snake & Ladder';
@@ -595,25 +596,13 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
   private step(event: SNLMachineEvent): void {
     const { state, effects } = next(this.state.status, event);
     if (state !== this.state.status) this.update({ status: state });
-    for (const effect of effects) {
-      switch (effect.type) {
-        case 'stopGauges':
-          this.stopGauges();
-          break;
-        case 'closeChannel':
-          this.disposeClient();
-          break;
-        case 'leaveGone':
-          leaveGoneMatch(effect.message);
-          break;
-        case 'openUnconfirmed':
-          openUnconfirmedResult();
-          break;
-        case 'home':
-          void Nav.offAll('/home');
-          break;
-      }
-    }
+    runEffects(effects, {
+      stopGauges: () => this.stopGauges(),
+      closeChannel: () => this.disposeClient(),
+      leaveGone: (e) => leaveGoneMatch(e.message),
+      openUnconfirmed: () => openUnconfirmedResult(),
+      home: () => void Nav.offAll('/home'),
+    });
   }
 
   private disposeClient(): void {

@@ -19,6 +19,7 @@ import { launchText, START_SECONDS, StartCountdown } from '@/games/common/match/
 import { openMatchChannel } from '@/games/common/match/matchChannel';
 import { next, type T3MachineEvent, type T3MatchStatus } from '@/games/tic-tac-toe/controllers/t3GameMachine';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
+import { runEffects } from '@/games/common/match/effects';
 
 export const T3_FINISH_ROUTE = '/t3-game-finish';
 export const T3_DISPLAY_NAME = 'Tic Tac Toe';
@@ -469,25 +470,13 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
   private step(event: T3MachineEvent): void {
     const { state, effects } = next(this.state.status, event);
     if (state !== this.state.status) this.update({ status: state });
-    for (const effect of effects) {
-      switch (effect.type) {
-        case 'stopGauges':
-          this.stopGauges();
-          break;
-        case 'closeChannel':
-          this.disposeChannel();
-          break;
-        case 'home':
-          void Nav.offAll('/home');
-          break;
-        case 'openUnconfirmed':
-          openUnconfirmedResult();
-          break;
-        case 'leaveGone':
-          leaveGoneMatch(effect.message);
-          break;
-      }
-    }
+    runEffects(effects, {
+      stopGauges: () => this.stopGauges(),
+      closeChannel: () => this.disposeChannel(),
+      home: () => void Nav.offAll('/home'),
+      openUnconfirmed: () => openUnconfirmedResult(),
+      leaveGone: (e) => leaveGoneMatch(e.message),
+    });
   }
 
   private disposeChannel(): void {
