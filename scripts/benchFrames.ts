@@ -147,7 +147,8 @@ const ANIMATIONS: Animation[] = [
         // Twelve faces, then a piece to choose.
         const piece = byTestId(page, 'ludo.piece.0.2');
         await until(async () => (await piece.getAttribute('aria-disabled')) !== 'true', 15_000, 'a piece to move');
-        await piece.click();
+        // A click on the element itself, as the browser tests do: the pulse keeps it moving under the pointer.
+        await piece.evaluate((el) => (el as HTMLElement).click());
         await page.waitForTimeout(4000);
         return await stopRecording(page);
       } finally {
