@@ -82,6 +82,34 @@ async function bothSeeOneResult(app: AppSession, pages: Page[]): Promise<void> {
   assert.deepEqual(labels, totals[0] === totals[1] ? ['Game Draw', 'Game Draw'] : totals[0] > totals[1] ? ['You Won', 'You Lose'] : ['You Lose', 'You Won']);
 }
 
+/**
+ * Two players matched by the waiting area with no scripted opponent, on the wheel, the stand-in's clock
+ * on real time and both pages' clocks installed. Both pages must end without errors.
+ */
+async function inLobbyMatch(run: (app: AppSession, pages: Page[]) => Promise<void>): Promise<void> {
+  const app = await startApp({
+    signedInAs: PLAYER1,
+    arrange: (standIn) => {
+      standIn.clock.setMode('real');
+      lobbyRoomSwitches.of(standIn.state).bot = false;
+    },
+  });
+  const second = await openSecondPage(app, PLAYER2);
+  try {
+    const pages = [app.page, second.page];
+    for (const p of pages) {
+      await waitForRoute(p, '/home');
+      await p.clock.install();
+    }
+    await matchOnline(pages, 0, '/spin-wheel-game');
+    await run(app, pages);
+    assert.deepEqual([...app.errors, ...second.errors], []);
+  } finally {
+    await second.close();
+    await app.close();
+  }
+}
+
 describe('Spin Fight', () => {
   test('practice from the home tile: six spins a side against the computer, then the result with both scores', async () => {
     const app = await startApp({ signedInAs: PLAYER1, noNavigate: true });
@@ -136,22 +164,8 @@ describe('Spin Fight', () => {
       await bothSeeOneResult(app, pages);
     }));
 
-  test('two players matched by the waiting area are handed over to the wheel by channel name, and each spin reaches both phones', async () => {
-    const app = await startApp({
-      signedInAs: PLAYER1,
-      arrange: (standIn) => {
-        standIn.clock.setMode('real');
-        lobbyRoomSwitches.of(standIn.state).bot = false;
-      },
-    });
-    const second = await openSecondPage(app, PLAYER2);
-    try {
-      const pages = [app.page, second.page];
-      for (const p of pages) {
-        await waitForRoute(p, '/home');
-        await p.clock.install();
-      }
-      await matchOnline(pages, 0, '/spin-wheel-game');
+  test('two players matched by the waiting area are handed over to the wheel by channel name, and each spin reaches both phones', () =>
+    inLobbyMatch(async (app, pages) => {
       const [me, them] = pages;
       assert.deepEqual([await text(me, 'spin.panel.top.name'), await text(them, 'spin.panel.top.name')], ['Player Two', 'Player One']);
       // The wheel took over the waiting area's subscription: one socket per phone on the channel.
@@ -168,29 +182,10 @@ describe('Spin Fight', () => {
       }
       const game = spinMatchesSlice.of(app.standIn.state)[channelId];
       assert.deepEqual([await text(me, 'spin.panel.bottom.total'), await text(me, 'spin.panel.top.total')], game.sides.map((s) => String(s.total)));
-      assert.deepEqual([...app.errors, ...second.errors], []);
-    } finally {
-      await second.close();
-      await app.close();
-    }
-  });
+    }));
 
-  test('the second player reloads mid-match, resumes from the lobby\'s pending-game dialog, spins its turns on the resumed wheel and both see one result', async () => {
-    const app = await startApp({
-      signedInAs: PLAYER1,
-      arrange: (standIn) => {
-        standIn.clock.setMode('real');
-        lobbyRoomSwitches.of(standIn.state).bot = false;
-      },
-    });
-    const second = await openSecondPage(app, PLAYER2);
-    try {
-      const pages = [app.page, second.page];
-      for (const p of pages) {
-        await waitForRoute(p, '/home');
-        await p.clock.install();
-      }
-      await matchOnline(pages, 0, '/spin-wheel-game');
+  test('the second player reloads mid-match, resumes from the lobby\'s pending-game dialog, spins its turns on the resumed wheel and both see one result', () =>
+    inLobbyMatch(async (app, pages) => {
       const [me, them] = pages;
       const turn = async (spinner: Page, watcher: Page, round: number) => {
         await byTestId(spinner, 'spin.spinNow').click({ timeout: 10_000 });
@@ -211,12 +206,7 @@ describe('Spin Fight', () => {
         await turn(them, me, round);
       }
       await bothSeeOneResult(app, pages);
-      assert.deepEqual([...app.errors, ...second.errors], []);
-    } finally {
-      await second.close();
-      await app.close();
-    }
-  });
+    }));
 
   for (const seconds of [5, 40]) {
     test(`the second player loses the network for ${seconds} s while the first spins; back online it spins its own turn and both see one result`, () =>

@@ -107,6 +107,22 @@ async function skipResultPause(standIn: StandIn, pages: Page[], pause: number): 
   for (const p of pages) await p.clock.fastForward(pause);
 }
 
+/**
+ * Player Two is back on a board that shows Player One's nought at (1, 0) and takes its turn at once;
+ * Player One then wins at (2, 0), and both pages show the one result.
+ */
+async function secondPlaysOnAndLoses(app: AppSession, p1: Page, p2: Page): Promise<void> {
+  await p2.locator('[data-testid^="t3.board.cell.1.0.nought"]').first().waitFor();
+  await p2.locator('[data-testid="t3.board.resuming"]').waitFor({ state: 'detached' });
+  await byTestId(p2, 't3.board.cell.1.1').click();
+  for (const p of [p1, p2]) await p.locator('[data-testid^="t3.board.cell.1.1.cross"]').first().waitFor();
+  await byTestId(p1, 't3.board.cell.2.0').click();
+  await skipResultPause(app.standIn, [p1, p2], WIN_PAUSE_MS);
+  await Promise.all([waitForRoute(p1, '/t3-game-finish'), waitForRoute(p2, '/t3-game-finish')]);
+  assert.equal(await byTestId(p1, 't3.finish.result.title').innerText(), 'You Won');
+  assert.equal(await byTestId(p2, 't3.finish.result.title').innerText(), 'You Lose');
+}
+
 describe('tic-tac-toe', () => {
   test('another game\'s pending match is left from the lobby with its own channel id, then an online room is asked for at a fractional stake', async () => {
     const app = await startApp({ signedInAs: PLAYER1, arrange: (s) => void arrangePending(s.state, 'player1', 'snl') });
@@ -227,15 +243,7 @@ describe('tic-tac-toe', () => {
           await byTestId(p1, 't3.board.cell.1.0').click();
           await p1.locator('[data-testid^="t3.board.cell.1.0.nought"]').first().waitFor();
         });
-        await p2.locator('[data-testid^="t3.board.cell.1.0.nought"]').first().waitFor();
-        await p2.locator('[data-testid="t3.board.resuming"]').waitFor({ state: 'detached' });
-        await byTestId(p2, 't3.board.cell.1.1').click();
-        for (const p of [p1, p2]) await p.locator('[data-testid^="t3.board.cell.1.1.cross"]').first().waitFor();
-        await byTestId(p1, 't3.board.cell.2.0').click();
-        await skipResultPause(app.standIn, [p1, p2], WIN_PAUSE_MS);
-        await Promise.all([waitForRoute(p1, '/t3-game-finish'), waitForRoute(p2, '/t3-game-finish')]);
-        assert.equal(await byTestId(p1, 't3.finish.result.title').innerText(), 'You Won');
-        assert.equal(await byTestId(p2, 't3.finish.result.title').innerText(), 'You Lose');
+        await secondPlaysOnAndLoses(app, p1, p2);
       });
     });
   }
@@ -244,15 +252,7 @@ describe('tic-tac-toe', () => {
     await inFriendsMatch(async (app, [p1, p2]) => {
       await play([p1, p2], [[0, 0], [0, 1], [1, 0]]);
       await reloadAndResume(p2, 4, '/t3-play-mode', '/t3-board');
-      await p2.locator('[data-testid^="t3.board.cell.1.0.nought"]').first().waitFor();
-      await p2.locator('[data-testid="t3.board.resuming"]').waitFor({ state: 'detached' });
-      await byTestId(p2, 't3.board.cell.1.1').click();
-      for (const p of [p1, p2]) await p.locator('[data-testid^="t3.board.cell.1.1.cross"]').first().waitFor();
-      await byTestId(p1, 't3.board.cell.2.0').click();
-      await skipResultPause(app.standIn, [p1, p2], WIN_PAUSE_MS);
-      await Promise.all([waitForRoute(p1, '/t3-game-finish'), waitForRoute(p2, '/t3-game-finish')]);
-      assert.equal(await byTestId(p1, 't3.finish.result.title').innerText(), 'You Won');
-      assert.equal(await byTestId(p2, 't3.finish.result.title').innerText(), 'You Lose');
+      await secondPlaysOnAndLoses(app, p1, p2);
     });
   });
 
