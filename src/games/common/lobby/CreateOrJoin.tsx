@@ -1,26 +1,19 @@
 import React from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { betPill, betPrompt, isLocked, unlockProgress, unlockText } from '@/games/common/lobby/betChoice';
 import { CreateOrJoinController } from '@/games/common/lobby/createOrJoinController';
-import { lobbyTitleImage, PLAY_WITH_FRIENDS } from '@/model/gameIds';
+import { CreateJoinView, type CreateJoinLook } from '@/games/common/lobby/CreateJoinView';
+import { lobbyTitleImage } from '@/model/gameIds';
 import { COIN_ART, GAME_IMAGES, LobbyArt } from '@/games/common/lobby/lobbyArt';
-import { coinOfColour, coinsOfPlayers, swatchColour } from '@/games/common/match/ludoSteps';
-import { IconButton, LobbyFrame, LobbyPanel } from '@/games/common/lobby/LobbyFrame';
-import { LockBadge, UnlockInfo } from '@/games/common/lobby/LockedBet';
+import { coinOfColour, coinsOfPlayers, swatchColour, type CreateOrJoinStep } from '@/games/common/match/ludoSteps';
 import { greenButton } from '@/games/common/lobby/PendingGameDialogs';
 import { roomTermsDialog } from '@/games/common/lobby/RoomTermsDialog';
-import { InnerShadowContainer } from '@/screens/widget/InnerShadowContainer';
 import { ZvButton } from '@/screens/widget/ZvButton';
 import { ZvText } from '@/screens/widget/ZvText';
-import { asText, type Json } from '@/services/json';
 import { useRouteArgs } from '@/services/routeContext';
 import { dh, dw, sp } from '@/services/sizeConfig';
-import { argb, Colors } from '@/services/theme';
+import { Colors } from '@/services/theme';
 import { useController } from '@/services/useController';
-
-const DARK_GREEN = argb(0xff439850);
-const PALE_GREEN = argb(0xffa0dda4);
 
 /** The lobby's bet step, and for play with friends the way into a friend's room. */
 export function CreateOrJoin() {
@@ -30,64 +23,24 @@ export function CreateOrJoin() {
 }
 
 export function CreateOrJoinView({ c }: { c: CreateOrJoinController }) {
-  const { status } = c.state;
-  const walletName = asText(c.wallet?.walletName) ?? 'Fund Wallet';
-  return (
-    <LobbyFrame
-      gameKey={c.gameKey}
-      onWalletReturn={() => c.reloadDashboard()}
-      testID="createOrJoin"
-      footer={
-        <View style={[styles.footer, { paddingBottom: dh(20) }]}>
-          <ZvText text={`Playing via: ${walletName}`} fontSize={sp(16)} textColor="rgba(255,255,255,0.5)" testID="createOrJoin.playingVia" />
-        </View>
-      }
-    >
-      <LobbyPanel titleImage={GAME_IMAGES[lobbyTitleImage(c.gameKey)]} onBack={() => c.back()} onHelp={() => c.openRules()} testID="createOrJoin.panel">
-        {status === 'ready' && c.state.bets.length > 0 ? (
-          <>
-            {c.playType === PLAY_WITH_FRIENDS ? <CreateJoinSwitch c={c} /> : null}
-            <StepBody c={c} />
-          </>
-        ) : null}
-      </LobbyPanel>
-    </LobbyFrame>
-  );
+  const look: CreateJoinLook = {
+    testID: 'createOrJoin',
+    gameKey: c.gameKey,
+    titleImage: GAME_IMAGES[lobbyTitleImage(c.gameKey)],
+    blankUntilBets: false,
+    playingVia: { color: 'rgba(255,255,255,0.5)' },
+    lockedCard: 'shaded',
+    capitalizesCode: true,
+    ownStep: (step) => <LudoStep c={c} step={step} />,
+  };
+  return <CreateJoinView c={c} look={look} />;
 }
 
-function CreateJoinSwitch({ c }: { c: CreateOrJoinController }) {
-  const tab = c.state.selectedTab;
-  const word = (label: string, index: 0 | 1) => (
-    <Pressable testID={`createOrJoin.tab.${label.toLowerCase()}`} accessibilityRole="tab" accessibilityLabel={label} accessibilityState={{ selected: tab === index }} onPress={() => c.selectTab(index)} hitSlop={6}>
-      <ZvText text={label} fontSize={sp(24)} textColor={tab === index ? DARK_GREEN : PALE_GREEN} />
-    </Pressable>
-  );
-  return (
-    <View style={[styles.switchWrap, { marginTop: dh(6) }]}>
-      <View style={styles.switchRow}>
-        {word('Create', 0)}
-        <View style={[styles.bar, { height: dh(24) }]} />
-        {word('Join', 1)}
-      </View>
-      <View style={[styles.dotted, { width: dw(200) }]} />
-    </View>
-  );
-}
-
-function StepBody({ c }: { c: CreateOrJoinController }) {
-  const step = c.step;
-  switch (step.kind) {
-    case 'bets':
-      return <BetSteps c={c} />;
-    case 'roomCode':
-      return <JoinSide c={c} />;
-    case 'colour':
-      return <ColorStep c={c} />;
-    case 'players':
-      return <PlayersStep c={c} />;
-    case 'none':
-      return null;
-  }
+/** Ludo's steps after the bet. */
+function LudoStep({ c, step }: { c: CreateOrJoinController; step: CreateOrJoinStep }) {
+  if (step.kind === 'colour') return <ColorStep c={c} />;
+  if (step.kind === 'players') return <PlayersStep c={c} />;
+  return null;
 }
 
 /** A choice's ring: the selected picture on the chosen option, the plain ring on the others. */
@@ -159,91 +112,8 @@ function PlayersStep({ c }: { c: CreateOrJoinController }) {
   );
 }
 
-function BetSteps({ c }: { c: CreateOrJoinController }) {
-  const bet = c.shownBet;
-  if (!bet) return null;
-  return (
-    <View style={styles.steps}>
-      <ZvText text={betPrompt(c.playType)} textColor={Colors.black} fontSize={sp(18)} isCentered isLongText testID="createOrJoin.prompt" />
-      <View style={{ height: dh(14) }} />
-      {isLocked(bet) ? <LockedBet c={c} bet={bet} /> : <OpenBet c={c} bet={bet} />}
-    </View>
-  );
-}
-
-/** The room-code form of the Join side. */
-function JoinSide({ c }: { c: CreateOrJoinController }) {
-  return (
-    <View style={[styles.steps, { gap: dh(14) }]}>
-      <TextInput
-        testID="createOrJoin.roomCode"
-        accessibilityLabel="Room code"
-        value={c.state.roomCode}
-        onChangeText={(t) => c.setRoomCode(t)}
-        placeholder="Enter Room Code"
-        placeholderTextColor="rgba(128,128,128,0.7)"
-        autoCapitalize="characters"
-        autoCorrect={false}
-        style={[styles.codeField, { fontSize: sp(18), height: dh(50) }]}
-      />
-      <View style={{ width: dw(180) }}>
-        <ZvButton label="Join" onTap={() => c.join()} testID="createOrJoin.join" height={dh(52)} fontSize={sp(22)} {...greenButton} />
-      </View>
-    </View>
-  );
-}
-
-function Arrows({ c, children }: { c: CreateOrJoinController; children: React.ReactNode }) {
-  return (
-    <View style={styles.arrows}>
-      <IconButton source={LobbyArt.backward} label="Previous bet" onPress={() => c.prevBet()} testID="createOrJoin.bet.prev" size={36} />
-      {children}
-      <IconButton source={LobbyArt.forward} label="Next bet" onPress={() => c.nextBet()} testID="createOrJoin.bet.next" size={36} />
-    </View>
-  );
-}
-
-function OpenBet({ c, bet }: { c: CreateOrJoinController; bet: Json }) {
-  return (
-    <>
-      <Arrows c={c}>
-        <InnerShadowContainer radius={16} color={argb(0xffdff7e1)} shadowColor={argb(0xff9fd9a5)} style={{ minWidth: dw(130) }} testID="createOrJoin.bet">
-          <ZvText text={betPill(bet)} fontSize={sp(24)} textColor={DARK_GREEN} isCentered testID="createOrJoin.bet.amount" />
-        </InnerShadowContainer>
-      </Arrows>
-      <View style={{ height: dh(18) }} />
-      <View style={{ width: dw(180) }}>
-        <ZvButton label="Next" onTap={() => c.next()} testID="createOrJoin.next" height={dh(52)} fontSize={sp(22)} {...greenButton} />
-      </View>
-    </>
-  );
-}
-
-function LockedBet({ c, bet }: { c: CreateOrJoinController; bet: Json }) {
-  return (
-    <>
-      <Arrows c={c}>
-        <View>
-          <InnerShadowContainer radius={16} color="rgba(0,0,0,0.45)" shadowColor="rgba(0,0,0,0.25)" style={{ minWidth: dw(130), opacity: 0.5 }} testID="createOrJoin.bet.locked">
-            <ZvText text={betPill(bet)} fontSize={sp(24)} textColor={DARK_GREEN} isCentered testID="createOrJoin.bet.amount" />
-          </InnerShadowContainer>
-          <LockBadge testID="createOrJoin.bet.lock" />
-        </View>
-      </Arrows>
-      <UnlockInfo id="createOrJoin" bar={unlockProgress(bet)} text={unlockText(bet)} onLockedTap={() => undefined} button={greenButton} />
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
-  footer: { alignItems: 'center' },
-  codeField: { alignSelf: 'stretch', backgroundColor: Colors.white, borderRadius: 23, paddingHorizontal: 20, color: Colors.fieldText },
-  switchWrap: { alignItems: 'center' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 18 },
-  bar: { width: 2, backgroundColor: PALE_GREEN },
-  dotted: { borderBottomWidth: 2, borderStyle: 'dotted', borderColor: DARK_GREEN, marginTop: 6 },
   steps: { alignItems: 'center', alignSelf: 'stretch', marginTop: 12 },
-  arrows: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   options: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
   wrap: { flexWrap: 'wrap' },
   option: { alignItems: 'center', gap: 4 },

@@ -1,34 +1,29 @@
 import React from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { LockBadge, UnlockInfo } from '@/games/common/lobby/LockedBet';
 import { GAME_IMAGES, LobbyArt, WALLET_ANIMATIONS } from '@/games/common/lobby/lobbyArt';
-import { IconButton, LobbyFrame, LobbyPanel } from '@/games/common/lobby/LobbyFrame';
+import { LobbyFrame, LobbyPanel } from '@/games/common/lobby/LobbyFrame';
 import { PlayModeView } from '@/games/common/lobby/PlayModeView';
 import { StakeTermsCard, TermsRow, termsDivider } from '@/games/common/lobby/RoomTermsDialog';
-import { RoomType, type BetDetailDialogPort, type RoomCreateJoinController } from '@/games/common/lobby/roomCreateJoinController';
-import { shouldShowInstantWithdrawal, stakeCard, stakePrompt, unlockBar, unlockLine, walletUse, type RoomBet, type RoomLobbyTable, type RoomWallet } from '@/games/common/lobby/roomLobby';
+import type { BetDetailDialogPort, RoomCreateJoinController } from '@/games/common/lobby/roomCreateJoinController';
+import { CreateJoinView, type CreateJoinLook } from '@/games/common/lobby/CreateJoinView';
+import { shouldShowInstantWithdrawal, walletUse, type RoomLobbyTable, type RoomWallet } from '@/games/common/lobby/roomLobby';
 import type { RoomPlayModeController } from '@/games/common/lobby/roomPlayModeController';
 import type { RoomWalletController } from '@/games/common/lobby/roomWalletController';
 import { balanceLine } from '@/games/common/lobby/walletChoice';
-import { PLAY_WITH_FRIENDS } from '@/model/gameIds';
 import { LottieAnimation } from '@/platform/LottieAnimation';
-import { InnerShadowContainer } from '@/screens/widget/InnerShadowContainer';
-import { ZvButton } from '@/screens/widget/ZvButton';
 import { ZvText } from '@/screens/widget/ZvText';
-import { asNumber, asText, displayText, type Json } from '@/services/json';
+import { asNumber, displayText, type Json } from '@/services/json';
 import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
 import { dh, dw, sp } from '@/services/sizeConfig';
 import { argb, Colors } from '@/services/theme';
 
 const DARK_GREEN = argb(0xff439850);
-const PALE_GREEN = argb(0xffa0dda4);
 const AMBER = argb(0xffffc107);
 const BROWN = argb(0xff8d5524);
 const RED = argb(0xffd32f2f);
 const ROW = argb(0xffffb300);
-const stakeButton = { buttonColor: argb(0xff6cce7d), upperColor: argb(0xffc0fac4), lowerColor: argb(0xff499254) };
 
 const title = (table: RoomLobbyTable) => GAME_IMAGES[table.titleImage];
 
@@ -85,112 +80,16 @@ function WalletItem({ wallet, index, use, onPress, testID }: { wallet: RoomWalle
 /* ---------- stake and room choice ---------- */
 
 export function RoomCreateJoinView({ c }: { c: RoomCreateJoinController }) {
-  const p = c.table.key;
-  const { bets, roomType } = c.state;
-  const game = c.game;
-  // Blank until the stakes are in: no background, no back button.
-  if (!game || bets.length === 0) return <View style={styles.flex} testID={`${p}.createJoin.blank`} />;
-  const friends = game.playType === PLAY_WITH_FRIENDS;
-  return (
-    <LobbyFrame
-      gameKey={game.gameName}
-      onWalletReturn={() => c.reloadDashboard()}
-      testID={`${p}.createJoin`}
-      footer={
-        c.table.showsPlayingVia ? (
-          <View style={[styles.centre, { paddingBottom: dh(20) }]}>
-            <ZvText text={`Playing via: ${asText(game.wallet?.walletName) ?? 'Fund Wallet'}`} fontSize={sp(16)} testID={`${p}.createJoin.playingVia`} />
-          </View>
-        ) : undefined
-      }
-    >
-      <LobbyPanel titleImage={title(c.table)} onBack={() => Nav.back()} onHelp={() => c.showRules()} testID={`${p}.createJoin.panel`}>
-        {friends ? <RoomTypeSwitch c={c} /> : null}
-        {roomType === RoomType.create ? <StakeChoice c={c} /> : <RoomCodeForm c={c} />}
-      </LobbyPanel>
-    </LobbyFrame>
-  );
-}
-
-function RoomTypeSwitch({ c }: { c: RoomCreateJoinController }) {
-  const p = c.table.key;
-  const word = (label: string, type: RoomType) => (
-    <Pressable testID={`${p}.createJoin.tab.${type}`} accessibilityRole="tab" accessibilityLabel={label} accessibilityState={{ selected: c.state.roomType === type }} onPress={() => c.changeRoomType(type)} hitSlop={6}>
-      <ZvText text={label} fontSize={sp(24)} textColor={c.state.roomType === type ? DARK_GREEN : PALE_GREEN} />
-    </Pressable>
-  );
-  return (
-    <View style={[styles.centre, { marginTop: dh(6) }]}>
-      <View style={styles.switchRow}>
-        {word('Create', RoomType.create)}
-        <View style={[styles.bar, { height: dh(24) }]} />
-        {word('Join', RoomType.join)}
-      </View>
-      <View style={[styles.dotted, { width: dw(200) }]} />
-    </View>
-  );
-}
-
-function StakeChoice({ c }: { c: RoomCreateJoinController }) {
-  const p = c.table.key;
-  const bet = c.shownBet;
-  if (!bet) return null;
-  return (
-    <View style={styles.steps}>
-      <ZvText text={stakePrompt(c.game?.playType)} textColor={Colors.black} fontSize={sp(18)} isCentered isLongText testID={`${p}.createJoin.prompt`} />
-      <View style={{ height: dh(14) }} />
-      <View style={styles.arrows}>
-        <IconButton source={LobbyArt.backward} label="Previous bet" onPress={() => c.prevBet()} testID={`${p}.createJoin.bet.prev`} size={36} />
-        {bet.eligibleStatus ? (
-          <InnerShadowContainer radius={16} color={argb(0xffdff7e1)} shadowColor={argb(0xff9fd9a5)} style={{ minWidth: dw(130) }} testID={`${p}.createJoin.bet`}>
-            <ZvText text={stakeCard(bet)} fontSize={sp(24)} textColor={DARK_GREEN} isCentered testID={`${p}.createJoin.bet.amount`} />
-          </InnerShadowContainer>
-        ) : (
-          <LockedCard bet={bet} testID={`${p}.createJoin.bet`} />
-        )}
-        <IconButton source={LobbyArt.forward} label="Next bet" onPress={() => c.nextBet()} testID={`${p}.createJoin.bet.next`} size={36} />
-      </View>
-      {bet.eligibleStatus ? (
-        <View style={{ width: dw(180), marginTop: dh(18) }}>
-          <ZvButton label="Next" onTap={() => c.createRoom()} testID={`${p}.createJoin.next`} height={dh(52)} fontSize={sp(22)} {...stakeButton} />
-        </View>
-      ) : (
-        <UnlockInfo id={`${p}.createJoin`} bar={unlockBar(bet)} text={unlockLine(bet)} onLockedTap={() => c.lockedTap()} button={stakeButton} />
-      )}
-    </View>
-  );
-}
-
-function LockedCard({ bet, testID }: { bet: RoomBet; testID: string }) {
-  return (
-    <View testID={`${testID}.locked`}>
-      <View style={[styles.lockedCard, { minWidth: dw(130) }]}>
-        <ZvText text={stakeCard(bet)} fontSize={sp(24)} textColor="rgba(255,255,255,0.5)" isCentered testID={`${testID}.amount`} />
-      </View>
-      <LockBadge />
-    </View>
-  );
-}
-
-function RoomCodeForm({ c }: { c: RoomCreateJoinController }) {
-  const p = c.table.key;
-  return (
-    <View style={[styles.steps, { gap: dh(14) }]}>
-      <TextInput
-        testID={`${p}.createJoin.roomCode`}
-        accessibilityLabel="Room code"
-        value={c.state.roomCode}
-        onChangeText={(t) => c.setRoomCode(t)}
-        placeholder="Enter Room Code"
-        placeholderTextColor="rgba(128,128,128,0.7)"
-        autoCorrect={false}
-        style={[styles.codeField, { fontSize: sp(18), height: dh(50) }]}
-      />
-      <View style={{ width: dw(180) }}>
-        <ZvButton label="Join" onTap={() => c.joinRoom()} testID={`${p}.createJoin.join`} height={dh(52)} fontSize={sp(22)} {...stakeButton} />
-      </View>
-    </View>
-  );
+  const look: CreateJoinLook = {
+    testID: `${c.table.key}.createJoin`,
+    gameKey: c.gameName,
+    titleImage: title(c.table),
+    blankUntilBets: true,
+    playingVia: c.table.showsPlayingVia ? {} : undefined,
+    lockedCard: 'plain',
+      capitalizesCode: false,
+  };
+  return <CreateJoinView c={c} look={look} />;
 }
 
 /* ---------- the room's bet-detail dialog ---------- */
@@ -214,17 +113,9 @@ function BetDetail({ data, table, onContinue, onClose }: { data: Json; table: Ro
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  centre: { alignItems: 'center' },
   stretch: { alignSelf: 'stretch' },
   walletRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: ROW, gap: 10, elevation: 3 },
   arrow: { transform: [{ rotate: '180deg' }] },
   instant: { position: 'absolute', right: 8, backgroundColor: AMBER, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
-  codeField: { alignSelf: 'stretch', backgroundColor: Colors.white, borderRadius: 23, paddingHorizontal: 20, color: Colors.fieldText },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 18 },
-  bar: { width: 2, backgroundColor: PALE_GREEN },
-  dotted: { borderBottomWidth: 2, borderStyle: 'dotted', borderColor: DARK_GREEN, marginTop: 6 },
-  steps: { alignItems: 'center', alignSelf: 'stretch', marginTop: 12 },
-  arrows: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
-  lockedCard: { backgroundColor: 'rgba(0,0,0,0.45)', borderRadius: 16, paddingVertical: 10, opacity: 0.5 },
   dim: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.7)' },
 });

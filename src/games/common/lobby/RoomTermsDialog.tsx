@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import { prizeRows } from '@/games/common/lobby/betChoice';
-import type { TermsDialogPort } from '@/games/common/lobby/createOrJoinController';
+import type { CommonTermsDialogPort } from '@/games/common/lobby/createOrJoinController';
 import { gameByKey } from '@/model/gameIds';
 import { GAME_IMAGES, LobbyArt } from '@/games/common/lobby/lobbyArt';
 import { greenButton } from '@/games/common/lobby/PendingGameDialogs';
@@ -18,7 +18,7 @@ const GREEN = argb(0xff439850);
 const RED = argb(0xffd32f2f);
 
 /** The room's stake, seats and prizes before joining; only its own close icon or "Continue" closes it. */
-export const roomTermsDialog: TermsDialogPort = {
+export const roomTermsDialog: CommonTermsDialogPort = {
   open: (terms, gameKey, onContinue) =>
     Overlays.open('dialog', (close) => <RoomTerms terms={terms} gameKey={gameKey} onContinue={onContinue} onClose={() => close()} />, { dismissible: false, closeOnBack: false, testID: 'roomTerms.dialog' }).id,
   close: (id) => void Overlays.close(id),

@@ -2,7 +2,8 @@ import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Nav } from '@/services/navigation';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
-import { CreateOrJoinController, type TermsDialogPort } from '@/games/common/lobby/createOrJoinController';
+import { CreateOrJoinController, type CommonTermsDialogPort } from '@/games/common/lobby/createOrJoinController';
+import { RoomType } from '@/games/common/lobby/createJoinStepController';
 import { GameModel, setGameModel } from '@/model/gameModel';
 import { PlayModeController, type PendingDialogPort } from '@/games/common/lobby/playModeController';
 import { PlayWithWalletController } from '@/games/common/lobby/playWithWalletController';
@@ -232,7 +233,7 @@ describe('bet choice', () => {
     c.prevBet();
     expect(c.state.selectedBetIndex).toBe(2);
     backEnd.routes['POST user/bet-detail'] = bets([{ id: 2, amount: 7 }]);
-    c.fetchAllBet();
+    c.loadBets();
     await flush();
     expect(c.state.selectedBetIndex).toBe(0);
     expect(c.shownBet).toEqual({ id: 2, amount: 7 });
@@ -265,7 +266,7 @@ describe('Ludo with friends: colour and player count', () => {
   afterEach(() => setGameModel(undefined));
 
   function terms() {
-    const open = jest.fn<number, Parameters<TermsDialogPort['open']>>(() => 3);
+    const open = jest.fn<number, Parameters<CommonTermsDialogPort['open']>>(() => 3);
     return { open, close: jest.fn(), proceed: () => open.mock.calls[0][2]() };
   }
 
@@ -319,9 +320,9 @@ describe('Ludo with friends: colour and player count', () => {
     expect(port.close).toHaveBeenCalledWith(3);
     expect(c.step).toEqual({ kind: 'colour', side: 'join' });
     expect(backEnd.paths()).not.toContain('POST user/game/ludo/start');
-    c.selectTab(0);
+    c.changeRoomType(RoomType.create);
     expect(c.step).toEqual({ kind: 'bets' });
-    c.selectTab(1);
+    c.changeRoomType(RoomType.join);
     c.selectColor(1);
     c.colorNext();
     await flush();

@@ -277,7 +277,7 @@ describe('stakes and room requests', () => {
     game.playType = 1;
     const c = new RoomCreateJoinController(game, T3_LOBBY, dialog()).start();
     await flush();
-    c.createRoom();
+    c.next();
     await flush();
     expect(errorSnack).toHaveBeenLastCalledWith(message);
     expect(nav.push).not.toHaveBeenCalled();

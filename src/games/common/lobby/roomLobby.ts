@@ -190,10 +190,6 @@ export function unlockBar(bet: RoomBet): { fraction: number; label: string } | u
   return { fraction: bet.unlockThreshold >= 1 ? bet.currentPlayedCount / bet.unlockThreshold : 0, label: `${bet.currentPlayedCount} / ${bet.unlockThreshold}` };
 }
 
-export function stakePrompt(playType: unknown): string {
-  return playType === PLAY_WITH_FRIENDS ? 'Select your bet amount and\npress next for play with your\nfriend' : 'Select your bet amount and\npress next to play Online';
-}
-
 /** The balance a stake is checked against: the fund wallet's unless a playing wallet was chosen. */
 export function stakeBalance(wallet: Json | undefined, dashboard: Json): number {
   const name = (asText(wallet?.walletName) ?? '').toLowerCase();
