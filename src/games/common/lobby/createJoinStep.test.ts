@@ -1,7 +1,7 @@
 import { Api } from '@/services/api';
 import { Nav } from '@/services/navigation';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
-import { RoomType, type CreateJoinStepController, type TermsDialogPort } from '@/games/common/lobby/createJoinStepController';
+import { RoomType, type CreateJoinActions, type TermsDialogPort } from '@/games/common/lobby/createJoinStepController';
 import { CreateOrJoinController } from '@/games/common/lobby/createOrJoinController';
 import { RoomCreateJoinController } from '@/games/common/lobby/roomCreateJoinController';
 import type { RoomLobbyTable } from '@/games/common/lobby/roomLobby';
@@ -50,7 +50,8 @@ function backEnd(extra: Record<string, Answer | ReturnType<typeof deferred>['han
   return b;
 }
 
-type Step = CreateJoinStepController<unknown>;
+/** A started step as a test drives it. */
+type Step = CreateJoinActions & { close(): void };
 
 function terms<A>() {
   const open = jest.fn<number, Parameters<TermsDialogPort<A>['open']>>(() => 4);
@@ -58,15 +59,15 @@ function terms<A>() {
 }
 
 function common(game: string) {
-  return (port: TermsDialogPort<string>) => new CreateOrJoinController({ game, gameTypeId: 0, type: 2, rules: [], wallet: WALLET }, port) as unknown as Step;
+  return (port: TermsDialogPort<string>): Step => new CreateOrJoinController({ game, gameTypeId: 0, type: 2, rules: [], wallet: WALLET }, port).start();
 }
 
 function room(table: RoomLobbyTable, Game: typeof SNLGame | typeof T3Game) {
-  return (port: TermsDialogPort<RoomLobbyTable>) => {
+  return (port: TermsDialogPort<RoomLobbyTable>): Step => {
     const game = new Game(table.typeId, table.key, []);
     game.playType = 2;
     game.wallet = WALLET;
-    return new RoomCreateJoinController(game, table, port) as unknown as Step;
+    return new RoomCreateJoinController(game, table, port).start();
   };
 }
 
@@ -113,7 +114,7 @@ describe.each(ROWS)('the create-or-join step of %s', (_name, row) => {
   test('join: the bets of its game, the code looked up where the lobby keeps rooms, its further steps, then its join request and room', async () => {
     const b = backEnd();
     const port = terms<never>();
-    const c = row.make(port).start();
+    const c = row.make(port);
     await flush();
     expect(b.last('POST user/bet-detail')?.body).toEqual({ walletType: 1, gameId: row.betGameId });
     c.changeRoomType(RoomType.join);
@@ -135,7 +136,7 @@ describe.each(ROWS)('the create-or-join step of %s', (_name, row) => {
 
   test('create: "Next" under the shown bet, its further steps, then its request (if any) and the waiting room', async () => {
     const b = backEnd();
-    const c = row.make(terms<never>()).start();
+    const c = row.make(terms<never>());
     await flush();
     c.next();
     stepThrough(c, row.createSteps);
@@ -153,7 +154,7 @@ describe.each(ROWS)('the create-or-join step of %s', (_name, row) => {
   ])('%s, and no terms open', async (_what, code, answer, message) => {
     const b = backEnd(answer ? { [row.lookUp]: answer } : {});
     const port = terms<never>();
-    const c = row.make(port).start();
+    const c = row.make(port);
     await flush();
     c.changeRoomType(RoomType.join);
     c.setRoomCode(code);
@@ -169,7 +170,7 @@ describe.each(ROWS)('the create-or-join step of %s', (_name, row) => {
     const pending = deferred();
     const b = backEnd({ [row.join[0]]: pending.handler });
     const port = terms<never>();
-    const c = row.make(port).start();
+    const c = row.make(port);
     await flush();
     c.changeRoomType(RoomType.join);
     c.setRoomCode('AB12');
