@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,7 +17,20 @@ export function LudoBoardOffline() {
   const c = useRouteController<LudoControllerOffline>('demo');
   const view = useWatch(c);
   useBackKey(() => Nav.back());
-  const heart = <Image source={EMOJI_IMAGES['assets/images/emoji/love.png']} style={{ width: dw(25), height: dw(25) }} />;
+  // Made once, so a dice face or a step draws none of the seat panels but the one it changes.
+  const heart = useMemo(() => <Image source={EMOJI_IMAGES['assets/images/emoji/love.png']} style={{ width: dw(25), height: dw(25) }} />, []);
+  const emojis = useMemo(
+    () => [0, 1, 2, 3].map((i) => <GameEmojiWidget key={i} side={i < 2 ? 1 : 2} bubbleColor="#3C7B07" pickerColor="#3C7B07" onSelected={() => undefined} testID={`ludo.demo.emoji.${i}`} />),
+    [],
+  );
+  const roll = useCallback(() => void c.rollDice(), [c]);
+  const choose = useCallback(
+    (si: number, pn: number) => {
+      const piece = c.players[si]?.pieces[pn];
+      if (piece) c.selectPieceToMove(piece);
+    },
+    [c],
+  );
   const panel = (i: number) =>
     view.players[i] ? (
       <View style={styles.row}>
@@ -29,10 +42,10 @@ export function LudoBoardOffline() {
             // The demo is played on the device: whoever holds it plays the seat whose turn it is.
             isMe={view.players[i].isCurrentTurn}
             diceRoll={view.diceRoll}
-            onRoll={() => void c.rollDice()}
+            onRoll={roll}
             ringWidth={sp(7)}
             nameRepeat={5}
-            emoji={<GameEmojiWidget side={i < 2 ? 1 : 2} bubbleColor="#3C7B07" pickerColor="#3C7B07" onSelected={() => undefined} testID={`ludo.demo.emoji.${i}`} />}
+            emoji={emojis[i]}
           />
           {!view.players[i].isExited ? <View style={[styles.heart, { top: dh(10), [i < 2 ? 'left' : 'right']: -dw(5) }]}>{heart}</View> : null}
         </View>
@@ -51,10 +64,7 @@ export function LudoBoardOffline() {
           players={view.players}
           pulsing={view.pulsing}
           offline
-          onPiece={(si, pn) => {
-            const piece = c.players[si]?.pieces[pn];
-            if (piece) c.selectPieceToMove(piece);
-          }}
+          onPiece={choose}
         />
         <View style={styles.seatBand}>
           {panel(0)}
