@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent }
 import Svg, { Circle, G, Path, Polygon, Rect } from 'react-native-svg';
 import { piecesAtPosition, pieceSlot, playerColor, type LDPiece, type LDPlayer } from '@/games/ludo-contest/model/ludoState';
 import { PIECE_BACKDROP, PIECE_RIM, tapBox } from '@/games/ludo-contest/model/pieceLook';
+import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { PNetworkImage } from '@/screens/widget/PNetworkImage';
 import { ZvText } from '@/screens/widget/ZvText';
 import { dh, dw, sp } from '@/services/sizeConfig';
@@ -146,7 +147,7 @@ const PieceView = memo(function PieceView({ piece, seat, slot, pulsing, look, on
   const [place] = useState(() => new Animated.ValueXY({ x: slot.left, y: slot.top }));
   const [beat] = useState(() => new Animated.Value(1));
   useEffect(() => {
-    const glide = Animated.timing(place, { toValue: { x: slot.left, y: slot.top }, duration: 250, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+    const glide = Animated.timing(place, { toValue: { x: slot.left, y: slot.top }, duration: 250, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER });
     glide.start();
     return () => glide.stop();
   }, [place, slot.left, slot.top]);
@@ -158,10 +159,10 @@ const PieceView = memo(function PieceView({ piece, seat, slot, pulsing, look, on
     // 857 ms: small until 30 %, full size at 65 %, small again at the end.
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(beat, { toValue: 0.8, duration: 0, useNativeDriver: false }),
+        Animated.timing(beat, { toValue: 0.8, duration: 0, useNativeDriver: NATIVE_DRIVER }),
         Animated.delay(257),
-        Animated.timing(beat, { toValue: 1, duration: 300, easing: Easing.in(Easing.ease), useNativeDriver: false }),
-        Animated.timing(beat, { toValue: 0.8, duration: 300, easing: Easing.in(Easing.ease), useNativeDriver: false }),
+        Animated.timing(beat, { toValue: 1, duration: 300, easing: Easing.in(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(beat, { toValue: 0.8, duration: 300, easing: Easing.in(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
       ]),
     );
     loop.start();
@@ -170,7 +171,8 @@ const PieceView = memo(function PieceView({ piece, seat, slot, pulsing, look, on
   const hit = tapBox(slot.size);
   const movable = piece.canMove;
   return (
-    <Animated.View pointerEvents="box-none" style={[styles.abs, { left: place.x, top: place.y, width: slot.size, height: slot.size, zIndex: movable ? 2 : 1 }]}>
+    // Moved by a transform rather than left and top: a step lays nothing out again, and phones run it on the UI thread.
+    <Animated.View pointerEvents="box-none" style={[styles.abs, styles.origin, { width: slot.size, height: slot.size, zIndex: movable ? 2 : 1, transform: place.getTranslateTransform() }]}>
       <Animated.View pointerEvents="none" style={[styles.fill, { transform: [{ scale: beat }] }]}>
         <Pawn size={slot.size} color={piece.color} look={look} />
       </Animated.View>
@@ -441,7 +443,7 @@ function EmojiBubble({ source, style, testID }: { source: number; style: object;
 const TurnArrow = memo(function TurnArrow({ pointLeft }: { pointLeft: boolean }) {
   const [nudge] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const loop = Animated.loop(Animated.sequence([Animated.timing(nudge, { toValue: 1, duration: 400, useNativeDriver: false }), Animated.timing(nudge, { toValue: 0, duration: 400, useNativeDriver: false })]));
+    const loop = Animated.loop(Animated.sequence([Animated.timing(nudge, { toValue: 1, duration: 400, useNativeDriver: NATIVE_DRIVER }), Animated.timing(nudge, { toValue: 0, duration: 400, useNativeDriver: NATIVE_DRIVER })]));
     loop.start();
     return () => loop.stop();
   }, [nudge]);
@@ -459,7 +461,7 @@ const TurnArrow = memo(function TurnArrow({ pointLeft }: { pointLeft: boolean })
 const TapHand = memo(function TapHand() {
   const [press] = useState(() => new Animated.Value(1));
   useEffect(() => {
-    const loop = Animated.loop(Animated.sequence([Animated.timing(press, { toValue: 0.8, duration: 350, useNativeDriver: false }), Animated.timing(press, { toValue: 1, duration: 350, useNativeDriver: false })]));
+    const loop = Animated.loop(Animated.sequence([Animated.timing(press, { toValue: 0.8, duration: 350, useNativeDriver: NATIVE_DRIVER }), Animated.timing(press, { toValue: 1, duration: 350, useNativeDriver: NATIVE_DRIVER })]));
     loop.start();
     return () => loop.stop();
   }, [press]);
@@ -483,6 +485,7 @@ function useLatest<T>(value: T): React.MutableRefObject<T> {
 
 const styles = StyleSheet.create({
   abs: { position: 'absolute' },
+  origin: { left: 0, top: 0 },
   fill: { flex: 1 },
   boardBand: { flex: 60, alignItems: 'center', justifyContent: 'center' },
   badge: { alignItems: 'center', justifyContent: 'center' },
