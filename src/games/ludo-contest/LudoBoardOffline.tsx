@@ -39,12 +39,16 @@ const DemoSeat = memo(function DemoSeat({ seat, index, diceRoll, onRoll, emoji }
           nameRepeat={5}
           emoji={emoji}
         />
-        {!seat.isExited ? (
-          <View style={[styles.heart, { top: dh(10), [index < 2 ? 'left' : 'right']: -dw(5) }]}>
-            <Image source={EMOJI_IMAGES['assets/images/emoji/love.png']} style={{ width: dw(25), height: dw(25) }} />
-          </View>
-        ) : null}
+        {!seat.isExited ? <Heart index={index} /> : null}
       </View>
+    </View>
+  );
+});
+
+const Heart = memo(function Heart({ index }: { index: number }) {
+  return (
+    <View style={[styles.heart, { top: dh(10), [index < 2 ? 'left' : 'right']: -dw(5) }]}>
+      <Image source={EMOJI_IMAGES['assets/images/emoji/love.png']} style={{ width: dw(25), height: dw(25) }} />
     </View>
   );
 });

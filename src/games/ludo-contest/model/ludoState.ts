@@ -167,6 +167,11 @@ function samePiece(a: LDPiece, b: LDPiece): boolean {
   return a.pieceNumber === b.pieceNumber && a.position.x === b.position.x && a.position.y === b.position.y && a.color === b.color && a.isHome === b.isHome && a.canMove === b.canMove;
 }
 
+/** Whether two seats stand the same on the board: the same pieces in the same places and states. */
+export function samePieces(a: LDPlayer, b: LDPlayer): boolean {
+  return a.pieces.length === b.pieces.length && a.pieces.every((p, i) => samePiece(p, b.pieces[i]));
+}
+
 function sameSeat(a: LDPlayer, b: LDPlayer): boolean {
   return (
     a.id === b.id &&
@@ -181,8 +186,7 @@ function sameSeat(a: LDPlayer, b: LDPlayer): boolean {
     a.canRollDice === b.canRollDice &&
     a.turnPercent === b.turnPercent &&
     a.emojiAction === b.emojiAction &&
-    a.pieces.length === b.pieces.length &&
-    a.pieces.every((p, i) => samePiece(p, b.pieces[i]))
+    samePieces(a, b)
   );
 }
 

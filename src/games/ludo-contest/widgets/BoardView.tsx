@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Path, Polygon, Rect } from 'react-native-svg';
-import { piecesAtPosition, pieceSlot, playerColor, type LDPiece, type LDPlayer } from '@/games/ludo-contest/model/ludoState';
+import { piecesAtPosition, pieceSlot, playerColor, samePieces, type LDPiece, type LDPlayer } from '@/games/ludo-contest/model/ludoState';
 import { PIECE_BACKDROP, PIECE_RIM, tapBox } from '@/games/ludo-contest/model/pieceLook';
 import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { PNetworkImage } from '@/screens/widget/PNetworkImage';
@@ -234,6 +234,19 @@ export interface BoardProps {
 }
 
 /**
+ * The board draws a seat's pieces, its score badge and whether the badge flickers: a change of anything
+ * else (the roll prompt, the turn ring, a reaction) leaves it as it is.
+ */
+function sameBoard(a: BoardProps, b: BoardProps): boolean {
+  if (a.pulsing !== b.pulsing || a.offline !== b.offline || a.onPiece !== b.onPiece || a.onCellSize !== b.onCellSize || a.players.length !== b.players.length) return false;
+  return a.players.every((seat, i) => {
+    const next = b.players[i];
+    const blinks = (a.blinkSeat?.(seat) ?? false) === (b.blinkSeat?.(next) ?? false);
+    return blinks && (seat === next || (seat.isExited === next.isExited && seat.score === next.score && samePieces(seat, next)));
+  });
+}
+
+/**
  * The square board with its pieces (stacked where they share a cell) and the four score badges. The
  * screen's snapshots keep unchanged seats as the same objects, so a dice face draws none of it again.
  */
@@ -291,7 +304,7 @@ export const Board = memo(function Board({ players, pulsing, offline = false, bl
       ) : null}
     </View>
   );
-});
+}, sameBoard);
 
 const FRAMES: [string, string][] = [
   ['rgba(139,195,74,0.6)', 'rgba(105,240,174,0.6)'],
