@@ -157,6 +157,25 @@ const ANIMATIONS: Animation[] = [
     },
   },
   {
+    name: 'Ludo contest card opening',
+    async run(rate) {
+      const app = await signedIn();
+      try {
+        const { page, context } = app;
+        await byTestId(page, 'home.tile.2.tap').click();
+        await waitForRoute(page, '/ludo-contest');
+        await byTestId(page, 'ludo.contest.1.header').waitFor();
+        // Past the first countdown ticks.
+        await page.waitForTimeout(1500);
+        await throttle(context, page, rate);
+        // The 500 ms opening while every card's countdown ticks.
+        return await measure(page, () => byTestId(page, 'ludo.contest.1.header').evaluate((el) => (el as HTMLElement).click()), 900);
+      } finally {
+        await app.close();
+      }
+    },
+  },
+  {
     name: 'Snakes and Ladders dice and steps',
     async run(rate) {
       const app = await startApp({ signedInAs: PLAYER1, arrange: (s) => arrangeSnl(s.state, { dice: [6, 3, 1], start: [1, 1] }) });

@@ -1,7 +1,8 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { LudoController } from '@/games/ludo-contest/controllers/ludoController';
+import type { LDPlayer } from '@/games/ludo-contest/model/ludoState';
 import { GameEmojiWidget } from '@/games/common/match/GameEmojiWidget';
 import { Board, SeatPanel } from '@/games/ludo-contest/widgets/BoardView';
 import { BoardBackground, EMOJI_IMAGES, TopBar, showRulesDialog } from '@/games/ludo-contest/widgets/boardParts';
@@ -31,6 +32,28 @@ export function LudoBoard() {
   useNetworkAware({ onDisconnected: () => c.onDisconnected(), onReconnected: () => c.onReconnected() });
   useBackKey(() => c.exitGame());
   const seats = view.players;
+  // Callbacks and the emoji control stay the same objects, so the board and the seats off turn skip a redraw.
+  const roll = useCallback(() => c.rollDice(), [c]);
+  const exit = useCallback(() => c.exitGame(), [c]);
+  const rules = useCallback(() => void c.rules().then(showRulesDialog), [c]);
+  const choose = useCallback(
+    (si: number, pn: number) => {
+      const piece = c.players[si]?.pieces[pn];
+      if (piece) c.selectPieceToMove(piece);
+    },
+    [c],
+  );
+  const mySeat = seats.findIndex((s) => s.id === me);
+  const mySeatId = seats[mySeat]?.id;
+  const myEmoji = useMemo(
+    () =>
+      mySeatId === undefined ? undefined : (
+        <GameEmojiWidget side={mySeat < 2 ? 1 : 2} bubbleColor="#3C7B07" pickerColor="#3C7B07" onSelected={(path) => c.triggerEmojiActionEvent(path, mySeatId)} testID="ludo.emoji" />
+      ),
+    [c, mySeat, mySeatId],
+  );
+  const blinkId = view.isGameStarted ? seats.find((p) => p.isCurrentTurn)?.id : undefined;
+  const blinkSeat = useCallback((s: LDPlayer) => blinkId !== undefined && s.id === blinkId && s.canRollDice, [blinkId]);
   const panel = (i: number) =>
     seats[i] ? (
       <SeatPanel
@@ -38,20 +61,16 @@ export function LudoBoard() {
         index={i}
         isMe={seats[i].id === me}
         diceRoll={view.diceRoll}
-        onRoll={() => c.rollDice()}
-        emojiImage={(p) => EMOJI_IMAGES[p]}
-        emoji={
-          seats[i].id === me ? (
-            <GameEmojiWidget side={i < 2 ? 1 : 2} bubbleColor="#3C7B07" pickerColor="#3C7B07" onSelected={(path) => c.triggerEmojiActionEvent(path, seats[i].id)} testID="ludo.emoji" />
-          ) : undefined
-        }
+        onRoll={roll}
+        emojiImage={emojiImage}
+        emoji={i === mySeat ? myEmoji : undefined}
       />
     ) : null;
   return (
     <View style={styles.fill} testID="ludo.boardScreen">
       <BoardBackground />
       <SafeAreaView style={styles.fill}>
-        <TopBar onExit={() => c.exitGame()} onRules={() => void c.rules().then(showRulesDialog)} clock={view.gameClock} />
+        <TopBar onExit={exit} onRules={rules} clock={view.gameClock} />
         <View style={[styles.seatBand, { paddingHorizontal: 8 }]}>
           {panel(1)}
           {panel(2)}
@@ -59,11 +78,8 @@ export function LudoBoard() {
         <Board
           players={seats}
           pulsing={view.pulsing}
-          blinkSeat={(s) => view.isGameStarted && view.players.find((p) => p.isCurrentTurn)?.id === s.id && s.canRollDice}
-          onPiece={(si, pn) => {
-            const piece = c.players[si]?.pieces[pn];
-            if (piece) c.selectPieceToMove(piece);
-          }}
+          blinkSeat={blinkSeat}
+          onPiece={choose}
         />
         <View style={[styles.seatBand, { paddingHorizontal: 8 }]}>
           {panel(0)}
@@ -89,6 +105,8 @@ export function LudoBoard() {
     </View>
   );
 }
+
+const emojiImage = (path: string) => EMOJI_IMAGES[path];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,10 +1,10 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, G, Line, Path, Rect } from 'react-native-svg';
-import type { LudoContestController } from '@/games/ludo-contest/controllers/ludoContestController';
-import { countdownText, entryChip, type Contest } from '@/games/ludo-contest/model/contest';
+import type { ContestView, LudoContestController } from '@/games/ludo-contest/controllers/ludoContestController';
+import { countdownText, entryChip, listApartFromCountdowns, sameCardApartFromCountdown, type Contest } from '@/games/ludo-contest/model/contest';
 import { useNetworkAware } from '@/mixin/networkAwareState';
 import { useBackKey } from '@/services/backKey';
 import { Overlays } from '@/services/overlays';
@@ -12,7 +12,6 @@ import { useRouteController } from '@/services/routeContext';
 import { dh, dw, sp } from '@/services/sizeConfig';
 import { argb } from '@/services/theme';
 import { BACKGROUNDS } from '@/services/themeWidgets';
-import { useWatch } from '@/services/useController';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
 import { ZvText } from '@/screens/widget/ZvText';
 
@@ -125,10 +124,24 @@ const ContestDetails = React.memo(
   (a, b) => a.first === b.first && a.second === b.second && a.third === b.third && a.fourth === b.fourth && a.prizePool === b.prizePool && a.id === b.id,
 );
 
-function ContestCard({ contest, onEntry, onTerms }: { contest: Contest; onEntry: () => void; onTerms: () => void }) {
+/** A card's countdown: the one part of the list that changes every second, so the only one drawn again. */
+const CardCountdown = React.memo(function CardCountdown({ c, contestId, testID }: { c: LudoContestController; contestId: number; testID: string }) {
+  const read = useCallback(() => c.state.contests.find((x) => x.id === contestId)?.remainingSeconds, [c, contestId]);
+  const seconds = useSyncExternalStore(c.subscribe, read, read);
+  return seconds !== undefined ? <ZvText text={countdownText(seconds)} fontFamily="Semi-Bold" fontSize={sp(14)} textColor="#F7CB46" testID={testID} /> : null;
+});
+
+interface CardProps {
+  c: LudoContestController;
+  contest: Contest;
+}
+
+const ContestCard = React.memo(function ContestCard({ c, contest }: CardProps) {
   const [open, setOpen] = useState(false);
   const chip = entryChip(contest);
   const id = `ludo.contest.${contest.id}`;
+  const onEntry = () => c.tapEntry(c.contests.find((x) => x.id === contest.id) ?? contest);
+  const onTerms = useCallback(() => showTerms(contest.termCondition), [contest.termCondition]);
   return (
     <View style={[styles.card, { marginBottom: 15 }]} testID={id}>
       <View style={[styles.strip, { paddingHorizontal: 10, paddingVertical: 8 }]}>
@@ -150,7 +163,7 @@ function ContestCard({ contest, onEntry, onTerms }: { contest: Contest; onEntry:
         </View>
         <View style={[styles.countdown, { marginTop: 20 }]}>
           <Icon kind="clock" />
-          {contest.remainingSeconds !== undefined ? <ZvText text={countdownText(contest.remainingSeconds)} fontFamily="Semi-Bold" fontSize={sp(14)} textColor="#F7CB46" testID={`${id}.countdown`} /> : null}
+          <CardCountdown c={c} contestId={contest.id} testID={`${id}.countdown`} />
         </View>
         <View style={styles.centerCol}>
           <ZvText text="ENTRY" fontFamily="Regular" fontSize={sp(12)} />
@@ -164,7 +177,7 @@ function ContestCard({ contest, onEntry, onTerms }: { contest: Contest; onEntry:
       </Collapsible>
     </View>
   );
-}
+}, (a, b) => a.c === b.c && sameCardApartFromCountdown(a.contest, b.contest));
 
 function showTerms(text: string) {
   Overlays.open(
@@ -187,10 +200,29 @@ function showTerms(text: string) {
   );
 }
 
+/**
+ * The controller's state, read again whenever it changes but handed on (and so drawn) only when more
+ * than a countdown's seconds changed.
+ */
+function useListView(c: LudoContestController): ContestView {
+  const last = useRef<ContestView | undefined>(undefined);
+  const read = useCallback(() => {
+    const next = c.state;
+    const prev = last.current;
+    const same =
+      prev !== undefined &&
+      (Object.keys(next) as (keyof ContestView)[]).every((k) => (k === 'contests' ? listApartFromCountdowns(prev.contests, next.contests) === prev.contests : Object.is(prev[k], next[k])));
+    if (same) return prev;
+    last.current = next;
+    return next;
+  }, [c]);
+  return useSyncExternalStore(c.subscribe, read, read);
+}
+
 /** The scheduled Ludo contests: cards with their countdowns, joined and left by the entry chip. */
 export function LudoContest() {
   const c = useRouteController<LudoContestController>('contest');
-  const view = useWatch(c);
+  const view = useListView(c);
   useNetworkAware({ onDisconnected: () => c.onDisconnected(), onReconnected: () => c.onReconnected() });
   useBackKey(() => c.onBackExit());
   const expanded = dh(250);
@@ -220,7 +252,7 @@ export function LudoContest() {
           </View>
           <View style={{ height: 10 }} />
           {view.contests.map((contest) => (
-            <ContestCard key={contest.id} contest={contest} onEntry={() => c.tapEntry(c.contests.find((x) => x.id === contest.id) ?? contest)} onTerms={() => showTerms(contest.termCondition)} />
+            <ContestCard key={contest.id} c={c} contest={contest} />
           ))}
           {view.contests.length === 0 && view.noContestFound ? (
             <View style={styles.centerCol} testID="ludo.contest.empty">

@@ -1,5 +1,5 @@
 import { installFakeRealtime, type FakeRealtime } from '@fakes/fakeRealtime';
-import { fakeBackEnd, type Handler } from '@fakes/fakeBackEnd';
+import { deferred, fakeBackEnd, type Handler } from '@fakes/fakeBackEnd';
 import { Env } from '@/config/env';
 import { LudoController, BOARD_ROUTE, NOT_YOUR_TURN, OUT_OF_GAME, RESULT_ROUTE } from '@/games/ludo-contest/controllers/ludoController';
 import { setScreenWakeLock } from '@/platform/keepAwake';
@@ -258,6 +258,22 @@ describe('dice and moves', () => {
     await jest.advanceTimersByTimeAsync(10);
     expect(errorSnack).toHaveBeenCalledWith(NOT_YOUR_TURN);
     expect(backEnd.paths().filter((p) => p === ROLL)).toHaveLength(1);
+    c.close();
+  });
+
+  test('while the faces turn and the ring empties, the seats off turn stay the same objects, so they are not drawn again', async () => {
+    const roll = deferred();
+    const { c } = await started({ [ROLL]: roll.handler }, { random: 0.5 });
+    c.rollDice();
+    const first = c.state.players;
+    const drawn: (typeof first)[] = [];
+    const stop = c.subscribe(() => drawn.push(c.state.players));
+    await jest.advanceTimersByTimeAsync(1000);
+    stop();
+    expect(drawn.length).toBeGreaterThan(5);
+    const redrawnOffTurn = drawn.map((players) => players.slice(1).filter((seat, i) => seat !== first[i + 1]).length);
+    expect(redrawnOffTurn).toEqual(drawn.map(() => 0));
+    expect(drawn.some((players) => players[0] !== first[0])).toBe(true);
     c.close();
   });
 

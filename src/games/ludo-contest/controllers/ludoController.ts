@@ -9,6 +9,7 @@ import {
   LudoGameStateSchema,
   MoveRecordSchema,
   RollMovesSchema,
+  keepUnchangedSeats,
   ludoDefaultState,
   piecesAtPosition,
   seatsOf,
@@ -776,7 +777,7 @@ export class LudoController extends Controller<LudoView> {
     this.update({
       status: this.status,
       isLaunching: this.isLaunching,
-      players: this.players.map((p) => p.clone()),
+      players: keepUnchangedSeats(this.state.players ?? [], this.players.map((p) => p.clone())),
       diceRoll: this.diceRoll,
       channelId: this.channelId,
       launchText: this.launchText,

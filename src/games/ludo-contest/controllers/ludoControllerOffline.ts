@@ -1,5 +1,5 @@
 import { TimerSlot } from '@/games/ludo-contest/controllers/ludoClocks';
-import { DEFAULT_STEP_MS, ludoDefaultStateOffline, piecesAtPosition, seatsOf, type Cell, type LDPiece, type LDPlayer, type LudoGameState } from '@/games/ludo-contest/model/ludoState';
+import { DEFAULT_STEP_MS, keepUnchangedSeats, ludoDefaultStateOffline, piecesAtPosition, seatsOf, type Cell, type LDPiece, type LDPlayer, type LudoGameState } from '@/games/ludo-contest/model/ludoState';
 import { Controller } from '@/services/controller';
 
 export type DemoStatus = 'ready' | 'rolling' | 'choosing' | 'moving' | 'done';
@@ -80,6 +80,6 @@ export class LudoControllerOffline extends Controller<DemoView> {
   }
 
   private refresh(): void {
-    this.update({ status: this.status, players: this.players.map((p) => p.clone()), diceRoll: this.diceRoll, pulsing: this.status === 'choosing' });
+    this.update({ status: this.status, players: keepUnchangedSeats(this.state.players, this.players.map((p) => p.clone())), diceRoll: this.diceRoll, pulsing: this.status === 'choosing' });
   }
 }

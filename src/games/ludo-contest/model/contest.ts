@@ -123,3 +123,35 @@ export function contestFromValues(map: ContestMap): Contest {
     isLocked: false,
   };
 }
+
+/** Whether two snapshots of a contest draw the same card apart from its countdown, which draws itself. */
+export function sameCardApartFromCountdown(a: Contest, b: Contest): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.name === b.name &&
+      a.entryFee === b.entryFee &&
+      a.prizePool === b.prizePool &&
+      a.firstRankZuv === b.firstRankZuv &&
+      a.secondRankZuv === b.secondRankZuv &&
+      a.thirdRankZuv === b.thirdRankZuv &&
+      a.fourthRankZuv === b.fourthRankZuv &&
+      a.maxParticipatePlayer === b.maxParticipatePlayer &&
+      a.isAlreadyJoin === b.isAlreadyJoin &&
+      a.totalJoinedPlayerCount === b.totalJoinedPlayerCount &&
+      a.joinData?.id === b.joinData?.id &&
+      a.joinData?.channelId === b.joinData?.channelId &&
+      a.termCondition === b.termCondition &&
+      a.isLocked === b.isLocked)
+  );
+}
+
+/**
+ * The list a screen draws: the previous one while only countdowns moved (each countdown draws its own
+ * seconds), else the next. Every card's countdown ticks on its own second, so a list redrawn on every
+ * tick would be redrawn several times a second.
+ */
+export function listApartFromCountdowns<L extends readonly Contest[]>(previous: L | undefined, next: L): L {
+  if (!previous || previous.length !== next.length) return next;
+  return next.every((c, i) => sameCardApartFromCountdown(previous[i], c)) ? previous : next;
+}

@@ -1,6 +1,6 @@
 import { Env } from '@/config/env';
 import { buildStepQueue } from '@/games/ludo-contest/controllers/stepQueue';
-import { BUNDLED_FLAG, LDPlayer, LudoGameStateSchema, ludoDefaultState, ordinal, parseStamp, placeholderFlagUrl, playerColor, printDuration, rankedUsers, resultUsers, seatsOf } from '@/games/ludo-contest/model/ludoState';
+import { BUNDLED_FLAG, keepUnchangedSeats, LDPlayer, LudoGameStateSchema, ludoDefaultState, ludoDefaultStateOffline, ordinal, parseStamp, placeholderFlagUrl, playerColor, printDuration, rankedUsers, resultUsers, seatsOf } from '@/games/ludo-contest/model/ludoState';
 import { stateOf } from '@/games/ludo-contest/controllers/__fixtures__/ludoStates';
 
 describe('seats and pieces', () => {
@@ -128,4 +128,34 @@ describe('result ranking', () => {
     [22, '22nd'],
     [23, '23rd'],
   ])('rank %i reads %s', (r, text) => expect(ordinal(r)).toBe(text));
+});
+
+describe('snapshots keep the seats that did not change', () => {
+  const copy = (seats: readonly LDPlayer[]) => seats.map((p) => p.clone());
+  test.each<[string, (seats: LDPlayer[]) => void, number[]]>([
+    ['nothing', () => undefined, []],
+    ['a piece steps', (s) => (s[1].pieces[2].position = { x: 4, y: 6 }), [1]],
+    ['pieces become choosable', (s) => s[0].pieces.forEach((p) => (p.canMove = true)), [0]],
+    ['the turn ring shrinks', (s) => (s[0].turnPercent = 90), [0]],
+    ['the turn passes', (s) => ((s[0].isCurrentTurn = false), (s[1].isCurrentTurn = true)), [0, 1]],
+    ['a seat leaves', (s) => (s[3].isExited = true), [3]],
+    ['a score changes', (s) => (s[2].score = 7), [2]],
+    ['a reaction arrives', (s) => (s[2].emojiAction = { imgPath: 'assets/images/emoji/sad.png', fromPlayerId: 54, serial: 1 }), [2]],
+  ])('when %s, only the seats touched are new objects', (_, change, changed) => {
+    const previous = copy(seatsOf(ludoDefaultStateOffline()));
+    const live = copy(previous);
+    change(live);
+    const next = keepUnchangedSeats(previous, copy(live));
+    expect(next.map((seat, i) => seat !== previous[i])).toEqual(previous.map((_, i) => changed.includes(i)));
+    if (changed.length === 0) expect(next).toBe(previous);
+    else expect(next.map((p) => p.pieces.map((x) => x.position))).toEqual(live.map((p) => p.pieces.map((x) => x.position)));
+  });
+
+  test('a first snapshot or one with other seats is taken whole', () => {
+    const seats = copy(seatsOf(ludoDefaultState()));
+    expect(keepUnchangedSeats([], seats)).toEqual(seats);
+    expect(keepUnchangedSeats(seats, seats.slice(0, 3))).toHaveLength(3);
+    const other = copy(seatsOf(ludoDefaultStateOffline()));
+    expect(keepUnchangedSeats(seats, other).filter((s, i) => s === seats[i])).toHaveLength(2);
+  });
 });

@@ -163,6 +163,43 @@ export class LDPlayer {
   }
 }
 
+function samePiece(a: LDPiece, b: LDPiece): boolean {
+  return a.pieceNumber === b.pieceNumber && a.position.x === b.position.x && a.position.y === b.position.y && a.color === b.color && a.isHome === b.isHome && a.canMove === b.canMove;
+}
+
+/** Whether two seats stand the same on the board: the same pieces in the same places and states. */
+export function samePieces(a: LDPlayer, b: LDPlayer): boolean {
+  return a.pieces.length === b.pieces.length && a.pieces.every((p, i) => samePiece(p, b.pieces[i]));
+}
+
+function sameSeat(a: LDPlayer, b: LDPlayer): boolean {
+  return (
+    a.id === b.id &&
+    a.userName === b.userName &&
+    a.color === b.color &&
+    a.isExited === b.isExited &&
+    a.profileImageUrl === b.profileImageUrl &&
+    a.countryImageUrl === b.countryImageUrl &&
+    a.score === b.score &&
+    a.remainingTurns === b.remainingTurns &&
+    a.isCurrentTurn === b.isCurrentTurn &&
+    a.canRollDice === b.canRollDice &&
+    a.turnPercent === b.turnPercent &&
+    a.emojiAction === b.emojiAction &&
+    samePieces(a, b)
+  );
+}
+
+/**
+ * The seats of a new snapshot, with every seat that reads the same as in the previous snapshot kept as
+ * that very object (and the previous list itself when nothing changed): a dice face or a step then
+ * redraws only the seat it touches. Snapshots are never changed after they are handed out.
+ */
+export function keepUnchangedSeats(previous: readonly LDPlayer[], next: readonly LDPlayer[]): readonly LDPlayer[] {
+  const kept = next.map((seat, i) => (previous[i] && sameSeat(previous[i], seat) ? previous[i] : seat));
+  return kept.length === previous.length && kept.every((seat, i) => seat === previous[i]) ? previous : kept;
+}
+
 /** A bundled stand-in picture, used where the configured address cannot be built. */
 export const BUNDLED_FLAG = 'bundled:flag';
 export const PLACEHOLDER_AVATAR = 'bundled:avatar';

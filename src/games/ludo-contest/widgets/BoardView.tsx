@@ -1,8 +1,9 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Path, Polygon, Rect } from 'react-native-svg';
-import { piecesAtPosition, pieceSlot, playerColor, type LDPiece, type LDPlayer } from '@/games/ludo-contest/model/ludoState';
+import { piecesAtPosition, pieceSlot, playerColor, samePieces, type LDPiece, type LDPlayer } from '@/games/ludo-contest/model/ludoState';
 import { PIECE_BACKDROP, PIECE_RIM, tapBox } from '@/games/ludo-contest/model/pieceLook';
+import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { PNetworkImage } from '@/screens/widget/PNetworkImage';
 import { ZvText } from '@/screens/widget/ZvText';
 import { dh, dw, sp } from '@/services/sizeConfig';
@@ -81,7 +82,7 @@ const dicePips: Record<number, [number, number][]> = {
 };
 
 /** A dice face drawn in lines: a value below 1 shows face 1. */
-export function DiceFace({ value, size, color = '#121741' }: { value: number; size: number; color?: string }) {
+export const DiceFace = memo(function DiceFace({ value, size, color = '#121741' }: { value: number; size: number; color?: string }) {
   const face = Math.min(6, Math.max(1, Math.trunc(value) || 1));
   return (
     <Svg width={size} height={size} viewBox="0 0 4 4" testID={`ludo.dice.face.${face}`}>
@@ -91,10 +92,10 @@ export function DiceFace({ value, size, color = '#121741' }: { value: number; si
       ))}
     </Svg>
   );
-}
+});
 
 /** A square ring around the dice, filled to the seat's share of its turn. */
-function DiceRing({ percent, color, size, width }: { percent: number; color: string; size: number; width: number }) {
+const DiceRing = memo(function DiceRing({ percent, color, size, width }: { percent: number; color: string; size: number; width: number }) {
   const p = Math.max(0, Math.min(100, percent)) / 100;
   const side = size - width;
   const perimeter = side * 4;
@@ -104,7 +105,7 @@ function DiceRing({ percent, color, size, width }: { percent: number; color: str
       <Rect x={width / 2} y={width / 2} width={side} height={side} rx={7} fill="none" stroke={color} strokeWidth={width} strokeDasharray={`${perimeter * p} ${perimeter}`} />
     </Svg>
   );
-}
+});
 
 interface PieceViewProps {
   piece: LDPiece;
@@ -146,7 +147,7 @@ const PieceView = memo(function PieceView({ piece, seat, slot, pulsing, look, on
   const [place] = useState(() => new Animated.ValueXY({ x: slot.left, y: slot.top }));
   const [beat] = useState(() => new Animated.Value(1));
   useEffect(() => {
-    const glide = Animated.timing(place, { toValue: { x: slot.left, y: slot.top }, duration: 250, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+    const glide = Animated.timing(place, { toValue: { x: slot.left, y: slot.top }, duration: 250, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER });
     glide.start();
     return () => glide.stop();
   }, [place, slot.left, slot.top]);
@@ -158,10 +159,10 @@ const PieceView = memo(function PieceView({ piece, seat, slot, pulsing, look, on
     // 857 ms: small until 30 %, full size at 65 %, small again at the end.
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(beat, { toValue: 0.8, duration: 0, useNativeDriver: false }),
+        Animated.timing(beat, { toValue: 0.8, duration: 0, useNativeDriver: NATIVE_DRIVER }),
         Animated.delay(257),
-        Animated.timing(beat, { toValue: 1, duration: 300, easing: Easing.in(Easing.ease), useNativeDriver: false }),
-        Animated.timing(beat, { toValue: 0.8, duration: 300, easing: Easing.in(Easing.ease), useNativeDriver: false }),
+        Animated.timing(beat, { toValue: 1, duration: 300, easing: Easing.in(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(beat, { toValue: 0.8, duration: 300, easing: Easing.in(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
       ]),
     );
     loop.start();
@@ -170,7 +171,8 @@ const PieceView = memo(function PieceView({ piece, seat, slot, pulsing, look, on
   const hit = tapBox(slot.size);
   const movable = piece.canMove;
   return (
-    <Animated.View pointerEvents="box-none" style={[styles.abs, { left: place.x, top: place.y, width: slot.size, height: slot.size, zIndex: movable ? 2 : 1 }]}>
+    // Moved by a transform rather than left and top: a step lays nothing out again, and phones run it on the UI thread.
+    <Animated.View pointerEvents="box-none" style={[styles.abs, styles.origin, { width: slot.size, height: slot.size, zIndex: movable ? 2 : 1, transform: place.getTranslateTransform() }]}>
       <Animated.View pointerEvents="none" style={[styles.fill, { transform: [{ scale: beat }] }]}>
         <Pawn size={slot.size} color={piece.color} look={look} />
       </Animated.View>
@@ -195,7 +197,7 @@ const BADGES: [number, number][] = [
 ];
 
 /** The score in its yard; it flickers while the seat's roll is awaited. */
-function ScoreBadge({ seat, cell, blink, offline, index }: { seat: LDPlayer; cell: number; blink: boolean; offline: boolean; index: number }) {
+const ScoreBadge = memo(function ScoreBadge({ seat, cell, blink, offline, index }: { seat: LDPlayer; cell: number; blink: boolean; offline: boolean; index: number }) {
   const [glow] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!blink) return;
@@ -220,7 +222,7 @@ function ScoreBadge({ seat, cell, blink, offline, index }: { seat: LDPlayer; cel
       <ZvText text={String(seat.score)} fontSize={cell / (offline ? 1.75 : 1.65)} textColor="#121741" isCentered testID={`ludo.score.${index}.value`} />
     </Animated.View>
   );
-}
+});
 
 export interface BoardProps {
   players: readonly LDPlayer[];
@@ -231,8 +233,24 @@ export interface BoardProps {
   onCellSize?: (cell: number) => void;
 }
 
-/** The square board with its pieces (stacked where they share a cell) and the four score badges. */
-export function Board({ players, pulsing, offline = false, blinkSeat, onPiece, onCellSize }: BoardProps) {
+/**
+ * The board draws a seat's pieces, its score badge and whether the badge flickers: a change of anything
+ * else (the roll prompt, the turn ring, a reaction) leaves it as it is.
+ */
+function sameBoard(a: BoardProps, b: BoardProps): boolean {
+  if (a.pulsing !== b.pulsing || a.offline !== b.offline || a.onPiece !== b.onPiece || a.onCellSize !== b.onCellSize || a.players.length !== b.players.length) return false;
+  return a.players.every((seat, i) => {
+    const next = b.players[i];
+    const blinks = (a.blinkSeat?.(seat) ?? false) === (b.blinkSeat?.(next) ?? false);
+    return blinks && (seat === next || (seat.isExited === next.isExited && seat.score === next.score && samePieces(seat, next)));
+  });
+}
+
+/**
+ * The square board with its pieces (stacked where they share a cell) and the four score badges. The
+ * screen's snapshots keep unchanged seats as the same objects, so a dice face draws none of it again.
+ */
+export const Board = memo(function Board({ players, pulsing, offline = false, blinkSeat, onPiece, onCellSize }: BoardProps) {
   const [side, setSide] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => {
     const s = Math.floor(Math.min(e.nativeEvent.layout.width, e.nativeEvent.layout.height));
@@ -286,7 +304,7 @@ export function Board({ players, pulsing, offline = false, blinkSeat, onPiece, o
       ) : null}
     </View>
   );
-}
+}, sameBoard);
 
 const FRAMES: [string, string][] = [
   ['rgba(139,195,74,0.6)', 'rgba(105,240,174,0.6)'],
@@ -308,63 +326,106 @@ export interface SeatProps {
   emojiImage?: (path: string) => number | undefined;
 }
 
+/** The dice of the seat on turn in its ring, covered while the roll waits; only the user's own takes the tap. */
+const SeatDice = memo(function SeatDice({ index, diceRoll, percent, colour, ringWidth, left, canRoll, onRoll }: { index: number; diceRoll: number; percent: number; colour: string; ringWidth: number; left: boolean; canRoll: boolean; onRoll?: () => void }) {
+  const ring = sp(50);
+  return (
+    <View style={[styles.center, { width: ring, height: ring }]} testID={`ludo.seat.${index}.dice`}>
+      {!left ? <DiceRing percent={percent} color={colour} size={ring} width={ringWidth} /> : null}
+      <DiceFace value={diceRoll} size={ring * 0.62} />
+      {canRoll && !left ? (
+        onRoll ? (
+          <>
+            <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: 'rgba(0,0,0,0.5)' }]}>
+              <TapHand />
+            </View>
+            <Pressable
+              testID="ludo.dice.roll"
+              accessibilityRole="button"
+              accessibilityLabel="Roll the dice"
+              onPress={onRoll}
+              style={[styles.abs, { left: tapBox(ring).offset, top: tapBox(ring).offset, width: tapBox(ring).size, height: tapBox(ring).size }]}
+            />
+          </>
+        ) : (
+          <View style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: 'rgba(0,0,0,0.8)' }]} />
+        )
+      ) : null}
+    </View>
+  );
+});
+
+const SeatAvatar = memo(function SeatAvatar({ index, colour, url }: { index: number; colour: string; url: string }) {
+  return (
+    <View style={[styles.center, { width: 60, height: 60, borderRadius: 30, backgroundColor: colour }]}>
+      <View style={{ width: 48, height: 48, borderRadius: 24, overflow: 'hidden', backgroundColor: '#FFFFFF' }}>
+        <PNetworkImage image={url.startsWith('bundled:') ? '' : url} width={48} height={48} radius={24} testID={`ludo.seat.${index}.avatar`} />
+      </View>
+    </View>
+  );
+});
+
+const ChanceDots = memo(function ChanceDots({ index, remaining }: { index: number; remaining: number }) {
+  return (
+    <View style={styles.dots}>
+      {[0, 1, 2].map((j) => (
+        <View key={j} style={{ width: sp(5), height: sp(5), marginHorizontal: 1.5, backgroundColor: remaining < j + 1 ? '#E6453F' : '#2EB153' }} testID={`ludo.seat.${index}.dot.${j}`} />
+      ))}
+    </View>
+  );
+});
+
+const SeatName = memo(function SeatName({ index, flag, name, left }: { index: number; flag: string; name: string; left: boolean }) {
+  return (
+    <View style={styles.nameRow}>
+      <PNetworkImage image={flag.startsWith('bundled:') ? '' : flag} width={dw(14)} height={dh(14)} radius={2} fit="fill" testID={`ludo.seat.${index}.flag`} />
+      <View style={{ width: 5 }} />
+      <View style={{ width: dw(60) }}>
+        <ZvText text={name} fontSize={sp(left ? 15 : 14)} fontFamily="Bold" letterSpacing={0.5} maxLine={1} overflow="ellipsis" testID={`ludo.seat.${index}.name`} />
+      </View>
+    </View>
+  );
+});
+
+/**
+ * A seat's panel draws again when its own seat changes, not when another's does; the dice face counts
+ * only for the seat on turn, the one that shows it.
+ */
+function sameSeatPanel(a: SeatProps, b: SeatProps): boolean {
+  return (
+    a.seat === b.seat &&
+    a.index === b.index &&
+    a.isMe === b.isMe &&
+    (a.diceRoll === b.diceRoll || (!a.seat.isCurrentTurn && !b.seat.isCurrentTurn)) &&
+    a.onRoll === b.onRoll &&
+    a.ringWidth === b.ringWidth &&
+    a.nameRepeat === b.nameRepeat &&
+    a.emoji === b.emoji &&
+    a.emojiImage === b.emojiImage
+  );
+}
+
 /** One seat's panel: chance dots, the dice ring while it has the turn (else the avatar), the flag and name. */
-export function SeatPanel({ seat, index, isMe, diceRoll, onRoll, ringWidth = sp(8), nameRepeat = 1, emoji, emojiImage }: SeatProps) {
+export const SeatPanel = memo(function SeatPanel({ seat, index, isMe, diceRoll, onRoll, ringWidth = sp(8), nameRepeat = 1, emoji, emojiImage }: SeatProps) {
   const colour = playerColor(seat.color);
   const left = seat.isExited;
   const arrow = seat.isCurrentTurn && seat.canRollDice && !left;
-  const ring = sp(50);
   const received = !isMe && seat.emojiAction ? emojiImage?.(seat.emojiAction.imgPath) : undefined;
   return (
     <View style={[styles.seatRow, index >= 2 ? styles.rowReverse : null]} testID={`ludo.seat.${index}`}>
       <View style={[styles.panel, { width: dw(100), paddingVertical: dh(8), opacity: left ? 0.5 : 1 }]}>
         <View style={[StyleSheet.absoluteFill, { backgroundColor: FRAMES[index][0], borderRadius: 12 }]} />
-        <View style={styles.dots}>
-          {[0, 1, 2].map((j) => (
-            <View key={j} style={{ width: sp(5), height: sp(5), marginHorizontal: 1.5, backgroundColor: seat.remainingTurns < j + 1 ? '#E6453F' : '#2EB153' }} testID={`ludo.seat.${index}.dot.${j}`} />
-          ))}
-        </View>
+        <ChanceDots index={index} remaining={seat.remainingTurns} />
         <View style={{ height: 5 }} />
         <View style={[styles.center, { width: dw(57), height: dh(57) }]}>
           {seat.isCurrentTurn ? (
-            <View style={[styles.center, { width: ring, height: ring }]} testID={`ludo.seat.${index}.dice`}>
-              {!left ? <DiceRing percent={seat.turnPercent} color={colour} size={ring} width={ringWidth} /> : null}
-              <DiceFace value={diceRoll} size={ring * 0.62} />
-              {seat.canRollDice && !left ? (
-                isMe && onRoll ? (
-                  <>
-                    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: 'rgba(0,0,0,0.5)' }]}>
-                      <TapHand />
-                    </View>
-                    <Pressable
-                      testID="ludo.dice.roll"
-                      accessibilityRole="button"
-                      accessibilityLabel="Roll the dice"
-                      onPress={onRoll}
-                      style={[styles.abs, { left: tapBox(ring).offset, top: tapBox(ring).offset, width: tapBox(ring).size, height: tapBox(ring).size }]}
-                    />
-                  </>
-                ) : (
-                  <View style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: 'rgba(0,0,0,0.8)' }]} />
-                )
-              ) : null}
-            </View>
+            <SeatDice index={index} diceRoll={diceRoll} percent={seat.turnPercent} colour={colour} ringWidth={ringWidth} left={left} canRoll={seat.canRollDice} onRoll={isMe ? onRoll : undefined} />
           ) : (
-            <View style={[styles.center, { width: 60, height: 60, borderRadius: 30, backgroundColor: colour }]}>
-              <View style={{ width: 48, height: 48, borderRadius: 24, overflow: 'hidden', backgroundColor: '#FFFFFF' }}>
-                <PNetworkImage image={seat.profileImageUrl.startsWith('bundled:') ? '' : seat.profileImageUrl} width={48} height={48} radius={24} testID={`ludo.seat.${index}.avatar`} />
-              </View>
-            </View>
+            <SeatAvatar index={index} colour={colour} url={seat.profileImageUrl} />
           )}
         </View>
         <View style={{ height: 10 }} />
-        <View style={styles.nameRow}>
-          <PNetworkImage image={seat.countryImageUrl.startsWith('bundled:') ? '' : seat.countryImageUrl} width={dw(14)} height={dh(14)} radius={2} fit="fill" testID={`ludo.seat.${index}.flag`} />
-          <View style={{ width: 5 }} />
-          <View style={{ width: dw(60) }}>
-            <ZvText text={(left ? seat.userName.toUpperCase() : seat.userName).repeat(nameRepeat)} fontSize={sp(left ? 15 : 14)} fontFamily="Bold" letterSpacing={0.5} maxLine={1} overflow="ellipsis" testID={`ludo.seat.${index}.name`} />
-          </View>
-        </View>
+        <SeatName index={index} flag={seat.countryImageUrl} name={(left ? seat.userName.toUpperCase() : seat.userName).repeat(nameRepeat)} left={left} />
         {left ? (
           <View style={styles.ribbon} testID={`ludo.seat.${index}.left`}>
             <ZvText text="LEFT" fontSize={sp(10)} fontFamily="Bold" textColor="#FFEB3B" />
@@ -378,7 +439,7 @@ export function SeatPanel({ seat, index, isMe, diceRoll, onRoll, ringWidth = sp(
       {arrow ? <TurnArrow pointLeft={index >= 2} /> : <View style={{ width: sp(24) }} />}
     </View>
   );
-}
+}, sameSeatPanel);
 
 /** A received reaction: grows from 35 to 40 over 1.5 s. */
 function EmojiBubble({ source, style, testID }: { source: number; style: object; testID: string }) {
@@ -392,10 +453,10 @@ function EmojiBubble({ source, style, testID }: { source: number; style: object;
 }
 
 /** A pointing arrow that nudges toward the seat while its roll is awaited. */
-function TurnArrow({ pointLeft }: { pointLeft: boolean }) {
+const TurnArrow = memo(function TurnArrow({ pointLeft }: { pointLeft: boolean }) {
   const [nudge] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const loop = Animated.loop(Animated.sequence([Animated.timing(nudge, { toValue: 1, duration: 400, useNativeDriver: false }), Animated.timing(nudge, { toValue: 0, duration: 400, useNativeDriver: false })]));
+    const loop = Animated.loop(Animated.sequence([Animated.timing(nudge, { toValue: 1, duration: 400, useNativeDriver: NATIVE_DRIVER }), Animated.timing(nudge, { toValue: 0, duration: 400, useNativeDriver: NATIVE_DRIVER })]));
     loop.start();
     return () => loop.stop();
   }, [nudge]);
@@ -407,13 +468,13 @@ function TurnArrow({ pointLeft }: { pointLeft: boolean }) {
       </Svg>
     </Animated.View>
   );
-}
+});
 
 /** A tapping hand over the user's own dice. */
-function TapHand() {
+const TapHand = memo(function TapHand() {
   const [press] = useState(() => new Animated.Value(1));
   useEffect(() => {
-    const loop = Animated.loop(Animated.sequence([Animated.timing(press, { toValue: 0.8, duration: 350, useNativeDriver: false }), Animated.timing(press, { toValue: 1, duration: 350, useNativeDriver: false })]));
+    const loop = Animated.loop(Animated.sequence([Animated.timing(press, { toValue: 0.8, duration: 350, useNativeDriver: NATIVE_DRIVER }), Animated.timing(press, { toValue: 1, duration: 350, useNativeDriver: NATIVE_DRIVER })]));
     loop.start();
     return () => loop.stop();
   }, [press]);
@@ -424,7 +485,7 @@ function TapHand() {
       </Svg>
     </Animated.View>
   );
-}
+});
 
 /** The latest value, for a callback that must stay the same object across draws. */
 function useLatest<T>(value: T): React.MutableRefObject<T> {
@@ -437,6 +498,7 @@ function useLatest<T>(value: T): React.MutableRefObject<T> {
 
 const styles = StyleSheet.create({
   abs: { position: 'absolute' },
+  origin: { left: 0, top: 0 },
   fill: { flex: 1 },
   boardBand: { flex: 60, alignItems: 'center', justifyContent: 'center' },
   badge: { alignItems: 'center', justifyContent: 'center' },

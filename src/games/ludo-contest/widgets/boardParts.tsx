@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
@@ -21,14 +21,14 @@ const question = require('@assets/images/icons/icon_question_mark_yellow.svg');
 const gear = require('@assets/images/icons/icon_setting.svg');
 
 /** The page behind the boards: a deep blue wash with a soft light in the middle. */
-export function BoardBackground() {
+export const BoardBackground = memo(function BoardBackground() {
   return (
     <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 100 100">
       <Rect x={0} y={0} width={100} height={100} fill="#0F3A91" />
       <Circle cx={50} cy={50} r={45} fill="#3D7BFF" fillOpacity={0.25} />
     </Svg>
   );
-}
+});
 
 /** The game clock's pill: the time left while it runs, "Time Up" in red otherwise. */
 export function GameClockPill({ clock }: { clock: { running: boolean; remaining: number } }) {
@@ -47,11 +47,24 @@ export function GameClockPill({ clock }: { clock: { running: boolean; remaining:
   );
 }
 
+interface TopBarProps {
+  onExit?: () => void;
+  onRules?: () => void;
+  clock?: { running: boolean; remaining: number } | null;
+  settings?: boolean;
+}
+
+/** Every snapshot brings the clock as a new object: the bar draws again when its figures change. */
+function sameTopBar(a: TopBarProps, b: TopBarProps): boolean {
+  const sameClock = a.clock === b.clock || (!!a.clock && !!b.clock && a.clock.running === b.clock.running && a.clock.remaining === b.clock.remaining);
+  return a.onExit === b.onExit && a.onRules === b.onRules && a.settings === b.settings && sameClock;
+}
+
 /**
  * The board's top bar: the cross, the game clock and the rules. The demo's bar also shows the settings
  * icon and starts at the very edge; its icons take no tap. A tap target is never under 44 points.
  */
-export function TopBar({ onExit, onRules, clock, settings }: { onExit?: () => void; onRules?: () => void; clock?: { running: boolean; remaining: number } | null; settings?: boolean }) {
+export const TopBar = memo(function TopBar({ onExit, onRules, clock, settings }: TopBarProps) {
   return (
     <View style={[styles.topBar, { paddingLeft: settings ? 0 : dw(10) }]}>
       <Pressable testID="ludo.exit" accessibilityRole="button" accessibilityLabel="Exit" onPress={onExit} disabled={!onExit} style={({ pressed }) => [styles.tap, { opacity: pressed ? 0.6 : 1 }]}>
@@ -67,7 +80,7 @@ export function TopBar({ onExit, onRules, clock, settings }: { onExit?: () => vo
       </View>
     </View>
   );
-}
+}, sameTopBar);
 
 /** The rules of the game list, one line per key of each rule. */
 export function showRulesDialog(rules: unknown[]): void {
