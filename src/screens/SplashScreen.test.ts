@@ -42,8 +42,8 @@ describe('the splash sequence started ahead of the first splash', () => {
   });
 
   test.each([
-    ['a splash already gone when the dashboard answers stops the run there', () => false, [200, { status: true }], true, ['GET user/dashboard']],
-    ['a failed dashboard answers false to the splash, so its retry runs the sequence again', () => true, [500, { status: false }], false, ['GET user/dashboard']],
+    ['a splash already gone when the dashboard answers stops the run there', (): boolean => false, [200, { status: true }], true, ['GET user/dashboard']],
+    ['a failed dashboard answers false to the splash, so its retry runs the sequence again', (): boolean => true, [500, { status: false }], false, ['GET user/dashboard']],
   ] as const)('%s', async (_name, isAlive, reply, result, paths) => {
     const { dashboard, backEnd } = await signedInWithSlowDashboard();
     startSplashSequence();
