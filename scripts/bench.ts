@@ -2,8 +2,8 @@
  * What a user waits for in the web build, in headless Chromium over loopback against the stand-in's
  * fixture replies: from navigation start until the first frame in which the sign-in screen takes
  * input (signed out) or home shows its tiles (signed in), median of several cold loads, with the JS
- * loaded by then; and,
- * once the app has fetched its screens' code, from a push until the screen draws its first content;
+ * loaded by then; and, once the app has fetched its screens' code, from a push until the screen
+ * draws its first content;
  * and the longest task while a long paged list (notifications) appends each page.
  * Exits non-zero when the JS the page loads before home passes the budget.
  */
@@ -77,8 +77,10 @@ async function coldLoad(browser: Browser, standIn: StandIn, s: Scenario): Promis
       const el = document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement | null;
       return !!el && !el.disabled && !el.readOnly;
     }, s.ready);
+    // Its next frame notes it at the latest.
+    await page.waitForFunction(() => (window as unknown as { __benchReady?: number }).__benchReady !== undefined);
     return await page.evaluate(() => ({
-      ms: (window as unknown as { __benchReady?: number }).__benchReady ?? performance.now(),
+      ms: (window as unknown as { __benchReady: number }).__benchReady,
       seen: performance.now(),
       js: performance
         .getEntriesByType('resource')
