@@ -16,6 +16,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
+// A module runs when its exports are first used, not when the bundle starts: start-up then pays
+// only for what the first screens touch. So a module's top-level side effects wait for that first
+// use too; code that needs one at start imports the module bare (`import './x'`) or calls into it.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = upstreamTransformOptions ? await upstreamTransformOptions(...args) : {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 // The environment file is inlined through the app config: a different file must not reuse cached bundles.
 const fs = require('fs');
 const path = require('path');

@@ -1,8 +1,9 @@
 /*
  * What a user waits for in the web build, in headless Chromium over loopback against the stand-in's
- * fixture replies: from navigation start until the sign-in screen takes input (signed out) and until
- * home shows its tiles (signed in), median of several cold loads, with the JS loaded by then; and,
- * once the app has fetched its screens' code, from a push until the screen draws its first content;
+ * fixture replies: from navigation start until the first frame in which the sign-in screen takes
+ * input (signed out) or home shows its tiles (signed in), median of several cold loads, with the JS
+ * loaded by then; and, once the app has fetched its screens' code, from a push until the screen
+ * draws its first content;
  * and the longest task while a long paged list (notifications) appends each page.
  * Exits non-zero when the JS the page loads before home passes the budget.
  */
@@ -50,11 +51,23 @@ const SCENARIOS: Scenario[] = [
   { name: 'signed in: home shows its tiles', storage: { token: PLAYER1.token, user: PLAYER1.user }, ready: 'home.tile.0' },
 ];
 
-async function coldLoad(browser: Browser, standIn: StandIn, s: Scenario): Promise<{ ms: number; js: number }> {
+async function coldLoad(browser: Browser, standIn: StandIn, s: Scenario): Promise<{ ms: number; seen: number; js: number }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, Object.fromEntries(Object.entries(s.storage).map(([k, v]) => [k, JSON.stringify(v)])));
+  // The page notes the first frame in which the control is there (and, for an input, takes typing):
+  // the test's own polling sees it only some tens of milliseconds later.
+  await context.addInitScript(({ id, input }: { id: string; input: boolean }) => {
+    const w = window as unknown as { __benchReady?: number; __benchFrame: () => void };
+    w.__benchFrame = function () {
+      const el = document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement | null;
+      const box = el?.getBoundingClientRect();
+      if (el && box && box.width > 0 && box.height > 0 && (!input || (!el.disabled && !el.readOnly))) w.__benchReady = performance.now();
+      else requestAnimationFrame(w.__benchFrame);
+    };
+    requestAnimationFrame(w.__benchFrame);
+  }, { id: s.ready, input: !!s.input });
   const page = await context.newPage();
   try {
     await page.goto(standIn.url, { waitUntil: 'commit' });
@@ -64,8 +77,11 @@ async function coldLoad(browser: Browser, standIn: StandIn, s: Scenario): Promis
       const el = document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement | null;
       return !!el && !el.disabled && !el.readOnly;
     }, s.ready);
+    // Its next frame notes it at the latest.
+    await page.waitForFunction(() => (window as unknown as { __benchReady?: number }).__benchReady !== undefined);
     return await page.evaluate(() => ({
-      ms: performance.now(),
+      ms: (window as unknown as { __benchReady: number }).__benchReady,
+      seen: performance.now(),
       js: performance
         .getEntriesByType('resource')
         .filter((e) => (e as PerformanceResourceTiming).name.endsWith('.js'))
@@ -175,11 +191,12 @@ async function main() {
   try {
     console.log(`web JS: ${mb(bytes.total)} in all, ${mb(bytes.startup)} loaded at start`);
     for (const s of SCENARIOS) {
-      const loads: { ms: number; js: number }[] = [];
+      const loads: { ms: number; seen: number; js: number }[] = [];
       for (let i = 0; i < RUNS; i++) loads.push(await coldLoad(browser, standIn, s));
       const times = loads.map((l) => l.ms);
       console.log(
-        `${s.name}: median ${median(times).toFixed(0)} ms over ${RUNS} cold loads (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}), ${mb(median(loads.map((l) => l.js)))} JS loaded by then`,
+        `${s.name}: median ${median(times).toFixed(0)} ms over ${RUNS} cold loads (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}; ` +
+          `the test's polling saw it at ${median(loads.map((l) => l.seen)).toFixed(0)} ms), ${mb(median(loads.map((l) => l.js)))} JS loaded by then`,
       );
       beforeHome = Math.max(beforeHome, ...loads.map((l) => l.js));
     }

@@ -26,6 +26,8 @@ import { OverlayHostView } from '@/screens/widget/OverlayHostView';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { initialMetrics } from '@/platform/initialMetrics';
 import { Overlays } from '@/services/overlays';
+import { Observable } from '@/services/controller';
+import { useWatch } from '@/services/useController';
 
 const PRECACHED_BACKGROUNDS = [
   require('@assets/images/backgrounds/home_bg.png'),
@@ -39,6 +41,30 @@ const PRECACHED_BACKGROUNDS = [
 const PRELOAD_AFTER_MS = 1500;
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
+
+const FONTS = {
+  Chewy_400Regular,
+  FredokaOne_400Regular,
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+};
+
+/** True once the fonts have loaded or failed to; kept apart so their arrival redraws only the screens waiting for them. */
+const fontsSettled = new Observable(false);
+
+function FontLoader() {
+  const [loaded, error] = useFonts(FONTS);
+  useEffect(() => {
+    if (loaded || error) fontsSettled.value = true;
+  }, [loaded, error]);
+  return null;
+}
+
+function FontGate({ children }: { children: React.ReactNode }) {
+  return useWatch(fontsSettled) ? children : <View style={[styles.fill, styles.bg]} />;
+}
 
 /** The app's lifecycle observer: resumed runs onResumed, a pause runs onSuspended. */
 export class LifecycleEventHandler {
@@ -60,14 +86,6 @@ export class LifecycleEventHandler {
 
 export function MyApp() {
   const title = Env.require('APP_NAME');
-  const [fontsLoaded, fontError] = useFonts({
-    Chewy_400Regular,
-    FredokaOne_400Regular,
-    Poppins_400Regular,
-    Poppins_500Medium,
-    Poppins_600SemiBold,
-    Poppins_700Bold,
-  });
 
   useEffect(() => {
     void appCheckInApi();
@@ -100,18 +118,25 @@ export function MyApp() {
     return AppRouter.pages.filter((e) => (seen.has(e.name) ? false : (seen.add(e.name), true)));
   }, []);
 
-  // The splash draws no text, so it (and the start-up requests it makes) need not wait for the fonts.
-  const fontsReady = fontsLoaded || !!fontError;
-
   return (
     <GestureRoot>
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <View style={[styles.fill, styles.bg]}>
+        <FontLoader />
         <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange} onReady={onNavigationStateChange} documentTitle={{ enabled: false }}>
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, contentStyle: styles.bg }}>
+            {/* The splash draws no text, so it (and the start-up requests it makes) need not wait for the fonts. */}
             {entries.map((entry) => (
               <Stack.Screen key={entry.name} name={entry.name}>
-                {({ route }) => (fontsReady || entry.name === '/' ? <RouteScreen entry={entry} route={route} /> : <View style={[styles.fill, styles.bg]} />)}
+                {({ route }) =>
+                  entry.name === '/' ? (
+                    <RouteScreen entry={entry} route={route} />
+                  ) : (
+                    <FontGate>
+                      <RouteScreen entry={entry} route={route} />
+                    </FontGate>
+                  )
+                }
               </Stack.Screen>
             ))}
           </Stack.Navigator>

@@ -18,6 +18,7 @@ import { CrashReporter } from '@/platform/crashReporter';
 import { createNotificationChannel, setForegroundPresentation } from '@/platform/localNotifications';
 import { lockPortrait } from '@/platform/orientation';
 import { MyApp } from '@/MyApp';
+import { startSplashSequence } from '@/screens/SplashScreen';
 import { Overlays } from '@/services/overlays';
 
 export async function getDeviceId(): Promise<string | null> {
@@ -116,7 +117,10 @@ function Root() {
   const [run, setRun] = useState(0);
   useEffect(() => {
     runStartup()
-      .then(() => setPhase({ kind: 'running' }))
+      .then(() => {
+        startSplashSequence();
+        setPhase({ kind: 'running' });
+      })
       .catch((e) => {
         Logger.error('start-up', e);
         CrashReporter.capture(e, 'start-up');

@@ -28,6 +28,34 @@ export async function fetchDashboardInfo(isAlive: () => boolean = () => true): P
   }
 }
 
+interface HeadStart {
+  run: Promise<boolean>;
+  /** Whose lifetime the run goes on for; the splash that takes the run over puts in its own. */
+  isAlive: () => boolean;
+}
+
+let headStart: HeadStart | undefined;
+
+/**
+ * Starts the first splash's sequence as soon as start-up has finished, so its requests travel while
+ * the app draws its first screen; that splash then takes this run over instead of starting another.
+ */
+export function startSplashSequence(): void {
+  if (headStart) return;
+  const started: HeadStart = { run: Promise.resolve(true), isAlive: () => true };
+  started.run = fetchDashboardInfo(() => started.isAlive());
+  headStart = started;
+}
+
+/** The run started ahead for the splash now on screen, once; later splashes start their own. */
+export function takeSplashSequence(isAlive: () => boolean): Promise<boolean> | undefined {
+  const started = headStart;
+  headStart = undefined;
+  if (!started) return undefined;
+  started.isAlive = isAlive;
+  return started.run;
+}
+
 export function SplashScreen() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -35,9 +63,10 @@ export function SplashScreen() {
   const life = useLifetime();
   useEffect(() => {
     let failed = false;
+    const isAlive = () => !life.isClosed;
     const run = () => {
       failed = false;
-      void fetchDashboardInfo(() => !life.isClosed).then((ok) => {
+      void (takeSplashSequence(isAlive) ?? fetchDashboardInfo(isAlive)).then((ok) => {
         failed = !ok;
       });
     };

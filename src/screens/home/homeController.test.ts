@@ -166,6 +166,26 @@ describe('the start', () => {
     await flush();
     expect(home.gameList).toEqual([{ gameTypeId: 3, status: 1 }, {}]);
   });
+
+  const SPIN = { gameTypeId: 1, status: 1 };
+  test.each([
+    ['start-up fetched the list: the first frame has its tiles, the stored copy then stands', [SPIN], [SPIN, 'junk'], [SPIN], [SPIN, {}]],
+    ['a model but nothing stored: no tiles once read', [SPIN], undefined, [SPIN], []],
+    ['no model yet: no tiles until the stored list is read', undefined, [SPIN], [], [SPIN]],
+  ] as const)('%s', async (_name, model, stored, firstFrame, afterRead) => {
+    setGameModel(model ? new GameModel([...model]) : undefined);
+    if (stored) await Storage.set(Keys.gameList, [...stored]);
+    const opened = new HomeController({ dialogs: ui.dialogs, startLinks: () => undefined, startBgm: () => undefined });
+    try {
+      expect(opened.gameList).toEqual(firstFrame);
+      opened.start();
+      await flush();
+      expect(opened.gameList).toEqual(afterRead);
+    } finally {
+      opened.close();
+      setGameModel(undefined);
+    }
+  });
 });
 
 describe('returning to home', () => {

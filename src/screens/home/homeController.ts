@@ -80,7 +80,12 @@ export function resultItems(result: Json | null, items: readonly unknown[]): (Re
  * with its reels, and the life-cycle rule.
  */
 export class HomeController extends Controller {
-  gameList: Json[] = [];
+  /**
+   * The tiles. The first frame already draws the list start-up has just fetched and stored, as the
+   * app-wide model holds it; the stored list read at the start then stands.
+   */
+  gameList: Json[] = gameModel ? [...gameModel.games] : [];
+  private seededList = this.gameList.length > 0;
   jackpotItems: unknown[] = [];
   jackpotResult: Json | null = null;
   readonly reels = [new RollSlotController(), new RollSlotController(), new RollSlotController()];
@@ -116,8 +121,15 @@ export class HomeController extends Controller {
 
   async getGameList(): Promise<void> {
     const list = asList(await Storage.tryGet(Keys.gameList));
-    if (!list || !this.alive) return;
-    this.gameList = list.map((e) => asRecord(e) ?? {});
+    if (!this.alive) return;
+    if (!list) {
+      // Nothing stored: no tiles, whatever the first frame drew.
+      if (!this.seededList) return;
+      this.gameList = [];
+    } else {
+      this.gameList = list.map((e) => asRecord(e) ?? {});
+    }
+    this.seededList = false;
     this.redraw();
   }
 
