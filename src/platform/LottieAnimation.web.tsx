@@ -42,6 +42,8 @@ export function LottieAnimation({ source, loop = true, autoPlay = true, style, o
       .then((lottie) => {
         if (gone) return;
         anim = lottie.loadAnimation({ container: el, renderer: 'svg', loop, autoplay: autoPlay, animationData: JSON.parse(JSON.stringify(source)) });
+        // Only the frames it was drawn with: redrawing the picture on every display frame costs a layout each.
+        anim.setSubframe(false);
         anim.addEventListener('complete', () => finish.current?.());
       })
       // No player (offline and never loaded): the box stays empty, the screen works on.
