@@ -12,6 +12,7 @@ import { pieceBox, type SNLPlayer } from '@/games/snl/models/snlModels';
 import { DiceFace, PieceArt } from '@/games/snl/widget/SNLBoardArt';
 import { MovingView, type Move } from '@/platform/MovingView';
 import { NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { releaseFocus } from '@/platform/releaseFocus';
 import { PNetworkImage } from '@/screens/widget/PNetworkImage';
 import { ZvText } from '@/screens/widget/ZvText';
 import { dh, dw, sp } from '@/services/sizeConfig';
@@ -153,7 +154,10 @@ function Dice({ c }: { c: SNLGameController }) {
         {c.canRoll ? (
           <Pressable
             style={({ pressed }) => [StyleSheet.absoluteFill, styles.tap, { opacity: pressed ? 0.7 : 1 }]}
-            onPress={() => c.rollDice()}
+            onPress={(e) => {
+              releaseFocus(e);
+              c.rollDice();
+            }}
             testID="snl.dice.roll"
             accessibilityRole="button"
             accessibilityLabel="Roll the dice"

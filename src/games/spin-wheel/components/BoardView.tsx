@@ -2,6 +2,7 @@ import React, { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { MovingView, type Move } from '@/platform/MovingView';
 import { NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { releaseFocus } from '@/platform/releaseFocus';
 import { Image } from 'expo-image';
 import Svg, { Circle, Defs, G, Line, Path, RadialGradient, Stop, Text as SvgText } from 'react-native-svg';
 import type { Luck } from '@/games/spin-wheel/model/model';
@@ -106,7 +107,10 @@ export function BoardView({ items, current, motion, showSpinButton, onSpinTap, s
         </MovingView>
         {showSpinButton ? (
           <View style={[styles.overlay, { width: size + 2, height: size + 2, borderRadius: (size + 2) / 2 }]}>
-            <Pressable testID="spin.spinNow" accessibilityRole="button" accessibilityLabel="Spin now" onPress={onSpinTap} style={({ pressed }) => ({ opacity: pressed ? 0.7 : 1 })}>
+            <Pressable testID="spin.spinNow" accessibilityRole="button" accessibilityLabel="Spin now" onPress={(e) => {
+                releaseFocus(e);
+                onSpinTap();
+              }} style={({ pressed }) => ({ opacity: pressed ? 0.7 : 1 })}>
               <Image source={spinNow} style={{ width: size * 0.7, height: size * 0.7 }} contentFit="contain" />
             </Pressable>
           </View>
