@@ -19,6 +19,19 @@ function loadPlayer() {
   return player;
 }
 
+type CanvasPlayer = typeof import('lottie-web/build/player/lottie_light_canvas').default;
+let canvasPlayer: Promise<CanvasPlayer> | undefined;
+function loadCanvasPlayer() {
+  canvasPlayer ??= import('lottie-web/build/player/lottie_light_canvas').then(
+    (m) => m.default,
+    (e) => {
+      canvasPlayer = undefined;
+      throw e;
+    },
+  );
+  return canvasPlayer;
+}
+
 /** Fetches the player ahead of its first use (the no-internet screen must not need the network). */
 export function preloadAnimationPlayer(): Promise<void> {
   return loadPlayer().then(
@@ -27,7 +40,7 @@ export function preloadAnimationPlayer(): Promise<void> {
   );
 }
 
-export function LottieAnimation({ source, loop = true, autoPlay = true, style, onFinish, testID }: LottieAnimationProps) {
+export function LottieAnimation({ source, loop = true, autoPlay = true, style, onFinish, canvas = false, testID }: LottieAnimationProps) {
   const host = useRef<View>(null);
   const finish = useRef(onFinish);
   useEffect(() => {
@@ -38,10 +51,16 @@ export function LottieAnimation({ source, loop = true, autoPlay = true, style, o
     if (!el) return undefined;
     let anim: AnimationItem | undefined;
     let gone = false;
-    loadPlayer()
-      .then((lottie) => {
+    const animationData: unknown = JSON.parse(JSON.stringify(source));
+    const start = canvas
+      ? loadCanvasPlayer().then((lottie) => () => lottie.loadAnimation({ container: el, renderer: 'canvas', loop, autoplay: autoPlay, animationData, rendererSettings: { dpr: window.devicePixelRatio || 1 } }))
+      : loadPlayer().then((lottie) => () => lottie.loadAnimation({ container: el, renderer: 'svg', loop, autoplay: autoPlay, animationData }));
+    start
+      .then((load) => {
         if (gone) return;
-        anim = lottie.loadAnimation({ container: el, renderer: 'svg', loop, autoplay: autoPlay, animationData: JSON.parse(JSON.stringify(source)) });
+        anim = load();
+        // Only the frames it was drawn with: redrawing the picture on every display frame costs a layout each.
+        anim.setSubframe(false);
         anim.addEventListener('complete', () => finish.current?.());
       })
       // No player (offline and never loaded): the box stays empty, the screen works on.
@@ -50,6 +69,6 @@ export function LottieAnimation({ source, loop = true, autoPlay = true, style, o
       gone = true;
       anim?.destroy();
     };
-  }, [source, loop, autoPlay]);
+  }, [source, loop, autoPlay, canvas]);
   return <View ref={host} testID={testID} style={style} />;
 }

@@ -6,5 +6,10 @@ export interface LottieAnimationProps {
   autoPlay?: boolean;
   style?: ViewStyle;
   onFinish?: () => void;
+  /**
+   * Web only: draw into a canvas instead of the page's SVG, for a small picture that plays on a busy
+   * screen (each SVG frame costs the page a layout).
+   */
+  canvas?: boolean;
   testID?: string;
 }

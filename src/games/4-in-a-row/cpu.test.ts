@@ -312,6 +312,21 @@ describe('the sliced search', () => {
     }
   });
 
+  it('plays no trial chip in the task that asked for a column', async () => {
+    const play = jest.spyOn(BitPosition.prototype, 'play');
+    jest.useFakeTimers();
+    try {
+      const pick = new HardestCpu(new CpuRandom(1), unlimited).chooseCol(new Board(), 0);
+      expect(play).not.toHaveBeenCalled();
+      await jest.runAllTimersAsync();
+      expect(COLUMNS).toContain(await pick);
+      expect(play).toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+      play.mockRestore();
+    }
+  });
+
   it('answers with the last depth it finished when the time is up', async () => {
     let t = 0;
     const cpu = new HardestCpu(new CpuRandom(1), { budgetMs: 10, sliceMs: 1, now: () => (t += 0.5) });

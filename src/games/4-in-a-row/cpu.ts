@@ -140,6 +140,8 @@ export class HardestCpu extends HarderCpu {
   async chooseCol(board: Board, _delaySeconds?: number): Promise<number> {
     const n = this.random.nextInt(6) + 1;
     const thinking = wait(Math.min(HARD_MAX_WAIT_S, 1 + (n - 1) / 2));
+    // Not in the task that asked: the user's drop that led here is drawn first.
+    await yieldToEventLoop();
     const scores = await this.search(board, HARD_DEPTH);
     await thinking;
     return this._getBestScoreIndex(scores);

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Image } from 'expo-image';
 import { GameEmojiWidget, ReceivedEmoji } from '@/games/common/match/GameEmojiWidget';
@@ -10,6 +10,9 @@ import type { SNLGameController } from '@/games/snl/controllers/snlGameControlle
 import { SNL_EXIT_API, SNL_STATE_API } from '@/games/snl/events';
 import { pieceBox, type SNLPlayer } from '@/games/snl/models/snlModels';
 import { DiceFace, PieceArt } from '@/games/snl/widget/SNLBoardArt';
+import { MovingView, type Move } from '@/platform/MovingView';
+import { NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { releaseFocus } from '@/platform/releaseFocus';
 import { PNetworkImage } from '@/screens/widget/PNetworkImage';
 import { ZvText } from '@/screens/widget/ZvText';
 import { dh, dw, sp } from '@/services/sizeConfig';
@@ -68,9 +71,9 @@ function BoardColumn({ c }: { c: SNLGameController }) {
       <Board c={c} />
       <View style={{ height: dh(70) }} />
       <View style={[styles.playerRow, { marginHorizontal: dw(12), marginBottom: dh(10) }]}>
-        {st.players[0] ? <PlayerBlock c={c} index={0} /> : null}
+        {st.players[0] ? <PlayerBlock c={c} index={0} player={st.players[0]} mine={st.playerNo === 1} playerNo={st.playerNo} score={c.fetchCurrentScore(st.players[0].user.id)} chances={c.remainingMissingTurns(st.players[0].user.id)} /> : null}
         <Dice c={c} />
-        {st.players[1] ? <PlayerBlock c={c} index={1} /> : null}
+        {st.players[1] ? <PlayerBlock c={c} index={1} player={st.players[1]} mine={st.playerNo === 2} playerNo={st.playerNo} score={c.fetchCurrentScore(st.players[1].user.id)} chances={c.remainingMissingTurns(st.players[1].user.id)} /> : null}
       </View>
       <ZvText text={st.channelId.toUpperCase()} fontSize={sp(7)} textColor="rgba(255,255,255,0.3)" isCentered testID="snl.channelId" />
     </View>
@@ -91,7 +94,7 @@ function Board({ c }: { c: SNLGameController }) {
         <View style={[styles.frame, { padding: 16 }]}>
           <View style={{ width: side, height: side }}>
             {/* The picture carries the numbered squares, snakes and ladders; pieces stand on the cells the back end sends. */}
-            <Image source={BOARD_PICTURE} style={{ width: side, height: side }} contentFit="fill" testID="snl.board.art" />
+            <BoardPicture side={side} />
             {players.map((p, i) => (
               <Piece key={p.user.id} player={p} index={i} cell={cell} sharing={c.playersOnPosition(p.piece.position)} duration={c.state.animationDuration} square={c.fetchCurrentScore(p.user.id)} />
             ))}
@@ -102,26 +105,40 @@ function Board({ c }: { c: SNLGameController }) {
   );
 }
 
+// Moves a view by the value itself, in pixels.
+const BY_X: Move[] = [{ property: 'translateX', from: 0, to: 1 }];
+const BY_Y: Move[] = [{ property: 'translateY', from: 0, to: 1 }];
+
+// The picture changes only with the board's size, never with a step.
+const BoardPicture = memo(function BoardPicture({ side }: { side: number }) {
+  return <Image source={BOARD_PICTURE} style={{ width: side, height: side }} contentFit="fill" testID="snl.board.art" />;
+});
+
 /** A piece gliding to its place in its cell, one step of the move at a time. */
-function Piece({ player, index, cell, sharing, duration, square }: { player: SNLPlayer; index: number; cell: number; sharing: number; duration: number; square: number }) {
+const Piece = memo(function Piece({ player, index, cell, sharing, duration, square }: { player: SNLPlayer; index: number; cell: number; sharing: number; duration: number; square: number }) {
   const box = pieceBox(player.piece.position, cell, sharing, index === 0);
   const [pos] = useState(() => new Animated.ValueXY({ x: box.left, y: box.top }));
   useEffect(() => {
-    const run = Animated.timing(pos, { toValue: { x: box.left, y: box.top }, duration, useNativeDriver: false });
+    // A transform, not the box's place: a step then lays nothing out again and phones run it on the UI thread.
+    const run = Animated.timing(pos, { toValue: { x: box.left, y: box.top }, duration, useNativeDriver: NATIVE_DRIVER });
     run.start();
     return () => run.stop();
   }, [pos, box.left, box.top, duration]);
   return (
-    <Animated.View
-      style={{ position: 'absolute', left: pos.x, top: pos.y, width: box.size, height: box.size }}
+    <MovingView
+      value={pos.x}
+      moves={BY_X}
+      style={{ position: 'absolute', left: 0, top: 0, width: box.size, height: box.size }}
       pointerEvents="none"
       testID={`snl.piece.${index + 1}`}
       accessibilityLabel={`${player.user.userName} on square ${square}`}
     >
-      <PieceArt color={player.color} size={box.size} />
-    </Animated.View>
+      <MovingView value={pos.y} moves={BY_Y}>
+        <PieceArt color={player.color} size={box.size} />
+      </MovingView>
+    </MovingView>
   );
-}
+});
 
 function Dice({ c }: { c: SNLGameController }) {
   const st = c.state;
@@ -137,7 +154,10 @@ function Dice({ c }: { c: SNLGameController }) {
         {c.canRoll ? (
           <Pressable
             style={({ pressed }) => [StyleSheet.absoluteFill, styles.tap, { opacity: pressed ? 0.7 : 1 }]}
-            onPress={() => c.rollDice()}
+            onPress={(e) => {
+              releaseFocus(e);
+              c.rollDice();
+            }}
             testID="snl.dice.roll"
             accessibilityRole="button"
             accessibilityLabel="Roll the dice"
@@ -150,13 +170,20 @@ function Dice({ c }: { c: SNLGameController }) {
   );
 }
 
-function PlayerBlock({ c, index }: { c: SNLGameController; index: 0 | 1 }) {
-  const st = c.state;
-  const player = st.players[index];
+interface PlayerBlockProps {
+  c: SNLGameController;
+  index: 0 | 1;
+  player: SNLPlayer;
+  mine: boolean;
+  playerNo: number;
+  score: number;
+  chances: number;
+}
+
+// Drawn from its own figures, so a step of a piece leaves both blocks alone.
+const PlayerBlock = memo(function PlayerBlock({ c, index, player, mine, playerNo, score, chances }: PlayerBlockProps) {
   const n = index + 1;
-  const mine = st.playerNo === n;
   const red = player.color === 'red';
-  const score = c.fetchCurrentScore(player.user.id);
   const inner = index === 0 ? { right: -10 } : { left: -10 };
   return (
     <View style={[styles.block, { backgroundColor: red ? 'rgba(255,0,0,0.4)' : 'rgba(255,235,59,0.4)' }]} testID={`snl.player.${n}`}>
@@ -177,13 +204,13 @@ function PlayerBlock({ c, index }: { c: SNLGameController; index: 0 | 1 }) {
         </View>
         <View style={[styles.emoji, inner]}>
           {mine ? (
-            <GameEmojiWidget onSelected={(path) => c.triggerEmojiActionEvent(path)} bubbleColor={argb(0xff3c7b07)} pickerColor={argb(0xff3c7b07)} side={st.playerNo} testID={`snl.player.${n}.emoji`} />
+            <GameEmojiWidget onSelected={(path) => c.triggerEmojiActionEvent(path)} bubbleColor={argb(0xff3c7b07)} pickerColor={argb(0xff3c7b07)} side={playerNo} testID={`snl.player.${n}.emoji`} />
           ) : (
             <ReceivedEmoji display={c.reactions.received} testID={`snl.player.${n}.emoji.received`} />
           )}
         </View>
       </View>
-      <RemainingChanceWidget usedChances={c.remainingMissingTurns(player.user.id)} testID={`snl.player.${n}.chances`} />
+      <RemainingChanceWidget usedChances={chances} testID={`snl.player.${n}.chances`} />
       <View style={{ height: 5 }} />
       <ZvText text="Score" fontSize={sp(14)} isCentered />
       <View style={{ height: 5 }} />
@@ -192,7 +219,7 @@ function PlayerBlock({ c, index }: { c: SNLGameController; index: 0 | 1 }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { COLS, ROWS, type Cell } from '@/games/4-in-a-row/components/board';
@@ -50,15 +50,9 @@ class Drops {
   }
 }
 
-/** The board: empty places under the chips under the board cells, and the winning frame on top. */
-export function FiarBoard({ cells, moves, line, highLightChip = [], deadChips = [], deadChips1 = [], deadChips2 = [], onTapPlace, overlay }: FiarBoardProps) {
-  const [drops] = useState(() => new Drops());
-  useEffect(() => drops.startNew(moves), [drops, moves]);
-  const [width, setWidth] = useState(0);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  const inner = Math.max(0, Math.min(s(150), width) - s(2.75) * 2);
-  const cell = inner / COLS;
-  const grid = (render: (i: number) => ReactNode, testID: string) => (
+/** The cells of one layer, `cell` pixels square, in rows of the board's columns. */
+function Grid({ inner, cell, render, testID }: { inner: number; cell: number; render: (i: number) => ReactNode; testID: string }) {
+  return (
     <View style={[styles.grid, { width: inner, height: cell * ROWS }]} testID={testID}>
       {PLACES.map((i) => (
         <View key={i} style={{ width: cell, height: cell }}>
@@ -67,41 +61,104 @@ export function FiarBoard({ cells, moves, line, highLightChip = [], deadChips = 
       ))}
     </View>
   );
+}
+
+// The empty places and the board's face change only with the board's size: a drop redraws neither.
+const EmptyPlaces = memo(function EmptyPlaces({ inner, cell }: { inner: number; cell: number }) {
+  return <Grid inner={inner} cell={cell} render={() => <GameChip isEmpty />} testID="fiar.emptyPieces" />;
+});
+
+const BoardFace = memo(function BoardFace({ inner, cell, onTap }: { inner: number; cell: number; onTap: (place: number) => void }) {
+  return (
+    <Grid
+      inner={inner}
+      cell={cell}
+      render={(i) => (
+        <Pressable style={styles.fill} onPress={() => onTap(i)} testID={`fiar.board.place.${i}`} accessibilityRole="button" accessibilityLabel={`Column ${(i % COLS) + 1}, row ${Math.floor(i / COLS) + 1}`}>
+          <HolePainter size={cell} />
+        </Pressable>
+      )}
+      testID="fiar.board"
+    />
+  );
+});
+
+interface ChipAt {
+  col: number;
+  row: number;
+  color: Cell;
+  drop: Animated.Value | undefined;
+  highlighted: boolean;
+  dead: boolean;
+  redBroken: boolean;
+  yellowBroken: boolean;
+}
+
+// Redrawn only when its own chip changes.
+const PlacedChip = memo(function PlacedChip({ col, row, color, drop, highlighted, dead, redBroken, yellowBroken }: ChipAt) {
+  if (color === null) return null;
+  return (
+    <GameChip
+      animation={drop}
+      color={color}
+      isHighlighted={highlighted}
+      isDead={dead}
+      isRedBroken={redBroken}
+      isYellowBroken={yellowBroken}
+      testID={`fiar.chip.${col}.${row}.${color === 'RED' ? 'red' : 'yellow'}${highlighted ? '.highlighted' : ''}${dead ? '.dead' : ''}`}
+    />
+  );
+});
+
+/** The board: empty places under the chips under the board cells, and the winning frame on top. */
+export function FiarBoard({ cells, moves, line, highLightChip = [], deadChips = [], deadChips1 = [], deadChips2 = [], onTapPlace, overlay }: FiarBoardProps) {
+  const [drops] = useState(() => new Drops());
+  useEffect(() => drops.startNew(moves), [drops, moves]);
+  // The board face keeps one tap handler for its life; it calls the newest one given.
+  const tap = useRef(onTapPlace);
+  useLayoutEffect(() => {
+    tap.current = onTapPlace;
+  });
+  const onTap = useCallback((place: number) => tap.current(place), []);
+  const [width, setWidth] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const inner = Math.max(0, Math.min(s(150), width) - s(2.75) * 2);
+  const cell = inner / COLS;
   return (
     <View style={styles.area} onLayout={onLayout}>
       {width > 0 ? (
         <View style={styles.outer}>
           <View style={styles.inner} />
-          <View style={[styles.layer, styles.gridBox]}>{grid(() => <GameChip isEmpty />, 'fiar.emptyPieces')}</View>
+          <View style={[styles.layer, styles.gridBox]}>
+            <EmptyPlaces inner={inner} cell={cell} />
+          </View>
           <View style={[styles.layer, styles.gridBox]} pointerEvents="none">
-            {grid((i) => {
-              const col = i % COLS;
-              const row = Math.floor(i / COLS);
-              const color = cells[col]?.[row] ?? null;
-              if (color === null) return null;
-              const code = chipCode(col, row);
-              return (
-                <GameChip
-                  animation={drops.valueFor(col, row, moves)}
-                  color={color}
-                  isHighlighted={highLightChip.includes(code)}
-                  isDead={deadChips.includes(code)}
-                  isRedBroken={deadChips1.includes(code)}
-                  isYellowBroken={deadChips2.includes(code)}
-                  testID={`fiar.chip.${col}.${row}.${color === 'RED' ? 'red' : 'yellow'}${highLightChip.includes(code) ? '.highlighted' : ''}${deadChips.includes(code) ? '.dead' : ''}`}
-                />
-              );
-            }, 'fiar.pieces')}
+            <Grid
+              inner={inner}
+              cell={cell}
+              render={(i) => {
+                const col = i % COLS;
+                const row = Math.floor(i / COLS);
+                const color = cells[col]?.[row] ?? null;
+                const code = chipCode(col, row);
+                return (
+                  <PlacedChip
+                    col={col}
+                    row={row}
+                    color={color}
+                    drop={color === null ? undefined : drops.valueFor(col, row, moves)}
+                    highlighted={highLightChip.includes(code)}
+                    dead={deadChips.includes(code)}
+                    redBroken={deadChips1.includes(code)}
+                    yellowBroken={deadChips2.includes(code)}
+                  />
+                );
+              }}
+              testID="fiar.pieces"
+            />
           </View>
           <View style={[styles.gridBox]}>
-            {grid(
-              (i) => (
-                <Pressable style={styles.fill} onPress={() => onTapPlace(i)} testID={`fiar.board.place.${i}`} accessibilityRole="button" accessibilityLabel={`Column ${(i % COLS) + 1}, row ${Math.floor(i / COLS) + 1}`}>
-                  <HolePainter size={cell} />
-                </Pressable>
-              ),
-              'fiar.board',
-            )}
+            <BoardFace inner={inner} cell={cell} onTap={onTap} />
             {line.winningChips.length > 0 ? (
               <View style={[styles.lineBox, { width: inner, height: cell * ROWS }]} pointerEvents="none">
                 <WinningLinePainter {...line} />

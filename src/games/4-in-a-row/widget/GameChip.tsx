@@ -1,7 +1,8 @@
 import React from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type Animated } from 'react-native';
 import { Image } from 'expo-image';
 import Svg, { Line } from 'react-native-svg';
+import { MovingView, type Move } from '@/platform/MovingView';
 import { CustomColor } from '@/games/4-in-a-row/components/board';
 import { BreathingGlowingButton } from '@/screens/widget/BreathingGlowingButton';
 import { dh } from '@/services/sizeConfig';
@@ -16,7 +17,7 @@ const PICTURES = {
 
 export interface GameChipProps {
   /** The drop, 0 to 1; none: the chip rests in its cell. */
-  animation?: Animated.Value | Animated.AnimatedInterpolation<number>;
+  animation?: Animated.Value;
   color?: CustomColor | null;
   isHighlighted?: boolean;
   isDead?: boolean;
@@ -25,6 +26,9 @@ export interface GameChipProps {
   isYellowBroken?: boolean;
   testID?: string;
 }
+
+// From 400 pixels above into the cell.
+const DROP: Move[] = [{ property: 'translateY', from: -400, to: 0 }];
 
 export type ChipPicture = keyof typeof PICTURES;
 
@@ -54,10 +58,16 @@ export function GameChip(props: GameChipProps) {
   ) : (
     image
   );
-  const translateY = animation ? animation.interpolate({ inputRange: [0, 1], outputRange: [-400, 0] }) : 0;
+  const look = { opacity: !isEmpty && isDead ? 0.9 : 1 };
   return (
     <View style={styles.cell} pointerEvents="none" testID={testID} accessibilityLabel={isEmpty ? 'Empty place' : `${picture} chip${isHighlighted ? ', offered' : ''}${isDead ? ', removed' : ''}`}>
-      <Animated.View style={{ opacity: !isEmpty && isDead ? 0.9 : 1, transform: [{ translateY }] }}>{drawn}</Animated.View>
+      {animation ? (
+        <MovingView value={animation} moves={DROP} style={look}>
+          {drawn}
+        </MovingView>
+      ) : (
+        <View style={look}>{drawn}</View>
+      )}
     </View>
   );
 }

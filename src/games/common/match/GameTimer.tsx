@@ -1,6 +1,6 @@
 import React, { useEffect, useImperativeHandle, type Ref } from 'react';
 import { View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 import { TurnCountdown } from '@/games/common/match/turnCountdown';
 import { useController } from '@/services/useController';
 
@@ -32,6 +32,12 @@ export function sectorPath(cx: number, cy: number, r: number, fraction: number):
   return `M${cx} ${cy} L${cx} ${cy - r} A${r} ${r} 0 ${large} 1 ${x} ${y} Z`;
 }
 
+/** The shade for `fraction` of a turn left: the whole disc, a sector, or nothing. */
+export function shadePath(cx: number, cy: number, r: number, fraction: number): string {
+  if (fraction >= 1) return `M${cx - r} ${cy} A${r} ${r} 0 1 1 ${cx + r} ${cy} A${r} ${r} 0 1 1 ${cx - r} ${cy} Z`;
+  return sectorPath(cx, cy, r, fraction) ?? '';
+}
+
 const SHADE = 'rgba(0,0,0,0.6)';
 
 /** The radial turn timer laid over a player's avatar; empty while it does not run. */
@@ -50,20 +56,15 @@ export function GameTimer({ seconds, onTick, onComplete, size, ref, testID = 'ga
     [countdown],
   );
   const { running, remaining, seconds: scale } = countdown.state;
-  if (!running) return <View style={{ width: size, height: size }} pointerEvents="none" testID={`${testID}.idle`} />;
   const r = (size / 2) * 0.95;
   const fraction = scale > 0 ? Math.max(0, remaining) / scale : 0;
-  const path = sectorPath(size / 2, size / 2, r, fraction);
+  const shown = running ? { testID, accessibilityLabel: 'Turn timer', accessibilityValue: { min: 0, max: Math.round(scale), now: Math.max(0, Math.ceil(remaining)) } } : { testID: `${testID}.idle` };
+  // One picture and one path for the timer's life: a turn's start or end only redraws the path,
+  // which costs a frame far less than taking the picture out of the page and putting it back.
   return (
-    <View
-      style={{ width: size, height: size }}
-      pointerEvents="none"
-      testID={testID}
-      accessibilityLabel="Turn timer"
-      accessibilityValue={{ min: 0, max: Math.round(scale), now: Math.max(0, Math.ceil(remaining)) }}
-    >
+    <View style={{ width: size, height: size }} pointerEvents="none" {...shown}>
       <Svg width={size} height={size}>
-        {fraction >= 1 ? <Circle cx={size / 2} cy={size / 2} r={r} fill={SHADE} /> : path ? <Path d={path} fill={SHADE} /> : null}
+        <Path d={running ? shadePath(size / 2, size / 2, r, fraction) : ''} fill={SHADE} />
       </Svg>
     </View>
   );

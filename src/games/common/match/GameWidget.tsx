@@ -1,4 +1,4 @@
-import React, { useEffect, useImperativeHandle, type ReactNode, type Ref } from 'react';
+import React, { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -43,18 +43,32 @@ export function GameWidget({ child, bgImage, rules, ref, ...config }: GameWidget
   useImperativeHandle(ref, () => ({ declareWinner: (d: WinnerDeclaration) => frame.declareWinner(d) }), [frame]);
   useBackKey(() => frame.showExitConfirmDialog());
 
+  // The dialog reads the rules of the newest draw when it opens.
+  const latestRules = useRef(rules);
+  useLayoutEffect(() => {
+    latestRules.current = rules;
+  });
+  // The background and the bar stay as drawn while the board under them changes with each move.
+  const background = useMemo(() => <Image source={BACKGROUNDS[bgImage] ?? BACKGROUNDS['assets/images/backgrounds/bg.png']} style={StyleSheet.absoluteFill} contentFit="fill" />, [bgImage]);
+  const bar = useMemo(
+    () => (
+      <View style={[styles.bar, { flex: 8, paddingHorizontal: dw(10) }]}>
+        <BarButton icon={crossIcon} label="Exit the game" testID="match.exit.button" onPress={() => frame.showExitConfirmDialog()} />
+        <View style={styles.row}>
+          <BarButton icon={rulesIcon} label="Rules" testID="match.rules.button" onPress={() => showRulesDialog(latestRules.current)} />
+          <View style={{ width: dw(10) }} />
+          <BarButton icon={settingsIcon} label="Settings" testID="match.settings.button" onPress={() => frame.openSettings()} />
+        </View>
+      </View>
+    ),
+    [frame],
+  );
+
   return (
     <View style={styles.fill} testID="match.frame">
-      <Image source={BACKGROUNDS[bgImage] ?? BACKGROUNDS['assets/images/backgrounds/bg.png']} style={StyleSheet.absoluteFill} contentFit="fill" />
+      {background}
       <SafeAreaView style={styles.fill}>
-        <View style={[styles.bar, { flex: 8, paddingHorizontal: dw(10) }]}>
-          <BarButton icon={crossIcon} label="Exit the game" testID="match.exit.button" onPress={() => frame.showExitConfirmDialog()} />
-          <View style={styles.row}>
-            <BarButton icon={rulesIcon} label="Rules" testID="match.rules.button" onPress={() => showRulesDialog(rules)} />
-            <View style={{ width: dw(10) }} />
-            <BarButton icon={settingsIcon} label="Settings" testID="match.settings.button" onPress={() => frame.openSettings()} />
-          </View>
-        </View>
+        {bar}
         <View style={{ flex: 92 }}>{child}</View>
       </SafeAreaView>
     </View>

@@ -1,6 +1,8 @@
 import React, { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { MovingView, type Move } from '@/platform/MovingView';
 import { NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { releaseFocus } from '@/platform/releaseFocus';
 import { Image } from 'expo-image';
 import Svg, { Circle, Defs, G, Line, Path, RadialGradient, Stop, Text as SvgText } from 'react-native-svg';
 import type { Luck } from '@/games/spin-wheel/model/model';
@@ -85,13 +87,12 @@ export function BoardView({ items, current, motion, showSpinButton, onSpinTap, s
   }, [motion.id, motion.running, progress]);
   useEffect(() => () => progress.stopAnimation(), [progress]);
 
-  const rotate = useMemo(
-    () =>
+  const moves = useMemo<Move[]>(
+    () => [
       // After a spin the value stays at its end (or where a pause froze it), so the wheel rests there.
-      motion.id > 0
-        ? progress.interpolate({ inputRange: [0, 1], outputRange: [`${-motion.from * 360}deg`, `${-(motion.from + motion.turns) * 360}deg`] })
-        : `${-current * 360}deg`,
-    [motion, progress, current],
+      motion.id > 0 ? { property: 'rotate', from: -motion.from * 360, to: -(motion.from + motion.turns) * 360 } : { property: 'rotate', from: -current * 360, to: -current * 360 },
+    ],
+    [motion, current],
   );
 
   return (
@@ -100,13 +101,16 @@ export function BoardView({ items, current, motion, showSpinButton, onSpinTap, s
       <View style={[styles.centre, { width: size + 30, height: size + 30 }]}>
         <View style={[styles.ring, { width: size + 30, height: size + 30, borderRadius: (size + 30) / 2 }]} />
         <View style={[styles.ringWhite, { width: size + 2, height: size + 2, borderRadius: (size + 2) / 2 }]} />
-        <Animated.View style={[styles.wheel, { width: size, height: size, borderRadius: size / 2, transform: [{ rotate }] }]} testID="spin.wheel">
+        <MovingView value={progress} moves={moves} style={[styles.wheel, { width: size, height: size, borderRadius: size / 2 }]} pointerEvents="none" testID="spin.wheel">
           <WheelFace items={items} size={size} />
           <Image source={hub} style={[styles.hub, { width: dh(60), height: dh(60), left: size / 2 - dh(30), top: size / 2 - dh(30) }]} contentFit="fill" />
-        </Animated.View>
+        </MovingView>
         {showSpinButton ? (
           <View style={[styles.overlay, { width: size + 2, height: size + 2, borderRadius: (size + 2) / 2 }]}>
-            <Pressable testID="spin.spinNow" accessibilityRole="button" accessibilityLabel="Spin now" onPress={onSpinTap} style={({ pressed }) => ({ opacity: pressed ? 0.7 : 1 })}>
+            <Pressable testID="spin.spinNow" accessibilityRole="button" accessibilityLabel="Spin now" onPress={(e) => {
+                releaseFocus(e);
+                onSpinTap();
+              }} style={({ pressed }) => ({ opacity: pressed ? 0.7 : 1 })}>
               <Image source={spinNow} style={{ width: size * 0.7, height: size * 0.7 }} contentFit="contain" />
             </Pressable>
           </View>

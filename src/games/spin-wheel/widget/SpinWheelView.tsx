@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Image } from 'expo-image';
 import { GameEmojiWidget, ReceivedEmoji } from '@/games/common/match/GameEmojiWidget';
@@ -44,6 +44,8 @@ interface PanelData {
   autoTurns: number;
   arrow: boolean;
   ring: string;
+  /** Whose profile a tap on the avatar opens; none: the avatar does nothing. */
+  profile: { id: unknown } | undefined;
 }
 
 /** A figure with its unit, or no line at all when the state has no figure. */
@@ -66,6 +68,7 @@ function panels(s: SpinWheelState, practice: boolean): [PanelData, PanelData] {
       autoTurns: s.player2AutoTurns,
       arrow: s.isMyTurn === false,
       ring: '#F7CB46',
+      profile: practice ? undefined : { id: u2.id },
     },
     {
       side: 'bottom',
@@ -78,9 +81,92 @@ function panels(s: SpinWheelState, practice: boolean): [PanelData, PanelData] {
       autoTurns: s.player1AutoTurns,
       arrow: s.isMyTurn === true,
       ring: '#DD364A',
+      profile: { id: practice ? UserInfoWidgets.userData.id : u1.id },
     },
   ];
 }
+
+interface PanelProps {
+  p: PanelData;
+  game: SpinWheelController;
+  practice: boolean;
+  gameOver: boolean;
+  flex: number;
+  profiles: ProfileOpening;
+}
+
+const samePanel = (a: PanelData, b: PanelData) =>
+  (Object.keys(a) as (keyof PanelData)[]).every((k) =>
+    k === 'values' ? a.values.length === b.values.length && a.values.every((v, i) => v === b.values[i]) : k === 'profile' ? a.profile?.id === b.profile?.id : a[k] === b[k],
+  );
+
+// A player's panel, redrawn only when its own figures change: a spin's start leaves both alone.
+const Panel = memo(
+  function Panel({ p, game, practice, gameOver, flex, profiles }: PanelProps) {
+    return (
+      <View style={[styles.panel, { flex }]} testID={`spin.panel.${p.side}`}>
+        <View style={{ flex: 25 }}>
+          {!practice ? <RemainingChanceWidget usedChances={p.autoTurns} testID={`spin.panel.${p.side}.chances`} /> : null}
+          <View style={{ width: 100, height: h(8), justifyContent: 'center' }}>
+            <Pressable onPress={p.profile ? () => profiles.open(p.profile?.id) : undefined} disabled={!p.profile} accessibilityRole="button" accessibilityLabel={`${p.name.trim()} profile`} testID={`spin.panel.${p.side}.avatar`}>
+              <View style={[styles.ring, { backgroundColor: p.ring }]}>
+                <View style={styles.avatar}>
+                  {p.side === 'top' && practice ? <Image source={computer} style={styles.avatarImage} contentFit="contain" /> : <PNetworkImage image={p.image} width={48} height={48} radius={24} testID={`spin.panel.${p.side}.picture`} />}
+                </View>
+                {!gameOver ? (
+                  <View style={StyleSheet.absoluteFill} pointerEvents="none">
+                    <GameTimer
+                      size={54}
+                      seconds={TURN_SECONDS}
+                      ref={(t) => game.attachTimer(p.side === 'bottom' ? 'p1' : 'p2', t)}
+                      onComplete={() => (p.side === 'bottom' ? game.dispatch({ type: 'myTimeUp' }) : undefined)}
+                      testID={`spin.panel.${p.side}.timer`}
+                    />
+                  </View>
+                ) : null}
+              </View>
+            </Pressable>
+            {!practice ? (
+              <View style={styles.emoji}>
+                {p.side === 'bottom' ? <GameEmojiWidget onSelected={(path) => game.sendEmoji(path)} bubbleColor="#000041" pickerColor="#000041" side={1} testID="spin.emoji" /> : <ReceivedEmoji display={game.reactions.received} testID="spin.emoji.received" />}
+              </View>
+            ) : null}
+            {p.arrow ? (
+              <View style={[styles.arrow, { left: w(5), width: 30, height: h(8) }, p.side === 'bottom' ? { top: -h(5), transform: [{ rotate: '90deg' }] } : { bottom: -h(5), transform: [{ rotate: '270deg' }] }]} pointerEvents="none" testID={`spin.panel.${p.side}.arrow`}>
+                <LottieAnimation source={arrow} style={{ width: 30, height: h(8) }} canvas />
+              </View>
+            ) : null}
+          </View>
+          <View style={[styles.row, { marginTop: 2 }]}>
+            {p.side === 'top' && practice ? <Image source={computer} style={{ width: 14, height: 14 }} contentFit="contain" /> : <PNetworkImage image={p.flag} width={14} height={14} radius={2} testID={`spin.panel.${p.side}.flag`} />}
+            <View style={{ width: 5 }} />
+            <ZvText text={p.name} fontSize={sp(13)} maxLine={1} overflow="ellipsis" testID={`spin.panel.${p.side}.name`} />
+          </View>
+          {p.points !== undefined ? (
+            <View style={[styles.row, { marginTop: 3 }]}>
+              <Image source={star} style={{ width: 14, height: 14 }} contentFit="contain" />
+              <View style={{ width: 4 }} />
+              <ZvText text={p.points} fontSize={sp(11)} fontFamily="Semi-Bold" testID={`spin.panel.${p.side}.points`} />
+            </View>
+          ) : null}
+        </View>
+        <View style={[styles.row, { flex: 65, flexWrap: 'wrap' }]} testID={`spin.panel.${p.side}.values`}>
+          {p.values.map((v, i) => (
+            <View key={i} style={[styles.box, v === '0' ? null : styles.boxFilled]} testID={`spin.panel.${p.side}.value.${i}`}>
+              {v === '0' ? null : <ZvText text={v} fontSize={sp(12)} isCentered />}
+            </View>
+          ))}
+        </View>
+        <View style={[styles.row, { flex: 10 }]}>
+          <ZvText text="=" fontSize={sp(17)} />
+          <View style={{ width: 5 }} />
+          <ZvText text={String(p.total)} fontSize={sp(17)} testID={`spin.panel.${p.side}.total`} />
+        </View>
+      </View>
+    );
+  },
+  (a, b) => a.game === b.game && a.practice === b.practice && a.gameOver === b.gameOver && a.flex === b.flex && a.profiles === b.profiles && samePanel(a.p, b.p),
+);
 
 /** The match on screen: the opponent above, the wheel, the user below. */
 export function SpinWheelView({ game, channelName }: { game: SpinWheelController; channelName: string | undefined }) {
@@ -89,71 +175,8 @@ export function SpinWheelView({ game, channelName }: { game: SpinWheelController
   const flex = panelFlex(height);
   const [top, bottom] = panels(s, game.isPractice);
   const [profiles] = useState(() => new ProfileOpening());
-  const openProfile = (id: unknown) => profiles.open(id);
-  const profileOf = (side: 'top' | 'bottom') =>
-    side === 'bottom' ? () => openProfile(game.isPractice ? UserInfoWidgets.userData.id : asRecord(s.player1?.user)?.id) : game.isPractice ? undefined : () => openProfile(asRecord(s.player2?.user)?.id);
+  const panel = (p: PanelData) => <Panel p={p} game={game} practice={game.isPractice} gameOver={s.isGameOver} flex={flex.player} profiles={profiles} />;
 
-  const panel = (p: PanelData) => (
-    <View style={[styles.panel, { flex: flex.player }]} testID={`spin.panel.${p.side}`}>
-      <View style={{ flex: 25 }}>
-        {!game.isPractice ? <RemainingChanceWidget usedChances={p.autoTurns} testID={`spin.panel.${p.side}.chances`} /> : null}
-        <View style={{ width: 100, height: h(8), justifyContent: 'center' }}>
-          <Pressable onPress={profileOf(p.side)} disabled={!profileOf(p.side)} accessibilityRole="button" accessibilityLabel={`${p.name.trim()} profile`} testID={`spin.panel.${p.side}.avatar`}>
-            <View style={[styles.ring, { backgroundColor: p.ring }]}>
-              <View style={styles.avatar}>
-                {p.side === 'top' && game.isPractice ? <Image source={computer} style={styles.avatarImage} contentFit="contain" /> : <PNetworkImage image={p.image} width={48} height={48} radius={24} testID={`spin.panel.${p.side}.picture`} />}
-              </View>
-              {!s.isGameOver ? (
-                <View style={StyleSheet.absoluteFill} pointerEvents="none">
-                  <GameTimer
-                    size={54}
-                    seconds={TURN_SECONDS}
-                    ref={(t) => game.attachTimer(p.side === 'bottom' ? 'p1' : 'p2', t)}
-                    onComplete={() => (p.side === 'bottom' ? game.dispatch({ type: 'myTimeUp' }) : undefined)}
-                    testID={`spin.panel.${p.side}.timer`}
-                  />
-                </View>
-              ) : null}
-            </View>
-          </Pressable>
-          {!game.isPractice ? (
-            <View style={styles.emoji}>
-              {p.side === 'bottom' ? <GameEmojiWidget onSelected={(path) => game.sendEmoji(path)} bubbleColor="#000041" pickerColor="#000041" side={1} testID="spin.emoji" /> : <ReceivedEmoji display={game.reactions.received} testID="spin.emoji.received" />}
-            </View>
-          ) : null}
-          {p.arrow ? (
-            <View style={[styles.arrow, { left: w(5), width: 30, height: h(8) }, p.side === 'bottom' ? { top: -h(5), transform: [{ rotate: '90deg' }] } : { bottom: -h(5), transform: [{ rotate: '270deg' }] }]} pointerEvents="none" testID={`spin.panel.${p.side}.arrow`}>
-              <LottieAnimation source={arrow} style={{ width: 30, height: h(8) }} />
-            </View>
-          ) : null}
-        </View>
-        <View style={[styles.row, { marginTop: 2 }]}>
-          {p.side === 'top' && game.isPractice ? <Image source={computer} style={{ width: 14, height: 14 }} contentFit="contain" /> : <PNetworkImage image={p.flag} width={14} height={14} radius={2} testID={`spin.panel.${p.side}.flag`} />}
-          <View style={{ width: 5 }} />
-          <ZvText text={p.name} fontSize={sp(13)} maxLine={1} overflow="ellipsis" testID={`spin.panel.${p.side}.name`} />
-        </View>
-        {p.points !== undefined ? (
-          <View style={[styles.row, { marginTop: 3 }]}>
-            <Image source={star} style={{ width: 14, height: 14 }} contentFit="contain" />
-            <View style={{ width: 4 }} />
-            <ZvText text={p.points} fontSize={sp(11)} fontFamily="Semi-Bold" testID={`spin.panel.${p.side}.points`} />
-          </View>
-        ) : null}
-      </View>
-      <View style={[styles.row, { flex: 65, flexWrap: 'wrap' }]} testID={`spin.panel.${p.side}.values`}>
-        {p.values.map((v, i) => (
-          <View key={i} style={[styles.box, v === '0' ? null : styles.boxFilled]} testID={`spin.panel.${p.side}.value.${i}`}>
-            {v === '0' ? null : <ZvText text={v} fontSize={sp(12)} isCentered />}
-          </View>
-        ))}
-      </View>
-      <View style={[styles.row, { flex: 10 }]}>
-        <ZvText text="=" fontSize={sp(17)} />
-        <View style={{ width: 5 }} />
-        <ZvText text={String(p.total)} fontSize={sp(17)} testID={`spin.panel.${p.side}.total`} />
-      </View>
-    </View>
-  );
 
   return (
     <View style={styles.fill} testID="spin.game">

@@ -1,0 +1,2 @@
+/** Phones keep no focus on a pressed button: nothing to let go of. */
+export function releaseFocus(_pressed: unknown): void {}
