@@ -211,12 +211,21 @@ describe('home', () => {
     try {
       const { page } = app;
       await waitForRoute(page, '/home');
+      // The result replaces the reels half a second after they rest, so the page notes every resting
+      // reel itself: a loaded machine could miss that window between two checks from here.
+      await page.evaluate(`(() => {
+        const seen = (window.__restingReels = new Set());
+        requestAnimationFrame(function note() {
+          for (const el of document.querySelectorAll('[data-testid^="jackpot.reel."][data-testid*=".rest."]')) seen.add(el.getAttribute('data-testid'));
+          requestAnimationFrame(note);
+        });
+      })()`);
       await byTestId(page, 'jackpot.spin').click();
       await gone(page, 'jackpot.spin');
-      // The reel without its target stops on its first item ("Cherry", 101); the one with it on "Seven".
-      await visible(page, 'jackpot.reel.1.rest.101');
-      await visible(page, 'jackpot.reel.2.rest.103');
       await visible(page, 'jackpotResult');
+      // The reel without its target stops on its first item ("Cherry", 101); the one with it on "Seven".
+      const rested = (await page.evaluate('[...window.__restingReels]')) as string[];
+      assert.ok(rested.includes('jackpot.reel.1.rest.101') && rested.includes('jackpot.reel.2.rest.103'), rested.join());
       await page.getByText('5 Points').waitFor();
       assert.equal(await page.getByText('Coins added to your playing wallet.').count(), 0);
       await visible(page, 'jackpotResult.item.1.failed');
