@@ -13,6 +13,7 @@ import { DiceFace, PieceArt } from '@/games/snl/widget/SNLBoardArt';
 import { MovingView, type Move } from '@/platform/MovingView';
 import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { releaseFocus } from '@/platform/releaseFocus';
+import { nextTask } from '@/platform/nextTask';
 import { PNetworkImage } from '@/screens/widget/PNetworkImage';
 import { ZvText } from '@/screens/widget/ZvText';
 import { dh, dw, sp } from '@/services/sizeConfig';
@@ -156,7 +157,7 @@ function Dice({ c }: { c: SNLGameController }) {
             style={({ pressed }) => [StyleSheet.absoluteFill, styles.tap, { opacity: pressed ? 0.7 : 1 }]}
             onPress={(e) => {
               releaseFocus(e);
-              c.rollDice();
+              nextTask(() => c.rollDice());
             }}
             testID="snl.dice.roll"
             accessibilityRole="button"
