@@ -72,6 +72,21 @@ async function measure(page: Page, act: () => Promise<void>, ms: number): Promis
   return stopRecording(page);
 }
 
+/**
+ * Readies a tap at the middle of the element, as a finger gives it: the pointer is over it before the
+ * recording starts, and the press and the release reach the page as two inputs, without the hit
+ * checks a locator's click runs in the page's own tasks.
+ */
+async function tapOn(page: Page, id: string): Promise<() => Promise<void>> {
+  const box = await byTestId(page, id).boundingBox();
+  if (!box) throw new Error(`${id} is not on the screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  return async () => {
+    await page.mouse.down();
+    await page.mouse.up();
+  };
+}
+
 interface Animation {
   name: string;
   /** Sets up its own session, gets to the animation, and measures it under `rate`. */
@@ -100,8 +115,9 @@ const ANIMATIONS: Animation[] = [
         await waitForRoute(page, '/spin-wheel-game');
         await byTestId(page, 'spin.spinNow').waitFor();
         await page.waitForTimeout(1000);
+        const tap = await tapOn(page, 'spin.spinNow');
         await throttle(context, page, rate);
-        return await measure(page, () => byTestId(page, 'spin.spinNow').click(), 6000);
+        return await measure(page, tap, 6000);
       } finally {
         await app.close();
       }
@@ -122,9 +138,10 @@ const ANIMATIONS: Animation[] = [
         await waitForRoute(page, '/match-page');
         await byTestId(page, 'fiar.board.place.3').waitFor();
         await page.waitForTimeout(1000);
+        const tap = await tapOn(page, 'fiar.board.place.3');
         await throttle(context, page, rate);
         // The drop, then the computer's turn (its search and its own drop after its 4 s).
-        return await measure(page, () => byTestId(page, 'fiar.board.place.3').click(), 6000);
+        return await measure(page, tap, 6000);
       } finally {
         await app.close();
       }
@@ -141,9 +158,10 @@ const ANIMATIONS: Animation[] = [
         await waitForRoute(page, '/ludo-game-board-offline');
         await byTestId(page, 'ludo.dice.roll').waitFor();
         await page.waitForTimeout(1000);
+        const tap = await tapOn(page, 'ludo.dice.roll');
         await throttle(context, page, rate);
         await startRecording(page);
-        await byTestId(page, 'ludo.dice.roll').click();
+        await tap();
         // Twelve faces, then a piece to choose.
         const piece = byTestId(page, 'ludo.piece.0.2');
         await until(async () => (await piece.getAttribute('aria-disabled')) !== 'true', 15_000, 'a piece to move');
@@ -210,9 +228,10 @@ const ANIMATIONS: Animation[] = [
         await byTestId(one, 'snl.board.countdown').waitFor({ state: 'detached' });
         await byTestId(one, 'snl.dice.roll').waitFor();
         await one.waitForTimeout(1000);
+        const tap = await tapOn(one, 'snl.dice.roll');
         await throttle(app.context, one, rate);
         // The dice, then six steps.
-        return await measure(one, () => byTestId(one, 'snl.dice.roll').click(), 5000);
+        return await measure(one, tap, 5000);
       } finally {
         await second.close();
         await app.close();

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useMemo, useRef } from 'react';
 import type { GameWidgetHandle } from '@/games/common/match/GameWidget';
 import { cpuForLevel } from '@/games/4-in-a-row/cpu';
 import { CpuMatchController } from '@/games/4-in-a-row/cpuMatchController';
@@ -30,35 +30,48 @@ function CpuMatch({ level }: { level: unknown }) {
   const c = useController(() => new CpuMatchController(cpuForLevel(level, cpuRandom()), matchServices((d) => frame.current?.declareWinner(d))));
   const st = c.state;
   const user = Auth.user ?? {};
+  const name = userName();
+  const profileImage = asText(user.profileImage) ?? '';
+  const flagImage = asText(at(user, 'country', 'image')) ?? '';
+  const points = UserInfoWidgets.getGamePoint(fourInRowDisplayName);
+  // A move changes the board alone: the panels draw again only when what they show changes.
+  const panel1 = useMemo(
+    () => (
+      <PlayerPanel
+        panel={1}
+        name={name}
+        isCpu={false}
+        isRed
+        profileImage={profileImage}
+        flagImage={flagImage}
+        points={points}
+        countdown={<PanelTimer panel={1} seconds={st.turnSeconds} attach={(p, h) => c.attachCountdown(p, h)} onEnd={(panel) => c.dispatch({ type: 'countdownEnded', panel })} />}
+        onOpenProfile={() => void UserInfoWidgets.fetchUserInformation(undefined, UserInfoWidgets.userData.id)}
+      />
+    ),
+    [c, name, profileImage, flagImage, points, st.turnSeconds],
+  );
+  const panel2 = useMemo(
+    () => (
+      <PlayerPanel
+        panel={2}
+        name="CPU"
+        isCpu
+        isRed={false}
+        profileImage=""
+        flagImage=""
+        points=""
+        countdown={<PanelTimer panel={2} seconds={st.turnSeconds} attach={(p, h) => c.attachCountdown(p, h)} onEnd={(panel) => c.dispatch({ type: 'countdownEnded', panel })} />}
+      />
+    ),
+    [c, st.turnSeconds],
+  );
   return (
     <MatchFrameFor frame={frame} channelId={null} isCpu>
       <MatchLayout
         board={<FiarBoard cells={st.cells} moves={st.moves} line={st.line} onTapPlace={(place) => c.dispatch({ type: 'tap', place })} />}
-        panel1={
-          <PlayerPanel
-            panel={1}
-            name={userName()}
-            isCpu={false}
-            isRed
-            profileImage={asText(user.profileImage) ?? ''}
-            flagImage={asText(at(user, 'country', 'image')) ?? ''}
-            points={UserInfoWidgets.getGamePoint(fourInRowDisplayName)}
-            countdown={<PanelTimer panel={1} seconds={st.turnSeconds} attach={(p, h) => c.attachCountdown(p, h)} onEnd={(panel) => c.dispatch({ type: 'countdownEnded', panel })} />}
-            onOpenProfile={() => void UserInfoWidgets.fetchUserInformation(undefined, UserInfoWidgets.userData.id)}
-          />
-        }
-        panel2={
-          <PlayerPanel
-            panel={2}
-            name="CPU"
-            isCpu
-            isRed={false}
-            profileImage=""
-            flagImage=""
-            points=""
-            countdown={<PanelTimer panel={2} seconds={st.turnSeconds} attach={(p, h) => c.attachCountdown(p, h)} onEnd={(panel) => c.dispatch({ type: 'countdownEnded', panel })} />}
-          />
-        }
+        panel1={panel1}
+        panel2={panel2}
       />
     </MatchFrameFor>
   );

@@ -13,6 +13,7 @@ import { DiceFace, PieceArt } from '@/games/snl/widget/SNLBoardArt';
 import { MovingView, type Move } from '@/platform/MovingView';
 import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { releaseFocus } from '@/platform/releaseFocus';
+import { nextTask } from '@/platform/nextTask';
 import { PNetworkImage } from '@/screens/widget/PNetworkImage';
 import { ZvText } from '@/screens/widget/ZvText';
 import { dh, dw, sp } from '@/services/sizeConfig';
@@ -59,7 +60,7 @@ function Overlay({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-function BoardColumn({ c }: { c: SNLGameController }) {
+export function BoardColumn({ c }: { c: SNLGameController }) {
   const st = c.state;
   const mineRed = st.playerNo === 1;
   return (
@@ -71,9 +72,9 @@ function BoardColumn({ c }: { c: SNLGameController }) {
       <Board c={c} />
       <View style={{ height: dh(70) }} />
       <View style={[styles.playerRow, { marginHorizontal: dw(12), marginBottom: dh(10) }]}>
-        {st.players[0] ? <PlayerBlock c={c} index={0} player={st.players[0]} mine={st.playerNo === 1} playerNo={st.playerNo} score={c.fetchCurrentScore(st.players[0].user.id)} chances={c.remainingMissingTurns(st.players[0].user.id)} /> : null}
+        {st.players[0] ? <PlayerBlock c={c} index={0} user={st.players[0].user} color={st.players[0].color} mine={st.playerNo === 1} playerNo={st.playerNo} score={c.fetchCurrentScore(st.players[0].user.id)} chances={c.remainingMissingTurns(st.players[0].user.id)} /> : null}
         <Dice c={c} />
-        {st.players[1] ? <PlayerBlock c={c} index={1} player={st.players[1]} mine={st.playerNo === 2} playerNo={st.playerNo} score={c.fetchCurrentScore(st.players[1].user.id)} chances={c.remainingMissingTurns(st.players[1].user.id)} /> : null}
+        {st.players[1] ? <PlayerBlock c={c} index={1} user={st.players[1].user} color={st.players[1].color} mine={st.playerNo === 2} playerNo={st.playerNo} score={c.fetchCurrentScore(st.players[1].user.id)} chances={c.remainingMissingTurns(st.players[1].user.id)} /> : null}
       </View>
       <ZvText text={st.channelId.toUpperCase()} fontSize={sp(7)} textColor="rgba(255,255,255,0.3)" isCentered testID="snl.channelId" />
     </View>
@@ -156,7 +157,7 @@ function Dice({ c }: { c: SNLGameController }) {
             style={({ pressed }) => [StyleSheet.absoluteFill, styles.tap, { opacity: pressed ? 0.7 : 1 }]}
             onPress={(e) => {
               releaseFocus(e);
-              c.rollDice();
+              nextTask(() => c.rollDice());
             }}
             testID="snl.dice.roll"
             accessibilityRole="button"
@@ -173,7 +174,9 @@ function Dice({ c }: { c: SNLGameController }) {
 interface PlayerBlockProps {
   c: SNLGameController;
   index: 0 | 1;
-  player: SNLPlayer;
+  // Not the player itself: its piece changes at every step, and the block draws none of it.
+  user: SNLPlayer['user'];
+  color: SNLPlayer['color'];
   mine: boolean;
   playerNo: number;
   score: number;
@@ -181,22 +184,22 @@ interface PlayerBlockProps {
 }
 
 // Drawn from its own figures, so a step of a piece leaves both blocks alone.
-const PlayerBlock = memo(function PlayerBlock({ c, index, player, mine, playerNo, score, chances }: PlayerBlockProps) {
+const PlayerBlock = memo(function PlayerBlock({ c, index, user, color, mine, playerNo, score, chances }: PlayerBlockProps) {
   const n = index + 1;
-  const red = player.color === 'red';
+  const red = color === 'red';
   const inner = index === 0 ? { right: -10 } : { left: -10 };
   return (
     <View style={[styles.block, { backgroundColor: red ? 'rgba(255,0,0,0.4)' : 'rgba(255,235,59,0.4)' }]} testID={`snl.player.${n}`}>
       <View style={[styles.nameLine, { width: dw(90) }]}>
-        {player.user.countryImageUrl ? <PNetworkImage image={player.user.countryImageUrl} width={sp(14)} height={sp(14)} radius={5} /> : null}
+        {user.countryImageUrl ? <PNetworkImage image={user.countryImageUrl} width={sp(14)} height={sp(14)} radius={5} /> : null}
         <View style={{ width: 5 }} />
-        <ZvText text={player.user.userName} fontSize={sp(12)} maxLine={1} overflow="ellipsis" testID={`snl.player.${n}.name`} />
+        <ZvText text={user.userName} fontSize={sp(12)} maxLine={1} overflow="ellipsis" testID={`snl.player.${n}.name`} />
       </View>
       <View style={{ height: 10 }} />
       <View style={{ width: dw(90), height: dw(60) }}>
-        <Pressable onPress={() => c.showUserInfo(player.user.id)} style={[styles.avatarRing, { marginLeft: 10, backgroundColor: red ? '#E53935' : '#FDD835' }]} accessibilityRole="button" accessibilityLabel={`Profile of ${player.user.userName}`} testID={`snl.player.${n}.avatar`}>
+        <Pressable onPress={() => c.showUserInfo(user.id)} style={[styles.avatarRing, { marginLeft: 10, backgroundColor: red ? '#E53935' : '#FDD835' }]} accessibilityRole="button" accessibilityLabel={`Profile of ${user.userName}`} testID={`snl.player.${n}.avatar`}>
           <View style={styles.avatarInner}>
-            <PNetworkImage image={player.user.profileImageUrl} width={48} height={48} radius={24} />
+            <PNetworkImage image={user.profileImageUrl} width={48} height={48} radius={24} />
           </View>
         </Pressable>
         <View style={styles.timer} pointerEvents="none">

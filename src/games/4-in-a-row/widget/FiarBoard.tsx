@@ -1,6 +1,7 @@
 import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { nextTask } from '@/platform/nextTask';
 import { COLS, ROWS, type Cell } from '@/games/4-in-a-row/components/board';
 import { chipCode, type MoveRecord } from '@/games/4-in-a-row/matchModel';
 import { GameChip } from '@/games/4-in-a-row/widget/GameChip';
@@ -74,7 +75,7 @@ const BoardFace = memo(function BoardFace({ inner, cell, onTap }: { inner: numbe
       inner={inner}
       cell={cell}
       render={(i) => (
-        <Pressable style={styles.fill} onPress={() => onTap(i)} testID={`fiar.board.place.${i}`} accessibilityRole="button" accessibilityLabel={`Column ${(i % COLS) + 1}, row ${Math.floor(i / COLS) + 1}`}>
+        <Pressable style={styles.fill} onPress={() => nextTask(() => onTap(i))} testID={`fiar.board.place.${i}`} accessibilityRole="button" accessibilityLabel={`Column ${(i % COLS) + 1}, row ${Math.floor(i / COLS) + 1}`}>
           <HolePainter size={cell} />
         </Pressable>
       )}

@@ -4,6 +4,7 @@ import Svg, { Circle, G, Path, Polygon, Rect } from 'react-native-svg';
 import { piecesAtPosition, pieceSlot, playerColor, samePieces, type LDPiece, type LDPlayer } from '@/games/ludo-contest/model/ludoState';
 import { PIECE_BACKDROP, PIECE_RIM, tapBox } from '@/games/ludo-contest/model/pieceLook';
 import { NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { nextTask } from '@/platform/nextTask';
 import { PNetworkImage } from '@/screens/widget/PNetworkImage';
 import { ZvText } from '@/screens/widget/ZvText';
 import { dh, dw, sp } from '@/services/sizeConfig';
@@ -261,7 +262,8 @@ export const Board = memo(function Board({ players, pulsing, offline = false, bl
   const extra: React.ReactNode[] = [];
   // One handler for the board's life, calling the newest one the screen gave, so the pieces can skip redraws.
   const latestOnPiece = useLatest(onPiece);
-  const pressPiece = useCallback((seat: number, piece: number) => latestOnPiece.current(seat, piece), [latestOnPiece]);
+  // The move's redraw in a task after the press's own handling.
+  const pressPiece = useCallback((seat: number, piece: number) => nextTask(() => latestOnPiece.current(seat, piece)), [latestOnPiece]);
   return (
     <View style={styles.boardBand} onLayout={onLayout}>
       {side > 0 ? (
@@ -343,7 +345,7 @@ const SeatDice = memo(function SeatDice({ index, diceRoll, percent, colour, ring
               testID="ludo.dice.roll"
               accessibilityRole="button"
               accessibilityLabel="Roll the dice"
-              onPress={onRoll}
+              onPress={() => nextTask(onRoll)}
               style={[styles.abs, { left: tapBox(ring).offset, top: tapBox(ring).offset, width: tapBox(ring).size, height: tapBox(ring).size }]}
             />
           </>

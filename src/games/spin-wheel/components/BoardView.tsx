@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { MovingView, type Move } from '@/platform/MovingView';
 import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { releaseFocus } from '@/platform/releaseFocus';
+import { nextTask } from '@/platform/nextTask';
 import { Image } from 'expo-image';
 import Svg, { Circle, Defs, G, Line, Path, RadialGradient, Stop, Text as SvgText } from 'react-native-svg';
 import type { Luck } from '@/games/spin-wheel/model/model';
@@ -109,7 +110,8 @@ export function BoardView({ items, current, motion, showSpinButton, onSpinTap, s
           <View style={[styles.overlay, { width: size + 2, height: size + 2, borderRadius: (size + 2) / 2 }]}>
             <Pressable testID="spin.spinNow" accessibilityRole="button" accessibilityLabel="Spin now" onPress={(e) => {
                 releaseFocus(e);
-                onSpinTap();
+                // The spin's redraw in a task after the press's own handling.
+                nextTask(onSpinTap);
               }} style={({ pressed }) => ({ opacity: pressed ? 0.7 : 1 })}>
               <Image source={spinNow} style={{ width: size * 0.7, height: size * 0.7 }} contentFit="contain" />
             </Pressable>
