@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { installFakeRealtime, type FakeRealtime } from '@fakes/fakeRealtime';
+import { contestRow, contestTime } from '@fakes/contestRows';
 import { fakeBackEnd } from '@fakes/fakeBackEnd';
 import { Env } from '@/config/env';
 import { LudoContest } from '@/games/ludo-contest/LudoContest';
@@ -16,26 +17,8 @@ jest.mock('@/services/navigation', () => ({
   Nav: { push: jest.fn(async () => undefined), replace: jest.fn(async () => undefined), offAll: jest.fn(async () => undefined), back: jest.fn(), currentRoute: jest.fn(() => '/ludo-contest') },
 }));
 
-const T = Date.UTC(2024, 0, 1, 12);
-const iso = (ms: number) => new Date(T + ms).toISOString();
-const contest = (id: number, pendingSecond: number) => ({
-  id,
-  name: `Contest ${id}`,
-  entryFee: '10',
-  prizePool: '36',
-  firstRankZuv: '20',
-  secondRankZuv: '10',
-  maxParticipatePlayer: '4',
-  isAlreadyJoin: false,
-  totalJoinedPlayerCount: 1,
-  joinData: null,
-  termCondition: 'Terms',
-  startTime: iso(pendingSecond * 1000),
-  currentTime: iso(0),
-  endTime: iso(pendingSecond * 1000),
-  pendingSecond,
-  status: 'upcoming',
-});
+const contest = (id: number, pendingSecond: number) =>
+  contestRow(id, { startTime: contestTime(pendingSecond * 1000), endTime: contestTime(pendingSecond * 1000), pendingSecond });
 
 const ports: ContestPorts = { openPendingDialog: () => 1, confirm: () => 2, openStartingSheet: () => 3, insufficientFunds: () => undefined };
 // A card works out its entry chip on every draw; a countdown its text.

@@ -1,4 +1,5 @@
 import { installFakeRealtime, type FakeRealtime } from '@fakes/fakeRealtime';
+import { contestRow, contestTime } from '@fakes/contestRows';
 import { fakeBackEnd, type Handler } from '@fakes/fakeBackEnd';
 import { Env } from '@/config/env';
 import { contestPorts } from '@/games/ludo-contest/controllers/contestPorts';
@@ -16,27 +17,8 @@ jest.mock('@/services/navigation', () => ({
 }));
 const nav = Nav as jest.Mocked<typeof Nav>;
 
-const T = Date.UTC(2024, 0, 1, 12);
-const iso = (ms: number) => new Date(T + ms).toISOString();
-const contest = (id: number, o: Record<string, unknown> = {}) => ({
-  id,
-  name: `Contest ${id}`,
-  entryFee: '10',
-  prizePool: '36',
-  firstRankZuv: '20',
-  secondRankZuv: '10',
-  maxParticipatePlayer: '4',
-  isAlreadyJoin: false,
-  totalJoinedPlayerCount: 1,
-  joinData: null,
-  termCondition: 'Terms',
-  startTime: iso(60_000),
-  currentTime: iso(0),
-  endTime: iso(60_000),
-  pendingSecond: 60,
-  status: 'upcoming',
-  ...o,
-});
+const iso = contestTime;
+const contest = contestRow;
 
 let rt: FakeRealtime;
 let ports: jest.Mocked<ContestPorts>;
