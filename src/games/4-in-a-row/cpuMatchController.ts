@@ -13,6 +13,7 @@ import {
 } from '@/games/4-in-a-row/matchModel';
 import { Coordinate } from '@/games/4-in-a-row/model/coordinate';
 import type { WinningLine } from '@/games/4-in-a-row/widget/paint';
+import { nextTask } from '@/platform/nextTask';
 import { Controller } from '@/services/controller';
 import { Overlays } from '@/services/overlays';
 
@@ -120,8 +121,9 @@ export class CpuMatchController extends Controller<CpuMatchState> {
         }
         if (s.status !== 'userTurn' || s.currentColor !== CustomColor.RED || s.isMoveInFlight || this.board.getColumnTarget(col) < 0) return;
         this.update({ isMoveInFlight: true });
-        this.putChip(col);
-        if (this.state.status === 'cpuTurn') void this.cpuMove();
+        // The chip is drawn in the tap's task; its sound, the countdowns and the computer's turn
+        // start in the next one, so neither task runs long on a slow phone.
+        this.putChip(col, nextTask);
         return;
       }
       case 'cpuColumn':
@@ -148,21 +150,32 @@ export class CpuMatchController extends Controller<CpuMatchState> {
     this.timers[2]?.stopTimer();
   }
 
-  /** Drops a chip of the colour to move into the column; a full column takes nothing. */
-  private putChip(col: number): void {
+  /**
+   * Drops a chip of the colour to move into the column; a full column takes nothing. What follows
+   * the drop (sound, countdowns, the computer's turn) runs through `later`.
+   */
+  private putChip(col: number, later: (work: () => void) => void = (work) => work()): void {
     const row = this.board.getColumnTarget(col);
     if (row < 0) return;
     const color = this.state.currentColor;
     const at = new Coordinate(row, col);
     this.board.setBox(at, color);
     this.moveNumber += 1;
-    this.services.playSfx('sfx.mp3');
     const next = otherColor(color);
     const moves = [...this.state.moves, { col, row, player: playerOf(color) }];
     const won = this.board.checkWinner(at, color);
     const full = !won && this.board.isFull();
     const status: CpuMatchStatus = won ? (color === CustomColor.RED ? 'won' : 'lost') : full ? 'draw' : next === CustomColor.RED ? 'userTurn' : 'cpuTurn';
     this.update({ cells: copyCells(this.board), moves, currentColor: next, isMoveInFlight: false, status, winner: won ? color : null });
+    const move = this.moveNumber;
+    later(() => {
+      if (this.isClosed || this.moveNumber !== move) return;
+      this.services.playSfx('sfx.mp3');
+      this.afterDrop(color, next, won, full);
+    });
+  }
+
+  private afterDrop(color: CustomColor, next: CustomColor, won: boolean, full: boolean): void {
     if (won || full) {
       this.gamePause();
       if (won) this.lifetime.setTimeout(() => this.update({ line: findWinningLine(this.board.cells, color) }), LINE_MS);
@@ -173,6 +186,7 @@ export class CpuMatchController extends Controller<CpuMatchState> {
     const [starting, stopping] = next === CustomColor.GREEN ? ([2, 1] as const) : ([1, 2] as const);
     this.timers[stopping]?.stopTimer();
     this.timers[starting]?.startTimer();
+    if (next === CustomColor.GREEN) void this.cpuMove();
   }
 
   /**

@@ -10,6 +10,10 @@ import { ROLL_FAILED, SNLGameController } from '@/games/snl/controllers/snlGameC
 jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/snl-board'));
 const nav = Nav as unknown as FakeNav;
 
+/** Work handed to the next task; held only where a test asks, run at once otherwise (as on a phone). */
+let mockHeldTasks: (() => void)[] | null = null;
+jest.mock('@/platform/nextTask', () => ({ nextTask: (work: () => void) => (mockHeldTasks ? mockHeldTasks.push(work) : work()) }));
+
 const rt = realtimeSessionPerTest();
 
 type Cell = { x: number; y: number };
@@ -159,6 +163,31 @@ describe('the Snakes and Ladders match', () => {
     expect(c.state.diceRolls.map((r) => [r.player.user.id, r.value])).toEqual([[1, 2], [2, 3]]);
     expect(c.state.players.map((p) => p.piece.position)).toEqual([{ x: 2, y: 6 }, { x: 3, y: 6 }]);
     expect(c.state).toMatchObject({ isMyTurn: true, isDiceTouched: false });
+  });
+
+  test('the roll\'s reply shows the dice face in its own task; the history and the first step come in the next', async () => {
+    const path = [{ x: 1, y: 6 }, { x: 2, y: 6 }];
+    const moved = state({ x: 2, y: 6 }, START, 2, move(path, 2), ROLLED);
+    const { c } = open({ 'POST user/game/snl/game-play': [200, { status: true, ...moved }] });
+    await settle();
+    publish(first);
+    await flush();
+    try {
+      mockHeldTasks = [];
+      c.rollDice();
+      await flush();
+      expect(c.state.diceValue).toBe(2);
+      expect(c.state.diceRolls).toEqual([]);
+      expect(c.state.players[0].piece.position).toEqual(START);
+      const held = mockHeldTasks;
+      mockHeldTasks = null;
+      held.forEach((work) => work());
+      await flush();
+      expect(c.state.diceRolls.map((r) => r.value)).toEqual([2]);
+      expect(c.state.players[0].piece.position).toEqual(path[0]);
+    } finally {
+      mockHeldTasks = null;
+    }
   });
 
   test('while the roll is asked for, only the dice turns: the board\'s state stays as it was until the reply', async () => {

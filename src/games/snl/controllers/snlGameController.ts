@@ -24,6 +24,7 @@ import { openMatchChannel } from '@/games/common/match/matchChannel';
 import { next, type SNLMachineEvent, type SNLMatchStatus } from '@/games/snl/controllers/snlGameMachine';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 import { runEffects } from '@/games/common/match/effects';
+import { nextTask } from '@/platform/nextTask';
 
 export const SNL_PLAY_API = 'user/game/snl/game-play';
 export const SNL_DISPLAY_NAME = 'Snake & Ladder';
@@ -492,6 +493,9 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
     const move = s.lastMove!;
     const duration = s.animationDuration ?? 0;
     this.update({ animationDuration: duration, diceValue: move.diceRoll });
+    // The dice face is drawn in a task of its own; the history and the walk follow in the next.
+    await new Promise<void>((resolve) => nextTask(resolve));
+    if (this.isClosed) return;
     const mover = this.moverOf(s);
     const player = this.state.players[mover];
     this.update({ diceRolls: [...this.state.diceRolls, { value: move.diceRoll, player }] });
