@@ -134,6 +134,22 @@ describe('the work of a tap, split over two tasks', () => {
     expect([p2, cpu.asked]).toEqual(status === 'won' ? [['stop'], 0] : [['start'], 1]);
   });
 
+  it("the computer's drop: its chip first, its sound and the user's countdown in the next task", async () => {
+    const { c, p1, services } = setUp(new ScriptedCpu([3]));
+    await jest.advanceTimersByTimeAsync(100);
+    tapColumn(c, 3);
+    p1.length = 0;
+    mockHeldTasks = [];
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(c.state.moves[1]).toEqual({ col: 3, row: 4, player: 2 });
+    expect(c.state.status).toBe('userTurn');
+    expect([(services.playSfx as jest.Mock).mock.calls.length, p1]).toEqual([1, []]);
+    const held = mockHeldTasks;
+    mockHeldTasks = null;
+    held.forEach((work) => work());
+    expect([(services.playSfx as jest.Mock).mock.calls.length, p1]).toEqual([2, ['start']]);
+  });
+
   it('a match closed before the next task plays no sound and asks the computer nothing', async () => {
     const cpu = new WatchedCpu([3]);
     const { c, p2, services } = setUp(cpu);

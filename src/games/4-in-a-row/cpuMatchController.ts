@@ -121,9 +121,7 @@ export class CpuMatchController extends Controller<CpuMatchState> {
         }
         if (s.status !== 'userTurn' || s.currentColor !== CustomColor.RED || s.isMoveInFlight || this.board.getColumnTarget(col) < 0) return;
         this.update({ isMoveInFlight: true });
-        // The chip is drawn in the tap's task; its sound, the countdowns and the computer's turn
-        // start in the next one, so neither task runs long on a slow phone.
-        this.putChip(col, nextTask);
+        this.putChip(col);
         return;
       }
       case 'cpuColumn':
@@ -151,10 +149,11 @@ export class CpuMatchController extends Controller<CpuMatchState> {
   }
 
   /**
-   * Drops a chip of the colour to move into the column; a full column takes nothing. What follows
-   * the drop (sound, countdowns, the computer's turn) runs through `later`.
+   * Drops a chip of the colour to move into the column; a full column takes nothing. The chip is
+   * drawn in the calling task; its sound, the countdowns and the computer's turn start in the next
+   * one, so neither task runs long on a slow phone.
    */
-  private putChip(col: number, later: (work: () => void) => void = (work) => work()): void {
+  private putChip(col: number): void {
     const row = this.board.getColumnTarget(col);
     if (row < 0) return;
     const color = this.state.currentColor;
@@ -168,7 +167,7 @@ export class CpuMatchController extends Controller<CpuMatchState> {
     const status: CpuMatchStatus = won ? (color === CustomColor.RED ? 'won' : 'lost') : full ? 'draw' : next === CustomColor.RED ? 'userTurn' : 'cpuTurn';
     this.update({ cells: copyCells(this.board), moves, currentColor: next, isMoveInFlight: false, status, winner: won ? color : null });
     const move = this.moveNumber;
-    later(() => {
+    nextTask(() => {
       if (this.isClosed || this.moveNumber !== move) return;
       this.services.playSfx('sfx.mp3');
       this.afterDrop(color, next, won, full);

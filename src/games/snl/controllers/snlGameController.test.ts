@@ -165,7 +165,7 @@ describe('the Snakes and Ladders match', () => {
     expect(c.state).toMatchObject({ isMyTurn: true, isDiceTouched: false });
   });
 
-  test('the roll\'s reply shows the dice face in its own task; the history and the first step come in the next', async () => {
+  test('the roll\'s reply: read in its own task, the face drawn in the next (the dice turning until then), then the history and the first step', async () => {
     const path = [{ x: 1, y: 6 }, { x: 2, y: 6 }];
     const moved = state({ x: 2, y: 6 }, START, 2, move(path, 2), ROLLED);
     const { c } = open({ 'POST user/game/snl/game-play': [200, { status: true, ...moved }] });
@@ -174,17 +174,24 @@ describe('the Snakes and Ladders match', () => {
     await flush();
     try {
       mockHeldTasks = [];
+      const before = c.state.diceValue;
       c.rollDice();
       await flush();
-      expect(c.state.diceValue).toBe(2);
-      expect(c.state.diceRolls).toEqual([]);
-      expect(c.state.players[0].piece.position).toEqual(START);
-      const held = mockHeldTasks;
+      const seen = () => ({ turning: c.rollingFace.value !== null, face: c.state.diceValue, rolls: c.state.diceRolls.map((r) => r.value), at: c.state.players[0].piece.position });
+      // The reply is in; the dice goes on turning.
+      jest.advanceTimersByTime(150);
+      const steps = [seen()];
+      for (let i = 0; i < 2; i++) {
+        mockHeldTasks.shift()?.();
+        await flush();
+        steps.push(seen());
+      }
+      expect(steps).toEqual([
+        { turning: true, face: before, rolls: [], at: START },
+        { turning: false, face: 2, rolls: [], at: START },
+        { turning: false, face: 2, rolls: [2], at: path[0] },
+      ]);
       mockHeldTasks = null;
-      held.forEach((work) => work());
-      await flush();
-      expect(c.state.diceRolls.map((r) => r.value)).toEqual([2]);
-      expect(c.state.players[0].piece.position).toEqual(path[0]);
     } finally {
       mockHeldTasks = null;
     }

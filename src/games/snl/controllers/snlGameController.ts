@@ -231,16 +231,25 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
         this.roll();
         return;
       case 'rolled': {
-        this.stopSpinner();
         const reply = envelope(event.body);
-        if (this.leftIfGone(event.body)) return;
-        if (!reply.status) return this.giveRollBack(reply.message);
         const body = asRecord(event.body);
-        if (body?.lastMove === undefined || body.lastMove === null) return;
-        const state = SNLReplyState.decode(body);
-        if (!state) return;
-        this.order.takeRead(state);
-        this.enqueue(state, 'roll');
+        const state = reply.status && body?.lastMove !== undefined && body.lastMove !== null ? SNLReplyState.decode(body) : undefined;
+        if (!state) {
+          this.stopSpinner();
+          if (this.leftIfGone(event.body)) return;
+          if (!reply.status) this.giveRollBack(reply.message);
+          return;
+        }
+        // Reading the reply and drawing the rolled face are two tasks: the dice turns until the face
+        // replaces it, in the next one.
+        nextTask(
+          this.guard(() => {
+            this.stopSpinner();
+            if (this.leftIfGone(event.body)) return;
+            this.order.takeRead(state);
+            this.enqueue(state, 'roll');
+          }),
+        );
         return;
       }
       case 'rollFailed':
