@@ -115,7 +115,7 @@ describe('the work of a tap, split over two tasks', () => {
   test.each([
     ['a plain drop', undefined, 'cpuTurn'],
     ['a winning drop', boardFromRows(['......G', 'RRR.GG.']), 'won'],
-  ])('%s: the tap\'s task holds only the chip; sound, countdowns and the computer follow', async (_, board, status) => {
+  ])('%s: the tap\'s task holds the chip and asks the computer; sound and countdowns follow', async (_, board, status) => {
     const cpu = new WatchedCpu([3]);
     const { c, p1, p2, services } = setUp(cpu, { board });
     await jest.advanceTimersByTimeAsync(100);
@@ -125,7 +125,7 @@ describe('the work of a tap, split over two tasks', () => {
     expect(c.state.moves).toEqual([{ col: 3, row: 5, player: 1 }]);
     expect(c.state.status).toBe(status);
     expect(services.playSfx).not.toHaveBeenCalled();
-    expect([p1, p2, cpu.asked]).toEqual([[], [], 0]);
+    expect([p1, p2, cpu.asked]).toEqual([[], [], status === 'won' ? 0 : 1]);
     const held = mockHeldTasks;
     mockHeldTasks = null;
     held.forEach((work) => work());
@@ -150,7 +150,7 @@ describe('the work of a tap, split over two tasks', () => {
     expect([(services.playSfx as jest.Mock).mock.calls.length, p1]).toEqual([2, ['start']]);
   });
 
-  it('a match closed before the next task plays no sound and asks the computer nothing', async () => {
+  it('a match closed before the next task plays no sound and starts no countdown', async () => {
     const cpu = new WatchedCpu([3]);
     const { c, p2, services } = setUp(cpu);
     await jest.advanceTimersByTimeAsync(100);
@@ -161,7 +161,7 @@ describe('the work of a tap, split over two tasks', () => {
     mockHeldTasks = null;
     held.forEach((work) => work());
     expect(services.playSfx).not.toHaveBeenCalled();
-    expect([p2.filter((e) => e === 'start'), cpu.asked]).toEqual([[], 0]);
+    expect(p2.filter((e) => e === 'start')).toEqual([]);
   });
 });
 

@@ -122,6 +122,8 @@ export class CpuMatchController extends Controller<CpuMatchState> {
         if (s.status !== 'userTurn' || s.currentColor !== CustomColor.RED || s.isMoveInFlight || this.board.getColumnTarget(col) < 0) return;
         this.update({ isMoveInFlight: true });
         this.putChip(col);
+        // Asked at once, so its thinking time runs from the drop; the search itself starts later.
+        if (this.state.status === 'cpuTurn') void this.cpuMove();
         return;
       }
       case 'cpuColumn':
@@ -150,8 +152,8 @@ export class CpuMatchController extends Controller<CpuMatchState> {
 
   /**
    * Drops a chip of the colour to move into the column; a full column takes nothing. The chip is
-   * drawn in the calling task; its sound, the countdowns and the computer's turn start in the next
-   * one, so neither task runs long on a slow phone.
+   * drawn in the calling task; its sound and the countdowns follow in the next one, so neither task
+   * runs long on a slow phone.
    */
   private putChip(col: number): void {
     const row = this.board.getColumnTarget(col);
@@ -185,7 +187,6 @@ export class CpuMatchController extends Controller<CpuMatchState> {
     const [starting, stopping] = next === CustomColor.GREEN ? ([2, 1] as const) : ([1, 2] as const);
     this.timers[stopping]?.stopTimer();
     this.timers[starting]?.startTimer();
-    if (next === CustomColor.GREEN) void this.cpuMove();
   }
 
   /**
