@@ -197,6 +197,27 @@ describe('the Snakes and Ladders match', () => {
     }
   });
 
+  test('the turn passes on the board first; its gauge starts in the next task', async () => {
+    const path = [{ x: 1, y: 6 }];
+    const { c, timers } = open();
+    await settle();
+    publish(first);
+    await flush();
+    try {
+      publish(state(path[0], START, 2, move(path, 1), ROLLED));
+      await flush();
+      mockHeldTasks = [];
+      timers[1].startTimer.mockClear();
+      await run(600);
+      expect(c.state).toMatchObject({ isMyTurn: false, playerTurnNo: 2 });
+      expect(timers[1].startTimer).not.toHaveBeenCalled();
+      mockHeldTasks.shift()?.();
+      expect(timers[1].startTimer).toHaveBeenCalledTimes(1);
+    } finally {
+      mockHeldTasks = null;
+    }
+  });
+
   test('while the roll is asked for, only the dice turns: the board\'s state stays as it was until the reply', async () => {
     const reply = deferred();
     const { c } = open({ 'POST user/game/snl/game-play': reply.handler });

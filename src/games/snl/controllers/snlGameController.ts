@@ -531,9 +531,16 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
     const isMyTurn = isMe(s.nextTurnUserId);
     const index = s.users.findIndex((u) => u.id === s.nextTurnUserId);
     if (index >= 0) this.nextTurnIndex = index;
-    this.startGauge(s);
-    if (isMyTurn) UserPreferenceManager.instance.vibrateDevice();
     this.update({ users: s.users, isMyTurn, playerTurnNo: isMyTurn ? this.state.playerNo : other(this.state.playerNo), isDiceTouched: false });
+    // The turn's gauge starts in the next task, so the turn's redraw and the gauge's are two tasks;
+    // a newer state taken meanwhile has stopped the gauges and starts its own.
+    nextTask(
+      this.guard(() => {
+        if (this.gameState !== s) return;
+        this.startGauge(s);
+        if (isMyTurn) UserPreferenceManager.instance.vibrateDevice();
+      }),
+    );
   }
 
   private movePiece(index: number, cell: Point): void {
