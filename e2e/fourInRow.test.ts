@@ -61,6 +61,8 @@ describe('four in a row against the computer', () => {
         assert.equal((await chips(page)).length, 2 * (turn + 1));
       }
       await tapColumn(page, 0);
+      // The move runs in the task after the press.
+      await byTestId(page, 'fiar.chip.0.2.red').waitFor();
       assert.deepEqual((await chips(page)).filter((c) => c.startsWith('0.')), ['0.2.red', '0.3.red', '0.4.red', '0.5.red']);
       await page.clock.fastForward(1100);
       await byTestId(page, 'fiar.winningLine').waitFor();

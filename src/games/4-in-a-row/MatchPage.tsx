@@ -13,7 +13,7 @@ import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
 import { Auth } from '@/services/auth';
 import { asBool, asRecord, asText, at } from '@/services/json';
 import { useRouteArgs } from '@/services/routeContext';
-import { useController } from '@/services/useController';
+import { useController, useWatch } from '@/services/useController';
 
 export const userName = (): string => (Auth.isLoggedIn ? (asText(Auth.user?.name) ?? '') : 'Guest');
 
@@ -66,14 +66,19 @@ function CpuMatch({ level }: { level: unknown }) {
     ),
     [c, st.turnSeconds],
   );
-  return (
-    <MatchFrameFor frame={frame} channelId={null} isCpu>
-      <MatchLayout
-        board={<FiarBoard cells={st.cells} moves={st.moves} line={st.line} onTapPlace={(place) => c.dispatch({ type: 'tap', place })} />}
-        panel1={panel1}
-        panel2={panel2}
-      />
-    </MatchFrameFor>
+  // The frame around the board stays as it is through a move; only the board draws again.
+  return useMemo(
+    () => (
+      <MatchFrameFor frame={frame} channelId={null} isCpu>
+        <MatchLayout board={<CpuBoard c={c} />} panel1={panel1} panel2={panel2} />
+      </MatchFrameFor>
+    ),
+    [c, panel1, panel2],
   );
+}
+
+function CpuBoard({ c }: { c: CpuMatchController }) {
+  const st = useWatch(c);
+  return <FiarBoard cells={st.cells} moves={st.moves} line={st.line} onTapPlace={(place) => c.dispatch({ type: 'tap', place })} />;
 }
 

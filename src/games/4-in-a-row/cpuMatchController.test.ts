@@ -4,6 +4,10 @@ import { CpuRandom } from '@/games/4-in-a-row/cpuRandom';
 import { CpuMatchController, type MatchServices } from '@/games/4-in-a-row/cpuMatchController';
 import type { CountdownHandle, WinnerDeclaration } from '@/games/4-in-a-row/matchModel';
 
+/** Work handed to the next task; held only where a test asks, run at once otherwise (as on a phone). */
+let mockHeldTasks: (() => void)[] | null = null;
+jest.mock('@/platform/nextTask', () => ({ nextTask: (work: () => void) => (mockHeldTasks ? mockHeldTasks.push(work) : work()) }));
+
 /** A computer that drops into the given columns, answering after `ms`. */
 class ScriptedCpu extends Cpu {
   constructor(
@@ -94,6 +98,71 @@ it('drops the user chip, hands the turn to the computer and back', async () => {
   expect(c.state.status).toBe('userTurn');
   expect(p2.slice(-1)).toEqual(['stop']);
   expect(p1.slice(-1)).toEqual(['start']);
+});
+
+describe('the work of a tap, split over two tasks', () => {
+  afterEach(() => (mockHeldTasks = null));
+
+  /** A computer that notes when it was asked. */
+  class WatchedCpu extends ScriptedCpu {
+    asked = 0;
+    chooseCol(): Promise<number> {
+      this.asked += 1;
+      return super.chooseCol();
+    }
+  }
+
+  test.each([
+    ['a plain drop', undefined, 'cpuTurn'],
+    ['a winning drop', boardFromRows(['......G', 'RRR.GG.']), 'won'],
+  ])('%s: the tap\'s task holds the chip and asks the computer; sound and countdowns follow', async (_, board, status) => {
+    const cpu = new WatchedCpu([3]);
+    const { c, p1, p2, services } = setUp(cpu, { board });
+    await jest.advanceTimersByTimeAsync(100);
+    p1.length = 0;
+    mockHeldTasks = [];
+    tapColumn(c, 3);
+    expect(c.state.moves).toEqual([{ col: 3, row: 5, player: 1 }]);
+    expect(c.state.status).toBe(status);
+    expect(services.playSfx).not.toHaveBeenCalled();
+    expect([p1, p2, cpu.asked]).toEqual([[], [], status === 'won' ? 0 : 1]);
+    const held = mockHeldTasks;
+    mockHeldTasks = null;
+    held.forEach((work) => work());
+    expect(services.playSfx).toHaveBeenCalledWith('sfx.mp3');
+    expect(p1).toEqual(['stop']);
+    expect([p2, cpu.asked]).toEqual(status === 'won' ? [['stop'], 0] : [['start'], 1]);
+  });
+
+  it("the computer's drop: its chip first, its sound and the user's countdown in the next task", async () => {
+    const { c, p1, services } = setUp(new ScriptedCpu([3]));
+    await jest.advanceTimersByTimeAsync(100);
+    tapColumn(c, 3);
+    p1.length = 0;
+    mockHeldTasks = [];
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(c.state.moves[1]).toEqual({ col: 3, row: 4, player: 2 });
+    expect(c.state.status).toBe('userTurn');
+    expect([(services.playSfx as jest.Mock).mock.calls.length, p1]).toEqual([1, []]);
+    const held = mockHeldTasks;
+    mockHeldTasks = null;
+    held.forEach((work) => work());
+    expect([(services.playSfx as jest.Mock).mock.calls.length, p1]).toEqual([2, ['start']]);
+  });
+
+  it('a match closed before the next task plays no sound and starts no countdown', async () => {
+    const cpu = new WatchedCpu([3]);
+    const { c, p2, services } = setUp(cpu);
+    await jest.advanceTimersByTimeAsync(100);
+    mockHeldTasks = [];
+    tapColumn(c, 3);
+    c.close();
+    const held = mockHeldTasks;
+    mockHeldTasks = null;
+    held.forEach((work) => work());
+    expect(services.playSfx).not.toHaveBeenCalled();
+    expect(p2.filter((e) => e === 'start')).toEqual([]);
+  });
 });
 
 it('ignores a tap on a full column', async () => {

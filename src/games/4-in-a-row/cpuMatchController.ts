@@ -13,6 +13,7 @@ import {
 } from '@/games/4-in-a-row/matchModel';
 import { Coordinate } from '@/games/4-in-a-row/model/coordinate';
 import type { WinningLine } from '@/games/4-in-a-row/widget/paint';
+import { nextTask } from '@/platform/nextTask';
 import { Controller } from '@/services/controller';
 import { Overlays } from '@/services/overlays';
 
@@ -121,6 +122,7 @@ export class CpuMatchController extends Controller<CpuMatchState> {
         if (s.status !== 'userTurn' || s.currentColor !== CustomColor.RED || s.isMoveInFlight || this.board.getColumnTarget(col) < 0) return;
         this.update({ isMoveInFlight: true });
         this.putChip(col);
+        // Asked at once, so its thinking time runs from the drop; the search itself starts later.
         if (this.state.status === 'cpuTurn') void this.cpuMove();
         return;
       }
@@ -148,7 +150,11 @@ export class CpuMatchController extends Controller<CpuMatchState> {
     this.timers[2]?.stopTimer();
   }
 
-  /** Drops a chip of the colour to move into the column; a full column takes nothing. */
+  /**
+   * Drops a chip of the colour to move into the column; a full column takes nothing. The chip is
+   * drawn in the calling task; its sound and the countdowns follow in the next one, so neither task
+   * runs long on a slow phone.
+   */
   private putChip(col: number): void {
     const row = this.board.getColumnTarget(col);
     if (row < 0) return;
@@ -156,13 +162,21 @@ export class CpuMatchController extends Controller<CpuMatchState> {
     const at = new Coordinate(row, col);
     this.board.setBox(at, color);
     this.moveNumber += 1;
-    this.services.playSfx('sfx.mp3');
     const next = otherColor(color);
     const moves = [...this.state.moves, { col, row, player: playerOf(color) }];
     const won = this.board.checkWinner(at, color);
     const full = !won && this.board.isFull();
     const status: CpuMatchStatus = won ? (color === CustomColor.RED ? 'won' : 'lost') : full ? 'draw' : next === CustomColor.RED ? 'userTurn' : 'cpuTurn';
     this.update({ cells: copyCells(this.board), moves, currentColor: next, isMoveInFlight: false, status, winner: won ? color : null });
+    const move = this.moveNumber;
+    nextTask(() => {
+      if (this.isClosed || this.moveNumber !== move) return;
+      this.services.playSfx('sfx.mp3');
+      this.afterDrop(color, next, won, full);
+    });
+  }
+
+  private afterDrop(color: CustomColor, next: CustomColor, won: boolean, full: boolean): void {
     if (won || full) {
       this.gamePause();
       if (won) this.lifetime.setTimeout(() => this.update({ line: findWinningLine(this.board.cells, color) }), LINE_MS);

@@ -10,6 +10,10 @@ import { ROLL_FAILED, SNLGameController } from '@/games/snl/controllers/snlGameC
 jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/snl-board'));
 const nav = Nav as unknown as FakeNav;
 
+/** Work handed to the next task; held only where a test asks, run at once otherwise (as on a phone). */
+let mockHeldTasks: (() => void)[] | null = null;
+jest.mock('@/platform/nextTask', () => ({ nextTask: (work: () => void) => (mockHeldTasks ? mockHeldTasks.push(work) : work()) }));
+
 const rt = realtimeSessionPerTest();
 
 type Cell = { x: number; y: number };
@@ -159,6 +163,59 @@ describe('the Snakes and Ladders match', () => {
     expect(c.state.diceRolls.map((r) => [r.player.user.id, r.value])).toEqual([[1, 2], [2, 3]]);
     expect(c.state.players.map((p) => p.piece.position)).toEqual([{ x: 2, y: 6 }, { x: 3, y: 6 }]);
     expect(c.state).toMatchObject({ isMyTurn: true, isDiceTouched: false });
+  });
+
+  test('the roll\'s reply: read in its own task, the face drawn in the next (the dice turning until then), then the history and the first step', async () => {
+    const path = [{ x: 1, y: 6 }, { x: 2, y: 6 }];
+    const moved = state({ x: 2, y: 6 }, START, 2, move(path, 2), ROLLED);
+    const { c } = open({ 'POST user/game/snl/game-play': [200, { status: true, ...moved }] });
+    await settle();
+    publish(first);
+    await flush();
+    try {
+      mockHeldTasks = [];
+      const before = c.state.diceValue;
+      c.rollDice();
+      await flush();
+      const seen = () => ({ turning: c.rollingFace.value !== null, face: c.state.diceValue, rolls: c.state.diceRolls.map((r) => r.value), at: c.state.players[0].piece.position });
+      // The reply is in; the dice goes on turning.
+      jest.advanceTimersByTime(150);
+      const steps = [seen()];
+      for (let i = 0; i < 2; i++) {
+        mockHeldTasks.shift()?.();
+        await flush();
+        steps.push(seen());
+      }
+      expect(steps).toEqual([
+        { turning: true, face: before, rolls: [], at: START },
+        { turning: false, face: 2, rolls: [], at: START },
+        { turning: false, face: 2, rolls: [2], at: path[0] },
+      ]);
+      mockHeldTasks = null;
+    } finally {
+      mockHeldTasks = null;
+    }
+  });
+
+  test('the turn passes on the board first; its gauge starts in the next task', async () => {
+    const path = [{ x: 1, y: 6 }];
+    const { c, timers } = open();
+    await settle();
+    publish(first);
+    await flush();
+    try {
+      publish(state(path[0], START, 2, move(path, 1), ROLLED));
+      await flush();
+      mockHeldTasks = [];
+      timers[1].startTimer.mockClear();
+      await run(600);
+      expect(c.state).toMatchObject({ isMyTurn: false, playerTurnNo: 2 });
+      expect(timers[1].startTimer).not.toHaveBeenCalled();
+      mockHeldTasks.shift()?.();
+      expect(timers[1].startTimer).toHaveBeenCalledTimes(1);
+    } finally {
+      mockHeldTasks = null;
+    }
   });
 
   test('while the roll is asked for, only the dice turns: the board\'s state stays as it was until the reply', async () => {

@@ -24,6 +24,7 @@ import { openMatchChannel } from '@/games/common/match/matchChannel';
 import { next, type SNLMachineEvent, type SNLMatchStatus } from '@/games/snl/controllers/snlGameMachine';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 import { runEffects } from '@/games/common/match/effects';
+import { nextTask } from '@/platform/nextTask';
 
 export const SNL_PLAY_API = 'user/game/snl/game-play';
 export const SNL_DISPLAY_NAME = 'Snake & Ladder';
@@ -230,16 +231,25 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
         this.roll();
         return;
       case 'rolled': {
-        this.stopSpinner();
         const reply = envelope(event.body);
-        if (this.leftIfGone(event.body)) return;
-        if (!reply.status) return this.giveRollBack(reply.message);
         const body = asRecord(event.body);
-        if (body?.lastMove === undefined || body.lastMove === null) return;
-        const state = SNLReplyState.decode(body);
-        if (!state) return;
-        this.order.takeRead(state);
-        this.enqueue(state, 'roll');
+        const state = reply.status && body?.lastMove !== undefined && body.lastMove !== null ? SNLReplyState.decode(body) : undefined;
+        if (!state) {
+          this.stopSpinner();
+          if (this.leftIfGone(event.body)) return;
+          if (!reply.status) this.giveRollBack(reply.message);
+          return;
+        }
+        // Reading the reply and drawing the rolled face are two tasks: the dice turns until the face
+        // replaces it, in the next one.
+        nextTask(
+          this.guard(() => {
+            this.stopSpinner();
+            if (this.leftIfGone(event.body)) return;
+            this.order.takeRead(state);
+            this.enqueue(state, 'roll');
+          }),
+        );
         return;
       }
       case 'rollFailed':
@@ -492,6 +502,9 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
     const move = s.lastMove!;
     const duration = s.animationDuration ?? 0;
     this.update({ animationDuration: duration, diceValue: move.diceRoll });
+    // The dice face is drawn in a task of its own; the history and the walk follow in the next.
+    await new Promise<void>((resolve) => nextTask(resolve));
+    if (this.isClosed) return;
     const mover = this.moverOf(s);
     const player = this.state.players[mover];
     this.update({ diceRolls: [...this.state.diceRolls, { value: move.diceRoll, player }] });
@@ -518,9 +531,16 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
     const isMyTurn = isMe(s.nextTurnUserId);
     const index = s.users.findIndex((u) => u.id === s.nextTurnUserId);
     if (index >= 0) this.nextTurnIndex = index;
-    this.startGauge(s);
-    if (isMyTurn) UserPreferenceManager.instance.vibrateDevice();
     this.update({ users: s.users, isMyTurn, playerTurnNo: isMyTurn ? this.state.playerNo : other(this.state.playerNo), isDiceTouched: false });
+    // The turn's gauge starts in the next task, so the turn's redraw and the gauge's are two tasks;
+    // a newer state taken meanwhile has stopped the gauges and starts its own.
+    nextTask(
+      this.guard(() => {
+        if (this.gameState !== s) return;
+        this.startGauge(s);
+        if (isMyTurn) UserPreferenceManager.instance.vibrateDevice();
+      }),
+    );
   }
 
   private movePiece(index: number, cell: Point): void {
