@@ -147,6 +147,19 @@ export async function until(check: () => boolean | Promise<boolean>, timeout = 1
   throw new Error(`Timed out waiting for ${what}`);
 }
 
+
+/** Home → the Snakes and Ladders lobby with friends → wallet row `walletRow` → the stake step. */
+export async function toSnlStakes(page: Page, walletRow = 1): Promise<void> {
+  await waitForRoute(page, '/home');
+  await byTestId(page, 'home.tile.3.tap').scrollIntoViewIfNeeded();
+  await byTestId(page, 'home.tile.3.tap').click();
+  await waitForRoute(page, '/snl-play-mode');
+  await byTestId(page, 'snl.playMode.friends').click();
+  await waitForRoute(page, '/snl-play-with-wallet');
+  await byTestId(page, `snl.wallet.row.${walletRow}`).click();
+  await waitForRoute(page, '/snl-create-join');
+  await byTestId(page, 'snl.createJoin.bet.amount').waitFor();
+}
 /** Home → the game's tile → a way to play → the fund wallet → the shown bet's "Next" → the waiting area. */
 export async function toWaitingArea(page: Page, tile: number, way: 'online' | 'friends'): Promise<void> {
   await waitForRoute(page, '/home');

@@ -4,25 +4,12 @@ import type { Page } from 'playwright-core';
 import { duelRoomsSlice } from '../standin/src/games/duelRooms';
 import { arrangeSnl, SNL_REPUBLISH_MS, SNL_TURN_MS } from '../standin/src/games/snl';
 import type { StandIn } from '../standin/src/server';
-import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, reloadAndResume, startApp, until, waitForRoute, type AppPage, type AppSession } from './harness';
+import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, reloadAndResume, startApp, toSnlStakes, until, waitForRoute, type AppPage, type AppSession } from './harness';
 import { loseNetwork } from './channelTools';
 
 after(closeBrowser);
 
 const bodiesOf = (standIn: StandIn, path: string) => standIn.requests().filter((r) => r.api === 'main' && r.path === path).map((r) => r.body);
-
-/** Home → the Snakes and Ladders lobby with friends → a wallet → the stake step. */
-async function toStakes(page: Page, walletRow: number): Promise<void> {
-  await waitForRoute(page, '/home');
-  await byTestId(page, 'home.tile.3.tap').scrollIntoViewIfNeeded();
-  await byTestId(page, 'home.tile.3.tap').click();
-  await waitForRoute(page, '/snl-play-mode');
-  await byTestId(page, 'snl.playMode.friends').click();
-  await waitForRoute(page, '/snl-play-with-wallet');
-  await byTestId(page, `snl.wallet.row.${walletRow}`).click();
-  await waitForRoute(page, '/snl-create-join');
-  await byTestId(page, 'snl.createJoin.bet.amount').waitFor();
-}
 
 /**
  * Player One opens a friends' room at the shown stake, Player Two joins it by code, and both boards
@@ -34,12 +21,12 @@ async function friendsOnBoards(app: AppSession, two: Page): Promise<[Page, Page]
     await p.clock.install();
     await p.clock.resume();
   }
-  await toStakes(one, 1);
+  await toSnlStakes(one, 1);
   await byTestId(one, 'snl.createJoin.next').click();
   await waitForRoute(one, '/snl-waiting-area');
   let code = '';
   await until(async () => /^Room Code: [A-Z0-9]{6}$/.test((code = await byTestId(one, 'snl.waiting.roomCode').innerText())), 10_000, 'room code');
-  await toStakes(two, 1);
+  await toSnlStakes(two, 1);
   await byTestId(two, 'snl.createJoin.tab.join').click();
   await byTestId(two, 'snl.createJoin.roomCode').fill(code.slice('Room Code: '.length));
   await byTestId(two, 'snl.createJoin.join').click();
@@ -107,7 +94,7 @@ describe('Snakes and Ladders', () => {
       const code = Object.values(duelRoomsSlice.of(app.standIn.state))[0].game.roomCode;
 
       const p2 = second.page;
-      await toStakes(p2, 1);
+      await toSnlStakes(p2, 1);
       await byTestId(p2, 'snl.createJoin.tab.join').click();
       await byTestId(p2, 'snl.createJoin.roomCode').fill(` ${code} `);
       await byTestId(p2, 'snl.createJoin.join').click();
@@ -136,7 +123,7 @@ describe('Snakes and Ladders', () => {
         await p.clock.install();
         await p.clock.resume();
       }
-      await toStakes(one, 1);
+      await toSnlStakes(one, 1);
       await byTestId(one, 'snl.createJoin.next').click();
       await waitForRoute(one, '/snl-waiting-area');
       // The code arrives with the room's reply, a moment after the screen.
@@ -151,7 +138,7 @@ describe('Snakes and Ladders', () => {
       assert.equal(shared.channel, 'whatsapp');
       assert.ok(shared.text.includes(code.slice('Room Code: '.length)), shared.text);
 
-      await toStakes(two, 1);
+      await toSnlStakes(two, 1);
       await byTestId(two, 'snl.createJoin.tab.join').click();
       await byTestId(two, 'snl.createJoin.roomCode').fill(code.slice('Room Code: '.length));
       await byTestId(two, 'snl.createJoin.join').click();
@@ -227,7 +214,7 @@ describe('Snakes and Ladders', () => {
     const app = await startApp({ signedInAs: PLAYER1 });
     try {
       const { page } = app;
-      await toStakes(page, 1);
+      await toSnlStakes(page, 1);
       await byTestId(page, 'snl.createJoin.next').click();
       await waitForRoute(page, '/snl-waiting-area');
       await byTestId(page, 'snl.waiting.seat.0.name').waitFor();

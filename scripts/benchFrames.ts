@@ -6,7 +6,7 @@
  * (over 50 ms). It reports; it never fails on a figure.
  */
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, DIST, openSecondPage, PLAYER1, PLAYER2, startApp, until, waitForRoute, type AppSession } from '../e2e/harness';
+import { closeBrowser, DIST, openSecondPage, PLAYER1, PLAYER2, startApp, toSnlStakes, until, waitForRoute, type AppSession } from '../e2e/harness';
 import { duelRoomsSlice } from '../standin/src/games/duelRooms';
 import { arrangeSnl, SNL_REPUBLISH_MS } from '../standin/src/games/snl';
 
@@ -200,23 +200,12 @@ const ANIMATIONS: Animation[] = [
       const second = await openSecondPage(app, PLAYER2);
       try {
         const [one, two] = [app.page, second.page];
-        const toStakes = async (page: Page) => {
-          await waitForRoute(page, '/home');
-          await byTestId(page, 'home.tile.3.tap').scrollIntoViewIfNeeded();
-          await byTestId(page, 'home.tile.3.tap').click();
-          await waitForRoute(page, '/snl-play-mode');
-          await byTestId(page, 'snl.playMode.friends').click();
-          await waitForRoute(page, '/snl-play-with-wallet');
-          await byTestId(page, 'snl.wallet.row.1').click();
-          await waitForRoute(page, '/snl-create-join');
-          await byTestId(page, 'snl.createJoin.bet.amount').waitFor();
-        };
-        await toStakes(one);
+        await toSnlStakes(one);
         await byTestId(one, 'snl.createJoin.next').click();
         await waitForRoute(one, '/snl-waiting-area');
         let code = '';
         await until(async () => /^Room Code: [A-Z0-9]{6}$/.test((code = await byTestId(one, 'snl.waiting.roomCode').innerText())), 10_000, 'room code');
-        await toStakes(two);
+        await toSnlStakes(two);
         await byTestId(two, 'snl.createJoin.tab.join').click();
         await byTestId(two, 'snl.createJoin.roomCode').fill(code.slice('Room Code: '.length));
         await byTestId(two, 'snl.createJoin.join').click();
