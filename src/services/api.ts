@@ -266,3 +266,17 @@ export function failureMessage(error: unknown): string {
   if (first && typeof first.message === 'string' && first.message.trim() !== '') return first.message;
   return typeof record.message === 'string' ? record.message : '';
 }
+
+/** Said for a refusal whose reply carries no message of its own (an HTML error page, an empty body). */
+export const REFUSED_FALLBACK = 'Your request could not be completed. Please try again.';
+
+/**
+ * The text for a request the back end refused with a client status (400, 404, 429, …): its own
+ * message, or the plain fallback. None for a server error (the error screens answer those) or a
+ * failure without a reply (the caller reads back whether it went through).
+ */
+export function refusalMessage(error: unknown): string | undefined {
+  const status = failureStatus(error);
+  if (status === undefined || status >= 500) return undefined;
+  return failureMessage(error).trim() || REFUSED_FALLBACK;
+}

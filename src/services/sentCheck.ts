@@ -61,6 +61,14 @@ export class HistoryNote {
 
 export type CheckPhase = 'checking' | 'unknown' | 'not-through';
 
+/** How often the history is read again while a lost request's outcome is open. */
+export const RECHECK_MS = 5000;
+/**
+ * How long after the send the history is watched before "did not go through" is said: a slow back
+ * end may store the request well after the app stopped waiting for its answer.
+ */
+export const CHECK_WINDOW_MS = 60_000;
+
 export interface CheckTexts {
   /** "withdrawal", "transfer", "order", "payment proof" */
   what: string;
@@ -71,7 +79,7 @@ export interface CheckTexts {
 export function checkMessage(phase: CheckPhase, t: CheckTexts): string {
   switch (phase) {
     case 'checking':
-      return `We could not confirm your ${t.what}. Checking your ${t.where} to see whether it went through…`;
+      return `Your ${t.what} is not confirmed yet. We are checking your ${t.where} to see whether it went through…`;
     case 'unknown':
       return `We could not confirm your ${t.what}, and your ${t.where} could not be read. Check your connection and tap Check again before sending it again.`;
     case 'not-through':
@@ -79,13 +87,20 @@ export function checkMessage(phase: CheckPhase, t: CheckTexts): string {
   }
 }
 
+/** The outcome of one read-back: found, not there, or the history could not be read. */
+type Reading = 'found' | 'absent' | 'unreadable';
+
 /**
- * After a money request whose answer was lost: reads back whether it went through, and holds back
- * a new send until that is known.
+ * After a money request whose answer was lost: reads back whether it went through, every few seconds
+ * for a while after the send, and holds back a new send until that is known.
  */
 export class SentCheck extends Controller<{ phase?: CheckPhase }> {
   private confirm?: () => Promise<boolean>;
   private through?: () => void;
+  private sentAt = 0;
+  private reading = false;
+  /** A newer round (a tap on Check again, a new request) makes a waiting re-read void. */
+  private round = 0;
 
   constructor(readonly texts: CheckTexts) {
     super({});
@@ -100,36 +115,55 @@ export class SentCheck extends Controller<{ phase?: CheckPhase }> {
     return this.state.phase && checkMessage(this.state.phase, this.texts);
   }
 
-  /** `confirm` answers whether the request went through; `through` runs when it did. */
-  begin(confirm: () => Promise<boolean>, through: () => void): Promise<void> {
+  /**
+   * `confirm` answers whether the request went through; `through` runs when it did. `sentAt` (the
+   * device's clock) is when the send began: the history is watched until a while after it.
+   */
+  begin(confirm: () => Promise<boolean>, through: () => void, sentAt: number = Date.now()): Promise<void> {
     this.confirm = confirm;
     this.through = through;
+    this.sentAt = sentAt;
     return this.again();
   }
 
+  /** Reads the history now (also the user's "Check again"); within the window, again until it is over. */
   async again(): Promise<void> {
     const confirm = this.confirm;
-    if (!confirm || this.state.phase === 'checking' || this.isClosed) return;
+    if (!confirm || this.reading || this.isClosed) return;
+    const round = ++this.round;
+    this.reading = true;
     this.update({ phase: 'checking' });
-    let went: boolean;
+    let reading: Reading;
     try {
-      went = await confirm();
+      reading = (await confirm()) ? 'found' : 'absent';
     } catch (e) {
       Logger.error('sent check', e);
-      if (!this.isClosed) this.update({ phase: 'unknown' });
+      reading = 'unreadable';
+    } finally {
+      this.reading = false;
+    }
+    if (this.isClosed || round !== this.round || this.confirm !== confirm) return;
+    if (reading === 'found') {
+      this.confirm = undefined;
+      this.update({ phase: undefined });
+      this.through?.();
       return;
     }
-    if (this.isClosed) return;
-    this.update({ phase: went ? undefined : 'not-through' });
-    if (went) {
-      this.confirm = undefined;
-      this.through?.();
+    const left = this.sentAt + CHECK_WINDOW_MS - Date.now();
+    if (left > 0) {
+      // Still inside the window: a late store may yet show, so nothing is said and nothing goes.
+      this.lifetime.setTimeout(() => {
+        if (round === this.round) void this.again();
+      }, Math.min(RECHECK_MS, left));
+      return;
     }
+    this.update({ phase: reading === 'absent' ? 'not-through' : 'unknown' });
   }
 
   /** A new request goes out: the last notice goes. */
   clear(): void {
     this.confirm = undefined;
+    this.round++;
     if (this.state.phase !== undefined) this.update({ phase: undefined });
   }
 }

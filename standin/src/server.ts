@@ -174,6 +174,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     const rule = overrides.take(req.method, target.api, target.path);
     if (!rule) return;
     if (rule.delayMs) await sleep(rule.delayMs);
+    if (rule.clockDelayMs) await new Promise<void>((done) => clock.setTimeout(done, rule.clockDelayMs!));
     if (rule.replyDelayMs) lateReplies.set(req.raw, rule.replyDelayMs);
     if (rule.drop) {
       reply.hijack();

@@ -118,13 +118,25 @@ describe('overrides', () => {
     assert.equal(r.body.list.data.length, 5);
   });
 
+  test('a clock delay holds the request until the stand-in\'s clock has moved, then the real handler answers', async () => {
+    await control(s, 'POST', 'override', { path: 'games', clockDelayMs: 40_000, times: 1 });
+    let answered = false;
+    const pending = call(s, 'GET', '/api/games').then((r) => ((answered = true), r));
+    await new Promise((r) => setTimeout(r, 100));
+    s.clock.advance(39_000);
+    await new Promise((r) => setTimeout(r, 50));
+    assert.equal(answered, false, 'answered before its time on the stand-in clock');
+    s.clock.advance(1000);
+    assert.equal((await pending).body.list.data.length, 5);
+  });
+
   test('drop closes the socket without a reply, and only the first time', async () => {
     await control(s, 'POST', 'override', { path: 'games', drop: true, times: 1 });
     await assert.rejects(fetch(`${s.url}/api/games`), TypeError);
     assert.equal((await call(s, 'GET', '/api/games')).status, 200);
   });
 
-  const badRules: unknown[] = [{}, { path: '' }, { path: 'games', status: 42 }, { path: 'games', times: 0 }, { path: 'games', delayMs: -1 }, { path: 'games', replyDelayMs: -1 }, { path: 'x', api: 'other' }];
+  const badRules: unknown[] = [{}, { path: '' }, { path: 'games', status: 42 }, { path: 'games', times: 0 }, { path: 'games', delayMs: -1 }, { path: 'games', replyDelayMs: -1 }, { path: 'games', clockDelayMs: -1 }, { path: 'x', api: 'other' }];
   for (const rule of badRules) {
     test(`refuses the rule ${JSON.stringify(rule)}`, async () => {
       const r = await control(s, 'POST', 'override', rule);

@@ -105,6 +105,7 @@ export function OrderCreate() {
           </FormScope>
           <View style={{ height: dh(20) }} />
           <SentCheckNotice check={c.check} testID="orderCreate.check" />
+          <SentCheckNotice check={c.addressCheck} testID="orderCreate.addressCheck" />
           <BusyArea busy={sending || done}>
             <ZvButton label="Complete Payment" onTap={() => void c.completePayment()} testID="orderCreate.complete" />
           </BusyArea>

@@ -1,11 +1,11 @@
 import { Keyboard, Platform } from 'react-native';
-import { Api, failureBody, failureStatus } from '@/services/api';
+import { Api, failureBody, failureStatus, refusalMessage } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Controller } from '@/services/controller';
 import { at, envelope } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
-import { HistoryNote, SentCheck, isUnconfirmed } from '@/services/sentCheck';
+import { HistoryNote, OFFLINE_NOTHING_SENT, SentCheck, isOffline, isUnconfirmed } from '@/services/sentCheck';
 import { Keys, Storage } from '@/services/storage';
 import { FormKey } from '@/services/themeWidgets';
 import { TextController, ValidatorX } from '@/services/validatorX';
@@ -179,9 +179,16 @@ export class PayViaController extends Controller<PayViaState> {
     this.check.clear();
     this.update({ sending: true });
     const body = { buyThrough: this.currency.id, amount: this.amount.text, email: this.email.text, device: deviceCode(Platform.OS) };
+    let sentAt = Date.now();
     try {
+      // Offline, nothing leaves: say so rather than open the no-internet page over the form.
+      if (await isOffline()) {
+        if (!this.isClosed) AppUtils.showErrorSnackBar(OFFLINE_NOTHING_SENT);
+        return;
+      }
       await this.note.take(readOrderList);
       if (this.isClosed) return;
+      sentAt = Date.now();
       const reply = await Api.httpWithBuyZuvUrl.post(this.isRupees ? 'p2p-orders/store-inr' : 'p2p-orders/store', body);
       if (this.isClosed) return;
       const env = envelope(reply.data);
@@ -195,15 +202,19 @@ export class PayViaController extends Controller<PayViaState> {
     } catch (e) {
       if (this.isClosed) return;
       if (failureStatus(e) === 422) this.validator.setErrorsFromReply(failureBody(e));
-      else if (isUnconfirmed(e)) this.unconfirmed(body.amount);
-      else Logger.error('order store', e);
+      else if (isUnconfirmed(e)) this.unconfirmed(body.amount, sentAt);
+      else {
+        const message = refusalMessage(e);
+        if (message !== undefined) AppUtils.showErrorSnackBar(message);
+        else Logger.error('order store', e);
+      }
     } finally {
       this.update({ sending: false });
     }
   }
 
   /** The order list tells whether the order was stored; when it was, its payment screen opens. */
-  private unconfirmed(amount: string): void {
+  private unconfirmed(amount: string, sentAt: number): void {
     let found: string | undefined;
     void this.check.begin(
       async () => {
@@ -215,6 +226,7 @@ export class PayViaController extends Controller<PayViaState> {
         if (found !== undefined) void Nav.push('/order-create', found);
         else void Nav.replace('/order-list');
       },
+      sentAt,
     );
   }
 }

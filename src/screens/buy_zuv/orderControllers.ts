@@ -1,13 +1,13 @@
 import { Keyboard } from 'react-native';
 import { z } from 'zod';
-import { Api, failureBody, failureStatus } from '@/services/api';
+import { Api, failureBody, failureStatus, refusalMessage } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Controller } from '@/services/controller';
 import { GetImageFromDevice } from '@/services/getImageFromDevice';
 import { asList, asRecord, asRecords, asText, at, envelope, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
-import { SentCheck, historyRows, isUnconfirmed } from '@/services/sentCheck';
+import { OFFLINE_NOTHING_SENT, SentCheck, historyRows, isOffline, isUnconfirmed } from '@/services/sentCheck';
 import { Keys, Storage } from '@/services/storage';
 import { FormKey } from '@/services/themeWidgets';
 import { TextController, ValidatorX } from '@/services/validatorX';
@@ -97,6 +97,8 @@ export class OrderCreateController extends Controller<OrderCreateState> {
   readonly hashRule = this.validator.add({ key: 'transactionHash', rules: [ValidatorX.mandatory('The Transaction Hash is required')] });
   /** After a proof whose answer was lost: whether the order has it, before it is sent again. */
   readonly check = this.adopt(new SentCheck({ what: 'payment proof', where: 'order' }));
+  /** After the address step's answer was lost: whether the order has it, before the payment goes on. */
+  readonly addressCheck = this.adopt(new SentCheck({ what: 'wallet address', where: 'order' }));
 
   constructor(args: unknown) {
     super({ prices: {}, proofAccepted: false, sending: false, done: false });
@@ -153,14 +155,19 @@ export class OrderCreateController extends Controller<OrderCreateState> {
   async completePayment(): Promise<void> {
     const { order, sending, done, proofAccepted } = this.state;
     const orderNo = this.orderNo;
-    if (!order || orderNo === undefined || sending || done || this.check.blocksSending) return;
+    if (!order || orderNo === undefined || sending || done || this.check.blocksSending || this.addressCheck.blocksSending) return;
     // The hash is asked of coin orders only; a rupee order's missing screenshot is for the back end to refuse.
     const valid = this.form.validate() && (this.isRupees || this.hashRule(this.hash.text) === undefined);
     if (!proofAccepted && !valid) return;
     Keyboard.dismiss();
     this.check.clear();
+    this.addressCheck.clear();
     this.update({ sending: true, notice: undefined });
     try {
+      if (await isOffline()) {
+        if (!this.isClosed) AppUtils.showErrorSnackBar(OFFLINE_NOTHING_SENT);
+        return;
+      }
       // Without the address the tokens have nowhere to go: no proof is sent until it is known. After
       // a refusal it is read anew, and the same refused address is not sent again.
       const refused = this.state.refusedAddress;
@@ -195,6 +202,7 @@ export class OrderCreateController extends Controller<OrderCreateState> {
   }
 
   private async sendProof(orderNo: string): Promise<boolean> {
+    const sentAt = Date.now();
     try {
       const path = this.isRupees ? 'p2p-orders/image-upload' : 'p2p-orders/update-transaction-hash';
       const reply = await Api.httpWithBuyZuvUrl.post(path, this.proofForm(orderNo));
@@ -212,14 +220,18 @@ export class OrderCreateController extends Controller<OrderCreateState> {
         const image = (asList(asRecord(body)?.errors) ?? []).find((x) => at(x, 'field') === 'image');
         this.validator.setErrorsFromReply(body);
         this.update({ screenshotError: asText(at(image, 'message')) ?? this.state.screenshotError });
-      } else if (isUnconfirmed(e)) this.unconfirmedProof(orderNo);
-      else Logger.error('payment proof', e);
+      } else if (isUnconfirmed(e)) this.unconfirmedProof(orderNo, sentAt);
+      else {
+        const message = refusalMessage(e);
+        if (message !== undefined) this.showNotice(message);
+        else Logger.error('payment proof', e);
+      }
     }
     return false;
   }
 
   /** The order itself tells whether it holds the proof: its payment is no longer waiting. */
-  private unconfirmedProof(orderNo: string): void {
+  private unconfirmedProof(orderNo: string, sentAt: number): void {
     void this.check.begin(
       async () => {
         const r = await Api.httpBuyZuvUrlWithoutLoader.get(orderPath(orderNo));
@@ -231,10 +243,34 @@ export class OrderCreateController extends Controller<OrderCreateState> {
         this.update({ proofAccepted: true });
         AppUtils.showSuccessSnackBar(PROOF_WENT_THROUGH);
       },
+      sentAt,
     );
   }
 
+  /**
+   * The address step's answer was lost. The order shows no address to read back, and recording the
+   * same address on the same order again moves nothing, so it is asked again until the back end
+   * answers; until then the payment is held as not confirmed.
+   */
+  private unconfirmedAddress(orderNo: string, walletAddress: string, sentAt: number): void {
+    void this.addressCheck.begin(
+      async () => {
+        const reply = await Api.httpBuyZuvUrlWithoutLoader.post('p2p-orders/update-wallet-address', { walletAddress, orderNo });
+        if (!envelope(reply.data).status) throw new Error('the address step was refused');
+        return true;
+      },
+      () => this.addressRecorded(orderNo),
+      sentAt,
+    );
+  }
+
+  private addressRecorded(orderNo: string): void {
+    this.update({ done: true });
+    this.lifetime.setTimeout(() => void Nav.push('/order-detail', orderNo), OPEN_STATUS_DELAY_MS);
+  }
+
   private async submitWithWalletAddress(orderNo: string, walletAddress: string): Promise<void> {
+    const sentAt = Date.now();
     try {
       const reply = await Api.httpBuyZuvUrlWithoutLoader.post('p2p-orders/update-wallet-address', { walletAddress, orderNo });
       if (this.isClosed) return;
@@ -243,10 +279,10 @@ export class OrderCreateController extends Controller<OrderCreateState> {
         AppUtils.showErrorSnackBar(env.message);
         return;
       }
-      this.update({ done: true });
-      this.lifetime.setTimeout(() => void Nav.push('/order-detail', orderNo), OPEN_STATUS_DELAY_MS);
+      this.addressRecorded(orderNo);
     } catch (e) {
-      if (failureStatus(e) === 422 && !this.isClosed) {
+      if (this.isClosed) return;
+      if (failureStatus(e) === 422) {
         const body = failureBody(e);
         this.validator.setErrorsFromReply(body);
         // The hash field shows its own error; any other (the address, which no field here holds) is said here.
@@ -256,7 +292,12 @@ export class OrderCreateController extends Controller<OrderCreateState> {
           this.update({ refusedAddress: { address: walletAddress, message } });
           AppUtils.showErrorSnackBar(message);
         } else this.update();
-      } else Logger.error('wallet address step', e);
+      } else if (isUnconfirmed(e)) this.unconfirmedAddress(orderNo, walletAddress, sentAt);
+      else {
+        const message = refusalMessage(e);
+        if (message !== undefined) AppUtils.showErrorSnackBar(message);
+        else Logger.error('wallet address step', e);
+      }
     }
   }
 

@@ -6,6 +6,8 @@ import { PayViaController, SelectCurrencyController, NO_PRICE_MESSAGE } from '@/
 import { FOLLOW_UP_MS, NO_WALLET_ADDRESS_MESSAGE, OrderCreateController, OrderDetailController, WalletAddressAddController } from '@/screens/buy_zuv/orderControllers';
 import { deferred, fakeBackEnd, flush, startSignedOut, type Answer, type Handler } from '@fakes/fakeBackEnd';
 import type { FakeNav } from '@fakes/fakeNavigation';
+import { FakeConnectivity, setConnectivitySource } from '@/platform/networkState';
+import { CHECK_WINDOW_MS, OFFLINE_NOTHING_SENT } from '@/services/sentCheck';
 
 jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/select-currency'));
 jest.mock('@/platform/formFile', () => ({
@@ -15,11 +17,17 @@ jest.mock('@/platform/formFile', () => ({
 const nav = Nav as unknown as FakeNav;
 const ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
 let errorSnack: jest.SpyInstance;
+let network: FakeConnectivity;
 beforeEach(async () => {
   ({ errorSnack } = await startSignedOut());
   await Storage.delete(Keys.orderSuccess);
+  network = new FakeConnectivity();
+  setConnectivitySource(network);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  setConnectivitySource(undefined);
+});
 afterAll(() => Api.setAdapter(undefined));
 
 const serve = (routes: Record<string, Handler | Answer>) => {
@@ -322,6 +330,7 @@ describe('money requests whose answer was lost, and odd but valid replies', () =
     ['timed out, and the order list shows a new order: its payment opens', [{ orderNo: 'ZUV9', amount: 10, createdAt: '2024-05-02' }, OLD], true],
     ['timed out, and the order list has nothing new: a new tap may send it again', [OLD], false],
   ])('%s', async (_l, after, through) => {
+    jest.useFakeTimers();
     const reads = [orders([OLD]), orders(after)];
     const backEnd = serve({
       'POST p2p-orders/store': { timeout: true },
@@ -336,6 +345,9 @@ describe('money requests whose answer was lost, and odd but valid replies', () =
     if (through) expect(nav.push).toHaveBeenCalledWith('/order-create', 'ZUV9');
     else {
       expect(nav.push).not.toHaveBeenCalled();
+      await c.payNow();
+      expect(posts(backEnd)).toEqual(['POST p2p-orders/store']);
+      await jest.advanceTimersByTimeAsync(CHECK_WINDOW_MS);
       expect(c.check.message).toBe('Your order did not go through. You can send it again.');
       await c.payNow();
       expect(posts(backEnd)).toEqual(['POST p2p-orders/store', 'POST p2p-orders/store']);
@@ -344,6 +356,7 @@ describe('money requests whose answer was lost, and odd but valid replies', () =
   });
 
   test('an order list that cannot be read holds back a new order until it can', async () => {
+    jest.useFakeTimers();
     let listUp = false;
     const backEnd = serve({
       'POST p2p-orders/store': { timeout: true },
@@ -353,7 +366,7 @@ describe('money requests whose answer was lost, and odd but valid replies', () =
     const c = new PayViaController(BNB_ARGS).start();
     c.email.setText('me@example.com');
     await c.payNow();
-    await flush();
+    await jest.advanceTimersByTimeAsync(CHECK_WINDOW_MS);
     expect(c.check.state.phase).toBe('unknown');
     await c.payNow();
     expect(posts(backEnd)).toHaveLength(1);
@@ -377,7 +390,7 @@ describe('money requests whose answer was lost, and odd but valid replies', () =
     await flush();
     c.hash.setText('0xfeed01');
     await c.completePayment();
-    await flush();
+    await jest.advanceTimersByTimeAsync(CHECK_WINDOW_MS);
     expect(c.state.proofAccepted).toBe(through);
     expect(c.check.state.phase).toBe(through ? undefined : 'not-through');
     await c.completePayment();

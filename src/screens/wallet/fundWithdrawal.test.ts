@@ -1,7 +1,7 @@
 import { Api } from '@/services/api';
 import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
-import { OFFLINE_NOTHING_SENT } from '@/services/sentCheck';
+import { CHECK_WINDOW_MS, OFFLINE_NOTHING_SENT } from '@/services/sentCheck';
 import { FakeConnectivity, setConnectivitySource } from '@/platform/networkState';
 import { setQrScanner } from '@/platform/qrScanner';
 import { FundWithdrawalController, NOT_ENOUGH, INVALID_ADDRESS, readDetails } from '@/screens/wallet/fundWithdrawalController';
@@ -283,6 +283,8 @@ describe('one withdrawal at a time', () => {
 });
 
 describe('a withdrawal whose answer was lost', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
   const NEW_ROW = { id: 501, createdAt: '2024-05-02 10:00:00', zuv: 100, status: 'Pending' };
   const page = (rows: object[]): Answer => [200, { status: true, list: { data: rows, meta: { total: rows.length } } }];
   test.each<[string, Answer, Answer[], 'through' | 'not-through' | 'unknown']>([
@@ -293,7 +295,8 @@ describe('a withdrawal whose answer was lost', () => {
     const reads = [...history];
     const { c, sent } = await started({
       'POST user/fund-wallet-withdrawal/store': failure,
-      'GET user/fund-wallet-withdrawal/index?page=1': () => reads.shift() ?? page([OLD_ROW]),
+      // The last answer holds for every later read.
+      'GET user/fund-wallet-withdrawal/index?page=1': () => (reads.length > 1 ? reads.shift()! : reads[0]),
     });
     c.address.setText(MIXED);
     c.amount.setText('100');
@@ -301,6 +304,12 @@ describe('a withdrawal whose answer was lost', () => {
     c.password.setText('Secret@123');
     await c.submit();
     await flush();
+    if (outcome !== 'through') {
+      // Nothing is said, and nothing new goes, for a while after the send: a slow back end may store it yet.
+      expect(c.check.state.phase).toBe('checking');
+      expect(c.preview()).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(CHECK_WINDOW_MS);
+    }
     expect(c.password.text).toBe('');
     expect(c.state.dialog.kind).toBe('closed');
     expect(Overlays.has('dialog')).toBe(false);
@@ -312,6 +321,8 @@ describe('a withdrawal whose answer was lost', () => {
     expect(again === undefined).toBe(outcome === 'unknown');
     if (outcome === 'unknown') {
       expect(c.check.message).toMatch(/could not confirm/);
+      // The history can be read again, and still has nothing new.
+      reads.splice(0, reads.length, page([OLD_ROW]));
       await c.check.again();
       expect(c.check.state.phase).toBe('not-through');
       expect(c.preview()).toBeDefined();

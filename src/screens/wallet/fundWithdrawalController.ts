@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { z } from 'zod';
-import { Api, failureBody, failureStatus } from '@/services/api';
+import { Api, failureBody, failureStatus, refusalMessage } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Controller } from '@/services/controller';
 import { asRecord, asRecords, asText, envelope, type Json } from '@/services/json';
@@ -11,7 +11,7 @@ import { HistoryNote, OFFLINE_NOTHING_SENT, SentCheck, historyRows, isOffline, i
 import { FormKey } from '@/services/themeWidgets';
 import { TextController, ValidatorX, type Rule } from '@/services/validatorX';
 import { scanQrCode } from '@/platform/qrScanner';
-import { idOf, priceOf, zuvAmount } from '@/screens/wallet/money';
+import { amountOf, idOf, priceOf, zuvAmount } from '@/screens/wallet/money';
 import { addressFromScan, hasChecksum, isWellFormedAddress } from '@/screens/wallet/walletAddress';
 import { AMOUNT_PATTERN, decimalOf, flooredAmountText } from '@/screens/wallet/walletRules';
 import { backTo } from '@/screens/wallet/detailController';
@@ -60,6 +60,22 @@ export function amountRules(fee: () => number | undefined): Rule[] {
     },
     (text) => (AMOUNT_PATTERN.test(text) ? undefined : 'Enter Valid Amount'),
   ];
+}
+
+/**
+ * Whether a history row is the withdrawal of this preview: its address (when the row names one) and
+ * its amount, which the back end may write as typed or net of the fee.
+ */
+export function isOwnWithdrawal(row: Json, p: Pick<PreviewValues, 'address' | 'zuvAmount' | 'networkFee'>): boolean {
+  const to = asText(row.toAddress) ?? asText(row.transferTo) ?? asText(row.address);
+  if (to !== undefined && to.trim().toLowerCase() !== p.address.trim().toLowerCase()) return false;
+  const gross = Number(p.zuvAmount);
+  const net = gross - p.networkFee;
+  const same = (v: unknown) => {
+    const n = amountOf(v);
+    return n !== undefined && (Math.abs(n - gross) < 1e-6 || Math.abs(n - net) < 1e-6);
+  };
+  return same(row.zuv) || same(row.totalZuv) || same(row.amount);
 }
 
 export interface PreviewValues {
@@ -274,6 +290,7 @@ export class FundWithdrawalController extends Controller<FundWithdrawalState> {
     }
     this.sending = true;
     this.update({ dialog: { kind: 'sending', preview: d.preview } });
+    let sentAt = Date.now();
     try {
       // Offline, nothing leaves: say so, rather than leave the dialog as if nothing happened.
       if (await isOffline()) {
@@ -281,7 +298,9 @@ export class FundWithdrawalController extends Controller<FundWithdrawalState> {
         return;
       }
       await this.note.take(() => this.readHistory());
-      if (this.isClosed) return;
+      // Closed (a tap beside it, Back) while the history was read: nothing goes.
+      if (this.isClosed || this.state.dialog.kind !== 'sending') return;
+      sentAt = Date.now();
       const reply = await Api.http.post('user/fund-wallet-withdrawal/store', { zuv: d.preview.zuvAmount, transferTo: d.preview.address, password: this.password.text });
       if (this.isClosed) return;
       const env = envelope(reply.data);
@@ -297,8 +316,12 @@ export class FundWithdrawalController extends Controller<FundWithdrawalState> {
       const body = failureBody(e);
       if (status === 401 || status === 403) this.showInDialog(envelope(body).message);
       else if (status === 422) this.refused(body);
-      else if (isUnconfirmed(e)) this.unconfirmed(d.preview);
-      else this.showInDialog('');
+      else if (isUnconfirmed(e)) this.unconfirmed(d.preview, sentAt);
+      else {
+        const message = refusalMessage(e);
+        if (message !== undefined) this.showInDialog(message);
+        else Logger.error('withdrawal', e);
+      }
     } finally {
       this.sending = false;
       const now = this.state.dialog;
@@ -324,16 +347,17 @@ export class FundWithdrawalController extends Controller<FundWithdrawalState> {
    * No answer came: the password goes with the dialog, and the history tells whether the withdrawal
    * was stored before another can be sent.
    */
-  private unconfirmed(p: PreviewValues): void {
+  private unconfirmed(p: PreviewValues, sentAt: number): void {
     this.closeDialog();
     let found: number | undefined;
     void this.check.begin(
       async () => {
-        const mine = this.note.newRows(await this.readHistory()).find((row) => Number(row.zuv) === Number(p.zuvAmount) && (row.toAddress === undefined || row.toAddress === p.address));
+        const mine = this.note.newRows(await this.readHistory()).find((row) => isOwnWithdrawal(row, p));
         found = idOf(mine?.id);
         return mine !== undefined;
       },
       () => this.stored(found, 'Your withdrawal went through.'),
+      sentAt,
     );
   }
 

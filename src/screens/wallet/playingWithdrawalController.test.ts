@@ -1,6 +1,7 @@
 import { Api } from '@/services/api';
 import { Nav } from '@/services/navigation';
 import { MORE_THAN_WITHDRAWABLE, PlayingWithdrawalController } from '@/screens/wallet/playingWithdrawalController';
+import { CHECK_WINDOW_MS } from '@/services/sentCheck';
 import { fakeBackEnd, flush, startSignedOut } from '@fakes/fakeBackEnd';
 
 jest.mock('@/services/navigation', () => ({
@@ -131,6 +132,8 @@ describe('transfer', () => {
 });
 
 describe('a transfer whose answer was lost', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
   const credit = { createdAt: '2024-05-02 10:00:00', zuv: 20, type: 'Credit', comment: 'Moved from winning wallet', transactionType: 'Winning Transfer' };
   const page = (rows: object[]) => [200, { status: true, list: { data: rows, meta: { total: rows.length } } }] as [number, unknown];
   test.each<[string, object[], boolean]>([
@@ -149,6 +152,10 @@ describe('a transfer whose answer was lost', () => {
     expect(nav.back).toHaveBeenCalledTimes(through ? 1 : 0);
     if (through) expect(successSnack).toHaveBeenCalledWith('Your transfer went through.');
     else {
+      // Held back while the window after the send lasts: a slow back end may store it yet.
+      await c.transfer();
+      expect(sent()).toBe(1);
+      await jest.advanceTimersByTimeAsync(CHECK_WINDOW_MS);
       expect(c.check.state.phase).toBe('not-through');
       await c.transfer();
       expect(sent()).toBe(2);

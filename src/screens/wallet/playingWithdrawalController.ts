@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { Api, failureBody, failureStatus } from '@/services/api';
+import { Api, failureBody, failureStatus, refusalMessage } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Controller } from '@/services/controller';
 import { envelope } from '@/services/json';
@@ -105,9 +105,11 @@ export class PlayingWithdrawalController extends Controller<PlayingWithdrawalSta
     this.check.clear();
     this.update({ sending: true });
     const zuv = this.amount.text;
+    let sentAt = Date.now();
     try {
       await this.note.take(() => this.readTransfers());
       if (this.isClosed) return;
+      sentAt = Date.now();
       const reply = await Api.http.post('user/withdrawable-winning-zuv/store', { zuv });
       if (this.isClosed) return;
       const env = envelope(reply.data);
@@ -117,11 +119,16 @@ export class PlayingWithdrawalController extends Controller<PlayingWithdrawalSta
       } else AppUtils.showErrorSnackBar(env.message);
     } catch (e) {
       if (this.isClosed) return;
-      const status = failureStatus(e);
-      if (status === 401 || status === 403) AppUtils.showErrorSnackBar(envelope(failureBody(e)).message);
-      // Shown under the field by the next Transfer, which it stops until the field is edited.
-      else if (status === 422) this.validator.setErrorsFromReply(failureBody(e));
-      else if (isUnconfirmed(e)) this.unconfirmed(zuv);
+      if (failureStatus(e) === 422) {
+        // Shown under the field at once, as the other forms do; it stops Transfer until the field is edited.
+        this.validator.setErrorsFromReply(failureBody(e));
+        this.form.validate();
+      } else if (isUnconfirmed(e)) this.unconfirmed(zuv, sentAt);
+      else {
+        const message = refusalMessage(e);
+        if (message !== undefined) AppUtils.showErrorSnackBar(message);
+        else Logger.error('winnings transfer', e);
+      }
     } finally {
       this.update({ sending: false });
     }
@@ -133,13 +140,14 @@ export class PlayingWithdrawalController extends Controller<PlayingWithdrawalSta
     return historyRows(reply.data);
   }
 
-  private unconfirmed(zuv: string): void {
+  private unconfirmed(zuv: string, sentAt: number): void {
     void this.check.begin(
       async () => this.note.newRows(await this.readTransfers()).some((row) => row.type === 'Credit' && Number(row.zuv) === Number(zuv)),
       () => {
         Nav.back();
         AppUtils.showSuccessSnackBar('Your transfer went through.');
       },
+      sentAt,
     );
   }
 }

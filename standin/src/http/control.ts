@@ -14,6 +14,8 @@ export interface OverrideRule {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /** held until the stand-in's clock has moved this much, then the real handler runs: a back end that is slow on its own timeline */
+  clockDelayMs?: number;
   /** the real handler answers at once, but its reply leaves this much later: work done, answer late */
   replyDelayMs?: number;
   /** destroy the socket without a reply: the client sees a network error */
@@ -69,6 +71,7 @@ export function validateRule(rule: unknown): string | undefined {
   if (r.status !== undefined && !(Number.isInteger(r.status) && (r.status as number) >= 100 && (r.status as number) <= 599))
     return '"status" must be an HTTP status';
   if (r.delayMs !== undefined && !(typeof r.delayMs === 'number' && r.delayMs >= 0)) return '"delayMs" must be >= 0';
+  if (r.clockDelayMs !== undefined && !(typeof r.clockDelayMs === 'number' && r.clockDelayMs >= 0)) return '"clockDelayMs" must be >= 0';
   if (r.replyDelayMs !== undefined && !(typeof r.replyDelayMs === 'number' && r.replyDelayMs >= 0)) return '"replyDelayMs" must be >= 0';
   if (r.times !== undefined && !(Number.isInteger(r.times) && (r.times as number) > 0)) return '"times" must be a positive integer';
   if (r.api !== undefined && r.api !== 'main' && r.api !== 'buy' && r.api !== 'exchange') return '"api" must be "main", "buy" or "exchange"';
