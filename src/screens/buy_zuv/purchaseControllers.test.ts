@@ -1,13 +1,13 @@
-import { Api } from '@/services/api';
+import { Api, REFUSED_FALLBACK } from '@/services/api';
 import { Nav } from '@/services/navigation';
 import { Keys, Storage } from '@/services/storage';
 import { GetImageFromDevice } from '@/services/getImageFromDevice';
 import { PayViaController, SelectCurrencyController, NO_PRICE_MESSAGE } from '@/screens/buy_zuv/currencyControllers';
-import { FOLLOW_UP_MS, NO_WALLET_ADDRESS_MESSAGE, OrderCreateController, OrderDetailController, WalletAddressAddController } from '@/screens/buy_zuv/orderControllers';
+import { FOLLOW_UP_MS, NO_WALLET_ADDRESS_MESSAGE, OPEN_STATUS_DELAY_MS, OrderCreateController, OrderDetailController, WalletAddressAddController } from '@/screens/buy_zuv/orderControllers';
 import { deferred, fakeBackEnd, flush, startSignedOut, type Answer, type Handler } from '@fakes/fakeBackEnd';
 import type { FakeNav } from '@fakes/fakeNavigation';
 import { FakeConnectivity, setConnectivitySource } from '@/platform/networkState';
-import { CHECK_WINDOW_MS, OFFLINE_NOTHING_SENT } from '@/services/sentCheck';
+import { CHECK_WINDOW_MS, OFFLINE_NOTHING_SENT, RECHECK_MS } from '@/services/sentCheck';
 
 jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/select-currency'));
 jest.mock('@/platform/formFile', () => ({
@@ -414,6 +414,87 @@ describe('money requests whose answer was lost, and odd but valid replies', () =
     await c.completePayment();
     expect(errorSnack).toHaveBeenLastCalledWith('The wallet address format is invalid.');
     expect(posts(backEnd)).toEqual(['POST p2p-orders/update-transaction-hash', 'POST p2p-orders/update-wallet-address']);
+    c.close();
+  });
+});
+
+describe('refusals and a lost connection on the purchase', () => {
+  const HTML_404 = '<!DOCTYPE html><html><body>Not Found</body></html>';
+  const refusals: [number, unknown, string][] = [
+    [400, { status: false, message: 'The request is malformed.' }, 'The request is malformed.'],
+    [429, { status: false, message: 'Too many attempts.' }, 'Too many attempts.'],
+    [404, HTML_404, REFUSED_FALLBACK],
+  ];
+  const LIST = `GET p2p-orders/list/${ADDRESS}`;
+  const emptyList: Answer = [200, { status: true, list: { data: [], meta: { total: 0 } } }];
+
+  test.each(refusals)('a %i to Pay Now shows its message, or a plain one, and the next tap may order', async (status, body, message) => {
+    const backEnd = serve({ 'POST p2p-orders/store': [status, body], 'GET user/get-wallet-address': [200, { status: true, walletAddress: ADDRESS }], [LIST]: emptyList });
+    const c = new PayViaController(BNB_ARGS).start();
+    c.email.setText('me@example.com');
+    await c.payNow();
+    expect(errorSnack).toHaveBeenCalledWith(message);
+    await c.payNow();
+    expect(posts(backEnd)).toEqual(['POST p2p-orders/store', 'POST p2p-orders/store']);
+    c.close();
+  });
+
+  test.each(refusals)('a %i to the payment proof shows its message in the notice, and the next tap may send it', async (status, body, message) => {
+    const backEnd = paymentBackEnd(coinOrder, { 'POST p2p-orders/update-transaction-hash': [status, body] });
+    const c = new OrderCreateController('ZUV7').start();
+    await flush();
+    c.hash.setText('0xfeed01');
+    await c.completePayment();
+    expect(c.state.notice).toBe(message);
+    await c.completePayment();
+    expect(posts(backEnd)).toEqual(['POST p2p-orders/update-transaction-hash', 'POST p2p-orders/update-transaction-hash']);
+    c.close();
+  });
+
+  test.each(refusals)('a %i to the wallet-address step shows its message', async (status, body, message) => {
+    paymentBackEnd(coinOrder, { 'POST p2p-orders/update-wallet-address': [status, body] });
+    const c = new OrderCreateController('ZUV7').start();
+    await flush();
+    c.hash.setText('0xfeed01');
+    await c.completePayment();
+    expect(errorSnack).toHaveBeenCalledWith(message);
+    expect(c.state.done).toBe(false);
+    c.close();
+  });
+
+  test('offline, neither an order nor a proof is sent, and each says so', async () => {
+    network.current = 'none';
+    const backEnd = paymentBackEnd(coinOrder, { [LIST]: emptyList });
+    const form = new PayViaController(BNB_ARGS).start();
+    form.email.setText('me@example.com');
+    await form.payNow();
+    const payment = new OrderCreateController('ZUV7').start();
+    await flush();
+    payment.hash.setText('0xfeed01');
+    await payment.completePayment();
+    expect(posts(backEnd)).toEqual([]);
+    expect(errorSnack.mock.calls).toEqual([[OFFLINE_NOTHING_SENT], [OFFLINE_NOTHING_SENT]]);
+    expect(nav.push).not.toHaveBeenCalledWith('/no-internet');
+    form.close();
+    payment.close();
+  });
+
+  test('the wallet-address step timed out: the payment is held as not confirmed until the back end answers it', async () => {
+    jest.useFakeTimers();
+    const answers: Answer[] = [{ timeout: true } as unknown as Answer, { network: true } as unknown as Answer, [200, { status: true }]];
+    const backEnd = paymentBackEnd(coinOrder, { 'POST p2p-orders/update-wallet-address': () => answers.shift() ?? [200, { status: true }] });
+    const c = new OrderCreateController('ZUV7').start();
+    await flush();
+    c.hash.setText('0xfeed01');
+    await c.completePayment();
+    await flush();
+    expect(c.addressCheck.state.phase).toBe('checking');
+    expect(c.addressCheck.message).toMatch(/not confirmed yet/);
+    await c.completePayment();
+    expect(posts(backEnd)).toEqual(['POST p2p-orders/update-transaction-hash', 'POST p2p-orders/update-wallet-address', 'POST p2p-orders/update-wallet-address']);
+    await jest.advanceTimersByTimeAsync(RECHECK_MS + OPEN_STATUS_DELAY_MS);
+    expect(nav.push).toHaveBeenCalledWith('/order-detail', 'ZUV7');
+    expect(posts(backEnd).filter((p) => p === 'POST p2p-orders/update-transaction-hash')).toHaveLength(1);
     c.close();
   });
 });

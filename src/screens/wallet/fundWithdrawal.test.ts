@@ -1,10 +1,10 @@
-import { Api } from '@/services/api';
+import { Api, REFUSED_FALLBACK } from '@/services/api';
 import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
 import { CHECK_WINDOW_MS, OFFLINE_NOTHING_SENT } from '@/services/sentCheck';
 import { FakeConnectivity, setConnectivitySource } from '@/platform/networkState';
 import { setQrScanner } from '@/platform/qrScanner';
-import { FundWithdrawalController, NOT_ENOUGH, INVALID_ADDRESS, readDetails } from '@/screens/wallet/fundWithdrawalController';
+import { FundWithdrawalController, NOT_ENOUGH, INVALID_ADDRESS, isOwnWithdrawal, readDetails } from '@/screens/wallet/fundWithdrawalController';
 import { addressFromScan, checksumAddress, isWellFormedAddress } from '@/screens/wallet/walletAddress';
 import { deferred, fakeBackEnd, flush, startSignedOut, type Answer } from '@fakes/fakeBackEnd';
 
@@ -79,8 +79,8 @@ async function started(routes: Parameters<typeof fakeBackEnd>[0] = {}) {
   return { c, backEnd, sent };
 }
 
-async function previewed(amount = '100', address = MIXED) {
-  const s = await started();
+async function previewed(amount = '100', address = MIXED, routes: Parameters<typeof fakeBackEnd>[0] = {}) {
+  const s = await started(routes);
   s.c.address.setText(address);
   s.c.amount.setText(amount);
   s.c.userInterActionInZuv(amount);
@@ -352,5 +352,60 @@ describe('withdrawal details in other valid forms', () => {
   ])('on %s the address %s gives %p', async (networkName, address, message) => {
     const { c } = await started({ 'GET user/fund-wallet-withdrawal/minimum-fund-detail': [200, { data: { ...DETAILS.data, network: networkName } }] });
     expect(c.addressValidator(address)).toBe(message);
+  });
+});
+
+const HTML_404 = '<!DOCTYPE html><html><body><h1>404 Not Found</h1></body></html>';
+/** Refusals the HTTP client routes nowhere: the screen must say them itself. */
+const CLIENT_REFUSALS: [string, Answer, string][] = [
+  ['a 400 with its message', [400, { status: false, message: 'The request is malformed.' }], 'The request is malformed.'],
+  ['a 429 with its message', [429, { status: false, message: 'Too many attempts. Wait a minute.' }], 'Too many attempts. Wait a minute.'],
+  ['an HTML 404 page', [404, HTML_404], REFUSED_FALLBACK],
+  ['a 404 with an empty body', [404, {}], REFUSED_FALLBACK],
+];
+
+describe('a withdrawal refused, or abandoned before it leaves', () => {
+  test.each(CLIENT_REFUSALS)('%s is shown in the dialog, which stays ready for another try', async (_l, answer, message) => {
+    const { c, sent } = await previewed('100', MIXED, { 'POST user/fund-wallet-withdrawal/store': answer });
+    c.preview();
+    c.password.setText('Secret@123');
+    await c.submit();
+    expect(c.state.dialog).toMatchObject({ kind: 'open', message });
+    expect(c.password.text).toBe('Secret@123');
+    expect(sent()).toHaveLength(1);
+    expect(c.check.state.phase).toBeUndefined();
+  });
+
+  test('a preview closed while the history is read before the send sends nothing', async () => {
+    const history = deferred();
+    const { c, sent } = await started({ 'GET user/fund-wallet-withdrawal/index?page=1': history.handler });
+    c.address.setText(MIXED);
+    c.amount.setText('100');
+    c.preview();
+    c.password.setText('Secret@123');
+    const submitting = c.submit();
+    await flush();
+    expect(history.asked()).toBe(true);
+    // A tap beside it: the toolkit closes the dialog.
+    Overlays.clear();
+    c.dialogClosed();
+    history.answer([200, { status: true, list: { data: [OLD_ROW], meta: { total: 1 } } }]);
+    await submitting;
+    expect(sent()).toHaveLength(0);
+    expect(c.password.text).toBe('');
+    expect(c.preview()).toBeDefined();
+  });
+
+  const preview = { address: MIXED, zuvAmount: '100', networkFee: 2 };
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ['the amount as typed', { zuv: 100, toAddress: MIXED }, true],
+    ['the amount net of the fee', { zuv: 98, toAddress: MIXED }, true],
+    ['the gross amount under its own key', { zuv: 98, totalZuv: 100, toAddress: MIXED }, true],
+    ['the address in another case', { zuv: 100, toAddress: LOWER }, true],
+    ['a row without an address', { zuv: '98.00' }, true],
+    ['another address', { zuv: 100, toAddress: '0x' + '1'.repeat(40) }, false],
+    ['another amount', { zuv: 97 }, false],
+  ])('a history row with %s is this withdrawal: %p', (_l, row, mine) => {
+    expect(isOwnWithdrawal(row, preview)).toBe(mine);
   });
 });

@@ -1,4 +1,4 @@
-import { Api } from '@/services/api';
+import { Api, REFUSED_FALLBACK } from '@/services/api';
 import { Nav } from '@/services/navigation';
 import { MORE_THAN_WITHDRAWABLE, PlayingWithdrawalController } from '@/screens/wallet/playingWithdrawalController';
 import { CHECK_WINDOW_MS } from '@/services/sentCheck';
@@ -112,9 +112,12 @@ describe('transfer', () => {
 
   test('a 422 shows under the field at once and holds the next tap until the field is edited', async () => {
     const { c, sent } = await started(120.5, { 'POST user/withdrawable-winning-zuv/store': [422, { status: false, errors: [{ field: 'zuv', message: 'Too much today.' }] }] });
+    // The field as the view registers it: what the form's last validation found is what it shows.
+    const field = {};
+    c.form.register(field, () => c.amountValidator(c.amount.text));
     c.amount.setText('20');
     await c.transfer();
-    expect(c.amountValidator(c.amount.text)).toBe('Too much today.');
+    expect(c.form.foundFor(field)).toBe('Too much today.');
     await c.transfer();
     expect(sent()).toBe(1);
     c.amount.setText('21');
@@ -123,11 +126,19 @@ describe('transfer', () => {
     expect(sent()).toBe(2);
   });
 
-  test.each([401, 403])('a %i shows the reply message', async (status) => {
-    const { c } = await started(120.5, { 'POST user/withdrawable-winning-zuv/store': [status, { status: false, message: 'Not allowed.' }] });
+  test.each<[number, unknown, string]>([
+    [401, { status: false, message: 'Not allowed.' }, 'Not allowed.'],
+    [403, { status: false, message: 'Not allowed.' }, 'Not allowed.'],
+    [400, { status: false, message: 'The request is malformed.' }, 'The request is malformed.'],
+    [429, { status: false, message: 'Too many attempts.' }, 'Too many attempts.'],
+    [404, '<!DOCTYPE html><html><body>Not Found</body></html>', REFUSED_FALLBACK],
+  ])('a %i shows its message, or a plain one, and the next tap may send again', async (status, body, message) => {
+    const { c, sent } = await started(120.5, { 'POST user/withdrawable-winning-zuv/store': [status, body] });
     c.amount.setText('20');
     await c.transfer();
-    expect(errorSnack).toHaveBeenCalledWith('Not allowed.');
+    expect(errorSnack).toHaveBeenCalledWith(message);
+    await c.transfer();
+    expect(sent()).toBe(2);
   });
 });
 
