@@ -1,7 +1,7 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { setBuyingEnabled } from '../standin/src/api/purchase';
+import { purchaseSlice, setBuyingEnabled } from '../standin/src/api/purchase';
 import type { StandIn } from '../standin/src/server';
 import { byTestId, closeBrowser, PLAYER1, readStorage, startApp, until, waitForRoute, type AppSession } from './harness';
 
@@ -167,6 +167,37 @@ describe('token purchase', () => {
       const lists = app.standIn.requests().filter((r) => r.api === 'buy' && r.path.startsWith('p2p-orders/list/'));
       assert.ok(lists.length >= 2, 'the order list was read before and after');
       assert.equal(posts(app, 'p2p-orders/store').length, 1);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('an order the back end stores late', () => {
+  test('stored 40 s after Pay Now, it is stored once however the user follows the screen, and its payment opens', async () => {
+    const app = await openPurchase();
+    const { page } = app;
+    try {
+      await byTestId(page, 'selectCurrency.currency.3').click();
+      await waitForRoute(page, '/pay-via');
+      await byTestId(page, 'payVia.email.input').fill('buyer@example.com');
+      app.standIn.override({ api: 'buy', method: 'POST', path: 'p2p-orders/store', clockDelayMs: 40_000, times: 1 });
+      await byTestId(page, 'payVia.payNow').click();
+      await until(() => posts(app, 'p2p-orders/store').length === 1, 5000, 'the order sent');
+      await page.clock.fastForward(30_000);
+      await until(async () => /not confirmed yet/.test(await text(page, 'payVia.check.text')), 5000, 'the not-confirmed notice');
+      // Pay Now tapped again while the order list is watched sends nothing.
+      for (let s = 30; s < 40; s += 5) {
+        await byTestId(page, 'payVia.payNow').click();
+        assert.match(await text(page, 'payVia.check.text'), /not confirmed yet/);
+        await page.clock.fastForward(5000);
+      }
+      app.standIn.clock.advance(40_000);
+      await page.clock.fastForward(5000);
+      await waitForRoute(page, '/order-create');
+      await until(async () => (await text(page, 'orderCreate.orderNo')).includes('ZUV2001'), 5000, 'the stored order');
+      assert.equal(posts(app, 'p2p-orders/store').length, 1);
+      assert.equal(purchaseSlice.of(app.standIn.state).orders.filter((o) => o.email === 'buyer@example.com').length, 1);
     } finally {
       await app.close();
     }

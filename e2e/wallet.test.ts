@@ -1,6 +1,7 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { walletSlice } from '../standin/src/api/wallet';
 import { byTestId, closeBrowser, PLAYER1, startApp, until, waitForRoute, type AppSession } from './harness';
 
 after(closeBrowser);
@@ -343,6 +344,91 @@ describe('a withdrawal whose answer never comes', () => {
       const later = app.standIn.requests().slice(storedAt).map((r) => `${r.method} ${r.path}`);
       assert.ok(later.includes('GET user/fund-wallet-withdrawal/index'), `the history was read again: ${later.join(', ')}`);
       assert.equal(app.standIn.requests().filter((r) => r.path === 'user/fund-wallet-withdrawal/store').length, 1);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a slow back end and refusals the HTTP client does not route', () => {
+  const TO = '0x52908400098527886E0F7030069857D2E4169EE7';
+  const stores = (app: AppSession) => app.standIn.requests().filter((r) => r.path === 'user/fund-wallet-withdrawal/store');
+  const storedWithdrawals = (app: AppSession) => walletSlice.of(app.standIn.state).withdrawals.player1?.length ?? 0;
+
+  /** The withdrawal screen with its preview open, on a page whose clock the test moves. */
+  async function openPreview(app: AppSession): Promise<void> {
+    const { page } = app;
+    await page.clock.install();
+    await page.goto(app.standIn.url);
+    await waitForRoute(page, '/home');
+    await byTestId(page, 'walletCard').click();
+    await waitForRoute(page, '/wallet-transactions');
+    await until(async () => (await text(page, 'wallet.fund.balance.amount')) === '500.25 ZUV', 10_000, 'fund balance');
+    await byTestId(page, 'wallet.fund.withdrawal').click();
+    await waitForRoute(page, '/fund-withdrawal-history');
+    await byTestId(page, 'withdrawalHistory.create').click();
+    await waitForRoute(page, '/fund-withdrawal');
+    await until(async () => (await text(page, 'withdrawal.balance.amount')) === '500.25 ZUV', 5000, 'withdrawable balance');
+    await byTestId(page, 'withdrawal.address.input').fill(TO);
+    await byTestId(page, 'withdrawal.zuv.input').fill('50');
+    await byTestId(page, 'withdrawal.previewButton').click();
+    await visible(page, 'withdrawal.preview');
+    await byTestId(page, 'withdrawal.preview.password.input').fill('Secret@123');
+  }
+
+  test('a withdrawal the back end stores 40 s late is stored once, however the user follows the screen', async () => {
+    const app = await startApp({ signedInAs: PLAYER1, noNavigate: true });
+    const { page } = app;
+    try {
+      await openPreview(app);
+      const before = storedWithdrawals(app);
+      app.standIn.override({ method: 'POST', path: 'user/fund-wallet-withdrawal/store', clockDelayMs: 40_000, times: 1 });
+      await byTestId(page, 'withdrawal.preview.submit').click();
+      await until(() => stores(app).length === 1, 5000, 'the withdrawal sent');
+      await page.clock.fastForward(30_000);
+      await until(async () => /not confirmed yet/.test(await text(page, 'withdrawal.check.text')), 5000, 'the not-confirmed notice');
+      // The user taps on: Preview opens nothing while the history is watched.
+      for (let s = 30; s < 40; s += 5) {
+        await byTestId(page, 'withdrawal.previewButton').click();
+        assert.equal(await page.locator('[data-testid="withdrawal.preview"]').count(), 0);
+        assert.match(await text(page, 'withdrawal.check.text'), /not confirmed yet/);
+        await page.clock.fastForward(5000);
+      }
+      // 40 s after the send the back end stores it; the next reading finds it.
+      app.standIn.clock.advance(40_000);
+      await until(() => storedWithdrawals(app) === before + 1, 5000, 'the late withdrawal stored');
+      await page.clock.fastForward(5000);
+      await waitForRoute(page, '/fund-withdrawal-detail');
+      await until(async () => (await text(page, 'withdrawalDetail.amount')) === '50 ZUV', 5000, 'detail amount');
+      assert.equal(stores(app).length, 1);
+      assert.equal(storedWithdrawals(app), before + 1);
+      assert.equal(Number(app.standIn.state.dashboards.player1.fundWalletBalance), 450.25);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a 400, a 429 and an HTML 404 to the withdrawal each show a message in the dialog at once', async () => {
+    const app = await startApp({ signedInAs: PLAYER1, noNavigate: true });
+    const { page } = app;
+    try {
+      await openPreview(app);
+      const refusals: [number, unknown, string][] = [
+        [400, { status: false, message: 'The request could not be read.' }, 'The request could not be read.'],
+        [429, { status: false, message: 'Too many attempts. Please wait a minute.' }, 'Too many attempts. Please wait a minute.'],
+        [404, '<!DOCTYPE html><html><body><h1>404 Not Found</h1></body></html>', 'Your request could not be completed. Please try again.'],
+      ];
+      for (const [status, body, message] of refusals) {
+        app.standIn.override({ method: 'POST', path: 'user/fund-wallet-withdrawal/store', status, body, times: 1 });
+        await byTestId(page, 'withdrawal.preview.submit').click();
+        await until(async () => (await page.locator('[data-testid="withdrawal.preview.message"]').count()) > 0 && (await text(page, 'withdrawal.preview.message')) === message, 3000, `the ${status} message`);
+        assert.equal(await byTestId(page, 'withdrawal.preview.password.input').inputValue(), 'Secret@123');
+      }
+      assert.equal(stores(app).length, 3);
+      assert.equal(Number(app.standIn.state.dashboards.player1.fundWalletBalance), 500.25);
+      // Ready for another try: the next one goes through.
+      await byTestId(page, 'withdrawal.preview.submit').click();
+      await waitForRoute(page, '/fund-withdrawal-detail');
     } finally {
       await app.close();
     }
