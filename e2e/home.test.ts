@@ -167,7 +167,7 @@ describe('home', () => {
       await byTestId(page, 'walletCard').click();
       await waitForRoute(page, '/wallet-transactions');
       await byTestId(page, 'wallet.tab.1').click();
-      await until(async () => (await byTestId(page, 'wallet.playing.balance.amount').innerText()) === '275', 5000, 'playing balance');
+      await until(async () => (await byTestId(page, 'wallet.playing.balance.amount').innerText()) === '275.00', 5000, 'playing balance');
       assert.equal(await byTestId(page, 'wallet.winning.balance.amount').innerText(), '484.31');
       assert.equal(await byTestId(page, 'wallet.playing.list.row.0.amount').innerText(), '25 ZUV');
       assert.equal(await page.locator('[data-testid="wallet.playing.list.row.0.credit"]').count(), 1);

@@ -59,7 +59,7 @@ describe('wallet', () => {
 
       await byTestId(page, 'wallet.tab.1').click();
       await until(async () => (await text(page, 'wallet.winning.balance.amount')) === '484.31', 5000, 'winning balance');
-      assert.equal(await text(page, 'wallet.playing.balance.amount'), '250');
+      assert.equal(await text(page, 'wallet.playing.balance.amount'), '250.00');
       assert.equal(await text(page, 'wallet.playing.list.row.0.type'), 'Game Bet');
       assert.deepEqual(app.errors, []);
     } finally {
@@ -97,7 +97,7 @@ describe('wallet', () => {
       await until(async () => (await text(page, 'wallet.winning.balance.amount')) === '484.31', 10_000, 'winning balance');
       await byTestId(page, 'wallet.playing.withdrawal').click();
       await waitForRoute(page, '/playing-withdrawal');
-      await until(async () => (await text(page, 'playingWithdrawal.amount')) === '120.5 ZUV', 5000, 'withdrawable');
+      await until(async () => (await text(page, 'playingWithdrawal.amount')) === '120.50 ZUV', 5000, 'withdrawable');
       // The field is judged when Transfer is tapped, not while typing.
       await byTestId(page, 'playingWithdrawal.zuv.input').fill('12.345');
       assert.equal(await page.locator('[data-testid="playingWithdrawal.zuv.error"]').count(), 0);

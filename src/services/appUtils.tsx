@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Env } from '@/config/env';
 import { gameByTypeId } from '@/model/gameIds';
 import { ExternalApi } from '@/services/api';
+import { cutFixed } from '@/services/figures';
 import { asRecord } from '@/services/json';
 import { resolveConfiguredUrl } from '@/services/urls';
 import { Logger } from '@/services/logger';
@@ -133,7 +134,8 @@ export class AppUtils {
         break;
       }
     }
-    let out = (Math.round(scaled * 100) / 100).toFixed(2);
+    // Cut, never rounded up: a balance never reads more than it holds.
+    let out = cutFixed(scaled);
     if (trimmed.includes('.')) out = out.replace(/0+$/, '').replace(/\.$/, '');
     return out + suffix;
   }

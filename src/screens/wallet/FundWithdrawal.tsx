@@ -9,7 +9,7 @@ import { FormScope, FormField, scaffoldBackgroundImage } from '@/services/themeW
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
 import { Colors, argb } from '@/services/theme';
 import { FundWithdrawalController } from '@/screens/wallet/fundWithdrawalController';
-import { AMOUNT_MAX_LENGTH, DASHES, dollarLine, filterAmount, filterPassword, plainText } from '@/screens/wallet/walletRules';
+import { AMOUNT_MAX_LENGTH, DASHES, cutFixed, dollarLine, filterAmount, filterPassword, plainZuv } from '@/screens/wallet/walletRules';
 import { DottedLine, IconButton, ImageButton, Panel, RowHeading, TitleBar, WALLET_IMAGES } from '@/screens/wallet/walletWidgets';
 import { SentCheckNotice } from '@/screens/widget/SentCheckNotice';
 
@@ -18,8 +18,8 @@ const ON_PANEL = { text: Colors.navy, label: argb(0xff2c3f7c), error: argb(0xffb
 /** The light face of the panel picture, so the panel reads light even before the picture is drawn. */
 const PANEL_LIGHT = argb(0xffeaf4ff);
 
-/** Exact amounts with two decimals: what leaves the wallet is never shown in a rounded compact form. */
-const exact = (v: number | undefined, none: string) => (v !== undefined && v > 0 ? v.toFixed(2) : none);
+/** Exact amounts with two decimals, cut: what leaves the wallet is never shown rounded, nor in a compact form. */
+const exact = (v: number | undefined, none: string) => (v !== undefined && v > 0 ? cutFixed(v) : none);
 
 function ScanIcon() {
   const stroke = { stroke: Colors.fieldText, strokeWidth: 2, fill: 'none' };
@@ -58,7 +58,7 @@ function PreviewDialog({ c, close }: { c: FundWithdrawalController; close: () =>
       <ZvText text={p.address} fontFamily="Regular" fontSize={sp(13)} textColor={ON_PANEL.text} isCentered isLongText testID="withdrawal.preview.address" />
       <DottedLine color={ON_PANEL.label} />
       <RowHeading label="Amount" labelColor={ON_PANEL.label}>
-        <ZvText text={`${Number(p.zuvAmount).toFixed(2)} ZUV`} fontSize={sp(15)} textColor={ON_PANEL.text} testID="withdrawal.preview.amount" />
+        <ZvText text={`${cutFixed(Number(p.zuvAmount))} ZUV`} fontSize={sp(15)} textColor={ON_PANEL.text} testID="withdrawal.preview.amount" />
       </RowHeading>
       <RowHeading label="Network Fee" labelColor={ON_PANEL.label}>
         <ZvText text={`${p.networkFee} ZUV`} fontSize={sp(15)} textColor={ON_PANEL.text} testID="withdrawal.preview.fee" />
@@ -111,7 +111,7 @@ export function FundWithdrawal() {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Panel testID="withdrawal.balance">
             <ZvText text="You can Withdraw" fontSize={sp(16)} isCentered />
-            <ZvText text={`${plainText(details?.balance)} ZUV`} fontSize={sp(26)} isCentered testID="withdrawal.balance.amount" />
+            <ZvText text={`${plainZuv(details?.balance ?? 0)} ZUV`} fontSize={sp(26)} isCentered testID="withdrawal.balance.amount" />
             <ZvText text={dollarLine(exact(balanceUsd, DASHES))} fontFamily="Regular" fontSize={sp(13)} isCentered testID="withdrawal.balance.dollars" />
           </Panel>
           <SentCheckNotice check={c.check} testID="withdrawal.check" />

@@ -8,7 +8,7 @@ import { FormScope, formField, scaffoldBackgroundImage } from '@/services/themeW
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
 import { Colors, argb } from '@/services/theme';
 import { NOTICE, PlayingWithdrawalController } from '@/screens/wallet/playingWithdrawalController';
-import { AMOUNT_MAX_LENGTH, compactZuv, dollarLine, filterAmount } from '@/screens/wallet/walletRules';
+import { AMOUNT_MAX_LENGTH, compactZuv, dollarLine, filterAmount, plainZuv } from '@/screens/wallet/walletRules';
 import { Panel, TitleBar } from '@/screens/wallet/walletWidgets';
 import { SentCheckNotice } from '@/screens/widget/SentCheckNotice';
 
@@ -19,7 +19,7 @@ export function PlayingWithdrawal() {
     made.blurField = () => Keyboard.dismiss();
     return made;
   });
-  const { withdrawable, withdrawableText, sending } = c.state;
+  const { withdrawable, sending } = c.state;
 
   const max = (
     <Pressable testID="playingWithdrawal.max" accessibilityRole="button" accessibilityLabel="Max" onPress={() => c.max()} hitSlop={8} style={({ pressed }) => pressed && styles.pressed}>
@@ -36,7 +36,7 @@ export function PlayingWithdrawal() {
         </View>
         <Panel testID="playingWithdrawal.card">
           <ZvText text="Withdrawable" fontSize={sp(16)} isCentered />
-          <ZvText text={`${withdrawableText ?? '0'} ZUV`} fontSize={sp(26)} isCentered testID="playingWithdrawal.amount" />
+          <ZvText text={`${plainZuv(withdrawable ?? 0)} ZUV`} fontSize={sp(26)} isCentered testID="playingWithdrawal.amount" />
           <ZvText text={dollarLine(compactZuv(c.dollars))} fontFamily="Regular" fontSize={sp(13)} isCentered testID="playingWithdrawal.dollars" />
         </Panel>
         <View style={{ height: dh(16) }} />

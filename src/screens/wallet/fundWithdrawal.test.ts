@@ -47,6 +47,11 @@ describe('addresses', () => {
   ])('%s', (_, text, expected) => {
     expect(addressFromScan(text)).toEqual(expected);
   });
+
+  test('off the checksum list a scanned link gives its recipient as it is, for the back end to judge', () => {
+    expect(addressFromScan('tron:TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7', false)).toEqual({ kind: 'address', address: 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7' });
+    expect(addressFromScan(`me@host:${MIXED}`, false)).toEqual({ kind: 'refused', candidate: '' });
+  });
 });
 
 let errorSnack: jest.SpyInstance;
@@ -347,8 +352,12 @@ describe('withdrawal details in other valid forms', () => {
   test.each<[string, string, string | undefined]>([
     ['Polygon', BAD_CHECKSUM, INVALID_ADDRESS],
     ['Ethereum', BAD_CHECKSUM, INVALID_ADDRESS],
+    ['Polygon', '0x1234', INVALID_ADDRESS],
+    ['BSC (BEP20)', 'bnb1grpf0955h0ykzq3ar5nmum7y6gdfl6lxfn46h2', INVALID_ADDRESS],
+    // Off the checksum list the address is the back end's to judge.
     ['Rootstock', BAD_CHECKSUM, undefined],
-    ['Rootstock', '0x1234', INVALID_ADDRESS],
+    ['Rootstock', '0x1234', undefined],
+    ['Tron', 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7', undefined],
   ])('on %s the address %s gives %p', async (networkName, address, message) => {
     const { c } = await started({ 'GET user/fund-wallet-withdrawal/minimum-fund-detail': [200, { data: { ...DETAILS.data, network: networkName } }] });
     expect(c.addressValidator(address)).toBe(message);

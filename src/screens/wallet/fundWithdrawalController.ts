@@ -42,9 +42,15 @@ export const NOT_ENOUGH = 'You do not have sufficient balance';
 export const NO_DETAILS = 'Withdrawal details are not available right now. Please try again later.';
 export const INVALID_ADDRESS = 'Enter a valid address';
 
-/** `network` is the chain the details named: only its kind of address is held to a mixed-case checksum. */
+/**
+ * `network` is the chain the details named. The 0x shape and its mixed-case checksum are known for
+ * the EVM chains of the checksum list only; another chain's address is left to the back end to judge.
+ */
 export function addressRules(network: () => string = () => ''): Rule[] {
-  return [ValidatorX.mandatory("Address can't be empty"), (text) => (isWellFormedAddress(text.trim(), hasChecksum(network())) ? undefined : INVALID_ADDRESS)];
+  return [
+    ValidatorX.mandatory("Address can't be empty"),
+    (text) => (!hasChecksum(network()) || isWellFormedAddress(text.trim(), true) ? undefined : INVALID_ADDRESS),
+  ];
 }
 
 const HISTORY_FIRST_PAGE = 'user/fund-wallet-withdrawal/index?page=1';

@@ -53,5 +53,7 @@ export function addressFromScan(text: string, checksum = true): ScanResult {
     candidate = pathPart;
   }
   candidate = candidate.replace(/^pay-/, '');
-  return isWellFormedAddress(candidate, checksum) ? { kind: 'address', address: candidate } : { kind: 'refused', candidate };
+  // Off the checksum list the shape is the back end's to judge: any recipient the link names is taken.
+  const taken = checksum ? isWellFormedAddress(candidate, true) : candidate.trim() !== '';
+  return taken ? { kind: 'address', address: candidate } : { kind: 'refused', candidate };
 }

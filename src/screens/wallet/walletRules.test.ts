@@ -1,16 +1,31 @@
 import { AMOUNT_PATTERN, compactZuv, decimalOf, filterAmount, filterEntries, filterPassword, flooredAmountText, httpsLink, plainZuv, transactionPagePath, transactionRow } from '@/screens/wallet/walletRules';
 
 describe('amounts on the wallet cards', () => {
+  // Cut to the two decimals shown, never rounded up, and always two decimals so figures side by side read alike.
   test.each<[number | undefined, string, string]>([
-    [1234.567, '1.23K', '1234.57'],
-    [999.999, '1K', '1000.00'],
-    [12.5, '12.5', '12.50'],
-    [0, '0', '0.00'],
-    [2_500_000, '2.5M', '2500000.00'],
+    [1234.567, '1.23K', '1234.56'],
+    [999.999, '999.99', '999.99'],
+    [99.995, '99.99', '99.99'],
+    [12.345, '12.34', '12.34'],
+    [0.29, '0.29', '0.29'],
+    [25, '25.00', '25.00'],
+    [0, '0.00', '0.00'],
+    [2_500_000, '2.50M', '2500000.00'],
+    [1_999_999, '1.99M', '1999999.00'],
     [undefined, '- -', '- -'],
   ])('%p reads %s compact and %s exact', (value, compact, exact) => {
     expect(compactZuv(value)).toBe(compact);
     expect(plainZuv(value)).toBe(exact);
+  });
+
+  test.each<[number, string]>([
+    [12.345, '12.34'],
+    [120.5, '120.5'],
+    [0.29, '0.29'],
+    [100, '100'],
+  ])('Max fills %p as %s, the figure the card shows without its trailing zeros', (value, text) => {
+    expect(flooredAmountText(value)).toBe(text);
+    expect(Number(plainZuv(value))).toBe(Number(text));
   });
 });
 

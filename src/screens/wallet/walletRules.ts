@@ -1,17 +1,31 @@
-import { AppUtils } from '@/services/appUtils';
+import { cutFixed } from '@/services/figures';
 import { asRecord, asText, at, displayText } from '@/services/json';
 
 /** A value not loaded yet. */
 export const DASHES = '- -';
 
-/** Compact token figure (1234.567 → 1.23K), or the dashes while there is none. */
+export { cutFixed };
+
+const SCALES: [number, string][] = [
+  [1e12, 'T'],
+  [1e9, 'B'],
+  [1e6, 'M'],
+  [1e3, 'K'],
+];
+
+/**
+ * Compact token or dollar figure with two decimals, cut, never rounded up (1234.567 → 1.23K,
+ * 999.999 → 999.99, 25 → 25.00), or the dashes while there is none.
+ */
 export function compactZuv(value: number | undefined): string {
-  return value === undefined ? DASHES : AppUtils.floorZuvValue(value.toFixed(2));
+  if (value === undefined || !Number.isFinite(value)) return DASHES;
+  const scale = SCALES.find(([limit]) => Math.abs(value) >= limit);
+  return scale ? `${cutFixed(value / scale[0])}${scale[1]}` : cutFixed(value);
 }
 
-/** Exact figure with two decimals (1234.567 → 1234.57), or the dashes. */
+/** Exact figure with two decimals, cut (1234.567 → 1234.56), or the dashes. */
 export function plainZuv(value: number | undefined): string {
-  return value === undefined ? DASHES : value.toFixed(2);
+  return value === undefined || !Number.isFinite(value) ? DASHES : cutFixed(value);
 }
 
 /** Balance times price, once both are known. */
@@ -95,15 +109,9 @@ export function decimalOf(text: string): number {
   return /^\d+(\.\d*)?$|^\.\d+$/.test(t) ? Number(t) : 0;
 }
 
-/**
- * A balance as an amount the form takes: cut (not rounded) to two decimals, from its written digits
- * so 0.29 stays 0.29 rather than 0.28 after a binary multiplication.
- */
+/** A balance as an amount the form takes: cut (not rounded) to two decimals, without trailing zeros. */
 export function flooredAmountText(value: number): string {
-  const written = value.toFixed(10);
-  const [whole, fraction = ''] = written.split('.');
-  const cut = fraction.slice(0, 2).replace(/0+$/, '');
-  return cut === '' ? whole : `${whole}.${cut}`;
+  return cutFixed(value).replace(/\.?0+$/, '');
 }
 
 /** The plain text of a number as the back end sent it (12.5 → "12.5", 150 → "150"). */

@@ -101,7 +101,7 @@ describe('dashboard store', () => {
 
   test.each([
     [0, '0'], [7.9, '7'], [999.99, '999'], [1000, '1K'], [100000, '100K'], [1234.56, '1.23K'],
-    [1999999, '2M'], [12345678, '12.35M'], ['1500000.7', '1.5M'], [2.5e12, '2.5T'], ['abc', ''], [undefined, ''],
+    [1999999, '1.99M'], [12345678, '12.34M'], ['1500000.7', '1.5M'], [2.5e12, '2.5T'], ['abc', ''], [undefined, ''],
   ])('floorZuvValue(%p) is %p', (value, text) => {
     expect(UserInfoWidgets.floorZuvValue(value)).toBe(text);
   });

@@ -1,3 +1,4 @@
+import { cutFixed } from '@/services/figures';
 import { createElement, type ReactElement } from 'react';
 import { gameByKey } from '@/model/gameIds';
 import { Api } from '@/services/api';
@@ -60,7 +61,8 @@ export class UserInfoWidgets {
         break;
       }
     }
-    let out = scaled.toFixed(2);
+    // Cut, never rounded up: 1999999 is 1.99M, not 2M.
+    let out = cutFixed(scaled);
     // Trailing zeros of the fraction go, then a bare "."; zeros before the "." stay.
     while (out.includes('.')) {
       if (out.endsWith('.')) {

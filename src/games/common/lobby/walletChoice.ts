@@ -1,5 +1,6 @@
 import { PLAY_WITH_FRIENDS } from '@/model/gameIds';
 import { AppUtils } from '@/services/appUtils';
+import { cutFixed } from '@/services/figures';
 import { asNumber, asRecords, asText, type Json } from '@/services/json';
 
 const nameOf = (wallet: Json) => (asText(wallet.walletName) ?? '').toLowerCase();
@@ -13,7 +14,7 @@ export function balanceLine(wallet: Json): string {
   const value = asNumber(wallet.balance) ?? 0;
   let text: string;
   try {
-    text = AppUtils.floorZuvValue(value.toFixed(2));
+    text = AppUtils.floorZuvValue(cutFixed(value));
   } catch {
     text = '0';
   }
