@@ -161,7 +161,8 @@ describe('home', () => {
       await byTestId(page, 'jackpotResult.goBack').click();
       await gone(page, 'jackpotResult');
       await until(() => count(app, 'GET user/dashboard') > dashboards, 5000, 'dashboard reload');
-      await page.getByText('1.26K').waitFor();
+      // 1259.56 tokens: cut to 1.25K, never rounded up to more than the wallet holds.
+      await page.getByText('1.25K').waitFor();
 
       // The wallet the chip opens holds the same tokens: the playing wallet grew by them, with their row.
       await byTestId(page, 'walletCard').click();

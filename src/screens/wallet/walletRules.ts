@@ -114,11 +114,6 @@ export function flooredAmountText(value: number): string {
   return cutFixed(value).replace(/\.?0+$/, '');
 }
 
-/** The plain text of a number as the back end sent it (12.5 → "12.5", 150 → "150"). */
-export function plainText(value: number | undefined): string {
-  return value === undefined ? '0' : String(value);
-}
-
 /** The https address of a transaction page, or none: other schemes are never opened. */
 export function httpsLink(v: unknown): string | undefined {
   const text = asText(v);
