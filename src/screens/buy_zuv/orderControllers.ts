@@ -431,8 +431,13 @@ export class WalletAddressAddController extends Controller<{ sending: boolean }>
       if (env.status) void Nav.push('/order-detail', orderNo);
       else AppUtils.showErrorSnackBar(env.message);
     } catch (e) {
-      if (failureStatus(e) === 422 && !this.isClosed) this.validator.setErrorsFromReply(failureBody(e));
-      else Logger.error('wallet address', e);
+      if (this.isClosed) return;
+      if (failureStatus(e) === 422) this.validator.setErrorsFromReply(failureBody(e));
+      else {
+        const message = refusalMessage(e);
+        if (message !== undefined) AppUtils.showErrorSnackBar(message);
+        else Logger.error('wallet address', e);
+      }
     } finally {
       this.update({ sending: false });
     }

@@ -451,6 +451,16 @@ describe('refusals and a lost connection on the purchase', () => {
     c.close();
   });
 
+  test.each(refusals)('a %i to the typed wallet-address form shows its message', async (status, body, message) => {
+    serve({ 'POST p2p-orders/update-wallet-address': [status, body] });
+    const c = new WalletAddressAddController('ZUV7').start();
+    c.address.setText(ADDRESS);
+    await c.payNow();
+    expect(errorSnack).toHaveBeenCalledWith(message);
+    expect(nav.push).not.toHaveBeenCalled();
+    c.close();
+  });
+
   test.each(refusals)('a %i to the wallet-address step shows its message', async (status, body, message) => {
     paymentBackEnd(coinOrder, { 'POST p2p-orders/update-wallet-address': [status, body] });
     const c = new OrderCreateController('ZUV7').start();
