@@ -318,10 +318,7 @@ export class FundWithdrawalController extends Controller<FundWithdrawalState> {
       this.stored(idOf(asRecord(env.data)?.id), env.message);
     } catch (e) {
       if (this.isClosed) return;
-      const status = failureStatus(e);
-      const body = failureBody(e);
-      if (status === 401 || status === 403) this.showInDialog(envelope(body).message);
-      else if (status === 422) this.refused(body);
+      if (failureStatus(e) === 422) this.refused(failureBody(e));
       else if (isUnconfirmed(e)) this.unconfirmed(d.preview, sentAt);
       else {
         const message = refusalMessage(e);
