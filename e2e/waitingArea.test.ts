@@ -237,4 +237,33 @@ describe('waiting area', () => {
       await app.close();
     }
   });
+
+  test('a refused create keeps the screen under its message; Back leaves without an exit call, and the next room still asks before leaving', async () => {
+    const app = await startApp({ signedInAs: PLAYER1, arrange: (s) => void (lobbyRoomSwitches.of(s.state).bot = false) });
+    try {
+      const { page, standIn } = app;
+      standIn.override({ method: 'POST', path: 'user/game/spin-wheel/online-game', status: 200, body: { status: false, message: 'This bet is closed.' }, times: 1 });
+      await toWaitingArea(page, 0, 'online');
+      await page.getByText('This bet is closed.').waitFor();
+      // Still here, with no room and nobody on its channel.
+      await waitForRoute(page, '/waiting-area');
+      assert.deepEqual(roomIds(app), []);
+      await page.goBack();
+      await waitForRoute(page, '/create-or-join');
+      assert.equal(count(app, 'POST user/game-exit'), 0);
+
+      await byTestId(page, 'createOrJoin.next').click();
+      await waitForRoute(page, '/waiting-area');
+      await until(() => count(app, 'POST user/game/spin-wheel/online-game') === 2, 5000, 'second room');
+      await subscribed(app);
+      await page.goBack();
+      await page.getByText('Are you sure want to exit the Room ?').waitFor();
+      await byTestId(page, 'waitingArea.exit.yes').click();
+      await waitForRoute(page, '/home');
+      assert.equal(count(app, 'POST user/game-exit'), 1);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
 });

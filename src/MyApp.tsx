@@ -84,13 +84,14 @@ export class LifecycleEventHandler {
   }
 }
 
-export function MyApp() {
+/** `checkedIn`: start-up already sent this start's check-in (ahead of the splash's requests). */
+export function MyApp({ checkedIn = false }: { checkedIn?: boolean }) {
   const title = Env.require('APP_NAME');
 
   useEffect(() => {
-    void appCheckInApi();
+    if (!checkedIn) void appCheckInApi();
     return new LifecycleEventHandler(() => void appCheckInApi()).listen();
-  }, []);
+  }, [checkedIn]);
 
   useEffect(() => startBackKey(), []);
 

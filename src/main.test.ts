@@ -1,8 +1,13 @@
-import { runStartup, StartupError, type StartupDeps } from '@/main';
+import { deferred, fakeBackEnd, flush } from '@fakes/fakeBackEnd';
+import { beginRun, runStartup, StartupError, type StartupDeps } from '@/main';
 import { Env } from '@/config/env';
+import { Api } from '@/services/api';
 import { AppValues } from '@/services/appValues';
+import { Auth } from '@/services/auth';
+import { takeSplashSequence } from '@/screens/SplashScreen';
 
 jest.mock('@/MyApp', () => ({ MyApp: () => null }));
+jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/'));
 
 function fakeDeps(calls: string[], overrides: Partial<StartupDeps> = {}): StartupDeps {
   const rec = (name: string) => async () => {
@@ -68,5 +73,25 @@ describe('start-up', () => {
     const calls: string[] = [];
     await runStartup(fakeDeps(calls, { loadEnv: () => Env.load('APP_NAME=T') }));
     expect(calls[calls.length - 1]).toBe('crash:');
+  });
+});
+
+describe('the run after start-up, with a stored sign-in', () => {
+  afterEach(() => void takeSplashSequence(() => true));
+
+  test.each([
+    ['the dashboard answers', [200, { status: true, userName: 'one' }]],
+    ['a 401 on the dashboard signs the user out', [401, { message: 'Unauthenticated.' }]],
+  ] as const)('the check-in leaves before the dashboard request: %s', async (_name, reply) => {
+    Env.load('API_BASE_URL=http://main.test/api/\nAPI_BASE_BUY_ZUV_URL=http://buy.test/api/\nAPP_NAME=T');
+    await Auth.login('t1', { id: 1, userName: 'one' });
+    const dashboard = deferred();
+    const backEnd = fakeBackEnd({ 'GET user/login-log': [200, { status: true }], 'GET user/dashboard': dashboard.handler, '*': [200, { status: true }] });
+    Api.setAdapter(backEnd.adapter);
+    beginRun();
+    await flush();
+    dashboard.answer([...reply] as [number, unknown]);
+    await flush();
+    expect(backEnd.paths().slice(0, 2)).toEqual(['GET user/login-log', 'GET user/dashboard']);
   });
 });

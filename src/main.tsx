@@ -19,6 +19,7 @@ import { createNotificationChannel, setForegroundPresentation } from '@/platform
 import { lockPortrait } from '@/platform/orientation';
 import { MyApp } from '@/MyApp';
 import { startSplashSequence } from '@/screens/SplashScreen';
+import { appCheckInApi } from '@/services/appStatus';
 import { Overlays } from '@/services/overlays';
 
 export async function getDeviceId(): Promise<string | null> {
@@ -108,6 +109,13 @@ export async function runStartup(deps: StartupDeps = defaultStartupDeps): Promis
   await step('crash reporter', () => deps.startCrashReporter(Env.get('SENTRY_DSN') ?? ''));
 }
 
+/** What follows a finished start-up: the app object's first check-in, then the splash's dashboard read. */
+export function beginRun(): void {
+  // The check-in leaves first: a 401 on the dashboard signs the user out, and no check-in would follow.
+  void appCheckInApi();
+  startSplashSequence();
+}
+
 type Phase = { kind: 'starting' } | { kind: 'running' } | { kind: 'failed' };
 
 function Root() {
@@ -118,7 +126,7 @@ function Root() {
   useEffect(() => {
     runStartup()
       .then(() => {
-        startSplashSequence();
+        beginRun();
         setPhase({ kind: 'running' });
       })
       .catch((e) => {
@@ -146,7 +154,7 @@ function Root() {
         setRun((n) => n + 1);
       }}
     >
-      <MyApp key={run} />
+      <MyApp key={run} checkedIn={run === 0} />
     </ErrorBoundary>
   );
 }

@@ -63,6 +63,8 @@ describe('opening pages', () => {
     ['a developer screen is never opened from a push', '/debug-list-api', true, null],
     ['a signed-in route is ignored while signed out', '/notification', false, null],
     ['a signed-out route opens while signed out', '/register', false, '/register'],
+    ['a screen that needs its data, which a push never carries, is ignored', '/game-finish', true, null],
+    ['a screen that takes no data opens', '/select-currency', true, '/select-currency'],
   ])('%s', async (_n, page, signedIn, expected) => {
     Auth.isLoggedIn = signedIn;
     const p = fakePush();

@@ -58,6 +58,24 @@ describe('routes outside input may open', () => {
   ])('%s (signed in %s) → %s', (name, signedIn, expected) => {
     expect(isOpenableFromOutside(name, signedIn)).toBe(expected);
   });
+
+  // Screens that draw a wrong screen without the data the app hands them open only with data that decodes.
+  test.each<[string, unknown, boolean]>([
+    ['/fund-withdrawal', undefined, false],
+    ['/fund-withdrawal-history', undefined, true],
+    ['/match-page', undefined, false],
+    ['/match-page', { mode: 'pvf' }, false],
+    ['/game-finish', undefined, false],
+    ['/t3-game-finish', undefined, false],
+    ['/ludo-win-lose', undefined, false],
+    ['/order-detail', undefined, false],
+    ['/order-detail', ' ', false],
+    ['/order-detail', 'ORD-7', true],
+    ['/order-list', undefined, true],
+    ['/play-mode', { gameName: 'spin-wheel', gameTypeId: 1, rules: [] }, true],
+  ])('%s with %p → %s', (name, args, expected) => {
+    expect(isOpenableFromOutside(name, true, args)).toBe(expected);
+  });
 });
 
 // Compiled with the app and never run: the type checker must refuse each marked line, which keeps

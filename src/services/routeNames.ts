@@ -112,8 +112,25 @@ function isReachable(name: string): boolean {
   return !DEVELOPER_ROUTES.includes(name) || Env.isStage;
 }
 
-/** A registered route that outside input (push data, links, announcements) may open. */
-export function isOpenableFromOutside(name: string, signedIn: boolean): boolean {
+const orderNumber = (args: unknown) => typeof args === 'string' && args.trim() !== '';
+const never = () => false;
+
+/**
+ * Routes that only make sense with the data the app hands them, and which of those data outside input
+ * may bring. Opened bare, they draw a wrong screen: a computer match, a "You Lose" of no match, a blank
+ * order, a withdrawal with no history to return to.
+ */
+const ROUTES_WITH_DATA: Partial<Record<RouteName, (args: unknown) => boolean>> = {
+  '/fund-withdrawal': never,
+  '/match-page': never,
+  '/game-finish': never,
+  '/t3-game-finish': never,
+  '/ludo-win-lose': never,
+  '/order-detail': orderNumber,
+};
+
+/** A registered route that outside input (push data, links, announcements) may open, with the arguments it carries. */
+export function isOpenableFromOutside(name: string, signedIn: boolean, args?: unknown): boolean {
   if (typeof name !== 'string' || name.trim() === '') return false;
   const path = name.split('?')[0].replace(/\/+$/, '');
   const normalized = path.startsWith('/') ? path : '/' + path;
@@ -123,5 +140,6 @@ export function isOpenableFromOutside(name: string, signedIn: boolean): boolean 
   if (resolved === '/') return false;
   if (DEVELOPER_ROUTES.includes(resolved)) return false;
   if (!signedIn && !SIGNED_OUT_ROUTES.includes(resolved)) return false;
-  return true;
+  const decodes = ROUTES_WITH_DATA[resolved];
+  return decodes === undefined || decodes(args);
 }

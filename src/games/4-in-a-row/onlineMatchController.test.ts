@@ -181,6 +181,22 @@ describe('the end', () => {
     expect([results, c.state.winner]).toEqual([[], null]);
   });
 
+  it.each<[string, Json[], number]>([
+    ['without winning chips opens the result 1 s later, with no drop', [], 1000],
+    ['with winning chips draws the line 1 s later and opens the result 3 s after that', line.winningChips, 4000],
+  ])('a win because the opponent left %s', async (_n, winningChips, resultAt) => {
+    const { c, reply, results, publish } = setUp(state({ chips: [0, 1].map((col) => ({ col, row: 5, player: 1 as const })), next: OTHER }));
+    const exited = state({ chips: [0, 1].map((col) => ({ col, row: 5, player: 1 as const })), selectedColumn: 1, winner: { user: { id: ME }, winningChips }, next: OTHER });
+    (exited.players as Json[])[1].isExited = true;
+    reply('user/current-game-state', { status: true, data: exited });
+    publish(exited);
+    await jest.advanceTimersByTimeAsync(resultAt - 1);
+    expect(results).toEqual([]);
+    expect(c.state.moves).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(results).toHaveLength(1);
+  });
+
   it.each([
     ['a draw', { draw: true, winner: null }, { draw: true }],
     ['a winner beside "draw" false', { draw: false, winner: line }, undefined],

@@ -645,8 +645,10 @@ export class OnlineMatchController extends Controller<OnlineState> {
         const chips = asRecords(winner?.winningChips);
         const flag = (['isHorizontalWin', 'isVerticalWin', 'isLRDiagonalWin', 'isRLDiagonalWin'] as const).find((k) => winner && k in winner);
         if (chips.length > 0) this.update({ line: { ...NO_LINE, winningChips: chips, ...(flag ? { [flag]: true } : {}) } });
-        this.lifetime.setTimeout(() => void this.handOff(declaration), chips.length > 0 ? RESULT_MS : 0);
-      }, won && exited ? 0 : LINE_MS);
+        if (chips.length > 0) this.lifetime.setTimeout(() => void this.handOff(declaration), RESULT_MS);
+        else void this.handOff(declaration);
+        // A second after the drop, or after the state when a player left and nothing dropped.
+      }, LINE_MS);
     }, dropDelay);
   }
 

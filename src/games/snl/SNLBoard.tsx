@@ -39,7 +39,7 @@ export function SNLBoard() {
           rules={{ gameName: c.game?.gameName, rules: c.game?.rules ?? [] }}
           currentGameStateApi={SNL_STATE_API}
           gameExitApi={SNL_EXIT_API}
-          onExit={() => c.exitGame()}
+          onExit={(reply) => c.exitGame(reply)}
           onGameState={(body) => c.persistGameState(body)}
           onReconnect={() => undefined}
         />

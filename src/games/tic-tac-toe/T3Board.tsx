@@ -33,7 +33,7 @@ export function T3Board() {
         isCpu={false}
         currentGameStateApi={`${API}current-game-state`}
         gameExitApi={`${API}exit-game`}
-        onExit={() => c.exitGame()}
+        onExit={(reply) => c.exitGame(reply)}
         onGameState={(body) => c.persistGameState(body)}
         onReconnect={() => undefined}
         bgImage="assets/images/tic-tac-toe/tic_tac_toe_bg.png"

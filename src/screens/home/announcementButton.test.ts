@@ -20,6 +20,8 @@ describe('the button of an announcement', () => {
     ['a page that is no game', page({ name: '/notification', gameName: 'News' }), { kind: 'route', name: '/notification', args: undefined }],
     ['a debug page', page({ name: '/debug-list-api', gameName: 'News' }), { kind: 'none' }],
     ['an unregistered page', page({ name: '/nowhere', gameName: 'News' }), { kind: 'none' }],
+    ['a page that needs a match it does not carry', page({ name: '/game-finish', gameName: 'News' }), { kind: 'none' }],
+    ['a page that needs an order it does not carry', page({ name: '/order-detail', gameName: 'News' }), { kind: 'none' }],
     [
       'Spin Fight',
       page({ name: 'x', gameName: 'Spin Fight', gameTypeId: 1, route: '/play-mode', rules: JSON.stringify(RULES) }),

@@ -31,7 +31,7 @@ export function announcementButtonAction(item: Json): AnnouncementButtonAction {
   const typeId = asNumber(page.gameTypeId);
   const gameKey = announcementGameKey(typeId);
   const route = (target: string | undefined, args?: unknown): AnnouncementButtonAction =>
-    target && isOpenableFromOutside(target, true) ? { kind: 'route', name: target, args } : none;
+    target && isOpenableFromOutside(target, true, args) ? { kind: 'route', name: target, args } : none;
 
   if (!GAME_DISPLAY_NAMES.includes(asText(page.gameName) ?? '')) return route(name);
   if (typeId === undefined) return none;

@@ -49,9 +49,11 @@ export function clampBet(index: number, length: number): number {
   return length === 0 ? 0 : Math.min(Math.max(index, 0), length - 1);
 }
 
-/** The balance a stake is checked against: the chosen wallet's own, or the fund wallet's without one. */
+/**
+ * The balance a stake is checked against: the dashboard's current figure for the chosen wallet's kind (the
+ * fund wallet's without one), never the balance the wallet list had, which a top-up has made stale.
+ */
 export function stakeBalance(wallet: Json | undefined, dashboard: Json): number {
-  if (wallet && wallet.balance !== undefined) return asNumber(wallet.balance) ?? 0;
   const key = !wallet || isFundWallet(wallet) ? 'fundWalletBalance' : 'playingWalletBalance';
   return asNumber(dashboard[key]) ?? 0;
 }

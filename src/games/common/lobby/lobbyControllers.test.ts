@@ -1,4 +1,5 @@
 import { Api } from '@/services/api';
+import { Auth } from '@/services/auth';
 import { AppUtils } from '@/services/appUtils';
 import { Nav } from '@/services/navigation';
 import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
@@ -211,16 +212,23 @@ describe('bet choice', () => {
     expect(on).toHaveBeenCalledTimes(2);
   });
 
-  test('"Next" opens the waiting area with the whole map and the shown bet; a short balance says so', async () => {
-    Api.setAdapter(fakeBackEnd({ 'POST user/bet-detail': bets([{ id: 1, amount: 0 }, { id: 2, amount: 10 }, { id: 3, amount: 50 }]) }).adapter);
+  test('"Next" checks the current dashboard figure: short says so, and after a top-up through the chip opens the waiting area with the whole map and the shown bet', async () => {
+    const backEnd = fakeBackEnd({ 'POST user/bet-detail': bets([{ id: 1, amount: 0 }, { id: 2, amount: 10 }, { id: 3, amount: 50 }]), 'GET user/dashboard': [200, { status: true, fundWalletBalance: '60' }] });
+    Api.setAdapter(backEnd.adapter);
+    await Auth.login('t', { id: 1, userName: 'one' });
+    UserInfoWidgets.patchUserData({ fundWalletBalance: '10' });
+    // The wallet list read 10; the dashboard is what counts when "Next" is pressed.
     const args = { game: 'spin-wheel', gameTypeId: 1, type: 1, rules: [], wallet: { walletName: 'Fund Wallet', walletType: 1, balance: '10' } };
     const c = new CreateOrJoinController(args).start();
     await flush();
-    c.next();
-    expect(nav.push).toHaveBeenLastCalledWith('/waiting-area', { game: args, bet: { id: 2, amount: 10 }, type: 1 });
     c.nextBet();
     c.next();
     expect(errorSnack).toHaveBeenCalledWith("You don't have sufficient balance to play with this bet. Please select another wallet/bet to continue");
+    expect(nav.push).not.toHaveBeenCalled();
+    c.reloadDashboard();
+    await flush();
+    c.next();
+    expect(nav.push).toHaveBeenLastCalledWith('/waiting-area', { game: args, bet: { id: 3, amount: 50 }, type: 1 });
   });
 
   test('a locked bet does nothing on "Next"; a reload with fewer bets keeps the position inside the list', async () => {

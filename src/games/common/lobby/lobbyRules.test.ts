@@ -129,8 +129,9 @@ describe('bet choice', () => {
 
   test.each<[string, string, Record<string, unknown>, Record<string, unknown> | undefined, Record<string, unknown>, string]>([
     ['Ludo goes to its colour step without a test', 'ludo', { amount: 999 }, undefined, {}, 'ludoColour'],
-    ["the chosen wallet's own balance, equal passing", 'spin-wheel', { amount: 25 }, { walletName: 'Winning Wallet', balance: '25' }, { fundWalletBalance: 0, playingWalletBalance: 0 }, 'start'],
-    ["the chosen wallet's own balance, short", 'spin-wheel', { amount: 25 }, { walletName: 'Playing Wallet', balance: 10 }, { playingWalletBalance: 999 }, 'short'],
+    ['a playing wallet: the current playing balance, equal passing', 'spin-wheel', { amount: 25 }, { walletName: 'Playing Wallet', balance: '3' }, { fundWalletBalance: 0, playingWalletBalance: '25' }, 'start'],
+    ['a playing wallet short now, whatever the list said', 'spin-wheel', { amount: 25 }, { walletName: 'Playing Wallet', balance: 999 }, { playingWalletBalance: 10 }, 'short'],
+    ['the fund wallet after a top-up: the current figure, not the one the list read', 'spin-wheel', { amount: 25 }, { walletName: 'Fund Wallet', balance: 5 }, { fundWalletBalance: '40' }, 'start'],
     ['no wallet (a link): the fund balance', 'four-in-row', { amount: 5 }, undefined, { fundWalletBalance: '5' }, 'start'],
     ['no wallet, fund short', 'four-in-row', { amount: 5 }, undefined, { fundWalletBalance: '4.99' }, 'short'],
   ])('%s', (_what, key, bet, wallet, dashboard, kind) => {

@@ -83,7 +83,7 @@ describe('leaving a match', () => {
     expect(offAll).not.toHaveBeenCalled();
   });
 
-  test('a refused exit shows its message and keeps the match going', async () => {
+  test('a refused exit shows its message, is handed to the board and keeps the match going', async () => {
     api.routes['POST user/game-exit'] = [200, { status: false, message: 'The match is already over.' }];
     const snack = jest.spyOn(AppUtils, 'showErrorSnackBar').mockImplementation(() => undefined);
     await mount();
@@ -91,14 +91,14 @@ describe('leaving a match', () => {
     fireEvent.press(screen.getByTestId('match.exit.yes'));
     await act(flush);
     expect(snack).toHaveBeenCalledWith('The match is already over.');
-    expect(board.onExit).not.toHaveBeenCalled();
+    expect(board.onExit).toHaveBeenCalledWith({ status: false, message: 'The match is already over.' });
     expect(wakeLock.activate).toHaveBeenCalled();
   });
 
-  test.each<[string, [number, unknown], string, boolean]>([
-    ['a refusal saying the match is gone leaves the board for home', [200, { status: false, message: 'Game not found.' }], 'Game not found.', true],
-    ['a 500 says the exit failed and keeps the match, off no error screen', [500, { message: 'Server Error' }], 'The game could not be left. Please try again.', false],
-  ])('the exit: %s', async (_, answer, message, home) => {
+  test.each<[string, [number, unknown], string, boolean, boolean]>([
+    ['a refusal saying the match is gone, handed to the board, leaves it for home', [200, { status: false, message: 'Game not found.' }], 'Game not found.', true, true],
+    ['a 500 says the exit failed and keeps the match, off no error screen', [500, { message: 'Server Error' }], 'The game could not be left. Please try again.', false, false],
+  ])('the exit: %s', async (_, answer, message, home, handed) => {
     api.routes['POST user/game-exit'] = answer;
     const snack = jest.spyOn(AppUtils, 'showErrorSnackBar').mockImplementation(() => undefined);
     await mount();
@@ -107,7 +107,7 @@ describe('leaving a match', () => {
     await act(flush);
     expect(snack).toHaveBeenCalledWith(message);
     expect(offAll.mock.calls).toEqual(home ? [['/home']] : []);
-    expect(board.onExit).not.toHaveBeenCalled();
+    expect(board.onExit.mock.calls).toEqual(handed ? [[answer[1]]] : []);
   });
 
   test('against the computer yes goes home without a request, and the question has no warning', async () => {

@@ -129,12 +129,10 @@ export class MatchFrame extends Controller<MatchFrameState> {
       .post(this.exitApi, { channelId: this.config.channelId ?? null })
       .then(
         this.guard((r) => {
+          // Every answer is the board's, a refusal too; the frame only says why it was refused.
+          this.config.onExit(r.data);
           const reply = envelope(r.data);
-          if (reply.status) {
-            this.config.onExit(r.data);
-            return;
-          }
-          this.exitNotMade(r.data, reply.message);
+          if (!reply.status) this.exitNotMade(r.data, reply.message);
         }),
       )
       .catch(

@@ -159,6 +159,8 @@ export class RoomWaitingController extends RouteBoundController<RoomWaitingState
         return this.notFound?.dismiss();
       case 'handOver':
         return this.handOver(effect.resuming);
+      case 'exitRefused':
+        return AppUtils.showErrorSnackBar(effect.message);
       case 'leave':
         this.disposeValues();
         void Nav.offAll('/home');

@@ -22,6 +22,8 @@ describe('the waiting room\'s transitions', () => {
     ['Yes twice', room({ status: 'leaving' }), { type: 'exitConfirmed' }, 'leaving', []],
     ['Exit in the not-found dialog', room(), { type: 'notFoundExit' }, 'leaving', ['dismissNotFound', 'postExit']],
     ['the exit reply', room({ status: 'leaving' }), { type: 'exitReplied', ok: true, message: 'Left.' }, 'left', ['closeExit', 'dismissNotFound', 'stopPoll', 'leave']],
+    ['a refused exit stays in the room under the reason and reads it again', room({ status: 'leaving' }), { type: 'exitReplied', ok: false, message: 'No.' }, 'waiting', ['closeExit', 'exitRefused', 'reread']],
+    ['a refused exit from the not-found dialog says why and asks that again', room({ status: 'leaving', exitFromNotFound: true }), { type: 'exitReplied', ok: false, message: 'No.' }, 'waiting', ['exitRefused', 'askNotFound']],
     ['a failed exit keeps the question', room({ status: 'leaving' }), { type: 'exitFailed' }, 'exiting', []],
     ['a failed exit from the not-found dialog asks that again', room({ status: 'leaving', exitFromNotFound: true }), { type: 'exitFailed' }, 'waiting', ['askNotFound']],
     ['nothing after the board took over', room({ status: 'handedOver' }), { type: 'state', state: two, source: 'poll' }, 'handedOver', []],
@@ -32,10 +34,10 @@ describe('the waiting room\'s transitions', () => {
     expect(kinds(step.effects)).toEqual(effects);
   });
 
-  test('the exit reply says the back end\'s message only when it agreed', () => {
-    const leave = (ok: boolean) => next(room({ status: 'leaving' }), { type: 'exitReplied', ok, message: 'm' }).effects.find((e) => e.type === 'leave');
-    expect(leave(true)).toEqual({ type: 'leave', message: 'm' });
-    expect(leave(false)).toEqual({ type: 'leave', message: undefined });
+  test('the exit reply says the back end\'s message, as a refusal when it did not agree', () => {
+    const said = (ok: boolean) => next(room({ status: 'leaving' }), { type: 'exitReplied', ok, message: 'm' }).effects.find((e) => e.type === 'leave' || e.type === 'exitRefused');
+    expect(said(true)).toEqual({ type: 'leave', message: 'm' });
+    expect(said(false)).toEqual({ type: 'exitRefused', message: 'm' });
   });
 
   test.each<[string, Partial<RoomMachine>, boolean, string[]]>([

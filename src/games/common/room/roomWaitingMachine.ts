@@ -42,8 +42,10 @@ export type WaitingEffect =
   | { type: 'askNotFound' }
   | { type: 'dismissNotFound' }
   | { type: 'handOver'; resuming: boolean }
-  /** Release the channel, go home, and say the back end's message when it agreed. */
-  | { type: 'leave'; message: string | undefined };
+  /** Release the channel, go home, and say the back end's message. */
+  | { type: 'leave'; message: string | undefined }
+  /** The back end kept the user in the room: say why. */
+  | { type: 'exitRefused'; message: string };
 
 export interface Step {
   state: RoomMachine;
@@ -108,9 +110,15 @@ export function next(m: RoomMachine, event: WaitingEvent): Step {
       return { state: { ...m, status: 'leaving', exitFromNotFound: true }, effects: [{ type: 'dismissNotFound' }, { type: 'postExit' }] };
     case 'exitReplied':
       if (m.status !== 'leaving') return stay(m);
+      if (!event.ok) {
+        // Refused: the room goes on, under the back end's reason.
+        const refused = { type: 'exitRefused', message: event.message } as const;
+        if (m.exitFromNotFound) return { state: { ...m, status: 'waiting', exitFromNotFound: false }, effects: [refused, { type: 'askNotFound' }] };
+        return { state: { ...m, status: 'waiting' }, effects: [{ type: 'closeExit' }, refused, { type: 'reread', resuming: false }] };
+      }
       return {
         state: { ...m, status: 'left', polling: false, exitFromNotFound: false },
-        effects: [{ type: 'closeExit' }, { type: 'dismissNotFound' }, { type: 'stopPoll' }, { type: 'leave', message: event.ok ? event.message : undefined }],
+        effects: [{ type: 'closeExit' }, { type: 'dismissNotFound' }, { type: 'stopPoll' }, { type: 'leave', message: event.message }],
       };
     case 'exitFailed':
       if (m.status !== 'leaving') return stay(m);

@@ -120,15 +120,19 @@ describe('online room', () => {
     ['an empty 200', [200, ''], ''],
     ['an HTML 200', [200, '<html><body>Bad gateway</body></html>'], ''],
     ['a true reply without a room', [200, { status: true, message: 'Room ready.', data: {} }], 'Room ready.'],
-  ])('a create answered with %s says why (or the plain message) and goes back to the bet choice, with no exit call', async (_n, answer, message) => {
+  ])('a create answered with %s says why (or the plain message) and keeps the screen without a room; Back then leaves with no exit call', async (_n, answer, message) => {
     const error = jest.spyOn(AppUtils, 'showErrorSnackBar');
-    const { c, count } = setUp(CREATE, { 'POST user/game/spin-wheel/online-game': answer });
+    const { c, d, count } = setUp(CREATE, { 'POST user/game/spin-wheel/online-game': answer });
     c.start();
     await advance(0);
     expect(error).toHaveBeenLastCalledWith(message);
-    expect(c.state.status).toBe('noRoom');
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(c.state).toMatchObject({ status: 'noRoom', roomState: null });
+    expect(nav.back).not.toHaveBeenCalled();
     expect(fake.subscriptions).toEqual([]);
+    c.onBack();
+    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(d.log).toEqual([]);
+    await advance(10_000);
     expect(count('POST user/game-exit')).toBe(0);
     error.mockRestore();
   });

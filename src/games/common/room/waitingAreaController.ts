@@ -283,9 +283,8 @@ export class WaitingAreaController extends Controller<WaitingAreaState> {
       case 'handOver':
         return this.handOver(this.state.roomState ?? {});
       case 'refused':
-        AppUtils.showErrorSnackBar(effect.message);
-        if (!this.isClosed) Nav.back();
-        return;
+        // The screen stays, with no room, under the reason; the back key then leaves it without an exit call.
+        return AppUtils.showErrorSnackBar(effect.message);
       case 'openExit':
         this.exitDialog = this.dialogs.openExit((yes) => this.dispatch({ type: 'exitAnswer', yes }));
         return;

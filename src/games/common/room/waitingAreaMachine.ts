@@ -52,7 +52,7 @@ export type AreaEffect =
   | { type: 'postStart' }
   | { type: 'startRefused'; message: string }
   | { type: 'handOver' }
-  /** No room: the reason, and back to the bet choice. */
+  /** No room: the reason, under which the screen stays. */
   | { type: 'refused'; message: string }
   | { type: 'openExit' }
   | { type: 'closeExit' }

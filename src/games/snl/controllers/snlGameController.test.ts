@@ -362,13 +362,24 @@ describe('the Snakes and Ladders match', () => {
     expect(frame.declareWinner).toHaveBeenCalledWith(expect.objectContaining({ winner: won.users[1], players: won.users }));
   });
 
+  test('a refused exit reply leaves the match going: the channel stays and nothing is read', async () => {
+    const { c, backEnd } = open();
+    await settle();
+    const before = backEnd.paths().length;
+    c.exitGame({ status: false, message: 'Not now.' });
+    await flush();
+    expect(rt.fake.unsubscriptions).not.toContain('private-snl-1');
+    expect(backEnd.paths().length).toBe(before);
+    expect(nav.offAll).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['the back end has ended the match: the result', { ...first, winningUserId: 2 }, 'result'],
     ['the back end has no end: home', first, 'home'],
   ])('after the exit reply, %s', async (_, list, where) => {
     const { c, frame } = open({ 'POST user/game/snl/current-game-state': [200, { status: true, list }] });
     await settle();
-    c.exitGame();
+    c.exitGame({ status: true, message: 'You left.' });
     await flush();
     expect(rt.fake.unsubscriptions).toContain('private-snl-1');
     expect(frame.declareWinner).toHaveBeenCalledTimes(where === 'result' ? 1 : 0);

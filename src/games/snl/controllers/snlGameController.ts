@@ -301,8 +301,9 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
     this.dispatch({ type: 'resync', body });
   }
 
-  /** The exit call's true reply, from the match frame. */
-  exitGame(): void {
+  /** The exit call's reply, from the match frame: a refusal leaves the match going (the frame says why). */
+  exitGame(reply: unknown): void {
+    if (!envelope(reply).status) return;
     this.dispatch({ type: 'exited' });
   }
 

@@ -139,6 +139,21 @@ describe('the Snakes and Ladders waiting room', () => {
     expect(rt.fake.unsubscriptions).toContain('private-snl-1');
   });
 
+  test('an exit the back end refuses says why and stays in the room, where channel states apply again', async () => {
+    const { c, port } = open({ 'POST user/game/snl/exit-game': [200, { status: false, message: 'The match is starting.' }] });
+    await settle();
+    c.exitRoom();
+    port.answers[0].yes();
+    await flush();
+    expect(rt.errorSnack).toHaveBeenCalledWith('The match is starting.');
+    expect(nav.offAll).not.toHaveBeenCalled();
+    expect(port.close).toHaveBeenCalled();
+    expect(c.state.status).toBe('waiting');
+    expect(rt.fake.unsubscriptions).not.toContain('private-snl-1');
+    channelState(room([ME, OPPONENT]));
+    expect(c.state.seats[1].player).toEqual(OPPONENT);
+  });
+
   test('closing the room stops its poll', async () => {
     const { c, polls } = open({});
     await flush();

@@ -212,13 +212,25 @@ describe('the tic-tac-toe match', () => {
     expect(moves().map((m) => m.body)).toEqual([{ channelId: 't3-1', gameState: { x: 2, y: 2 } }]);
   });
 
+  test('a refused exit reply leaves the match going: the channel stays and nothing is read', async () => {
+    const { c, backEnd } = open();
+    await channel(state('.........'));
+    const before = backEnd.paths().length;
+    c.exitGame({ status: false, message: 'Not now.' });
+    await flush();
+    jest.advanceTimersByTime(3000);
+    expect(fake.unsubscriptions).not.toContain('private-t3-1');
+    expect(backEnd.paths().length).toBe(before);
+    expect(nav.offAll).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['the back end has the end', stateReply(ended()), 'result'],
     ['the match is gone', [200, { status: false, message: 'Game not found.' }] as [number, unknown], 'home'],
   ])('after the exit reply the channel closes and the user is not left on the board: %s', async (_name, reply, where) => {
     const { c } = open({ 'POST user/game/t3/current-game-state': reply });
     await channel(state('.........'));
-    c.exitGame();
+    c.exitGame({ status: true, message: 'You left.' });
     await flush();
     jest.advanceTimersByTime(3000);
     expect(fake.unsubscriptions).toContain('private-t3-1');

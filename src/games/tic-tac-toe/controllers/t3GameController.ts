@@ -300,8 +300,9 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
       .finally(() => (this.isUserInfoOpen = false));
   }
 
-  /** The board's exit call has been answered. */
-  exitGame(): void {
+  /** The board's exit call has been answered: a refusal leaves the match going (the frame says why). */
+  exitGame(reply: unknown): void {
+    if (!envelope(reply).status) return;
     this.dispatch({ type: 'exitReplied' });
   }
 
