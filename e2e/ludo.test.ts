@@ -493,6 +493,23 @@ describe('ludo contest', () => {
       },
     ));
 
+  test('a server error on player one\'s roll gives the dice back with a message on that phone; the next tap rolls and the match plays on', () =>
+    inTwoPlayerMatch(async (app, pages, match) => {
+      const [one, two] = pages;
+      app.standIn.override({ method: 'POST', path: 'user/game/contest-ludo/game-play', status: 500, body: { message: 'Server Error' }, times: 1 });
+      await byTestId(one, 'ludo.dice.roll').click({ timeout: 10_000 });
+      await byTestId(one, 'snackbar.error').getByText('Your move could not be sent. Please try again.').waitFor({ timeout: 10_000 });
+      await waitForRoute(one, '/ludo-game-board');
+      assert.equal(match.turnsPlayed, 0);
+      await byTestId(one, 'ludo.dice.roll').click({ timeout: 10_000 });
+      await until(() => match.turnsPlayed === 1, 5000, 'player one moved');
+      await sameMove(pages, match, 0);
+      await byTestId(two, 'ludo.dice.roll').click({ timeout: 10_000 });
+      await until(() => match.turnsPlayed === 2, 5000, 'player two moved');
+      await playOut(one, match, app.standIn);
+      for (const p of pages) await waitForRoute(p, '/ludo-win-lose', 20_000);
+    }));
+
   for (const seconds of [5, 40]) {
     test(`player one loses the network for ${seconds} s on its turn: back online the board leaves "Connecting.....", the turn is played and both see the result`, () =>
       inTwoPlayerMatch(async (app, pages, match) => {
