@@ -247,10 +247,12 @@ describe('the end of the match', () => {
     // The first read is the board's own start; the end's reads follow.
     const { c, send } = await started({ [READ]: () => (failed++ >= 0 && failed <= failures ? [500, {}] : ok(current)) });
     if (!running) current = final();
-    await send(published(final({ isGameExit: true })), 10);
+    await send(published(final({ isGameExit: true, exited: [101] })), 10);
     await jest.advanceTimersByTimeAsync(40_000);
     expect(nav.push.mock.calls).toEqual(opens ? [[RESULT_ROUTE, { winnerData: current }]] : []);
     expect(Overlays.top()?.options.testID).toBe(opens ? undefined : 'match.unconfirmed.dialog');
+    // Unconfirmed, the board is left on the end as the channel told it, with nothing to roll.
+    if (!opens) expect([c.players[1].isExited, c.players.some((p) => p.canRollDice)]).toEqual([true, false]);
     expect(c.status).toBe('finished');
     c.close();
   });

@@ -569,7 +569,7 @@ export class LudoController extends Controller<LudoView> {
       if (record.success) await this.movePiece(record.data);
       await this.wait(1000);
     }
-    await this.confirmEnd();
+    await this.confirmEnd(state);
   }
 
   /**
@@ -577,7 +577,7 @@ export class LudoController extends Controller<LudoView> {
    * opens; a read that fails, or still shows the match running, is made again for about half a
    * minute, then the board stays on its final state with a message and the way home.
    */
-  private confirmEnd(): Promise<void> {
+  private confirmEnd(final?: LudoGameState): Promise<void> {
     return new Promise((done) => {
       retryWithBackoff(
         this.lifetime,
@@ -598,6 +598,9 @@ export class LudoController extends Controller<LudoView> {
           giveUp: () => {
             done();
             Logger.dev('ludo end check: no answer in time');
+            // The seats show the end as the channel told it (an end that did not follow is not drawn), with no roll left.
+            if (final) this.updateUsersValue(final);
+            this.players.forEach((p) => (p.canRollDice = false));
             this.step({ type: 'unconfirmed' });
           },
         },
