@@ -316,6 +316,44 @@ describe('four in a row online', () => {
       }
     }));
 
+  test('player one\'s phone sends a same-turn state with an extra chip of player two: neither board draws it, and player two plays the turn', () =>
+    twoPlayers(async (app, second) => {
+      const pages = [app.page, second.page];
+      const [one, two] = pages;
+      const state = startFourInRowMatch(app.standIn, { channelId: 'fiar-extra', userIds: [1, 2] });
+      await openOnBoth(app, [one, two], state, 'fiar-extra');
+      await play(pages, one, 0, '0.5.red');
+      const reply = await fetch(`${app.standIn.url}/api/user/current-game-state`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${PLAYER1.token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ channelId: 'fiar-extra' }),
+      });
+      const real = ((await reply.json()) as { data: { players: { gameState: unknown[] }[]; log: unknown[]; nextTurn: unknown } }).data;
+      // One more chip for player two in a free column, and player two still to move: a drop that kept the turn.
+      const forged = {
+        ...real,
+        players: real.players.map((p, i) => (i === 1 ? { ...p, gameState: [...p.gameState, { col: 6, row: 5, player: 2 }] } : p)),
+        log: [...real.log, { time: new Date().toISOString(), pId: 2, move: { col: 6, row: 5, player: 2 } }],
+        selectedColumn: 6,
+      };
+      assert.deepEqual(real.nextTurn, { userId: 2 });
+      // The opponent's own second socket on the match channel, so both phones receive it.
+      const forger = await channelIntruder(app.standIn, PLAYER1, 'private-fiar-extra');
+      try {
+        const reads = apiCalls(app.standIn).filter((c) => c === 'POST user/current-game-state').length;
+        forger.send('client-game-state', { message: forged });
+        // Each board reads the back end's state before drawing anything, and the back end has no such chip.
+        await waitUntil(() => apiCalls(app.standIn).filter((c) => c === 'POST user/current-game-state').length >= reads + 2, 5000, 'both boards read the state');
+        for (const p of pages) await p.waitForTimeout(300);
+        for (const p of pages) assert.deepEqual(await chips(p), ['0.5.red']);
+        await play(pages, two, 1, '1.5.yellow');
+        await play(pages, one, 0, '0.4.red');
+        for (const p of pages) assert.deepEqual(await chips(p), ['0.4.red', '0.5.red', '1.5.yellow']);
+      } finally {
+        forger.close();
+      }
+    }));
+
   test('player two reloads mid-match, resumes from the lobby\'s pending-game dialog and plays on the resumed board to one result', () =>
     twoPlayers(
       async (app, second) => {

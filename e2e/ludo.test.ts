@@ -132,9 +132,10 @@ async function sameMove(pages: Page[], match: LudoMatch, seat: number): Promise<
  * Two real players and two bots in one launched contest match, player one on turn; the match ends once
  * each seat has played a turn. Both pages must end without errors.
  */
-async function inTwoPlayerMatch(run: (app: AppSession, pages: [Page, Page], match: LudoMatch, second: AppPage) => Promise<void>): Promise<void> {
+async function inTwoPlayerMatch(run: (app: AppSession, pages: [Page, Page], match: LudoMatch, second: AppPage) => Promise<void>, arrange: StartOptions['arrange'] = () => undefined): Promise<void> {
   const app = await onContestList((s) => {
     ludoSlice.of(s.state).endAfterTurns = 4;
+    arrange(s);
   });
   const second = await openSecondPage(app, PLAYER2, null);
   const { standIn } = app;
@@ -471,6 +472,42 @@ describe('ludo contest', () => {
         assert.equal(await p.locator('[data-testid^="ludo.result.row."][data-testid$=".left"]').count(), 0);
       }
       assert.deepEqual(tables[1], tables[0]);
+    }));
+
+  test('the back end answers the pending-game reads after the start as if it had not begun (twice for player one, once for player two): both phones read again, open the board and play to the result', () =>
+    inTwoPlayerMatch(
+      async (app, pages, match) => {
+        const [one, two] = pages;
+        assert.deepEqual(ludoSlice.of(app.standIn.state).staleStartReads, { player1: 0, player2: 0 }, 'each phone met its lagging reads');
+        await byTestId(one, 'ludo.dice.roll').click({ timeout: 10_000 });
+        await until(() => match.turnsPlayed === 1, 5000, 'player one moved');
+        await sameMove(pages, match, 0);
+        await byTestId(two, 'ludo.dice.roll').click({ timeout: 10_000 });
+        await until(() => match.turnsPlayed === 2, 5000, 'player two moved');
+        await sameMove(pages, match, 1);
+        await playOut(one, match, app.standIn);
+        for (const p of pages) await waitForRoute(p, '/ludo-win-lose', 20_000);
+      },
+      (s) => {
+        ludoSlice.of(s.state).staleStartReads = { player1: 2, player2: 1 };
+      },
+    ));
+
+  test('a server error on player one\'s roll gives the dice back with a message on that phone; the next tap rolls and the match plays on', () =>
+    inTwoPlayerMatch(async (app, pages, match) => {
+      const [one, two] = pages;
+      app.standIn.override({ method: 'POST', path: 'user/game/contest-ludo/game-play', status: 500, body: { message: 'Server Error' }, times: 1 });
+      await byTestId(one, 'ludo.dice.roll').click({ timeout: 10_000 });
+      await byTestId(one, 'snackbar.error').getByText('Your move could not be sent. Please try again.').waitFor({ timeout: 10_000 });
+      await waitForRoute(one, '/ludo-game-board');
+      assert.equal(match.turnsPlayed, 0);
+      await byTestId(one, 'ludo.dice.roll').click({ timeout: 10_000 });
+      await until(() => match.turnsPlayed === 1, 5000, 'player one moved');
+      await sameMove(pages, match, 0);
+      await byTestId(two, 'ludo.dice.roll').click({ timeout: 10_000 });
+      await until(() => match.turnsPlayed === 2, 5000, 'player two moved');
+      await playOut(one, match, app.standIn);
+      for (const p of pages) await waitForRoute(p, '/ludo-win-lose', 20_000);
     }));
 
   for (const seconds of [5, 40]) {

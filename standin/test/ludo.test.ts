@@ -69,6 +69,16 @@ describe('contests', () => {
     assert.equal((await get('user/game/contest-ludo/pending-game')).body.status, false);
   });
 
+  test('with stale start reads switched on, the pending check of a started match answers as before the start that many times', async () => {
+    const list = await contests();
+    const joined = (await post('user/game/contest-ludo/user-join', { ludoContestsId: list.data[0].id })).body;
+    ludoSlice.of(s.state).staleStartReads = { player1: 2, player2: 5 };
+    s.clock.advance(list.data[0].pendingSecond * 1000);
+    const reads = [];
+    for (let i = 0; i < 3; i++) reads.push((await get('user/game/contest-ludo/pending-game')).body);
+    assert.deepEqual(reads.map((r) => [r.status, r.isGameStart, r.channelId === joined.channelId]), [[true, false, true], [true, false, true], [true, true, false]]);
+  });
+
   test('a short fund balance is refused with the insufficient-balance flag', async () => {
     s.state.dashboards.player1.fundWalletBalance = '2';
     const r = (await post('user/game/contest-ludo/user-join', { ludoContestsId: 1 })).body;

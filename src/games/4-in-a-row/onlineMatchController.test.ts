@@ -311,6 +311,8 @@ describe('states on the channel that the back end did not send', () => {
     ['a state of another match', { ...taking, roomDetails: { channelId: 'm9' } }],
     ['an older state', state({ chips: [{ col: 6, row: 5, player: 2 }], next: OTHER, logs: 1 })],
     ['a state that skips moves', state({ chips: [{ col: 6, row: 5, player: 2 }, { col: 6, row: 4, player: 2 }], next: OTHER, logs: 6 })],
+    ['the opponent sends a same-turn state with an extra chip', state({ chips: [{ col: 6, row: 5, player: 1 }], next: ME, selectedColumn: 6, logs: 3 })],
+    ['a state with a chip of the player whose turn it was not', state({ chips: [{ col: 6, row: 5, player: 2 }], next: ME, selectedColumn: 6, logs: 3 })],
   ])('%s: the board keeps the back end\'s state and the user\'s turn is played', async (_n, forged) => {
     const { c, reply, posts, channel } = setUp(state());
     // The back end still has the match where it was.

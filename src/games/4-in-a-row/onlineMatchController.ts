@@ -7,6 +7,7 @@ import { Coordinate } from '@/games/4-in-a-row/model/coordinate';
 import type { WinningLine } from '@/games/4-in-a-row/widget/paint';
 import { matchGoneMessage, MOVE_FAILED, retryWithBackoff } from '@/games/common/match/matchRequests';
 import { StateOrder, type StateMark } from '@/games/common/match/stateOrder';
+import { fiarBreak } from '@/games/4-in-a-row/stateFollows';
 import { Controller } from '@/services/controller';
 import { asBool, asList, asNumber, asRecord, asRecords, asText, at, envelope, isRecord, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
@@ -132,7 +133,7 @@ export class OnlineMatchController extends Controller<OnlineState> {
   private handedOff = false;
   private finalSeen = false;
   private confirmingFinal = false;
-  private readonly order = new StateOrder<Json>(fiarMark, () => ({ channelId: this.state.channelId, userId: this.services.userId() }));
+  private readonly order = new StateOrder<Json>(fiarMark, () => ({ channelId: this.state.channelId, userId: this.services.userId() }), fiarBreak);
   currentColor: CustomColor | null = null;
 
   constructor(

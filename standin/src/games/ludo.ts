@@ -75,6 +75,8 @@ export interface LudoState {
   nextWaitingArea: number;
   /** Test switch: the match ends after this many turns (ranked by score) instead of running its ten minutes. */
   endAfterTurns: number | null;
+  /** Test switch, by user name: this many pending-game reads of a started match still answer as before its start, as a lagging back end would. */
+  staleStartReads: Record<string, number>;
 }
 
 export const LIST_CHANNEL = 'ludo-contest-home';
@@ -94,6 +96,7 @@ export const ludoSlice = defineSlice<LudoState>('ludoContest', (origin) => {
     bots: f.bots,
     nextWaitingArea: 500,
     endAfterTurns: null,
+    staleStartReads: {},
   };
 });
 
@@ -375,6 +378,12 @@ function joinedContestOf(ctx: StandInContext, userName: string): Contest | undef
 function pendingReply(ctx: StandInContext, userName: string): Json | undefined {
   const m = runningMatchOf(ctx, userName);
   const now = iso(ctx.clock.now());
+  const s = ludoSlice.of(ctx.state);
+  const contest = m && (s.staleStartReads[userName] ?? 0) > 0 ? s.contests.find((c) => c.id === m.contestId) : undefined;
+  if (contest) {
+    s.staleStartReads[userName] -= 1;
+    return { isGameStart: false, channelId: contest.startChannel, endTime: iso(contest.startAt), currentTime: now, gameDetail: { id: 3, name: 'Ludo' } };
+  }
   if (m) return { isGameStart: true, channelId: m.channelId, endTime: now, currentTime: now, gameDetail: { id: 3, name: 'Ludo' } };
   const c = joinedContestOf(ctx, userName);
   if (c) return { isGameStart: false, channelId: c.startChannel, endTime: iso(c.startAt), currentTime: now, gameDetail: { id: 3, name: 'Ludo' } };

@@ -51,3 +51,18 @@ test('only accepted states move the order on; a refused claim leaves the last on
   expect(order.takeRead(mark(5, OPP))).toBe(true);
   expect(order.lastMark?.progress).toBe(5);
 });
+
+test('with the board\'s rules, a state one step on that breaks them is read again; repeats, gaps and older states are judged as before', () => {
+  // The rule here: each step must add one to the number carried in the signature.
+  const breaks = (last: StateMark, next: StateMark) => (Number(next.signature) === Number(last.signature) + 1 ? undefined : 'jump');
+  const order = new StateOrder<StateMark>((s) => s, () => own, breaks);
+  order.took(mark(4, OPP, { signature: '10' }));
+  expect(order.judge(mark(5, OPP, { signature: '13' }))).toEqual({ kind: 'reread', reason: 'illegal' });
+  expect(order.judge(mark(4, OPP, { signature: '10' })).kind).toBe('apply');
+  expect(order.judge(mark(7, OPP, { signature: '11' }))).toEqual({ kind: 'reread', reason: 'gap' });
+  expect(order.judge(mark(5, ME, { signature: '11' })).kind).toBe('apply');
+  // The rule runs from the state taken last, whichever way it was taken.
+  expect(order.takeRead(mark(6, OPP, { signature: '20' }))).toBe(true);
+  expect(order.judge(mark(7, ME, { signature: '12' }))).toEqual({ kind: 'reread', reason: 'illegal' });
+  expect(order.judge(mark(7, ME, { signature: '21' })).kind).toBe('apply');
+});

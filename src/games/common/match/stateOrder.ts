@@ -21,7 +21,7 @@ export type StateVerdict =
   /** Another match's, or older than the board's: nothing changes. */
   | { kind: 'drop'; reason: 'foreign' | 'stale' }
   /** Cannot be taken on its word: read the state over REST and apply that instead. */
-  | { kind: 'reread'; reason: 'unnamed' | 'gap' | 'conflict' | 'turnTaken' };
+  | { kind: 'reread'; reason: 'unnamed' | 'gap' | 'conflict' | 'turnTaken' | 'illegal' };
 
 const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
@@ -48,10 +48,16 @@ export function readIsNewer(last: StateMark | undefined, next: StateMark): boole
 /** The last state a board took, and the verdicts on the next ones. */
 export class StateOrder<S> {
   private last: StateMark | undefined;
+  private lastState: S | undefined;
 
+  /**
+   * `breaks`, where a board knows its rules, tells why a state one step on from the last cannot follow
+   * it (undefined when it can); such a state is read over REST, as a turn-stealing one is.
+   */
   constructor(
     private readonly markOf: (state: S) => StateMark,
     private readonly own: () => { channelId: string; userId: unknown },
+    private readonly breaks?: (last: S, next: S) => string | undefined,
   ) {}
 
   get lastMark(): StateMark | undefined {
@@ -61,13 +67,16 @@ export class StateOrder<S> {
   /** The verdict on a channel state; an accepted one becomes the last. */
   judge(state: S): StateVerdict {
     const verdict = this.check(state);
-    if (verdict.kind === 'apply') this.last = this.markOf(state);
+    if (verdict.kind === 'apply') this.keep(state);
     return verdict;
   }
 
   /** The verdict alone, for a state the board confirms over REST whatever the verdict. */
   check(state: S): StateVerdict {
-    return judgeChannelState(this.own(), this.last, this.markOf(state));
+    const next = this.markOf(state);
+    const verdict = judgeChannelState(this.own(), this.last, next);
+    if (verdict.kind !== 'apply' || !this.breaks || !this.last || this.lastState === undefined || next.progress !== this.last.progress + 1) return verdict;
+    return this.breaks(this.lastState, state) === undefined ? verdict : { kind: 'reread', reason: 'illegal' };
   }
 
   /**
@@ -82,12 +91,17 @@ export class StateOrder<S> {
   takeRead(state: S): boolean {
     const mark = this.markOf(state);
     if (!readIsNewer(this.last, mark)) return false;
-    this.last = mark;
+    this.keep(state);
     return true;
   }
 
   /** A state the board applied whatever it was (the route's, the user's own move reply). */
   took(state: S): void {
+    this.keep(state);
+  }
+
+  private keep(state: S): void {
     this.last = this.markOf(state);
+    this.lastState = state;
   }
 }

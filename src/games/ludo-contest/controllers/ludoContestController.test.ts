@@ -3,7 +3,7 @@ import { contestRow, contestTime } from '@fakes/contestRows';
 import { fakeBackEnd, type Handler } from '@fakes/fakeBackEnd';
 import { Env } from '@/config/env';
 import { contestPorts } from '@/games/ludo-contest/controllers/contestPorts';
-import { CONTEST_FINISHED, LudoContestController, pendingAfterReconnect, pendingOnEntry, type ContestPorts } from '@/games/ludo-contest/controllers/ludoContestController';
+import { CONTEST_FINISHED, LudoContestController, pendingAfterReconnect, pendingOnEntry, startCheck, type ContestPorts } from '@/games/ludo-contest/controllers/ludoContestController';
 import { countdownText, entryChip, isContestTimeOver, locksAt } from '@/games/ludo-contest/model/contest';
 import { KeepAwake, setScreenWakeLock } from '@/platform/keepAwake';
 import { Api } from '@/services/api';
@@ -122,9 +122,9 @@ describe('the list', () => {
 describe('joining and the start', () => {
   const four = (ids: number[]) => ({ message: { users: ids.map((id) => ({ id })), channelId: 'match-9' } });
 
-  test('a second join leaves the first start channel; a start there is ignored; on the live one the board opens only after the back end confirms', async () => {
+  test('a second join leaves the first start channel; a start there is ignored; on the live one the board opens once a later read confirms it', async () => {
     const pending = { status: false } as Record<string, unknown>;
-    const { c } = await started({
+    const { c, backEnd } = await started({
       [LIST]: [200, { status: true, data: [contest(1), contest(2)], channelId: 'home' }],
       [PENDING]: () => [200, pending],
       'POST user/game/contest-ludo/user-join': (b) => [200, { status: true, message: 'Joined', ludoContestWaitingArea: { id: 50 + b.ludoContestsId, channelId: `start-${b.ludoContestsId}` }, channelId: `start-${b.ludoContestsId}` }],
@@ -135,16 +135,34 @@ describe('joining and the start', () => {
     c.tapEntry(c.contests[1]);
     await jest.advanceTimersByTimeAsync(10);
     expect(rt.unsubscriptions).toContain('private-start-1');
+    // The back end still answers as before the start: the read is made again until it says the match runs.
+    Object.assign(pending, { status: true, isGameStart: false, channelId: 'start-2' });
     rt.deliver('private-start-1', 'client-game-start', four([1, 2, 3, 4]));
     rt.deliver('private-start-2', 'client-game-start', four([1, 2, 3]));
     rt.deliver('private-start-2', 'client-game-start', four([5, 2, 3, 4]));
     rt.deliver('private-start-2', 'client-game-start', four([1, 2, 3, 4]));
-    await jest.advanceTimersByTimeAsync(1100);
+    await jest.advanceTimersByTimeAsync(4000);
     expect(nav.replace).not.toHaveBeenCalled();
-    Object.assign(pending, { status: true, isGameStart: true, channelId: 'match-9' });
-    rt.deliver('private-start-2', 'client-game-start', four([1, 2, 3, 4]));
-    await jest.advanceTimersByTimeAsync(1100);
-    expect(nav.replace).toHaveBeenCalledWith('/ludo-game-board', { channelId: 'match-9' });
+    const reads = backEnd.paths().filter((p) => p === PENDING).length;
+    expect(reads).toBeGreaterThanOrEqual(3);
+    Object.assign(pending, { isGameStart: true, channelId: 'match-9' });
+    await jest.advanceTimersByTimeAsync(5100);
+    expect(nav.replace.mock.calls).toEqual([['/ludo-game-board', { channelId: 'match-9' }]]);
+    expect(nav.offAll).not.toHaveBeenCalled();
+    c.close();
+  });
+
+  test('a start the back end answers with no game for the user: the contest is over, the user is told and goes home', async () => {
+    const { c } = await started({
+      [LIST]: [200, { status: true, data: [contest(1, { isAlreadyJoin: true, joinData: { id: 7, channelId: 'start-1' } })], channelId: 'home' }],
+    });
+    c.gameStartingModel();
+    rt.deliver('private-start-1', 'client-game-start', four([1, 2, 3, 4]));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(AppUtils.showSuccessSnackBar).toHaveBeenCalledWith(CONTEST_FINISHED);
+    expect(nav.offAll).toHaveBeenCalledWith('/home');
+    expect(nav.replace).not.toHaveBeenCalled();
+    expect(Overlays.list()).toEqual([]);
     c.close();
   });
 
@@ -303,4 +321,12 @@ describe('pending check', () => {
     ['nothing, with a joined contest', { status: false }, true, 'finishedWithoutUser'],
     ['nothing, with no joined contest', { status: false }, false, 'nothing'],
   ])('after a reconnect: %s', (_, r, joined, kind) => expect(pendingAfterReconnect(r, joined).kind).toBe(kind));
+
+  test.each<[string, Record<string, unknown>, ReturnType<typeof startCheck>]>([
+    ['the match running', reply({ isGameStart: true, channelId: 'match-9' }), { kind: 'board', channelId: 'match-9' }],
+    ['still as before the start', reply({ isGameStart: false }), undefined],
+    ['running, without its channel', reply({ isGameStart: true, channelId: '' }), undefined],
+    ['an unreadable reply', {}, undefined],
+    ['no game for the user', { status: false, message: 'No pending game found.' }, { kind: 'over' }],
+  ])('after the start event: %s', (_, r, check) => expect(startCheck(r)).toEqual(check));
 });

@@ -57,6 +57,18 @@ export function pendingAfterReconnect(reply: Json, hasJoined: boolean): PendingC
   return hasJoined ? { kind: 'finishedWithoutUser' } : { kind: 'nothing' };
 }
 
+/**
+ * A pending-game read after the channel said the user's contest started: the match's channel once the
+ * back end has it running, over when the back end has no game for the user any more, and undefined
+ * while it still answers as before the start (or answers nothing readable), so the read is made again.
+ */
+export function startCheck(reply: Json): { kind: 'board'; channelId: string } | { kind: 'over' } | undefined {
+  if (reply.status === false) return { kind: 'over' };
+  const channelId = asText(reply.channelId);
+  if (reply.status === true && asBool(reply.isGameStart) === true && channelId) return { kind: 'board', channelId };
+  return undefined;
+}
+
 /** Where the pending dialog's Exit posts for a game of another type. */
 export function otherExitPath(typeId: number | undefined): string {
   if (typeId === 5) return 'user/game/t3/exit-game';
@@ -347,23 +359,27 @@ export class LudoContestController extends Controller<ContestView> {
     if (users.length !== 4 || !users.some((u) => u.id === myId())) return;
     if (this.confirmingStart) return;
     this.confirmingStart = true;
-    // The channel says the match began; the back end's own pending state decides. A read that fails
-    // or lags is tried again for about half a minute; then the user is told and offered the way home.
+    // The channel says the match began; the back end's own pending state decides. A read that fails,
+    // or still answers as before the start, is made again for about half a minute; then the user is
+    // told and offered the way home.
     retryWithBackoff(
       this.lifetime,
       () =>
         Api.httpInMatchWithoutLoader.get('user/game/contest-ludo/pending-game').then(
-          (r) => asRecord(r.data) ?? {},
+          (r) => startCheck(asRecord(r.data) ?? {}),
           (e: unknown) => {
             Logger.dev(`start check failed: ${String(e)}`);
             return undefined;
           },
         ),
       {
-        value: (reply) => {
+        value: (check) => {
           this.confirmingStart = false;
-          const match = asText(reply.channelId);
-          if (reply.status === true && asBool(reply.isGameStart) === true && match) this.goToBoard(match);
+          if (check.kind === 'board') return this.goToBoard(check.channelId);
+          if (this.status === 'toBoard' || this.status === 'left') return;
+          if (this.startingSheet !== undefined) Overlays.close(this.startingSheet);
+          AppUtils.showSuccessSnackBar(CONTEST_FINISHED);
+          this.leaveHome();
         },
         giveUp: () => {
           this.confirmingStart = false;

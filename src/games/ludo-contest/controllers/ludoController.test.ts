@@ -109,8 +109,9 @@ describe('following the match', () => {
   test('two states that come together are applied one after the other, never interleaved', async () => {
     current = stateOf({ pieces: { 0: [{ x: 6, y: 8 }, ...spread(13).slice(1)] } });
     const { c, send } = await started();
-    const first = stateOf({ turn: 101, pieces: { 0: [{ x: 6, y: 10 }, ...spread(13).slice(1)] }, move: { pieceNumber: 0, movementPath: path([6, 9], [6, 10]) } });
-    const second = stateOf({ turn: 102, pieces: { 0: [{ x: 6, y: 10 }, ...spread(13).slice(1)], 1: [{ x: 1, y: 8 }, ...spread(1).slice(1)] }, move: { pieceNumber: 0, movementPath: path([1, 7], [1, 8]) } });
+    const first = stateOf({ turn: 101, diceRoll: 2, pieces: { 0: [{ x: 6, y: 10 }, ...spread(13).slice(1)] }, move: { pieceNumber: 0, movementPath: path([6, 9], [6, 10]) } });
+    const yard = { x: 2, y: 2 };
+    const second = stateOf({ turn: 102, diceRoll: 2, pieces: { 0: [{ x: 6, y: 10 }, ...spread(13).slice(1)], 1: [{ x: 1, y: 8 }, yard, yard, yard] }, move: { pieceNumber: 0, movementPath: path([1, 7], [1, 8]) } });
     await send(published(first));
     await send(published(second), 300);
     // The second move belongs to seat 1, which has the turn only once the first state is in.
@@ -142,6 +143,26 @@ describe('following the match', () => {
     c.close();
   });
 
+  test.each<[string, StateOptions]>([
+    ['an older one, the other seats back at their yards', { turn: 102, pieces: { 0: [{ x: 6, y: 11 }, ...spread(13).slice(1)] } }],
+    ['one that moves a piece of a seat whose turn it was not', { turn: 102, diceRoll: 1, pieces: { 0: [{ x: 6, y: 9 }, ...spread(13).slice(1)], 1: spread(1) }, move: { pieceNumber: 0, movementPath: path([6, 9]) } }],
+  ])('a published state the rules do not allow after the board\'s (%s) is not drawn: the back end\'s state is read and drawn instead', async (_, forged) => {
+    current = stateOf({ turn: 101, pieces: { 0: [{ x: 6, y: 8 }, ...spread(13).slice(1)], 1: spread(1) } });
+    const { c, send, reads } = await started();
+    const before = reads();
+    const truth = stateOf({ turn: 102, diceRoll: 1, pieces: { 0: [{ x: 6, y: 8 }, ...spread(13).slice(1)], 1: [{ x: 1, y: 2 }, ...spread(1).slice(1)] }, move: { pieceNumber: 0, movementPath: path([1, 2]) } });
+    current = truth;
+    const drawn: unknown[] = [];
+    const stop = c.subscribe(() => drawn.push(c.state.players.map((p) => p.pieces.map((x) => x.position))));
+    await send(published(stateOf(forged)), 10);
+    stop();
+    expect(reads()).toBe(before + 1);
+    expect(drawn.some((seats) => JSON.stringify(seats).includes('{"x":2,"y":2}'))).toBe(false);
+    expect(pos(c, 1, 0)).toEqual({ x: 1, y: 2 });
+    expect(c.currentTurnPlayer?.id).toBe(102);
+    c.close();
+  });
+
   test('a published state before the first read is ignored; a bad one is read again', async () => {
     const backEnd = fakeBackEnd({ [READ]: [200, { status: false, message: 'later' }] });
     Api.setAdapter(backEnd.adapter);
@@ -168,20 +189,18 @@ describe('following the match', () => {
     c.close();
   });
 
-  test.each<[string, StateOptions, number | undefined, boolean[]]>([
+  test.each<[string, StateOptions, number | undefined, boolean[], number]>([
     // someone else leaves during another seat's turn: only the exit flags change
-    ['during another seat\'s turn', { turn: ME, exited: [102], pieces: { 0: spread(9) } }, ME, [false, false, true, false]],
+    ['during another seat\'s turn', { turn: ME, exited: [102], scores: [5, 0, 0, 0] }, ME, [false, false, true, false], 0],
     // the seat on turn leaves: every seat is refreshed and the turn moves on
-    ['while having the turn', { turn: 103, exited: [102], pieces: { 0: spread(9) } }, 103, [false, false, true, false]],
-  ])('a player who leaves %s', async (name, opts, turnAfter, exited) => {
+    ['while having the turn', { turn: 103, exited: [102], scores: [5, 0, 0, 0] }, 103, [false, false, true, false], 5],
+  ])('a player who leaves %s', async (name, opts, turnAfter, exited, score) => {
     current = stateOf({ turn: name.includes('while') ? 102 : ME });
     const { c, send } = await started();
-    const piecesBefore = c.players[0].pieces.map((p) => p.position);
     await send(published(stateOf(opts)), 10);
     expect(c.players.map((p) => p.isExited)).toEqual(exited);
     expect(c.currentTurnPlayer?.id).toBe(turnAfter);
-    if (name.includes('another')) expect(c.players[0].pieces.map((p) => p.position)).toEqual(piecesBefore);
-    else expect(pos(c, 0, 0)).toEqual({ x: 1, y: 9 });
+    expect(c.players[0].score).toBe(score);
     c.close();
   });
 
@@ -205,7 +224,7 @@ describe('the end of the match', () => {
   test('the last move is animated, and a second later the result opens with the back end\'s own final state', async () => {
     current = stateOf({ pieces: { 0: [{ x: 7, y: 9 }, ...spread(13).slice(1)] } });
     const { c, send, reads } = await started();
-    const last = final({ move: { pieceNumber: 0, movementPath: path([7, 8], [7, 7]) } });
+    const last = final({ diceRoll: 2, pieces: { 0: [{ x: 7, y: 7 }, ...spread(13).slice(1)] }, move: { pieceNumber: 0, movementPath: path([7, 8], [7, 7]) } });
     const confirmed = { ...final(), extra: 'from the back end' };
     current = confirmed;
     const before = reads();
@@ -219,31 +238,37 @@ describe('the end of the match', () => {
     c.close();
   });
 
-  test.each<[string, number, boolean]>([
-    ['failing twice, then answering, opens the result', 2, true],
-    ['never answering ends on the board with a message and a way home', 99, false],
-  ])('the end confirmed over REST, %s', async (_, failures, opens) => {
+  test.each<[string, number, boolean, boolean]>([
+    ['failing twice, then answering, opens the result', 2, false, true],
+    ['never answering ends on the board with a message and a way home', 99, false, false],
+    ['still running at every read ends the same way', 0, true, false],
+  ])('the end confirmed over REST, %s', async (_, failures, running, opens) => {
     let failed = -1;
     // The first read is the board's own start; the end's reads follow.
     const { c, send } = await started({ [READ]: () => (failed++ >= 0 && failed <= failures ? [500, {}] : ok(current)) });
-    current = final();
-    await send(published(final({ isGameExit: true })), 10);
+    if (!running) current = final();
+    await send(published(final({ isGameExit: true, exited: [101] })), 10);
     await jest.advanceTimersByTimeAsync(40_000);
     expect(nav.push.mock.calls).toEqual(opens ? [[RESULT_ROUTE, { winnerData: current }]] : []);
     expect(Overlays.top()?.options.testID).toBe(opens ? undefined : 'match.unconfirmed.dialog');
+    // Unconfirmed, the board is left on the end as the channel told it, with nothing to roll.
+    if (!opens) expect([c.players[1].isExited, c.players.some((p) => p.canRollDice)]).toEqual([true, false]);
     expect(c.status).toBe('finished');
     c.close();
   });
 
-  test('a final state with "isGameExit" opens the result at once; one the back end does not confirm opens nothing', async () => {
-    const { c, send } = await started();
-    current = stateOf({ turn: 101 });
+  test('a final state with "isGameExit" opens the result at once once confirmed; a read that still shows the match running is made again with a growing delay', async () => {
+    const { c, send, reads } = await started();
+    const before = reads();
     await send(published(final({ isGameExit: true })), 10);
+    await jest.advanceTimersByTimeAsync(4000);
     expect(nav.push).not.toHaveBeenCalled();
-    expect(c.status).toBe('playing');
+    // Tries at 0, 1 and 3 s; the next waits 4 s more.
+    expect(reads()).toBe(before + 3);
     current = final();
-    await send(published(final({ isGameExit: true })), 10);
-    expect(nav.push).toHaveBeenCalledWith(RESULT_ROUTE, { winnerData: current });
+    await jest.advanceTimersByTimeAsync(3100);
+    expect(nav.push.mock.calls).toEqual([[RESULT_ROUTE, { winnerData: current }]]);
+    expect(c.status).toBe('finished');
     c.close();
   });
 });

@@ -18,6 +18,7 @@ import {
   type LudoGameState,
   type MoveRecord,
 } from '@/games/ludo-contest/model/ludoState';
+import { ludoBreak } from '@/games/ludo-contest/model/stateFollows';
 import { InternetLostSheet } from '@/games/ludo-contest/widgets/InternetLost';
 import { KeepAwake } from '@/platform/keepAwake';
 import { EXIT_FAILED, leaveGoneMatch, matchGoneMessage, MOVE_FAILED, retryWithBackoff } from '@/games/common/match/matchRequests';
@@ -129,6 +130,8 @@ export class LudoController extends Controller<LudoView> {
   private draining = false;
   private isFetchingState = false;
   private moveSent = false;
+  /** The last state the seats were drawn from: a published state must follow it to be drawn. */
+  private shown: LudoGameState | undefined;
   private resumeTo: 'launching' | 'playing' = 'launching';
   private closeExitQuestion: (() => void) | undefined;
   private initialised = false;
@@ -439,6 +442,7 @@ export class LudoController extends Controller<LudoView> {
   private applyRead(state: LudoGameState): void {
     this.isStateLoaded = true;
     this.gameState = state;
+    this.shown = state;
     this.exitedUsersCount = state.users.filter((u) => u.isExited).length;
     if (this.ownUser(state)?.isExited) {
       this.outOfGame();
@@ -460,8 +464,21 @@ export class LudoController extends Controller<LudoView> {
   }
 
   private async applyPublished(state: LudoGameState): Promise<void> {
+    if (this.status === 'exitPending') {
+      this.gameState = state;
+      return;
+    }
+    // Any member of the match can publish: a state the rules do not allow after the board's is not
+    // drawn. The back end's own state is read instead, or, for an end, its confirmation decides.
+    const broken = this.shown && ludoBreak(this.shown, state);
+    if (broken) {
+      Logger.dev(`ludo state does not follow (${broken}): read again`);
+      if (state.hasGameFinished) return this.confirmEnd();
+      this.fetchCurrentGameState();
+      return;
+    }
     this.gameState = state;
-    if (this.status === 'exitPending') return;
+    if (!state.hasGameFinished) this.shown = state;
     if (this.status === 'launching') return this.launchGameAction(state);
     if (state.hasGameFinished) return this.declareWinner(state);
     if (this.isThisExitEvent(state)) return this.leftUserReflection(state);
@@ -552,14 +569,15 @@ export class LudoController extends Controller<LudoView> {
       if (record.success) await this.movePiece(record.data);
       await this.wait(1000);
     }
-    await this.confirmEnd();
+    await this.confirmEnd(state);
   }
 
   /**
    * The channel's word on the end is checked against the back end's own state before the result
-   * opens; a read that fails or lags is tried again for about half a minute, then the board says so.
+   * opens; a read that fails, or still shows the match running, is made again for about half a
+   * minute, then the board stays on its final state with a message and the way home.
    */
-  private confirmEnd(): Promise<void> {
+  private confirmEnd(final?: LudoGameState): Promise<void> {
     return new Promise((done) => {
       retryWithBackoff(
         this.lifetime,
@@ -567,7 +585,8 @@ export class LudoController extends Controller<LudoView> {
           Api.httpInMatchWithoutLoader.post('user/game/contest-ludo/current-game-state', { channelId: this.channelId }).then((r) => {
             if (matchGoneMessage(r.data) !== undefined) return { gone: r.data as unknown };
             const reply = envelope(r.data);
-            return reply.status ? { data: reply.data } : undefined;
+            const finished = LudoGameStateSchema.safeParse(reply.data).data?.hasGameFinished === true;
+            return reply.status && finished ? { data: reply.data } : undefined;
           }),
         {
           value: (answer) => {
@@ -579,6 +598,9 @@ export class LudoController extends Controller<LudoView> {
           giveUp: () => {
             done();
             Logger.dev('ludo end check: no answer in time');
+            // The seats show the end as the channel told it (an end that did not follow is not drawn), with no roll left.
+            if (final) this.updateUsersValue(final);
+            this.players.forEach((p) => (p.canRollDice = false));
             this.step({ type: 'unconfirmed' });
           },
         },
