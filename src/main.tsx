@@ -20,6 +20,7 @@ import { lockPortrait } from '@/platform/orientation';
 import { MyApp } from '@/MyApp';
 import { startSplashSequence } from '@/screens/SplashScreen';
 import { Overlays } from '@/services/overlays';
+import { installPlatformPorts } from '@/services/platformPorts';
 
 export async function getDeviceId(): Promise<string | null> {
   return getPlatformDeviceId();
@@ -152,5 +153,6 @@ function Root() {
 }
 
 export function main(): void {
+  installPlatformPorts();
   registerRootComponent(Root);
 }

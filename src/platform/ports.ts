@@ -2,8 +2,8 @@ import type { AxiosInstance } from 'axios';
 import type { ReactNode } from 'react';
 
 // What the platform layer borrows from the services that stand on it: the app's one logger, its HTTP
-// client (whose adapter the tests replace) and its overlay host. Each service installs its part when it
-// loads, so nothing here imports a service.
+// client (whose adapter the tests replace) and its overlay host. The services install them at start
+// (installPlatformPorts), so nothing here imports a service.
 
 export interface LogPort {
   dev(line: string): void;

@@ -1,6 +1,5 @@
 import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Env } from '@/config/env';
-import { Ports } from '@/platform/ports';
 import { AppValues } from '@/services/appValues';
 import { Auth } from '@/services/auth';
 import { DebugLog } from '@/services/debugLog';
@@ -245,9 +244,6 @@ export class ExternalApi {
     return ExternalApi.http();
   }
 }
-
-// Uploads and probes from the platform layer go out on the same adapter (the tests' seam).
-Ports.installHttp(() => ExternalApi.http());
 
 /** The status of a failed request's reply, when it has one. */
 export function failureStatus(error: unknown): number | undefined {

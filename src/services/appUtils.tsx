@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Env } from '@/config/env';
 import { gameByTypeId } from '@/model/gameIds';
@@ -7,8 +7,6 @@ import { asRecord } from '@/services/json';
 import { resolveConfiguredUrl } from '@/services/urls';
 import { Logger } from '@/services/logger';
 import { Overlays } from '@/services/overlays';
-import { Colors, DefaultFont, FontFamily } from '@/services/theme';
-import { Ports, type DialogOptions } from '@/platform/ports';
 import { SnackBar, type SnackBarLook } from '@/screens/widget/SnackBar';
 import { ZvText } from '@/screens/widget/ZvText';
 
@@ -182,15 +180,6 @@ export class AppUtils {
     return asRecord(res.data) ?? {};
   }
 }
-
-// The platform's own dialogs (the date picker, the camera scanner) open in the app's overlay host.
-Ports.installOverlays({
-  dialog<T>(render: (close: (result?: T) => void) => ReactNode, options: DialogOptions) {
-    return Overlays.open<T>('dialog', render, options).result;
-  },
-  toast: (text) => AppUtils.showToast(text),
-  textLook: { fontFamily: FontFamily[DefaultFont], color: Colors.white },
-});
 
 const styles = StyleSheet.create({
   toast: { backgroundColor: 'rgba(60,60,60,0.9)', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, marginHorizontal: 24 },

@@ -1,7 +1,5 @@
 /* One logger for the whole app: everything it writes is masked first. */
 
-import { Ports } from '@/platform/ports';
-
 const MASK = '******';
 // "waId" stands in for the WhatsApp verification token.
 const SECRET_KEY = /(pass(word)?|token|otp|secret|authori[sz]ation|^auth$|signature|api[_-]?key|pin$|^wa_?id$)/i;
@@ -76,6 +74,3 @@ export const Logger = {
     sink = next;
   },
 };
-
-// The platform layer writes through the same masking.
-Ports.installLog(Logger);
