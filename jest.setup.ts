@@ -11,6 +11,8 @@ jest.mock('expo-secure-store', () => {
 
 // Quiet developer log in tests; tests that read it install their own sink.
 require('@/services/logger').Logger.setSink(() => undefined);
+// The platform layer logs through the app's logger, as after start-up.
+require('@/platform/ports').Ports.installLog(require('@/services/logger').Logger);
 
 // expo-audio's native module does not load under Jest; players are faked at the sound layer's seam.
 jest.mock('expo-audio', () => ({

@@ -21,6 +21,7 @@ import { MyApp } from '@/MyApp';
 import { startSplashSequence } from '@/screens/SplashScreen';
 import { appCheckInApi } from '@/services/appStatus';
 import { Overlays } from '@/services/overlays';
+import { installPlatformPorts } from '@/services/platformPorts';
 
 export async function getDeviceId(): Promise<string | null> {
   return getPlatformDeviceId();
@@ -160,5 +161,6 @@ function Root() {
 }
 
 export function main(): void {
+  installPlatformPorts();
   registerRootComponent(Root);
 }

@@ -1,11 +1,11 @@
 import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Overlays } from '@/services/overlays';
 import { clampDay, type CalendarDay, type DatePickRequest } from '@/platform/datePickerTypes';
+import { overlayHost } from '@/platform/ports';
 
 export type DayField = (props: { value: CalendarDay; onChange: (d: CalendarDay) => void; request: DatePickRequest; testID: string }) => ReactNode;
 
-function Dialog({ request, field, close }: { request: DatePickRequest; field: DayField; close: (r?: unknown) => void }) {
+function Dialog({ request, field, close }: { request: DatePickRequest; field: DayField; close: (r?: CalendarDay) => void }) {
   const testID = request.testID ?? 'datePicker';
   const [value, setValue] = useState(() => clampDay(request.initial, request.first, request.last));
   return (
@@ -25,11 +25,11 @@ function Dialog({ request, field, close }: { request: DatePickRequest; field: Da
 
 /** A calendar dialog over the screen; a tap beside it or the back key cancels. */
 export async function openDateDialog(request: DatePickRequest, field: DayField): Promise<CalendarDay | null> {
-  const { result } = Overlays.open<CalendarDay>('dialog', (close) => <Dialog request={request} field={field} close={close} />, {
+  const picked = await overlayHost().dialog<CalendarDay>((close) => <Dialog request={request} field={field} close={close} />, {
     dismissible: true,
     testID: `${request.testID ?? 'datePicker'}.dialog`,
   });
-  return (await result) ?? null;
+  return picked ?? null;
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,7 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CameraView, Camera } from 'expo-camera';
-import { AppUtils } from '@/services/appUtils';
-import { Overlays } from '@/services/overlays';
-import { Colors, DefaultFont, FontFamily } from '@/services/theme';
+import { overlayHost } from '@/platform/ports';
 import { SCAN_CANCELLED } from '@/platform/qrScannerTypes';
 
 function ScannerView({ done }: { done: (text: string) => void }) {
@@ -18,7 +16,7 @@ function ScannerView({ done }: { done: (text: string) => void }) {
     <View style={styles.frame} testID="qrScanner">
       <CameraView style={styles.camera} facing="back" barcodeScannerSettings={{ barcodeTypes: ['qr'] }} onBarcodeScanned={(r) => once(r.data)} />
       <Pressable testID="qrScanner.cancel" accessibilityRole="button" accessibilityLabel="Cancel" onPress={() => once(SCAN_CANCELLED)} style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}>
-        <Text allowFontScaling={false} style={styles.cancelText}>
+        <Text allowFontScaling={false} style={[styles.cancelText, overlayHost().textLook]}>
           Cancel
         </Text>
       </Pressable>
@@ -30,11 +28,11 @@ function ScannerView({ done }: { done: (text: string) => void }) {
 export async function openQrScanner(): Promise<string> {
   const permission = await Camera.requestCameraPermissionsAsync().catch(() => ({ granted: false }));
   if (!permission.granted) {
-    AppUtils.showToast('Camera access is needed to scan a code.');
+    overlayHost().toast('Camera access is needed to scan a code.');
     return SCAN_CANCELLED;
   }
-  const { result } = Overlays.open<string>('dialog', (close) => <ScannerView done={(text) => close(text)} />, { closeOnBack: true, testID: 'qrScanner.dialog' });
-  return (await result) ?? SCAN_CANCELLED;
+  const text = await overlayHost().dialog<string>((close) => <ScannerView done={(t) => close(t)} />, { closeOnBack: true, testID: 'qrScanner.dialog' });
+  return text ?? SCAN_CANCELLED;
 }
 
 const styles = StyleSheet.create({
@@ -42,6 +40,6 @@ const styles = StyleSheet.create({
   camera: { flex: 1 },
   cancel: { paddingVertical: 14, backgroundColor: 'rgba(0,0,0,0.7)' },
   pressed: { opacity: 0.6 },
-  // The app's text look, drawn here because the platform layer uses no screen controls.
-  cancelText: { fontSize: 18, lineHeight: 18 * 1.2, color: Colors.white, fontFamily: FontFamily[DefaultFont], textAlign: 'center' },
+  // The app's text look (from the overlay host), drawn here because the platform layer uses no screen controls.
+  cancelText: { fontSize: 18, lineHeight: 18 * 1.2, textAlign: 'center' },
 });

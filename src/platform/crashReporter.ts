@@ -1,4 +1,4 @@
-import { Logger } from '@/services/logger';
+import { PlatformLog } from '@/platform/ports';
 
 /** The crash reporter: without a reachable service it writes failures to the app's log. */
 export const CrashReporter = {
@@ -9,6 +9,6 @@ export const CrashReporter = {
     CrashReporter.started = true;
   },
   capture(error: unknown, context = 'unhandled'): void {
-    Logger.error(context, error);
+    PlatformLog.error(context, error);
   },
 };

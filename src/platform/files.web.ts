@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
-import { ExternalApi } from '@/services/api';
 import { SocketFailure, type PutFile } from '@/platform/fileTypes';
+import { httpClient } from '@/platform/ports';
 
 export * from '@/platform/fileTypes';
 
@@ -10,7 +10,7 @@ const UNSAFE = new Set(['content-length']);
 const webPut: PutFile = async (url, file, headers, onProgress) => {
   const safe = Object.fromEntries(Object.entries(headers).filter(([k]) => !UNSAFE.has(k.toLowerCase())));
   try {
-    const res = await ExternalApi.http().put(url, file.blob ?? new Blob([]), {
+    const res = await httpClient().put(url, file.blob ?? new Blob([]), {
       headers: safe,
       // A large picture on a slow line may take minutes: no time-out of the client's own.
       timeout: 0,

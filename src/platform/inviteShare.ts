@@ -1,7 +1,7 @@
 import { Env } from '@/config/env';
 import { shareText } from '@/platform/share';
 import { openExternalUrl } from '@/platform/urlOpener';
-import { Logger } from '@/services/logger';
+import { PlatformLog } from '@/platform/ports';
 
 export type InviteChannel = 'whatsapp' | 'telegram' | 'share';
 
@@ -35,6 +35,6 @@ export async function sendInvite(channel: InviteChannel, text: string): Promise<
     if (channel === 'share') await shareText(text);
     else await openExternalUrl(LINKS[channel](text));
   } catch (e) {
-    Logger.error(`invite through ${channel}`, e);
+    PlatformLog.error(`invite through ${channel}`, e);
   }
 }

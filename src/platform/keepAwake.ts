@@ -1,5 +1,5 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { Logger } from '@/services/logger';
+import { PlatformLog } from '@/platform/ports';
 
 /** Keeping the phone's screen on from the lobby's bet choice to the end of the match. */
 export interface ScreenWakeLock {
@@ -21,12 +21,12 @@ export const KeepAwake = {
   enable(): void {
     KeepAwake.on = true;
     // A browser without the wake-lock interface refuses; the match goes on all the same.
-    current.activate().catch((e) => Logger.error('keep awake', e));
+    current.activate().catch((e) => PlatformLog.error('keep awake', e));
   },
 
   disable(): void {
     KeepAwake.on = false;
-    current.deactivate().catch((e) => Logger.error('keep awake off', e));
+    current.deactivate().catch((e) => PlatformLog.error('keep awake off', e));
   },
 };
 

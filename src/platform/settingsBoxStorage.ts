@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
-import type { BoxFiles } from '@/services/settingsBoxFiles';
+import type { BoxFiles } from '@/platform/settingsBoxFiles';
 
-export type { BoxFiles } from '@/services/settingsBoxFiles';
+export type { BoxFiles } from '@/platform/settingsBoxFiles';
 
 const file = (name: string) => new File(Paths.document, name);
 

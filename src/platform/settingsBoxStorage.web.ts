@@ -1,7 +1,7 @@
-import type { BoxFiles } from '@/services/settingsBoxFiles';
-import { memoryBoxFiles } from '@/services/settingsBoxFiles';
+import type { BoxFiles } from '@/platform/settingsBoxFiles';
+import { memoryBoxFiles } from '@/platform/settingsBoxFiles';
 
-export type { BoxFiles } from '@/services/settingsBoxFiles';
+export type { BoxFiles } from '@/platform/settingsBoxFiles';
 
 const PREFIX = 'box-file:';
 

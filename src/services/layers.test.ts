@@ -56,6 +56,14 @@ describe('layers', () => {
     expect(wrong).toEqual([]);
   });
 
+  test('the platform layer stands on no service: what it needs comes in through its ports', () => {
+    const wrong = files
+      .filter((f) => rel(f).startsWith('platform/'))
+      .flatMap((f) => importsOf(f).map((spec) => [rel(f), spec] as const))
+      .filter(([, spec]) => spec.startsWith('services/'));
+    expect(wrong).toEqual([]);
+  });
+
   test('no module imports itself through others', () => {
     const graph = new Map(files.map((f) => [f, importsOf(f).flatMap(resolve)]));
     const cycles: string[][] = [];

@@ -1,5 +1,5 @@
 import { SettingsBox } from '@/services/settingsBox';
-import { memoryBoxFiles } from '@/services/settingsBoxFiles';
+import { memoryBoxFiles } from '@/platform/settingsBoxFiles';
 import { crc32, decodeFrames, encodeFrame } from '@/services/settingsBoxCodec';
 import { UserSettings } from '@/services/userSettings';
 import { Logger } from '@/services/logger';

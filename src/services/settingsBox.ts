@@ -1,9 +1,9 @@
 import { Logger } from '@/services/logger';
 import { decodeFrames, encodeAll, encodeFrame, needsCompaction } from '@/services/settingsBoxCodec';
 import { defaultBoxFiles } from '@/platform/settingsBoxStorage';
-import type { BoxFiles } from '@/services/settingsBoxFiles';
+import type { BoxFiles } from '@/platform/settingsBoxFiles';
 
-export type { BoxFiles } from '@/services/settingsBoxFiles';
+export type { BoxFiles } from '@/platform/settingsBoxFiles';
 
 export const BOX_EXTENSION = '.box';
 export const LOCK_EXTENSION = '.lock';

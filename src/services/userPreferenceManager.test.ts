@@ -1,6 +1,6 @@
 import { UserPreferenceManager, SOUNDS, BGM_VOLUME, VIBRATE_MS } from '@/services/userPreferenceManager';
 import { UserSettings } from '@/services/userSettings';
-import { memoryBoxFiles } from '@/services/settingsBoxFiles';
+import { memoryBoxFiles } from '@/platform/settingsBoxFiles';
 import { setSoundChannelFactory, type SoundChannel } from '@/platform/sound';
 import { setVibrator } from '@/platform/vibration';
 

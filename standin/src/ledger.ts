@@ -1,9 +1,43 @@
 import type { StandInContext } from './context';
-import { walletSlice } from './api/wallet';
-import type { Dashboard, StandInState } from './state';
+import { defineSlice } from './slice';
+import { readFixture, type Dashboard, type StandInState } from './state';
 
 // One ledger for every token that moves: the balances live in the dashboards (which the dashboard, the
 // wallet list and both wallet tabs read), and every movement writes the row its wallet tab lists.
+
+type Row = Record<string, unknown>;
+type PerUser<T> = Record<string, T>;
+
+export interface WalletFixture {
+  network: string;
+  addresses: PerUser<string>;
+  addressMessage: string;
+  transactionTypes: { fund: Record<string, string>; playing: Record<string, string> };
+  fundTransactions: PerUser<Row[]>;
+  zuvTransactions: PerUser<Row[]>;
+  deposits: PerUser<Row[]>;
+  fundDeposits: PerUser<Row[]>;
+  withdrawals: PerUser<Row[]>;
+  withdrawable: PerUser<number>;
+  withdrawal: { fees: number; displayFees: number; minimumWithdrawalZuv: number };
+  ticker: { symbol: string; last_price: string };
+  nfts: PerUser<Row[]>;
+  nftTypes: { id: number; name: string }[];
+  nftTransactions: PerUser<Row[]>;
+}
+
+export interface WalletState extends WalletFixture {
+  /** The next id of a stored withdrawal. */
+  nextWithdrawalId: number;
+  /** The next id of a transaction row written here. */
+  nextRowId: number;
+}
+
+export const walletSlice = defineSlice<WalletState>('wallet', (origin) => ({
+  ...readFixture<WalletFixture>('wallet.json', origin),
+  nextWithdrawalId: 501,
+  nextRowId: 10_001,
+}));
 
 export type WalletKind = 'fund' | 'playing' | 'winning';
 
@@ -105,4 +139,26 @@ export function gamePointsOf(state: StandInState, userName: string, gameName: st
   const list = state.dashboards[userName]?.gamePoints;
   const entry = Array.isArray(list) ? (list as Record<string, unknown>[]).find((g) => g.gameName === gameName) : undefined;
   return num(entry?.gamePoints);
+}
+
+function hash(n: number): number {
+  let x = (n ^ 0x5bd1e995) >>> 0;
+  x = Math.imul(x ^ (x >>> 15), 0x2c1b3c6d) >>> 0;
+  return (x ^ (x >>> 12)) >>> 0;
+}
+
+/**
+ * A player's points in one game, the same on the boards and the profile sheet: the dashboard's figure
+ * where the user has one, otherwise fixed per player and game, so the ranking is stable between runs.
+ */
+export function boardPointsOf(state: StandInState, userId: number, typeId: number): number {
+  const user = state.users.find((u) => u.id === userId);
+  const game = state.games.find((g) => g.gameTypeId === typeId);
+  const figures = user ? state.dashboards[user.userName]?.gamePoints : undefined;
+  if (Array.isArray(figures) && game) {
+    const entry = (figures as { gameName?: string; gamePoints?: unknown }[]).find((p) => p.gameName === game.name);
+    if (typeof entry?.gamePoints === 'number') return entry.gamePoints;
+  }
+  // Seeded players stay below the seeded users' own figures, so those users rank on the first page.
+  return hash(userId * 31 + typeId) % 100;
 }

@@ -6,7 +6,7 @@ import { modules, type StandInModule } from './api';
 import { Clock, type ClockMode } from './clock';
 import { BUY_PREFIX, CONTROL_PREFIX, DEFAULT_SEED, EXCHANGE_PREFIX, MAIN_PREFIX, PUSHER_KEY, PUSHER_SECRET } from './constants';
 import type { StandInContext } from './context';
-import { type ControlTarget, type LoggedRequest, type OverrideRule, Overrides, RequestLog, registerControl } from './http/control';
+import { type ControlTarget, type LoggedRequest, type OverrideRule, Overrides, RequestLog, isControlPath, registerControl } from './http/control';
 import { defaultMessage } from './http/envelope';
 import { parseMultipart } from './http/multipart';
 import { type ApiName, createRouter } from './http/router';
@@ -123,6 +123,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     get origin() {
       return origin;
     },
+    publicUrl: opts.publicUrl?.replace(/\/$/, '') || undefined,
     publish,
     say,
   };
@@ -142,6 +143,8 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   );
 
   app.addHook('onRequest', async (req, reply) => {
+    // The control surface is for the tests and the stand-in's own page: no other site may call it.
+    if (isControlPath(req.url)) return;
     reply.headers(CORS_HEADERS);
     // XHR clients join a repeated Content-Type into one list ("a/b, c/d"); pusher-js's auth request under
     // the app's extra header is one. Keep the first type instead of refusing the request as 415.
@@ -273,6 +276,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     advanceClock: (ms) => clock.advance(ms),
     setClockMode: (mode) => clock.setMode(mode as ClockMode),
     clockInfo: () => ({ now: clock.now(), mode: clock.mode, pending: clock.pending() }),
+    origin: () => origin,
     info: () => ({ url: origin, seed: random.seed, clock: clock.mode, connections: channels.connectionCount() }),
   };
   registerControl(app, control);

@@ -1,10 +1,24 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { describe, test } from 'node:test';
 import type { StandIn } from '../src/server';
 import { call, control, sharedStandIn } from './helpers';
 
 let s: StandIn;
 sharedStandIn((started) => (s = started));
+
+/** A request with headers fetch will not set itself (Host, Origin). */
+function viaHttp(to: StandIn, method: string, path: string, headers: Record<string, string>, body?: string) {
+  return new Promise<{ status: number; headers: Record<string, unknown> }>((done, fail) => {
+    const req = request(`${to.url}${path}`, { method, headers });
+    req.on('response', (res) => {
+      res.resume();
+      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers }));
+    });
+    req.on('error', fail);
+    req.end(body);
+  });
+}
 
 describe('control surface access', () => {
   const paths: [string, string][] = [
@@ -26,6 +40,33 @@ describe('control surface access', () => {
   test('a refused override request changes nothing', async () => {
     await call(s, 'POST', '/__standin/override', { body: { path: 'games', status: 500 } });
     assert.equal((await call(s, 'GET', '/api/games')).status, 200);
+  });
+
+  test('a page of another site is refused, even with the header; the stand-in\'s own page is not', async () => {
+    const cases: [string, Record<string, string>, number][] = [
+      ['no Origin (a test or a script)', {}, 200],
+      ['the stand-in\'s own origin', { origin: s.url }, 200],
+      ['a page served on the Host it asked', { origin: `http://localhost:${s.port}`, host: `localhost:${s.port}` }, 200],
+      ['another site', { origin: 'http://evil.test' }, 403],
+      ['another port of the same machine', { origin: 'http://127.0.0.1:1' }, 403],
+      ['an opaque origin', { origin: 'null' }, 403],
+      ['a rebound name posing as the Host', { origin: `http://evil.test:${s.port}`, host: `evil.test:${s.port}` }, 403],
+    ];
+    for (const [what, headers, status] of cases) {
+      const r = await viaHttp(s, 'GET', '/__standin/requests', { 'x-standin-control': '1', ...headers });
+      assert.equal(r.status, status, what);
+      assert.equal(r.headers['access-control-allow-origin'], undefined, what);
+    }
+    const reset = await viaHttp(s, 'POST', '/__standin/reset', { 'x-standin-control': '1', origin: 'http://evil.test', 'content-type': 'application/json' }, '{}');
+    assert.equal(reset.status, 403);
+  });
+
+  test('a preflight from another site to the control surface is not allowed', async () => {
+    const res = await fetch(`${s.url}/__standin/reset`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://evil.test', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'x-standin-control' },
+    });
+    assert.equal(res.headers.get('access-control-allow-origin'), null);
   });
 
   test('health answers with the header', async () => {

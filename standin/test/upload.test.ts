@@ -18,6 +18,23 @@ const sign = (body: unknown = { content_type: 'image/png' }) =>
   call(s, 'POST', '/api/user/vapor/signed-storage-url', { token: TOKEN, body, query: `?token=${TOKEN}&deviceId=d1` });
 const uploads = () => uploadsSlice.of(s.state);
 
+/** The signed address as a client naming its own Host gets it (fetch may not set Host, so node:http). */
+function signedUrl(to: StandIn, host: string, extra: Record<string, string> = {}): Promise<string> {
+  return new Promise<string>((done, fail) => {
+    const req = request(`${to.url}/api/user/vapor/signed-storage-url?token=${TOKEN}`, {
+      method: 'POST',
+      headers: { host, authorization: `Bearer ${TOKEN}`, 'content-type': 'application/json', accept: 'application/json', ...extra },
+    });
+    req.on('response', (res) => {
+      let text = '';
+      res.on('data', (c) => (text += c));
+      res.on('end', () => done(JSON.parse(text).url));
+    });
+    req.on('error', fail);
+    req.end(JSON.stringify({ content_type: 'image/png' }));
+  });
+}
+
 describe('signed storage upload', () => {
   test('a signed address, then the PUT of the bytes to it is stored under the uuid', async () => {
     const signed = await sign();
@@ -48,24 +65,22 @@ describe('signed storage upload', () => {
     assert.equal((await fetch(`${s.url}${path}`, { method: 'PUT', headers: { 'content-type': 'image/png' }, body: 'x' })).status, 201);
   });
 
-  test('the signed address is on the origin the page asked from', async () => {
-    // fetch may not set Host itself, so this one goes through node:http.
-    const signedUrl = (host: string) =>
-      new Promise<string>((done, fail) => {
-        const req = request(`${s.url}/api/user/vapor/signed-storage-url?token=${TOKEN}`, {
-          method: 'POST',
-          headers: { host, authorization: `Bearer ${TOKEN}`, 'content-type': 'application/json', accept: 'application/json' },
-        });
-        req.on('response', (res) => {
-          let text = '';
-          res.on('data', (c) => (text += c));
-          res.on('end', () => done(JSON.parse(text).url));
-        });
-        req.on('error', fail);
-        req.end(JSON.stringify({ content_type: 'image/png' }));
-      });
-    assert.match(await signedUrl(`localhost:${s.port}`), new RegExp(`^http://localhost:${s.port}/api/storage-upload/[0-9a-f-]+$`));
-    assert.match(await signedUrl(`127.0.0.1:${s.port}`), new RegExp(`^http://127\\.0\\.0\\.1:${s.port}/api/storage-upload/`));
+  test('the signed address is on the origin the page asked from, never on a forwarded host', async () => {
+    assert.match(await signedUrl(s, `localhost:${s.port}`), new RegExp(`^http://localhost:${s.port}/api/storage-upload/[0-9a-f-]+$`));
+    assert.match(await signedUrl(s, `127.0.0.1:${s.port}`), new RegExp(`^http://127\\.0\\.0\\.1:${s.port}/api/storage-upload/`));
+    const forwarded = { 'x-forwarded-host': 'evil.test', 'x-forwarded-proto': 'https' };
+    assert.match(await signedUrl(s, `localhost:${s.port}`, forwarded), new RegExp(`^http://localhost:${s.port}/api/storage-upload/`));
+  });
+
+  test('with PUBLIC_URL the signed address is on it, whatever Host or forwarded host the client names', async () => {
+    const behind = await start({ publicUrl: 'https://zuv.example/' });
+    try {
+      for (const extra of [{}, { 'x-forwarded-host': 'evil.test' }] as Record<string, string>[]) {
+        assert.match(await signedUrl(behind, 'evil.test', extra), /^https:\/\/zuv\.example\/api\/storage-upload\/[0-9a-f-]+$/);
+      }
+    } finally {
+      await behind.close();
+    }
   });
 
   test('the browser may send the storage headers to the upload address', async () => {
@@ -86,14 +101,14 @@ describe('requestOrigin', () => {
     ['the Host header', { host: 'localhost:8080' }, 'http://localhost:8080'],
     ['an address in the local network', { host: '192.168.1.20:8080' }, 'http://192.168.1.20:8080'],
     ['an IPv6 host', { host: '[::1]:8080' }, 'http://[::1]:8080'],
-    ['a proxy\'s forwarded host and scheme', { host: '127.0.0.1:8080', 'x-forwarded-host': 'zuv.example, inner', 'x-forwarded-proto': 'https' }, 'https://zuv.example'],
+    ['a client\'s forwarded host and scheme are not believed', { host: '127.0.0.1:8080', 'x-forwarded-host': 'evil.test', 'x-forwarded-proto': 'https' }, 'http://127.0.0.1:8080'],
     ['an unknown forwarded scheme keeps the stand-in\'s', { host: 'localhost:8080', 'x-forwarded-proto': 'javascript' }, 'http://localhost:8080'],
     ['no Host', {}, FALLBACK],
     ['a host with a path', { host: 'evil.test/steal' }, FALLBACK],
     ['a host with credentials', { host: 'user@evil.test' }, FALLBACK],
     ['a host with a line break', { host: 'a.test\r\nset-cookie: x=1' }, FALLBACK],
     ['a port out of range', { host: 'localhost:99999' }, FALLBACK],
-    ['a forwarded host that is malformed', { host: 'localhost:8080', 'x-forwarded-host': 'evil.test:80/x' }, FALLBACK],
+    ['a forwarded host without a Host', { 'x-forwarded-host': 'evil.test' }, FALLBACK],
   ];
   for (const [what, headers, origin] of cases) {
     test(what, () => assert.equal(requestOrigin(headers, FALLBACK), origin));

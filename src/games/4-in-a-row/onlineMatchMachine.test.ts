@@ -22,6 +22,10 @@ const table: [OnlineStatus, OnlineMachineEvent, OnlineStatus, string[]][] = [
   ['reconnecting', { type: 'result' }, 'finished', ended],
   ['waiting', { type: 'gone', message: 'Game not found.' }, 'finished', gone],
   ['reconnecting', { type: 'unconfirmed' }, 'finished', unconfirmed],
+  // refused once finished: no second end, no leaving the result
+  ['finished', { type: 'result' }, 'finished', []],
+  ['finished', { type: 'gone', message: 'Game not found.' }, 'finished', []],
+  ['finished', { type: 'unconfirmed' }, 'finished', []],
 ];
 
 describe('the online match transitions', () => {

@@ -32,9 +32,10 @@ export interface OnlineStep {
 
 const turnStatus = (mine: boolean): OnlineStatus => (mine ? 'acting' : 'waiting');
 
-/** The match's transitions: a finished match stays finished, whatever comes after. */
+/** The match's transitions: a finished match stays finished, whatever comes after, and ends nothing again. */
 export function next(state: OnlineStatus, event: OnlineMachineEvent): OnlineStep {
   const finished = state === 'finished';
+  const stay: OnlineStep = { state, effects: [] };
   switch (event.type) {
     case 'disconnected':
       return { state: finished ? state : 'reconnecting', effects: [{ type: 'stopReceiving' }, { type: 'pause' }] };
@@ -43,10 +44,11 @@ export function next(state: OnlineStatus, event: OnlineMachineEvent): OnlineStep
     case 'turn':
       return { state: finished ? state : turnStatus(event.mine), effects: [] };
     case 'result':
-      return { state: 'finished', effects: [{ type: 'stopPoll' }, { type: 'pause' }] };
+      return finished ? stay : { state: 'finished', effects: [{ type: 'stopPoll' }, { type: 'pause' }] };
     case 'gone':
-      return { state: 'finished', effects: [{ type: 'stopPoll' }, { type: 'pause' }, { type: 'closeChannel' }, { type: 'leaveGone', message: event.message }] };
+      // A result already on screen stays there.
+      return finished ? stay : { state: 'finished', effects: [{ type: 'stopPoll' }, { type: 'pause' }, { type: 'closeChannel' }, { type: 'leaveGone', message: event.message }] };
     case 'unconfirmed':
-      return { state: 'finished', effects: [{ type: 'pause' }, { type: 'openUnconfirmed' }] };
+      return finished ? stay : { state: 'finished', effects: [{ type: 'pause' }, { type: 'openUnconfirmed' }] };
   }
 }

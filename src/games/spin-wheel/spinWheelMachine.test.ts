@@ -19,6 +19,13 @@ const table: [SpinStatus, SpinMachineEvent, SpinStatus, string[]][] = [
   ['myTurn', { type: 'resumed' }, 'myTurn', []],
   ['cpuWaiting', { type: 'ended' }, 'over', ['stopTimers']],
   ['spinRequested', { type: 'gone', message: 'Game not found.' }, 'over', ['stopTimers', 'closeChannel', 'leaveGone']],
+  // refused by the status: nothing changes
+  ['over', { type: 'spinStarted' }, 'over', []],
+  ['over', { type: 'spinLanded' }, 'over', []],
+  ['over', { type: 'practiceTurn', mine: true }, 'over', []],
+  ['over', { type: 'spinAsked' }, 'over', []],
+  ['over', { type: 'gone', message: 'Game not found.' }, 'over', []],
+  ['paused', { type: 'spinLanded' }, 'paused', []],
 ];
 
 describe('the spin fight transitions', () => {

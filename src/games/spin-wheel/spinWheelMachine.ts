@@ -36,8 +36,10 @@ export interface SpinStep {
 const stay = (state: SpinStatus): SpinStep => ({ state, effects: [] });
 const go = (state: SpinStatus, ...effects: SpinEffect[]): SpinStep => ({ state, effects });
 
-/** The match's transitions; an over match stays over when a late state or a pause comes. */
+/** The match's transitions; an over match stays over, whatever late state, spin or pause comes. */
 export function next(state: SpinStatus, event: SpinMachineEvent): SpinStep {
+  // A pause still stops the clocks; nothing else moves an over match.
+  if (state === 'over' && event.type !== 'paused') return stay(state);
   switch (event.type) {
     case 'spinAsked':
       return go('spinRequested');
@@ -46,9 +48,9 @@ export function next(state: SpinStatus, event: SpinMachineEvent): SpinStep {
     case 'spinStarted':
       return go('spinning');
     case 'spinLanded':
-      return go('opponentTurn');
+      return state === 'spinning' ? go('opponentTurn') : stay(state);
     case 'turn':
-      return state === 'over' ? stay(state) : go(event.mine ? 'myTurn' : 'opponentTurn');
+      return go(event.mine ? 'myTurn' : 'opponentTurn');
     case 'practiceTurn':
       return go(event.mine ? 'myTurn' : 'cpuWaiting');
     case 'paused':

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Settings } from '@/screens/common_files/Settings';
 import { settingsCloseResult } from '@/screens/common_files/settingsScreen';
 import { Nav } from '@/services/navigation';
-import { memoryBoxFiles } from '@/services/settingsBoxFiles';
+import { memoryBoxFiles } from '@/platform/settingsBoxFiles';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 import { UserSettings } from '@/services/userSettings';
 

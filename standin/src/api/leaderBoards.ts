@@ -1,6 +1,7 @@
 import type { StandInContext } from '../context';
 import { pageOf, paged } from '../http/paging';
 import type { StandInState, UserRecord } from '../state';
+import { boardPointsOf } from '../ledger';
 import { areFriends } from './profile';
 import type { StandInModule } from './module';
 
@@ -10,12 +11,6 @@ type Row = Record<string, unknown>;
 
 // The fixture's players are users (see seededPlayers in state.ts); who is whose friend is the profile
 // area's one store of friendships.
-
-function hash(n: number): number {
-  let x = (n ^ 0x5bd1e995) >>> 0;
-  x = Math.imul(x ^ (x >>> 15), 0x2c1b3c6d) >>> 0;
-  return (x ^ (x >>> 12)) >>> 0;
-}
 
 function countryImage(country: unknown): Row | null {
   if (!country || typeof country !== 'object') return null;
@@ -49,25 +44,9 @@ function playerFromUser(u: UserRecord): Row {
   };
 }
 
-/**
- * A player's points in one game, the same on the boards and the profile sheet: the dashboard's figure
- * where the user has one, otherwise fixed per player and game, so the ranking is stable between runs.
- */
-export function gamePointsOf(state: StandInState, userId: number, typeId: number): number {
-  const user = state.users.find((u) => u.id === userId);
-  const game = state.games.find((g) => g.gameTypeId === typeId);
-  const figures = user ? state.dashboards[user.userName]?.gamePoints : undefined;
-  if (Array.isArray(figures) && game) {
-    const entry = (figures as { gameName?: string; gamePoints?: unknown }[]).find((p) => p.gameName === game.name);
-    if (typeof entry?.gamePoints === 'number') return entry.gamePoints;
-  }
-  // Seeded players stay below the seeded users' own figures, so those users rank on the first page.
-  return hash(userId * 31 + typeId) % 100;
-}
-
 export function rankRows(players: Row[], typeId: number, me: number, state: StandInState): Row[] {
   return players
-    .map((p) => ({ p, point: gamePointsOf(state, Number(p.id), typeId) }))
+    .map((p) => ({ p, point: boardPointsOf(state, Number(p.id), typeId) }))
     .sort((a, b) => b.point - a.point || Number(a.p.id) - Number(b.p.id))
     .map(({ p, point }, i) => {
       const { name, ...detail } = p;

@@ -2,8 +2,8 @@ import type { StandInContext } from '../context';
 import { fail, invalid, ok, okData } from '../http/envelope';
 import { defineSlice } from '../slice';
 import { readFixture, type StandInState, type UserRecord } from '../state';
+import { boardPointsOf } from '../ledger';
 import { findUser } from '../users';
-import { gamePointsOf } from './leaderBoards';
 import type { StandInModule } from './module';
 
 // Public player profiles and friend requests. The notifications area shows the pending requests
@@ -73,7 +73,7 @@ export function profileFor(ctx: StandInContext, viewer: UserRecord, player: User
       gameTypeId: g.gameTypeId,
       gameName: g.name,
       gameImage: g.image,
-      ludoGamePoints: gamePointsOf(state, player.id, g.gameTypeId),
+      ludoGamePoints: boardPointsOf(state, player.id, g.gameTypeId),
     })),
     isPendingRequest: pending !== undefined,
     isSentRequest: pending?.from === viewer.id,

@@ -42,7 +42,7 @@ export const uploadModule: StandInModule = {
           bucket: 'standin-bucket',
           key: `tmp/${uuid}`,
           // On the origin the page asked from: a page at localhost may not PUT to 127.0.0.1 unasked.
-          url: `${requestOrigin(req.headers, ctx.origin)}/api/storage-upload/${uuid}`,
+          url: `${ctx.publicUrl ?? requestOrigin(req.headers, ctx.origin)}/api/storage-upload/${uuid}`,
           headers: { 'x-amz-acl': ['private'] },
         },
       };

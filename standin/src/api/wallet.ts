@@ -1,48 +1,16 @@
 import { fail, invalid, ok, okData, type ApiResult } from '../http/envelope';
 import type { ApiRequest } from '../http/router';
 import type { StandInContext } from '../context';
-import { defineSlice } from '../slice';
-import { readFixture, type UserRecord } from '../state';
+import type { UserRecord } from '../state';
 import { paged } from '../http/paging';
 import type { StandInModule } from './module';
-import { dashboardOf, post, transfer, TX } from '../ledger';
+import { dashboardOf, post, transfer, TX, walletSlice } from '../ledger';
 
 // The wallet: balances (kept in the dashboards, so every reply agrees), transactions, deposit
 // addresses, histories, winnings moved to the fund wallet, fund withdrawals, NFTs and the exchange ticker.
 
 type Row = Record<string, unknown>;
 type PerUser<T> = Record<string, T>;
-
-export interface WalletFixture {
-  network: string;
-  addresses: PerUser<string>;
-  addressMessage: string;
-  transactionTypes: { fund: Record<string, string>; playing: Record<string, string> };
-  fundTransactions: PerUser<Row[]>;
-  zuvTransactions: PerUser<Row[]>;
-  deposits: PerUser<Row[]>;
-  fundDeposits: PerUser<Row[]>;
-  withdrawals: PerUser<Row[]>;
-  withdrawable: PerUser<number>;
-  withdrawal: { fees: number; displayFees: number; minimumWithdrawalZuv: number };
-  ticker: { symbol: string; last_price: string };
-  nfts: PerUser<Row[]>;
-  nftTypes: { id: number; name: string }[];
-  nftTransactions: PerUser<Row[]>;
-}
-
-export interface WalletState extends WalletFixture {
-  /** The next id of a stored withdrawal. */
-  nextWithdrawalId: number;
-  /** The next id of a transaction row written here. */
-  nextRowId: number;
-}
-
-export const walletSlice = defineSlice<WalletState>('wallet', (origin) => ({
-  ...readFixture<WalletFixture>('wallet.json', origin),
-  nextWithdrawalId: 501,
-  nextRowId: 10_001,
-}));
 
 const AMOUNT_PATTERN = /^[1-9](\d{1,4})?(\.\d{1,2})?$/;
 const ADDRESS_PATTERN = /^0x[0-9a-fA-F]{40}$/;

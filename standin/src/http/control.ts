@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CONTROL_HEADER, CONTROL_PREFIX } from '../constants';
+import { isForeignOrigin } from './origin';
 import type { ApiName } from './router';
 
 // Test-only knobs: forced replies per endpoint and the log of what the app sent.
@@ -116,6 +117,8 @@ export interface ControlTarget {
   setClockMode(mode: string): void;
   clockInfo(): { now: number; mode: string; pending: number };
   info(): Record<string, unknown>;
+  /** The stand-in's own origin (PUBLIC_URL, or where it listens). */
+  origin(): string;
 }
 
 function bad(reply: FastifyReply, message: string) {
@@ -126,12 +129,17 @@ function bodyOf(req: FastifyRequest): Record<string, unknown> {
   return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
 }
 
+export const isControlPath = (url: string): boolean => url.startsWith(CONTROL_PREFIX);
+
 export function registerControl(app: FastifyInstance, target: ControlTarget): void {
   const base = CONTROL_PREFIX.replace(/\/$/, '');
 
   app.register(async (scope) => {
     scope.addHook('onRequest', async (req, reply) => {
-      if (req.method === 'OPTIONS') return;
+      // A page of another site open in the same browser must not read the log (bearer tokens) or steer the world.
+      if (isForeignOrigin(req.headers, target.origin())) {
+        return reply.code(403).send({ status: false, message: 'The control surface answers no other site.' });
+      }
       if (req.headers[CONTROL_HEADER] !== '1') {
         return reply.code(403).send({ status: false, message: `The control surface needs the header ${CONTROL_HEADER}: 1` });
       }

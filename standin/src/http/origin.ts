@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import type { IncomingHttpHeaders } from 'node:http';
 
 // A host name, an IPv4 address or a bracketed IPv6 address, with an optional port: nothing that could
@@ -10,16 +11,38 @@ const first = (value: string | string[] | undefined): string | undefined => {
   return head ? head : undefined;
 };
 
+/** The request's own Host, when it is well formed. */
+function ownHost(headers: IncomingHttpHeaders): string | undefined {
+  const host = first(headers.host);
+  if (!host || !HOST.test(host)) return undefined;
+  const port = /:(\d+)$/.exec(host)?.[1];
+  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) return undefined;
+  return host.toLowerCase();
+}
+
 /**
- * The origin the client reached the stand-in at (a proxy's forwarded host and scheme first, then Host),
- * so addresses handed back to the page stay on the page's own origin. Anything malformed falls back.
+ * The origin the client reached the stand-in at, from the request's own Host (a client's forwarded
+ * host or scheme is not believed), so addresses handed back to the page stay on the page's own origin.
+ * Anything malformed falls back.
  */
 export function requestOrigin(headers: IncomingHttpHeaders, fallback: string): string {
-  const host = first(headers['x-forwarded-host']) ?? first(headers.host);
-  if (!host || !HOST.test(host)) return fallback;
-  const port = /:(\d+)$/.exec(host)?.[1];
-  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) return fallback;
-  const forwarded = first(headers['x-forwarded-proto'])?.toLowerCase();
-  const scheme = forwarded === 'https' || forwarded === 'http' ? forwarded : new URL(fallback).protocol.replace(':', '');
-  return `${scheme}://${host.toLowerCase()}`;
+  const host = ownHost(headers);
+  return host ? `${new URL(fallback).protocol}//${host}` : fallback;
+}
+
+/**
+ * Whether a request comes from a page of another site: it names an Origin that is neither the
+ * stand-in's own nor the Host it was sent to. A Host is believed only as an address or localhost,
+ * which a rebound DNS name cannot pose as.
+ */
+export function isForeignOrigin(headers: IncomingHttpHeaders, own: string): boolean {
+  const origin = first(headers.origin)?.toLowerCase();
+  if (origin === undefined) return false;
+  if (origin === own.toLowerCase().replace(/\/$/, '')) return false;
+  const host = ownHost(headers);
+  if (!host) return true;
+  const name = host.replace(/:\d+$/, '').replace(/^\[(.*)\]$/, '$1');
+  if (name !== 'localhost' && isIP(name) === 0) return true;
+  // The stand-in itself serves plain HTTP; anything else in front of it is named by PUBLIC_URL.
+  return origin !== `http://${host}`;
 }

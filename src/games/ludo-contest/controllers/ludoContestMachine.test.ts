@@ -13,6 +13,11 @@ const table: [ContestStatus, ContestMachineEvent, ContestStatus, unknown[]][] = 
   ['left', started, 'left', []],
   ['list', { type: 'left', to: 'back' }, 'left', [{ type: 'leave', to: 'back' }]],
   ['pending', { type: 'left', to: 'home' }, 'left', [{ type: 'leave', to: 'home' }]],
+  // refused once on the way to the board or gone: a late exit reply leaves nothing, a late list shows nothing
+  ['toBoard', { type: 'left', to: 'home' }, 'toBoard', []],
+  ['left', { type: 'left', to: 'back' }, 'left', []],
+  ['toBoard', { type: 'listShown' }, 'toBoard', []],
+  ['left', { type: 'pendingFound' }, 'left', []],
 ];
 
 describe('the contest list transitions', () => {

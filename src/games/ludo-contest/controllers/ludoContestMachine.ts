@@ -20,14 +20,14 @@ export interface ContestStep {
 
 /** The contest list's transitions: once on the way to the board or gone, nothing moves it again. */
 export function next(state: ContestStatus, event: ContestMachineEvent): ContestStep {
-  const done = state === 'toBoard' || state === 'left';
+  if (state === 'toBoard' || state === 'left') return { state, effects: [] };
   switch (event.type) {
     case 'pendingFound':
       return { state: 'pending', effects: [] };
     case 'listShown':
       return { state: 'list', effects: [] };
     case 'started':
-      return done ? { state, effects: [] } : { state: 'toBoard', effects: [{ type: 'toBoard', channelId: event.channelId }] };
+      return { state: 'toBoard', effects: [{ type: 'toBoard', channelId: event.channelId }] };
     case 'left':
       return { state: 'left', effects: [{ type: 'leave', to: event.to }] };
   }

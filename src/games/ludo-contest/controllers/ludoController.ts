@@ -305,8 +305,8 @@ export class LudoController extends Controller<LudoView> {
     }
   }
 
-  /** A status change and what comes with it, as the match's transitions say; the view follows. */
-  private step(event: LudoMachineEvent): void {
+  /** A status change and what comes with it, as the match's transitions say; the view follows. False when the status refused the event. */
+  private step(event: LudoMachineEvent): boolean {
     const before = this.status;
     const { state, effects } = next({ status: before, resumeTo: this.resumeTo }, event);
     this.status = state.status;
@@ -332,6 +332,7 @@ export class LudoController extends Controller<LudoView> {
       openUnconfirmed: () => openUnconfirmedResult(),
     });
     if (this.status !== before) this.refresh();
+    return this.status !== before;
   }
 
   exitGame(): void {
@@ -352,8 +353,7 @@ export class LudoController extends Controller<LudoView> {
     const message = matchGoneMessage(answer);
     if (message === undefined) return false;
     this.stopRollDiceTimer();
-    this.step({ type: 'gone' });
-    leaveGoneMatch(message);
+    if (this.step({ type: 'gone' })) leaveGoneMatch(message);
     return true;
   }
 
@@ -609,7 +609,7 @@ export class LudoController extends Controller<LudoView> {
   }
 
   private showResult(state: LudoGameState): void {
-    this.step({ type: 'result' });
+    if (!this.step({ type: 'result' })) return;
     void Nav.push(RESULT_ROUTE, { winnerData: state });
   }
 

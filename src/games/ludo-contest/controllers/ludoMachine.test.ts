@@ -18,6 +18,13 @@ const table: [LudoMachineState, LudoMachineEvent, LudoMachineState, string[]][] 
   [at('playing'), { type: 'gone' }, at('left'), ['closeQuestion', 'dropWork', 'stopClocks', 'closeChannel']],
   [at('playing'), { type: 'result' }, at('finished'), ended],
   [at('playing'), { type: 'unconfirmed' }, at('finished'), [...ended, 'openUnconfirmed']],
+  // refused by the status: nothing changes
+  [at('finished'), { type: 'exitWithdrawn' }, at('finished'), []],
+  [at('playing'), { type: 'exitWithdrawn' }, at('playing'), []],
+  [at('finished'), { type: 'exited' }, at('finished'), []],
+  [at('finished'), { type: 'gone' }, at('finished'), []],
+  [at('finished'), { type: 'result' }, at('finished'), []],
+  [at('left'), { type: 'unconfirmed' }, at('left'), []],
 ];
 
 describe('the Ludo match transitions', () => {

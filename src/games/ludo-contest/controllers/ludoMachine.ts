@@ -46,11 +46,14 @@ export interface LudoStep {
 export function next(state: LudoMachineState, event: LudoMachineEvent): LudoStep {
   const { status } = state;
   const to = (s: LudoStatus, ...effects: LudoEffect[]): LudoStep => ({ state: { ...state, status: s }, effects });
+  // Nothing is applied once the result is on top or the way home has begun.
+  if (status === 'finished' || status === 'left') return to(status);
   switch (event.type) {
     case 'exitAsked':
       if (status !== 'launching' && status !== 'playing') return to(status);
       return { state: { status: 'exitPending', resumeTo: status }, effects: [{ type: 'askExit' }] };
     case 'exitWithdrawn':
+      if (status !== 'exitPending') return to(status);
       return to(state.resumeTo, { type: 'closeQuestion' }, { type: 'reread' });
     case 'started':
       if (status === 'launching') return to('playing');

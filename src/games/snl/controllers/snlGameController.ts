@@ -489,8 +489,8 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
       Logger.error('snl end', 'the winner is not one of the players');
       return;
     }
+    if (!this.step({ type: 'declared' })) return;
     this.update({ users: s.users });
-    this.step({ type: 'declared' });
     const declaration: WinnerDeclaration = { winner, players: s.users, game: { name: SNL_DISPLAY_NAME }, roomDetails: { betAmount: s.betAmount ?? null }, isSNL: true };
     if (this.frame) this.frame.declareWinner(declaration);
     else if (Nav.currentRoute() !== GAME_FINISH_ROUTE) void Nav.push(GAME_FINISH_ROUTE, finishArgs(declaration));
@@ -613,10 +613,11 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
       );
   }
 
-  /** A status change and what comes with it, as the match's transitions say. */
-  private step(event: SNLMachineEvent): void {
-    const { state, effects } = next(this.state.status, event);
-    if (state !== this.state.status) this.update({ status: state });
+  /** A status change and what comes with it, as the match's transitions say; false when the status refused the event. */
+  private step(event: SNLMachineEvent): boolean {
+    const before = this.state.status;
+    const { state, effects } = next(before, event);
+    if (state !== before) this.update({ status: state });
     runEffects(effects, {
       stopGauges: () => this.stopGauges(),
       closeChannel: () => this.disposeClient(),
@@ -624,6 +625,7 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
       openUnconfirmed: () => openUnconfirmedResult(),
       home: () => void Nav.offAll('/home'),
     });
+    return state !== before;
   }
 
   private disposeClient(): void {

@@ -15,6 +15,15 @@ const table: [SNLMatchStatus, SNLMachineEvent, SNLMatchStatus, string[]][] = [
   ['ending', { type: 'gone', message: 'Game not found.' }, 'left', gone],
   ['playing', { type: 'exitAsked' }, 'ending', ['closeChannel']],
   ['ending', { type: 'exitDone' }, 'left', ['home']],
+  // refused by the status: nothing changes
+  ['finished', { type: 'endRefuted' }, 'finished', []],
+  ['finished', { type: 'stateTaken' }, 'finished', []],
+  ['finished', { type: 'gone', message: 'Game not found.' }, 'finished', []],
+  ['finished', { type: 'exitDone' }, 'finished', []],
+  ['left', { type: 'declared' }, 'left', []],
+  ['left', { type: 'endSeen' }, 'left', []],
+  ['playing', { type: 'endRefuted' }, 'playing', []],
+  ['playing', { type: 'unconfirmed' }, 'playing', []],
 ];
 
 describe('the Snakes and Ladders match transitions', () => {

@@ -32,25 +32,27 @@ export interface SNLStep {
 }
 
 const go = (state: SNLMatchStatus, ...effects: SNLEffect[]): SNLStep => ({ state, effects });
+const stay = (state: SNLMatchStatus): SNLStep => ({ state, effects: [] });
 
-/** The match's transitions. */
+/** The match's transitions: an event its status does not allow changes nothing; a finished or left match stays so. */
 export function next(state: SNLMatchStatus, event: SNLMachineEvent): SNLStep {
+  if (state === 'finished' || state === 'left') return stay(state);
   switch (event.type) {
     case 'stateTaken':
       return go(state === 'starting' ? 'playing' : state);
     case 'endSeen':
       return go('ending');
     case 'endRefuted':
-      return go('playing');
+      return state === 'ending' ? go('playing') : stay(state);
     case 'declared':
       return go('finished', { type: 'stopGauges' });
     case 'unconfirmed':
-      return go('finished', { type: 'stopGauges' }, { type: 'closeChannel' }, { type: 'openUnconfirmed' });
+      return state === 'ending' ? go('finished', { type: 'stopGauges' }, { type: 'closeChannel' }, { type: 'openUnconfirmed' }) : stay(state);
     case 'gone':
       return go('left', { type: 'stopGauges' }, { type: 'closeChannel' }, { type: 'leaveGone', message: event.message });
     case 'exitAsked':
       return go('ending', { type: 'closeChannel' });
     case 'exitDone':
-      return go('left', { type: 'home' });
+      return state === 'ending' ? go('left', { type: 'home' }) : stay(state);
   }
 }

@@ -264,11 +264,9 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
       }
       case 'endFailed':
         // Tried for about half a minute without an answer.
-        if (status !== 'confirming') return;
         this.step({ type: 'unconfirmed', afterExit: event.afterExit });
         return;
       case 'resultDue':
-        if (status !== 'ending') return;
         this.winnerDeclaration(event.winner, event.state);
         return;
     }
@@ -384,7 +382,7 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
 
   /** The back end's word on the end; a read that fails or lags is tried again with a growing delay. */
   private confirmEnd(afterExit: boolean): void {
-    this.step({ type: 'endClaimed' });
+    if (!this.step({ type: 'endClaimed' })) return;
     retryWithBackoff(
       this.lifetime,
       () =>
@@ -415,9 +413,12 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
   private scheduleResult(state: T3State): void {
     const winner = isDrawState(state) ? { draw: true } : this.winnerOf(state);
     // An end that names no one opens nothing: the next state is handled as usual.
-    if (!winner) return this.step({ type: 'endRefuted' });
+    if (!winner) {
+      this.step({ type: 'endRefuted' });
+      return;
+    }
+    if (!this.step({ type: 'endConfirmed' })) return;
     this.users = state.users;
-    this.step({ type: 'endConfirmed' });
     this.update({ gameState: state, players: state.users.map(playerOf), isResuming: false, showBufferTimer: false });
     if (isDrawState(state)) {
       this.lifetime.setTimeout(() => this.dispatch({ type: 'resultDue', winner, state }), DRAW_DELAY_MS);
@@ -450,7 +451,7 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
   }
 
   private winnerDeclaration(winner: unknown, state: T3State): void {
-    this.step({ type: 'declared' });
+    if (!this.step({ type: 'declared' })) return;
     if (Nav.currentRoute() === T3_FINISH_ROUTE) return;
     void Nav.push(T3_FINISH_ROUTE, { winner, players: state.users, game: { name: T3_DISPLAY_NAME }, roomDetails: { betAmount: state.betAmount ?? null } });
   }
@@ -467,10 +468,11 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
     this.gameTimers.forEach((t) => t?.stopTimer());
   }
 
-  /** A status change and what comes with it, as the match's transitions say. */
-  private step(event: T3MachineEvent): void {
-    const { state, effects } = next(this.state.status, event);
-    if (state !== this.state.status) this.update({ status: state });
+  /** A status change and what comes with it, as the match's transitions say; false when the status refused the event. */
+  private step(event: T3MachineEvent): boolean {
+    const before = this.state.status;
+    const { state, effects } = next(before, event);
+    if (state !== before) this.update({ status: state });
     runEffects(effects, {
       stopGauges: () => this.stopGauges(),
       closeChannel: () => this.disposeChannel(),
@@ -478,6 +480,7 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
       openUnconfirmed: () => openUnconfirmedResult(),
       leaveGone: (e) => leaveGoneMatch(e.message),
     });
+    return state !== before;
   }
 
   private disposeChannel(): void {

@@ -13,6 +13,16 @@ const table: [T3MatchStatus, T3MachineEvent, T3MatchStatus, string[]][] = [
   ['confirming', { type: 'unconfirmed', afterExit: false }, 'finished', ['stopGauges', 'closeChannel', 'openUnconfirmed']],
   ['confirming', { type: 'unconfirmed', afterExit: true }, 'finished', ['stopGauges', 'closeChannel', 'home']],
   ['playing', { type: 'gone', message: 'Game not found.' }, 'finished', ['stopGauges', 'closeChannel', 'leaveGone']],
+  // refused by the status: nothing changes
+  ['finished', { type: 'endRefuted' }, 'finished', []],
+  ['finished', { type: 'opened' }, 'finished', []],
+  ['finished', { type: 'gone', message: 'Game not found.' }, 'finished', []],
+  ['finished', { type: 'unconfirmed', afterExit: false }, 'finished', []],
+  ['ending', { type: 'endRefuted' }, 'ending', []],
+  ['ending', { type: 'exitDone' }, 'ending', []],
+  ['ending', { type: 'endClaimed' }, 'ending', []],
+  ['playing', { type: 'declared' }, 'playing', []],
+  ['playing', { type: 'unconfirmed', afterExit: true }, 'playing', []],
 ];
 
 describe('the tic-tac-toe match transitions', () => {

@@ -35,23 +35,26 @@ export interface T3Step {
 }
 
 const go = (state: T3MatchStatus, ...effects: T3Effect[]): T3Step => ({ state, effects });
+const stay = (state: T3MatchStatus): T3Step => ({ state, effects: [] });
 
-/** The match's transitions. */
+/** The match's transitions: an event its status does not allow changes nothing, and a finished match stays finished. */
 export function next(state: T3MatchStatus, event: T3MachineEvent): T3Step {
+  if (state === 'finished') return stay(state);
   switch (event.type) {
     case 'opened':
-      return go('playing');
+      return state === 'starting' ? go('playing') : stay(state);
     case 'endClaimed':
-      return go('confirming');
+      return state === 'playing' ? go('confirming') : stay(state);
     case 'endRefuted':
-      return go('playing');
+      return state === 'confirming' ? go('playing') : stay(state);
     case 'endConfirmed':
-      return go('ending');
+      return state === 'playing' || state === 'confirming' ? go('ending') : stay(state);
     case 'declared':
-      return go('finished', { type: 'stopGauges' });
+      return state === 'ending' ? go('finished', { type: 'stopGauges' }) : stay(state);
     case 'exitDone':
-      return go('finished', { type: 'home' });
+      return state === 'confirming' ? go('finished', { type: 'home' }) : stay(state);
     case 'unconfirmed':
+      if (state !== 'confirming') return stay(state);
       return go('finished', { type: 'stopGauges' }, { type: 'closeChannel' }, event.afterExit ? { type: 'home' } : { type: 'openUnconfirmed' });
     case 'gone':
       return go('finished', { type: 'stopGauges' }, { type: 'closeChannel' }, { type: 'leaveGone', message: event.message });
