@@ -1,4 +1,4 @@
-import { decodeMatchEvent, FiarEvents } from '@/games/4-in-a-row/events';
+import { decodeMatchEvent } from '@/games/4-in-a-row/events';
 import { OnlineMatchController, type OnlineServices } from '@/games/4-in-a-row/onlineMatchController';
 import type { WinnerDeclaration } from '@/games/4-in-a-row/matchModel';
 import type { Json } from '@/services/json';
@@ -30,7 +30,7 @@ function setUp(route: Json, { onReceiveEvent }: { onReceiveEvent?: boolean } = {
   const messages: string[] = [];
   const left: string[] = [];
   let unconfirmed = 0;
-  let channel: { onStatus: () => void; onEvent: (d: unknown, eventName?: string) => void } | undefined;
+  let channel: { onStatus: () => void; onEvent: (d: unknown) => void } | undefined;
   const countdowns: string[] = [];
   const services: OnlineServices = {
     declareWinner: (d) => results.push(d),
@@ -46,7 +46,7 @@ function setUp(route: Json, { onReceiveEvent }: { onReceiveEvent?: boolean } = {
     },
     openChannel: (_id, _name, onStatus, onEvent) => {
       // Through the match's own decoder, as the screen's channel does.
-      channel = { onStatus, onEvent: (d, eventName = FiarEvents.gameState) => onEvent(decodeMatchEvent(eventName, d)) };
+      channel = { onStatus, onEvent: (d) => onEvent(decodeMatchEvent(d)) };
       return { trigger: (map, event) => sent.push({ event, map }), dispose: () => undefined };
     },
     userId: () => ME,
@@ -263,9 +263,9 @@ describe('the super power', () => {
 
   it('on the other phone, only its own chips are highlighted, whatever the peer lists', () => {
     const { c, channel } = setUp(state({ chips: board, next: OTHER }));
-    channel().onEvent({ superPowerChip: { highLightChip: [5, 15, 25, 35], user: { name: 'P2' } } }, FiarEvents.superPowerActive);
+    channel().onEvent({ superPowerChip: { highLightChip: [5, 15, 25, 35], user: { name: 'P2' } } });
     expect([c.state.highLightChip, c.state.showSuperPowerActivated]).toEqual([[5], true]);
-    channel().onEvent({ superPowerUsed: { highLightChip: [], user: { name: 'P2' } } }, FiarEvents.superPowerUsed);
+    channel().onEvent({ superPowerUsed: { highLightChip: [], user: { name: 'P2' } } });
     expect([c.state.highLightChip, c.state.showSuperPowerUsed]).toEqual([[], true]);
   });
 });

@@ -197,9 +197,9 @@ export class SpinWheelController extends Controller<SpinWheelState> {
     const channelId = this.channelId;
     if (!channelId) return;
     const onStatus = this.guard(() => this.dispatch({ type: 'channelReport' }));
-    const onEvent = this.guard((data: unknown, eventName: string) => {
+    const onEvent = this.guard((data: unknown) => {
       this.dispatch({ type: 'channelReport' });
-      this.performAccordingToPusherMessage(decodeMatchEvent(eventName, data));
+      this.performAccordingToPusherMessage(decodeMatchEvent(data));
     });
     const make =
       this.options.makeClient ??

@@ -177,7 +177,7 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
     const mine = state.users.find((u) => isMe(u.id));
     this.update({ channelId, players, users: state.users, playerNo, isMyTurn, playerTurnNo, remainingTurns: mine?.remainingTurns ?? 15 });
     this.client = openMatchChannel(channelId, {
-      decode: (data, eventName) => decodeMatchEvent(eventName, data),
+      decode: (data) => decodeMatchEvent(data),
       onEvent: this.guard((event: SNLChannelEvent) => this.dispatch({ type: 'channel', event })),
       handedOver: asText(map.channel),
     });

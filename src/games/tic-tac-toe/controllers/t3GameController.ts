@@ -315,7 +315,7 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
   private initPusher(channelId: string, handedOver: string | undefined): void {
     // Binding on a handed-over channel replaces the waiting room's handler for the same event.
     this.pusherClient = openMatchChannel(channelId, {
-      decode: (data, eventName) => decodeMatchEvent(eventName, data),
+      decode: (data) => decodeMatchEvent(data),
       onEvent: this.guard((event: T3ChannelEvent) => this.dispatch({ type: 'channel', event })),
       handedOver,
     });
