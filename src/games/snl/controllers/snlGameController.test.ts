@@ -330,6 +330,27 @@ describe('the Snakes and Ladders match', () => {
     expect(frame.declareWinner.mock.calls[0][0].winner).toEqual({ draw: true });
   });
 
+  // A claimed end stops both gauges; the back end's answer that the match goes on must start them again.
+  test.each<[string, ReturnType<typeof state>, boolean, 0 | 1]>([
+    ['the board\'s own state: the user\'s turn and gauge again', first, true, 0],
+    ['a state the channel missed: its pieces, and the turn passes to the opponent', state({ x: 2, y: 6 }, START, 2, {}, ROLLED), false, 1],
+  ])('an end the back end refutes puts back %s', async (_, truthNow, isMyTurn, gauge) => {
+    const { c, timers, frame } = open();
+    await settle();
+    publish(first);
+    await run(100);
+    truth = truthNow;
+    claim(state(START, { x: 1, y: 6 }, 1, { winningUserId: 2 }, { missingTurns: 3 }));
+    timers.forEach((t) => t.startTimer.mockClear());
+    await run(100);
+    expect(frame.declareWinner).not.toHaveBeenCalled();
+    expect(c.state).toMatchObject({ status: 'playing', isMyTurn, playerTurnNo: isMyTurn ? 1 : 2, isDiceTouched: false });
+    expect(c.canRoll).toBe(isMyTurn);
+    expect(c.state.players.map((p) => p.piece.position)).toEqual(truthNow.users.map((u) => u.position));
+    expect(timers[gauge].startTimer).toHaveBeenCalledTimes(1);
+    expect(timers[1 - gauge].startTimer).not.toHaveBeenCalled();
+  });
+
   // The stand-in (and the real back end) end a match on the third missed turn without a move or a new turn.
   test.each([
     ['a winner by missed turns', { winningUserId: 2 }, { missingTurns: 3 }],

@@ -458,6 +458,7 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
             if (!isOver(answer.state)) {
               Logger.error('snl end', 'the back end does not confirm the end');
               this.step({ type: 'endRefuted' });
+              this.restoreAfterRefutedEnd(answer.state);
               return;
             }
             this.gameState = answer.state;
@@ -471,6 +472,18 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
         },
       );
     });
+  }
+
+  /**
+   * The claimed end stopped both gauges and passed no turn: the back end's own state puts the pieces,
+   * the turn and its gauge back, unless a newer channel state is already waiting to do so.
+   */
+  private restoreAfterRefutedEnd(s: SNLMatchState): void {
+    const progress = snlMark(s).progress;
+    if (progress < (this.order.lastMark?.progress ?? -1)) return;
+    this.order.took(s);
+    this.queue = this.queue.filter((q) => snlMark(q.state).progress >= progress);
+    this.applyRead(s);
   }
 
   /** A reply or failure saying the back end no longer has the match ends it here. */
