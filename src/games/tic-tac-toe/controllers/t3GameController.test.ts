@@ -1,5 +1,5 @@
 import { installFakeRealtime, type FakeRealtime } from '@fakes/fakeRealtime';
-import { fakeBackEnd, flush, startSignedOut, type Handler } from '@fakes/fakeBackEnd';
+import { deferred, fakeBackEnd, flush, startSignedOut, type Handler } from '@fakes/fakeBackEnd';
 import type { FakeNav } from '@fakes/fakeNavigation';
 import { Env } from '@/config/env';
 import { Api } from '@/services/api';
@@ -172,6 +172,30 @@ describe('the tic-tac-toe match', () => {
     expect(nav.push).not.toHaveBeenCalled();
     await channel(state('o........'));
     expect(c.state.status).toBe('playing');
+  });
+
+  // A claimed end is checked over REST; the states that keep coming meanwhile must not be lost.
+  test.each([
+    ['a read that lags behind the channel: the newest state held meanwhile', false],
+    ['a read as new as the channel: the back end\'s own state', true],
+  ])('an end the back end refutes goes on from %s, with its turn and gauge', async (_name, readIsCurrent) => {
+    const start = state('.........', { nextTurnUserId: 2 });
+    const moved = state('x........', { nextTurnUserId: 1 });
+    const check = deferred();
+    const { c, timers } = open({ 'POST user/game/t3/current-game-state': check.handler }, { gameState: start });
+    await channel(start);
+    await forged(ended());
+    expect(c.state.status).toBe('confirming');
+    await channel(moved);
+    await channel(start);
+    timers.forEach((t) => t.startTimer.mockClear());
+    check.answer(stateReply(readIsCurrent ? moved : start));
+    await flush();
+    await flush();
+    expect(c.state).toMatchObject({ status: 'playing', isMyTurn: true, isMovePending: false });
+    expect(c.state.gameState?.gameState.map((k) => k.piece ?? '.').join('')).toBe('2........');
+    expect(timers[0].startTimer).toHaveBeenCalledTimes(1);
+    expect(timers[1].startTimer).not.toHaveBeenCalled();
   });
 
   test.each([

@@ -89,6 +89,8 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
   private isUserInfoOpen = false;
   private readonly countdown = new StartCountdown(this.lifetime, (seconds, text) => this.dispatch({ type: 'bufferTick', seconds, text }));
   private readonly order = new StateOrder<T3State>(t3Mark, () => ({ channelId: this.state.channelId, userId: Auth.user?.id }));
+  /** The newest channel state that came while an end was being confirmed: the match goes on from it if the end is refuted. */
+  private held: T3State | undefined;
   readonly reactions = new MatchReactions(
     () => this.pusherClient,
     () => Auth.user?.id,
@@ -166,6 +168,7 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
           return;
         }
         const { state } = event.event;
+        if (status === 'confirming') return this.hold(state);
         if (status !== 'playing') return;
         const verdict = this.order.admit(state, isOver(state));
         if (verdict.kind === 'drop') return;
@@ -259,7 +262,8 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
         const state = T3StateReply.decode(event.body)?.list;
         if (state && isOver(state)) return this.scheduleResult(state);
         // The back end does not know of that end: the match goes on (or, after the exit, home).
-        this.step(event.afterExit ? { type: 'exitDone' } : { type: 'endRefuted' });
+        if (event.afterExit) return this.step({ type: 'exitDone' });
+        this.goOnAfterRefutedEnd(state);
         return;
       }
       case 'endFailed':
@@ -410,11 +414,35 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
     return true;
   }
 
+  private hold(state: T3State): void {
+    if (this.order.check(state).kind === 'drop') return;
+    if (this.held && t3Mark(state).progress < t3Mark(this.held).progress) return;
+    this.held = state;
+  }
+
+  /**
+   * The claimed end stopped the gauges: the match goes on from the newer of the back end's own state
+   * (when it answered one) and the newest channel state held meanwhile, which is judged as it would
+   * have been on arrival.
+   */
+  private goOnAfterRefutedEnd(read: T3State | undefined): void {
+    this.step({ type: 'endRefuted' });
+    const held = this.held;
+    this.held = undefined;
+    const useRead = read !== undefined && !isOver(read) && t3Mark(read).progress >= (this.order.lastMark?.progress ?? -1);
+    if (held && (!useRead || t3Mark(held).progress > t3Mark(read).progress)) return this.dispatch({ type: 'channel', event: { kind: 'state', state: held } });
+    if (!useRead) return;
+    this.order.took(read);
+    this.update({ gameState: read });
+    this.updateGameState(read);
+  }
+
   /** A confirmed end: the winning line or the draw stays on the board a moment first. */
   private scheduleResult(state: T3State): void {
     const winner = isDrawState(state) ? { draw: true } : this.winnerOf(state);
     // An end that names no one opens nothing: the next state is handled as usual.
-    if (!winner) return this.step({ type: 'endRefuted' });
+    if (!winner) return this.goOnAfterRefutedEnd(undefined);
+    this.held = undefined;
     this.users = state.users;
     this.step({ type: 'endConfirmed' });
     this.update({ gameState: state, players: state.users.map(playerOf), isResuming: false, showBufferTimer: false });
