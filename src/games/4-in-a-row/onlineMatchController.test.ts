@@ -30,7 +30,7 @@ function setUp(route: Json, { onReceiveEvent }: { onReceiveEvent?: boolean } = {
   const messages: string[] = [];
   const left: string[] = [];
   let unconfirmed = 0;
-  let channel: { onStatus: () => void; onEvent: (d: unknown) => void } | undefined;
+  let channel: { onStatus: () => void; onEvent: (d: unknown) => void; onReconnect: () => void } | undefined;
   const countdowns: string[] = [];
   const services: OnlineServices = {
     declareWinner: (d) => results.push(d),
@@ -44,9 +44,9 @@ function setUp(route: Json, { onReceiveEvent }: { onReceiveEvent?: boolean } = {
       const next = replies[path]?.shift();
       return next instanceof Error ? Promise.reject(next) : Promise.resolve(next ?? { status: false, message: '' });
     },
-    openChannel: (_id, _name, onStatus, onEvent) => {
+    openChannel: (_id, _name, onStatus, onEvent, onReconnect) => {
       // Through the match's own decoder, as the screen's channel does.
-      channel = { onStatus, onEvent: (d) => onEvent(decodeMatchEvent(d)) };
+      channel = { onStatus, onEvent: (d) => onEvent(decodeMatchEvent(d)), onReconnect };
       return { trigger: (map, event) => sent.push({ event, map }), dispose: () => undefined };
     },
     userId: () => ME,
@@ -209,6 +209,23 @@ describe('reconnecting', () => {
     channel().onStatus();
     await jest.advanceTimersByTimeAsync(3000);
     expect(posts.filter((p) => p.path === 'user/current-game-state')).toHaveLength(3);
+  });
+});
+
+describe('the channel back after a drop', () => {
+  // Nobody taps while the back end restarts: only the channel coming back tells the board.
+  it.each<[string, unknown, string[]]>([
+    ['a match the back end no longer has leaves for home with its message', { status: false, message: 'Game not found.' }, ['Game not found.']],
+    ['a state the channel missed goes on the board', { status: true, data: state({ chips: [{ col: 2, row: 5, player: 2 }], next: ME, logs: 3 }) }, []],
+  ])('reads the state again: %s', async (_, answer, left) => {
+    const { c, posts, reply, channel, left: gone } = setUp(state({ next: OTHER }));
+    reply('user/current-game-state', answer);
+    channel().onReconnect();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(posts.map((p) => p.path)).toEqual(['user/current-game-state']);
+    expect(gone).toEqual(left);
+    expect(c.state.status).toBe(left.length > 0 ? 'finished' : 'acting');
+    if (left.length === 0) expect(c.state.cells[2][5]).toBe('GREEN');
   });
 });
 

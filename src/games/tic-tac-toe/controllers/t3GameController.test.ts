@@ -174,6 +174,26 @@ describe('the tic-tac-toe match', () => {
     expect(c.state.status).toBe('playing');
   });
 
+  // Nobody taps while the back end restarts: only the channel coming back tells the board.
+  test.each<[string, [number, unknown], 'finished' | 'playing']>([
+    ['a match it no longer has leaves for home with its message', [200, { status: false, message: 'Game not found.' }], 'finished'],
+    ['a 404 for the match leaves the same way', [404, { message: 'Game not found.' }], 'finished'],
+    ['a state the channel missed goes on the board', stateReply(state('o........', { nextTurnUserId: 2 })), 'playing'],
+  ])('the channel back after a drop reads the state again: %s', async (_, answer, status) => {
+    const { c, backEnd } = open();
+    await channel(state('.........'));
+    backEnd.routes['POST user/game/t3/current-game-state'] = answer;
+    fake.drop();
+    jest.advanceTimersByTime(0);
+    await flush();
+    await flush();
+    expect(backEnd.paths().filter((p) => p === 'POST user/game/t3/current-game-state')).toHaveLength(1);
+    expect(c.state.status).toBe(status);
+    expect(nav.offAll.mock.calls).toEqual(status === 'finished' ? [['/home']] : []);
+    if (status === 'finished') expect(errorSnack).toHaveBeenCalledWith('Game not found.');
+    else expect(cell(c, 0, 0).piece).toBe(1);
+  });
+
   // A claimed end is checked over REST; the states that keep coming meanwhile must not be lost.
   test.each([
     ['a read that lags behind the channel: the newest state held meanwhile', false],

@@ -56,6 +56,7 @@ export type T3MatchEvent =
   | { type: 'rereadReplied'; body: unknown }
   | { type: 'resync'; body: unknown }
   | { type: 'reread'; body: unknown }
+  | { type: 'readFailed'; error: unknown }
   | { type: 'exitReplied' }
   | { type: 'endReplied'; body: unknown; afterExit: boolean }
   | { type: 'endFailed'; afterExit: boolean }
@@ -241,6 +242,7 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
         return;
       }
       case 'reread': {
+        if (this.leftIfGone(event.body)) return;
         const state = T3StateReply.decode(event.body)?.list;
         if (!state || status !== 'playing' || !this.order.takeRead(state)) return;
         this.endBufferTimer();
@@ -249,6 +251,9 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
         this.updateGameState(state);
         return;
       }
+      case 'readFailed':
+        if (!this.leftIfGone(event.error)) Logger.error('t3 state read', event.error);
+        return;
       case 'exitReplied':
         this.disposeChannel();
         // An end already on its way opens the result; otherwise the back end says how the match stands.
@@ -321,6 +326,8 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
     this.pusherClient = openMatchChannel(channelId, {
       decode: (data) => decodeMatchEvent(data),
       onEvent: this.guard((event: T3ChannelEvent) => this.dispatch({ type: 'channel', event })),
+      // Whatever was published while the line was down (a restarted back end among it) is read again.
+      onReconnect: this.guard(() => this.reread()),
       handedOver,
     });
   }
@@ -363,12 +370,15 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
       }));
   }
 
-  /** A channel state in doubt: the back end's own state is applied instead, when it is newer. */
+  /**
+   * A channel state in doubt, or the channel back after a drop: the back end's own state is applied
+   * instead, when it is newer; a match it no longer has ends here.
+   */
   private reread(): void {
-    Api.httpWithoutLoader
+    Api.httpInMatchWithoutLoader
       .post(`${API}current-game-state`, { channelId: this.state.channelId })
       .then(this.guard((r: { data: unknown }) => this.dispatch({ type: 'reread', body: r.data })))
-      .catch((e) => Logger.error('t3 state read', e));
+      .catch(this.guard((e: unknown) => this.dispatch({ type: 'readFailed', error: e })));
   }
 
   private updateGameState(state: T3State): void {
