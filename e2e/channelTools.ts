@@ -46,6 +46,15 @@ export async function channelIntruder(standIn: StandIn, who: SeededUser, channel
 }
 
 /**
+ * The back end restarts: it forgets every room and match (its state goes back to the fixtures) and
+ * every socket drops; the phones' channel library connects again by itself, and nobody taps.
+ */
+export function restartBackEnd(standIn: StandIn): void {
+  standIn.reset();
+  standIn.channels.disconnectAll();
+}
+
+/**
  * The page's network goes for `seconds` while its clock runs on: about 5 s leaves the channel's socket
  * up; 40 s is past the channel library's ping and pong, so the socket is given up and made anew.
  */

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { startFourInRowMatch, TURN_MS } from '../standin/src/games/fourInRow';
 import { lobbyRoomSwitches } from '../standin/src/games/lobbyRooms';
 import { apiCalls, byTestId, closeBrowser, matchOnline, openSecondPage, PLAYER1, PLAYER2, reloadAndResume, startApp, until as waitUntil, waitForRoute, type AppPage, type AppSession, type StartOptions } from './harness';
-import { channelIntruder, loseNetwork } from './channelTools';
+import { channelIntruder, loseNetwork, restartBackEnd } from './channelTools';
 
 after(closeBrowser);
 
@@ -417,6 +417,19 @@ describe('four in a row online', () => {
 });
 
 describe('four in a row online when the back end fails inside a match', () => {
+  test('the back end restarts while nobody taps: both idle boards leave for home with its message within about 10 s', () =>
+    twoPlayers(async (app, second) => {
+      const pages = [app.page, second.page];
+      const state = startFourInRowMatch(app.standIn, { channelId: 'fiar-restart', userIds: [1, 2] });
+      await openOnBoth(app, pages, state, 'fiar-restart');
+      await play(pages, pages[0], 3, '3.5.red');
+      restartBackEnd(app.standIn);
+      for (const p of pages) {
+        await waitForRoute(p, '/home', 10_000);
+        await byTestId(p, 'snackbar.error').getByText('Game not found.').waitFor();
+      }
+    }));
+
   test('the end confirmed over REST fails twice: both phones try again, stay on the board, and both open the one result', () =>
     twoPlayers(async (app, second) => {
       const [one, two] = [app.page, second.page];

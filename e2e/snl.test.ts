@@ -3,9 +3,10 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { duelRoomsSlice } from '../standin/src/games/duelRooms';
 import { arrangeSnl, SNL_REPUBLISH_MS, SNL_TURN_MS } from '../standin/src/games/snl';
+import { publishStatesUnder } from '../standin/src/games/stateEvents';
 import type { StandIn } from '../standin/src/server';
 import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, reloadAndResume, startApp, toSnlStakes, until, waitForRoute, type AppPage, type AppSession } from './harness';
-import { loseNetwork } from './channelTools';
+import { loseNetwork, restartBackEnd } from './channelTools';
 
 after(closeBrowser);
 
@@ -43,8 +44,14 @@ async function friendsOnBoards(app: AppSession, two: Page): Promise<[Page, Page]
  * Two friends on one match past its countdown to the first turn (Player One's). The pieces start near
  * the end and the dice are known: 46 → 48, 40 → 43, 48 → 49. Both pages must end without errors.
  */
-async function inFriendsMatch(run: (app: AppSession, pages: [Page, Page], second: AppPage) => Promise<void>): Promise<void> {
-  const app = await startApp({ signedInAs: PLAYER1, arrange: (s) => arrangeSnl(s.state, { dice: [2, 3, 1], start: [46, 40] }) });
+async function inFriendsMatch(run: (app: AppSession, pages: [Page, Page], second: AppPage) => Promise<void>, arrange?: (s: StandIn) => void): Promise<void> {
+  const app = await startApp({
+    signedInAs: PLAYER1,
+    arrange: (s) => {
+      arrangeSnl(s.state, { dice: [2, 3, 1], start: [46, 40] });
+      arrange?.(s);
+    },
+  });
   const second = await openSecondPage(app, PLAYER2);
   try {
     await run(app, await friendsOnBoards(app, second.page), second);
@@ -246,6 +253,31 @@ describe('Snakes and Ladders', () => {
       await Promise.all(pages.map((p) => waitForRoute(p, '/game-finish')));
       assert.match(await byTestId(one, 'finish.result').innerText(), /You Won/);
       assert.match(await byTestId(two, 'finish.result').innerText(), /You Lose/);
+    }));
+
+  test('a back end that publishes the states under another default event ("client-game-state"): both boards start, roll in turn and see one result', () =>
+    inFriendsMatch(
+      async (_app, pages) => {
+        const [one, two] = pages;
+        await roll(pages, one, 1, '48');
+        await roll(pages, two, 2, '43');
+        await byTestId(one, 'snl.dice.roll').click({ timeout: 10_000 });
+        await until(async () => (await two.locator('[data-testid="snl.piece.1"]').getAttribute('aria-label')) === 'Player One on square 49', 10_000, 'the last step');
+        for (const p of pages) await p.clock.fastForward(1500);
+        await Promise.all(pages.map((p) => waitForRoute(p, '/game-finish')));
+        assert.match(await byTestId(one, 'finish.result').innerText(), /You Won/);
+        assert.match(await byTestId(two, 'finish.result').innerText(), /You Lose/);
+      },
+      (s) => publishStatesUnder(s.state, 'snl', 'client-game-state'),
+    ));
+
+  test('the back end restarts while nobody taps: both idle boards leave for home with its message within about 10 s', () =>
+    inFriendsMatch(async (app, pages) => {
+      restartBackEnd(app.standIn);
+      for (const p of pages) {
+        await waitForRoute(p, '/home', 10_000);
+        await byTestId(p, 'snackbar.error').getByText('Game not found.').waitFor();
+      }
     }));
 
   for (const seconds of [5, 40]) {

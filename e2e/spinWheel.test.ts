@@ -5,7 +5,7 @@ import { byTestId, closeBrowser, matchOnline, openSecondPage, PLAYER1, PLAYER2, 
 import { lobbyRoomSwitches } from '../standin/src/games/lobbyRooms';
 import { openSpinMatch, spinMatchesSlice } from '../standin/src/games/spinWheel';
 import type { StandInContext } from '../standin/src/context';
-import { loseNetwork } from './channelTools';
+import { loseNetwork, restartBackEnd } from './channelTools';
 
 after(closeBrowser);
 
@@ -206,6 +206,17 @@ describe('Spin Fight', () => {
         await turn(them, me, round);
       }
       await bothSeeOneResult(app, pages);
+    }));
+
+  test('the back end restarts while nobody taps: both idle wheels leave for home with its message within about 10 s', () =>
+    inOnlineMatch(async (app, pages) => {
+      restartBackEnd(app.standIn);
+      // The phones' clocks run on as nobody taps.
+      for (const p of pages) await p.clock.resume();
+      for (const p of pages) {
+        await waitForRoute(p, '/home', 10_000);
+        await byTestId(p, 'snackbar.error').getByText('Game not found.').waitFor();
+      }
     }));
 
   for (const seconds of [5, 40]) {

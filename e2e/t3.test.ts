@@ -4,9 +4,10 @@ import type { Page } from 'playwright-core';
 import { arrangePending } from '../standin/src/api/lobby';
 import { duelRoomsSlice } from '../standin/src/games/duelRooms';
 import { T3_START_MS } from '../standin/src/games/t3';
+import { publishStatesUnder } from '../standin/src/games/stateEvents';
 import type { StandIn } from '../standin/src/server';
 import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, reloadAndResume, startApp, until, waitForRoute, type AppPage, type AppSession } from './harness';
-import { channelIntruder, loseNetwork } from './channelTools';
+import { channelIntruder, loseNetwork, restartBackEnd } from './channelTools';
 
 after(closeBrowser);
 
@@ -66,8 +67,8 @@ async function friendsMatch(app: AppSession, p2: Page): Promise<[Page, Page]> {
 }
 
 /** Two signed-in friends in one match; both pages must end without errors, and both close afterwards. */
-async function inFriendsMatch(run: (app: AppSession, pages: [Page, Page], second: AppPage) => Promise<void>): Promise<void> {
-  const app = await startApp({ signedInAs: PLAYER1 });
+async function inFriendsMatch(run: (app: AppSession, pages: [Page, Page], second: AppPage) => Promise<void>, arrange?: (s: StandIn) => void): Promise<void> {
+  const app = await startApp({ signedInAs: PLAYER1, arrange });
   const second = await openSecondPage(app, PLAYER2);
   try {
     await run(app, await friendsMatch(app, second.page), second);
@@ -193,6 +194,19 @@ describe('tic-tac-toe', () => {
     }
     });
   });
+  test('a back end that publishes the states under another default event ("client-start-game"): marks show on both boards and both see one result', async () => {
+    await inFriendsMatch(
+      async (app, [p1, p2]) => {
+        await play([p1, p2], [[0, 0], [0, 1], [1, 0], [1, 1], [2, 0]]);
+        await skipResultPause(app.standIn, [p1, p2], WIN_PAUSE_MS);
+        await Promise.all([waitForRoute(p1, '/t3-game-finish'), waitForRoute(p2, '/t3-game-finish')]);
+        assert.equal(await byTestId(p1, 't3.finish.result.title').innerText(), 'You Won');
+        assert.equal(await byTestId(p2, 't3.finish.result.title').innerText(), 'You Lose');
+      },
+      (s) => publishStatesUnder(s.state, 't3', 'client-start-game'),
+    );
+  });
+
   test('two friends fill the board without a line: both see the draw and go home', async () => {
     await inFriendsMatch(async (app, [p1, p2]) => {
     // O X O / O X X / X O O
@@ -291,6 +305,17 @@ describe('tic-tac-toe when the back end fails inside a match', () => {
       await byTestId(p1, 'snackbar.error').getByText('Your move could not be sent. Please try again.').waitFor();
       await waitForRoute(p1, '/t3-board');
       await play([p1, p2], [[1, 1], [0, 0]]);
+    });
+  });
+
+  test('the back end restarts while nobody taps: both idle boards leave for home with its message within about 10 s', async () => {
+    await inFriendsMatch(async (app, pages) => {
+      await play(pages, [[1, 1]]);
+      restartBackEnd(app.standIn);
+      for (const p of pages) {
+        await waitForRoute(p, '/home', 10_000);
+        await byTestId(p, 'snackbar.error').getByText('Game not found.').waitFor();
+      }
     });
   });
 

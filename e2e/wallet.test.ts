@@ -1,7 +1,7 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { walletSlice } from '../standin/src/api/wallet';
+import { walletSlice } from '../standin/src/ledger';
 import { byTestId, closeBrowser, PLAYER1, startApp, until, waitForRoute, type AppSession } from './harness';
 
 after(closeBrowser);

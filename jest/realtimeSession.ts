@@ -1,5 +1,5 @@
 import { installFakeRealtime, type FakeRealtime } from '@fakes/fakeRealtime';
-import { startSignedOut } from '@fakes/fakeBackEnd';
+import { flush, startSignedOut } from '@fakes/fakeBackEnd';
 import { Env } from '@/config/env';
 import { Auth } from '@/services/auth';
 
@@ -34,4 +34,19 @@ export function realtimeSessionPerTest(): RealtimeSession {
     jest.useRealTimers();
   });
   return session;
+}
+
+/**
+ * What a match channel, opened as a board opens it with the board's `decode`, hands the board for each
+ * event delivered on it, in order.
+ */
+export async function receivedOnMatchChannel<E>(session: RealtimeSession, decode: (data: unknown) => E | null, deliveries: readonly [event: string, data: unknown][]): Promise<E[]> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { openMatchChannel } = require('@/games/common/match/matchChannel') as typeof import('@/games/common/match/matchChannel');
+  const received: E[] = [];
+  openMatchChannel('match-1', { decode: (data) => decode(data), onEvent: (e: E) => received.push(e) });
+  jest.advanceTimersByTime(0);
+  await flush();
+  for (const [event, data] of deliveries) if (!session.fake.deliver('private-match-1', event, data)) throw new Error('the channel is not subscribed');
+  return received;
 }

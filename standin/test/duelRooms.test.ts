@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { StandIn } from '../src/server';
 import { arrangePending } from '../src/api/lobby';
 import { DUEL_BOT_DELAY_MS, DUEL_EVENT, duelSwitches } from '../src/games/duelRooms';
+import { publishStatesUnder, stateEventsSlice } from '../src/games/stateEvents';
 import { call, P1, P2, type Published, recordPublished, sharedStandIn } from './helpers';
 
 let s: StandIn;
@@ -47,6 +48,18 @@ describe('stakes and rooms of the two-player room games', () => {
       assert.equal(polled.list.users.length, 2);
     });
   }
+
+  test('a game switched to another default event publishes its rooms and states under it; the other game keeps its own', async () => {
+    publishStatesUnder(s.state, 'snl', 'client-game-state');
+    for (const key of ['snl', 't3'] as const) {
+      const room = (await post(P1, `user/game/${key}/waiting-room`, { gameBetId: key === 'snl' ? 42 : 53, playType: 2 })).waitingRoom;
+      await post(P2, `user/game/${key}/waiting-room`, { gameBetId: key === 'snl' ? 42 : 53, playType: 2, code: room.details.roomDetails.roomCode });
+    }
+    assert.deepEqual(published.map((p) => p.event), ['client-game-state', DUEL_EVENT.t3]);
+    assert.throws(() => publishStatesUnder(s.state, 't3', 'client-t3-move' as never), /not one of the default events/);
+    s.reset();
+    assert.deepEqual(stateEventsSlice.of(s.state), {});
+  });
 
   test('an online room is filled by the scripted opponent on the clock, or by a second real player at the same stake', async () => {
     const first = (await post(P1, 'user/game/snl/waiting-room', { gameBetId: 42, playType: 1 })).waitingRoom;

@@ -31,9 +31,9 @@ const superPictures = {
 };
 
 /** The match channel over the app's channel client: a handed-over channel is taken as it is. */
-function openChannel(channelId: string, handedOver: string | undefined, onStatus: () => void, onEvent: (event: FiarMatchEvent | null) => void): MatchChannel {
+function openChannel(channelId: string, handedOver: string | undefined, onStatus: () => void, onEvent: (event: FiarMatchEvent | null) => void, onReconnect: () => void): MatchChannel {
   // Every event counts as a sign of life, a malformed one too: it reaches the match as null.
-  const client = openMatchChannel(channelId, { onStatus: () => onStatus(), decode: (data, name) => ({ event: decodeMatchEvent(name, data) }), onEvent: ({ event }) => onEvent(event), handedOver });
+  const client = openMatchChannel(channelId, { onStatus: () => onStatus(), decode: (data) => ({ event: decodeMatchEvent(data) }), onEvent: ({ event }) => onEvent(event), onReconnect, handedOver });
   return {
     trigger: (map, event) => void client.triggerEvent(map, event),
     dispose: () => void client.dispose(),

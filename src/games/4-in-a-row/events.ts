@@ -64,25 +64,22 @@ export type FiarMatchEvent =
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** Decodes a match channel event by its name; null for one the match does not act on or a malformed one. */
-export function decodeMatchEvent(eventName: string, data: unknown): FiarMatchEvent | null {
-  switch (eventName) {
-    case FiarEvents.emojiReaction:
-      return isMap(data) && 'emojiImgPath' in data ? { kind: 'reaction', data } : null;
-    case FiarEvents.superPowerActive:
-    case FiarEvents.superPowerDeactivate: {
-      const p = SuperPowerChip.decode(data);
-      return p ? { kind: 'superPowerChip', codes: p.superPowerChip.highLightChip, user: (p.superPowerChip.user as Json | undefined) ?? null } : null;
-    }
-    case FiarEvents.superPowerUsed: {
-      const p = SuperPowerUsed.decode(data);
-      return p ? { kind: 'superPowerUsed', user: (p.superPowerUsed.user as Json | null | undefined) ?? null } : null;
-    }
-    case FiarEvents.gameState: {
-      const p = StateMessage.decode(data);
-      return p ? { kind: 'state', state: p.message } : null;
-    }
-    default:
-      return null;
+/**
+ * Decodes a match channel event by its payload, whatever default event name carried it (an offer and
+ * its withdrawal share one shape); null for one the match does not act on or a malformed one.
+ */
+export function decodeMatchEvent(data: unknown): FiarMatchEvent | null {
+  if (!isMap(data)) return null;
+  if (data.superPowerChip !== undefined) {
+    const p = SuperPowerChip.decode(data);
+    return p ? { kind: 'superPowerChip', codes: p.superPowerChip.highLightChip, user: (p.superPowerChip.user as Json | undefined) ?? null } : null;
   }
+  if (data.superPowerUsed !== undefined) {
+    const p = SuperPowerUsed.decode(data);
+    return p ? { kind: 'superPowerUsed', user: (p.superPowerUsed.user as Json | null | undefined) ?? null } : null;
+  }
+  if (data.emojiImgPath !== undefined) return { kind: 'reaction', data };
+  if (data.message === undefined) return null;
+  const p = StateMessage.decode(data);
+  return p ? { kind: 'state', state: p.message } : null;
 }

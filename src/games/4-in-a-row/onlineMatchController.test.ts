@@ -1,4 +1,4 @@
-import { decodeMatchEvent, FiarEvents } from '@/games/4-in-a-row/events';
+import { decodeMatchEvent } from '@/games/4-in-a-row/events';
 import { OnlineMatchController, type OnlineServices } from '@/games/4-in-a-row/onlineMatchController';
 import type { WinnerDeclaration } from '@/games/4-in-a-row/matchModel';
 import type { Json } from '@/services/json';
@@ -30,7 +30,7 @@ function setUp(route: Json, { onReceiveEvent }: { onReceiveEvent?: boolean } = {
   const messages: string[] = [];
   const left: string[] = [];
   let unconfirmed = 0;
-  let channel: { onStatus: () => void; onEvent: (d: unknown, eventName?: string) => void } | undefined;
+  let channel: { onStatus: () => void; onEvent: (d: unknown) => void; onReconnect: () => void } | undefined;
   const countdowns: string[] = [];
   const services: OnlineServices = {
     declareWinner: (d) => results.push(d),
@@ -44,9 +44,9 @@ function setUp(route: Json, { onReceiveEvent }: { onReceiveEvent?: boolean } = {
       const next = replies[path]?.shift();
       return next instanceof Error ? Promise.reject(next) : Promise.resolve(next ?? { status: false, message: '' });
     },
-    openChannel: (_id, _name, onStatus, onEvent) => {
+    openChannel: (_id, _name, onStatus, onEvent, onReconnect) => {
       // Through the match's own decoder, as the screen's channel does.
-      channel = { onStatus, onEvent: (d, eventName = FiarEvents.gameState) => onEvent(decodeMatchEvent(eventName, d)) };
+      channel = { onStatus, onEvent: (d) => onEvent(decodeMatchEvent(d)), onReconnect };
       return { trigger: (map, event) => sent.push({ event, map }), dispose: () => undefined };
     },
     userId: () => ME,
@@ -228,6 +228,23 @@ describe('reconnecting', () => {
   });
 });
 
+describe('the channel back after a drop', () => {
+  // Nobody taps while the back end restarts: only the channel coming back tells the board.
+  it.each<[string, unknown, string[]]>([
+    ['a match the back end no longer has leaves for home with its message', { status: false, message: 'Game not found.' }, ['Game not found.']],
+    ['a state the channel missed goes on the board', { status: true, data: state({ chips: [{ col: 2, row: 5, player: 2 }], next: ME, logs: 3 }) }, []],
+  ])('reads the state again: %s', async (_, answer, left) => {
+    const { c, posts, reply, channel, left: gone } = setUp(state({ next: OTHER }));
+    reply('user/current-game-state', answer);
+    channel().onReconnect();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(posts.map((p) => p.path)).toEqual(['user/current-game-state']);
+    expect(gone).toEqual(left);
+    expect(c.state.status).toBe(left.length > 0 ? 'finished' : 'acting');
+    if (left.length === 0) expect(c.state.cells[2][5]).toBe('GREEN');
+  });
+});
+
 describe('the super power', () => {
   const board = [
     { col: 0, row: 5, player: 1 as const },
@@ -279,9 +296,9 @@ describe('the super power', () => {
 
   it('on the other phone, only its own chips are highlighted, whatever the peer lists', () => {
     const { c, channel } = setUp(state({ chips: board, next: OTHER }));
-    channel().onEvent({ superPowerChip: { highLightChip: [5, 15, 25, 35], user: { name: 'P2' } } }, FiarEvents.superPowerActive);
+    channel().onEvent({ superPowerChip: { highLightChip: [5, 15, 25, 35], user: { name: 'P2' } } });
     expect([c.state.highLightChip, c.state.showSuperPowerActivated]).toEqual([[5], true]);
-    channel().onEvent({ superPowerUsed: { highLightChip: [], user: { name: 'P2' } } }, FiarEvents.superPowerUsed);
+    channel().onEvent({ superPowerUsed: { highLightChip: [], user: { name: 'P2' } } });
     expect([c.state.highLightChip, c.state.showSuperPowerUsed]).toEqual([[], true]);
   });
 });

@@ -19,8 +19,8 @@ export const STATE_API = 'user/current-game-state';
 export interface OnlineServices extends MatchServices {
   /** A POST without the loading indicator; resolves with the reply body, rejects on a failed request. */
   post(path: string, body: Json): Promise<unknown>;
-  /** The match channel: events and statuses come back through the callbacks. */
-  openChannel(channelId: string, handedOver: string | undefined, onStatus: () => void, onEvent: (event: FiarMatchEvent | null) => void): MatchChannel;
+  /** The match channel: events and statuses come back through the callbacks, and `onReconnect` when the line is back after a drop. */
+  openChannel(channelId: string, handedOver: string | undefined, onStatus: () => void, onEvent: (event: FiarMatchEvent | null) => void, onReconnect: () => void): MatchChannel;
   userId(): unknown;
   vibrate(): void;
   showError(message: string): void;
@@ -198,6 +198,8 @@ export class OnlineMatchController extends Controller<OnlineState> {
       this.args.channel,
       this.guard(() => this.dispatch({ type: 'channelStatus' })),
       this.guard((event: FiarMatchEvent | null) => this.dispatch({ type: 'channelEvent', event })),
+      // Whatever was published while the line was down (a restarted back end among it) is read again.
+      this.guard(() => this.reread()),
     );
   }
 
@@ -502,19 +504,27 @@ export class OnlineMatchController extends Controller<OnlineState> {
     return true;
   }
 
-  /** A channel state in doubt: the back end's own state is applied instead, when it is newer. */
+  /**
+   * A channel state in doubt, or the channel back after a drop: the back end's own state is applied
+   * instead, when it is newer; a match it no longer has ends here.
+   */
   private reread(): void {
     this.services
       .post(STATE_API, { channelId: this.state.channelId })
       .then(
         this.guard((reply: unknown) => {
+          if (this.state.status === 'finished' || this.leftIfGone(reply)) return;
           const data = this.checked(asRecord(reply)?.data);
           if (!data || !this.order.takeRead(data)) return;
           this.matchState = data;
           this.updateGame(data);
         }),
       )
-      .catch((e) => Logger.error('four in a row state read', e));
+      .catch(
+        this.guard((e: unknown) => {
+          if (this.state.status === 'finished' || !this.leftIfGone(e)) Logger.error('four in a row state read', e);
+        }),
+      );
   }
 
   /* ---------- reconnection ---------- */

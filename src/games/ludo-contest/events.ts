@@ -52,14 +52,11 @@ export type LudoMatchEvent =
   | Extract<Match, { kind: 'state' }>;
 
 /**
- * Decodes a match channel event by its name; null for one the board does not act on or a malformed one.
- * A reaction is told by its payload under either of the match's names; a dice notice or a state comes
- * only under the game's own name.
+ * Decodes a match channel event by its payload, under either of the board's two names; null for one
+ * the board does not act on or a malformed one.
  */
-export function decodeMatchEvent(eventName: string, data: unknown): LudoMatchEvent | null {
-  if (!(MATCH_EVENTS as readonly string[]).includes(eventName)) return null;
+export function decodeMatchEvent(data: unknown): LudoMatchEvent | null {
   const p = MatchPayload.decode(data);
   if (!p) return null;
-  if (p.kind === 'emoji') return { kind: 'reaction', imgPath: p.imgPath, fromPlayerId: p.fromPlayerId };
-  return eventName === LudoEvents.game ? p : null;
+  return p.kind === 'emoji' ? { kind: 'reaction', imgPath: p.imgPath, fromPlayerId: p.fromPlayerId } : p;
 }

@@ -44,20 +44,14 @@ export const SpinStateEvent = channelPayload(ChannelEvents.gameState, z.looseObj
 /** One event of the match channel, decoded: what the board acts on. */
 export type SpinMatchEvent = { kind: 'reaction'; data: Record<string, unknown> } | { kind: 'state'; state: SpinMatchState };
 
-/** Decodes a match channel event by its name; null for one the match does not act on or a malformed one. */
-export function decodeMatchEvent(eventName: string, data: unknown): SpinMatchEvent | null {
+/** Decodes a match channel event by its payload, whatever default event name carried it; null for one the match does not act on or a malformed one. */
+export function decodeMatchEvent(data: unknown): SpinMatchEvent | null {
   const map = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
-  switch (eventName) {
-    case ChannelEvents.emojiReaction:
-      return map && map.emojiImgPath !== undefined ? { kind: 'reaction', data: map } : null;
-    case ChannelEvents.gameState: {
-      if (map?.message === undefined) return null;
-      const event = SpinStateEvent.decode(map);
-      return event ? { kind: 'state', state: event.message } : null;
-    }
-    default:
-      return null;
-  }
+  if (!map) return null;
+  if (map.emojiImgPath !== undefined) return { kind: 'reaction', data: map };
+  if (map.message === undefined) return null;
+  const event = SpinStateEvent.decode(map);
+  return event ? { kind: 'state', state: event.message } : null;
 }
 
 /** A state from a reply or a route argument, or undefined when it is not one. */

@@ -220,6 +220,27 @@ describe('an online match', () => {
     expect(api.paths().filter((p) => p === 'POST user/current-game-state')).toHaveLength(1);
   });
 
+  // Nobody taps while the back end restarts: only the channel coming back tells the board.
+  test.each<[string, [number, unknown], boolean]>([
+    ['a match it no longer has leaves for home with its message', [200, { status: false, message: 'Game not found.' }], true],
+    ['a 404 for the match leaves the same way', [404, { message: 'Game not found.' }], true],
+    ['the same match stays on the board', [200, { status: true, data: state({ next: 2 }) }], false],
+  ])('the channel back after a drop reads the state again: %s', async (_, answer, leaves) => {
+    const offAll = jest.spyOn(Nav, 'offAll').mockImplementation(async () => undefined);
+    const snack = jest.spyOn(AppUtils, 'showErrorSnackBar').mockImplementation(() => undefined);
+    offAll.mockClear();
+    snack.mockClear();
+    const { g } = game(state({ next: 2 }));
+    await jest.advanceTimersByTimeAsync(0);
+    api.routes['POST user/current-game-state'] = answer;
+    realtime.drop();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(api.paths().filter((p) => p === 'POST user/current-game-state')).toHaveLength(1);
+    expect(offAll.mock.calls).toEqual(leaves ? [['/home']] : []);
+    expect(snack.mock.calls).toEqual(leaves ? [['Game not found.']] : []);
+    expect(g.state.status).toBe(leaves ? 'over' : 'opponentTurn');
+  });
+
   test('a channel id that is not plain never goes into a request path', async () => {
     const { g } = game(state({ next: 1, channelId: '../admin?x=1' }));
     await jest.advanceTimersByTimeAsync(2);

@@ -73,7 +73,13 @@ export interface SpinWheelOptions {
   onGameEnd: (result: Record<string, unknown>) => void;
   random?: () => number;
   /** The channel client, made here unless a test hands one in. */
-  makeClient?: (channelId: string, onStatus: () => void, onEvent: (data: unknown, eventName: string) => void, channel: RealtimeChannel | undefined) => ReactionChannel & { dispose(): Promise<void> };
+  makeClient?: (
+    channelId: string,
+    onStatus: () => void,
+    onEvent: (data: unknown) => void,
+    channel: RealtimeChannel | undefined,
+    onReconnect: () => void,
+  ) => ReactionChannel & { dispose(): Promise<void> };
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
@@ -197,15 +203,17 @@ export class SpinWheelController extends Controller<SpinWheelState> {
     const channelId = this.channelId;
     if (!channelId) return;
     const onStatus = this.guard(() => this.dispatch({ type: 'channelReport' }));
-    const onEvent = this.guard((data: unknown, eventName: string) => {
+    const onEvent = this.guard((data: unknown) => {
       this.dispatch({ type: 'channelReport' });
-      this.performAccordingToPusherMessage(decodeMatchEvent(eventName, data));
+      this.performAccordingToPusherMessage(decodeMatchEvent(data));
     });
+    // Whatever was published while the line was down (a restarted back end among it) is read again.
+    const onReconnect = this.guard(() => this.rereadState());
     const make =
       this.options.makeClient ??
-      ((id, status, event, channel) => openMatchChannel(id, { onStatus: () => status(), onEvent: event, handedOver: channel }));
+      ((id, status, event, channel, reconnect) => openMatchChannel(id, { onStatus: () => status(), onEvent: event, onReconnect: reconnect, handedOver: channel }));
     try {
-      this.client = make(channelId, onStatus, onEvent, this.options.channel);
+      this.client = make(channelId, onStatus, onEvent, this.options.channel, onReconnect);
     } catch (e) {
       Logger.error('spin fight channel', e);
     }
@@ -222,16 +230,25 @@ export class SpinWheelController extends Controller<SpinWheelState> {
     this.dispatch({ type: 'published', state: event.state, stopTimers: true });
   }
 
+  /**
+   * A result or a channel state in doubt, or the channel back after a drop: the back end's own state
+   * is applied instead, when it is newer; a match it no longer has ends here.
+   */
   private rereadState(): void {
-    Api.httpWithoutLoader
+    Api.httpInMatchWithoutLoader
       .post('user/current-game-state', { channelId: this.channelId ?? null })
       .then(
         this.guard((r) => {
+          if (this.state.status === 'over' || this.leftIfGone(r.data)) return;
           const state = readMatchState(asRecord(r.data)?.data);
           if (state && this.order.takeRead(state)) this.dispatch({ type: 'published', state, stopTimers: true });
         }),
       )
-      .catch((e) => Logger.error('spin fight state read', e));
+      .catch(
+        this.guard((e: unknown) => {
+          if (this.state.status === 'over' || !this.leftIfGone(e)) Logger.error('spin fight state read', e);
+        }),
+      );
   }
 
   /* ---------- the one entry ---------- */

@@ -63,14 +63,13 @@ export type T3ChannelEvent = { kind: 'reaction'; data: Json } | { kind: 'state';
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
- * Decodes a match channel event by its name; null for one the board does not act on or a malformed one.
- * A reaction is told by its payload under either of the match's names, so one is never read as a state.
+ * Decodes a match channel event by its payload, whatever default event name carried it; null for one
+ * the board does not act on or a malformed one. A payload with a reaction is a reaction only.
  */
-export function decodeMatchEvent(eventName: string, data: unknown): T3ChannelEvent | null {
-  if (eventName !== ChannelEvents.emojiReaction && eventName !== ChannelEvents.t3Game) return null;
+export function decodeMatchEvent(data: unknown): T3ChannelEvent | null {
   if (!isMap(data)) return null;
   if (data.emojiImgPath !== undefined) return { kind: 'reaction', data };
-  if (eventName !== ChannelEvents.t3Game) return null;
+  if (data.message === undefined) return null;
   const p = T3StateMessage.decode(data);
   return p ? { kind: 'state', state: p.message } : null;
 }

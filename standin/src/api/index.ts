@@ -25,6 +25,7 @@ import { historyModule } from './history';
 import { friendsModule } from './friends';
 import { helpDeskModule } from './helpdesk';
 import { purchaseModule } from './purchase';
+import { stateEventsModule } from '../games/stateEvents';
 
 export type { StandInModule } from './module';
 
@@ -56,4 +57,5 @@ export const modules: StandInModule[] = [
   spinWheelModule,
   purchaseModule,
   ludoModule,
+  stateEventsModule,
 ];

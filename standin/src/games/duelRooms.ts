@@ -1,3 +1,4 @@
+import { stateEventOf } from './stateEvents';
 import type { StandInContext } from '../context';
 import { fail, ok, okData, type ApiResult } from '../http/envelope';
 import type { ApiRouter } from '../http/router';
@@ -102,7 +103,7 @@ export function duelState(state: StandInState, room: Room<DuelRoom>): Json {
 }
 
 export function publishDuel(ctx: StandInContext, room: Room<DuelRoom>): void {
-  ctx.publish(channelOf(room), DUEL_EVENT[room.game.key], { message: duelState(ctx.state, room) });
+  ctx.publish(channelOf(room), stateEventOf(ctx.state, room.game.key, DUEL_EVENT[room.game.key]), { message: duelState(ctx.state, room) });
 }
 
 export const findDuel = (ctx: StandInContext, channelId: unknown) => (typeof channelId === 'string' ? duelRoomsSlice.of(ctx.state)[channelId] : undefined);

@@ -1,3 +1,4 @@
+import { stateEventOf } from './stateEvents';
 import type { StandInContext } from '../context';
 import { fail, okData } from '../http/envelope';
 import type { ClientEvent } from '../pusher/channel-server';
@@ -86,7 +87,7 @@ export function matchState(state: StandInState, room: Room<FourInRowGame>): Reco
 }
 
 function publishState(ctx: Ctx, room: Room<FourInRowGame>): void {
-  ctx.publish(channelOf(room), STATE_EVENT, { message: matchState(ctx.state, room) });
+  ctx.publish(channelOf(room), stateEventOf(ctx.state, 'fourInRow', STATE_EVENT), { message: matchState(ctx.state, room) });
 }
 
 function armTurn(ctx: Ctx, room: Room<FourInRowGame>): void {

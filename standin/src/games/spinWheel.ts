@@ -1,3 +1,4 @@
+import { stateEventOf } from './stateEvents';
 import type { StandInModule } from '../api/module';
 import type { StandInContext } from '../context';
 import { fail, ok } from '../http/envelope';
@@ -40,7 +41,7 @@ function matchState(game: SpinGame, room: Room<LobbyRoom>, base: Json): Json {
 }
 
 function publish(ctx: StandInContext, room: Room<LobbyRoom>): void {
-  ctx.publish(channelOf(room), STATE_EVENT, { message: roomState(ctx.state, room) });
+  ctx.publish(channelOf(room), stateEventOf(ctx.state, 'spinWheel', STATE_EVENT), { message: roomState(ctx.state, room) });
 }
 
 /** Plays the seat on turn, then arms what comes next: the opponent's spin, or the time-out. */

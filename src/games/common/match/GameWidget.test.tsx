@@ -148,6 +148,22 @@ describe('connection lost and back', () => {
     expect(screen.getByTestId('match.rules')).toBeTruthy();
   });
 
+  test.each<[string, [number, unknown]]>([
+    ['a refusal saying the match is gone', [200, { status: false, message: 'Game not found.' }]],
+    ['a 404', [404, { message: 'Game not found.' }]],
+  ])('the re-read on return answers %s (a restarted back end): the match is over, home with the message', async (_, answer) => {
+    api.routes['POST user/current-game-state'] = answer;
+    const snack = jest.spyOn(AppUtils, 'showErrorSnackBar').mockImplementation(() => undefined);
+    await mount();
+    act(() => net.emit('none'));
+    act(() => net.emit('wifi'));
+    await act(flush);
+    expect(snack).toHaveBeenCalledWith('Game not found.');
+    expect(offAll.mock.calls).toEqual([['/home']]);
+    expect(board.onGameState).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('match.noInternet')).toBeNull();
+  });
+
   test('retry closes the sheet only once the network is back, without a request', async () => {
     api.routes['POST user/current-game-state'] = { network: true };
     jest.spyOn(Nav, 'push').mockImplementation(async () => undefined);

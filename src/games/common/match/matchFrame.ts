@@ -176,6 +176,7 @@ export class MatchFrame extends Controller<MatchFrameState> {
     this.config.onReconnect();
   }
 
+  /** The re-read once the network is back; a match the back end no longer has (a restart) is over: home, with its message. */
   private gameStateApi(): void {
     Api.httpInMatchWithoutLoader
       .post(this.stateApi, { channelId: this.config.channelId ?? null })
@@ -183,10 +184,19 @@ export class MatchFrame extends Controller<MatchFrameState> {
         this.guard((r) => {
           // Only this frame's own sheet: a dialog the user opened meanwhile stays.
           this.sheet.close();
+          const gone = matchGoneMessage(r.data);
+          if (gone !== undefined) return leaveGoneMatch(gone);
           this.config.onGameState(r.data);
         }),
       )
-      .catch((e) => Logger.error('game state after reconnect', e));
+      .catch(
+        this.guard((e: unknown) => {
+          const gone = matchGoneMessage(e);
+          if (gone === undefined) return Logger.error('game state after reconnect', e);
+          this.sheet.close();
+          leaveGoneMatch(gone);
+        }),
+      );
   }
 
   /** Opens the finish screen over the board; a second declaration while it is up opens nothing. */

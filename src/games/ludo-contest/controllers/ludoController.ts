@@ -201,7 +201,7 @@ export class LudoController extends Controller<LudoView> {
     this.channelId = asText(asRecord(routeArguments)?.channelId) ?? '';
     this.pusherClient = openMatchChannel(this.channelId, {
       onStatus: this.guard(() => this.dispatch({ type: 'channelStatus' })),
-      decode: (data, eventName) => decodeMatchEvent(eventName, data),
+      decode: (data) => decodeMatchEvent(data),
       onEvent: this.guard((event: LudoMatchEvent) => this.dispatch({ type: 'channelData', event })),
       events: MATCH_EVENTS,
     });

@@ -330,6 +330,47 @@ describe('the Snakes and Ladders match', () => {
     expect(frame.declareWinner.mock.calls[0][0].winner).toEqual({ draw: true });
   });
 
+  // Nobody taps while the back end restarts: only the channel coming back tells the board.
+  test.each<[string, [number, unknown], 'left' | 'playing']>([
+    ['a match it no longer has leaves for home with its message', [200, { status: false, message: 'Game not found.' }], 'left'],
+    ['a 404 for the match leaves the same way', [404, { message: 'Game not found.' }], 'left'],
+    ['a state the channel missed goes on the board', [200, { status: true, list: state({ x: 2, y: 6 }, START, 2, {}, ROLLED) }], 'playing'],
+  ])('the channel back after a drop reads the state again: %s', async (_, answer, status) => {
+    const { c, backEnd } = open();
+    await settle();
+    publish(first);
+    await run(100);
+    backEnd.routes['POST user/game/snl/current-game-state'] = answer;
+    rt.fake.drop();
+    await run(100);
+    expect(backEnd.paths().filter((p) => p === 'POST user/game/snl/current-game-state')).toHaveLength(1);
+    expect(c.state.status).toBe(status);
+    expect(nav.offAll.mock.calls).toEqual(status === 'left' ? [['/home']] : []);
+    if (status === 'left') expect(rt.errorSnack).toHaveBeenCalledWith('Game not found.');
+    else expect(c.state).toMatchObject({ isMyTurn: false, playerTurnNo: 2 });
+  });
+
+  // A claimed end stops both gauges; the back end's answer that the match goes on must start them again.
+  test.each<[string, ReturnType<typeof state>, boolean, 0 | 1]>([
+    ['the board\'s own state: the user\'s turn and gauge again', first, true, 0],
+    ['a state the channel missed: its pieces, and the turn passes to the opponent', state({ x: 2, y: 6 }, START, 2, {}, ROLLED), false, 1],
+  ])('an end the back end refutes puts back %s', async (_, truthNow, isMyTurn, gauge) => {
+    const { c, timers, frame } = open();
+    await settle();
+    publish(first);
+    await run(100);
+    truth = truthNow;
+    claim(state(START, { x: 1, y: 6 }, 1, { winningUserId: 2 }, { missingTurns: 3 }));
+    timers.forEach((t) => t.startTimer.mockClear());
+    await run(100);
+    expect(frame.declareWinner).not.toHaveBeenCalled();
+    expect(c.state).toMatchObject({ status: 'playing', isMyTurn, playerTurnNo: isMyTurn ? 1 : 2, isDiceTouched: false });
+    expect(c.canRoll).toBe(isMyTurn);
+    expect(c.state.players.map((p) => p.piece.position)).toEqual(truthNow.users.map((u) => u.position));
+    expect(timers[gauge].startTimer).toHaveBeenCalledTimes(1);
+    expect(timers[1 - gauge].startTimer).not.toHaveBeenCalled();
+  });
+
   // The stand-in (and the real back end) end a match on the third missed turn without a move or a new turn.
   test.each([
     ['a winner by missed turns', { winningUserId: 2 }, { missingTurns: 3 }],

@@ -63,6 +63,7 @@ export type SNLGameEvent =
   | { type: 'rollFailed'; error: unknown }
   | { type: 'resync'; body: unknown }
   | { type: 'reread'; body: unknown }
+  | { type: 'readFailed'; error: unknown }
   | { type: 'exited' };
 
 type Source = 'channel' | 'roll' | 'resume';
@@ -177,8 +178,10 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
     const mine = state.users.find((u) => isMe(u.id));
     this.update({ channelId, players, users: state.users, playerNo, isMyTurn, playerTurnNo, remainingTurns: mine?.remainingTurns ?? 15 });
     this.client = openMatchChannel(channelId, {
-      decode: (data, eventName) => decodeMatchEvent(eventName, data),
+      decode: (data) => decodeMatchEvent(data),
       onEvent: this.guard((event: SNLChannelEvent) => this.dispatch({ type: 'channel', event })),
+      // Whatever was published while the line was down (a restarted back end among it) is read again.
+      onReconnect: this.guard(() => this.reread()),
       handedOver: asText(map.channel),
     });
     this.startBufferTimer();
@@ -277,6 +280,7 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
         return;
       }
       case 'reread': {
+        if (this.leftIfGone(event.body)) return;
         const state = SNLReplyState.decode(asRecord(event.body)?.list);
         if (!state || !this.order.takeRead(state)) return;
         this.update({ isResuming: false, showBufferTimer: false });
@@ -284,6 +288,9 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
         this.enqueue(state, 'channel');
         return;
       }
+      case 'readFailed':
+        if (!this.leftIfGone(event.error)) Logger.error('snl state read', event.error);
+        return;
       case 'exited':
         this.afterExit();
         return;
@@ -357,12 +364,15 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
       );
   }
 
-  /** A channel state in doubt: the back end's own state is applied instead, when it is newer. */
+  /**
+   * A channel state in doubt, or the channel back after a drop: the back end's own state is applied
+   * instead, when it is newer; a match it no longer has ends here.
+   */
   private reread(): void {
-    Api.httpWithoutLoader
+    Api.httpInMatchWithoutLoader
       .post(SNL_STATE_API, { channelId: this.state.channelId })
       .then(this.guard((r: { data: unknown }) => this.dispatch({ type: 'reread', body: r.data })))
-      .catch((e) => Logger.error('snl state read', e));
+      .catch(this.guard((e: unknown) => this.dispatch({ type: 'readFailed', error: e })));
   }
 
   /* ---------- states, one at a time ---------- */
@@ -459,6 +469,7 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
             if (!isOver(answer.state)) {
               Logger.error('snl end', 'the back end does not confirm the end');
               this.step({ type: 'endRefuted' });
+              this.restoreAfterRefutedEnd(answer.state);
               return;
             }
             this.gameState = answer.state;
@@ -472,6 +483,18 @@ export class SNLGameController extends RouteBoundController<SNLGameState> {
         },
       );
     });
+  }
+
+  /**
+   * The claimed end stopped both gauges and passed no turn: the back end's own state puts the pieces,
+   * the turn and its gauge back, unless a newer channel state is already waiting to do so.
+   */
+  private restoreAfterRefutedEnd(s: SNLMatchState): void {
+    const progress = snlMark(s).progress;
+    if (progress < (this.order.lastMark?.progress ?? -1)) return;
+    this.order.took(s);
+    this.queue = this.queue.filter((q) => snlMark(q.state).progress >= progress);
+    this.applyRead(s);
   }
 
   /** A reply or failure saying the back end no longer has the match ends it here. */

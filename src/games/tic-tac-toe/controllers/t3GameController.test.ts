@@ -1,5 +1,5 @@
 import { installFakeRealtime, type FakeRealtime } from '@fakes/fakeRealtime';
-import { fakeBackEnd, flush, startSignedOut, type Handler } from '@fakes/fakeBackEnd';
+import { deferred, fakeBackEnd, flush, startSignedOut, type Handler } from '@fakes/fakeBackEnd';
 import type { FakeNav } from '@fakes/fakeNavigation';
 import { Env } from '@/config/env';
 import { Api } from '@/services/api';
@@ -172,6 +172,50 @@ describe('the tic-tac-toe match', () => {
     expect(nav.push).not.toHaveBeenCalled();
     await channel(state('o........'));
     expect(c.state.status).toBe('playing');
+  });
+
+  // Nobody taps while the back end restarts: only the channel coming back tells the board.
+  test.each<[string, [number, unknown], 'finished' | 'playing']>([
+    ['a match it no longer has leaves for home with its message', [200, { status: false, message: 'Game not found.' }], 'finished'],
+    ['a 404 for the match leaves the same way', [404, { message: 'Game not found.' }], 'finished'],
+    ['a state the channel missed goes on the board', stateReply(state('o........', { nextTurnUserId: 2 })), 'playing'],
+  ])('the channel back after a drop reads the state again: %s', async (_, answer, status) => {
+    const { c, backEnd } = open();
+    await channel(state('.........'));
+    backEnd.routes['POST user/game/t3/current-game-state'] = answer;
+    fake.drop();
+    jest.advanceTimersByTime(0);
+    await flush();
+    await flush();
+    expect(backEnd.paths().filter((p) => p === 'POST user/game/t3/current-game-state')).toHaveLength(1);
+    expect(c.state.status).toBe(status);
+    expect(nav.offAll.mock.calls).toEqual(status === 'finished' ? [['/home']] : []);
+    if (status === 'finished') expect(errorSnack).toHaveBeenCalledWith('Game not found.');
+    else expect(cell(c, 0, 0).piece).toBe(1);
+  });
+
+  // A claimed end is checked over REST; the states that keep coming meanwhile must not be lost.
+  test.each([
+    ['a read that lags behind the channel: the newest state held meanwhile', false],
+    ['a read as new as the channel: the back end\'s own state', true],
+  ])('an end the back end refutes goes on from %s, with its turn and gauge', async (_name, readIsCurrent) => {
+    const start = state('.........', { nextTurnUserId: 2 });
+    const moved = state('x........', { nextTurnUserId: 1 });
+    const check = deferred();
+    const { c, timers } = open({ 'POST user/game/t3/current-game-state': check.handler }, { gameState: start });
+    await channel(start);
+    await forged(ended());
+    expect(c.state.status).toBe('confirming');
+    await channel(moved);
+    await channel(start);
+    timers.forEach((t) => t.startTimer.mockClear());
+    check.answer(stateReply(readIsCurrent ? moved : start));
+    await flush();
+    await flush();
+    expect(c.state).toMatchObject({ status: 'playing', isMyTurn: true, isMovePending: false });
+    expect(c.state.gameState?.gameState.map((k) => k.piece ?? '.').join('')).toBe('2........');
+    expect(timers[0].startTimer).toHaveBeenCalledTimes(1);
+    expect(timers[1].startTimer).not.toHaveBeenCalled();
   });
 
   test.each([

@@ -56,6 +56,7 @@ export type T3MatchEvent =
   | { type: 'rereadReplied'; body: unknown }
   | { type: 'resync'; body: unknown }
   | { type: 'reread'; body: unknown }
+  | { type: 'readFailed'; error: unknown }
   | { type: 'exitReplied' }
   | { type: 'endReplied'; body: unknown; afterExit: boolean }
   | { type: 'endFailed'; afterExit: boolean }
@@ -89,6 +90,8 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
   private isUserInfoOpen = false;
   private readonly countdown = new StartCountdown(this.lifetime, (seconds, text) => this.dispatch({ type: 'bufferTick', seconds, text }));
   private readonly order = new StateOrder<T3State>(t3Mark, () => ({ channelId: this.state.channelId, userId: Auth.user?.id }));
+  /** The newest channel state that came while an end was being confirmed: the match goes on from it if the end is refuted. */
+  private held: T3State | undefined;
   readonly reactions = new MatchReactions(
     () => this.pusherClient,
     () => Auth.user?.id,
@@ -166,6 +169,7 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
           return;
         }
         const { state } = event.event;
+        if (status === 'confirming') return this.hold(state);
         if (status !== 'playing') return;
         const verdict = this.order.admit(state, isOver(state));
         if (verdict.kind === 'drop') return;
@@ -238,6 +242,7 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
         return;
       }
       case 'reread': {
+        if (this.leftIfGone(event.body)) return;
         const state = T3StateReply.decode(event.body)?.list;
         if (!state || status !== 'playing' || !this.order.takeRead(state)) return;
         this.endBufferTimer();
@@ -246,6 +251,9 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
         this.updateGameState(state);
         return;
       }
+      case 'readFailed':
+        if (!this.leftIfGone(event.error)) Logger.error('t3 state read', event.error);
+        return;
       case 'exitReplied':
         this.disposeChannel();
         // An end already on its way opens the result; otherwise the back end says how the match stands.
@@ -259,7 +267,11 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
         const state = T3StateReply.decode(event.body)?.list;
         if (state && isOver(state)) return this.scheduleResult(state);
         // The back end does not know of that end: the match goes on (or, after the exit, home).
-        this.step(event.afterExit ? { type: 'exitDone' } : { type: 'endRefuted' });
+        if (event.afterExit) {
+          this.step({ type: 'exitDone' });
+          return;
+        }
+        this.goOnAfterRefutedEnd(state);
         return;
       }
       case 'endFailed':
@@ -314,8 +326,10 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
   private initPusher(channelId: string, handedOver: string | undefined): void {
     // Binding on a handed-over channel replaces the waiting room's handler for the same event.
     this.pusherClient = openMatchChannel(channelId, {
-      decode: (data, eventName) => decodeMatchEvent(eventName, data),
+      decode: (data) => decodeMatchEvent(data),
       onEvent: this.guard((event: T3ChannelEvent) => this.dispatch({ type: 'channel', event })),
+      // Whatever was published while the line was down (a restarted back end among it) is read again.
+      onReconnect: this.guard(() => this.reread()),
       handedOver,
     });
   }
@@ -358,12 +372,15 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
       }));
   }
 
-  /** A channel state in doubt: the back end's own state is applied instead, when it is newer. */
+  /**
+   * A channel state in doubt, or the channel back after a drop: the back end's own state is applied
+   * instead, when it is newer; a match it no longer has ends here.
+   */
   private reread(): void {
-    Api.httpWithoutLoader
+    Api.httpInMatchWithoutLoader
       .post(`${API}current-game-state`, { channelId: this.state.channelId })
       .then(this.guard((r: { data: unknown }) => this.dispatch({ type: 'reread', body: r.data })))
-      .catch((e) => Logger.error('t3 state read', e));
+      .catch(this.guard((e: unknown) => this.dispatch({ type: 'readFailed', error: e })));
   }
 
   private updateGameState(state: T3State): void {
@@ -409,15 +426,36 @@ export class T3GameController extends RouteBoundController<T3MatchState> {
     return true;
   }
 
+  private hold(state: T3State): void {
+    if (this.order.check(state).kind === 'drop') return;
+    if (this.held && t3Mark(state).progress < t3Mark(this.held).progress) return;
+    this.held = state;
+  }
+
+  /**
+   * The claimed end stopped the gauges: the match goes on from the newer of the back end's own state
+   * (when it answered one) and the newest channel state held meanwhile, which is judged as it would
+   * have been on arrival.
+   */
+  private goOnAfterRefutedEnd(read: T3State | undefined): void {
+    if (!this.step({ type: 'endRefuted' })) return;
+    const held = this.held;
+    this.held = undefined;
+    const useRead = read !== undefined && !isOver(read) && t3Mark(read).progress >= (this.order.lastMark?.progress ?? -1);
+    if (held && (!useRead || t3Mark(held).progress > t3Mark(read).progress)) return this.dispatch({ type: 'channel', event: { kind: 'state', state: held } });
+    if (!useRead) return;
+    this.order.took(read);
+    this.update({ gameState: read });
+    this.updateGameState(read);
+  }
+
   /** A confirmed end: the winning line or the draw stays on the board a moment first. */
   private scheduleResult(state: T3State): void {
     const winner = isDrawState(state) ? { draw: true } : this.winnerOf(state);
     // An end that names no one opens nothing: the next state is handled as usual.
-    if (!winner) {
-      this.step({ type: 'endRefuted' });
-      return;
-    }
+    if (!winner) return this.goOnAfterRefutedEnd(undefined);
     if (!this.step({ type: 'endConfirmed' })) return;
+    this.held = undefined;
     this.users = state.users;
     this.update({ gameState: state, players: state.users.map(playerOf), isResuming: false, showBufferTimer: false });
     if (isDrawState(state)) {
