@@ -3,11 +3,11 @@
  * browser. The row-bitboard search is set against the same search written over copies of the plain
  * board, and the computer's real sliced search is timed move by move.
  */
-import { Board, COLS, CustomColor } from '../src/games/4-in-a-row/components/board';
-import { BitPosition, MOVE_ORDER, searchScores, stepWeight } from '../src/games/4-in-a-row/components/bitBoard';
-import { HardestCpu, HarderCpu, HARD_DEPTH } from '../src/games/4-in-a-row/cpu';
-import { CpuRandom } from '../src/games/4-in-a-row/cpuRandom';
-import { Coordinate } from '../src/games/4-in-a-row/model/coordinate';
+import { Board, COLS, CustomColor } from '../src/games/4-in-a-row/rules/board';
+import { BitPosition, MOVE_ORDER, searchScores, stepWeight } from '../src/games/4-in-a-row/rules/bitBoard';
+import { HardestCpu, HarderCpu, HARD_DEPTH } from '../src/games/4-in-a-row/rules/cpu';
+import { CpuRandom } from '../src/games/4-in-a-row/rules/cpuRandom';
+import { Coordinate } from '../src/games/4-in-a-row/rules/coordinate';
 
 /** A position of `chips` chips from seeded play in which nobody has won yet. */
 export function position(chips: number, seed: number): Board {

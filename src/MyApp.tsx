@@ -22,7 +22,7 @@ import { navigationRef, onNavigationStateChange, type RouteParams } from '@/serv
 import { startBackKey } from '@/services/backKey';
 import { preloadScreens } from '@/services/routeEntry';
 import { preloadAnimationPlayer } from '@/platform/LottieAnimation';
-import { OverlayHostView } from '@/screens/widget/OverlayHostView';
+import { OverlayHostView } from '@/ui/OverlayHostView';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { initialMetrics } from '@/platform/initialMetrics';
 import { Overlays } from '@/services/overlays';

@@ -13,8 +13,8 @@ import { readMatchState, SpinMatchState, SpinStateEvent } from '@/games/spin-whe
 import { SNLReplyState, SNLRouteState, SNLStateMessage, snlStateSchema } from '@/games/snl/events';
 import { T3StateMessage, T3StateReply, t3StateSchema } from '@/games/tic-tac-toe/events';
 import { ContestHomePayload, GameStartPayload, MatchPayload } from '@/games/ludo-contest/events';
-import { LudoGameStateSchema } from '@/games/ludo-contest/model/ludoState';
-import { ContestMapSchema } from '@/games/ludo-contest/model/contest';
+import { LudoGameStateSchema } from '@/games/ludo-contest/rules/ludoState';
+import { ContestMapSchema } from '@/games/ludo-contest/rules/contest';
 import { betsOf, walletsOf } from '@/games/common/lobby/roomLobby';
 import { amountOf, priceOf } from '@/screens/wallet/money';
 import { readDepositAddress } from '@/screens/wallet/depositAddressController';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ZvText } from '@/screens/widget/ZvText';
+import { ZvText } from '@/ui/ZvText';
 import { CardLine, DebugListView, JsonTree, type DebugListLook } from '@/screens/DebugListView';
 import { API_LOG } from '@/screens/debugListController';
 import { displayText } from '@/services/json';

@@ -1,6 +1,6 @@
 import React from 'react';
-import { ZvText } from '@/screens/widget/ZvText';
-import { emptyWidget } from '@/services/themeWidgets';
+import { ZvText } from '@/ui/ZvText';
+import { emptyWidget } from '@/ui/themeWidgets';
 import { CardLine, DebugListView, type DebugListLook } from '@/screens/DebugListView';
 import { APP_LOG } from '@/screens/debugListController';
 import { displayText } from '@/services/json';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ZvText } from '@/screens/widget/ZvText';
+import { ZvText } from '@/ui/ZvText';
 import { Icon } from '@/screens/common_files/commonIcons';
 import { argb } from '@/services/theme';
 

@@ -1,28 +1,16 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Env } from '@/config/env';
 import { Nav } from '@/services/navigation';
-import { resolveConfiguredUrl } from '@/services/urls';
+import { NO_INTERNET_TEXT, probeInternet } from '@/services/internetProbe';
 import { dh, dw, sp } from '@/services/sizeConfig';
-import { ZvText } from '@/screens/widget/ZvText';
-import { ZvButton } from '@/screens/widget/ZvButton';
-import { showConfirmationDialog } from '@/screens/widget/ConfirmationDialog';
+import { ZvText } from '@/ui/ZvText';
+import { ZvButton } from '@/ui/ZvButton';
+import { showConfirmationDialog } from '@/ui/ConfirmationDialog';
 import { LottieAnimation } from '@/platform/LottieAnimation';
 import { exitApp } from '@/platform/appInfo';
-import { headAnswers } from '@/platform/reachability';
 import { useBackKey } from '@/services/backKey';
 
 const animation = require('@assets/json/no-internet.json');
-
-export const NO_INTERNET_TEXT = 'Looks like you are not connected with internet.';
-
-/** The back end's own terms page: same origin as the web build, so the browser lets the probe read it. */
-export const DEFAULT_PROBE_URL = '/pages/terms';
-
-/** A HEAD request to a reliable address: true when it answers. */
-export function probeInternet(): Promise<boolean> {
-  return headAnswers(resolveConfiguredUrl(Env.get('PROBE_URL') || DEFAULT_PROBE_URL));
-}
 
 export function askToExitApp(): void {
   showConfirmationDialog({ message: 'Are you sure you want to exit an app?', onYes: exitApp, testID: 'exitApp' });

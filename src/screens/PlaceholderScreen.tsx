@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ZvText } from '@/screens/widget/ZvText';
-import { ZvBackButton } from '@/screens/widget/ZvBackButton';
+import { ZvText } from '@/ui/ZvText';
+import { ZvBackButton } from '@/ui/ZvBackButton';
 import { useRouteArgs, useRouteName } from '@/services/routeContext';
 import type { RouteName } from '@/services/routeNames';
 

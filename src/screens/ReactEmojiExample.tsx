@@ -1,9 +1,9 @@
-import { scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { scaffoldBackgroundImage } from '@/ui/themeWidgets';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { ZvBackButton } from '@/screens/widget/ZvBackButton';
-import { ZvContainer } from '@/screens/widget/ZvContainer';
+import { ZvBackButton } from '@/ui/ZvBackButton';
+import { ZvContainer } from '@/ui/ZvContainer';
 import { AppUtils } from '@/services/appUtils';
 import { useLifetime } from '@/services/useController';
 import { dh, dr, h, w } from '@/services/sizeConfig';

@@ -7,7 +7,7 @@ import { appStatusCheck } from '@/services/appStatus';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import { SizeConfig } from '@/services/sizeConfig';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { UserInfoWidgets } from '@/features/dashboard/userInfoWidgets';
 import { useLifetime } from '@/services/useController';
 
 const splash = require('@assets/images/backgrounds/splash-screen.png');

@@ -1,12 +1,12 @@
-import { scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { scaffoldBackgroundImage } from '@/ui/themeWidgets';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ZvBackButton } from '@/screens/widget/ZvBackButton';
-import { ZvText } from '@/screens/widget/ZvText';
+import { ZvBackButton } from '@/ui/ZvBackButton';
+import { ZvText } from '@/ui/ZvText';
 import { Nav } from '@/services/navigation';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
 import { argb } from '@/services/theme';
-import { T3Game } from '@/games/tic-tac-toe/t3Game';
+import { T3Game } from '@/games/tic-tac-toe/rules/t3Game';
 import { rulesFor } from '@/model/gameModel';
 
 /**

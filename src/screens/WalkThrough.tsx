@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Image } from 'expo-image';
-import { ZvButton } from '@/screens/widget/ZvButton';
-import { ZvText } from '@/screens/widget/ZvText';
+import { ZvButton } from '@/ui/ZvButton';
+import { ZvText } from '@/ui/ZvText';
 import { dh, dw, h, sp, w } from '@/services/sizeConfig';
 import { argb, Colors } from '@/services/theme';
 

@@ -2,7 +2,7 @@ import { Env } from '@/config/env';
 import { AppRouter } from '@/services/appRouter';
 import { DEVELOPER_ROUTES, isOpenableFromOutside, resolveRouteName } from '@/services/routeNames';
 import { uiCheckArgs } from '@/screens/UiCheck';
-import { T3Game } from '@/games/tic-tac-toe/t3Game';
+import { T3Game } from '@/games/tic-tac-toe/rules/t3Game';
 import { GameModel, setGameModel } from '@/model/gameModel';
 
 // The route table pulls in the sound players, whose audio module does not load in Jest.

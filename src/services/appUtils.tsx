@@ -8,8 +8,8 @@ import { asRecord } from '@/services/json';
 import { resolveConfiguredUrl } from '@/services/urls';
 import { Logger } from '@/services/logger';
 import { Overlays } from '@/services/overlays';
-import { SnackBar, type SnackBarLook } from '@/screens/widget/SnackBar';
-import { ZvText } from '@/screens/widget/ZvText';
+import { SnackBar, type SnackBarLook } from '@/ui/SnackBar';
+import { ZvText } from '@/ui/ZvText';
 
 const LOOKS: Record<'error' | 'success' | 'info', SnackBarLook> = {
   error: { textColor: '#C54900', gradientColor: '#DDA0A0', swipeToDismiss: true },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { ZvText } from '@/screens/widget/ZvText';
+import { ZvText } from '@/ui/ZvText';
 import { goOnIntoApp } from '@/services/goOn';
 import { dh, dw, sp } from '@/services/sizeConfig';
 

@@ -1,7 +1,7 @@
 import { AppUtils } from '@/services/appUtils';
 import { asNumber } from '@/services/json';
 import { Dashboard } from '@/services/dashboard';
-import { ImagePickerGC, ImgSource } from '@/screens/widget/ImagePickerGC';
+import { ImagePickerGC, ImgSource } from '@/ui/ImagePickerGC';
 import type { PickedFile } from '@/platform/fileTypes';
 
 /** Used until a dashboard has said otherwise. */

@@ -31,36 +31,26 @@ function resolve(spec: string): string[] {
   return ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '/index.ts', '/index.tsx'].map((ext) => base + ext).filter((f) => known.has(f));
 }
 
-// The route table composes every area's routes; these services draw with the shared controls.
+// The route table composes every area's routes.
 const SERVICE_EXCEPTIONS: Record<string, RegExp> = {
   'services/appRouter.tsx': /^(screens|games)\//,
 };
-const SHARED_CONTROLS = /^screens\/widget\/(ZvText|SnackBar|ImagePickerGC)$/;
-// What the platform layer must never reach: screens, games and anything that draws the app's views.
-const VIEWS = /^(screens|games)\/|^services\/(themeWidgets|errorView|ErrorBoundary|appRouter)$|^(MyApp|main)$/;
+
+// Each layer and what it must never import; a layer stands only on those below it.
+const FORBIDDEN: [layer: string, forbidden: RegExp][] = [
+  ['platform/', /^(screens|games|features|ui|services)\/|^(MyApp|main)$/],
+  ['services/', /^(screens|games|features)\//],
+  ['ui/', /^(screens|games|features)\//],
+  ['features/', /^(screens|games)\//],
+  ['games/', /^screens\//],
+];
 
 describe('layers', () => {
-  test('services import no screen, screen controller or game; only the route table and the shared controls', () => {
+  test.each(FORBIDDEN)('%s imports nothing above it', (layer, forbidden) => {
     const wrong = files
-      .filter((f) => rel(f).startsWith('services/'))
+      .filter((f) => rel(f).startsWith(layer))
       .flatMap((f) => importsOf(f).map((spec) => [rel(f), spec] as const))
-      .filter(([file, spec]) => /^(screens|games)\//.test(spec) && !SHARED_CONTROLS.test(spec) && !SERVICE_EXCEPTIONS[file]?.test(spec));
-    expect(wrong).toEqual([]);
-  });
-
-  test('platform layers import no screen, game or view', () => {
-    const wrong = files
-      .filter((f) => rel(f).startsWith('platform/'))
-      .flatMap((f) => importsOf(f).map((spec) => [rel(f), spec] as const))
-      .filter(([, spec]) => VIEWS.test(spec));
-    expect(wrong).toEqual([]);
-  });
-
-  test('the platform layer stands on no service: what it needs comes in through its ports', () => {
-    const wrong = files
-      .filter((f) => rel(f).startsWith('platform/'))
-      .flatMap((f) => importsOf(f).map((spec) => [rel(f), spec] as const))
-      .filter(([, spec]) => spec.startsWith('services/'));
+      .filter(([file, spec]) => forbidden.test(spec) && !SERVICE_EXCEPTIONS[file]?.test(spec));
     expect(wrong).toEqual([]);
   });
 

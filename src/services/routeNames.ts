@@ -22,6 +22,12 @@ export const ROUTE_NAMES = [
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
+/** A route to open and its arguments. */
+export interface RouteTarget {
+  name: RouteName;
+  args?: unknown;
+}
+
 /** A map argument the screen reads key by key (and decodes, since links and notifications open routes too). */
 type ArgMap = object;
 

@@ -1,11 +1,11 @@
 import React from 'react';
-import { ZvBackButton } from '@/screens/widget/ZvBackButton';
-import { ZvButton } from '@/screens/widget/ZvButton';
-import { PwValidator } from '@/screens/widget/PwValidator';
+import { ZvBackButton } from '@/ui/ZvBackButton';
+import { ZvButton } from '@/ui/ZvButton';
+import { PwValidator } from '@/ui/PwValidator';
 import { AuthPage, EyeToggle, gap } from '@/screens/auth/authWidgets';
 import { PASSWORD_MAX } from '@/screens/auth/fieldRules';
 import { ChangePasswordController, type PasswordField } from '@/screens/account/changePasswordController';
-import { formField } from '@/services/themeWidgets';
+import { formField } from '@/ui/themeWidgets';
 import { useController } from '@/services/useController';
 
 const FIELDS: { field: PasswordField; label: string; hint: string; id: string }[] = [

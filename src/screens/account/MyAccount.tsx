@@ -1,16 +1,16 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { LottieAnimation } from '@/platform/LottieAnimation';
-import { PNetworkImage } from '@/screens/widget/PNetworkImage';
-import { ZvBackButton } from '@/screens/widget/ZvBackButton';
-import { ZvText } from '@/screens/widget/ZvText';
+import { PNetworkImage } from '@/ui/PNetworkImage';
+import { ZvBackButton } from '@/ui/ZvBackButton';
+import { ZvText } from '@/ui/ZvText';
 import { ACCOUNT_ASSETS } from '@/screens/account/accountAssets';
 import { ACCOUNT_TILES, HUB_TILES } from '@/screens/account/accountMenus';
 import { MyAccountController } from '@/screens/account/myAccountController';
 import { asText, at, displayText, type Json } from '@/services/json';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
 import { argb, Colors } from '@/services/theme';
-import { nftMark, scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { nftMark, scaffoldBackgroundImage } from '@/ui/themeWidgets';
 import { useController } from '@/services/useController';
 
 const DIM = argb(0xb3ffffff);

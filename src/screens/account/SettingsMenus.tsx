@@ -1,11 +1,11 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { ZvBackButton } from '@/screens/widget/ZvBackButton';
-import { ZvContainer } from '@/screens/widget/ZvContainer';
+import { ZvBackButton } from '@/ui/ZvBackButton';
+import { ZvContainer } from '@/ui/ZvContainer';
 import { MenuOption } from '@/screens/account/MenuOption';
 import { accountSettingsEntries, moreSettingsEntries, type MenuEntry } from '@/screens/account/accountMenus';
 import { dh } from '@/services/sizeConfig';
-import { scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { scaffoldBackgroundImage } from '@/ui/themeWidgets';
 
 function Menu({ title, entries, testID }: { title: string; entries: MenuEntry[]; testID: string }) {
   return scaffoldBackgroundImage(

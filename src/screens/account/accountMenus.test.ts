@@ -2,7 +2,7 @@ import { Auth } from '@/services/auth';
 import { Nav } from '@/services/navigation';
 import { Keys, Storage } from '@/services/storage';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { UserInfoWidgets } from '@/features/dashboard/userInfoWidgets';
 import { ACCOUNT_TILES, HUB_TILES, accountSettingsEntries, logoutFromDevice, moreSettingsEntries } from '@/screens/account/accountMenus';
 import { flush } from '@fakes/fakeBackEnd';
 

@@ -7,7 +7,7 @@ import { Nav } from '@/services/navigation';
 import { TextController, ValidatorX, type Rule } from '@/services/validatorX';
 import { outcome } from '@/screens/auth/form';
 import { PASSWORD_MAX } from '@/screens/auth/fieldRules';
-import { checkPassword } from '@/screens/widget/pwValidatorRules';
+import { checkPassword } from '@/ui/pwValidatorRules';
 import { FieldChecks } from '@/screens/account/fieldChecks';
 
 export type PasswordField = 'oldPassword' | 'newPassword' | 'newPassword_confirmation';

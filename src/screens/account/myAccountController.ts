@@ -1,7 +1,7 @@
 import { Controller } from '@/services/controller';
 import type { Json } from '@/services/json';
 import { Nav } from '@/services/navigation';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { UserInfoWidgets } from '@/features/dashboard/userInfoWidgets';
 import type { RouteName } from '@/services/routeNames';
 
 /**

@@ -4,7 +4,7 @@ import { GetImageFromDevice } from '@/services/getImageFromDevice';
 import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
 import { Keys, Storage } from '@/services/storage';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { UserInfoWidgets } from '@/features/dashboard/userInfoWidgets';
 import { ProfileController, UPLOAD_FAILED_MESSAGE, birthText, latestBirthDate, parseBirthText, shownPicture } from '@/screens/account/profileController';
 import { SocketFailure, setPutFile, type PickedFile } from '@/platform/files';
 import { setDatePicker, type DatePickRequest } from '@/platform/datePicker';

@@ -1,7 +1,7 @@
 import { Api } from '@/services/api';
 import { Auth } from '@/services/auth';
 import { Keys, Storage } from '@/services/storage';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { UserInfoWidgets } from '@/features/dashboard/userInfoWidgets';
 import { ReferralController, bonusText, referralInfoText, referralShareText } from '@/screens/account/referralController';
 import { setShareTarget } from '@/platform/share';
 import { fakeBackEnd, flush, startSignedOut } from '@fakes/fakeBackEnd';

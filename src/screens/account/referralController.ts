@@ -4,8 +4,8 @@ import { Controller } from '@/services/controller';
 import { asList, asRecord, asText, at } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Keys, Storage } from '@/services/storage';
-import { copyDetails } from '@/services/themeWidgets';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { copyDetails } from '@/ui/themeWidgets';
+import { UserInfoWidgets } from '@/features/dashboard/userInfoWidgets';
 import { shareText } from '@/platform/share';
 
 /** The bonus as it came: a whole number without a fraction, a real number (or a numeric text) as written. */

@@ -1,8 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
-import { formField } from '@/services/themeWidgets';
-import { ZvBackButton } from '@/screens/widget/ZvBackButton';
-import { ZvButton } from '@/screens/widget/ZvButton';
+import { formField } from '@/ui/themeWidgets';
+import { ZvBackButton } from '@/ui/ZvBackButton';
+import { ZvButton } from '@/ui/ZvButton';
 import { AuthPage, ButtonRow, CodeBoxes, Half, Heading, ResendRow, YELLOW, gap } from '@/screens/auth/authWidgets';
 import { useBackKey } from '@/services/backKey';
 import { ForgetPasswordController } from '@/screens/auth/forgetPasswordController';

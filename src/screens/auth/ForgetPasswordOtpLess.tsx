@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { dh, dw } from '@/services/sizeConfig';
-import { scaffoldBackgroundImage } from '@/services/themeWidgets';
-import { ZvBackButton } from '@/screens/widget/ZvBackButton';
-import { ZvButton } from '@/screens/widget/ZvButton';
-import { ZvContainer } from '@/screens/widget/ZvContainer';
+import { scaffoldBackgroundImage } from '@/ui/themeWidgets';
+import { ZvBackButton } from '@/ui/ZvBackButton';
+import { ZvButton } from '@/ui/ZvButton';
+import { ZvContainer } from '@/ui/ZvContainer';
 import { AuthPage, Heading, gap } from '@/screens/auth/authWidgets';
 import { ForgetPasswordOtpLessController } from '@/screens/auth/forgetPasswordOtpLessController';
 import { NewPasswordBlock } from '@/screens/auth/NewPasswordBlock';

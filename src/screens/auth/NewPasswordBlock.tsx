@@ -1,6 +1,6 @@
 import React from 'react';
-import { formField } from '@/services/themeWidgets';
-import { PwValidator } from '@/screens/widget/PwValidator';
+import { formField } from '@/ui/themeWidgets';
+import { PwValidator } from '@/ui/PwValidator';
 import { EyeToggle, gap } from '@/screens/auth/authWidgets';
 import { PASSWORD_MAX, withoutBlanks } from '@/screens/auth/fieldRules';
 import type { NewPasswordFields } from '@/screens/auth/newPasswordFields';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRouteArgs } from '@/services/routeContext';
-import { scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { scaffoldBackgroundImage } from '@/ui/themeWidgets';
 import { dh, dw } from '@/services/sizeConfig';
-import { ZvBackButton } from '@/screens/widget/ZvBackButton';
+import { ZvBackButton } from '@/ui/ZvBackButton';
 import { useController } from '@/services/useController';
 import { SignUpWithWhatsappController } from '@/screens/auth/signUpWithWhatsappController';
 import { WhatsappPanel } from '@/screens/auth/WhatsappPanel';

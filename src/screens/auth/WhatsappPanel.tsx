@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { dh, dw, sp } from '@/services/sizeConfig';
 import { argb } from '@/services/theme';
-import { InnerShadowContainer } from '@/screens/widget/InnerShadowContainer';
-import { ZvText } from '@/screens/widget/ZvText';
+import { InnerShadowContainer } from '@/ui/InnerShadowContainer';
+import { ZvText } from '@/ui/ZvText';
 import type { WhatsappVerification } from '@/screens/auth/whatsappVerification';
 
 const whatsappIcon = require('@assets/images/icons/img_whatsapp.png');

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
 import { Colors } from '@/services/theme';
-import { FormKey, FormScope, scaffoldBackgroundImage } from '@/services/themeWidgets';
-import { ZvText } from '@/screens/widget/ZvText';
+import { FormKey, FormScope, scaffoldBackgroundImage } from '@/ui/themeWidgets';
+import { ZvText } from '@/ui/ZvText';
 import { CODE_LENGTH } from '@/screens/auth/fieldRules';
 
 // The screens' form models decide when a message shows; the fields only draw it.

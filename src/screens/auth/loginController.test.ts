@@ -2,7 +2,7 @@ import { Api } from '@/services/api';
 import { Auth } from '@/services/auth';
 import { Nav } from '@/services/navigation';
 import { Storage } from '@/services/storage';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { UserInfoWidgets } from '@/features/dashboard/userInfoWidgets';
 import { LoginController, SIGNED_IN_MESSAGE } from '@/screens/auth/loginController';
 import { fakeBackEnd, flush, startSignedOut } from '@fakes/fakeBackEnd';
 

@@ -7,7 +7,7 @@ import { Nav } from '@/services/navigation';
 import { PushNotificationManager } from '@/services/pushNotificationManager';
 import type { Lifetime } from '@/services/screenLifetime';
 import { Keys, Storage } from '@/services/storage';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { UserInfoWidgets } from '@/features/dashboard/userInfoWidgets';
 import { getPlatformDeviceId } from '@/platform/deviceId';
 
 export type SignInReply = { ok: true; token: string; user: Json } | { ok: false; message: string };

@@ -1,20 +1,20 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from '@/screens/common_files/commonIcons';
-import { InnerShadowContainer } from '@/screens/widget/InnerShadowContainer';
-import { PNetworkImage } from '@/screens/widget/PNetworkImage';
-import { ZvBackButton } from '@/screens/widget/ZvBackButton';
-import { ZvButton } from '@/screens/widget/ZvButton';
-import { ZvContainer } from '@/screens/widget/ZvContainer';
-import { ZvText } from '@/screens/widget/ZvText';
-import { SentCheckNotice } from '@/screens/widget/SentCheckNotice';
+import { InnerShadowContainer } from '@/ui/InnerShadowContainer';
+import { PNetworkImage } from '@/ui/PNetworkImage';
+import { ZvBackButton } from '@/ui/ZvBackButton';
+import { ZvButton } from '@/ui/ZvButton';
+import { ZvContainer } from '@/ui/ZvContainer';
+import { ZvText } from '@/ui/ZvText';
+import { SentCheckNotice } from '@/ui/SentCheckNotice';
 import { PayViaController, SelectCurrencyController } from '@/screens/buy_zuv/currencyControllers';
 import { BusyArea, PurchasePanel } from '@/screens/buy_zuv/purchaseWidgets';
 import { dropAmountSigns, safeImageUrl } from '@/screens/buy_zuv/purchaseRules';
 import { useRouteArgs } from '@/services/routeContext';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
 import { Colors, argb } from '@/services/theme';
-import { formField, FormScope, scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { formField, FormScope, scaffoldBackgroundImage } from '@/ui/themeWidgets';
 import { useController } from '@/services/useController';
 
 /** The currencies that can pay for tokens, or the notice that buying is paused. */

@@ -1,12 +1,12 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { InnerShadowContainer } from '@/screens/widget/InnerShadowContainer';
-import { PaginatedList } from '@/screens/widget/PaginatedList';
-import { PNetworkImage } from '@/screens/widget/PNetworkImage';
-import { ZvBackButton } from '@/screens/widget/ZvBackButton';
-import { ZvButton } from '@/screens/widget/ZvButton';
-import { ZvContainer } from '@/screens/widget/ZvContainer';
-import { ZvText } from '@/screens/widget/ZvText';
+import { InnerShadowContainer } from '@/ui/InnerShadowContainer';
+import { PaginatedList } from '@/ui/PaginatedList';
+import { PNetworkImage } from '@/ui/PNetworkImage';
+import { ZvBackButton } from '@/ui/ZvBackButton';
+import { ZvButton } from '@/ui/ZvButton';
+import { ZvContainer } from '@/ui/ZvContainer';
+import { ZvText } from '@/ui/ZvText';
 import { OrderDetailController, OrderListController, WalletAddressAddController } from '@/screens/buy_zuv/orderControllers';
 import { BusyArea, PurchasePanel } from '@/screens/buy_zuv/purchaseWidgets';
 import { PAID_OUT, PAYMENT_REFUSED, safeImageUrl } from '@/screens/buy_zuv/purchaseRules';
@@ -16,7 +16,7 @@ import { at, displayText } from '@/services/json';
 import { useRouteArgs } from '@/services/routeContext';
 import { dh, dr, sp } from '@/services/sizeConfig';
 import { Colors } from '@/services/theme';
-import { formField, FormScope, scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { formField, FormScope, scaffoldBackgroundImage } from '@/ui/themeWidgets';
 import { useController } from '@/services/useController';
 
 /** One order's state, kept current while the screen is open. */

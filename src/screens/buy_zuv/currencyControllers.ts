@@ -7,7 +7,7 @@ import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import { HistoryNote, OFFLINE_NOTHING_SENT, SentCheck, isOffline, isUnconfirmed } from '@/services/sentCheck';
 import { Keys, Storage } from '@/services/storage';
-import { FormKey } from '@/services/themeWidgets';
+import { FormKey } from '@/ui/themeWidgets';
 import { TextController, ValidatorX } from '@/services/validatorX';
 import {
   NOT_KNOWN,

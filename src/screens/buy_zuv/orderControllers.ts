@@ -9,10 +9,10 @@ import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import { OFFLINE_NOTHING_SENT, SentCheck, historyRows, isOffline, isUnconfirmed } from '@/services/sentCheck';
 import { Keys, Storage } from '@/services/storage';
-import { FormKey } from '@/services/themeWidgets';
+import { FormKey } from '@/ui/themeWidgets';
 import { TextController, ValidatorX } from '@/services/validatorX';
 import { mimeTypeOf } from '@/services/vapor';
-import type { PageReply } from '@/screens/widget/pagination';
+import type { PageReply } from '@/ui/pagination';
 import type { PickedFile } from '@/platform/fileTypes';
 import { appendFilePart } from '@/platform/formFile';
 import {

@@ -2,11 +2,11 @@ import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { Icon } from '@/screens/common_files/commonIcons';
-import { InnerShadowContainer } from '@/screens/widget/InnerShadowContainer';
-import { ZvText } from '@/screens/widget/ZvText';
+import { InnerShadowContainer } from '@/ui/InnerShadowContainer';
+import { ZvText } from '@/ui/ZvText';
 import { dh, dw, sp } from '@/services/sizeConfig';
 import { Colors } from '@/services/theme';
-import { buildCopyButton, copyDetails } from '@/services/themeWidgets';
+import { buildCopyButton, copyDetails } from '@/ui/themeWidgets';
 
 /** The panel look of the purchase screens. */
 export function PurchasePanel({ children, testID }: { children: ReactNode; testID?: string }) {

@@ -5,9 +5,9 @@ import { useRouteArgs } from '@/services/routeContext';
 import { useBackKey } from '@/services/backKey';
 import { Colors } from '@/services/theme';
 import { dh, dw, sp } from '@/services/sizeConfig';
-import { ZvText } from '@/screens/widget/ZvText';
-import { ZvButton } from '@/screens/widget/ZvButton';
-import { showConfirmationDialog } from '@/screens/widget/ConfirmationDialog';
+import { ZvText } from '@/ui/ZvText';
+import { ZvButton } from '@/ui/ZvButton';
+import { showConfirmationDialog } from '@/ui/ConfirmationDialog';
 import { exitApp } from '@/platform/appInfo';
 import { asRecord, displayText } from '@/services/json';
 

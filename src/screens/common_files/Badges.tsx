@@ -1,12 +1,12 @@
-import { scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { scaffoldBackgroundImage } from '@/ui/themeWidgets';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PagedCarousel } from '@/screens/widget/PagedCarousel';
+import { PagedCarousel } from '@/ui/PagedCarousel';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ZvBackButton } from '@/screens/widget/ZvBackButton';
-import { ZvContainer } from '@/screens/widget/ZvContainer';
-import { ZvText } from '@/screens/widget/ZvText';
+import { ZvBackButton } from '@/ui/ZvBackButton';
+import { ZvContainer } from '@/ui/ZvContainer';
+import { ZvText } from '@/ui/ZvText';
 import { findProgressValue, marginHeightUnits } from '@/screens/common_files/badgeProgress';
 import { Api } from '@/services/api';
 import { asList, asNumber, asRecord, at, displayText, type Json } from '@/services/json';

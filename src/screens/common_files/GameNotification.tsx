@@ -1,11 +1,11 @@
-import { scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { scaffoldBackgroundImage } from '@/ui/themeWidgets';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { PaginatedList, type PaginatedListState } from '@/screens/widget/PaginatedList';
-import { ZvBackButton } from '@/screens/widget/ZvBackButton';
-import { ZvContainer } from '@/screens/widget/ZvContainer';
-import { ZvText } from '@/screens/widget/ZvText';
+import { PaginatedList, type PaginatedListState } from '@/ui/PaginatedList';
+import { ZvBackButton } from '@/ui/ZvBackButton';
+import { ZvContainer } from '@/ui/ZvContainer';
+import { ZvText } from '@/ui/ZvText';
 import { Icon } from '@/screens/common_files/commonIcons';
 import { answerFriendRequest, getNotification, isFriendRequest, senderPicture, showsUnreadDot } from '@/screens/common_files/notifications';
 import { displayText, at } from '@/services/json';

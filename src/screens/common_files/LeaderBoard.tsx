@@ -1,20 +1,20 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { InnerShadowContainer } from '@/screens/widget/InnerShadowContainer';
-import { PNetworkImage } from '@/screens/widget/PNetworkImage';
-import { ProfileWidget } from '@/screens/widget/ProfileWidget';
-import { ZvBackButton } from '@/screens/widget/ZvBackButton';
-import { ZvContainer } from '@/screens/widget/ZvContainer';
-import { ZvText } from '@/screens/widget/ZvText';
+import { InnerShadowContainer } from '@/ui/InnerShadowContainer';
+import { PNetworkImage } from '@/ui/PNetworkImage';
+import { ProfileWidget } from '@/features/player-card/ProfileWidget';
+import { ZvBackButton } from '@/ui/ZvBackButton';
+import { ZvContainer } from '@/ui/ZvContainer';
+import { ZvText } from '@/ui/ZvText';
 import { BOARD_TITLES, LeaderBoardController, boardRows, typeIdOf, type Board } from '@/screens/common_files/leaderBoardController';
 import { useController } from '@/services/useController';
-import { NO_RECORD_TEXT } from '@/screens/widget/PaginatedList';
+import { NO_RECORD_TEXT } from '@/ui/PaginatedList';
 import { asText, at, displayText, type Json } from '@/services/json';
 import { useRouteArgs } from '@/services/routeContext';
 import { dh, dw, sp } from '@/services/sizeConfig';
 import { argb, Colors } from '@/services/theme';
-import { emptyWidget, scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { emptyWidget, scaffoldBackgroundImage } from '@/ui/themeWidgets';
 
 const star = require('@assets/images/icons/img_star_purpal.png');
 

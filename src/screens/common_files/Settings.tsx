@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { Image } from 'expo-image';
-import { ZvText } from '@/screens/widget/ZvText';
+import { ZvText } from '@/ui/ZvText';
 import { Icon, type IconName } from '@/screens/common_files/commonIcons';
 import { SettingsActions, settingsCloseResult } from '@/screens/common_files/settingsScreen';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import { dh, dw, sp } from '@/services/sizeConfig';
 import { argb, Colors } from '@/services/theme';
-import { scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { scaffoldBackgroundImage } from '@/ui/themeWidgets';
 import type { Observable } from '@/services/controller';
 import { useWatch } from '@/services/useController';
 import { UserSettings } from '@/services/userSettings';

@@ -38,7 +38,7 @@ test.each([
 });
 
 describe('turning badge pages', () => {
-  const { pageAfterDrag } = require('@/screens/widget/carouselPaging');
+  const { pageAfterDrag } = require('@/ui/carouselPaging');
   test.each([
     ['a long drag left turns one page forward', 2, -300, 0, 3],
     ['a long drag right turns one page back', 2, 300, 0, 1],

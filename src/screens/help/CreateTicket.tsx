@@ -1,14 +1,14 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from '@/screens/common_files/commonIcons';
-import { ZvBackButton } from '@/screens/widget/ZvBackButton';
-import { ZvButton } from '@/screens/widget/ZvButton';
-import { ZvContainer } from '@/screens/widget/ZvContainer';
-import { ZvText } from '@/screens/widget/ZvText';
+import { ZvBackButton } from '@/ui/ZvBackButton';
+import { ZvButton } from '@/ui/ZvButton';
+import { ZvContainer } from '@/ui/ZvContainer';
+import { ZvText } from '@/ui/ZvText';
 import { CreateTicketController, dropLeadingSpace, dropSpaces } from '@/screens/help/helpDesk';
 import { dh, dr, sp } from '@/services/sizeConfig';
 import { argb, Colors } from '@/services/theme';
-import { formField, FormScope, scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { formField, FormScope, scaffoldBackgroundImage } from '@/ui/themeWidgets';
 import { useController } from '@/services/useController';
 import { PickedPicture } from '@/screens/help/PickedPicture';
 

@@ -1,18 +1,18 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '@/screens/common_files/commonIcons';
-import { InnerShadowContainer } from '@/screens/widget/InnerShadowContainer';
-import { PaginatedList, type PaginatedListState } from '@/screens/widget/PaginatedList';
-import { ZvBackButton } from '@/screens/widget/ZvBackButton';
-import { ZvContainer } from '@/screens/widget/ZvContainer';
-import { ZvText } from '@/screens/widget/ZvText';
+import { InnerShadowContainer } from '@/ui/InnerShadowContainer';
+import { PaginatedList, type PaginatedListState } from '@/ui/PaginatedList';
+import { ZvBackButton } from '@/ui/ZvBackButton';
+import { ZvContainer } from '@/ui/ZvContainer';
+import { ZvText } from '@/ui/ZvText';
 import { ticketPreviewText, ticketsPage } from '@/screens/help/helpDesk';
 import { AppUtils } from '@/services/appUtils';
 import { at, displayText } from '@/services/json';
 import { Nav } from '@/services/navigation';
 import { dh, dr, sp } from '@/services/sizeConfig';
 import { argb, Colors } from '@/services/theme';
-import { scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { scaffoldBackgroundImage } from '@/ui/themeWidgets';
 
 const INK = argb(0xff121741);
 

@@ -1,10 +1,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { PaginatedList } from '@/screens/widget/PaginatedList';
-import { PNetworkImage } from '@/screens/widget/PNetworkImage';
-import { ZvBackButton } from '@/screens/widget/ZvBackButton';
-import { ZvContainer } from '@/screens/widget/ZvContainer';
-import { ZvText } from '@/screens/widget/ZvText';
+import { PaginatedList } from '@/ui/PaginatedList';
+import { PNetworkImage } from '@/ui/PNetworkImage';
+import { ZvBackButton } from '@/ui/ZvBackButton';
+import { ZvContainer } from '@/ui/ZvContainer';
+import { ZvText } from '@/ui/ZvText';
 import { articleOf } from '@/screens/help/community';
 import { PanelLinkRow } from '@/screens/help/PanelLinkRow';
 import { Api } from '@/services/api';
@@ -12,7 +12,7 @@ import { at, displayText } from '@/services/json';
 import { Nav } from '@/services/navigation';
 import { useRouteArgs } from '@/services/routeContext';
 import { dh, dr, sp, w } from '@/services/sizeConfig';
-import { scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { scaffoldBackgroundImage } from '@/ui/themeWidgets';
 
 export function howToPage(page: number) {
   return Api.http.get('user/how-to', { params: { page } });

@@ -1,12 +1,12 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ZvButton } from '@/screens/widget/ZvButton';
-import { ZvText } from '@/screens/widget/ZvText';
+import { ZvButton } from '@/ui/ZvButton';
+import { ZvText } from '@/ui/ZvText';
 import { dropLeadingBlank } from '@/screens/social/friends';
 import { ImageOrMessageController } from '@/screens/help/helpDesk';
 import { useRouteArgs } from '@/services/routeContext';
 import { dh, dw, sp } from '@/services/sizeConfig';
-import { formField, FormScope, scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { formField, FormScope, scaffoldBackgroundImage } from '@/ui/themeWidgets';
 import { useController } from '@/services/useController';
 
 /** The older reply form of a ticket: a text message only (it offers no picture it would not send). */

@@ -1,13 +1,13 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { LottieAnimation } from '@/platform/LottieAnimation';
-import { ZvBackButton } from '@/screens/widget/ZvBackButton';
-import { ZvContainer } from '@/screens/widget/ZvContainer';
-import { ZvText } from '@/screens/widget/ZvText';
+import { ZvBackButton } from '@/ui/ZvBackButton';
+import { ZvContainer } from '@/ui/ZvContainer';
+import { ZvText } from '@/ui/ZvText';
 import { COMMUNITY_LINKS, openCommunityLink, type CommunityLink } from '@/screens/help/community';
 import { PanelLinkRow } from '@/screens/help/PanelLinkRow';
 import { dh, dw, sp } from '@/services/sizeConfig';
-import { scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { scaffoldBackgroundImage } from '@/ui/themeWidgets';
 
 const ANIMATIONS: Record<CommunityLink['animation'], object> = {
   telegram: require('@assets/json/myaccount/telegram.json'),

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '@/screens/common_files/commonIcons';
-import { InnerShadowContainer } from '@/screens/widget/InnerShadowContainer';
+import { InnerShadowContainer } from '@/ui/InnerShadowContainer';
 import { Colors } from '@/services/theme';
 
 interface Props {

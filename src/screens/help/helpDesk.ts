@@ -6,11 +6,11 @@ import { GetImageFromDevice } from '@/services/getImageFromDevice';
 import { asList, asRecord, asText, at, displayText, envelope, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
-import { FormKey } from '@/services/themeWidgets';
+import { FormKey } from '@/ui/themeWidgets';
 import { TextController, ValidatorX } from '@/services/validatorX';
-import type { PaginatedListState } from '@/screens/widget/usePager';
-import type { PageReply } from '@/screens/widget/pagination';
-import { ProgressStream } from '@/screens/widget/UploadingDialog';
+import type { PaginatedListState } from '@/ui/usePager';
+import type { PageReply } from '@/ui/pagination';
+import { ProgressStream } from '@/ui/UploadingDialog';
 import type { PickedFile } from '@/platform/fileTypes';
 import { uploadPicture, waitForNetwork } from '@/screens/help/pictureUpload';
 

@@ -4,7 +4,7 @@ import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
 import type { Lifetime } from '@/services/screenLifetime';
 import { Vapor } from '@/services/vapor';
-import { showUploadingDialog, type ProgressStream } from '@/screens/widget/UploadingDialog';
+import { showUploadingDialog, type ProgressStream } from '@/ui/UploadingDialog';
 import type { PickedFile } from '@/platform/fileTypes';
 
 export const UPLOAD_DIALOG_DELAY_MS = 200;

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { PNetworkImage } from '@/screens/widget/PNetworkImage';
-import { ZvButton } from '@/screens/widget/ZvButton';
+import { PNetworkImage } from '@/ui/PNetworkImage';
+import { ZvButton } from '@/ui/ZvButton';
 import { AnnouncementService } from '@/services/announcementService';
 import { announcementButtonAction } from '@/screens/home/announcementButton';
 import { asBool, asText, type Json } from '@/services/json';

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { InnerShadowContainer } from '@/screens/widget/InnerShadowContainer';
-import { PNetworkImage } from '@/screens/widget/PNetworkImage';
-import { RollSlotWidget } from '@/screens/widget/RollSlotWidget';
-import { ZvButton } from '@/screens/widget/ZvButton';
-import { ZvText } from '@/screens/widget/ZvText';
+import { InnerShadowContainer } from '@/ui/InnerShadowContainer';
+import { PNetworkImage } from '@/ui/PNetworkImage';
+import { RollSlotWidget } from '@/screens/home/RollSlotWidget';
+import { ZvButton } from '@/ui/ZvButton';
+import { ZvText } from '@/ui/ZvText';
 import { Overlays } from '@/services/overlays';
 import { dh, dr, dw, h, sp } from '@/services/sizeConfig';
 import { Colors } from '@/services/theme';

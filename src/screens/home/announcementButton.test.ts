@@ -1,5 +1,5 @@
-import { SNLGame } from '@/games/snl/snlGame';
-import { T3Game } from '@/games/tic-tac-toe/t3Game';
+import { SNLGame } from '@/games/snl/rules/snlGame';
+import { T3Game } from '@/games/tic-tac-toe/rules/t3Game';
 import { AnnouncementService } from '@/services/announcementService';
 import { Nav } from '@/services/navigation';
 import { announcementButtonAction, decodeRules } from '@/screens/home/announcementButton';

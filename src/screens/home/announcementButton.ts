@@ -1,5 +1,5 @@
-import { SNLGame } from '@/games/snl/snlGame';
-import { T3Game } from '@/games/tic-tac-toe/t3Game';
+import { SNLGame } from '@/games/snl/rules/snlGame';
+import { T3Game } from '@/games/tic-tac-toe/rules/t3Game';
 import type { AnnouncementButtonAction } from '@/services/announcementService';
 import { asList, asNumber, asRecord, asText, type Json } from '@/services/json';
 import { isOpenableFromOutside } from '@/services/routeNames';

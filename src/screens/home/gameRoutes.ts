@@ -1,15 +1,11 @@
 import { gameByTypeId } from '@/model/gameIds';
-import { SNLGame } from '@/games/snl/snlGame';
-import { T3Game } from '@/games/tic-tac-toe/t3Game';
+import { SNLGame } from '@/games/snl/rules/snlGame';
+import { T3Game } from '@/games/tic-tac-toe/rules/t3Game';
 import { FALLBACK_ERROR_TEXT } from '@/services/appUtils';
 import { asList, asNumber, asRecord, asText, type Json } from '@/services/json';
-import type { RouteName } from '@/services/routeNames';
+import type { RouteTarget } from '@/services/routeNames';
 
-/** A route to open and its arguments. */
-export interface RouteTarget {
-  name: RouteName;
-  args?: unknown;
-}
+export type { RouteTarget };
 
 /** Home's game keys by type id; tic-tac-toe has its own lobby and needs none here. */
 export function homeGameKey(typeId: number | undefined): string {

@@ -9,8 +9,8 @@ import { Nav } from '@/services/navigation';
 import { PopupService } from '@/services/popupService';
 import { Keys, Storage } from '@/services/storage';
 import { GameModel, gameModel, setGameModel } from '@/model/gameModel';
-import { RollSlotReel } from '@/screens/widget/rollSlotController';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { RollSlotReel } from '@/screens/home/rollSlotController';
+import { UserInfoWidgets } from '@/features/dashboard/userInfoWidgets';
 import { HomeController, resultItems, type HomeDialogs, type JackpotSession } from '@/screens/home/homeController';
 
 jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/home'));

@@ -9,8 +9,8 @@ import { Nav } from '@/services/navigation';
 import { PopupService } from '@/services/popupService';
 import { Keys, Storage } from '@/services/storage';
 import { GameModel, gameModel, setGameModel } from '@/model/gameModel';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
-import { RollSlotController, RollSlotControllerState } from '@/screens/widget/rollSlotController';
+import { UserInfoWidgets } from '@/features/dashboard/userInfoWidgets';
+import { RollSlotController, RollSlotControllerState } from '@/screens/home/rollSlotController';
 import { tileAction, type RouteTarget } from '@/screens/home/gameRoutes';
 import type { RouteArgs, RouteName } from '@/services/routeNames';
 

@@ -1,14 +1,14 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { ZvBackButton } from '@/screens/widget/ZvBackButton';
-import { ZvText } from '@/screens/widget/ZvText';
+import { ZvBackButton } from '@/ui/ZvBackButton';
+import { ZvText } from '@/ui/ZvText';
 import { MiningController } from '@/screens/mining/miningController';
 import { AMBER, Arrow, NotEligibleCard, RaisedPanel } from '@/screens/mining/miningWidgets';
 import { asText, at, displayText, type Json } from '@/services/json';
 import { dh, dw, sp } from '@/services/sizeConfig';
 import { argb, Colors } from '@/services/theme';
-import { scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { scaffoldBackgroundImage } from '@/ui/themeWidgets';
 import { useController } from '@/services/useController';
 
 export const MINING_INTRO = 'You can mine ZUV Coins with your actions mentioned below. Mining Pool is refreshed everyday (UTC).\n Keep Playing Keep Mining.';

@@ -1,11 +1,11 @@
 import React, { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { PaginatedList } from '@/screens/widget/PaginatedList';
-import { PNetworkImage } from '@/screens/widget/PNetworkImage';
-import { CustomProfileWidget } from '@/screens/widget/ProfileWidget';
-import { ZvBackButton } from '@/screens/widget/ZvBackButton';
-import { ZvText } from '@/screens/widget/ZvText';
+import { PaginatedList } from '@/ui/PaginatedList';
+import { PNetworkImage } from '@/ui/PNetworkImage';
+import { CustomProfileWidget } from '@/features/player-card/ProfileWidget';
+import { ZvBackButton } from '@/ui/ZvBackButton';
+import { ZvText } from '@/ui/ZvText';
 import { MiningDetailController } from '@/screens/mining/miningDetailController';
 import { countdownParts, parseYmd, dmy } from '@/screens/mining/miningDates';
 import { achievedText, formatZuv } from '@/screens/mining/miningFormat';
@@ -14,7 +14,7 @@ import { asRecord, asText, at, displayText, type Json } from '@/services/json';
 import { useRouteArgs } from '@/services/routeContext';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
 import { Colors } from '@/services/theme';
-import { scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { scaffoldBackgroundImage } from '@/ui/themeWidgets';
 import { useController } from '@/services/useController';
 
 const calendarIcon = require('@assets/images/icons/img_calendar.png');

@@ -1,14 +1,14 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { PNetworkImage } from '@/screens/widget/PNetworkImage';
-import { CustomProfileWidget } from '@/screens/widget/ProfileWidget';
-import { ZvBackButton } from '@/screens/widget/ZvBackButton';
-import { ZvText } from '@/screens/widget/ZvText';
+import { PNetworkImage } from '@/ui/PNetworkImage';
+import { CustomProfileWidget } from '@/features/player-card/ProfileWidget';
+import { ZvBackButton } from '@/ui/ZvBackButton';
+import { ZvText } from '@/ui/ZvText';
 import { MiningLeaderboardController } from '@/screens/mining/miningLeaderboardController';
 import { RaisedPanel, RefreshIcon, ZuvChip } from '@/screens/mining/miningWidgets';
 import { asText, at, displayText } from '@/services/json';
 import { dh, dw, sp } from '@/services/sizeConfig';
-import { emptyWidget, scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { emptyWidget, scaffoldBackgroundImage } from '@/ui/themeWidgets';
 import { useController } from '@/services/useController';
 
 /** The users who mined the most, in the server's order. */

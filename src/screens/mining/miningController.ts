@@ -4,7 +4,7 @@ import { Controller } from '@/services/controller';
 import { asBool, asRecord, asRecords, envelope, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { UserInfoWidgets } from '@/features/dashboard/userInfoWidgets';
 
 /** What the eligibility check answered: a bare flag, or the eligibility reply map. */
 export type EligibilityValue = boolean | Json;

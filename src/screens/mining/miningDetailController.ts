@@ -3,7 +3,7 @@ import { Controller } from '@/services/controller';
 import { asBool, asNumber, asRecord, asRecords, asText, at, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
-import type { PageReply } from '@/screens/widget/pagination';
+import type { PageReply } from '@/ui/pagination';
 import { pickDate, type CalendarDay } from '@/platform/datePicker';
 import { networkTime } from '@/platform/networkTime';
 import { nextUtcMidnight, serverDayOf, sevenDays, utcDay, utcMidnight, wholeDaysBetween, ymd, type StripDay } from '@/screens/mining/miningDates';

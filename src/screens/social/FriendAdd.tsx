@@ -1,13 +1,13 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaginatedList, type PaginatedListState } from '@/screens/widget/PaginatedList';
-import { ZvBackButton } from '@/screens/widget/ZvBackButton';
-import { ZvContainer } from '@/screens/widget/ZvContainer';
+import { PaginatedList, type PaginatedListState } from '@/ui/PaginatedList';
+import { ZvBackButton } from '@/ui/ZvBackButton';
+import { ZvContainer } from '@/ui/ZvContainer';
 import { FriendAddController, searchRowAction } from '@/screens/social/friends';
 import { AnswerButtons, PlayerPanel, playerOf, Searching, SearchField, SquareButton } from '@/screens/social/FriendRows';
 import { asRecord, displayText, type Json } from '@/services/json';
 import { dh } from '@/services/sizeConfig';
-import { scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { scaffoldBackgroundImage } from '@/ui/themeWidgets';
 import { useController } from '@/services/useController';
 
 function ActionControl({ row, c, testID }: { row: Json; c: FriendAddController; testID: string }) {

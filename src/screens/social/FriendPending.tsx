@@ -1,15 +1,15 @@
 import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaginatedList, type PaginatedListState } from '@/screens/widget/PaginatedList';
-import { ZvBackButton } from '@/screens/widget/ZvBackButton';
-import { ZvContainer } from '@/screens/widget/ZvContainer';
+import { PaginatedList, type PaginatedListState } from '@/ui/PaginatedList';
+import { ZvBackButton } from '@/ui/ZvBackButton';
+import { ZvContainer } from '@/ui/ZvContainer';
 import { answerRequest, runFriendAction } from '@/screens/social/friends';
 import { RequestRow } from '@/screens/social/FriendRows';
 import { Api } from '@/services/api';
 import { asRecord, displayText } from '@/services/json';
 import { useLifetime } from '@/services/useController';
 import { dh } from '@/services/sizeConfig';
-import { scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { scaffoldBackgroundImage } from '@/ui/themeWidgets';
 
 export function getPendingFriend(page: number) {
   return Api.http.get('user/friend-request/pending-request', { params: { page } });

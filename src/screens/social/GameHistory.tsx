@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import Svg, { Path } from 'react-native-svg';
 import { LottieAnimation } from '@/platform/LottieAnimation';
-import { InnerShadowContainer } from '@/screens/widget/InnerShadowContainer';
-import { PaginatedList } from '@/screens/widget/PaginatedList';
-import { PNetworkImage } from '@/screens/widget/PNetworkImage';
-import { ZvBackButton } from '@/screens/widget/ZvBackButton';
-import { ZvContainer } from '@/screens/widget/ZvContainer';
-import { ZvText } from '@/screens/widget/ZvText';
+import { InnerShadowContainer } from '@/ui/InnerShadowContainer';
+import { PaginatedList } from '@/ui/PaginatedList';
+import { PNetworkImage } from '@/ui/PNetworkImage';
+import { ZvBackButton } from '@/ui/ZvBackButton';
+import { ZvContainer } from '@/ui/ZvContainer';
+import { ZvText } from '@/ui/ZvText';
 import {
   contestRows,
   GameHistoryController,
@@ -22,7 +22,7 @@ import {
 import { at, displayText } from '@/services/json';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
 import { argb, Colors } from '@/services/theme';
-import { divider, scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { divider, scaffoldBackgroundImage } from '@/ui/themeWidgets';
 import { useController } from '@/services/useController';
 
 const totalsBackground = require('@assets/images/buttons/img_gane_win_bg.png');

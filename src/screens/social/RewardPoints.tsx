@@ -5,11 +5,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Svg, { Path } from 'react-native-svg';
 import { LottieAnimation } from '@/platform/LottieAnimation';
 import { Icon } from '@/screens/common_files/commonIcons';
-import { ProfileWidget } from '@/screens/widget/ProfileWidget';
-import { PNetworkImage } from '@/screens/widget/PNetworkImage';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
-import { ZvBackButton } from '@/screens/widget/ZvBackButton';
-import { ZvText } from '@/screens/widget/ZvText';
+import { ProfileWidget } from '@/features/player-card/ProfileWidget';
+import { PNetworkImage } from '@/ui/PNetworkImage';
+import { UserInfoWidgets } from '@/features/dashboard/userInfoWidgets';
+import { ZvBackButton } from '@/ui/ZvBackButton';
+import { ZvText } from '@/ui/ZvText';
 import {
   calculateProgressValue,
   initialPage,
@@ -25,7 +25,7 @@ import { Auth } from '@/services/auth';
 import { asRecord, asText, at, displayText, type Json } from '@/services/json';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
 import { argb, Colors } from '@/services/theme';
-import { scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { scaffoldBackgroundImage } from '@/ui/themeWidgets';
 import { useController } from '@/services/useController';
 
 const medals = require('@assets/images/icons/medals.png');

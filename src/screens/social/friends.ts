@@ -1,7 +1,7 @@
 import { Keyboard } from 'react-native';
-import type { PaginatedListState } from '@/screens/widget/usePager';
-import type { PageReply } from '@/screens/widget/pagination';
-import { friendRequestFor, reportFriendAction, sendFriendRequest, type FriendRequest } from '@/screens/widget/profileSheet';
+import type { PaginatedListState } from '@/ui/usePager';
+import type { PageReply } from '@/ui/pagination';
+import { friendRequestFor, reportFriendAction, sendFriendRequest, type FriendRequest } from '@/features/player-card/profileSheet';
 import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Controller } from '@/services/controller';

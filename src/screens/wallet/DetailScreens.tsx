@@ -1,13 +1,13 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from '@/screens/common_files/commonIcons';
-import { ZvContainer } from '@/screens/widget/ZvContainer';
-import { ZvText } from '@/screens/widget/ZvText';
+import { ZvContainer } from '@/ui/ZvContainer';
+import { ZvText } from '@/ui/ZvText';
 import { AppUtils } from '@/services/appUtils';
 import { useBackKey } from '@/services/backKey';
 import { useRouteArgs } from '@/services/routeContext';
 import { useController } from '@/services/useController';
-import { scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { scaffoldBackgroundImage } from '@/ui/themeWidgets';
 import { dh, sp } from '@/services/sizeConfig';
 import { Colors } from '@/services/theme';
 import { DetailController, NO_RECORD_TEXT, type DetailKind } from '@/screens/wallet/detailController';

@@ -2,16 +2,16 @@ import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
-import { ZvContainer } from '@/screens/widget/ZvContainer';
-import { ZvText } from '@/screens/widget/ZvText';
+import { ZvContainer } from '@/ui/ZvContainer';
+import { ZvText } from '@/ui/ZvText';
 import { useController, useWatch } from '@/services/useController';
-import { FormScope, FormField, scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { FormScope, FormField, scaffoldBackgroundImage } from '@/ui/themeWidgets';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
 import { Colors, argb } from '@/services/theme';
 import { FundWithdrawalController } from '@/screens/wallet/fundWithdrawalController';
 import { AMOUNT_MAX_LENGTH, DASHES, cutFixed, dollarLine, filterAmount, filterPassword, plainZuv } from '@/screens/wallet/walletRules';
 import { DottedLine, IconButton, ImageButton, Panel, RowHeading, TitleBar, WALLET_IMAGES } from '@/screens/wallet/walletWidgets';
-import { SentCheckNotice } from '@/screens/widget/SentCheckNotice';
+import { SentCheckNotice } from '@/ui/SentCheckNotice';
 
 /** The preview's panel is light: its text is dark so where the money goes can be read. */
 const ON_PANEL = { text: Colors.navy, label: argb(0xff2c3f7c), error: argb(0xffb00020) };

@@ -1,12 +1,12 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { PaginatedList, type PaginatedListState } from '@/screens/widget/PaginatedList';
-import { ZvButton } from '@/screens/widget/ZvButton';
-import { ZvContainer } from '@/screens/widget/ZvContainer';
-import { ZvText } from '@/screens/widget/ZvText';
+import { PaginatedList, type PaginatedListState } from '@/ui/PaginatedList';
+import { ZvButton } from '@/ui/ZvButton';
+import { ZvContainer } from '@/ui/ZvContainer';
+import { ZvText } from '@/ui/ZvText';
 import { AppUtils } from '@/services/appUtils';
 import { Nav } from '@/services/navigation';
-import { scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { scaffoldBackgroundImage } from '@/ui/themeWidgets';
 import { dh, sp } from '@/services/sizeConfig';
 import { argb } from '@/services/theme';
 import { historyLoader, historyRow, openRow, type HistoryKind } from '@/screens/wallet/histories';

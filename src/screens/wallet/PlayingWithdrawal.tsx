@@ -1,16 +1,16 @@
 import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ZvButton } from '@/screens/widget/ZvButton';
-import { ZvContainer } from '@/screens/widget/ZvContainer';
-import { ZvText } from '@/screens/widget/ZvText';
+import { ZvButton } from '@/ui/ZvButton';
+import { ZvContainer } from '@/ui/ZvContainer';
+import { ZvText } from '@/ui/ZvText';
 import { useController } from '@/services/useController';
-import { FormScope, formField, scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { FormScope, formField, scaffoldBackgroundImage } from '@/ui/themeWidgets';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
 import { Colors, argb } from '@/services/theme';
 import { NOTICE, PlayingWithdrawalController } from '@/screens/wallet/playingWithdrawalController';
 import { AMOUNT_MAX_LENGTH, compactZuv, dollarLine, filterAmount, plainZuv } from '@/screens/wallet/walletRules';
 import { Panel, TitleBar } from '@/screens/wallet/walletWidgets';
-import { SentCheckNotice } from '@/screens/widget/SentCheckNotice';
+import { SentCheckNotice } from '@/ui/SentCheckNotice';
 
 /** Withdrawable winnings into the fund wallet. */
 export function PlayingWithdrawal() {

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import { PaginatedList, type PaginatedListState } from '@/screens/widget/PaginatedList';
-import { ZvContainer } from '@/screens/widget/ZvContainer';
-import { ZvText } from '@/screens/widget/ZvText';
+import { PaginatedList, type PaginatedListState } from '@/ui/PaginatedList';
+import { ZvContainer } from '@/ui/ZvContainer';
+import { ZvText } from '@/ui/ZvText';
 import { useController } from '@/services/useController';
-import { scaffoldBackgroundImage } from '@/services/themeWidgets';
+import { scaffoldBackgroundImage } from '@/ui/themeWidgets';
 import { dh, dw, sp } from '@/services/sizeConfig';
 import { Colors, argb } from '@/services/theme';
 import { WalletTransactionsController } from '@/screens/wallet/walletTransactionsController';

@@ -8,7 +8,7 @@ import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
 import { HistoryNote, OFFLINE_NOTHING_SENT, SentCheck, historyRows, isOffline, isUnconfirmed } from '@/services/sentCheck';
-import { FormKey } from '@/services/themeWidgets';
+import { FormKey } from '@/ui/themeWidgets';
 import { TextController, ValidatorX, type Rule } from '@/services/validatorX';
 import { scanQrCode } from '@/platform/qrScanner';
 import { amountOf, idOf, priceOf, zuvAmount } from '@/screens/wallet/money';

@@ -1,7 +1,7 @@
 import { Api } from '@/services/api';
 import { asRecord, displayText } from '@/services/json';
 import { Nav } from '@/services/navigation';
-import type { PageLoader } from '@/screens/widget/pagination';
+import type { PageLoader } from '@/ui/pagination';
 import { idOf } from '@/screens/wallet/money';
 import type { RouteName } from '@/services/routeNames';
 

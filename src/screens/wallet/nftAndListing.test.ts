@@ -1,7 +1,7 @@
 import { Api } from '@/services/api';
 import { Auth } from '@/services/auth';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
-import { pageLoadFuture } from '@/screens/widget/pagination';
+import { UserInfoWidgets } from '@/features/dashboard/userInfoWidgets';
+import { pageLoadFuture } from '@/ui/pagination';
 import { isListed } from '@/screens/wallet/listingRules';
 import { MyNftsController, NftTransactionsController, nftHolding, nftTransactionRow, nftTransactionsPath } from '@/screens/wallet/nftControllers';
 import { fakeBackEnd, flush, startSignedOut } from '@fakes/fakeBackEnd';

@@ -5,8 +5,8 @@ import { Controller } from '@/services/controller';
 import { asBool, asList, asRecord, asRecords, asText, at, displayText, envelope } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { openExternalUrl } from '@/platform/urlOpener';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
-import type { PageReply } from '@/screens/widget/pagination';
+import { UserInfoWidgets } from '@/features/dashboard/userInfoWidgets';
+import type { PageReply } from '@/ui/pagination';
 import { idOf } from '@/screens/wallet/money';
 import { ALL_TRANSACTIONS, httpsLink, type FilterEntry } from '@/screens/wallet/walletRules';
 

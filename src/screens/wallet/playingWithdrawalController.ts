@@ -6,7 +6,7 @@ import { envelope } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { Nav } from '@/services/navigation';
 import { HistoryNote, SentCheck, historyRows, isUnconfirmed } from '@/services/sentCheck';
-import { FormKey } from '@/services/themeWidgets';
+import { FormKey } from '@/ui/themeWidgets';
 import { TextController, ValidatorX, type Rule } from '@/services/validatorX';
 import { priceOf, zuvAmount } from '@/screens/wallet/money';
 import { AMOUNT_PATTERN, decimalOf, dollarsOf, flooredAmountText } from '@/screens/wallet/walletRules';

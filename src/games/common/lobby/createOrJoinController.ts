@@ -7,7 +7,7 @@ import { gameModel } from '@/model/gameModel';
 import { AppUtils } from '@/services/appUtils';
 import { asList, asNumber, asRecord, asRecords, asText, at, envelope, type Json } from '@/services/json';
 import type { RouteName } from '@/services/routeNames';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { UserInfoWidgets } from '@/features/dashboard/userInfoWidgets';
 
 /** The common lobby's terms dialog names the game by its key. */
 export type CommonTermsDialogPort = TermsDialogPort<string>;

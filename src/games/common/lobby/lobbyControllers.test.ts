@@ -2,7 +2,7 @@ import { Api } from '@/services/api';
 import { Auth } from '@/services/auth';
 import { AppUtils } from '@/services/appUtils';
 import { Nav } from '@/services/navigation';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { UserInfoWidgets } from '@/features/dashboard/userInfoWidgets';
 import { CreateOrJoinController, type CommonTermsDialogPort } from '@/games/common/lobby/createOrJoinController';
 import { RoomType } from '@/games/common/lobby/createJoinStepController';
 import { GameModel, setGameModel } from '@/model/gameModel';

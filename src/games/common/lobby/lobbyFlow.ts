@@ -1,11 +1,7 @@
 import type { Json } from '@/services/json';
-import type { RouteName } from '@/services/routeNames';
+import type { RouteName, RouteTarget } from '@/services/routeNames';
 
-/** A route and its plain-data arguments. */
-export interface RouteTarget {
-  name: RouteName;
-  args?: unknown;
-}
+export type { RouteTarget };
 
 /**
  * What differs between the lobbies that share these steps: the routes of their steps, the path of

@@ -1,7 +1,7 @@
 import { reloadDashboard } from '@/games/common/lobby/walletStep';
 import { RouteOpener } from '@/games/common/lobby/lobbyRoutes';
 import type { ExitCall, PendingDecision } from '@/games/common/lobby/pendingGame';
-import { openPendingDialog, type PendingDialogActions } from '@/games/common/lobby/PendingGameDialogs';
+import { openPendingDialog, type PendingDialogActions } from '@/games/common/views/PendingGameDialogs';
 import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Controller } from '@/services/controller';

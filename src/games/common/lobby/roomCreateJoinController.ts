@@ -4,7 +4,7 @@ import { betsOf, endpoint, isLinkArgument, linkStart, roomRequest, roomTarget, s
 import { AppUtils } from '@/services/appUtils';
 import { asRecord, asText, type Json } from '@/services/json';
 import { Logger } from '@/services/logger';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { UserInfoWidgets } from '@/features/dashboard/userInfoWidgets';
 
 export { RoomType } from '@/games/common/lobby/createJoinStepController';
 

@@ -1,5 +1,5 @@
 import type { WalletTap } from '@/games/common/lobby/walletChoice';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { UserInfoWidgets } from '@/features/dashboard/userInfoWidgets';
 import { AppUtils } from '@/services/appUtils';
 import { Logger } from '@/services/logger';
 

@@ -3,7 +3,7 @@ import { RouteBoundController } from '@/games/common/routeBoundController';
 import type { WalletTap } from '@/games/common/lobby/walletChoice';
 import { getWalletData } from '@/games/common/lobby/walletRequest';
 import { actOnWalletTap, reloadDashboard } from '@/games/common/lobby/walletStep';
-import { UserInfoWidgets } from '@/screens/widget/userInfoWidgets';
+import { UserInfoWidgets } from '@/features/dashboard/userInfoWidgets';
 import { Logger } from '@/services/logger';
 
 export interface WalletStepState<W> {

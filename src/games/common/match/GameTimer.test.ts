@@ -1,4 +1,4 @@
-import { shadePath } from '@/games/common/match/GameTimer';
+import { shadePath } from '@/games/common/views/GameTimer';
 
 describe("the turn timer's shade", () => {
   it.each<[string, number, string]>([

@@ -1,8 +1,8 @@
 import { NetworkAwareState } from '@/mixin/networkAwareState';
 import { connectivity, type ConnectivitySource } from '@/platform/networkState';
 import { KeepAwake } from '@/platform/keepAwake';
-import { showConfirmationDialog } from '@/screens/widget/ConfirmationDialog';
-import { NoInternetSheet } from '@/screens/widget/NoInternetSheet';
+import { showConfirmationDialog } from '@/ui/ConfirmationDialog';
+import { NoInternetSheet } from '@/ui/NoInternetSheet';
 import { EXIT_FAILED, leaveGoneMatch, matchGoneMessage } from '@/games/common/match/matchRequests';
 import { Api, failureStatus } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';

@@ -1,5 +1,5 @@
 import { TurnCountdown } from '@/games/common/match/turnCountdown';
-import { chanceDotColors, CHANCE_LEFT as G, CHANCE_USED as R } from '@/games/common/match/RemainingChanceWidget';
+import { chanceDotColors, CHANCE_LEFT as G, CHANCE_USED as R } from '@/games/common/views/RemainingChanceWidget';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

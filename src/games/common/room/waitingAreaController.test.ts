@@ -7,7 +7,7 @@ import { AppUtils } from '@/services/appUtils';
 import { Auth } from '@/services/auth';
 import { Nav } from '@/services/navigation';
 import { WaitingAreaController, type WaitingAreaDialogs } from '@/games/common/room/waitingAreaController';
-import { waitingAreaDialogs } from '@/games/common/room/WaitingAreaDialogs';
+import { waitingAreaDialogs } from '@/games/common/views/WaitingAreaDialogs';
 import { Overlays } from '@/services/overlays';
 import { inviteText } from '@/games/common/room/waitingRoom';
 

@@ -1,8 +1,0 @@
-import { RoomCreateJoinController, type BetDetailDialogPort } from '@/games/common/lobby/roomCreateJoinController';
-import { SNL_LOBBY } from '@/games/snl/snlLobby';
-
-export class SNLCreateJoinController extends RoomCreateJoinController {
-  constructor(args: unknown, dialog: BetDetailDialogPort) {
-    super(args, SNL_LOBBY, dialog);
-  }
-}

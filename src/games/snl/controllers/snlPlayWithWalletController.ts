@@ -1,8 +1,0 @@
-import { RoomWalletController } from '@/games/common/lobby/roomWalletController';
-import { SNL_LOBBY } from '@/games/snl/snlLobby';
-
-export class SNLPlayWithWalletController extends RoomWalletController {
-  constructor() {
-    super(SNL_LOBBY);
-  }
-}
