@@ -22,6 +22,8 @@ export const TX = {
   gameBet: { id: 4, label: 'Game Bet' },
   gameWin: { id: 5, label: 'Game Win' },
   bonus: { id: 6, label: 'Bonus' },
+  // A drawn match gives each stake back: a row of its own, not a second "Game Bet".
+  refund: { id: 7, label: 'Game Refund' },
 } as const;
 export type TxType = (typeof TX)[keyof typeof TX];
 

@@ -19,7 +19,7 @@ describe('wallet transactions', () => {
     const dash = (await get('user/dashboard')).body;
     const fund = (await get('user/fund-wallet-transaction')).body;
     assert.deepEqual([fund.fundZuv, fund.playingZuv, fund.winningZuv], [Number(dash.fundWalletBalance), Number(dash.playingWalletBalance), Number(dash.winningWalletBalance)]);
-    assert.deepEqual(fund.transactionTypes, { 1: 'Deposit', 2: 'Withdrawal', 3: 'Winning Transfer', 4: 'Game Bet', 5: 'Game Win' });
+    assert.deepEqual(fund.transactionTypes, { 1: 'Deposit', 2: 'Withdrawal', 3: 'Winning Transfer', 4: 'Game Bet', 5: 'Game Win', 7: 'Game Refund' });
     assert.equal('fundZuv' in (await get('user/zuv-wallet-transaction')).body, false);
 
     const all = (await get('user/fund-wallet-transaction?&page=2')).body;
