@@ -4,8 +4,10 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { uploadsSlice } from '../standin/src/api/upload';
+import { announcementRotationSlice, OVERLAYS_PER_START } from '../standin/src/api/announcementRotation';
 import { applyDemoWorld } from '../standin/src/demo';
 import { createStandIn, type StandIn } from '../standin/src/server';
+import { textContrasts } from './contrast';
 import { byTestId, closeBrowser, launchBrowser, matchOnline, until, VIEWPORT, waitForRoute } from './harness';
 
 // The build `npm start` serves (from .env, no test seams, not stage mode) and its demo world.
@@ -39,14 +41,6 @@ async function openAtLocalhost(standIn: StandIn, userName: string) {
   return { context, page, errors };
 }
 
-/** Closes announcements until none is left; true when a dialog was closed. */
-async function closeAnnouncements(page: Page): Promise<void> {
-  while (await byTestId(page, 'announcement').isVisible({ timeout: 3000 }).catch(() => false)) {
-    await byTestId(page, 'announcement.close').click();
-    await page.waitForTimeout(300);
-  }
-}
-
 /** The wallet screen from home's chip: the figures of both tabs and the first row of each list. */
 async function readWallet(page: Page) {
   await byTestId(page, 'walletCard').click();
@@ -64,69 +58,171 @@ async function readWallet(page: Page) {
   const playing = figure(await text(page, 'wallet.playing.balance.amount'));
   const winning = figure(await text(page, 'wallet.winning.balance.amount'));
   const playingRow = await row('playing');
+  const playingRows = await page.locator('[data-testid^="wallet.playing.list.row."][data-testid$=".amount"]').allInnerTexts();
   await page.goBack();
   await waitForRoute(page, '/home');
-  return { fund, playing, winning, fundRow, playingRow };
+  return { fund, playing, winning, fundRow, playingRow, playingRows };
 }
 
 // The eight screens no menu opens, each behind its announcement's button on home.
 const ANNOUNCED = ['/my-nfts', '/select-currency', '/mining', '/reward-points', '/badges', '/my-friends', '/bit-mart', '/ludo-game-board-offline'];
 
+type Overlay = 'announcement' | 'popup' | 'jackpot';
+const OVERLAY_IDS: Record<Overlay, string> = { announcement: 'announcement', popup: 'popup.close', jackpot: 'jackpot.spin' };
+
+/** The dialog home shows now, if one comes within `wait` ms. */
+async function nextOverlay(page: Page, wait: number): Promise<Overlay | undefined> {
+  const end = Date.now() + wait;
+  do {
+    for (const [kind, id] of Object.entries(OVERLAY_IDS) as [Overlay, string][]) {
+      if (await page.locator(`[data-testid="${id}"]`).first().isVisible().catch(() => false)) return kind;
+    }
+    await page.waitForTimeout(100);
+  } while (Date.now() < end);
+  return undefined;
+}
+
+/**
+ * Home's dialogs of one start, each handled by `handle` (which closes it), until home is free: their
+ * number is what the user meets before touching home.
+ */
+async function meetOverlays(page: Page, handle: (kind: Overlay, index: number) => Promise<void>, wait = 3000): Promise<Overlay[]> {
+  const met: Overlay[] = [];
+  for (let kind = await nextOverlay(page, 10_000); kind; kind = await nextOverlay(page, wait)) {
+    // The next dialog may open at once: wait for this one's own element to go.
+    const shown = await page.locator(`[data-testid="${OVERLAY_IDS[kind]}"]`).first().elementHandle();
+    await handle(kind, met.length);
+    met.push(kind);
+    await shown?.waitForElementState('hidden', { timeout: 10_000 });
+    assert.ok(met.length <= 10, 'dialogs without end');
+  }
+  return met;
+}
+
+/** The announcements the stand-in handed out since the rotation stood at `from`. */
+function servedSince(standIn: StandIn, from: number): { internalPage?: { name?: string } }[] {
+  const rotation = announcementRotationSlice.of(standIn.state)!;
+  const n = rotation.items.length;
+  const count = (rotation.next - from + n) % n;
+  return Array.from({ length: count }, (_, i) => rotation.items[(from + i) % n] as { internalPage?: { name?: string } });
+}
+
+/**
+ * The largest change of brightness over three rows down the left of a card's upper part: the card's
+ * own shading changes by far less, an empty strip's edge by more.
+ */
+async function topEdge(page: Page, id: string): Promise<number> {
+  const box = (await byTestId(page, id).boundingBox())!;
+  const shot = await page.screenshot({ clip: box });
+  await page.evaluate('window.__name = (f) => f');
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    const [x0, x1] = [Math.round(img.width * 0.1), Math.round(img.width * 0.2)];
+    const rows: number[] = [];
+    for (let y = Math.round(img.height * 0.05); y < Math.round(img.height * 0.4); y++) {
+      const d = g.getImageData(x0, y, x1 - x0, 1).data;
+      let sum = 0;
+      for (let i = 0; i < d.length; i += 4) sum += 0.2126 * lin(d[i] / 255) + 0.7152 * lin(d[i + 1] / 255) + 0.0722 * lin(d[i + 2] / 255);
+      rows.push(sum / (d.length / 4));
+    }
+    let edge = 0;
+    for (let i = 3; i < rows.length; i++) edge = Math.max(edge, Math.abs(rows[i] - rows[i - 3]));
+    return edge;
+  }, shot.toString('base64'));
+}
+
 describe('the world npm start serves', () => {
-  test('every screen from home by taps, a four in a row match between two pages, uploads at localhost and the jackpot in one ledger', { timeout: 240_000 }, async () => {
+  test('few dialogs a start, every announced screen over the starts, a four in a row match with a reload in it, uploads served back and one ledger', { timeout: 300_000 }, async () => {
     if (!existsSync(resolve(DEMO_DIST, 'index.html'))) {
       throw new Error(`No web build of .env in ${DEMO_DIST}: run "ENV_FILE=.env EXPO_OFFLINE=1 npx expo export -p web --output-dir dist-demo" first`);
     }
     const standIn = await createStandIn({ port: 0, webDir: DEMO_DIST, quiet: true });
     applyDemoWorld(standIn);
     const pages: Awaited<ReturnType<typeof openAtLocalhost>>[] = [];
+    const rotation = () => announcementRotationSlice.of(standIn.state)!.next;
     try {
+      const before = rotation();
       const one = await openAtLocalhost(standIn, 'player1');
       pages.push(one);
       const page = one.page;
-
-      // The announcements, one after another: each area's button opens its screen over home, Back returns.
-      const opened: string[] = [];
-      const announced = (standIn.state.appStatus.announcementPopUps as { internalPage?: { name?: string } }[]).map((a) => a.internalPage?.name);
-      for (const route of announced) {
-        await visible(page, 'announcement');
-        if (route && ANNOUNCED.includes(route)) {
-          await byTestId(page, 'announcement.button').click();
-          await waitForRoute(page, route);
-          opened.push(route);
-          await page.goBack();
-          await waitForRoute(page, '/home');
-          await visible(page, 'announcement');
-        }
-        await byTestId(page, 'announcement.close').click();
-        await page.waitForTimeout(300);
-      }
-      assert.deepEqual([...opened].sort(), [...ANNOUNCED].sort());
-
-      // The pop-ups, then the daily jackpot: its tokens land in the playing wallet with their row.
-      for (let i = 0; i < 2; i++) {
-        await visible(page, 'popup.close');
-        await byTestId(page, 'popup.close').click();
-        await page.waitForTimeout(300);
-      }
-      await visible(page, 'jackpot.spin', 15_000);
-      await byTestId(page, 'jackpot.spin').click();
-      await visible(page, 'jackpotResult', 20_000);
-      await visible(page, 'jackpotResult.coinsAdded');
-      const won = figure(await text(page, 'jackpotResult.amount'));
-      await byTestId(page, 'jackpotResult.goBack').click();
-      await gone(page, 'jackpotResult');
       const ledger = standIn.state.dashboards.player1;
-      // The chip shows thousands to two decimals: within 10 tokens of the ledger.
+
+      // A fresh start: the pop-ups (a credit the ledger holds, the level the profile holds) and the jackpot.
+      let won = 0;
+      const opened: string[] = [];
+      const first = await meetOverlays(page, async (kind) => {
+        if (kind === 'popup') {
+          // Confetti done, the card's upper part is its own shading: no empty strip.
+          await page.waitForTimeout(3500);
+          const card = (await page.locator('[data-testid^="popup.content."]').first().getAttribute('data-testid'))!;
+          const edge = await topEdge(page, card);
+          assert.ok(edge < 0.01, `${card}: an edge of ${edge.toFixed(3)} at its top`);
+          const title = await text(page, 'popup.title');
+          if (card.endsWith('levelUpgrade')) assert.equal(title, `LEVEL ${ledger.userActiveLevel}`);
+          else assert.equal(title, '100 ZUV');
+          await byTestId(page, 'popup.close').click();
+        } else if (kind === 'jackpot') {
+          await byTestId(page, 'jackpot.spin').click();
+          await visible(page, 'jackpotResult', 20_000);
+          await visible(page, 'jackpotResult.coinsAdded');
+          await page.waitForTimeout(1500);
+          // The win texts read against what is drawn under them, not against home's tiles.
+          const low = (await textContrasts(page)).filter((t) => t.id.startsWith('jackpotResult') && t.ratio < 4.5);
+          assert.deepEqual(low.map((t) => `${t.id} "${t.text}" ${t.ratio.toFixed(2)}:1`), []);
+          won = figure(await text(page, 'jackpotResult.amount'));
+          await byTestId(page, 'jackpotResult.goBack').click();
+          await gone(page, 'jackpotResult');
+        } else {
+          await byTestId(page, 'announcement.close').click();
+        }
+      });
+      assert.ok(first.length <= OVERLAYS_PER_START, `a fresh start meets ${first.join(', ')}`);
+      assert.deepEqual(first.filter((k) => k !== 'announcement'), ['popup', 'popup', 'jackpot']);
+      assert.equal(servedSince(standIn, before).length, first.filter((k) => k === 'announcement').length);
+
+      // The pop-ups went once reported seen; the jackpot's tokens and the credit are rows of the ledger.
+      assert.deepEqual(standIn.state.dashboards.player1.userPopUpsDetail, []);
       const nearChip = async (value: number) => Math.abs(figure(await text(page, 'walletCard.amount')) - value) < 10;
       await until(async () => nearChip(Number(ledger.zuvWallet)), 5000, 'home chip');
       const afterJackpot = await readWallet(page);
       assert.deepEqual(afterJackpot.playingRow, { amount: `${won} ZUV`, type: 'Bonus', credit: true });
+      assert.equal(afterJackpot.playingRows[1], '100 ZUV', 'the credited bonus');
       const total = afterJackpot.fund + afterJackpot.playing + afterJackpot.winning;
       assert.ok(Math.abs(total - Number(ledger.zuvWallet)) < 0.01, `tabs ${total}, ledger ${ledger.zuvWallet}`);
       assert.ok(await nearChip(total), 'home chip and wallet tabs');
 
-      // A profile photo uploaded from the page at localhost.
+      // Start after start a new pair of announcements, each button opening its screen over home.
+      for (let start = 2; opened.length < ANNOUNCED.length && start <= 8; start++) {
+        const from = rotation();
+        await page.reload();
+        await waitForRoute(page, '/home', 30_000);
+        const met = await meetOverlays(page, async (kind, i) => {
+          assert.equal(kind, 'announcement');
+          const route = servedSince(standIn, from)[i]?.internalPage?.name;
+          if (route && ANNOUNCED.includes(route)) {
+            await byTestId(page, 'announcement.button').click();
+            await waitForRoute(page, route);
+            if (route === '/ludo-game-board-offline') await practiceBoardLaidOut(page);
+            opened.push(route);
+            await page.goBack();
+            await waitForRoute(page, '/home');
+            await visible(page, 'announcement');
+          }
+          await byTestId(page, 'announcement.close').click();
+        });
+        assert.ok(met.length >= 1 && met.length <= OVERLAYS_PER_START, `start ${start} meets ${met.length} dialogs`);
+      }
+      assert.deepEqual([...opened].sort(), [...ANNOUNCED].sort());
+
+      // A profile photo uploaded from the page at localhost, drawn back from its stored bytes.
       await byTestId(page, 'profilePic').click();
       await waitForRoute(page, '/my-account');
       await byTestId(page, 'myAccount.editProfile').click();
@@ -143,6 +239,9 @@ describe('the world npm start serves', () => {
       await page.getByText('Profile updated successfully.').waitFor();
       assert.equal(uploadsSlice.of(standIn.state).length, 1);
       assert.match(String(standIn.state.users.find((u) => u.userName === 'player1')!.profileImage), /\/media\/uploads\/[0-9a-f-]+\.png$/);
+      // The uploaded picture is one pixel; the stand-in's generated square would be 64.
+      const photo = page.locator('[data-testid="myAccount.picture.image"] img').first();
+      await until(async () => (await photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth).catch(() => 0)) === 1, 10_000, 'the uploaded photo');
 
       // A help desk ticket with a picture, through the settings.
       await byTestId(page, 'myAccount.more').click();
@@ -162,6 +261,8 @@ describe('the world npm start serves', () => {
       await waitForRoute(page, '/help-center-list');
       await visible(page, 'helpDesk.ticket.0');
       assert.equal(uploadsSlice.of(standIn.state).length, 2);
+      const ticketPicture = await fetch(`${standIn.url}/media/uploads/${uploadsSlice.of(standIn.state)[1].uuid}.png`);
+      assert.deepEqual(Buffer.from(await ticketPicture.arrayBuffer()), PICTURE);
       assert.equal(await page.locator('[data-testid="noInternet"]').count(), 0);
       for (let i = 0; i < 6 && !(await page.locator('[data-testid="screen:/home"]').last().isVisible()); i++) {
         await page.goBack();
@@ -172,10 +273,12 @@ describe('the world npm start serves', () => {
       // Four in a row between the two pages: the stakes and the winnings in both wallets.
       const two = await openAtLocalhost(standIn, 'player2');
       pages.push(two);
-      await closeAnnouncements(two.page);
-      await closeJackpotAndPopUps(two.page);
+      const second = await meetOverlays(two.page, async (kind) => {
+        await byTestId(two.page, kind === 'announcement' ? 'announcement.close' : kind === 'popup' ? 'popup.close' : 'jackpot.close').click();
+      });
+      assert.ok(second.length <= OVERLAYS_PER_START, `player2's first start meets ${second.join(', ')}`);
       const both = [page, two.page];
-      const before = [await readWallet(page), await readWallet(two.page)];
+      const beforeMatch = [await readWallet(page), await readWallet(two.page)];
       for (const p of both) {
         await p.clock.install();
         await p.clock.resume();
@@ -188,6 +291,7 @@ describe('the world npm start serves', () => {
       };
       for (let i = 0; i < 3; i++) {
         await drop(page, 3, `3.${5 - i}.red`);
+        if (i === 1) await reloadMidMatch(page);
         await drop(two.page, 4, `4.${5 - i}.yellow`);
       }
       await byTestId(page, 'fiar.board.place.3').click();
@@ -201,10 +305,10 @@ describe('the world npm start serves', () => {
       const later = [await readWallet(page), await readWallet(two.page)];
       for (const [i, w] of later.entries()) {
         assert.deepEqual(w.fundRow, { amount: '10 ZUV', type: 'Game Bet', credit: false }, `player${i + 1}'s stake`);
-        assert.ok(Math.abs(w.fund - (before[i].fund - 10)) < 0.01, `player${i + 1}'s fund wallet`);
+        assert.ok(Math.abs(w.fund - (beforeMatch[i].fund - 10)) < 0.01, `player${i + 1}'s fund wallet`);
       }
-      assert.ok(Math.abs(later[0].winning - (before[0].winning + 18)) < 0.01, "the winner's winnings");
-      assert.ok(Math.abs(later[1].winning - before[1].winning) < 0.01);
+      assert.ok(Math.abs(later[0].winning - (beforeMatch[0].winning + 18)) < 0.01, "the winner's winnings");
+      assert.ok(Math.abs(later[1].winning - beforeMatch[1].winning) < 0.01);
 
       // The next lobby of the same game asks about no pending game.
       const asked = standIn.requests().filter((r) => r.path === 'user/pending-game').length;
@@ -222,16 +326,52 @@ describe('the world npm start serves', () => {
   });
 });
 
+/**
+ * A reload in the middle of the match, and the shortest way back as a player takes it: the start's
+ * dialogs closed, the game's tile, "Continue" on the one pending-game dialog. Back on the board
+ * within a turn's 15 s, the match as it stood.
+ */
+async function reloadMidMatch(page: Page): Promise<void> {
+  const started = Date.now();
+  await page.reload();
+  await waitForRoute(page, '/home', 15_000);
+  const met = await meetOverlays(page, () => byTestId(page, 'announcement.close').click(), 1000);
+  assert.ok(met.length <= OVERLAYS_PER_START, `the reload meets ${met.length} dialogs`);
+  await byTestId(page, 'home.tile.1.tap').click();
+  await waitForRoute(page, '/play-mode');
+  await visible(page, 'pendingGame.resume.continue');
+  // One way on: "Continue", its picture no second button.
+  assert.equal(await page.locator('[data-testid="pendingGame.resume"]').count(), 1);
+  assert.equal(await page.locator('[data-testid="pendingGame.resume"] [role="button"]').count(), 1, 'one button: Continue');
+  assert.equal(await byTestId(page, 'pendingGame.resume.image').evaluate((el) => el.closest('[role="button"]') === null), true);
+  await byTestId(page, 'pendingGame.resume.continue').click();
+  await waitForRoute(page, '/match-page');
+  await visible(page, 'fiar.chip.3.4.red');
+  const took = Date.now() - started;
+  assert.ok(took < 15_000, `back on the board after ${took} ms`);
+}
+
+/** The practice board: every piece full size on a spot of its own, each seat's one name cut at its box. */
+async function practiceBoardLaidOut(page: Page): Promise<void> {
+  await visible(page, 'ludo.piece.3.3');
+  for (let seat = 0; seat < 4; seat++) {
+    const boxes = await Promise.all([0, 1, 2, 3].map(async (p) => (await byTestId(page, `ludo.piece.${seat}.${p}`).boundingBox())!));
+    for (const b of boxes) assert.ok(b.width >= 20 && b.height >= 20, `seat ${seat}'s piece is ${b.width} by ${b.height}`);
+    const apart = boxes.every((b, i) => boxes.every((o, j) => i === j || Math.abs(b.x - o.x) >= b.width * 0.9 || Math.abs(b.y - o.y) >= b.height * 0.9));
+    assert.ok(apart, `seat ${seat}'s pieces overlap: ${JSON.stringify(boxes)}`);
+    const name = byTestId(page, `ludo.seat.${seat}.name`);
+    assert.match(await name.innerText(), /^User\d$/i);
+    const cut = await name.evaluate((el) => {
+      const box = el.parentElement!.getBoundingClientRect();
+      const own = el.getBoundingClientRect();
+      return getComputedStyle(el).textOverflow === 'ellipsis' && own.right <= box.right + 0.5;
+    });
+    assert.ok(cut, `seat ${seat}'s name is not held to its box`);
+  }
+}
+
 /** The browser's own file chooser, as a user picks a picture. */
 async function pickFile(page: Page, name: string): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), byTestId(page, 'imagePicker.gallery').click()]);
   await chooser.setFiles({ name, mimeType: 'image/png', buffer: PICTURE });
-}
-
-async function closeJackpotAndPopUps(page: Page): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    if (await byTestId(page, 'popup.close').isVisible({ timeout: 1500 }).catch(() => false)) await byTestId(page, 'popup.close').click();
-    else if (await byTestId(page, 'jackpot.close').isVisible({ timeout: 1500 }).catch(() => false)) await byTestId(page, 'jackpot.close').click();
-    await page.waitForTimeout(300);
-  }
 }

@@ -180,9 +180,11 @@ export async function toWaitingArea(page: Page, tile: number, way: 'online' | 'f
  * pages' clocks installed.
  */
 export async function matchOnline(pages: Page[], tile: number, board: string): Promise<void> {
-  for (const page of pages) {
+  for (const [i, page] of pages.entries()) {
     await toWaitingArea(page, tile, 'online');
-    await page.getByText('We are searching opponent for you').waitFor();
+    // The first waits for an opponent; the others find it waiting, the search already over.
+    if (i === 0) await page.getByText('We are searching opponent for you').waitFor();
+    else await byTestId(page, 'waitingArea').waitFor();
   }
   for (const page of pages) await byTestId(page, 'waitingArea.seat.1.name').waitFor();
   // The countdown counts its ticks, so every one of them is run.

@@ -146,7 +146,7 @@ describe('help desk', () => {
       await waitForRoute(app.page, '/how-to');
       await byTestId(app.page, 'howTo.row.2').click();
       await waitForRoute(app.page, '/how-to-details');
-      assert.match(await byTestId(app.page, 'howToDetails.title').innerText(), /prize is shared among the winners$/);
+      assert.match(await byTestId(app.page, 'howToDetails.title').innerText(), /prize is shared among the winners\s+1\. Open Ludo/);
       await byTestId(app.page, 'howToDetails.image.failed').waitFor();
 
       void open(app.page, '/join-community');

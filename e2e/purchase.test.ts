@@ -118,7 +118,10 @@ describe('token purchase', () => {
       await byTestId(page, 'orderCreate.screenshot.image').waitFor();
       await byTestId(page, 'orderCreate.complete').click();
       await until(() => posts(app, 'p2p-orders/update-wallet-address').length === 1, 5000, 'the wallet address step');
-      assert.deepEqual(posts(app, 'p2p-orders/image-upload')[0].body, { orderId: 'ZUV2001', image: { filename: 'transfer.png', contentType: 'image/png', size: 70 } });
+      const sent = posts(app, 'p2p-orders/image-upload')[0].body as { orderId: string; image: { data: Buffer } & Record<string, unknown> };
+      const { data, ...file } = sent.image;
+      assert.deepEqual({ ...sent, image: file }, { orderId: 'ZUV2001', image: { filename: 'transfer.png', contentType: 'image/png', size: 70 } });
+      assert.equal(data.length, 70);
       await page.clock.fastForward(1000);
       await waitForRoute(page, '/order-detail');
       await byTestId(page, 'orderDetail.message').waitFor();

@@ -2,6 +2,7 @@ import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { arrangePending } from '../standin/src/api/lobby';
+import { walletSlice } from '../standin/src/ledger';
 import { duelRoomsSlice } from '../standin/src/games/duelRooms';
 import { T3_START_MS } from '../standin/src/games/t3';
 import { publishStatesUnder } from '../standin/src/games/stateEvents';
@@ -220,8 +221,17 @@ describe('tic-tac-toe', () => {
       assert.equal((await byTestId(p, 't3.finish.result.amounts').innerText()).trim(), '2.5 ZUV');
       assert.equal(await p.locator('[data-testid="t3.finish.opponentQuit"]').count(), 0);
       assert.equal(await p.locator('[data-testid="screen:/t3-game-finish"]').count(), 1);
+      // "Go Back" stands in the middle, as on the other result screens.
+      const link = (await byTestId(p, 'finish.goBack').boundingBox())!;
+      assert.ok(Math.abs(link.x + link.width / 2 - p.viewportSize()!.width / 2) < 2, `Go Back at ${link.x}+${link.width}`);
       await byTestId(p, 'finish.goBack').click();
       await waitForRoute(p, '/home');
+    }
+    // The stake came back to each player on a refund row.
+    const wallet = walletSlice.of(app.standIn.state);
+    for (const name of ['player1', 'player2']) {
+      const [row] = [...(wallet.fundTransactions[name] ?? []), ...(wallet.zuvTransactions[name] ?? [])].sort((a, b) => Number(b.id) - Number(a.id));
+      assert.equal(row.transactionType ?? row.zuv_type, 'Game Refund', name);
     }
     });
   });

@@ -30,6 +30,8 @@ describe('waiting area', () => {
       standIn.clock.advance(BOT_DELAY_MS);
       await byTestId(page, 'waitingArea.countdown').waitFor();
       await byTestId(page, 'waitingArea.seat.1.name').waitFor();
+      // The opponent is found: the search line goes with the free seat.
+      assert.equal(await page.locator('[data-testid="waitingArea.searching"]').count(), 0);
       await waitForRoute(page, '/spin-wheel-game', 12_000);
       assert.equal(count(app, 'POST user/game-start'), 1);
       const args = await boardArgs(page);

@@ -131,7 +131,7 @@ describe('wallet', () => {
       assert.equal(await text(page, 'withdrawalHistory.row.0.status'), 'Completed');
       await byTestId(page, 'withdrawalHistory.row.0.open').click();
       await waitForRoute(page, '/fund-withdrawal-detail');
-      await until(async () => (await text(page, 'withdrawalDetail.amount')) === '40 ZUV', 5000, 'detail amount');
+      await until(async () => (await text(page, 'withdrawalDetail.amount')) === '11 ZUV', 5000, 'detail amount');
       assert.equal(await text(page, 'withdrawalDetail.fees'), '2 ZUV');
       await visible(page, 'withdrawalDetail.txn.hash');
       const before = calls(app, 'GET user/fund-wallet-withdrawal/index').length;

@@ -343,14 +343,16 @@ function boards() {
 
 function vectors() {
   // A cream card on a gold frame; dialog text is drawn in black on it.
-  const panel = (w, h, rim1, rim2, inner1, inner2) => svg(w, h,
+  // `gloss`: a light strip across the top; the blue panel goes without, as its cards (the pop-ups) put
+  // nothing there and the strip read as an empty band.
+  const panel = (w, h, rim1, rim2, inner1, inner2, gloss = true) => svg(w, h,
     `<rect x="4" y="10" width="${w - 8}" height="${h - 14}" rx="34" fill="#000000" fill-opacity="0.35"/>` +
     `<rect x="4" y="4" width="${w - 8}" height="${h - 14}" rx="34" fill="url(#rim)"/>` +
     `<rect x="16" y="16" width="${w - 32}" height="${h - 38}" rx="24" fill="url(#inner)"/>` +
-    `<rect x="28" y="26" width="${w - 56}" height="${n((h - 38) * 0.18)}" rx="18" fill="#FFFFFF" fill-opacity="0.55"/>`,
+    (gloss ? `<rect x="28" y="26" width="${w - 56}" height="${n((h - 38) * 0.18)}" rx="18" fill="#FFFFFF" fill-opacity="0.55"/>` : ''),
     lg('rim', [[0, rim1], [1, rim2]]) + lg('inner', [[0, inner1], [1, inner2]]), { stretch: true });
   vector('assets/images/backgrounds/img_setting_bg.svg', panel(340, 460, '#FFE57A', C.amber, '#FFFDF5', '#FFE9B0'));
-  vector('assets/images/backgrounds/game_mode_bg.svg', panel(340, 420, '#7FD0FF', C.blueDark, '#FFFFFF', '#D9ECFF'));
+  vector('assets/images/backgrounds/game_mode_bg.svg', panel(340, 420, '#7FD0FF', C.blueDark, '#FFFFFF', '#D9ECFF', false));
   {
     const r = rng(99);
     let shapes = '';
@@ -696,9 +698,17 @@ function lobby() {
     `<rect x="52" y="48" width="556" height="110" rx="30" fill="#FFFFFF" fill-opacity="0.55"/>`,
     lg('rr', [[0, '#FFE57A'], [1, C.amber]]) + lg('ri', [[0, '#FFFDF5'], [1, '#FFE9B0']])));
   {
-    // Resume: a play triangle in a green disc.
-    const f = buttonFace(6, 6, 228, 108, 'rs', '#7CE07F', '#2E9D3A', '#1B5E20');
-    png('assets/images/buttons/resume.png', 240, 130, svg(240, 130, f.body + `<path d="M100 32 L150 60 L100 88Z" fill="#FFFFFF" stroke="#1B5E20" stroke-width="5" stroke-linejoin="round"/>`, f.defs));
+    // Resume: a game left waiting, an hourglass between two dice. A picture, not a second button under
+    // the dialog's Continue.
+    const die = (x, y, turn, pips) => `<g transform="rotate(${turn} ${x + 22} ${y + 22})"><rect x="${x}" y="${y}" width="44" height="44" rx="9" fill="#FFFFFF" stroke="${C.ink}" stroke-width="3"/>` +
+      pips.map(([px, py]) => `<circle cx="${x + px}" cy="${y + py}" r="4.5" fill="${C.ink}"/>`).join('') + '</g>';
+    const glass = `<path d="M96 14 H144 M96 116 H144" stroke="#8D5A2B" stroke-width="8" stroke-linecap="round"/>` +
+      `<path d="M102 18 C102 48 118 56 118 65 C118 74 102 82 102 112 H138 C138 82 122 74 122 65 C122 56 138 48 138 18 Z" fill="#E3F2FD" fill-opacity="0.9" stroke="${C.ink}" stroke-width="3" stroke-linejoin="round"/>` +
+      `<path d="M108 30 H132 C130 44 122 52 120 60 C118 52 110 44 108 30 Z" fill="url(#sand)"/>` +
+      `<path d="M120 66 V100" stroke="#FFB300" stroke-width="2"/><path d="M106 110 C110 98 130 98 134 110 Z" fill="url(#sand)"/>`;
+    png('assets/images/buttons/resume.png', 240, 130, svg(240, 130,
+      die(18, 52, -12, [[11, 11], [33, 33], [22, 22]]) + die(178, 50, 10, [[11, 11], [33, 11], [11, 33], [33, 33]]) + glass,
+      lg('sand', [[0, '#FFD54F'], [1, C.amber]])));
   }
   {
     const h = 150, y = 20, bh = 96, w = 420, size = 56, edge = '#0A2A6B';

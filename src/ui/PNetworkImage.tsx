@@ -4,6 +4,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { dh, dw } from '@/services/sizeConfig';
 
 const failedImage = require('@assets/images/common/no_data_found.png');
+const avatarImage = require('@assets/images/avatar/avatar.png');
 
 export interface PNetworkImageProps {
   image?: string;
@@ -12,16 +13,25 @@ export interface PNetworkImageProps {
   height?: number;
   radius?: number;
   testID?: string;
+  /** A user's picture: without one (or when it fails) the neutral avatar, not the "no data" picture. */
+  avatar?: boolean;
 }
 
 /** A remote picture from the download cache: a spinner while it loads, a fixed picture when it fails. */
-export function PNetworkImage({ image = '', fit = 'cover', width, height, radius = 0, testID = 'networkImage' }: PNetworkImageProps) {
+export function PNetworkImage({ image = '', fit = 'cover', width, height, radius = 0, testID = 'networkImage', avatar = false }: PNetworkImageProps) {
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({ url: image, phase: 'loading' });
   // A new address starts over.
   const phase = state.url === image ? state.phase : 'loading';
   if (state.url !== image) setState({ url: image, phase: 'loading' });
   const box = { width: width ?? dw(100), height: height ?? dh(100), borderRadius: radius };
   const usable = /^(https?:|file:|data:|blob:|\/)/i.test(image.trim());
+  if ((!usable || phase === 'failed') && avatar) {
+    return (
+      <View style={[box, styles.clip]} testID={`${testID}.avatar`}>
+        <Image source={avatarImage} style={StyleSheet.absoluteFill} contentFit="cover" />
+      </View>
+    );
+  }
   if (!usable || phase === 'failed') {
     return (
       <View style={[box, styles.center, styles.clip]} testID={`${testID}.failed`}>

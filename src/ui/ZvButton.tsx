@@ -13,6 +13,8 @@ export interface ZvButtonProps {
   buttonColor?: string;
   upperColor?: string;
   lowerColor?: string;
+  /** The caption's colour; white unless the face is too light for it. */
+  labelColor?: string;
   gradient1?: string;
   gradient2?: string;
   fontSize?: number;
@@ -29,6 +31,7 @@ export function ZvButton({
   buttonColor = Colors.buttonFace,
   upperColor = Colors.buttonUpper,
   lowerColor = Colors.buttonLower,
+  labelColor,
   gradient1,
   gradient2,
   fontSize = sp(24),
@@ -46,6 +49,7 @@ export function ZvButton({
         text={label}
         fontFamily="Chewy"
         fontSize={fontSize}
+        textColor={labelColor}
         height={1.0}
         letterSpacing={1}
         isCentered

@@ -33,11 +33,29 @@ export interface WalletState extends WalletFixture {
   nextRowId: number;
 }
 
-export const walletSlice = defineSlice<WalletState>('wallet', (origin) => ({
-  ...readFixture<WalletFixture>('wallet.json', origin),
-  nextWithdrawalId: 501,
-  nextRowId: 10_001,
-}));
+export const walletSlice = defineSlice<WalletState>('wallet', (origin) => {
+  const fixture = readFixture<WalletFixture>('wallet.json', origin);
+  return { ...fixture, ...historiesOfLedger(fixture), nextWithdrawalId: 501, nextRowId: 10_001 };
+});
+
+/**
+ * The seeded deposit and withdrawal histories, written from the fund wallet's own rows so that the
+ * histories and the transaction list tell the same story; the fixture's history rows give the other fields.
+ */
+function historiesOfLedger(f: WalletFixture): Pick<WalletFixture, 'deposits' | 'fundDeposits' | 'withdrawals'> {
+  const out: Pick<WalletFixture, 'deposits' | 'fundDeposits' | 'withdrawals'> = { deposits: {}, fundDeposits: {}, withdrawals: {} };
+  for (const [user, rows] of Object.entries(f.fundTransactions)) {
+    const like = (list: PerUser<Row[]>) => list[user]?.[0] ?? {};
+    const deposit = like(f.deposits);
+    const fundDeposit = like(f.fundDeposits);
+    const withdrawal = like(f.withdrawals);
+    const of = (id: number) => rows.filter((r) => r.transactionTypeId === id);
+    out.deposits[user] = of(TX.deposit.id).map((r) => ({ ...deposit, id: r.id, createdAt: r.createdAt, zuv: r.zuv }));
+    out.fundDeposits[user] = of(TX.deposit.id).map((r) => ({ ...fundDeposit, id: r.id, createdAt: r.createdAt, zuv: r.zuv, toAddress: f.addresses[user] ?? fundDeposit.toAddress }));
+    out.withdrawals[user] = of(TX.withdrawal.id).map((r) => ({ ...withdrawal, id: r.id, createdAt: r.createdAt, zuv: r.zuv, totalZuv: r.zuv }));
+  }
+  return out;
+}
 
 export type WalletKind = 'fund' | 'playing' | 'winning';
 
@@ -56,6 +74,8 @@ export const TX = {
   gameBet: { id: 4, label: 'Game Bet' },
   gameWin: { id: 5, label: 'Game Win' },
   bonus: { id: 6, label: 'Bonus' },
+  // A drawn match gives each stake back: a row of its own, not a second "Game Bet".
+  refund: { id: 7, label: 'Game Refund' },
 } as const;
 export type TxType = (typeof TX)[keyof typeof TX];
 

@@ -11,6 +11,7 @@ import { defaultMessage } from './http/envelope';
 import { parseMultipart } from './http/multipart';
 import { type ApiName, createRouter } from './http/router';
 import { mediaFile, placeholderPng } from './media';
+import { uploadedMedia } from './api/upload';
 import { ChannelServer, type ClientEvent } from './pusher/channel-server';
 import { Random } from './random';
 import { APP_STATUS_SCENARIOS, type AppStatusScenario, baseState, platformScenario, type StandInState } from './state';
@@ -214,6 +215,9 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
 
   app.get('/media/*', async (req, reply) => {
     const name = (req.params as Record<string, string>)['*'];
+    // A picture a user uploaded is served back as it was stored.
+    const uploaded = uploadedMedia(state, name);
+    if (uploaded) return reply.type(uploaded.contentType).header('cache-control', 'no-store').header('x-content-type-options', 'nosniff').send(uploaded.data);
     const art = mediaFile(name);
     const body = art && existsSync(art) ? readFileSync(art) : placeholderPng(name);
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(body);

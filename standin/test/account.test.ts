@@ -24,13 +24,16 @@ describe('profile', () => {
     assert.equal('password' in r.body.data, false);
   });
 
-  test('an uploaded picture is accepted by its stored name only', async () => {
+  test('an uploaded picture is accepted by its stored name only, and served back as uploaded', async () => {
     const signed = (await call(s, 'POST', '/api/user/vapor/signed-storage-url', { token: P1, body: { content_type: 'image/png' } })).body;
     assert.equal((await save({ ...base, profileImage: `${signed.uuid}.png`, avatarId: null })).status, 422);
     await fetch(signed.url, { method: 'PUT', body: 'png-bytes', headers: { 'content-type': 'image/png' } });
     const r = await save({ ...base, profileImage: `${signed.uuid}.png`, avatarId: null });
     assert.equal(r.status, 200);
     assert.match((await profile()).profileImage, new RegExp(`/media/uploads/${signed.uuid}\\.png$`));
+    // The profile shows the picture that was uploaded, not a stand-in square.
+    const shown = await fetch(`${s.url}${new URL((await profile()).profileImage).pathname}`);
+    assert.equal(await shown.text(), 'png-bytes');
   });
 
   for (const [what, body, field] of [

@@ -18,7 +18,7 @@ async function uploadedName(): Promise<string> {
 }
 
 describe('help desk', () => {
-  test('a ticket with a message, a reply with text and one with a picture, each in the conversation in order', async () => {
+  test('a ticket with a message, a reply with text and one with a picture (served as uploaded), each in the conversation in order', async () => {
     assert.equal((await post(P1, 'user/help-desk/store', { title: 'Lost coins', email: 'p1@example.com', message: 'My coins vanished' })).status, true);
     const [ticket] = (await get(P1, 'user/help-desk', '?page=1')).list.data;
     assert.deepEqual([ticket.title, ticket.message, ticket.status.id], ['Lost coins', 'My coins vanished', 1]);
@@ -34,6 +34,8 @@ describe('help desk', () => {
         [2, null, true],
       ],
     );
+    // The picture in the conversation is the one uploaded.
+    assert.equal(await (await fetch(`${s.url}${new URL(messages[2].imageUrl).pathname}`)).text(), 'png-bytes');
     // Another user's ticket is not found.
     assert.equal((await post(P2, 'user/help-desk/messages', { helpDeskId: ticket.id }, '?page=1')).status, false);
   });
@@ -54,6 +56,8 @@ describe('help desk', () => {
     const one = await get(P1, 'user/how-to', '?page=1');
     assert.equal(one.list.meta.total, 12);
     assert.equal(one.list.data.length, 10);
+    // An article is its text: a heading, then its steps.
+    for (const a of one.list.data as { title: string }[]) assert.match(a.title, /^[^\n]+\n\n1\. .+\n2\. /, a.title);
     const prizes = (await get(P1, 'user/daily-jackpot-history', '?page=1')).list;
     assert.equal(prizes.meta.total, 5);
     assert.equal((await get(P2, 'user/daily-jackpot-history', '?page=1')).list.meta.total, 0);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { StandIn } from '../src/server';
-import { refuseOrder, setBuyingEnabled } from '../src/api/purchase';
+import { purchaseSlice, refuseOrder, setBuyingEnabled } from '../src/api/purchase';
 import { parseMultipart } from '../src/http/multipart';
 import { call, P1, P2, sharedStandIn } from './helpers';
 
@@ -101,6 +101,9 @@ describe('purchase API', () => {
     assert.deepEqual([none.status, none.body.errors[0].field], [422, 'image']);
     assert.equal((await postForm('p2p-orders/image-upload', { orderId: orderNo, image: { name: 'shot.gif', bytes: 10 } })).status, 422);
     assert.equal((await postForm('p2p-orders/image-upload', { orderId: orderNo, image: { name: 'shot.png', bytes: 2048 } })).body.status, true);
+    // The screenshot is kept as sent: its address serves its bytes.
+    const proof = purchaseSlice.of(s.state).orders.find((o) => o.orderNo === orderNo)!.proofImageUrl!;
+    assert.equal((await (await fetch(`${s.url}${new URL(proof).pathname}`)).arrayBuffer()).byteLength, 2048);
     refuseOrder(s.state, orderNo);
     const refused = (await get(`p2p-orders/show/${orderNo}`)).data;
     assert.deepEqual([refused.paymentStatus, refused.paymentAndPayoutDetail.email], [5, 'support@zuvgames.example']);
@@ -119,10 +122,10 @@ describe('purchase API', () => {
 });
 
 describe('multipart reader', () => {
-  test('text parts as text, file parts by name, type and size', () => {
+  test('text parts as text, file parts by name, type, size and bytes', () => {
     const body = Buffer.from(
       ['--XY', 'Content-Disposition: form-data; name="orderId"', '', 'ZUV1', '--XY', 'Content-Disposition: form-data; name="image"; filename="a.png"', 'Content-Type: image/png', '', 'abcd', '--XY--', ''].join('\r\n'),
     );
-    assert.deepEqual(parseMultipart(body, 'multipart/form-data; boundary=XY'), { orderId: 'ZUV1', image: { filename: 'a.png', contentType: 'image/png', size: 4 } });
+    assert.deepEqual(parseMultipart(body, 'multipart/form-data; boundary=XY'), { orderId: 'ZUV1', image: { filename: 'a.png', contentType: 'image/png', size: 4, data: Buffer.from('abcd') } });
   });
 });

@@ -71,6 +71,11 @@ describe('the tic-tac-toe match', () => {
       assert.equal((await move(token, id, x, y)).status, true);
     }
     assert.deepEqual([last().hasGameDraw, last().winningUserId, last().lastMove], [true, null, { x: 2, y: 2, piece: 1 }]);
+    // Each stake comes back on a row of its own type, after the bet's row.
+    for (const token of [P1, P2]) {
+      const rows = (await call(s, 'GET', '/api/user/fund-wallet-transaction', { token, query: '?page=1' })).body.list.data.slice(0, 2);
+      assert.deepEqual(rows.map((r: any) => [r.transactionType, r.type]), [['Game Refund', 'Credit'], ['Game Bet', 'Debit']]);
+    }
   });
 
   test('a missed turn passes it on the clock; the third one loses, and so does an exit', async () => {

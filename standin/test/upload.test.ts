@@ -50,6 +50,17 @@ describe('signed storage upload', () => {
     );
   });
 
+  test('the stored bytes are served back at their media address; an unknown upload is not', async () => {
+    const signed = await sign();
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7, 7, 7]);
+    await fetch(`${s.url}${new URL(signed.body.url).pathname}`, { method: 'PUT', headers: { 'content-type': 'image/png' }, body: bytes });
+    const back = await fetch(`${s.url}/media/uploads/${signed.body.uuid}.png`);
+    assert.equal(back.headers.get('content-type'), 'image/png');
+    assert.deepEqual(new Uint8Array(await back.arrayBuffer()), bytes);
+    const unknown = new Uint8Array(await (await fetch(`${s.url}/media/uploads/0bad-0bad.png`)).arrayBuffer());
+    assert.notDeepEqual(unknown, bytes);
+  });
+
   test('signing needs a bearer token and a content type; a PUT to an unsigned address is refused', async () => {
     assert.equal((await call(s, 'POST', '/api/user/vapor/signed-storage-url', { token: null, body: { content_type: 'image/png' } })).status, 401);
     assert.equal((await sign({})).status, 422);

@@ -19,7 +19,7 @@ describe('wallet transactions', () => {
     const dash = (await get('user/dashboard')).body;
     const fund = (await get('user/fund-wallet-transaction')).body;
     assert.deepEqual([fund.fundZuv, fund.playingZuv, fund.winningZuv], [Number(dash.fundWalletBalance), Number(dash.playingWalletBalance), Number(dash.winningWalletBalance)]);
-    assert.deepEqual(fund.transactionTypes, { 1: 'Deposit', 2: 'Withdrawal', 3: 'Winning Transfer', 4: 'Game Bet', 5: 'Game Win' });
+    assert.deepEqual(fund.transactionTypes, { 1: 'Deposit', 2: 'Withdrawal', 3: 'Winning Transfer', 4: 'Game Bet', 5: 'Game Win', 7: 'Game Refund' });
     assert.equal('fundZuv' in (await get('user/zuv-wallet-transaction')).body, false);
 
     const all = (await get('user/fund-wallet-transaction?&page=2')).body;
@@ -39,8 +39,8 @@ describe('wallet transactions', () => {
   });
 
   test('details by id; an unknown or malformed id is not found', async () => {
-    assert.equal((await get('user/fund-wallet-deposit/detail/400')).body.data.zuv, 50);
-    assert.equal((await get('user/fund-wallet-withdrawal/detail/500')).body.data.status, 'Completed');
+    assert.equal((await get('user/fund-wallet-deposit/detail/1000')).body.data.zuv, 25);
+    assert.equal((await get('user/fund-wallet-withdrawal/detail/1001')).body.data.status, 'Completed');
     for (const path of ['user/fund-wallet-deposit/detail/999', 'user/fund-wallet-withdrawal/detail/abc']) assert.equal((await get(path)).status, 404, path);
   });
 });
@@ -132,5 +132,21 @@ describe('NFTs', () => {
     assert.equal(all.list.meta.total, 4);
     const debit = (await post('user/nft-transactions?type=2&page=1', undefined)).body.list.data;
     assert.ok(debit.length === 2 && debit.every((t: { type: { name: string } }) => t.type.name === 'Debit'));
+  });
+});
+
+describe('deposit and withdrawal histories', () => {
+  test("list the fund wallet's own deposit and withdrawal rows, amount for amount", async () => {
+    const all = async (path: string) => (await get(`${path}?page=1`)).body.list.data as { id: number; zuv: number; createdAt: string }[];
+    const ledger = async (type: number) => (await get(`user/fund-wallet-transaction?transactionType=${type}&page=1`)).body.list.data as { id: number; zuv: number; createdAt: string }[];
+    const key = (rows: { zuv: number; createdAt: string }[]) => rows.map((r) => `${r.createdAt} ${r.zuv}`);
+    const deposits = key(await ledger(1));
+    const withdrawals = key(await ledger(2));
+    assert.ok(deposits.length > 0 && withdrawals.length > 0);
+    assert.deepEqual(key(await all('user/deposit-transaction')), deposits);
+    assert.deepEqual(key(await all('user/fund-wallet-deposit/index')), deposits);
+    assert.deepEqual(key(await all('user/fund-wallet-withdrawal/index')), withdrawals);
+    const first = (await all('user/fund-wallet-withdrawal/index'))[0];
+    assert.equal((await get(`user/fund-wallet-withdrawal/detail/${first.id}`)).body.data.zuv, first.zuv);
   });
 });

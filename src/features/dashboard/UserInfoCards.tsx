@@ -40,13 +40,14 @@ export function WalletInfoCard({ data, amount, onReturn }: { data: Json; amount:
   );
 }
 
-/** One game's points; a tap does nothing. */
+/** One game's points; a tap does nothing. No points in the game yet reads 0, never a bare " Points". */
 export function GamePointsCard({ points }: { points: string }) {
+  const shown = points.trim() === '' ? '0' : points;
   return (
     <View style={styles.pointsRow} testID="gamePointsCard">
       <View style={styles.cardSlot}>
         <View style={[styles.card, { height: dh(32), borderRadius: dr(16), paddingLeft: dw(30), paddingRight: dw(14) }]}>
-          <ZvText text={`${points} Points`} fontSize={sp(15)} maxLine={1} testID="gamePointsCard.text" />
+          <ZvText text={`${shown} Points`} fontSize={sp(15)} maxLine={1} testID="gamePointsCard.text" />
         </View>
         <Image source={pointIcon} style={[styles.leftIcon, { width: dw(32), height: dw(32), left: -dw(10) }]} contentFit="contain" />
       </View>
@@ -66,7 +67,7 @@ export function ProfilePicButton({ data, onReturn }: { data: Json; onReturn: () 
   return (
     <Pressable testID="profilePic" accessibilityRole="button" accessibilityLabel="My account" onPress={() => void onPress()}>
       <View style={[styles.white, { width: size, height: size, borderRadius: size / 2 }]}>
-        <PNetworkImage image={url ?? ''} width={size - 6} height={size - 6} radius={(size - 6) / 2} testID="profilePic.image" />
+        <PNetworkImage image={url ?? ''} width={size - 6} height={size - 6} radius={(size - 6) / 2} testID="profilePic.image" avatar />
       </View>
       {data.nftUser === true ? nftMark() : null}
     </Pressable>

@@ -130,17 +130,18 @@ describe('cards', () => {
     await UserInfoWidgets.fetchUserData();
   };
 
-  test('before the first dashboard the wallet card and the picture button are empty; the points card reads " Points"', () => {
+  test('before the first dashboard the wallet card and the picture button are empty; the points card reads "0 Points"', () => {
     render(<>{UserInfoWidgets.walletInfoWidget(() => undefined)}{UserInfoWidgets.profilePicWidget(() => undefined)}{UserInfoWidgets.gamePointsWidget('ludo')}</>);
     expect(screen.getByTestId('walletCard.empty')).toBeTruthy();
     expect(screen.getByTestId('profilePic.empty')).toBeTruthy();
-    expect(screen.getByTestId('gamePointsCard.text').props.children).toBe(' Points');
+    expect(screen.getByTestId('gamePointsCard.text').props.children).toBe('0 Points');
   });
 
   test.each([
     ['ludo', [{ gameName: 'LUDO', gamePoints: 120 }], '120 Points'],
     ['snl', [{ gameName: 'Snake & Ladder', gamePoints: 15 }], '15 Points'],
-    ['chess', [{ gameName: 'Ludo', gamePoints: 3 }], ' Points'],
+    ['chess', [{ gameName: 'Ludo', gamePoints: 3 }], '0 Points'],
+    ['ludo', [], '0 Points'],
     ['chess', [{ gameName: '', gamePoints: 4 }], '4 Points'],
   ])('points card of %s', async (key, gamePoints, text) => {
     await load({ gamePoints });
@@ -171,7 +172,7 @@ describe('cards', () => {
   test.each([
     ['a reload', async () => load({ zuvWallet: '2500', gamePoints: [{ gameName: 'Ludo', gamePoints: 7 }] }), '2.5K', '7 Points'],
     ['a patch of some keys', async () => UserInfoWidgets.patchUserData({ zuvWallet: '99' }), '99', '3 Points'],
-    ['a sign-out', async () => void (await Auth.logout()), undefined, ' Points'],
+    ['a sign-out', async () => void (await Auth.logout()), undefined, '0 Points'],
   ])('the cards on screen redraw by themselves after %s of the dashboard', async (_name, change, amount, points) => {
     await load({ zuvWallet: '10', gamePoints: [{ gameName: 'Ludo', gamePoints: 3 }] });
     render(<>{UserInfoWidgets.walletInfoWidget(() => undefined)}{UserInfoWidgets.gamePointsWidget('ludo')}</>);

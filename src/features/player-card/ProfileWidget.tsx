@@ -90,7 +90,7 @@ export function ProfileWidget({
     >
       <View style={{ marginBottom: dh(10) }}>
         <View style={[styles.ring, { width: ring, height: ring, borderRadius: ring / 2 }]}>
-          <PNetworkImage image={imageUrl ?? ''} width={picture} height={picture} radius={picture / 2} testID={`${testID}.image`} />
+          <PNetworkImage image={imageUrl ?? ''} width={picture} height={picture} radius={picture / 2} testID={`${testID}.image`} avatar />
         </View>
         {isNftUser === true ? nftMark({ width: dw(20), height: dw(20), top: 0, right: 0 }) : null}
       </View>
@@ -128,7 +128,7 @@ export function CustomProfileWidget({ playerId, afterAction, imageUrl, isNftUser
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Player profile" onPress={open} style={{ marginVertical: dh(5) }}>
       <View style={[styles.ring, { width: ring, height: ring, borderRadius: ring / 2 }]}>
-        <PNetworkImage image={imageUrl ?? ''} width={picture} height={picture} radius={picture / 2} testID={`${testID}.image`} />
+        <PNetworkImage image={imageUrl ?? ''} width={picture} height={picture} radius={picture / 2} testID={`${testID}.image`} avatar />
       </View>
       {isNftUser === true ? nftMark() : null}
     </Pressable>

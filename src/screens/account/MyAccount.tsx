@@ -22,7 +22,7 @@ function Header({ user, c }: { user: Json; c: MyAccountController }) {
     <View style={styles.header} testID="myAccount.header">
       <Pressable testID="myAccount.picture" accessibilityRole="button" accessibilityLabel="Profile picture" onPress={() => c.openRoute('/profile')}>
         <View style={[styles.ring, { width: picture + 8, height: picture + 8, borderRadius: (picture + 8) / 2 }]}>
-          <PNetworkImage image={asText(user.profileImage) ?? ''} width={picture} height={picture} radius={picture / 2} testID="myAccount.picture.image" />
+          <PNetworkImage image={asText(user.profileImage) ?? ''} width={picture} height={picture} radius={picture / 2} testID="myAccount.picture.image" avatar />
         </View>
         {user.nftUser === true ? nftMark({ top: 0, right: 0 }) : null}
       </Pressable>

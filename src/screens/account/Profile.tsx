@@ -28,7 +28,7 @@ function PictureCircle({ state, size, testID }: { state: Pick<ProfileState, 'pho
     const uri = shown.file.blob && typeof URL !== 'undefined' && URL.createObjectURL ? URL.createObjectURL(shown.file.blob) : shown.file.path;
     picture = <Image source={{ uri }} style={{ width: inner, height: inner, borderRadius: inner / 2 }} contentFit="cover" testID={`${testID}.photo`} />;
   } else if (shown.kind === 'url') {
-    picture = <PNetworkImage image={shown.url} width={inner} height={inner} radius={inner / 2} testID={`${testID}.url`} />;
+    picture = <PNetworkImage image={shown.url} width={inner} height={inner} radius={inner / 2} testID={`${testID}.url`} avatar />;
   } else {
     picture = <Image source={defaultAvatar} style={{ width: inner, height: inner, borderRadius: inner / 2 }} contentFit="cover" testID={`${testID}.default`} />;
   }

@@ -102,8 +102,8 @@ export function Heading({ title, text }: { title: string; text?: string }) {
 
 export const gap = (height: number) => <View style={{ height: dh(height) }} />;
 
-/** The yellow "Previous" button's colours. */
-export const YELLOW = { buttonColor: '#EBC75C', upperColor: '#FFC722', lowerColor: '#C19100' } as const;
+/** The yellow "Previous" button's colours: a dark caption, since white on this yellow reads at under 2:1. */
+export const YELLOW = { buttonColor: '#EBC75C', upperColor: '#FFC722', lowerColor: '#C19100', labelColor: '#3D2B00' } as const;
 
 export function ButtonRow({ children }: { children: ReactNode }) {
   return <View style={styles.buttonRow}>{children}</View>;

@@ -80,6 +80,8 @@ function JackpotResult({ controller, close }: { controller: HomeController; clos
             </View>
           ))}
         </View>
+        {/* The texts stand on a navy card of their own: without it they would stand on home's tiles. */}
+        <View style={[styles.backdrop, { marginTop: dh(16), borderRadius: dr(20) }]} testID="jackpotResult.backdrop">
         {amount !== undefined ? (
           <View style={styles.texts}>
             <ZvText text={WIN_TEXT} fontSize={sp(24)} isCentered isLongText testID="jackpotResult.won" />
@@ -101,10 +103,11 @@ function JackpotResult({ controller, close }: { controller: HomeController; clos
           accessibilityRole="button"
           accessibilityLabel="Go Back"
           onPress={() => controller.onResultGoBack({ close })}
-          style={{ marginTop: dh(24), padding: 8 }}
+          style={{ marginTop: dh(12), padding: 8 }}
         >
           <ZvText text="Go Back" fontSize={sp(22)} decoration="underline" />
         </Pressable>
+        </View>
       </View>
     </View>
   );
@@ -144,5 +147,6 @@ const styles = StyleSheet.create({
   wave: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   winFrame: { width: '100%', justifyContent: 'center', alignItems: 'center' },
   slot: { position: 'absolute', top: 0, bottom: 0, width: '30%', alignItems: 'center', justifyContent: 'center' },
-  texts: { alignItems: 'center', marginTop: 16, gap: 8, paddingHorizontal: 24 },
+  texts: { alignItems: 'center', gap: 8, paddingHorizontal: 24 },
+  backdrop: { alignItems: 'center', alignSelf: 'center', maxWidth: '92%', paddingTop: 16, paddingBottom: 4, backgroundColor: Colors.navy, borderWidth: 2, borderColor: Colors.panelShadow },
 });

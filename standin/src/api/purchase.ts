@@ -7,6 +7,7 @@ import { defineSlice } from '../slice';
 import { readFixture, type StandInState } from '../state';
 import type { StandInModule } from './module';
 import { post, TX } from '../ledger';
+import { storeUpload } from './upload';
 
 // The token-purchase API: settings and prices, orders stored per currency, their proof and receiving
 // address, and the order moving on by itself over the stand-in clock (verified, then paid out).
@@ -24,6 +25,8 @@ export interface PurchaseOrder {
   walletAddress?: string;
   proof?: 'image' | 'hash';
   transactionHash?: string;
+  /** Where the stored payment screenshot is served. */
+  proofImageUrl?: string;
   /** Clock time the receiving address was recorded: the order moves on from there. */
   recordedAt?: number;
   /** A final state set outright (fixtures, or a test). */
@@ -235,6 +238,9 @@ export const purchaseModule: StandInModule = {
       if (!isFilePart(image)) return invalid([{ field: 'image', message: 'The image field is required.' }]);
       if (!/\.(jpe?g|png)$/i.test(image.filename)) return invalid([{ field: 'image', message: 'The image must be a file of type: jpg, jpeg, png.' }]);
       order.proof = 'image';
+      const uuid = `${ctx.random.int(0x10000000, 0x7fffffff).toString(16)}-${ctx.random.int(0x1000, 0xffff).toString(16)}`;
+      storeUpload(ctx.state, uuid, image.contentType, image.data, ctx.clock.now());
+      order.proofImageUrl = `${ctx.origin}/media/uploads/${uuid}.${/\.png$/i.test(image.filename) ? 'png' : 'jpg'}`;
       return ok('Your payment screenshot has been received.');
     }, auth);
 

@@ -67,7 +67,7 @@ export function settleMatch(ctx: Ledgered, channelId: string, winnerId: number |
   if (!record || record.settled) return;
   record.settled = true;
   if (winnerId === null) {
-    for (const p of record.paid) post(ctx, p.userName, p.wallet, record.amount, TX.gameBet, `${record.game} draw, bet returned`);
+    for (const p of record.paid) post(ctx, p.userName, p.wallet, record.amount, TX.refund, `${record.game} draw, bet returned`);
     return;
   }
   const winner = seats.find((s) => s.userId === winnerId);

@@ -4,6 +4,7 @@ export interface FilePart {
   filename: string;
   contentType: string;
   size: number;
+  data: Buffer;
 }
 
 export type FormBody = Record<string, string | FilePart>;
@@ -33,7 +34,7 @@ export function parseMultipart(body: Buffer, contentType: string): FormBody {
       const name = /name="([^"]*)"/i.exec(head)?.[1];
       const filename = /filename="([^"]*)"/i.exec(head)?.[1];
       const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? 'application/octet-stream';
-      if (name !== undefined) out[name] = filename !== undefined ? { filename, contentType: type, size: content.length } : content.toString('utf8');
+      if (name !== undefined) out[name] = filename !== undefined ? { filename, contentType: type, size: content.length, data: Buffer.from(content) } : content.toString('utf8');
     }
     start = next;
   }

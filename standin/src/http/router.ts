@@ -27,8 +27,8 @@ export type ApiHandler = (req: ApiRequest) => ApiResult | Promise<ApiResult>;
 export interface RouteOptions {
   /** Require a bearer token. Default: true for paths under "user/". */
   auth?: boolean;
-  /** Hand the body over as the raw text, whatever its content type says. */
-  rawBody?: boolean;
+  /** Hand the body over as the raw text ('bytes': as a Buffer), whatever its content type says. */
+  rawBody?: boolean | 'bytes';
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -83,7 +83,7 @@ export function createRouter(app: FastifyInstance, api: ApiName, ctx: StandInCon
       // Its own scope, so the raw-text parser does not leak into the other routes.
       app.register(async (scope) => {
         scope.removeAllContentTypeParsers();
-        scope.addContentTypeParser('*', { parseAs: 'string' }, (_req, text, done) => done(null, text));
+        scope.addContentTypeParser('*', { parseAs: opts.rawBody === 'bytes' ? 'buffer' : 'string' }, (_req, body, done) => done(null, body));
         scope.route(definition);
       });
     } else {

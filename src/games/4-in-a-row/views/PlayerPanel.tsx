@@ -44,7 +44,7 @@ export function PlayerPanel({ panel, name, isCpu, isRed, profileImage, flagImage
             {isCpu ? (
               <Image source={computer} style={styles.picture} contentFit="cover" />
             ) : (
-              <PNetworkImage image={profileImage} width={48} height={48} radius={24} testID={`${id}.picture`} />
+              <PNetworkImage image={profileImage} width={48} height={48} radius={24} testID={`${id}.picture`} avatar />
             )}
           </View>
           <View style={styles.countdown} pointerEvents="box-none">

@@ -46,7 +46,7 @@ export function WaitingArea() {
         {seats.length > 0 ? (
           <View style={[styles.seats, { marginTop: dh(16) }]}>
             <Seats seats={seats} />
-            {c.playType === PLAY_ONLINE ? <ZvText text="We are searching opponent for you" fontSize={sp(16)} testID="waitingArea.searching" /> : null}
+            {c.playType === PLAY_ONLINE && seats.some((seat) => !isTaken(seat)) ? <ZvText text="We are searching opponent for you" fontSize={sp(16)} testID="waitingArea.searching" /> : null}
           </View>
         ) : null}
         <View style={styles.spacer} />

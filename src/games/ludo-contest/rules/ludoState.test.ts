@@ -1,6 +1,6 @@
 import { Env } from '@/config/env';
 import { buildStepQueue } from '@/games/ludo-contest/match/stepQueue';
-import { BUNDLED_FLAG, keepUnchangedSeats, LDPlayer, LudoGameStateSchema, ludoDefaultState, ludoDefaultStateOffline, ordinal, parseStamp, placeholderFlagUrl, playerColor, printDuration, rankedUsers, resultUsers, seatsOf } from '@/games/ludo-contest/rules/ludoState';
+import { BUNDLED_FLAG, keepUnchangedSeats, LDPlayer, LudoGameStateSchema, ludoDefaultState, ludoDefaultStateOffline, ordinal, pieceSlot, piecesAtPosition, YARDS, parseStamp, placeholderFlagUrl, playerColor, printDuration, rankedUsers, resultUsers, seatsOf } from '@/games/ludo-contest/rules/ludoState';
 import { stateOf } from '@/games/ludo-contest/match/__fixtures__/ludoStates';
 
 describe('seats and pieces', () => {
@@ -38,6 +38,23 @@ describe('seats and pieces', () => {
     const seats = seatsOf(ludoDefaultState());
     expect(seats.map((s) => [s.id, s.countryImageUrl])).toEqual([59, 4, 54, 53].map((id) => [id, BUNDLED_FLAG]));
     expect(seats[0]).toBeInstanceOf(LDPlayer);
+  });
+
+  test("the practice board's pieces each stand alone, full size, on a spot of their own colour's yard", () => {
+    const seats = seatsOf(ludoDefaultStateOffline());
+    const c = 24;
+    for (const seat of seats) {
+      const [yx, yy] = YARDS[seat.color];
+      for (const piece of seat.pieces) {
+        expect(piecesAtPosition(seats, piece.position, true)).toEqual([piece]);
+        const slot = pieceSlot(piece.position.x, piece.position.y, 1, 0, c);
+        const middle = [(slot.left + slot.size / 2) / c - yx, (slot.top + slot.size / 2) / c - yy];
+        // On one of the yard's spots, 2 and 4 cells in from its corner.
+        expect(middle.map((m) => Math.min(Math.abs(m - 2), Math.abs(m - 4)))).toEqual([expect.closeTo(0, 1), expect.closeTo(0, 1)]);
+        expect(slot.size).toBeGreaterThan(20);
+      }
+      expect(new Set(seat.pieces.map((p) => `${p.position.x},${p.position.y}`)).size).toBe(4);
+    }
   });
 
   test('microsecond times are read to the millisecond', () => {
@@ -155,7 +172,9 @@ describe('snapshots keep the seats that did not change', () => {
     const seats = copy(seatsOf(ludoDefaultState()));
     expect(keepUnchangedSeats([], seats)).toEqual(seats);
     expect(keepUnchangedSeats(seats, seats.slice(0, 3))).toHaveLength(3);
-    const other = copy(seatsOf(ludoDefaultStateOffline()));
+    const other = copy(seatsOf(ludoDefaultState()));
+    other[1].pieces[0].position = { x: 2, y: 6 };
+    other[3].pieces[0].position = { x: 13, y: 7 };
     expect(keepUnchangedSeats(seats, other).filter((s, i) => s === seats[i])).toHaveLength(2);
   });
 });

@@ -265,12 +265,30 @@ export function ludoDefaultState(): LudoGameState {
 }
 
 /** The demo board's fixed state: one, two, three and four pieces share cells, so every stack shows. */
+/** The top left cell of each colour's yard, the 6 by 6 corner square. */
+export const YARDS: Record<string, [number, number]> = { red: [0, 9], green: [0, 0], yellow: [9, 0], blue: [9, 9] };
+
+/**
+ * The four waiting spots of a yard, as piece cells: a single piece is drawn in the cell's lower right,
+ * so these put the pieces' middles on the yard's four spots (2 and 4 cells in from its corner).
+ */
+export function yardSpots(color: string): [number, number][] {
+  const [x, y] = YARDS[color] ?? [0, 0];
+  return [
+    [x + 1.45, y + 1.5],
+    [x + 3.45, y + 1.5],
+    [x + 1.45, y + 3.5],
+    [x + 3.45, y + 3.5],
+  ];
+}
+
+// A newcomer's practice board: every piece full size on its own spot in its yard, not four to a cell.
 export function ludoDefaultStateOffline(): LudoGameState {
   return sketchState([
-    [59, null, 'red', 'User1', four(6, 13)],
-    [4, 4, 'green', 'User2', [[1, 6], [1, 6], [2, 6], [3, 6]]],
-    [54, null, 'yellow', 'User3', four(8, 1)],
-    [53, null, 'blue', 'User4', [[13, 7], [13, 8], [13, 8], [13, 8]]],
+    [59, null, 'red', 'User1', yardSpots('red')],
+    [4, 4, 'green', 'User2', yardSpots('green')],
+    [54, null, 'yellow', 'User3', yardSpots('yellow')],
+    [53, null, 'blue', 'User4', yardSpots('blue')],
   ]);
 }
 

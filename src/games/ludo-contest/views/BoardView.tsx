@@ -16,7 +16,7 @@ const C = { red: '#E6453F', green: '#2EB153', yellow: '#EFC639', blue: '#5A58F5'
  * The 15 by 15 board, drawn: four yards, the cross-shaped track, the coloured home columns and the centre.
  * It depends on its size only, so a dice face or a step does not draw its hundreds of cells again.
  */
-export const BoardArt = memo(function BoardArt({ size }: { size: number }) {
+export const BoardArt = memo(function BoardArt({ size, spots = false }: { size: number; spots?: boolean }) {
   const cells: React.ReactNode[] = [];
   for (let x = 0; x < 15; x++) {
     for (let y = 0; y < 15; y++) {
@@ -39,6 +39,7 @@ export const BoardArt = memo(function BoardArt({ size }: { size: number }) {
     <G key={color}>
       <Rect x={x} y={y} width={6} height={6} fill={color} />
       <Rect x={x + 0.8} y={y + 0.8} width={4.4} height={4.4} rx={0.5} fill="#FFFFFF" />
+      {spots ? [[2, 2], [4, 2], [2, 4], [4, 4]].map(([dx, dy]) => <Circle key={`${dx}.${dy}`} cx={x + dx} cy={y + dy} r={0.75} fill="none" stroke={color} strokeWidth={0.14} />) : null}
     </G>
   );
   return (
@@ -268,7 +269,7 @@ export const Board = memo(function Board({ players, pulsing, offline = false, bl
     <View style={styles.boardBand} onLayout={onLayout}>
       {side > 0 ? (
         <View style={{ width: side, height: side }} testID="ludo.board">
-          <BoardArt size={side} />
+          <BoardArt size={side} spots={offline} />
           {players.map((seat, si) =>
             seat.pieces.map((piece) => {
               // The demo lays exited seats' pieces out with the rest; the online board leaves them out.

@@ -36,7 +36,6 @@ const DemoSeat = memo(function DemoSeat({ seat, index, diceRoll, onRoll, emoji }
           diceRoll={diceRoll}
           onRoll={onRoll}
           ringWidth={sp(7)}
-          nameRepeat={5}
           emoji={emoji}
         />
         {!seat.isExited ? <Heart index={index} /> : null}

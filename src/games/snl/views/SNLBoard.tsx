@@ -199,7 +199,7 @@ const PlayerBlock = memo(function PlayerBlock({ c, index, user, color, mine, pla
       <View style={{ width: dw(90), height: dw(60) }}>
         <Pressable onPress={() => c.showUserInfo(user.id)} style={[styles.avatarRing, { marginLeft: 10, backgroundColor: red ? '#E53935' : '#FDD835' }]} accessibilityRole="button" accessibilityLabel={`Profile of ${user.userName}`} testID={`snl.player.${n}.avatar`}>
           <View style={styles.avatarInner}>
-            <PNetworkImage image={user.profileImageUrl} width={48} height={48} radius={24} />
+            <PNetworkImage image={user.profileImageUrl} width={48} height={48} radius={24} avatar />
           </View>
         </Pressable>
         <View style={styles.timer} pointerEvents="none">

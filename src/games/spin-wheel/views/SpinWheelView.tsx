@@ -111,7 +111,7 @@ const Panel = memo(
             <Pressable onPress={p.profile ? () => profiles.open(p.profile?.id) : undefined} disabled={!p.profile} accessibilityRole="button" accessibilityLabel={`${p.name.trim()} profile`} testID={`spin.panel.${p.side}.avatar`}>
               <View style={[styles.ring, { backgroundColor: p.ring }]}>
                 <View style={styles.avatar}>
-                  {p.side === 'top' && practice ? <Image source={computer} style={styles.avatarImage} contentFit="contain" /> : <PNetworkImage image={p.image} width={48} height={48} radius={24} testID={`spin.panel.${p.side}.picture`} />}
+                  {p.side === 'top' && practice ? <Image source={computer} style={styles.avatarImage} contentFit="contain" /> : <PNetworkImage image={p.image} width={48} height={48} radius={24} testID={`spin.panel.${p.side}.picture`} avatar />}
                 </View>
                 {!gameOver ? (
                   <View style={StyleSheet.absoluteFill} pointerEvents="none">

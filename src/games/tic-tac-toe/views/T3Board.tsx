@@ -157,7 +157,7 @@ function PlayerBlock({ c, player, index }: { c: T3GameController; player: T3Play
         <Pressable onPress={() => c.showUserInfo(player.user.id)} accessibilityRole="button" accessibilityLabel={`${player.user.userName}'s profile`} testID={`${testID}.avatar`}>
           <View style={[styles.ring, { borderColor: color }]}>
             <View style={styles.innerRing}>
-              <PNetworkImage image={player.user.profileImageUrl} width={48} height={48} radius={24} />
+              <PNetworkImage image={player.user.profileImageUrl} width={48} height={48} radius={24} avatar />
             </View>
           </View>
         </Pressable>

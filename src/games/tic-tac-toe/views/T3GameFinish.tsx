@@ -91,5 +91,6 @@ const styles = StyleSheet.create({
   quit: { backgroundColor: argb(0x33ffc107) },
   versus: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   column: { width: '40%', alignItems: 'center' },
-  goBack: { alignSelf: 'flex-start', marginLeft: dw(10) },
+  // Centred like the other result screens' link.
+  goBack: { alignSelf: 'center' },
 });
