@@ -20,6 +20,7 @@ import { lockPortrait } from '@/platform/orientation';
 import { MyApp } from '@/MyApp';
 import { startSplashSequence } from '@/screens/SplashScreen';
 import { Overlays } from '@/services/overlays';
+import { Fonts, START_FACES } from '@/services/fonts';
 
 export async function getDeviceId(): Promise<string | null> {
   return getPlatformDeviceId();
@@ -152,5 +153,7 @@ function Root() {
 }
 
 export function main(): void {
+  // The first screen's faces load alongside start-up, which draws no text.
+  Fonts.need(START_FACES);
   registerRootComponent(Root);
 }
