@@ -20,6 +20,7 @@ import { initialMetrics } from '@/platform/initialMetrics';
 import { Overlays } from '@/services/overlays';
 import { FontGate } from '@/services/FontGate';
 import { ALL_FACES } from '@/services/fonts';
+import { firstScreen } from '@/services/firstScreen';
 
 const PRECACHED_BACKGROUNDS = [
   require('@assets/images/backgrounds/home_bg.png'),
@@ -29,7 +30,7 @@ const PRECACHED_BACKGROUNDS = [
   require('@assets/images/backgrounds/error.png'),
 ];
 
-/** How long after start-up the app counts as idle and fetches the rest of its code. */
+/** How long after the first screen the app counts as idle and fetches the rest of its code. */
 const PRELOAD_AFTER_MS = 1500;
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
@@ -62,18 +63,23 @@ export function MyApp() {
 
   useEffect(() => startBackKey(), []);
 
-  useEffect(() => {
-    // So home and the two boards open without a visible image load.
-    Asset.loadAsync(PRECACHED_BACKGROUNDS).catch(() => undefined);
-  }, []);
+  // So home and the two boards open without a visible image load; after the first screen, which
+  // loads its own pictures.
+  useEffect(() => firstScreen.afterDrawn(() => void Asset.loadAsync(PRECACHED_BACKGROUNDS).catch(() => undefined)), []);
 
   useEffect(() => {
-    // Once the first screen is up: every screen's code, so opening one later needs no network.
-    const timer = setTimeout(() => {
-      void preloadScreens();
-      void preloadAnimationPlayer();
-    }, PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
+    // Once the first screen is up and idle: every screen's code, so opening one later needs no network.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = firstScreen.afterDrawn(() => {
+      timer = setTimeout(() => {
+        void preloadScreens();
+        void preloadAnimationPlayer();
+      }, PRELOAD_AFTER_MS);
+    });
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
   }, []);
 
   useEffect(() => {

@@ -5,6 +5,7 @@ import { FontFaces, ALL_FACES, START_FACES, FACE_TIMEOUT_MS } from '@/services/f
 import { FontFamily, type FontName } from '@/services/theme';
 import { AppRouter } from '@/services/appRouter';
 import { FontGate } from '@/services/FontGate';
+import { FirstScreen } from '@/services/firstScreen';
 
 /** A loader whose faces arrive (or fail) when the test says. */
 function manualLoader() {
@@ -27,7 +28,7 @@ function manualLoader() {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('font faces', () => {
+describe('fonts and the first screen', () => {
   test('each face is asked for once; a face counts as ready once it loaded, failed or ran out of time', async () => {
     const loader = manualLoader();
     const fonts = new FontFaces(loader.load);
@@ -50,14 +51,17 @@ describe('font faces', () => {
   test('a gate draws once its own faces are there, without waiting for the others, which it asks for after that frame', async () => {
     const loader = manualLoader();
     const fonts = new FontFaces(loader.load);
+    const first = new FirstScreen();
+    const afterFirst = jest.fn();
+    first.afterDrawn(afterFirst);
     const dialog = (
-      <FontGate faces={ALL_FACES} fonts={fonts}>
+      <FontGate faces={ALL_FACES} fonts={fonts} firstScreen={first}>
         <Text>dialog</Text>
       </FontGate>
     );
     const view = render(
       <View>
-        <FontGate faces={['Chewy']} fonts={fonts} fallback={<Text>waiting</Text>}>
+        <FontGate faces={['Chewy']} fonts={fonts} firstScreen={first} fallback={<Text>waiting</Text>}>
           <Text>first screen</Text>
         </FontGate>
       </View>,
@@ -67,8 +71,10 @@ describe('font faces', () => {
     await loader.settle('Chewy');
     expect(screen.getByText('first screen')).toBeTruthy();
     expect(loader.asked).toEqual([FontFamily.Chewy]);
+    expect(afterFirst).not.toHaveBeenCalled();
     await act(async () => void jest.runOnlyPendingTimers());
     await act(async () => void jest.runOnlyPendingTimers());
+    expect(afterFirst).toHaveBeenCalledTimes(1);
     expect(loader.asked).toEqual(ALL_FACES.map((f) => FontFamily[f]));
     view.rerender(
       <View>
@@ -79,6 +85,23 @@ describe('font faces', () => {
     expect(screen.queryByText('dialog')).toBeNull();
     for (const face of ALL_FACES.filter((f) => f !== 'Chewy')) await loader.settle(face);
     expect(screen.getByText('dialog')).toBeTruthy();
+  });
+
+  test('work held for the first screen runs once, after its frame; later work runs at once, and cancelled work never', async () => {
+    const first = new FirstScreen();
+    const held = jest.fn();
+    const cancelled = jest.fn();
+    first.afterDrawn(held);
+    first.afterDrawn(cancelled)();
+    first.markDrawn();
+    first.markDrawn();
+    expect(held).not.toHaveBeenCalled();
+    await act(async () => void jest.runAllTimers());
+    expect(held).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+    const later = jest.fn();
+    first.afterDrawn(later);
+    expect(later).toHaveBeenCalledTimes(1);
   });
 
   test('the first screens wait only for the faces the web build asks for at start', () => {

@@ -19,7 +19,6 @@ export const FACE_TIMEOUT_MS = 6000;
 /** Which faces can be drawn in; a face is settled once it loaded, failed or timed out. */
 export class FontFaces {
   private started = new Set<FontName>();
-  private restAsked = false;
   readonly settled = new Observable<ReadonlySet<FontName>>(new Set());
 
   constructor(
@@ -45,15 +44,6 @@ export class FontFaces {
   isReady(faces: readonly FontName[]): boolean {
     const settled = this.settled.value;
     return faces.every((f) => settled.has(f));
-  }
-
-  /** Once a first screen is drawn: the faces other screens and dialogs use, after that frame. */
-  needRestAfterFrame(): void {
-    if (this.restAsked) return;
-    this.restAsked = true;
-    const later = () => setTimeout(() => this.need(ALL_FACES), 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-    else later();
   }
 }
 

@@ -6,8 +6,6 @@ import { useWatch } from '@/services/useController';
 import { FontGate } from '@/services/FontGate';
 import { ALL_FACES } from '@/services/fonts';
 
-const NO_FACES = [] as const;
-
 /** Draws every overlay above the screens; the last one opened is on top. */
 export function OverlayHostView() {
   const entries = useWatch(Overlays);
@@ -24,10 +22,14 @@ export function OverlayHostView() {
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {entries.map((e) => (
-        // A dialog opened before the faces other than the first screen's have arrived waits for them.
-        <FontGate key={e.id} faces={e.kind === 'loader' ? NO_FACES : ALL_FACES}>
-          <OverlayItem entry={e} />
-        </FontGate>
+        e.kind === 'loader' ? (
+          <OverlayItem key={e.id} entry={e} />
+        ) : (
+          // A dialog opened before the faces other than the first screen's have arrived waits for them.
+          <FontGate key={e.id} faces={ALL_FACES}>
+            <OverlayItem entry={e} />
+          </FontGate>
+        )
       ))}
     </View>
   );
