@@ -247,6 +247,8 @@ async function main() {
       }
     }
   }
+  // Again at the end: a machine whose load changed during the run shows it here.
+  console.log(`machine speed at the end: ${machineSpeed().toFixed(0)} ms for the fixed loop`);
   await closeBrowser();
 }
 
