@@ -20,3 +20,9 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: jest.fn(async () => undefined),
 }));
 require('react-native-gesture-handler/jestSetup');
+
+// Views render as if every face had arrived; the font gates have their own tests with a loader they drive.
+{
+  const { Fonts, ALL_FACES } = require('@/services/fonts');
+  Fonts.settled.value = new Set(ALL_FACES);
+}

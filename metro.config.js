@@ -1,8 +1,13 @@
+const fs = require('fs');
+const path = require('path');
+const crypto = require('crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // Vector art is shown through expo-image, which takes .svg files as plain assets.
 if (!config.resolver.assetExts.includes('svg')) config.resolver.assetExts.push('svg');
+// The web build's fonts are WOFF2 subsets.
+if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
 // The stand-in back end and the browser tests are tooling, never part of the app bundle.
 const root = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = [new RegExp(`^${root}/(standin|e2e|dist(-[^/]*)?)/.*`)];
@@ -10,10 +15,14 @@ config.resolver.blockList = [new RegExp(`^${root}/(standin|e2e|dist(-[^/]*)?)/.*
 // English one it falls back to is bundled.
 const zodLocales = require.resolve('./scripts/metro/zodLocales.js');
 const upstreamResolve = config.resolver.resolveRequest;
+// `npm run bench` builds a one-screen app as its yardstick: the entry's main is swapped for it.
+const benchMain = process.env.BENCH_ONE_SCREEN ? require.resolve('./scripts/bench/oneScreen.tsx') : null;
+const entry = path.resolve(__dirname, 'index.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (/^\.\.\/locales\/index\.c?js$/.test(moduleName) && /zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.c?js$/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: zodLocales };
   }
+  if (benchMain && context.originModulePath === entry && moduleName === '@/main') return { type: 'sourceFile', filePath: benchMain };
   return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
 // A module runs when its exports are first used, not when the bundle starts: start-up then pays
@@ -25,13 +34,10 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 // The environment file is inlined through the app config: a different file must not reuse cached bundles.
-const fs = require('fs');
-const path = require('path');
-const crypto = require('crypto');
 const envPath = path.resolve(__dirname, process.env.ENV_FILE || '.env');
 const envText = fs.existsSync(envPath) ? fs.readFileSync(envPath, 'utf8') : '';
 config.cacheVersion = crypto.createHash('sha1').update(envText).digest('hex').slice(0, 12);
 // The chunk the lazily loaded screens share is fetched with the first of them, not with the page,
-// and the fonts are asked for before the entry runs.
-require('./scripts/metro/webStartup').withWebStartup(config);
+// and the first screens' fonts are asked for before the entry runs (the others load after them).
+require('./scripts/metro/webStartup').withWebStartup(config, { fonts: require('./src/services/startFonts.json') });
 module.exports = config;

@@ -91,6 +91,44 @@ describe('the web build as a phone', () => {
     }
   });
 
+  test('home draws in its own face before the others arrive, and a screen in another face draws in that face, not a stand-in', async () => {
+    const app = await startApp({ signedInAs: PLAYER1, noNavigate: true });
+    try {
+      const { page, context } = app;
+      const fonts: string[] = [];
+      const held: (() => Promise<void>)[] = [];
+      // Every face but the first screen's is held back until released.
+      await context.route('**/*.woff2', (route) => {
+        const url = route.request().url();
+        fonts.push(url.replace(/^.*\/([A-Za-z]+_\w+?)\.[0-9a-f]+\.woff2$/, '$1'));
+        if (url.includes('/Chewy_400Regular.')) return route.continue();
+        held.push(() => route.continue());
+      });
+      await page.goto(app.standIn.url);
+      await waitForRoute(page, '/home');
+      await byTestId(page, 'home.tile.0').waitFor();
+      assert.equal(fonts[0], 'Chewy_400Regular');
+      assert.ok(await page.evaluate(() => document.fonts.check('16px Chewy_400Regular')));
+      // No TTF on the web: the Latin subsets only.
+      assert.equal(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\.ttf$/.test(e.name)).length), 0);
+      await until(() => fonts.length === 6, 10_000, 'the other faces asked for after the first screen');
+      for (const release of held) await release();
+      await page.evaluate(() => void (window as unknown as { __zuvDev: { push(n: string): Promise<unknown> } }).__zuvDev.push('/badges'));
+      await waitForRoute(page, '/badges');
+      await byTestId(page, 'badges.name.0').waitFor();
+      const unloaded = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid="screen:/badges"] *'))
+          .filter((el) => Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim()))
+          .map((el) => getComputedStyle(el).fontFamily)
+          .filter((family) => !document.fonts.check(`16px ${family}`)),
+      );
+      assert.deepEqual(unloaded, []);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('once started, a screen opened for the first time while offline still opens', async () => {
     const app = await startApp({ signedInAs: PLAYER1 });
     try {

@@ -1,35 +1,95 @@
 /*
  * What a user waits for in the web build, in headless Chromium over loopback against the stand-in's
  * fixture replies: from navigation start until the first frame in which the sign-in screen takes
- * input (signed out) or home shows its tiles (signed in), median of several cold loads, with the JS
- * loaded by then; and, once the app has fetched its screens' code, from a push until the screen
- * draws its first content;
- * and the longest task while a long paged list (notifications) appends each page.
+ * input (signed out) or home shows its tiles (signed in), beside the same for a one-screen app (a
+ * text and a text field) built by the same toolchain and config, as the yardstick of what the
+ * toolchain itself costs; cold loads of the three alternated, median of several, at normal speed
+ * and under 4x CPU throttling (a slower phone). Then what is in the start chunk, by module, from
+ * the build's own source map; once the app has fetched its screens' code, from a push until the
+ * screen draws its first content; and the longest task while a long paged list appends each page.
+ * Builds both apps first (BENCH_NO_BUILD=1 reuses the last builds).
  * Exits non-zero when the JS the page loads before home passes the budget.
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { closeBrowser, DIST, launchBrowser, PLAYER1, VIEWPORT } from '../e2e/harness';
+import { decode } from '@jridgewell/sourcemap-codec';
+import { machineSpeed } from './machineSpeed';
+import { closeBrowser, launchBrowser, PLAYER1, VIEWPORT } from '../e2e/harness';
 import { createStandIn, type StandIn } from '../standin/src/server';
 import { notificationsSlice } from '../standin/src/api/notifications';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const STARTUP_BUDGET = 1.2 * 1024 * 1024;
+const THROTTLING = [1, 4];
+const ROOT = resolve(__dirname, '..');
+const APP_DIST = resolve(ROOT, 'dist-bench');
+const ONE_SCREEN_DIST = resolve(ROOT, 'dist-bench-one');
+
+/** The app and the one-screen app, as the test build (the stand-in's addresses), with source maps. */
+function build(): void {
+  for (const [dir, extra] of [[ONE_SCREEN_DIST, { BENCH_ONE_SCREEN: '1' }], [APP_DIST, {}]] as const) {
+    const env = { ...process.env, ENV_FILE: 'e2e/e2e.env', EXPO_OFFLINE: '1', ...extra };
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--source-maps', 'external', '--output-dir', dir], { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  }
+}
 /** Screens a user opens from home, by route name. */
 const SCREENS = ['/notification', '/leaderboard', '/badges', '/settings', '/wallet-transactions', '/my-account', '/help-center-list', '/game-history'];
 
-/** All JS of the build, and the part the page loads at start (the scripts index.html names). */
-function jsBytes(dir: string): { total: number; startup: number } {
-  const js = join(dir, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(js).filter((f) => f.endsWith('.js'));
-  const size = (f: string) => statSync(join(js, f)).size;
+const jsDir = (dir: string) => join(dir, '_expo', 'static', 'js', 'web');
+
+/** The scripts index.html names: what the page loads at start. */
+function startFiles(dir: string): string[] {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const atStart = new Set([...html.matchAll(/<script[^>]*src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]));
+  return [...html.matchAll(/<script[^>]*src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]);
+}
+
+/** All JS of the build, and the part the page loads at start. */
+function jsBytes(dir: string): { total: number; startup: number } {
+  const files = readdirSync(jsDir(dir)).filter((f) => f.endsWith('.js'));
+  const size = (f: string) => statSync(join(jsDir(dir), f)).size;
+  const atStart = new Set(startFiles(dir));
   return {
     total: files.reduce((sum, f) => sum + size(f), 0),
     startup: files.filter((f) => atStart.has(f)).reduce((sum, f) => sum + size(f), 0),
   };
+}
+
+/** A module's group in the size report: its package, or its folder in the app's own code. */
+function moduleGroup(source: string): string {
+  const path = source.replace(/^.*?(?=node_modules\/|src\/|scripts\/|assets\/|index\.ts)/, '');
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(path);
+  if (pkg) return pkg[1];
+  const own = /^src\/((?:[^/]+\/){0,2})/.exec(path);
+  return own ? `src/${own[1]}` : path || '(generated)';
+}
+
+/**
+ * Bytes of the start chunks by group, from their source maps: each generated segment counts
+ * towards the source it maps to, up to the next segment on its line.
+ */
+function startChunkReport(dir: string): { group: string; bytes: number; modules: number }[] {
+  const groups = new Map<string, { bytes: number; modules: Set<string> }>();
+  for (const file of startFiles(dir)) {
+    const mapFile = join(jsDir(dir), `${file}.map`);
+    if (!existsSync(mapFile)) continue;
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+    const lines = readFileSync(join(jsDir(dir), file), 'utf8').split('\n');
+    decode(map.mappings).forEach((segments, i) => {
+      const line = lines[i] ?? '';
+      segments.forEach((seg, j) => {
+        const end = j + 1 < segments.length ? segments[j + 1][0] : line.length;
+        const source = seg.length > 1 ? map.sources[seg[1]!] : '(generated)';
+        const group = moduleGroup(source);
+        const entry = groups.get(group) ?? { bytes: 0, modules: new Set<string>() };
+        entry.bytes += Buffer.byteLength(line.slice(seg[0], end));
+        entry.modules.add(source);
+        groups.set(group, entry);
+      });
+    });
+  }
+  return [...groups].map(([group, g]) => ({ group, bytes: g.bytes, modules: g.modules.size })).sort((a, b) => b.bytes - a.bytes);
 }
 
 const median = (xs: number[]) => {
@@ -39,6 +99,8 @@ const median = (xs: number[]) => {
 
 interface Scenario {
   name: string;
+  /** Which build it loads. */
+  app: 'app' | 'one screen';
   storage: Record<string, unknown>;
   /** The control whose readiness ends the wait. */
   ready: string;
@@ -46,12 +108,19 @@ interface Scenario {
   input?: boolean;
 }
 
+const ONE_SCREEN: Scenario = { name: 'one-screen app: its field takes input', app: 'one screen', storage: {}, ready: 'login.username.input', input: true };
 const SCENARIOS: Scenario[] = [
-  { name: 'signed out: sign-in takes input', storage: {}, ready: 'login.username.input', input: true },
-  { name: 'signed in: home shows its tiles', storage: { token: PLAYER1.token, user: PLAYER1.user }, ready: 'home.tile.0' },
+  { name: 'signed out: sign-in takes input', app: 'app', storage: {}, ready: 'login.username.input', input: true },
+  { name: 'signed in: home shows its tiles', app: 'app', storage: { token: PLAYER1.token, user: PLAYER1.user }, ready: 'home.tile.0' },
 ];
 
-async function coldLoad(browser: Browser, standIn: StandIn, s: Scenario): Promise<{ ms: number; seen: number; js: number }> {
+interface Load {
+  ms: number;
+  seen: number;
+  js: number;
+}
+
+async function coldLoad(browser: Browser, url: string, s: Scenario, throttling = 1): Promise<Load> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -70,9 +139,10 @@ async function coldLoad(browser: Browser, standIn: StandIn, s: Scenario): Promis
   }, { id: s.ready, input: !!s.input });
   const page = await context.newPage();
   try {
-    await page.goto(standIn.url, { waitUntil: 'commit' });
+    if (throttling !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttling });
+    await page.goto(url, { waitUntil: 'commit' });
     const target = page.locator(`[data-testid="${s.ready}"]`).first();
-    await target.waitFor({ state: 'visible', timeout: 30_000 });
+    await target.waitFor({ state: 'visible', timeout: 60_000 });
     if (s.input) await page.waitForFunction((id) => {
       const el = document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement | null;
       return !!el && !el.disabled && !el.readOnly;
@@ -183,22 +253,46 @@ async function pageAppends(browser: Browser, standIn: StandIn): Promise<number[]
 }
 
 async function main() {
-  const bytes = jsBytes(DIST);
+  if (!process.env.BENCH_NO_BUILD) build();
+  const bytes = jsBytes(APP_DIST);
+  const oneScreenBytes = jsBytes(ONE_SCREEN_DIST);
   let beforeHome = 0;
-  const standIn = await createStandIn({ port: 0, webDir: DIST, quiet: true });
+  const standIn = await createStandIn({ port: 0, webDir: APP_DIST, quiet: true });
+  // The one-screen app needs no back end; it is served the same way.
+  const oneScreen = await createStandIn({ port: 0, webDir: ONE_SCREEN_DIST, quiet: true });
   const browser = await launchBrowser();
   const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   try {
-    console.log(`web JS: ${mb(bytes.total)} in all, ${mb(bytes.startup)} loaded at start`);
-    for (const s of SCENARIOS) {
-      const loads: { ms: number; seen: number; js: number }[] = [];
-      for (let i = 0; i < RUNS; i++) loads.push(await coldLoad(browser, standIn, s));
-      const times = loads.map((l) => l.ms);
-      console.log(
-        `${s.name}: median ${median(times).toFixed(0)} ms over ${RUNS} cold loads (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}; ` +
-          `the test's polling saw it at ${median(loads.map((l) => l.seen)).toFixed(0)} ms), ${mb(median(loads.map((l) => l.js)))} JS loaded by then`,
-      );
-      beforeHome = Math.max(beforeHome, ...loads.map((l) => l.js));
+    console.log(`machine speed: ${machineSpeed().toFixed(0)} ms for the fixed loop (lower is faster)`);
+    console.log(`web JS: ${mb(bytes.total)} in all, ${mb(bytes.startup)} loaded at start (budget ${mb(STARTUP_BUDGET)}); the one-screen app ${mb(oneScreenBytes.startup)}`);
+    const report = startChunkReport(APP_DIST);
+    const oneScreenGroups = new Set(startChunkReport(ONE_SCREEN_DIST).map((r) => r.group));
+    console.log(`start chunk by module (source map), largest first; * = also in the one-screen app:`);
+    for (const r of report.slice(0, 30)) console.log(`  ${kb(r.bytes).padStart(7)}  ${oneScreenGroups.has(r.group) ? '*' : ' '} ${r.group} (${r.modules} modules)`);
+    const rest = report.slice(30);
+    if (rest.length) console.log(`  ${kb(rest.reduce((sum, r) => sum + r.bytes, 0)).padStart(7)}    ${rest.length} smaller groups`);
+    for (const rate of THROTTLING) {
+      const all = [ONE_SCREEN, ...SCENARIOS];
+      const loads = new Map<Scenario, Load[]>(all.map((s) => [s, []]));
+      // Alternated, so a change in the machine's load falls on all of them alike.
+      for (let i = 0; i < RUNS; i++) {
+        for (const s of all) loads.get(s)!.push(await coldLoad(browser, s.app === 'app' ? standIn.url : oneScreen.url, s, rate));
+      }
+      const base = median(loads.get(ONE_SCREEN)!.map((l) => l.ms));
+      console.log(`CPU ${rate}x, median of ${RUNS} alternated cold loads, navigation start to the first frame it is there:`);
+      for (const s of all) {
+        const ls = loads.get(s)!;
+        const times = ls.map((l) => l.ms);
+        const m = median(times);
+        console.log(
+          `  ${s.name}: ${m.toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}; ` +
+            `the test's polling saw it at ${median(ls.map((l) => l.seen)).toFixed(0)} ms), ${mb(median(ls.map((l) => l.js)))} JS by then` +
+            (s === ONE_SCREEN ? '' : `; ${(m / base).toFixed(2)}x the one-screen app`),
+        );
+        // Under throttling the idle fetch of the other screens' code may come before home's tiles.
+        if (s.app === 'app' && rate === 1) beforeHome = Math.max(beforeHome, ...ls.map((l) => l.js));
+      }
     }
     const opens = await screenOpen(browser, standIn);
     for (const [name, ms] of Object.entries(opens)) {
@@ -211,6 +305,7 @@ async function main() {
   } finally {
     await closeBrowser();
     await standIn.close();
+    await oneScreen.close();
   }
   if (bytes.startup > STARTUP_BUDGET || beforeHome > STARTUP_BUDGET) {
     console.error(`the JS loaded at start (${mb(bytes.startup)}, ${mb(beforeHome)} by the time home shows) is over the ${mb(STARTUP_BUDGET)} budget`);

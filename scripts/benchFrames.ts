@@ -1,7 +1,8 @@
 /*
  * How the boards' animations hold, in headless Chromium at 375 by 812 against the stand-in, at normal
- * speed and under 4x CPU throttling (the DevTools protocol's Emulation.setCPUThrottlingRate, a
- * mid-range phone's stand-in): for each animation the frames drawn, the share of frames over 20 ms
+ * speed and under 4x and 6x CPU throttling (the DevTools protocol's Emulation.setCPUThrottlingRate, a
+ * mid-range phone's stand-in and a slower one), beside the machine's speed (a fixed CPU-bound
+ * loop), so runs on two machines compare: for each animation the frames drawn, the share of frames over 20 ms
  * (an idle page already has many at 16.8 ms from vsync jitter), the longest frame, and the long tasks
  * (over 50 ms). It reports; it never fails on a figure.
  */
@@ -9,8 +10,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, DIST, openSecondPage, PLAYER1, PLAYER2, startApp, toSnlStakes, until, waitForRoute, type AppSession } from '../e2e/harness';
 import { duelRoomsSlice } from '../standin/src/games/duelRooms';
 import { arrangeSnl, SNL_REPUBLISH_MS } from '../standin/src/games/snl';
+import { machineSpeed } from './machineSpeed';
 
-const RATES = (process.env.FRAME_RATES ?? '1,4').split(',').map(Number);
+const RATES = (process.env.FRAME_RATES ?? '1,4,6').split(',').map(Number);
 
 interface FrameStats {
   frames: number;
@@ -232,7 +234,7 @@ const ANIMATIONS: Animation[] = [
 const pct = (x: number) => `${(x * 100).toFixed(0)} %`;
 
 async function main() {
-  console.log(`frames of the boards' animations (${DIST})`);
+  console.log(`frames of the boards' animations (${DIST}); machine speed: ${machineSpeed().toFixed(0)} ms for the fixed loop (lower is faster)`);
   for (const a of ANIMATIONS) {
     for (const rate of RATES) {
       try {
@@ -245,6 +247,8 @@ async function main() {
       }
     }
   }
+  // Again at the end: a machine whose load changed during the run shows it here.
+  console.log(`machine speed at the end: ${machineSpeed().toFixed(0)} ms for the fixed loop`);
   await closeBrowser();
 }
 

@@ -3,15 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { useFonts } from 'expo-font';
 import { Asset } from 'expo-asset';
-// Only the faces the app uses, so the other weights stay out of the build.
-import { Chewy_400Regular } from '@expo-google-fonts/chewy/400Regular';
-import { FredokaOne_400Regular } from '@expo-google-fonts/fredoka-one';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Env } from '@/config/env';
 import { AppRouter } from '@/services/appRouter';
 import { AppLifecycle, type LifecycleEvent } from '@/services/appLifecycle';
@@ -26,8 +18,9 @@ import { OverlayHostView } from '@/ui/OverlayHostView';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { initialMetrics } from '@/platform/initialMetrics';
 import { Overlays } from '@/services/overlays';
-import { Observable } from '@/services/controller';
-import { useWatch } from '@/services/useController';
+import { FontGate } from '@/services/FontGate';
+import { ALL_FACES } from '@/services/fonts';
+import { firstScreen } from '@/services/firstScreen';
 
 const PRECACHED_BACKGROUNDS = [
   require('@assets/images/backgrounds/home_bg.png'),
@@ -37,34 +30,10 @@ const PRECACHED_BACKGROUNDS = [
   require('@assets/images/backgrounds/error.png'),
 ];
 
-/** How long after start-up the app counts as idle and fetches the rest of its code. */
+/** How long after the first screen the app counts as idle and fetches the rest of its code. */
 const PRELOAD_AFTER_MS = 1500;
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
-
-const FONTS = {
-  Chewy_400Regular,
-  FredokaOne_400Regular,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-};
-
-/** True once the fonts have loaded or failed to; kept apart so their arrival redraws only the screens waiting for them. */
-const fontsSettled = new Observable(false);
-
-function FontLoader() {
-  const [loaded, error] = useFonts(FONTS);
-  useEffect(() => {
-    if (loaded || error) fontsSettled.value = true;
-  }, [loaded, error]);
-  return null;
-}
-
-function FontGate({ children }: { children: React.ReactNode }) {
-  return useWatch(fontsSettled) ? children : <View style={[styles.fill, styles.bg]} />;
-}
 
 /** The app's lifecycle observer: resumed runs onResumed, a pause runs onSuspended. */
 export class LifecycleEventHandler {
@@ -95,18 +64,23 @@ export function MyApp({ checkedIn = false }: { checkedIn?: boolean }) {
 
   useEffect(() => startBackKey(), []);
 
-  useEffect(() => {
-    // So home and the two boards open without a visible image load.
-    Asset.loadAsync(PRECACHED_BACKGROUNDS).catch(() => undefined);
-  }, []);
+  // So home and the two boards open without a visible image load; after the first screen, which
+  // loads its own pictures.
+  useEffect(() => firstScreen.afterDrawn(() => void Asset.loadAsync(PRECACHED_BACKGROUNDS).catch(() => undefined)), []);
 
   useEffect(() => {
-    // Once the first screen is up: every screen's code, so opening one later needs no network.
-    const timer = setTimeout(() => {
-      void preloadScreens();
-      void preloadAnimationPlayer();
-    }, PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
+    // Once the first screen is up and idle: every screen's code, so opening one later needs no network.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = firstScreen.afterDrawn(() => {
+      timer = setTimeout(() => {
+        void preloadScreens();
+        void preloadAnimationPlayer();
+      }, PRELOAD_AFTER_MS);
+    });
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
   }, []);
 
   useEffect(() => {
@@ -123,7 +97,6 @@ export function MyApp({ checkedIn = false }: { checkedIn?: boolean }) {
     <GestureRoot>
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <View style={[styles.fill, styles.bg]}>
-        <FontLoader />
         <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange} onReady={onNavigationStateChange} documentTitle={{ enabled: false }}>
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, contentStyle: styles.bg }}>
             {/* The splash draws no text, so it (and the start-up requests it makes) need not wait for the fonts. */}
@@ -133,7 +106,7 @@ export function MyApp({ checkedIn = false }: { checkedIn?: boolean }) {
                   entry.name === '/' ? (
                     <RouteScreen entry={entry} route={route} />
                   ) : (
-                    <FontGate>
+                    <FontGate faces={entry.fonts ?? ALL_FACES} fallback={<View style={[styles.fill, styles.bg]} />}>
                       <RouteScreen entry={entry} route={route} />
                     </FontGate>
                   )

@@ -22,6 +22,7 @@ import { startSplashSequence } from '@/screens/SplashScreen';
 import { appCheckInApi } from '@/services/appStatus';
 import { Overlays } from '@/services/overlays';
 import { installPlatformPorts } from '@/services/platformPorts';
+import { Fonts, START_FACES } from '@/services/fonts';
 
 export async function getDeviceId(): Promise<string | null> {
   return getPlatformDeviceId();
@@ -162,5 +163,7 @@ function Root() {
 
 export function main(): void {
   installPlatformPorts();
+  // The first screen's faces load alongside start-up, which draws no text.
+  Fonts.need(START_FACES);
   registerRootComponent(Root);
 }

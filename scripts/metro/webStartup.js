@@ -7,7 +7,8 @@
  * lazily loaded chunk, so start-up only carries what start-up runs.
  *
  * The fonts are asked for only once the whole entry has run; here the runtime chunk, which runs
- * before the entry is even parsed, asks for the entry's fonts, so they arrive alongside it.
+ * before the entry is even parsed, asks for the entry's fonts (those the first screens draw in,
+ * when the config names them), so they arrive alongside it.
  */
 const crypto = require('crypto');
 const path = require('path');
@@ -47,12 +48,16 @@ function dynamicImportTargets(graph) {
   return targets;
 }
 
-/** The font files the entry chunk itself uses, with the addresses the export gives them. */
-function entryFonts(artifacts, assets) {
+/**
+ * The font files the entry chunk itself uses, with the addresses the export gives them; only those
+ * whose file name (without hash and type) is in `only`, when given.
+ */
+function entryFonts(artifacts, assets, only) {
   const entry = artifacts.find((a) => a.type === 'js' && !a.metadata.isAsync && (a.metadata.requires ?? []).length > 0 && !COMMON.test(a.filename));
   const used = new Set(entry?.metadata.modulePaths ?? []);
   return (assets ?? [])
     .filter((a) => FONT_TYPES[a.type] && (a.files ?? []).some((f) => used.has(f)))
+    .filter((a) => !only || only.includes(a.name.replace(/\.[0-9a-f]+$/, '')))
     .map((a) => ({ url: `${a.httpServerLocation}/${a.name}.${a.type}`, type: FONT_TYPES[a.type] }));
 }
 
@@ -96,15 +101,15 @@ function appendToRuntime(artifacts, code) {
 }
 
 /** Both changes, on one exported web bundle ({ artifacts, assets }). */
-function rewriteWebBundle(bundle, { importTargets, baseUrl = '/', projectRoot = '' }) {
-  const fonts = fontPreloadSnippet(entryFonts(bundle.artifacts, bundle.assets));
+function rewriteWebBundle(bundle, { importTargets, baseUrl = '/', projectRoot = '', fonts: only }) {
+  const fonts = fontPreloadSnippet(entryFonts(bundle.artifacts, bundle.assets, only));
   const loader = deferSharedChunk(bundle.artifacts, { importTargets, baseUrl, projectRoot });
   appendToRuntime(bundle.artifacts, fonts + loader);
   return bundle;
 }
 
-/** Wraps the configured serializer so web exports get both changes. */
-function withWebStartup(config) {
+/** Wraps the configured serializer so web exports get both changes; `fonts` names the fonts to ask for early. */
+function withWebStartup(config, { fonts } = {}) {
   const upstream = config.serializer.customSerializer;
   if (!upstream) return config;
   const { getBaseUrlOption } = require('@expo/metro-config/build/serializer/fork/baseJSBundle');
@@ -119,7 +124,7 @@ function withWebStartup(config) {
       return out;
     }
     if (!bundle || !Array.isArray(bundle.artifacts)) return out;
-    rewriteWebBundle(bundle, { importTargets: dynamicImportTargets(graph), baseUrl: getBaseUrlOption(graph, options), projectRoot: options.projectRoot });
+    rewriteWebBundle(bundle, { importTargets: dynamicImportTargets(graph), baseUrl: getBaseUrlOption(graph, options), projectRoot: options.projectRoot, fonts });
     return asText ? JSON.stringify(bundle) : bundle;
   };
   config.serializer.customSerializer = Object.assign(serializer, upstream);

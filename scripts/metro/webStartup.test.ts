@@ -43,6 +43,16 @@ test('the runtime asks for the fonts of the entry only', () => {
   }
 });
 
+test('named start fonts: the runtime asks for those of the entry only, the others load later', () => {
+  const b = bundle();
+  const entry = b.artifacts.find((a) => a.originFilename === 'index.ts')!;
+  entry.metadata.modulePaths!.push('/app/fonts/Heading.woff2');
+  b.assets.push({ type: 'woff2', name: 'Heading.aa77', httpServerLocation: '/assets/fonts', files: ['/app/fonts/Heading.woff2'] });
+  const [runtime] = rewriteWebBundle(b, { importTargets: new Set(['/app/src/screens/Wallet.tsx']), baseUrl: '/', projectRoot: ROOT, fonts: ['Heading'] }).artifacts;
+  assert.ok(runtime.source.includes('"url":"/assets/fonts/Heading.aa77.woff2","type":"font/woff2"'));
+  assert.ok(!runtime.source.includes('Body.ee55'));
+});
+
 for (const [name, targets, fails] of [
   ['an import() of a module with its own chunk', ['/app/src/screens/Wallet.tsx'], false],
   ['an import() of a module only the shared chunk holds', ['/app/src/shared/Card.tsx'], true],

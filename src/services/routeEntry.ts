@@ -1,5 +1,6 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
 import type { Controller } from '@/services/controller';
+import type { FontName } from '@/services/theme';
 
 export type RouteControllers = Record<string, Controller<object>>;
 
@@ -14,6 +15,8 @@ export interface RouteEntry {
   controllers?: () => RouteControllers | Promise<RouteControllers>;
   /** Controllers that live while the route is on the stack; closed when it is removed. */
   binding?: () => RouteControllers | Promise<RouteControllers>;
+  /** The faces the screen draws in: it waits for these only (for every face when absent). */
+  fonts?: readonly FontName[];
 }
 
 /** What an area contributes to the route table: entries by route name. */

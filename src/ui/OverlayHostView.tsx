@@ -3,6 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { addBackListener } from '@/platform/backKeySource';
 import { Overlays, type OverlayEntry } from '@/services/overlays';
 import { useWatch } from '@/services/useController';
+import { FontGate } from '@/services/FontGate';
+import { ALL_FACES } from '@/services/fonts';
 
 /** Draws every overlay above the screens; the last one opened is on top. */
 export function OverlayHostView() {
@@ -20,7 +22,14 @@ export function OverlayHostView() {
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {entries.map((e) => (
-        <OverlayItem key={e.id} entry={e} />
+        e.kind === 'loader' ? (
+          <OverlayItem key={e.id} entry={e} />
+        ) : (
+          // A dialog opened before the faces other than the first screen's have arrived waits for them.
+          <FontGate key={e.id} faces={ALL_FACES}>
+            <OverlayItem entry={e} />
+          </FontGate>
+        )
       ))}
     </View>
   );
