@@ -1,24 +1,25 @@
-import { MatchReactions, type ReactionChannel } from '@/games/common/match/emoji';
-import { openMatchChannel } from '@/games/common/match/matchChannel';
-import { next, type SpinMachineEvent, type SpinStatus } from '@/games/spin-wheel/match/spinWheelMachine';
-import { StateOrder, type StateMark } from '@/games/common/match/stateOrder';
-import type { GameTimerHandle } from '@/games/common/views/GameTimer';
-import { calIndex, SPIN_MS, spinPlan } from '@/games/spin-wheel/views/wheelGeometry';
-import { PRACTICE_VALUES, slicesOf, spinFightDisplayName, SPINS_PER_PLAYER, type Luck } from '@/games/spin-wheel/rules/model';
-import { channelIdPath, decodeMatchEvent, readMatchState, type SpinMatchEvent, type SpinMatchState, type SpinPlayer } from '@/games/spin-wheel/events';
-import { newPracticeScore, practiceResult, recordSpin, type PracticeScore } from '@/games/spin-wheel/rules/practice';
-import type { RealtimeChannel } from '@/platform/realtimeClient';
+import { MatchReactions } from '@/games/common/match/emoji';
+import { runEffects } from '@/games/common/match/effects';
 import { leaveGoneMatch, matchGoneMessage, MOVE_FAILED } from '@/games/common/match/matchRequests';
+import type { GameTimerHandle } from '@/games/common/views/GameTimer';
+import { channelIdPath, readMatchState, type SpinMatchState, type SpinPlayer } from '@/games/spin-wheel/events';
+import { SpinMatchChannel, type MakeSpinClient } from '@/games/spin-wheel/match/spinChannel';
+import { SpinClocks } from '@/games/spin-wheel/match/spinClocks';
+import { next, type SpinMachineEvent, type SpinStatus } from '@/games/spin-wheel/match/spinWheelMachine';
+import { PRACTICE_VALUES, slicesOf, spinFightDisplayName, SPINS_PER_PLAYER, type Luck } from '@/games/spin-wheel/rules/model';
+import { panelsOf, resultOf, sameId, someoneLeft } from '@/games/spin-wheel/rules/onlineMatch';
+import { newPracticeScore, practiceResult, practiceSpinIndex, recordSpin, type PracticeScore } from '@/games/spin-wheel/rules/practice';
+import { calIndex, SPIN_MS, spinPlan } from '@/games/spin-wheel/views/wheelGeometry';
+import type { RealtimeChannel } from '@/platform/realtimeClient';
 import { Api } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Auth } from '@/services/auth';
 import { Controller } from '@/services/controller';
-import { asRecord, envelope } from '@/services/json';
+import { envelope } from '@/services/json';
 import { Logger } from '@/services/logger';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
-import { runEffects } from '@/games/common/match/effects';
 
-export const TURN_SECONDS = 10;
+export { TURN_SECONDS } from '@/games/spin-wheel/rules/model';
 export const CPU_DELAY_MS = 4000;
 const SFX = 'spinning.mp3';
 const SFX_STOP_MS = 8000;
@@ -73,38 +74,15 @@ export interface SpinWheelOptions {
   onGameEnd: (result: Record<string, unknown>) => void;
   random?: () => number;
   /** The channel client, made here unless a test hands one in. */
-  makeClient?: (
-    channelId: string,
-    onStatus: () => void,
-    onEvent: (data: unknown) => void,
-    channel: RealtimeChannel | undefined,
-    onReconnect: () => void,
-  ) => ReactionChannel & { dispose(): Promise<void> };
+  makeClient?: MakeSpinClient;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const toInt = (v: unknown): number => {
-  const n = parseInt(text(v), 10);
-  return Number.isFinite(n) ? n : 0;
-};
-const isFinal = (s: SpinMatchState) => (s.winner !== null && s.winner !== undefined) || s.draw === true || s.players.some((p) => p.isExited === true);
-
-/** Every spin, played or missed, adds a log entry: its length orders the states. */
-export function spinMark(s: SpinMatchState): StateMark {
-  return {
-    channelId: s.roomDetails.channelId,
-    progress: s.log?.length ?? 0,
-    turnUserId: isFinal(s) ? null : s.nextTurn?.userId,
-    signature: JSON.stringify([s.players.map((p) => [p.user.id, p.values ?? null, p.totalPoint ?? null, p.isExited ?? null]), s.nextTurn?.userId ?? null, s.log?.length ?? 0, s.lastTurn ?? null, s.winner ?? null, s.draw ?? null]),
-  };
-}
-
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 /**
  * One match of Spin Fight, online or against the computer: the spin and the slice it lands on, turns
  * and their timers, missed turns, reconnection, reactions, and the result handed over once. Every
- * tap, timer, reply and channel event enters through `dispatch`.
+ * tap, timer, reply and channel event enters through `dispatch`; the clocks (`SpinClocks`) and the
+ * channel with its state reads (`SpinMatchChannel`) are owned here and end with it.
  */
 export class SpinWheelController extends Controller<SpinWheelState> {
   readonly isPractice: boolean;
@@ -112,16 +90,18 @@ export class SpinWheelController extends Controller<SpinWheelState> {
   private gameData: SpinMatchState | undefined;
   private pendingGameState: SpinMatchState | undefined;
   private practice: PracticeScore = newPracticeScore();
-  private client: (ReactionChannel & { dispose(): Promise<void> }) | undefined;
-  private timers: { p1?: GameTimerHandle | null; p2?: GameTimerHandle | null } = {};
-  private spinEnd: ReturnType<typeof setTimeout> | undefined;
-  private reconnectTimer: ReturnType<typeof setInterval> | undefined;
   private isChannelConnected = false;
   private isSpinRequestInFlight = false;
-  private turnSeconds = TURN_SECONDS;
   private resultHanded = false;
   private readonly random: () => number;
-  private readonly order = new StateOrder<SpinMatchState>(spinMark, () => ({ channelId: this.channelId ?? '', userId: Auth.user?.id }));
+  private readonly clocks = new SpinClocks(this.lifetime);
+  private readonly channel = new SpinMatchChannel(() => this.channelId, this.lifetime, {
+    report: () => this.dispatch({ type: 'channelReport' }),
+    reaction: (data) => void this.reactions.onEvent(data),
+    publish: (state, stopTimers) => this.dispatch({ type: 'published', state, stopTimers }),
+    isOver: () => this.state.status === 'over',
+    leftIfGone: (answer) => this.leftIfGone(answer),
+  });
 
   constructor(private readonly options: SpinWheelOptions) {
     const practice = options.gameData === undefined;
@@ -147,12 +127,8 @@ export class SpinWheelController extends Controller<SpinWheelState> {
     this.isPractice = practice;
     this.gameData = options.gameData;
     this.random = options.random ?? Math.random;
-    this.reactions = new MatchReactions(() => this.client, () => Auth.user?.id);
-    this.lifetime.own(() => {
-      this.cancelSpinEnd();
-      this.stopReconnectingTimer();
-      this.reactions.close();
-    });
+    this.reactions = new MatchReactions(() => this.channel.reactionChannel, () => Auth.user?.id);
+    this.lifetime.own(() => this.reactions.close());
   }
 
   get channelId(): string | undefined {
@@ -161,27 +137,25 @@ export class SpinWheelController extends Controller<SpinWheelState> {
 
   /** The view's two turn timers (bottom: the user; top: the opponent). */
   attachTimer(which: 'p1' | 'p2', handle: GameTimerHandle | null): void {
-    this.timers[which] = handle;
+    this.clocks.attach(which, handle);
   }
 
   protected onInit(): void {
     UserPreferenceManager.instance.pauseBgm();
     if (this.isPractice) {
-      this.lifetime.setTimeout(() => this.timers.p1?.startTimer(), 1000);
+      this.lifetime.setTimeout(() => this.clocks.turn(true)?.startTimer(), 1000);
       return;
     }
     this.pendingGameState = this.gameData;
-    if (this.gameData) this.order.took(this.gameData);
+    if (this.gameData) this.channel.took(this.gameData);
     this.setupAllGameData({ isFirstTime: true });
-    this.initPusherClient();
+    this.channel.open(this.options.channel, this.options.makeClient);
   }
 
   protected onClose(): void {
     UserPreferenceManager.instance.stopSfx();
-    this.stopBothTimers();
-    const client = this.client;
-    this.client = undefined;
-    void client?.dispose().catch((e) => Logger.error('spin fight channel', e));
+    this.clocks.stopBoth();
+    this.channel.close();
   }
 
   /** A status change and what comes with it, as the match's transitions say. */
@@ -189,66 +163,10 @@ export class SpinWheelController extends Controller<SpinWheelState> {
     const { state, effects } = next(this.state.status, event);
     if (state !== this.state.status) this.update({ status: state });
     runEffects(effects, {
-      stopTimers: () => this.stopBothTimers(),
-      closeChannel: () => {
-        const client = this.client;
-        this.client = undefined;
-        void client?.dispose().catch((e) => Logger.error('spin fight channel', e));
-      },
+      stopTimers: () => this.clocks.stopBoth(),
+      closeChannel: () => this.channel.close(),
       leaveGone: (e) => leaveGoneMatch(e.message),
     });
-  }
-
-  private initPusherClient(): void {
-    const channelId = this.channelId;
-    if (!channelId) return;
-    const onStatus = this.guard(() => this.dispatch({ type: 'channelReport' }));
-    const onEvent = this.guard((data: unknown) => {
-      this.dispatch({ type: 'channelReport' });
-      this.performAccordingToPusherMessage(decodeMatchEvent(data));
-    });
-    // Whatever was published while the line was down (a restarted back end among it) is read again.
-    const onReconnect = this.guard(() => this.rereadState());
-    const make =
-      this.options.makeClient ??
-      ((id, status, event, channel, reconnect) => openMatchChannel(id, { onStatus: () => status(), onEvent: event, onReconnect: reconnect, handedOver: channel }));
-    try {
-      this.client = make(channelId, onStatus, onEvent, this.options.channel, onReconnect);
-    } catch (e) {
-      Logger.error('spin fight channel', e);
-    }
-  }
-
-  private performAccordingToPusherMessage(event: SpinMatchEvent | null): void {
-    if (event?.kind === 'reaction') return void this.reactions.onEvent(event.data);
-    if (event?.kind !== 'state') return;
-    const final = isFinal(event.state);
-    const verdict = this.order.admit(event.state, final);
-    if (verdict.kind === 'drop') return;
-    // A result, or a state in doubt, is taken from the back end's own answer.
-    if (verdict.kind === 'reread' || final) return this.rereadState();
-    this.dispatch({ type: 'published', state: event.state, stopTimers: true });
-  }
-
-  /**
-   * A result or a channel state in doubt, or the channel back after a drop: the back end's own state
-   * is applied instead, when it is newer; a match it no longer has ends here.
-   */
-  private rereadState(): void {
-    Api.httpInMatchWithoutLoader
-      .post('user/current-game-state', { channelId: this.channelId ?? null })
-      .then(
-        this.guard((r) => {
-          if (this.state.status === 'over' || this.leftIfGone(r.data)) return;
-          const state = readMatchState(asRecord(r.data)?.data);
-          if (state && this.order.takeRead(state)) this.dispatch({ type: 'published', state, stopTimers: true });
-        }),
-      )
-      .catch(
-        this.guard((e: unknown) => {
-          if (this.state.status === 'over' || !this.leftIfGone(e)) Logger.error('spin fight state read', e);
-        }),
-      );
   }
 
   /* ---------- the one entry ---------- */
@@ -260,7 +178,7 @@ export class SpinWheelController extends Controller<SpinWheelState> {
         return this.onTapSpin();
       case 'published':
         if (this.state.status === 'over') return;
-        if (event.stopTimers) this.stopBothTimers();
+        if (event.stopTimers) this.clocks.stopBoth();
         return this.updateGameState(event.state);
       case 'spinEnded':
         if (event.id !== this.state.motion.id || !this.state.motion.running) return;
@@ -269,7 +187,7 @@ export class SpinWheelController extends Controller<SpinWheelState> {
         return this.onMyTimeUp();
       case 'cpuSpinDue':
         if (this.state.status !== 'cpuWaiting') return;
-        this.timers.p2?.stopTimer();
+        this.clocks.turn(false)?.stopTimer();
         return this.startSpin(this.randomIndex());
       case 'disconnected':
         if (this.isPractice) return;
@@ -281,7 +199,7 @@ export class SpinWheelController extends Controller<SpinWheelState> {
       case 'channelReport':
         if (!this.isChannelConnected) {
           this.isChannelConnected = true;
-          this.stopReconnectingTimer();
+          this.clocks.stopPoll();
         }
         return;
     }
@@ -312,7 +230,7 @@ export class SpinWheelController extends Controller<SpinWheelState> {
 
   private onTapSpin(): void {
     if (!this.state.showSpinButton) return;
-    this.stopBothTimers();
+    this.clocks.stopBoth();
     if (this.isPractice) {
       if (this.state.status !== 'myTurn') return;
       this.update({ showSpinButton: false });
@@ -373,9 +291,11 @@ export class SpinWheelController extends Controller<SpinWheelState> {
     return true;
   }
 
+  /* ---------- the wheel ---------- */
+
   private updateGameState(state: SpinMatchState): void {
     this.pendingGameState = state;
-    if (state.players.length === 2 && state.players.some((p) => p.isExited === true)) {
+    if (someoneLeft(state)) {
       this.pauseGame();
       this.declareWinner(state);
       return;
@@ -394,8 +314,7 @@ export class SpinWheelController extends Controller<SpinWheelState> {
     const motion: SpinMotion = { id: this.state.motion.id + 1, turns: plan.turns, from: this.state.wheelOffset, running: true };
     this.update({ motion });
     this.step({ type: 'spinStarted' });
-    this.cancelSpinEnd();
-    this.spinEnd = setTimeout(this.guard(() => this.dispatch({ type: 'spinEnded', id: motion.id })), SPIN_MS);
+    this.clocks.endSpinIn(SPIN_MS, () => this.dispatch({ type: 'spinEnded', id: motion.id }));
   }
 
   private onSpinEnded(): void {
@@ -416,73 +335,39 @@ export class SpinWheelController extends Controller<SpinWheelState> {
     if (this.pendingGameState) this.gameData = this.pendingGameState;
     const data = this.gameData;
     if (!data) return;
-    const myId = Auth.user?.id;
-    let replay: number | undefined;
-    const lastTime = data.log?.at(-1)?.time;
-    if (lastTime) {
-      let s: number | undefined;
-      try {
-        s = AppUtils.calculateTimerValue(9, lastTime)[4];
-      } catch {
-        s = undefined;
-      }
-      if (s !== undefined) {
-        if (s > 10) {
-          if (this.state.isGameOver || !isInReconnectingState) this.turnSeconds = TURN_SECONDS;
-          else {
-            this.turnSeconds = 0;
-            replay = data.lastTurn?.spinIndex ?? 0;
-          }
-        } else if (s >= 1) this.turnSeconds = s;
-        else if (s < 0) this.turnSeconds = TURN_SECONDS;
-      }
-    }
-    const isMyTurn = sameId(data.nextTurn?.userId, myId);
-    const [a, b] = data.players;
-    const mineFirst = sameId(a?.user.id, myId);
-    const player1 = mineFirst ? a : b;
-    const player2 = mineFirst ? b : a;
-    const autoOf = (mine: boolean) =>
-      (data.log ?? []).filter((e) => e.value !== null && e.value !== undefined && e.pb === 'auto' && sameId(e.pId, myId) === mine).length;
-    const valuesOf = (p: SpinPlayer | undefined, fallback: string[]) => (p?.values ? p.values.map((v) => text(v)) : fallback);
+    const replay = this.clocks.followClock(data.log?.at(-1)?.time, isInReconnectingState && !this.state.isGameOver);
+    const panels = panelsOf(data, Auth.user?.id, this.state);
+    const isMyTurn = panels.isMyTurn;
     const over = this.state.status === 'over';
-    this.update({
-      isMyTurn: over ? null : isMyTurn,
-      showSpinButton: !over && isMyTurn,
-      player1,
-      player2,
-      player1AutoTurns: autoOf(true),
-      player2AutoTurns: autoOf(false),
-      player1Values: valuesOf(player1, this.state.player1Values),
-      player2Values: valuesOf(player2, this.state.player2Values),
-      player1Total: player1?.totalPoint !== undefined && player1?.totalPoint !== null ? toInt(player1.totalPoint) : this.state.player1Total,
-      player2Total: player2?.totalPoint !== undefined && player2?.totalPoint !== null ? toInt(player2.totalPoint) : this.state.player2Total,
-    });
+    this.update({ ...panels, isMyTurn: over ? null : isMyTurn, showSpinButton: !over && isMyTurn });
     this.step({ type: 'turn', mine: isMyTurn });
     if (!over) {
-      const seconds = this.turnSeconds;
-      const timer = () => (isMyTurn ? this.timers.p1 : this.timers.p2);
-      this.lifetime.setTimeout(() => {
-        if (this.state.status === 'over' || this.state.isMyTurn !== isMyTurn) return;
-        timer()?.updateSeconds(seconds);
-        timer()?.startTimer();
-      }, isFirstTime ? 2 : 0);
+      this.clocks.startTurnIn(isFirstTime ? 2 : 0, isMyTurn, () => this.state.status !== 'over' && this.state.isMyTurn === isMyTurn);
       if (isMyTurn) UserPreferenceManager.instance.vibrateDevice();
     }
-    if (replay !== undefined) this.startSpin(replay);
+    if (replay) this.startSpin(data.lastTurn?.spinIndex ?? 0);
     // At creation the first frame comes first, so the result screen opens over a drawn board.
     if (isFirstTime) this.lifetime.setTimeout(() => this.declareWinner(data), 1);
     else this.declareWinner(data);
   }
 
+  /* ---------- the line lost and back ---------- */
+
+  private pauseGame(): void {
+    this.step({ type: 'paused' });
+    this.clocks.cancelSpinEnd();
+    UserPreferenceManager.instance.stopSfx();
+    this.update({ isMyTurn: null, motion: { ...this.state.motion, running: false } });
+  }
+
   private onReconnected(state: SpinMatchState | undefined): void {
     if (state) {
-      this.order.took(state);
+      this.channel.took(state);
       this.pendingGameState = state;
     }
     const pending = this.pendingGameState;
     if (!pending) return;
-    if (pending.players.length === 2 && pending.players.some((p) => p.isExited === true)) {
+    if (someoneLeft(pending)) {
       this.pauseGame();
       const left = pending.players.find((p) => p.isExited === true);
       if (!sameId(left?.user.id, Auth.user?.id)) this.declareWinner(pending);
@@ -490,18 +375,20 @@ export class SpinWheelController extends Controller<SpinWheelState> {
     }
     this.step({ type: 'resumed' });
     this.setupAllGameData({ isInReconnectingState: true });
-    this.startReconnectingTimer();
+    // Until the channel speaks again, the state is read every second.
+    this.clocks.startPoll(() => {
+      if (this.isChannelConnected) this.clocks.stopPoll();
+      else this.channel.poll(this.gameData?.log?.length ?? 0);
+    });
   }
 
+  /* ---------- the result ---------- */
+
   private declareWinner(state: SpinMatchState): void {
-    this.stopReconnectingTimer();
+    this.clocks.stopPoll();
     if (this.resultHanded) return;
-    let winner: unknown;
-    if (state.winner !== null && state.winner !== undefined) {
-      if (!state.winner.user) return;
-      winner = state.winner;
-    } else if (state.draw === true) winner = { draw: true };
-    else return;
+    const winner = resultOf(state);
+    if (winner === undefined) return;
     // Handed over once: a final state seen again (channel and poll, a replayed spin) opens nothing more.
     this.resultHanded = true;
     this.update({ isGameOver: true, isMyTurn: null, showSpinButton: false });
@@ -509,17 +396,10 @@ export class SpinWheelController extends Controller<SpinWheelState> {
     this.options.onGameEnd({ winner, players: state.players, game: state.details?.game ?? null });
   }
 
-  private pauseGame(): void {
-    this.step({ type: 'paused' });
-    this.cancelSpinEnd();
-    UserPreferenceManager.instance.stopSfx();
-    this.update({ isMyTurn: null, motion: { ...this.state.motion, running: false } });
-  }
-
   /* ---------- practice ---------- */
 
   private managePracticeGame(landed: string): void {
-    this.stopBothTimers();
+    this.clocks.stopBoth();
     const wasMine = this.state.isMyTurn === true;
     this.practice = recordSpin(this.practice, landed);
     const isMyTurn = !wasMine;
@@ -532,7 +412,7 @@ export class SpinWheelController extends Controller<SpinWheelState> {
       player2Total: this.practice.cpuTotal,
     });
     this.step({ type: 'practiceTurn', mine: isMyTurn });
-    (isMyTurn ? this.timers.p1 : this.timers.p2)?.startTimer();
+    this.clocks.turn(isMyTurn)?.startTimer();
     if (isMyTurn) UserPreferenceManager.instance.vibrateDevice();
     const result = practiceResult(this.practice, spinFightDisplayName, SPINS_PER_PLAYER);
     if (result && !this.resultHanded) {
@@ -546,50 +426,6 @@ export class SpinWheelController extends Controller<SpinWheelState> {
   }
 
   private randomIndex(): number {
-    const n = Math.max(1, this.state.slices.length);
-    return 1 + Math.min(n - 1, Math.floor(this.random() * n));
-  }
-
-  /* ---------- reconnection poll ---------- */
-
-  private startReconnectingTimer(): void {
-    if (this.reconnectTimer !== undefined) return;
-    this.reconnectTimer = setInterval(
-      this.guard(() => {
-        if (this.isChannelConnected) this.stopReconnectingTimer();
-        else this.fetchCurrentGameState();
-      }),
-      1000,
-    );
-  }
-
-  private stopReconnectingTimer(): void {
-    if (this.reconnectTimer !== undefined) clearInterval(this.reconnectTimer);
-    this.reconnectTimer = undefined;
-  }
-
-  private fetchCurrentGameState(): void {
-    const length = this.gameData?.log?.length ?? 0;
-    Api.httpInMatchWithoutLoader
-      .post('user/current-game-state', { channelId: this.channelId ?? null })
-      .then(
-        this.guard((r) => {
-          const state = readMatchState(asRecord(r.data)?.data);
-          if (!state || (state.log?.length ?? 0) === length) return;
-          this.order.took(state);
-          this.dispatch({ type: 'published', state, stopTimers: false });
-        }),
-      )
-      .catch((e) => Logger.error('spin fight poll', e));
-  }
-
-  private stopBothTimers(): void {
-    this.timers.p1?.stopTimer();
-    this.timers.p2?.stopTimer();
-  }
-
-  private cancelSpinEnd(): void {
-    if (this.spinEnd !== undefined) clearTimeout(this.spinEnd);
-    this.spinEnd = undefined;
+    return practiceSpinIndex(this.state.slices.length, this.random());
   }
 }

@@ -13,6 +13,9 @@ export const spinFightDisplayName = 'Spin Fight';
 
 export const SPINS_PER_PLAYER = 6;
 
+/** Seconds a player has for a spin. */
+export const TURN_SECONDS = 10;
+
 export function slicesOf(values: readonly unknown[]): Luck[] {
   return values.slice(0, SLICE_COLOURS.length).map((v, i) => ({ value: typeof v === 'string' ? v : String(v ?? ''), color: SLICE_COLOURS[i] }));
 }

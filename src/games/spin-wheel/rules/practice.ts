@@ -37,3 +37,9 @@ export function practiceResult(score: PracticeScore, game: string, spins = SPINS
   if (score.userTotal === score.cpuTotal) return { isCPU: true, draw: true, score: s, game };
   return { isCPU: true, winner: score.userTotal > score.cpuTotal ? 1 : 2, score: s, game };
 }
+
+/** The slice a practice spin goes to on a wheel of `slices`, from a random draw in [0, 1): 1 to n, n being slice 0 again. */
+export function practiceSpinIndex(slices: number, draw: number): number {
+  const n = Math.max(1, slices);
+  return 1 + Math.min(n - 1, Math.floor(draw * n));
+}
