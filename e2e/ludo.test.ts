@@ -123,8 +123,14 @@ async function sameMove(pages: Page[], match: LudoMatch, seat: number): Promise<
   const moved = match.seats[seat].pieces.findIndex((p) => p.progress > 0);
   assert.ok(moved >= 0);
   for (const p of pages) await until(async () => (await text(p, `ludo.score.${seat}.value`)) === score, 10_000, `seat ${seat}'s move on every board`);
-  const boxes = await Promise.all(pages.map((p) => byTestId(p, `ludo.piece.${seat}.${moved}`).boundingBox()));
-  const at = boxes.map((b) => (b ? `${Math.round(b.x)},${Math.round(b.y)}` : 'none'));
+  // The score shows as the walk begins; a loaded machine may still be drawing the last steps.
+  let at: string[] = [];
+  const settled = async () => {
+    const boxes = await Promise.all(pages.map((p) => byTestId(p, `ludo.piece.${seat}.${moved}`).boundingBox()));
+    at = boxes.map((b) => (b ? `${Math.round(b.x)},${Math.round(b.y)}` : 'none'));
+    return at.every((x) => x === at[0] && x !== 'none');
+  };
+  await until(settled, 5000, 'the moved piece on one cell').catch(() => undefined);
   assert.ok(at.every((x) => x === at[0] && x !== 'none'), `the moved piece at ${at.join(' and ')}`);
 }
 
