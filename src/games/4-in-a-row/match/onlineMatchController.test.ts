@@ -173,6 +173,16 @@ describe('the end', () => {
     expect([results, c.state.status]).toEqual([[], 'finished']);
   });
 
+  it('a result read after the unconfirmed message, once the network is back, still opens the result screen', async () => {
+    const { c, results, publish, unconfirmed } = setUp(state());
+    publish(won);
+    await jest.advanceTimersByTimeAsync(31_000);
+    expect([unconfirmed(), c.state.status]).toEqual([1, 'finished']);
+    c.dispatch({ type: 'reconnected', body: { status: true, data: won } });
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(results).toHaveLength(1);
+  });
+
   it('a final state that the back end does not confirm changes nothing', async () => {
     const { c, reply, results, publish } = setUp(state());
     reply('user/current-game-state', { status: true, data: state() });

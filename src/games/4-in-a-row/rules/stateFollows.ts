@@ -1,11 +1,10 @@
 import { ROWS } from '@/games/4-in-a-row/rules/board';
+import { same, userIdOf } from '@/games/4-in-a-row/rules/onlineState';
 import { asNumber, asRecord, asRecords, at, type Json } from '@/services/json';
 
 /** Why a match state cannot follow the last one by one log entry; undefined when it can. */
 export type FiarBreak = 'players' | 'chips' | 'drop' | 'removal' | 'turn';
 
-const userIdOf = (p: Json | undefined): unknown => at(p, 'user', 'id') ?? p?.id;
-const same = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 interface Placed {
   seat: number;
