@@ -163,9 +163,17 @@ export class BoardClocks {
   game: GameCountdown | undefined;
   private readonly steps: TimerSlot;
 
-  constructor(private readonly lifetime: Lifetime, ring: Omit<TurnRingTarget, 'changed'>, private readonly changed: () => void) {
+  /** `turnSeat` is the seat whose ring runs: the one whose turn it is now. */
+  constructor(private readonly lifetime: Lifetime, turnSeat: () => { turnPercent: number } | undefined, private readonly changed: () => void) {
     this.buffer = new StartCountdown(lifetime, () => changed());
-    this.turn = new TurnClock(lifetime, { ...ring, changed });
+    this.turn = new TurnClock(lifetime, {
+      percent: () => turnSeat()?.turnPercent,
+      setPercent: (p) => {
+        const seat = turnSeat();
+        if (seat) seat.turnPercent = p;
+      },
+      changed: () => changed(),
+    });
     this.steps = new TimerSlot(lifetime);
   }
 

@@ -1,4 +1,4 @@
-import { buildStepQueue, SerialQueue, walkSteps } from '@/games/ludo-contest/match/stepQueue';
+import { buildStepQueue, walkSteps } from '@/games/ludo-contest/match/stepQueue';
 import { BoardClocks, type GameCountdown } from '@/games/ludo-contest/match/ludoClocks';
 import { next, type LudoMachineEvent, type LudoStatus } from '@/games/ludo-contest/match/ludoMachine';
 import type { LudoMatchEvent } from '@/games/ludo-contest/events';
@@ -6,6 +6,8 @@ import { ConnectivityNotifier } from '@/games/ludo-contest/match/connectivity';
 import { EmojiReactions } from '@/games/ludo-contest/match/emojiReactions';
 import { LudoDice } from '@/games/ludo-contest/match/ludoDice';
 import { LudoLink } from '@/games/ludo-contest/match/ludoLink';
+import { ExitFlow } from '@/games/ludo-contest/match/exitFlow';
+import { StateIntake } from '@/games/ludo-contest/match/stateIntake';
 import { defaultPorts, myId, type LudoPorts } from '@/games/ludo-contest/match/ludoPorts';
 import {
   LDPiece,
@@ -19,13 +21,12 @@ import {
   type LudoGameState,
   type MoveRecord,
 } from '@/games/ludo-contest/rules/ludoState';
-import { exitedCount, ownUser, usableState } from '@/games/ludo-contest/rules/matchState';
+import { exitedCount, ownUser } from '@/games/ludo-contest/rules/matchState';
 import { ludoBreak } from '@/games/ludo-contest/rules/stateFollows';
 import { InternetLostSheet } from '@/games/ludo-contest/views/InternetLost';
 import { KeepAwake } from '@/platform/keepAwake';
-import { EXIT_FAILED, leaveGoneMatch, matchGoneMessage } from '@/games/common/match/matchRequests';
+import { leaveGoneMatch, matchGoneMessage } from '@/games/common/match/matchRequests';
 import { openUnconfirmedResult } from '@/games/common/views/UnconfirmedResultDialog';
-import { failureStatus } from '@/services/api';
 import { AppUtils } from '@/services/appUtils';
 import { Controller } from '@/services/controller';
 import { asRecord, asText, envelope } from '@/services/json';
@@ -70,9 +71,6 @@ export type LudoEvent =
   | { type: 'exitReply'; body: unknown }
   | { type: 'exitFailed'; error: unknown };
 
-/** States and notices applied one at a time, in the order they came. */
-type Work = { kind: 'read'; state: unknown } | { kind: 'published'; state: unknown } | { kind: 'dice'; turnUserId: number; diceRoll: number };
-
 /**
  * One online Ludo match: follows the back end's states over REST and the match channel, animates each
  * move, runs the three clocks and leaves or ends the match. The back end decides every rule.
@@ -93,15 +91,11 @@ export class LudoController extends Controller<LudoView> {
   private readonly dice: LudoDice;
   private readonly emoji = new EmojiReactions(this.lifetime, () => this.refresh());
   private readonly sheet = new InternetLostSheet(() => this.connectivityNotifier);
-  private readonly work = new SerialQueue<Work>(
-    (w) => this.apply(w),
-    () => this.isClosed,
-    (e) => Logger.error('ludo state', e),
-  );
+  private readonly intake: StateIntake;
+  private readonly exit: ExitFlow;
   /** The last state the seats were drawn from: a published state must follow it to be drawn. */
   private shown: LudoGameState | undefined;
   private resumeTo: 'launching' | 'playing' = 'launching';
-  private closeExitQuestion: (() => void) | undefined;
   private initialised = false;
 
   constructor(ports: Partial<LudoPorts> = {}) {
@@ -111,17 +105,7 @@ export class LudoController extends Controller<LudoView> {
     this.ports = { ...defaultPorts(), ...ports };
     this.gameState = state;
     this.players = players;
-    this.clocks = new BoardClocks(
-      this.lifetime,
-      {
-        percent: () => this.currentSeat()?.turnPercent,
-        setPercent: (p) => {
-          const seat = this.currentSeat();
-          if (seat) seat.turnPercent = p;
-        },
-      },
-      () => this.refresh(),
-    );
+    this.clocks = new BoardClocks(this.lifetime, () => this.currentSeat(), () => this.refresh());
     this.dice = new LudoDice(this.lifetime, this.link, {
       turnSeat: () => this.currentSeat(),
       status: () => this.status,
@@ -129,6 +113,26 @@ export class LudoController extends Controller<LudoView> {
       rollAnswered: (answer) => this.dispatch(answer),
       random: () => this.ports.random(),
       changed: () => this.refresh(),
+    });
+    this.intake = new StateIntake(this.link, {
+      status: () => this.status,
+      isStateLoaded: () => this.isStateLoaded,
+      onBoard: () => [BOARD_ROUTE, ''].includes(this.ports.currentRoute()),
+      closed: () => this.isClosed,
+      channelId: () => this.channelId,
+      applyRead: (state) => this.applyRead(state),
+      applyPublished: (state) => this.applyPublished(state),
+      applyDice: (turnUserId, diceRoll) => this.applyDiceNotice(turnUserId, diceRoll),
+      reaction: (imgPath, fromPlayerId) => this.emoji.show(this.players.find((p) => p.id === fromPlayerId), imgPath, fromPlayerId),
+      stateReply: (body) => this.dispatch({ type: 'stateReply', body }),
+    });
+    this.exit = new ExitFlow(this.link, this.ports.askExit, this.lifetime, {
+      pending: () => this.status === 'exitPending',
+      // States that came while the question was open were kept, not applied: they are read again.
+      withdraw: () => this.step({ type: 'exitWithdrawn' }),
+      exited: () => this.leave(),
+      leftIfGone: (answer) => this.leftIfGone(answer),
+      answered: (event) => this.dispatch(event),
     });
     this.refresh();
   }
@@ -203,7 +207,7 @@ export class LudoController extends Controller<LudoView> {
 
   protected onClose(): void {
     this.link.close();
-    this.closeExitQuestion?.();
+    this.exit.close();
     this.sheet.close();
     this.connectivityNotifier.dispose();
     KeepAwake.disable();
@@ -243,11 +247,11 @@ export class LudoController extends Controller<LudoView> {
       case 'stateReply': {
         if (this.leftIfGone(event.body)) return;
         const reply = envelope(event.body);
-        if (reply.status) this.work.push({ kind: 'read', state: reply.data });
+        if (reply.status) this.intake.read(reply.data);
         return;
       }
       case 'channelData':
-        this.onChannelData(event.event);
+        this.intake.channelData(event.event);
         return;
       case 'rollReply':
         this.dice.onRollReply(event.body);
@@ -259,34 +263,13 @@ export class LudoController extends Controller<LudoView> {
         this.step({ type: 'exitAsked' });
         return;
       case 'exitAnswered':
-        if (this.status !== 'exitPending') return;
-        if (event.yes) {
-          this.link.exit(
-            (body) => this.dispatch({ type: 'exitReply', body }),
-            (error) => this.dispatch({ type: 'exitFailed', error }),
-          );
-        } else {
-          this.backFromExitQuestion();
-        }
+        this.exit.answered(event.yes);
         return;
-      case 'exitReply': {
-        if (this.status !== 'exitPending') return;
-        const reply = envelope(event.body);
-        if (reply.status) {
-          this.closeExitQuestion?.();
-          AppUtils.showSuccessSnackBar(reply.message);
-          this.leave();
-        } else if (!this.leftIfGone(event.body)) {
-          // A refusal keeps the user in the match.
-          this.backFromExitQuestion();
-          AppUtils.showErrorSnackBar(reply.message);
-        }
+      case 'exitReply':
+        this.exit.reply(event.body);
         return;
-      }
       case 'exitFailed':
-        if (this.status !== 'exitPending' || this.leftIfGone(event.error)) return;
-        this.backFromExitQuestion();
-        if (failureStatus(event.error) !== undefined) AppUtils.showErrorSnackBar(EXIT_FAILED);
+        this.exit.failed(event.error);
         return;
     }
   }
@@ -298,15 +281,10 @@ export class LudoController extends Controller<LudoView> {
     this.status = state.status;
     this.resumeTo = state.resumeTo;
     runEffects(effects, {
-      askExit: () => {
-        this.closeExitQuestion = this.ports.askExit(this.guard((yes: boolean) => this.dispatch({ type: 'exitAnswered', yes })));
-      },
-      closeQuestion: () => {
-        this.closeExitQuestion?.();
-        this.closeExitQuestion = undefined;
-      },
+      askExit: () => this.exit.open(),
+      closeQuestion: () => this.exit.close(true),
       reread: () => this.fetchCurrentGameState(),
-      dropWork: () => this.work.clear(),
+      dropWork: () => this.intake.clear(),
       stopClocks: () => this.clocks.stop(),
       closeChannel: () => this.link.close(),
       home: () => void Nav.offAll('/home'),
@@ -318,11 +296,6 @@ export class LudoController extends Controller<LudoView> {
 
   exitGame(): void {
     this.dispatch({ type: 'exitAsked' });
-  }
-
-  private backFromExitQuestion(): void {
-    // States that came while the question was open were kept, not applied: they are read again.
-    this.step({ type: 'exitWithdrawn' });
   }
 
   private leave(): void {
@@ -338,49 +311,10 @@ export class LudoController extends Controller<LudoView> {
     return true;
   }
 
-  private onChannelData(event: LudoMatchEvent): void {
-    if (!this.isStateLoaded || this.status === 'finished') return;
-    const route = this.ports.currentRoute();
-    if (route !== BOARD_ROUTE && route !== '') return;
-    switch (event.kind) {
-      case 'reaction':
-        this.emoji.show(
-          this.players.find((p) => p.id === event.fromPlayerId),
-          event.imgPath,
-          event.fromPlayerId,
-        );
-        return;
-      case 'dice':
-        if (event.channelId === this.channelId) this.work.push({ kind: 'dice', turnUserId: event.turnUserId, diceRoll: event.diceRoll });
-        return;
-      case 'state':
-        if (event.channelId === this.channelId) this.work.push({ kind: 'published', state: event.state });
-        return;
-    }
-  }
-
   // ---- states, one at a time ----
 
   fetchCurrentGameState(): void {
-    if (this.status === 'left' || this.status === 'finished') return;
-    this.link.read((body) => this.dispatch({ type: 'stateReply', body }));
-  }
-
-  private apply(work: Work): Promise<void> | void {
-    if (this.status === 'left' || this.status === 'finished') return;
-    if (work.kind === 'dice') return this.applyDiceNotice(work.turnUserId, work.diceRoll);
-    const state = this.usable(work.state, work.kind === 'published');
-    if (!state) return;
-    return work.kind === 'read' ? this.applyRead(state) : this.applyPublished(state);
-  }
-
-  /** A state the board can follow; anything else keeps the previous state, and a published one is read again. */
-  private usable(raw: unknown, reread: boolean): LudoGameState | undefined {
-    const usable = usableState(raw, myId());
-    if ('state' in usable) return usable.state;
-    Logger.dev(`ludo state kept out: ${usable.keptOut}`);
-    if (reread) this.fetchCurrentGameState();
-    return undefined;
+    this.intake.reread();
   }
 
   private applyRead(state: LudoGameState): void {
@@ -523,7 +457,7 @@ export class LudoController extends Controller<LudoView> {
         value: (answer) => {
           done();
           if ('gone' in answer) return void this.leftIfGone(answer.gone);
-          const state = this.usable(answer.data, false);
+          const state = this.intake.usable(answer.data, false);
           if (state) this.applyRead(state);
         },
         giveUp: () => {
