@@ -126,7 +126,7 @@ export class LudoController extends Controller<LudoView> {
       reaction: (imgPath, fromPlayerId) => this.emoji.show(this.players.find((p) => p.id === fromPlayerId), imgPath, fromPlayerId),
       stateReply: (body) => this.dispatch({ type: 'stateReply', body }),
     });
-    this.exit = new ExitFlow(this.link, this.ports.askExit, this.lifetime, {
+    this.exit = new ExitFlow(this.link, (answer) => this.ports.askExit(answer), this.lifetime, {
       pending: () => this.status === 'exitPending',
       // States that came while the question was open were kept, not applied: they are read again.
       withdraw: () => this.step({ type: 'exitWithdrawn' }),
