@@ -1,5 +1,6 @@
 import type { Lifetime } from '@/services/screenLifetime';
 import { parseStamp } from '@/games/ludo-contest/rules/ludoState';
+import { StartCountdown } from '@/games/common/match/startCountdown';
 
 /**
  * One timer with one handle: starting it again cancels the running one first, and the owner's
@@ -149,5 +150,51 @@ export class GameCountdown {
 
   stop(): void {
     this.slot.cancel();
+  }
+}
+
+/**
+ * The board's clocks together: the launch count, the turn ring, the match clock (from the first
+ * state of a started match) and the hold between a piece's steps; all end with the owner.
+ */
+export class BoardClocks {
+  readonly buffer: StartCountdown;
+  readonly turn: TurnClock;
+  game: GameCountdown | undefined;
+  private readonly steps: TimerSlot;
+
+  /** `turnSeat` is the seat whose ring runs: the one whose turn it is now. */
+  constructor(private readonly lifetime: Lifetime, turnSeat: () => { turnPercent: number } | undefined, private readonly changed: () => void) {
+    this.buffer = new StartCountdown(lifetime, () => changed());
+    this.turn = new TurnClock(lifetime, {
+      percent: () => turnSeat()?.turnPercent,
+      setPercent: (p) => {
+        const seat = turnSeat();
+        if (seat) seat.turnPercent = p;
+      },
+      changed: () => changed(),
+    });
+    this.steps = new TimerSlot(lifetime);
+  }
+
+  get gameClock(): { running: boolean; remaining: number } | null {
+    return this.game ? { running: this.game.running, remaining: this.game.remaining } : null;
+  }
+
+  /** Starts the match clock at what the state leaves of it; a running one is replaced. */
+  startGame(state: { gameStartTime?: string; currentTime: string }): void {
+    this.game?.stop();
+    this.game = new GameCountdown(this.lifetime, remainingGameSeconds(state), this.changed);
+    this.game.start();
+  }
+
+  stop(): void {
+    this.turn.stop();
+    this.game?.stop();
+  }
+
+  /** Holds a piece on its cell before its next step. */
+  wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.steps.after(ms, resolve));
   }
 }

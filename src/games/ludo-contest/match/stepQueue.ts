@@ -32,3 +32,58 @@ export function buildStepQueue(players: readonly LDPlayer[], moverSeat: number, 
   for (const to of kill.movementPath) steps.push({ seat: victimSeat, piece: kill.pieceNo, to, holdMs: killMs });
   return { steps, complete: true };
 }
+
+/**
+ * Plays a queue on the seats: each step puts its piece on the next cell, redraws and holds; false
+ * when a piece of the queue is not on the board (or the queue was incomplete).
+ */
+export async function walkSteps(players: readonly LDPlayer[], queue: StepQueue, shown: () => void, hold: (ms: number) => Promise<void>): Promise<boolean> {
+  for (const step of queue.steps) {
+    const piece = players[step.seat].pieces.find((p) => p.pieceNumber === step.piece);
+    if (!piece) return false;
+    piece.position = { x: step.to.x, y: step.to.y };
+    shown();
+    await hold(step.holdMs);
+  }
+  return queue.complete;
+}
+
+/**
+ * Applies items one at a time in the order they came, each waiting for the one before (a state's
+ * walk ends before the next state is drawn); a failing item is logged and the next goes on.
+ */
+export class SerialQueue<W> {
+  private items: W[] = [];
+  private draining = false;
+
+  constructor(
+    private readonly apply: (item: W) => Promise<void> | void,
+    private readonly stopped: () => boolean,
+    private readonly failed: (e: unknown) => void,
+  ) {}
+
+  push(item: W): void {
+    this.items.push(item);
+    if (!this.draining) void this.drain();
+  }
+
+  clear(): void {
+    this.items = [];
+  }
+
+  private async drain(): Promise<void> {
+    this.draining = true;
+    try {
+      while (this.items.length > 0 && !this.stopped()) {
+        const next = this.items.shift() as W;
+        try {
+          await this.apply(next);
+        } catch (e) {
+          this.failed(e);
+        }
+      }
+    } finally {
+      this.draining = false;
+    }
+  }
+}
