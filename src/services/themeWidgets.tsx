@@ -203,7 +203,7 @@ export function scaffoldBackgroundImage(child: ReactNode, { customBgImage = 'ass
   const source = BACKGROUNDS[customBgImage] ?? BACKGROUNDS['assets/images/backgrounds/bg.png'];
   return (
     <SafeAreaView style={styles.fill} testID="scaffold.background">
-      <Image source={source} style={StyleSheet.absoluteFill} contentFit="fill" />
+      <Image alt="" source={source} style={StyleSheet.absoluteFill} contentFit="fill" />
       {child}
     </SafeAreaView>
   );
@@ -212,7 +212,7 @@ export function scaffoldBackgroundImage(child: ReactNode, { customBgImage = 'ass
 export function emptyWidget(title: string, detail: string): ReactElement {
   return (
     <ScrollView contentContainerStyle={styles.empty} testID="emptyWidget">
-      <Image source={noDataImage} style={styles.emptyImage} contentFit="fill" />
+      <Image alt="" source={noDataImage} style={styles.emptyImage} contentFit="fill" />
       <ZvText text={title} fontSize={sp(20)} isCentered testID="emptyWidget.title" />
       <View style={{ height: 10 }} />
       <ZvText text={detail} fontSize={sp(15)} isCentered isLongText testID="emptyWidget.detail" />

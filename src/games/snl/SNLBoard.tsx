@@ -112,7 +112,7 @@ const BY_Y: Move[] = [{ property: 'translateY', from: 0, to: 1 }];
 
 // The picture changes only with the board's size, never with a step.
 const BoardPicture = memo(function BoardPicture({ side }: { side: number }) {
-  return <Image source={BOARD_PICTURE} style={{ width: side, height: side }} contentFit="fill" testID="snl.board.art" />;
+  return <Image alt="" source={BOARD_PICTURE} style={{ width: side, height: side }} contentFit="fill" testID="snl.board.art" />;
 });
 
 /** A piece gliding to its place in its cell, one step of the move at a time. */

@@ -70,7 +70,7 @@ function CountryButton({ c }: { c: RegisterController }) {
         <Path d="M4 8l8 8 8-8" stroke={Colors.black} strokeWidth={3} fill="none" />
       </Svg>
       <View style={{ width: 4 }} />
-      {image ? <Image source={{ uri: image }} style={{ width: dw(21), height: dw(21) }} contentFit="cover" testID="register.country.flag" /> : null}
+      {image ? <Image alt="" source={{ uri: image }} style={{ width: dw(21), height: dw(21) }} contentFit="cover" testID="register.country.flag" /> : null}
       <View style={styles.countryDivider} />
     </Pressable>
   );

@@ -63,7 +63,7 @@ export function LeaderBoard() {
             ) : null}
           </View>
           <View style={styles.points}>
-            <Image source={star} style={styles.star} contentFit="contain" />
+            <Image alt="" source={star} style={styles.star} contentFit="contain" />
             <ZvText text={`${displayText(row.point)} point`} fontSize={sp(13)} maxLine={1} overflow="ellipsis" testID={`leaderboard.row.${index}.point`} />
           </View>
         </View>

@@ -19,7 +19,7 @@ function BalanceCard({ amount, dollars, caption, testID }: { amount: string; dol
     <View style={styles.cardCol}>
       <Panel testID={testID}>
         <View style={styles.cardRow}>
-          <Image source={WALLET_IMAGES.wallet} style={styles.walletIcon} contentFit="contain" />
+          <Image alt="" source={WALLET_IMAGES.wallet} style={styles.walletIcon} contentFit="contain" />
           <View style={styles.cardText}>
             <ZvText text={amount} fontSize={sp(22)} testID={`${testID}.amount`} />
             <ZvText text={dollarLine(dollars)} fontFamily="Regular" fontSize={sp(12)} textColor={argb(0xffb7c4ff)} testID={`${testID}.dollars`} />
@@ -39,7 +39,7 @@ function TransactionItem({ item, index, testID }: { item: unknown; index: number
         <ZvText text={row.date} fontFamily="Regular" fontSize={sp(13)} testID={`${testID}.row.${index}.date`} />
         <View style={styles.amount}>
           <ZvText text={row.amount} fontSize={sp(15)} testID={`${testID}.row.${index}.amount`} />
-          <Image source={row.credit ? WALLET_IMAGES.arrowDown : WALLET_IMAGES.arrowUp} style={styles.arrow} contentFit="contain" testID={`${testID}.row.${index}.${row.credit ? 'credit' : 'debit'}`} />
+          <Image alt="" source={row.credit ? WALLET_IMAGES.arrowDown : WALLET_IMAGES.arrowUp} style={styles.arrow} contentFit="contain" testID={`${testID}.row.${index}.${row.credit ? 'credit' : 'debit'}`} />
         </View>
       </View>
       <ZvText text={row.remark} fontFamily="Regular" fontSize={sp(13)} isLongText testID={`${testID}.row.${index}.remark`} />

@@ -65,7 +65,7 @@ export function ImageButton({ source, label, onPress, testID, width = dw(150), h
       onPress={onPress}
       style={({ pressed }) => [{ width, height, opacity: dimmed || busy ? 0.6 : 1 }, pressed && !dimmed && styles.dip]}
     >
-      <Image source={source} style={{ width, height }} contentFit="contain" />
+      <Image alt="" source={source} style={{ width, height }} contentFit="contain" />
       {badge !== undefined && (
         <View style={styles.badge} testID={`${testID}.badge`}>
           <ZvText text={badge} fontSize={sp(10)} textColor={Colors.navy} />

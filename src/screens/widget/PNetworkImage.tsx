@@ -12,10 +12,12 @@ export interface PNetworkImageProps {
   height?: number;
   radius?: number;
   testID?: string;
+  /** What the picture shows, for screen readers; empty marks it decorative. */
+  alt?: string;
 }
 
 /** A remote picture from the download cache: a spinner while it loads, a fixed picture when it fails. */
-export function PNetworkImage({ image = '', fit = 'cover', width, height, radius = 0, testID = 'networkImage' }: PNetworkImageProps) {
+export function PNetworkImage({ image = '', fit = 'cover', width, height, radius = 0, testID = 'networkImage', alt = '' }: PNetworkImageProps) {
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({ url: image, phase: 'loading' });
   // A new address starts over.
   const phase = state.url === image ? state.phase : 'loading';
@@ -25,13 +27,14 @@ export function PNetworkImage({ image = '', fit = 'cover', width, height, radius
   if (!usable || phase === 'failed') {
     return (
       <View style={[box, styles.center, styles.clip]} testID={`${testID}.failed`}>
-        <Image source={failedImage} style={{ width: dw(100), height: dh(100), maxWidth: '100%', maxHeight: '100%' }} contentFit="contain" />
+        <Image alt="" source={failedImage} style={{ width: dw(100), height: dh(100), maxWidth: '100%', maxHeight: '100%' }} contentFit="contain" />
       </View>
     );
   }
   return (
     <View style={[box, styles.clip]} testID={testID}>
       <Image
+        alt={alt}
         source={{ uri: image }}
         style={StyleSheet.absoluteFill}
         contentFit={fit}

@@ -49,7 +49,7 @@ function Ring({ selected, label, onPress, testID, children }: { selected: boolea
     <Pressable testID={testID} accessibilityRole="radio" accessibilityLabel={label} accessibilityState={{ selected, checked: selected }} onPress={onPress} hitSlop={4}>
       {({ pressed }) => (
         <View style={[styles.ring, { width: dw(58), height: dw(58), opacity: pressed ? 0.7 : 1 }]}>
-          <Image source={selected ? LobbyArt.selectedRing : LobbyArt.ring} style={StyleSheet.absoluteFill} contentFit="contain" testID={`${testID}.${selected ? 'selected' : 'ring'}`} />
+          <Image alt="" source={selected ? LobbyArt.selectedRing : LobbyArt.ring} style={StyleSheet.absoluteFill} contentFit="contain" testID={`${testID}.${selected ? 'selected' : 'ring'}`} />
           {children}
         </View>
       )}
@@ -72,7 +72,7 @@ function ColorStep({ c }: { c: CreateOrJoinController }) {
               <View style={[styles.swatch, swatch ? { backgroundColor: swatch } : null]} testID={`createOrJoin.color.${i}.swatch`} />
               <ZvText text={option.value} textColor={Colors.black} fontSize={sp(14)} testID={`createOrJoin.color.${i}.name`} />
               <Ring selected={i === chosen} label={`Colour ${option.value}`} onPress={() => c.selectColor(i)} testID={`createOrJoin.color.${i}.pick`}>
-                {coin ? <Image source={COIN_ART[coin]} style={{ width: dw(34), height: dw(34) }} contentFit="contain" /> : null}
+                {coin ? <Image alt="" source={COIN_ART[coin]} style={{ width: dw(34), height: dw(34) }} contentFit="contain" /> : null}
               </Ring>
             </View>
           );
@@ -97,7 +97,7 @@ function PlayersStep({ c }: { c: CreateOrJoinController }) {
             <Ring selected={i === chosen} label={`${option.value} players`} onPress={() => c.selectPlayers(i)} testID={`createOrJoin.players.${i}.pick`}>
               <View style={[styles.coins, { width: dw(30) }]}>
                 {coinsOfPlayers(option.value).map((coin, k) => (
-                  <Image key={k} source={COIN_ART[coin]} style={{ width: dw(13), height: dw(13) }} contentFit="contain" />
+                  <Image alt="" key={k} source={COIN_ART[coin]} style={{ width: dw(13), height: dw(13) }} contentFit="contain" />
                 ))}
               </View>
             </Ring>

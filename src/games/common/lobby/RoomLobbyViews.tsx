@@ -65,7 +65,7 @@ function WalletItem({ wallet, index, use, onPress, testID }: { wallet: RoomWalle
             <ZvText text={wallet.walletName} fontSize={sp(20)} testID={`${testID}.name`} />
             <ZvText text={balanceLine(wallet)} fontFamily="Regular" fontSize={sp(13)} testID={`${testID}.balance`} />
           </View>
-          <Image source={LobbyArt.back} style={[styles.arrow, { width: dw(20), height: dw(20) }]} contentFit="contain" />
+          <Image alt="" source={LobbyArt.back} style={[styles.arrow, { width: dw(20), height: dw(20) }]} contentFit="contain" />
           {shouldShowInstantWithdrawal(wallet) ? (
             <View style={[styles.instant, { bottom: -dh(15) }]} testID={`${testID}.instant`}>
               <ZvText text="Instant Withdrawal" fontFamily="Regular" fontSize={sp(13)} textColor={Colors.black} />
