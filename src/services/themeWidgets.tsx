@@ -95,6 +95,8 @@ export interface FormFieldOptions {
   suffixIcon?: ReactNode;
   /** Names and addresses are typed as they are: no capital letters or corrections added. */
   plainEntry?: boolean;
+  /** Only shows what a control laid over it sets: out of the focus order and hidden from screen readers, which read that control. */
+  shownOnly?: boolean;
   testID?: string;
 }
 
@@ -126,6 +128,7 @@ export function FormField({
   prefixIcon,
   suffixIcon,
   plainEntry = false,
+  shownOnly = false,
   testID = 'formField',
 }: FormFieldOptions & { hint: string; controller: TextController }) {
   const form = useContext(FormContext);
@@ -153,7 +156,7 @@ export function FormField({
         </>
       )}
       {/* The rim lies behind the field itself, not behind its label. */}
-      <View>
+      <View importantForAccessibility={shownOnly ? 'no-hide-descendants' : undefined} accessibilityElementsHidden={shownOnly || undefined}>
         <View style={[styles.rim, { height: dh(50), borderRadius: dr(23) }]} pointerEvents="none" />
         <View style={[styles.field, { borderRadius: theme.borderRadius }, message !== undefined && styles.fieldError]}>
           {prefixIcon}
@@ -168,6 +171,7 @@ export function FormField({
             keyboardType={keyboardType}
             secureTextEntry={isPassword}
             editable={!readOnly}
+            tabIndex={shownOnly ? -1 : undefined}
             contextMenuHidden={!enableInterAction}
             selectTextOnFocus={enableInterAction ? undefined : false}
             maxLength={maxLength}

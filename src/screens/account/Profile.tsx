@@ -101,7 +101,7 @@ function showAvatarModal(c: ProfileController): void {
 
 function Radio({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="radio" accessibilityState={{ selected }} accessibilityLabel={label} onPress={onPress} style={styles.radio}>
+    <Pressable testID={testID} accessibilityRole="radio" accessibilityState={{ checked: selected }} accessibilityLabel={label} onPress={onPress} style={styles.radio}>
       <View style={styles.radioRing}>{selected ? <View style={styles.radioDot} /> : null}</View>
       <ZvText text={label} fontSize={sp(18)} />
     </Pressable>
@@ -133,7 +133,7 @@ export function Profile() {
         </View>
       </View>
       {gap(20)}
-      <View style={styles.radios}>
+      <View style={styles.radios} accessibilityRole="radiogroup">
         <Radio label="Male" selected={s.gender === MALE} onPress={() => c.setGender(MALE)} testID="profile.gender.male" />
         <Radio label="Female" selected={s.gender === FEMALE} onPress={() => c.setGender(FEMALE)} testID="profile.gender.female" />
       </View>
@@ -154,9 +154,15 @@ export function Profile() {
       <ZvText text="Birthdate" fontSize={sp(22)} />
       {gap(10)}
       <View>
-        <Pressable testID="profile.dob.open" accessibilityRole="button" accessibilityLabel="Select Birthdate" onPress={() => void c.pickBirthDate()}>
-          <View pointerEvents="none">{formField('Select Birthdate', c.dob, { readOnly: true, testID: 'profile.dob' })}</View>
-        </Pressable>
+        <View pointerEvents="none">{formField('Select Birthdate', c.dob, { readOnly: true, shownOnly: true, testID: 'profile.dob' })}</View>
+        {/* Laid over the field rather than around it, so no button holds another control. */}
+        <Pressable
+          testID="profile.dob.open"
+          accessibilityRole="button"
+          accessibilityLabel={c.dob.text === '' ? 'Select Birthdate' : `Birthdate ${c.dob.text}`}
+          onPress={() => void c.pickBirthDate()}
+          style={StyleSheet.absoluteFill}
+        />
         {c.dob.text !== '' ? (
           <Pressable testID="profile.dob.clear" accessibilityRole="button" accessibilityLabel="Clear birth date" onPress={() => c.clearBirthDate()} hitSlop={10} style={styles.clear}>
             <ZvText text="✕" fontSize={sp(18)} textColor={Colors.black} />

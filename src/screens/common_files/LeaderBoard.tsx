@@ -77,7 +77,7 @@ export function LeaderBoard() {
   return scaffoldBackgroundImage(
     <ZvContainer style={styles.fill}>
       <ZvBackButton title="Leaderboard" testID="leaderboard.back" />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {BOARD_TITLES.map((title, i) => {
           const selected = board === i;
           return (

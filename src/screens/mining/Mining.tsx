@@ -56,7 +56,7 @@ export function Mining() {
   return scaffoldBackgroundImage(
     <ScrollView contentContainerStyle={styles.page} testID="mining">
       <ZvBackButton title="Mining" testID="mining.back" />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         <Tab label="Mining" current testID="mining.tab.mining" />
         {flag ? <Tab label="Earning Report" onPress={() => c.openEarningReport()} testID="mining.tab.report" /> : <Tab label="Eligibility" onPress={() => c.openEligibility()} testID="mining.tab.eligibility" />}
         <Tab label="Top Miners" onPress={() => c.openTopMiners()} testID="mining.tab.top" />

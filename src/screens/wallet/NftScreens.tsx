@@ -73,7 +73,7 @@ export function MyNFTs() {
       <TitleBar title="NFTs" testID="myNfts" onRefresh={() => c.reload()} />
       <View style={styles.tabs}>
         <ZvText text="My NFTs" fontSize={sp(18)} fontWeight="bold" textColor={Colors.gold} decoration="underline" />
-        <Pressable testID="myNfts.transactions" accessibilityRole="tab" accessibilityLabel="Transactions" onPress={() => openAndReload('/nft-transaction')} style={({ pressed }) => pressed && styles.pressed}>
+        <Pressable testID="myNfts.transactions" accessibilityRole="button" accessibilityLabel="Transactions" onPress={() => openAndReload('/nft-transaction')} style={({ pressed }) => pressed && styles.pressed}>
           <ZvText text="Transactions" fontSize={sp(18)} />
         </Pressable>
       </View>

@@ -93,7 +93,7 @@ export function WalletTransactions() {
   return scaffoldBackgroundImage(
     <ZvContainer style={styles.fill}>
       <TitleBar title="Wallet Transaction" testID="wallet" onRefresh={() => c.resetWalletTransaction()} />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {TAB_TITLES.map((title, i) => (
           <Pressable key={title} testID={`wallet.tab.${i}`} accessibilityRole="tab" accessibilityLabel={title} accessibilityState={{ selected: tab === i }} onPress={() => c.selectTab(i as WalletTab)} style={styles.tab}>
             <ZvText text={title} fontSize={sp(18)} isCentered textColor={tab === i ? Colors.white : argb(0xbfffffff)} decoration={tab === i ? 'underline' : 'none'} />

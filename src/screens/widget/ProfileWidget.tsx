@@ -82,7 +82,7 @@ export function ProfileWidget({
     <Pressable
       testID={testID}
       accessibilityRole={tapEnabled ? 'button' : undefined}
-      accessibilityLabel="Player profile"
+      accessibilityLabel={`${levelText(level)} player profile`.trim()}
       onPress={() => {
         if (tapEnabled) open();
       }}

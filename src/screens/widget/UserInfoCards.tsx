@@ -30,7 +30,7 @@ export function WalletInfoCard({ data, amount, onReturn }: { data: Json; amount:
     onReturn();
   };
   return (
-    <Pressable testID="walletCard" accessibilityRole="button" accessibilityLabel="Wallet" onPress={() => void onPress()} style={styles.cardSlot}>
+    <Pressable testID="walletCard" accessibilityRole="button" accessibilityLabel={`${amount} Wallet`} onPress={() => void onPress()} style={styles.cardSlot}>
       <View style={[styles.card, { height: dh(32), borderRadius: dr(16), paddingLeft: dw(30), paddingRight: dw(16) }]}>
         <ZvText text={amount} fontSize={sp(16)} maxLine={1} testID="walletCard.amount" />
       </View>

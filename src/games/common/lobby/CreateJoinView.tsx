@@ -74,7 +74,7 @@ function CreateJoinSwitch({ c, p }: { c: CreateJoinActions; p: string }) {
   );
   return (
     <View style={[styles.switchWrap, { marginTop: dh(6) }]}>
-      <View style={styles.switchRow}>
+      <View style={styles.switchRow} accessibilityRole="tablist">
         {word('Create', RoomType.create)}
         <View style={[styles.bar, { height: dh(24) }]} />
         {word('Join', RoomType.join)}

@@ -46,7 +46,7 @@ function LudoStep({ c, step }: { c: CreateOrJoinController; step: CreateOrJoinSt
 /** A choice's ring: the selected picture on the chosen option, the plain ring on the others. */
 function Ring({ selected, label, onPress, testID, children }: { selected: boolean; label: string; onPress: () => void; testID: string; children?: React.ReactNode }) {
   return (
-    <Pressable testID={testID} accessibilityRole="radio" accessibilityLabel={label} accessibilityState={{ selected, checked: selected }} onPress={onPress} hitSlop={4}>
+    <Pressable testID={testID} accessibilityRole="radio" accessibilityLabel={label} accessibilityState={{ checked: selected }} onPress={onPress} hitSlop={4}>
       {({ pressed }) => (
         <View style={[styles.ring, { width: dw(58), height: dw(58), opacity: pressed ? 0.7 : 1 }]}>
           <Image alt="" source={selected ? LobbyArt.selectedRing : LobbyArt.ring} style={StyleSheet.absoluteFill} contentFit="contain" testID={`${testID}.${selected ? 'selected' : 'ring'}`} />
@@ -63,7 +63,7 @@ function ColorStep({ c }: { c: CreateOrJoinController }) {
   return (
     <View style={styles.steps}>
       <ZvText text={'Select your Color and press\nnext for play with your\nfriends'} textColor={Colors.black} fontSize={sp(18)} isCentered isLongText testID="createOrJoin.color.prompt" />
-      <View style={[styles.options, { marginVertical: dh(14) }]}>
+      <View style={[styles.options, { marginVertical: dh(14) }]} accessibilityRole="radiogroup">
         {c.colors.map((option, i) => {
           const coin = coinOfColour(option.value);
           const swatch = swatchColour(option.hexColor);
@@ -91,7 +91,7 @@ function PlayersStep({ c }: { c: CreateOrJoinController }) {
   return (
     <View style={styles.steps}>
       <ZvText text={'Select player and press next \nfor play with your friends'} textColor={Colors.black} fontSize={sp(18)} isCentered isLongText testID="createOrJoin.players.prompt" />
-      <View style={[styles.options, styles.wrap, { marginVertical: dh(14) }]}>
+      <View style={[styles.options, styles.wrap, { marginVertical: dh(14) }]} accessibilityRole="radiogroup">
         {c.playerOptions.map((option, i) => (
           <View key={i} style={styles.option} testID={`createOrJoin.players.${i}`}>
             <Ring selected={i === chosen} label={`${option.value} players`} onPress={() => c.selectPlayers(i)} testID={`createOrJoin.players.${i}.pick`}>
