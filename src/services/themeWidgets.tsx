@@ -207,7 +207,7 @@ export function scaffoldBackgroundImage(child: ReactNode, { customBgImage = 'ass
   const source = BACKGROUNDS[customBgImage] ?? BACKGROUNDS['assets/images/backgrounds/bg.png'];
   return (
     <SafeAreaView style={styles.fill} testID="scaffold.background">
-      <Image alt="" source={source} style={StyleSheet.absoluteFill} contentFit="fill" />
+      <Image accessibilityLabel="" source={source} style={StyleSheet.absoluteFill} contentFit="fill" />
       {child}
     </SafeAreaView>
   );
@@ -216,7 +216,7 @@ export function scaffoldBackgroundImage(child: ReactNode, { customBgImage = 'ass
 export function emptyWidget(title: string, detail: string): ReactElement {
   return (
     <ScrollView contentContainerStyle={styles.empty} testID="emptyWidget">
-      <Image alt="" source={noDataImage} style={styles.emptyImage} contentFit="fill" />
+      <Image accessibilityLabel="" source={noDataImage} style={styles.emptyImage} contentFit="fill" />
       <ZvText text={title} fontSize={sp(20)} isCentered testID="emptyWidget.title" />
       <View style={{ height: 10 }} />
       <ZvText text={detail} fontSize={sp(15)} isCentered isLongText testID="emptyWidget.detail" />

@@ -112,7 +112,7 @@ const BY_Y: Move[] = [{ property: 'translateY', from: 0, to: 1 }];
 
 // The picture changes only with the board's size, never with a step.
 const BoardPicture = memo(function BoardPicture({ side }: { side: number }) {
-  return <Image alt="" source={BOARD_PICTURE} style={{ width: side, height: side }} contentFit="fill" testID="snl.board.art" />;
+  return <Image accessibilityLabel="" source={BOARD_PICTURE} style={{ width: side, height: side }} contentFit="fill" testID="snl.board.art" />;
 });
 
 /** A piece gliding to its place in its cell, one step of the move at a time. */
@@ -161,7 +161,7 @@ function Dice({ c }: { c: SNLGameController }) {
             }}
             testID="snl.dice.roll"
             accessibilityRole="button"
-            accessibilityLabel="Roll the dice"
+            accessibilityLabel="Tap to roll the dice"
           >
             <ZvText text="TAP" fontSize={sp(16)} />
           </Pressable>

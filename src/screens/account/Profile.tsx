@@ -26,11 +26,11 @@ function PictureCircle({ state, size, testID }: { state: Pick<ProfileState, 'pho
   let picture: ReactNode;
   if (shown.kind === 'photo') {
     const uri = shown.file.blob && typeof URL !== 'undefined' && URL.createObjectURL ? URL.createObjectURL(shown.file.blob) : shown.file.path;
-    picture = <Image alt="" source={{ uri }} style={{ width: inner, height: inner, borderRadius: inner / 2 }} contentFit="cover" testID={`${testID}.photo`} />;
+    picture = <Image accessibilityLabel="" source={{ uri }} style={{ width: inner, height: inner, borderRadius: inner / 2 }} contentFit="cover" testID={`${testID}.photo`} />;
   } else if (shown.kind === 'url') {
     picture = <PNetworkImage image={shown.url} width={inner} height={inner} radius={inner / 2} testID={`${testID}.url`} />;
   } else {
-    picture = <Image alt="" source={defaultAvatar} style={{ width: inner, height: inner, borderRadius: inner / 2 }} contentFit="cover" testID={`${testID}.default`} />;
+    picture = <Image accessibilityLabel="" source={defaultAvatar} style={{ width: inner, height: inner, borderRadius: inner / 2 }} contentFit="cover" testID={`${testID}.default`} />;
   }
   return (
     <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]} testID={testID}>
@@ -83,7 +83,7 @@ function AvatarSheet({ c, snapshot, close }: { c: ProfileController; snapshot: P
               >
                 <PNetworkImage image={asText(a.imageUrl) ?? ''} width={cell} height={cell} radius={cell / 2} />
                 {inUse !== undefined && asNumber(a.id) === inUse ? (
-                  <Image alt="" source={chosenMark} style={styles.mark} contentFit="contain" testID={`profile.avatars.item.${i}.inUse`} />
+                  <Image accessibilityLabel="" source={chosenMark} style={styles.mark} contentFit="contain" testID={`profile.avatars.item.${i}.inUse`} />
                 ) : null}
               </Pressable>
             ))}
@@ -101,7 +101,7 @@ function showAvatarModal(c: ProfileController): void {
 
 function Radio({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="radio" accessibilityState={{ checked: selected }} accessibilityLabel={label} onPress={onPress} style={styles.radio}>
+    <Pressable testID={testID} accessibilityRole="radio" aria-checked={selected} accessibilityLabel={label} onPress={onPress} style={styles.radio}>
       <View style={styles.radioRing}>{selected ? <View style={styles.radioDot} /> : null}</View>
       <ZvText text={label} fontSize={sp(18)} />
     </Pressable>
@@ -128,7 +128,7 @@ export function Profile() {
             }}
             style={styles.pen}
           >
-            <Image alt="" source={penIcon} style={{ width: dr(32), height: dr(32) }} contentFit="contain" />
+            <Image accessibilityLabel="" source={penIcon} style={{ width: dr(32), height: dr(32) }} contentFit="contain" />
           </Pressable>
         </View>
       </View>

@@ -63,7 +63,7 @@ export function LeaderBoard() {
             ) : null}
           </View>
           <View style={styles.points}>
-            <Image alt="" source={star} style={styles.star} contentFit="contain" />
+            <Image accessibilityLabel="" source={star} style={styles.star} contentFit="contain" />
             <ZvText text={`${displayText(row.point)} point`} fontSize={sp(13)} maxLine={1} overflow="ellipsis" testID={`leaderboard.row.${index}.point`} />
           </View>
         </View>
@@ -81,7 +81,7 @@ export function LeaderBoard() {
         {BOARD_TITLES.map((title, i) => {
           const selected = board === i;
           return (
-            <Pressable key={title} style={styles.tab} testID={`leaderboard.tab.${i}`} accessibilityRole="tab" accessibilityState={{ selected }} accessibilityLabel={title} onPress={() => controller.select(i as Board)}>
+            <Pressable key={title} style={styles.tab} testID={`leaderboard.tab.${i}`} accessibilityRole="tab" aria-selected={selected} accessibilityLabel={title} onPress={() => controller.select(i as Board)}>
               <ZvText text={title} fontSize={sp(18)} textColor={selected ? AMBER : Colors.white} decoration={selected ? 'underline' : 'none'} isCentered />
             </Pressable>
           );

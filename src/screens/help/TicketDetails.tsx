@@ -30,7 +30,7 @@ function MessageRow({ row, index }: { row: unknown; index: number }) {
   const id = `ticket.message.${index}`;
   const face = (
     <View style={[styles.avatar, side === 'member' && styles.avatarRing]}>
-      <Image alt="" source={picture ? { uri: picture } : avatar} style={styles.avatarImage} contentFit="cover" />
+      <Image accessibilityLabel="" source={picture ? { uri: picture } : avatar} style={styles.avatarImage} contentFit="cover" />
     </View>
   );
   const bubble = (
@@ -83,7 +83,7 @@ function PicturePreview({ c }: { c: TicketDetailsController }) {
           </Pressable>
         ))}
         <Pressable testID="ticket.preview.close" accessibilityRole="button" accessibilityLabel="Close preview" onPress={() => void c.preview('close')}>
-          <Image alt="" source={crossIcon} style={{ width: 36, height: 36 }} contentFit="contain" />
+          <Image accessibilityLabel="" source={crossIcon} style={{ width: 36, height: 36 }} contentFit="contain" />
         </Pressable>
       </View>
     </View>
@@ -107,7 +107,7 @@ function ReplyBar({ c }: { c: TicketDetailsController }) {
         style={styles.replyInput}
       />
       <Pressable testID="ticket.reply.send" accessibilityRole="button" accessibilityLabel="Send reply" onPress={() => void c.sendTapped()} style={styles.send}>
-        <Image alt="" source={sendIcon} style={{ width: dw(44), height: dw(44) }} contentFit="contain" />
+        <Image accessibilityLabel="" source={sendIcon} style={{ width: dw(44), height: dw(44) }} contentFit="contain" />
       </Pressable>
     </View>
   );

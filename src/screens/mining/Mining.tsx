@@ -15,7 +15,7 @@ export const MINING_INTRO = 'You can mine ZUV Coins with your actions mentioned 
 
 function Tab({ label, current, onPress, testID }: { label: string; current?: boolean; onPress?: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="tab" accessibilityState={{ selected: current === true }} accessibilityLabel={label} disabled={current} onPress={onPress} style={styles.tab}>
+    <Pressable testID={testID} accessibilityRole="tab" aria-selected={current === true} accessibilityLabel={label} disabled={current} onPress={onPress} style={styles.tab}>
       <ZvText text={label} fontSize={sp(17)} textColor={current ? AMBER : Colors.white} decoration={current ? 'underline' : 'none'} isCentered />
     </Pressable>
   );

@@ -76,7 +76,7 @@ export function PlayerPanel({ player, afterAction, children, testID }: { player:
 function IconButton({ source, label, onPress, size, testID }: { source: number; label: string; onPress: () => void; size: number; testID: string }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={4} style={({ pressed }) => pressed && styles.pressed}>
-      <Image alt="" source={source} style={{ width: dw(size), height: dw(size) }} contentFit="contain" />
+      <Image accessibilityLabel="" source={source} style={{ width: dw(size), height: dw(size) }} contentFit="contain" />
     </Pressable>
   );
 }

@@ -60,12 +60,13 @@ export function ImageButton({ source, label, onPress, testID, width = dw(150), h
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: dimmed || busy, busy }}
+      aria-disabled={dimmed || busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [{ width, height, opacity: dimmed || busy ? 0.6 : 1 }, pressed && !dimmed && styles.dip]}
     >
-      <Image alt="" source={source} style={{ width, height }} contentFit="contain" />
+      <Image accessibilityLabel="" source={source} style={{ width, height }} contentFit="contain" />
       {badge !== undefined && (
         <View style={styles.badge} testID={`${testID}.badge`}>
           <ZvText text={badge} fontSize={sp(10)} textColor={Colors.navy} />

@@ -27,14 +27,16 @@ export function PNetworkImage({ image = '', fit = 'cover', width, height, radius
   if (!usable || phase === 'failed') {
     return (
       <View style={[box, styles.center, styles.clip]} testID={`${testID}.failed`}>
-        <Image alt="" source={failedImage} style={{ width: dw(100), height: dh(100), maxWidth: '100%', maxHeight: '100%' }} contentFit="contain" />
+        <Image accessibilityLabel="" source={failedImage} style={{ width: dw(100), height: dh(100), maxWidth: '100%', maxHeight: '100%' }} contentFit="contain" />
       </View>
     );
   }
   return (
     <View style={[box, styles.clip]} testID={testID}>
       <Image
-        alt={alt}
+        // An empty name marks the picture decorative (an empty alt on the web).
+        accessible={alt !== ''}
+        accessibilityLabel={alt}
         source={{ uri: image }}
         style={StyleSheet.absoluteFill}
         contentFit={fit}

@@ -44,7 +44,7 @@ export function GameChip(props: GameChipProps) {
   const { animation, isHighlighted = false, isDead = false, isEmpty = false, testID } = props;
   const { picture, size } = chipLook(props);
   const box = dh(size);
-  const image = <Image alt="" source={PICTURES[picture]} style={{ width: box, height: box }} contentFit="fill" />;
+  const image = <Image accessibilityLabel="" source={PICTURES[picture]} style={{ width: box, height: box }} contentFit="fill" />;
   const drawn = !isEmpty && isHighlighted ? (
     <BreathingGlowingButton width={dh(40)} height={dh(40)}>
       {image}

@@ -46,10 +46,10 @@ function LudoStep({ c, step }: { c: CreateOrJoinController; step: CreateOrJoinSt
 /** A choice's ring: the selected picture on the chosen option, the plain ring on the others. */
 function Ring({ selected, label, onPress, testID, children }: { selected: boolean; label: string; onPress: () => void; testID: string; children?: React.ReactNode }) {
   return (
-    <Pressable testID={testID} accessibilityRole="radio" accessibilityLabel={label} accessibilityState={{ checked: selected }} onPress={onPress} hitSlop={4}>
+    <Pressable testID={testID} accessibilityRole="radio" accessibilityLabel={label} aria-checked={selected} onPress={onPress} hitSlop={4}>
       {({ pressed }) => (
         <View style={[styles.ring, { width: dw(58), height: dw(58), opacity: pressed ? 0.7 : 1 }]}>
-          <Image alt="" source={selected ? LobbyArt.selectedRing : LobbyArt.ring} style={StyleSheet.absoluteFill} contentFit="contain" testID={`${testID}.${selected ? 'selected' : 'ring'}`} />
+          <Image accessibilityLabel="" source={selected ? LobbyArt.selectedRing : LobbyArt.ring} style={StyleSheet.absoluteFill} contentFit="contain" testID={`${testID}.${selected ? 'selected' : 'ring'}`} />
           {children}
         </View>
       )}
@@ -72,7 +72,7 @@ function ColorStep({ c }: { c: CreateOrJoinController }) {
               <View style={[styles.swatch, swatch ? { backgroundColor: swatch } : null]} testID={`createOrJoin.color.${i}.swatch`} />
               <ZvText text={option.value} textColor={Colors.black} fontSize={sp(14)} testID={`createOrJoin.color.${i}.name`} />
               <Ring selected={i === chosen} label={`Colour ${option.value}`} onPress={() => c.selectColor(i)} testID={`createOrJoin.color.${i}.pick`}>
-                {coin ? <Image alt="" source={COIN_ART[coin]} style={{ width: dw(34), height: dw(34) }} contentFit="contain" /> : null}
+                {coin ? <Image accessibilityLabel="" source={COIN_ART[coin]} style={{ width: dw(34), height: dw(34) }} contentFit="contain" /> : null}
               </Ring>
             </View>
           );
@@ -97,7 +97,7 @@ function PlayersStep({ c }: { c: CreateOrJoinController }) {
             <Ring selected={i === chosen} label={`${option.value} players`} onPress={() => c.selectPlayers(i)} testID={`createOrJoin.players.${i}.pick`}>
               <View style={[styles.coins, { width: dw(30) }]}>
                 {coinsOfPlayers(option.value).map((coin, k) => (
-                  <Image alt="" key={k} source={COIN_ART[coin]} style={{ width: dw(13), height: dw(13) }} contentFit="contain" />
+                  <Image accessibilityLabel="" key={k} source={COIN_ART[coin]} style={{ width: dw(13), height: dw(13) }} contentFit="contain" />
                 ))}
               </View>
             </Ring>

@@ -26,7 +26,7 @@ export function RoomShareRow({ id, iconSize, onInvite, onCopy, style, copyStyle 
     <View style={[styles.row, style]}>
       {SHARE_ICONS.map(([target, icon]) => (
         <Pressable key={target} testID={`${id}.share.${target}`} accessibilityRole="button" accessibilityLabel={`Invite through ${target}`} onPress={() => onInvite(target)} hitSlop={6}>
-          {({ pressed }) => <Image alt="" source={icon} style={{ width: iconSize, height: iconSize, opacity: pressed ? 0.6 : 1 }} contentFit="contain" />}
+          {({ pressed }) => <Image accessibilityLabel="" source={icon} style={{ width: iconSize, height: iconSize, opacity: pressed ? 0.6 : 1 }} contentFit="contain" />}
         </Pressable>
       ))}
       <Pressable testID={`${id}.copy`} accessibilityRole="button" accessibilityLabel="Copy room code" onPress={onCopy} hitSlop={6} style={copyStyle}>

@@ -34,10 +34,10 @@ export function SearchingFaces({ style, size }: { style: StyleProp<ImageStyle>; 
   return (
     <View style={{ width: size, height: size, overflow: 'hidden' }} pointerEvents="none" testID="searchingFaces">
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: leave }] }]}>
-        <Image alt="" source={SEARCHING_FACES[previous]} style={style} contentFit="cover" />
+        <Image accessibilityLabel="" source={SEARCHING_FACES[previous]} style={style} contentFit="cover" />
       </Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: enter }] }]} testID="searchingFaces.current">
-        <Image alt="" source={SEARCHING_FACES[i]} style={style} contentFit="cover" />
+        <Image accessibilityLabel="" source={SEARCHING_FACES[i]} style={style} contentFit="cover" />
       </Animated.View>
     </View>
   );
