@@ -251,14 +251,19 @@ export async function copyDetails(text: string): Promise<void> {
 
 export function buildCopyButton(text: string, testID = 'copy'): ReactElement {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Copy" onPress={() => void copyDetails(text)} hitSlop={8}>
-      {({ pressed }) => (
-        <Svg width={18} height={18} viewBox="0 0 24 24" opacity={pressed ? 0.5 : 1}>
-          <Rect x={8} y={8} width={13} height={13} rx={2} stroke={Colors.white} strokeWidth={2} fill="none" />
-          <Rect x={3} y={3} width={13} height={13} rx={2} stroke={Colors.white} strokeWidth={2} fill="none" />
-        </Svg>
-      )}
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Copy" onPress={() => void copyDetails(text)} hitSlop={13}>
+      {({ pressed }) => <CopyIcon dimmed={pressed} />}
     </Pressable>
+  );
+}
+
+/** The two-sheet copy picture alone, for a button of its own that copies something else. */
+export function CopyIcon({ dimmed = false }: { dimmed?: boolean }): ReactElement {
+  return (
+    <Svg width={18} height={18} viewBox="0 0 24 24" opacity={dimmed ? 0.5 : 1}>
+      <Rect x={8} y={8} width={13} height={13} rx={2} stroke={Colors.white} strokeWidth={2} fill="none" />
+      <Rect x={3} y={3} width={13} height={13} rx={2} stroke={Colors.white} strokeWidth={2} fill="none" />
+    </Svg>
   );
 }
 

@@ -22,7 +22,7 @@ export function ZvBackButton({ title, useCustomBack = false, onBack, testID = 'b
   };
   return (
     <View style={styles.row}>
-      <Pressable testID={`${testID}.arrow`} accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} hitSlop={8}>
+      <Pressable testID={`${testID}.arrow`} accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} hitSlop={10}>
         <Image accessibilityLabel="" source={backIcon} style={styles.icon} contentFit="contain" />
       </Pressable>
       <View style={{ width: dw(18.5) }} />

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import type { ShareTarget } from '@/games/common/room/waitingRoom';
-import { buildCopyButton } from '@/services/themeWidgets';
+import { CopyIcon } from '@/services/themeWidgets';
 
 const SHARE_ICONS: [ShareTarget, number][] = [
   ['whatsapp', require('@assets/images/icons/img_whatsapp.png')],
@@ -30,7 +30,9 @@ export function RoomShareRow({ id, iconSize, onInvite, onCopy, style, copyStyle 
         </Pressable>
       ))}
       <Pressable testID={`${id}.copy`} accessibilityRole="button" accessibilityLabel="Copy room code" onPress={onCopy} hitSlop={6} style={copyStyle}>
-        <View pointerEvents="none">{buildCopyButton('', `${id}.copy.icon`)}</View>
+        <View pointerEvents="none" testID={`${id}.copy.icon`}>
+          <CopyIcon />
+        </View>
       </Pressable>
     </View>
   );
