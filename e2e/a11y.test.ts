@@ -1,6 +1,7 @@
 import { after, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { byTestId, closeBrowser, PLAYER1, startApp, toWaitingArea, waitForRoute } from './harness';
+import { byTestId, closeBrowser, PLAYER1, startApp, toWaitingArea, until, waitForRoute } from './harness';
 import { axeFindings, expectAccessible } from './axe';
 
 after(closeBrowser);
@@ -77,6 +78,78 @@ describe('screens pass axe-core with no critical or serious finding', () => {
       await toWaitingArea(page, 1, 'friends');
       await page.waitForTimeout(800);
       await check(page, '/waiting-area');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+/** What has the keyboard focus: the test id of the focused element or of the nearest one around it. */
+const focusedId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '');
+
+/**
+ * Presses Tab until `testID` has the focus, failing after `most` presses; the focused control must
+ * show a ring.
+ */
+async function tabTo(page: Page, testID: string, most = 40): Promise<void> {
+  const seen: string[] = [];
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab');
+    const id = await focusedId(page);
+    seen.push(id);
+    if (id === testID) {
+      const outline = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const s = getComputedStyle(el);
+        return `${s.outlineStyle} ${s.outlineWidth}`;
+      });
+      assert.match(outline, /^solid [1-9]/, `${testID} shows no focus ring`);
+      return;
+    }
+  }
+  assert.fail(`Tab never reached ${testID}; it went through ${seen.join(', ')}`);
+}
+
+describe('keys alone', () => {
+  test('sign in, open the wallet and come back, then drop a chip against the computer', async () => {
+    const app = await startApp();
+    try {
+      const { page } = app;
+      await waitForRoute(page, '/login');
+      await tabTo(page, 'login.username.input');
+      await page.keyboard.type('player1');
+      await tabTo(page, 'login.password.input');
+      await page.keyboard.type('Secret@123');
+      await tabTo(page, 'login.submit');
+      await page.keyboard.press('Enter');
+      await waitForRoute(page, '/home');
+
+      await tabTo(page, 'walletCard');
+      await page.keyboard.press('Enter');
+      await waitForRoute(page, '/wallet-transactions');
+      await byTestId(page, 'wallet.fund.list.row.0').waitFor();
+      await tabTo(page, 'wallet.tab.1');
+      await page.keyboard.press('Enter');
+      await until(async () => (await page.locator('[data-testid="wallet.tab.1"][aria-selected="true"]').count()) === 1, 5000, 'the Playing tab chosen');
+      await tabTo(page, 'wallet.back.arrow');
+      await page.keyboard.press(' ');
+      await waitForRoute(page, '/home');
+
+      await tabTo(page, 'home.tile.1.tap');
+      await page.keyboard.press('Enter');
+      await waitForRoute(page, '/play-mode');
+      await tabTo(page, 'playMode.computer');
+      await page.keyboard.press('Enter');
+      await waitForRoute(page, '/cpu-level-page');
+      await tabTo(page, 'cpuLevel.easy');
+      await page.keyboard.press('Enter');
+      await waitForRoute(page, '/match-page');
+      await tabTo(page, 'fiar.board.place.3');
+      assert.equal(await byTestId(page, 'fiar.board.place.3').getAttribute('aria-label'), 'Column 4');
+      await page.keyboard.press('Enter');
+      await byTestId(page, 'fiar.chip.3.5.red').waitFor();
+      assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
     }

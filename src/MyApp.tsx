@@ -25,6 +25,7 @@ import { preloadAnimationPlayer } from '@/platform/LottieAnimation';
 import { OverlayHostView } from '@/screens/widget/OverlayHostView';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { initialMetrics } from '@/platform/initialMetrics';
+import { showFocusRing } from '@/platform/focusRing';
 import { Overlays } from '@/services/overlays';
 import { Observable } from '@/services/controller';
 import { useWatch } from '@/services/useController';
@@ -107,6 +108,8 @@ export function MyApp() {
     }, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
+
+  useEffect(showFocusRing, []);
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = title;

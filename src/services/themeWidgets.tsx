@@ -156,7 +156,7 @@ export function FormField({
         </>
       )}
       {/* The rim lies behind the field itself, not behind its label. */}
-      <View importantForAccessibility={shownOnly ? 'no-hide-descendants' : undefined} accessibilityElementsHidden={shownOnly || undefined}>
+      <View aria-hidden={shownOnly || undefined}>
         <View style={[styles.rim, { height: dh(50), borderRadius: dr(23) }]} pointerEvents="none" />
         <View style={[styles.field, { borderRadius: theme.borderRadius }, message !== undefined && styles.fieldError]}>
           {prefixIcon}

@@ -33,7 +33,7 @@ export function PagedCarousel<T>({ data, pageWidth, inset, initialIndex, renderP
   };
 
   return (
-    <View
+    <View role="group"
       testID={testID}
       accessibilityLabel={`Page ${index + 1} of ${data.length}`}
       onStartShouldSetResponderCapture={(e) => {

@@ -81,7 +81,7 @@ const BoardFace = memo(function BoardFace({ inner, cell, onTap }: { inner: numbe
             <HolePainter size={cell} />
           </Pressable>
         ) : (
-          <Pressable style={styles.fill} onPress={() => nextTask(() => onTap(i))} testID={`fiar.board.place.${i}`} accessibilityRole="button" focusable={false} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <Pressable style={styles.fill} onPress={() => nextTask(() => onTap(i))} testID={`fiar.board.place.${i}`} accessibilityRole="button" focusable={false} aria-hidden>
             <HolePainter size={cell} />
           </Pressable>
         )

@@ -60,7 +60,7 @@ export function GameChip(props: GameChipProps) {
   );
   const look = { opacity: !isEmpty && isDead ? 0.9 : 1 };
   return (
-    <View style={styles.cell} pointerEvents="none" testID={testID} accessibilityLabel={isEmpty ? 'Empty place' : `${picture} chip${isHighlighted ? ', offered' : ''}${isDead ? ', removed' : ''}`}>
+    <View accessibilityRole="image" style={styles.cell} pointerEvents="none" testID={testID} accessibilityLabel={isEmpty ? 'Empty place' : `${picture} chip${isHighlighted ? ', offered' : ''}${isDead ? ', removed' : ''}`}>
       {animation ? (
         <MovingView value={animation} moves={DROP} style={look}>
           {drawn}

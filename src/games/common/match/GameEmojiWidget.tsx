@@ -117,7 +117,7 @@ export function ReceivedEmoji({ display, testID = 'emoji.received' }: { display:
   const size = useEmojiGrowth(state);
   if (state.path === undefined) return null;
   return (
-    <Animated.View style={{ width: size, height: size }} pointerEvents="none" testID={testID} accessibilityLabel="Opponent's reaction">
+    <Animated.View accessibilityRole="image" style={{ width: size, height: size }} pointerEvents="none" testID={testID} accessibilityLabel="Opponent's reaction">
       <Image accessibilityLabel="" source={EMOJI_IMAGES[state.path]} style={styles.fill} contentFit="contain" />
     </Animated.View>
   );

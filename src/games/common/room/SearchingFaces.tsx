@@ -52,7 +52,7 @@ export function JumpingText({ text, fontSize, testID }: { text: string; fontSize
     return () => loop.stop();
   }, [hop, text]);
   return (
-    <View style={styles.row} accessibilityLabel={text} testID={testID}>
+    <View accessibilityRole="image" style={styles.row} accessibilityLabel={text} testID={testID}>
       {[...text].map((ch, i) => (
         <Animated.View
           key={i}
