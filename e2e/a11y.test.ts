@@ -149,6 +149,17 @@ describe('keys alone', () => {
       assert.equal(await byTestId(page, 'fiar.board.place.3').getAttribute('aria-label'), 'Column 4');
       await page.keyboard.press('Enter');
       await byTestId(page, 'fiar.chip.3.5.red').waitFor();
+
+      // The exit question takes the focus, and No gives it back to the exit button.
+      await tabTo(page, 'match.exit.button');
+      await page.keyboard.press('Enter');
+      await byTestId(page, 'match.exit.no').waitFor();
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('role')), 'dialog');
+      await expectAccessible(page, 'the exit question');
+      await tabTo(page, 'match.exit.no', 10);
+      await page.keyboard.press('Enter');
+      await byTestId(page, 'match.exit.no').waitFor({ state: 'detached' });
+      assert.equal(await focusedId(page), 'match.exit.button');
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

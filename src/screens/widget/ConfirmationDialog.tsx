@@ -48,7 +48,7 @@ export function ConfirmationDialog({ onYes, message, fontSize = sp(24), onNegati
 
 /** Opens the dialog over the current screen; by default a tap beside it or the back key closes it. */
 export function showConfirmationDialog(props: ConfirmationDialogProps, options: OverlayOptions = { dismissible: true }) {
-  return Overlays.open('dialog', () => <ConfirmationDialog {...props} />, { testID: `${props.testID ?? 'confirm'}.dialog`, ...options });
+  return Overlays.open('dialog', () => <ConfirmationDialog {...props} />, { testID: `${props.testID ?? 'confirm'}.dialog`, label: props.message, ...options });
 }
 
 const styles = StyleSheet.create({
