@@ -90,7 +90,7 @@ export function LeaderBoard() {
       <View style={{ height: dh(10) }} />
       {rows === undefined ? (
         <View style={styles.centre} testID={`leaderboard.loading.${board}`}>
-          <ActivityIndicator color={Colors.white} />
+          <ActivityIndicator accessibilityLabel="Loading" color={Colors.white} />
         </View>
       ) : rows.length === 0 ? (
         <View testID={`leaderboard.empty.${board}`}>{emptyWidget(EMPTY_TITLES[board], NO_RECORD_TEXT)}</View>

@@ -139,7 +139,7 @@ export function Searching({ searching, children, testID }: { searching: boolean;
       <View style={[styles.fill, searching && styles.hidden]}>{children}</View>
       {searching ? (
         <View style={styles.spinner} pointerEvents="none" testID={`${testID}.searching`}>
-          <ActivityIndicator size={35} color={Colors.white} />
+          <ActivityIndicator accessibilityLabel="Loading" size={35} color={Colors.white} />
         </View>
       ) : null}
     </View>

@@ -32,7 +32,7 @@ function OverlayItem({ entry }: { entry: OverlayEntry }) {
   if (entry.kind === 'loader') {
     return (
       <View testID="app.loader" style={[StyleSheet.absoluteFill, styles.barrier, styles.center]}>
-        <ActivityIndicator size="large" color="#FFFFFF" />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color="#FFFFFF" />
       </View>
     );
   }

@@ -48,7 +48,7 @@ export function PNetworkImage({ image = '', fit = 'cover', width, height, radius
       />
       {phase === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-          <ActivityIndicator testID={`${testID}.loading`} color="#FFFFFF" />
+          <ActivityIndicator accessibilityLabel="Loading" testID={`${testID}.loading`} color="#FFFFFF" />
         </View>
       )}
     </View>

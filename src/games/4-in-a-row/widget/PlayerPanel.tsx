@@ -39,7 +39,7 @@ export function PlayerPanel({ panel, name, isCpu, isRed, profileImage, flagImage
       {reaction ? <View style={styles.reaction}>{reaction}</View> : null}
       {chances}
       <View style={styles.block}>
-        <Pressable style={styles.avatarBlock} onPress={isCpu ? undefined : onOpenProfile} disabled={isCpu} testID={`${id}.avatar`} accessibilityLabel={`${name || `Player ${panel}`} profile`}>
+        <Pressable style={styles.avatarBlock} onPress={isCpu ? undefined : onOpenProfile} disabled={isCpu} testID={`${id}.avatar`} accessibilityRole="button" accessibilityLabel={`${name || `Player ${panel}`} profile`}>
           <View style={[styles.ring, { backgroundColor: argb(isRed ? 0xffdd364a : 0xffffcc33) }]}>
             {isCpu ? (
               <Image accessibilityLabel="" source={computer} style={styles.picture} contentFit="cover" />
