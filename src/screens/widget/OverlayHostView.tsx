@@ -65,7 +65,7 @@ function ModalItem({ entry, close }: { entry: OverlayEntry; close: (result?: unk
         testID={entry.options.testID ? `${entry.options.testID}.barrier` : undefined}
         accessibilityRole="button"
         accessibilityLabel="Close"
-        focusable={false}
+        tabIndex={-1}
         aria-hidden
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => {

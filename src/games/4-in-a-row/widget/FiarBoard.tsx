@@ -81,7 +81,7 @@ const BoardFace = memo(function BoardFace({ inner, cell, onTap }: { inner: numbe
             <HolePainter size={cell} />
           </Pressable>
         ) : (
-          <Pressable style={styles.fill} onPress={() => nextTask(() => onTap(i))} testID={`fiar.board.place.${i}`} accessibilityRole="button" focusable={false} aria-hidden>
+          <Pressable style={styles.fill} onPress={() => nextTask(() => onTap(i))} testID={`fiar.board.place.${i}`} accessibilityRole="button" tabIndex={-1} aria-hidden>
             <HolePainter size={cell} />
           </Pressable>
         )
