@@ -2,7 +2,7 @@ import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { byTestId, closeBrowser, PLAYER1, startApp, toWaitingArea, until, waitForRoute } from './harness';
-import { axeFindings, expectAccessible } from './axe';
+import { expectAccessible } from './axe';
 
 after(closeBrowser);
 
@@ -28,20 +28,12 @@ const SCREENS: { route: string; args?: unknown; ready?: string }[] = [
   { route: '/change-password' },
 ];
 
-const MEASURE = process.env.A11Y_MEASURE === '1';
-
-async function check(page: Page, screen: string) {
-  if (!MEASURE) return expectAccessible(page, screen);
-  const found = await axeFindings(page);
-  console.log(`== ${screen}`, JSON.stringify(found, null, 1));
-}
-
 describe('screens pass axe-core with no critical or serious finding', () => {
   test('sign-in', async () => {
     const app = await startApp();
     try {
       await waitForRoute(app.page, '/login');
-      await check(app.page, '/login');
+      await expectAccessible(app.page, '/login');
     } finally {
       await app.close();
     }
@@ -53,13 +45,13 @@ describe('screens pass axe-core with no critical or serious finding', () => {
       const { page } = app;
       await waitForRoute(page, '/home');
       await page.waitForTimeout(1500);
-      await check(page, '/home');
+      await expectAccessible(page, '/home');
       for (const s of SCREENS) {
         open(page, s.route, s.args);
         await waitForRoute(page, s.route);
         if (s.ready) await byTestId(page, s.ready).waitFor();
         await page.waitForTimeout(800);
-        await check(page, s.route);
+        await expectAccessible(page, s.route);
       }
     } finally {
       await app.close();
@@ -73,11 +65,11 @@ describe('screens pass axe-core with no critical or serious finding', () => {
       await waitForRoute(page, '/home');
       await byTestId(page, 'home.tile.1.tap').click();
       await waitForRoute(page, '/play-mode');
-      await check(page, '/play-mode');
+      await expectAccessible(page, '/play-mode');
       await page.goBack();
       await toWaitingArea(page, 1, 'friends');
       await page.waitForTimeout(800);
-      await check(page, '/waiting-area');
+      await expectAccessible(page, '/waiting-area');
     } finally {
       await app.close();
     }
