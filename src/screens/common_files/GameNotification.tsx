@@ -87,7 +87,7 @@ export function GameNotification() {
       <ZvContainer style={styles.fill}>
         <View style={styles.bar}>
           <ZvBackButton title="Notification" testID="notification.back" />
-          <Pressable testID="notification.refresh" accessibilityRole="button" accessibilityLabel="Refresh" onPress={reload} hitSlop={8}>
+          <Pressable testID="notification.refresh" accessibilityRole="button" accessibilityLabel="Refresh" onPress={reload} hitSlop={10}>
             <Icon name="refresh" />
           </Pressable>
         </View>

@@ -132,7 +132,7 @@ export function TicketDetails() {
     <View style={styles.page}>
       <View style={styles.bar}>
         <ZvBackButton title="Ticket Details" testID="ticket.back" />
-        <Pressable testID="ticket.reload" accessibilityRole="button" accessibilityLabel="Reload" onPress={c.reload} hitSlop={8}>
+        <Pressable testID="ticket.reload" accessibilityRole="button" accessibilityLabel="Reload" onPress={c.reload} hitSlop={10}>
           <Icon name="refresh" />
         </Pressable>
       </View>

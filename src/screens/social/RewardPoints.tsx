@@ -200,7 +200,7 @@ export function RewardPoints() {
     <View style={styles.page}>
       <View style={styles.titleRow}>
         <ZvBackButton title="Reward Points" testID="rewards.back" />
-        <Pressable testID="rewards.refresh" accessibilityRole="button" accessibilityLabel="Refresh" onPress={() => c.fetchRewards()} hitSlop={8} style={({ pressed }) => pressed && styles.pressed}>
+        <Pressable testID="rewards.refresh" accessibilityRole="button" accessibilityLabel="Refresh" onPress={() => c.fetchRewards()} hitSlop={10} style={({ pressed }) => pressed && styles.pressed}>
           <Icon name="refresh" />
         </Pressable>
       </View>

@@ -34,7 +34,7 @@ export function TitleBar({ title, testID, onRefresh, onBack, right }: { title: s
     <View style={styles.bar}>
       <ZvBackButton title={title} testID={`${testID}.back`} useCustomBack={onBack !== undefined} onBack={onBack} />
       {onRefresh && (
-        <Pressable testID={`${testID}.refresh`} accessibilityRole="button" accessibilityLabel="Refresh" onPress={onRefresh} hitSlop={8} style={({ pressed }) => pressed && styles.pressed}>
+        <Pressable testID={`${testID}.refresh`} accessibilityRole="button" accessibilityLabel="Refresh" onPress={onRefresh} hitSlop={10} style={({ pressed }) => pressed && styles.pressed}>
           <Icon name="refresh" />
         </Pressable>
       )}
