@@ -158,3 +158,27 @@ describe('keys alone', () => {
     }
   });
 });
+
+describe('swiped pages without a finger', () => {
+  test('the badge pages turn with the arrow keys, and the name says which page is in view', async () => {
+    const app = await startApp({ signedInAs: PLAYER1 });
+    try {
+      const { page } = app;
+      await waitForRoute(page, '/home');
+      open(page, '/badges');
+      await waitForRoute(page, '/badges');
+      const carousel = byTestId(page, 'badges.carousel');
+      await carousel.waitFor();
+      const [, first, count] = /^Page (\d+) of (\d+)$/.exec((await carousel.getAttribute('aria-label')) ?? '') ?? [];
+      assert.ok(Number(count) >= 2, `${count} badge pages`);
+      await carousel.focus();
+      const back = Number(first) === Number(count);
+      await page.keyboard.press(back ? 'ArrowLeft' : 'ArrowRight');
+      const next = back ? Number(first) - 1 : Number(first) + 1;
+      await until(async () => (await carousel.getAttribute('aria-label')) === `Page ${next} of ${count}`, 5000, `page ${next}`);
+      await byTestId(page, `badges.page.${next - 1}`).waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+});
