@@ -2,6 +2,7 @@ import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { byTestId, closeBrowser, PLAYER1, startApp, waitForRoute } from './harness';
+import { expectAccessible } from './axe';
 
 after(closeBrowser);
 
@@ -53,6 +54,7 @@ describe('four in a row against the computer', () => {
       await waitForRoute(page, '/match-page');
       await byTestId(page, 'fiar.panel.2.name').waitFor();
       assert.equal(await byTestId(page, 'fiar.panel.2.name').innerText(), 'CPU');
+      await expectAccessible(page, '/match-page');
       // The computer answers each drop after its 4 s; its seeded picks are 5, 2 and 1.
       for (const [turn, cpuCol] of [5, 2, 1].entries()) {
         await tapColumn(page, 0);

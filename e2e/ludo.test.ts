@@ -2,6 +2,7 @@ import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { assertSmoothFrames, byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, reloadAndResume, startApp, until, waitForRoute, type AppPage, type AppSession, type StartOptions } from './harness';
+import { expectAccessible } from './axe';
 import { LAUNCH_MS, ludoSlice, matchOfUser, stateOf, type LudoMatch } from '../standin/src/games/ludo';
 import type { StandInContext } from '../standin/src/context';
 import { loseNetwork } from './channelTools';
@@ -364,6 +365,8 @@ describe('ludo contest', () => {
     const { page, standIn } = app;
     try {
       const match = await launchedMatch(app);
+      await byTestId(page, 'ludo.dice.roll').waitFor();
+      await expectAccessible(page, '/ludo-game-board');
       await byTestId(page, 'ludo.dice.roll').click();
       await until(() => match.turnsPlayed === 1, 5000, 'the user moved');
       match.seats[0].score = 1000;

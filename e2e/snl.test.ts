@@ -6,6 +6,7 @@ import { arrangeSnl, SNL_REPUBLISH_MS, SNL_TURN_MS } from '../standin/src/games/
 import { publishStatesUnder } from '../standin/src/games/stateEvents';
 import type { StandIn } from '../standin/src/server';
 import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, reloadAndResume, startApp, toSnlStakes, until, waitForRoute, type AppPage, type AppSession } from './harness';
+import { expectAccessible } from './axe';
 import { loseNetwork, restartBackEnd } from './channelTools';
 
 after(closeBrowser);
@@ -139,6 +140,7 @@ describe('Snakes and Ladders', () => {
       assert.match(code, /^Room Code: [A-Z0-9]{6}$/);
       assert.equal(await byTestId(one, 'snl.waiting.stake').innerText(), '10 ZUV');
       await byTestId(one, 'snl.waiting.seat.1.waiting').waitFor();
+      await expectAccessible(one, '/snl-waiting-area');
       await byTestId(one, 'snl.waiting.share.whatsapp').click();
       await until(async () => ((await one.evaluate(() => (window as unknown as { __zuvShare?: { shared?: unknown[] } }).__zuvShare?.shared?.length)) ?? 0) === 1);
       const shared = await one.evaluate(() => (window as unknown as { __zuvShare: { shared: { channel: string; text: string }[] } }).__zuvShare.shared[0]);
@@ -161,6 +163,7 @@ describe('Snakes and Ladders', () => {
       assert.equal(await byTestId(one, 'snl.player.1.name').innerText(), 'Player One');
       assert.equal(await byTestId(two, 'snl.player.1.name').innerText(), 'Player One');
       assert.equal(await two.locator('[data-testid="snl.dice.roll"]').count(), 0);
+      await expectAccessible(one, '/snl-board');
 
       const score = (p: Page, n: number) => byTestId(p, `snl.player.${n}.score`).innerText();
       const roll = async (p: Page, n: number, expected: string) => {

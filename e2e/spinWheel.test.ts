@@ -2,6 +2,7 @@ import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { byTestId, closeBrowser, matchOnline, openSecondPage, PLAYER1, PLAYER2, reloadAndResume, startApp, until, waitForRoute, type AppPage, type AppSession } from './harness';
+import { expectAccessible } from './axe';
 import { lobbyRoomSwitches } from '../standin/src/games/lobbyRooms';
 import { openSpinMatch, spinMatchesSlice } from '../standin/src/games/spinWheel';
 import type { StandInContext } from '../standin/src/context';
@@ -123,6 +124,7 @@ describe('Spin Fight', () => {
       await byTestId(page, 'playMode.computer').click();
       await waitForRoute(page, '/spin-wheel-game');
       assert.equal(await text(page, 'spin.panel.top.name'), 'Computer');
+      await expectAccessible(page, '/spin-wheel-game');
       for (let round = 0; round < 6; round++) {
         await byTestId(page, 'spin.spinNow').click();
         await page.locator('[data-testid="spin.spinNow"]').waitFor({ state: 'detached' });

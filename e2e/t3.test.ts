@@ -8,6 +8,7 @@ import { T3_START_MS } from '../standin/src/games/t3';
 import { publishStatesUnder } from '../standin/src/games/stateEvents';
 import type { StandIn } from '../standin/src/server';
 import { byTestId, closeBrowser, openSecondPage, PLAYER1, PLAYER2, reloadAndResume, startApp, until, waitForRoute, type AppPage, type AppSession } from './harness';
+import { expectAccessible } from './axe';
 import { channelIntruder, loseNetwork, restartBackEnd } from './channelTools';
 
 after(closeBrowser);
@@ -181,6 +182,7 @@ describe('tic-tac-toe', () => {
 
   test('two friends play one match to a win: moves alternate, both see the result and go home', async () => {
     await inFriendsMatch(async (app, [p1, p2]) => {
+    await expectAccessible(p1, '/t3-board');
     await play([p1, p2], [[0, 0], [0, 1], [1, 0], [1, 1], [2, 0]]);
     assert.deepEqual(bodiesOf(app.standIn, 'user/game/t3/game-play').at(-1), { channelId: Object.keys(duelRoomsSlice.of(app.standIn.state))[0], gameState: { x: 2, y: 0 } });
     await p2.locator('[data-testid="t3.board.cell.1.0.nought.pulsing"]').waitFor();

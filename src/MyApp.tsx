@@ -17,6 +17,7 @@ import { preloadAnimationPlayer } from '@/platform/LottieAnimation';
 import { OverlayHostView } from '@/ui/OverlayHostView';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { initialMetrics } from '@/platform/initialMetrics';
+import { showFocusRing } from '@/platform/focusRing';
 import { Overlays } from '@/services/overlays';
 import { FontGate } from '@/services/FontGate';
 import { ALL_FACES } from '@/services/fonts';
@@ -82,6 +83,8 @@ export function MyApp({ checkedIn = false }: { checkedIn?: boolean }) {
       clearTimeout(timer);
     };
   }, []);
+
+  useEffect(showFocusRing, []);
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = title;

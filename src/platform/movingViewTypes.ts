@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Animated, StyleProp, ViewStyle } from 'react-native';
+import type { AccessibilityRole, Animated, StyleProp, ViewStyle } from 'react-native';
 
 /** One transform that follows the driving value: `from` at 0, `to` at 1, straight in between (degrees or pixels). */
 export interface Move {
@@ -16,6 +16,7 @@ export interface MovingViewProps {
   pointerEvents?: 'auto' | 'none' | 'box-none' | 'box-only';
   testID?: string;
   accessibilityLabel?: string;
+  accessibilityRole?: AccessibilityRole;
   children?: ReactNode;
 }
 

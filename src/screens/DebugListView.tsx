@@ -97,7 +97,7 @@ export function DebugListView({ kind, look }: { kind: DebugLogKind; look: DebugL
                 key={`${String(value)}-${i}`}
                 testID={`${t}.chip.${String(value)}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 accessibilityLabel={`Filter ${String(value)}`}
                 onPress={() => controller.chipTapped(value)}
                 style={[styles.chip, { backgroundColor: light ? argb(0xffe3f2fd) : Colors.gold }]}

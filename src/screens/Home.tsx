@@ -102,7 +102,7 @@ export function Home() {
         <View style={[styles.bar, { margin: dw(16) }]} testID="home.bar">
           {BAR.map((b) => (
             <Pressable key={b.id} testID={`home.bar.${b.id}`} accessibilityRole="button" accessibilityLabel={b.label} onPress={() => void controller.open(b.route)}>
-              {({ pressed }) => <Image source={b.icon} style={{ width: dw(40), height: dw(40), opacity: pressed ? 0.7 : 1 }} contentFit="contain" />}
+              {({ pressed }) => <Image accessibilityLabel="" source={b.icon} style={{ width: dw(40), height: dw(40), opacity: pressed ? 0.7 : 1 }} contentFit="contain" />}
             </Pressable>
           ))}
         </View>

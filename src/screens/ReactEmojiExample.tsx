@@ -50,7 +50,7 @@ export function flightFrames() {
 function Avatar() {
   return (
     <View style={[styles.avatar, { width: dr(70), height: dr(70), borderRadius: dr(35) }]}>
-      <Image source={avatar} style={{ width: dr(70), height: dr(70) }} contentFit="cover" />
+      <Image accessibilityLabel="" source={avatar} style={{ width: dr(70), height: dr(70) }} contentFit="cover" />
     </View>
   );
 }
@@ -115,10 +115,10 @@ export function ReactEmojiExample() {
               <Avatar />
               <View style={[styles.reactionSlot, { top: dh(40), right: -8 }]}>
                 {chosen ? (
-                  <Image source={IMAGES[chosen.pngIconPath]} style={styles.icon30} contentFit="contain" testID={`reactEmoji.chosen.${chosen.value}`} />
+                  <Image accessibilityLabel="" source={IMAGES[chosen.pngIconPath]} style={styles.icon30} contentFit="contain" testID={`reactEmoji.chosen.${chosen.value}`} />
                 ) : (
                   <Pressable testID="reactEmoji.button" accessibilityRole="button" accessibilityLabel="React" onPress={openPicker} style={[styles.reactionButton, { width: dr(30), height: dr(30), borderRadius: dr(15) }]}>
-                    <Image source={IMAGES['assets/images/emoji/like.gif']} style={styles.icon30} contentFit="contain" />
+                    <Image accessibilityLabel="" source={IMAGES['assets/images/emoji/like.gif']} style={styles.icon30} contentFit="contain" />
                   </Pressable>
                 )}
               </View>
@@ -126,7 +126,7 @@ export function ReactEmojiExample() {
                 <Animated.View style={[styles.picker, { borderRadius: dr(25), opacity: picker, transform: [{ scale: picker.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }] }]} testID="reactEmoji.picker">
                   {flagsReactions.map((r) => (
                     <Pressable key={r.value} testID={`reactEmoji.pick.${r.value}`} accessibilityRole="button" accessibilityLabel={r.title} onPress={() => choose(r.value)} style={styles.preview}>
-                      <Image source={r.preview} style={styles.preview35} contentFit="contain" />
+                      <Image accessibilityLabel="" source={r.preview} style={styles.preview35} contentFit="contain" />
                     </Pressable>
                   ))}
                 </Animated.View>
@@ -140,7 +140,7 @@ export function ReactEmojiExample() {
       </ZvContainer>
       {flying && chosen ? (
         <Animated.View pointerEvents="none" style={[styles.flight, { left: at(from.left, to.left), top: at(from.top, to.top), width: at(from.size, to.size), height: at(from.size, to.size) }]} testID={landed ? 'reactEmoji.flight.landing' : 'reactEmoji.flight'}>
-          <Image source={IMAGES[chosen.pngIconPath]} style={styles.fill} contentFit="contain" />
+          <Image accessibilityLabel="" source={IMAGES[chosen.pngIconPath]} style={styles.fill} contentFit="contain" />
         </Animated.View>
       ) : null}
     </>, { customBgImage: 'assets/images/backgrounds/home_bg.png' },

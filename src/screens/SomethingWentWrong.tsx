@@ -11,7 +11,7 @@ const image = require('@assets/images/backgrounds/something-wrong.png');
 export function SomethingWentWrong() {
   return (
     <View style={styles.page} testID="somethingWentWrong">
-      <Image source={image} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image accessibilityLabel="" source={image} style={StyleSheet.absoluteFill} contentFit="cover" />
       <View style={styles.bottom}>
         <ZvText text="Something's Not Right.." fontWeight="bold" fontSize={sp(28)} />
         <View style={{ height: dh(8) }} />

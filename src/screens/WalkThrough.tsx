@@ -50,7 +50,7 @@ export function WalkThrough() {
         onMomentumScrollEnd={settled}
         onScroll={settled}
         scrollEventThrottle={64}
-        renderItem={({ index: i }) => <Image source={pageImage} style={{ width, height }} contentFit="cover" testID={`walkThrough.image.${i}`} />}
+        renderItem={({ index: i }) => <Image accessibilityLabel="" source={pageImage} style={{ width, height }} contentFit="cover" testID={`walkThrough.image.${i}`} />}
       />
       <View style={[styles.skip, { top: dh(40), right: dw(20) }]}>
         <ZvText text="SKIP" fontFamily="FredokaOne" fontSize={sp(16)} testID="walkThrough.skip" />

@@ -16,7 +16,7 @@ export function somethingWentWrong() {
 export function ErrorView({ onRetry = goOnIntoApp }: { onRetry?: () => void }) {
   return (
     <View style={styles.page} testID="errorView">
-      <Image source={errorBg} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image accessibilityLabel="" source={errorBg} style={StyleSheet.absoluteFill} contentFit="cover" />
       <View style={styles.bottom}>
         <ZvText text="Error!" fontWeight="bold" fontSize={sp(32)} isCentered textColor="#FFFFFF" />
         <View style={{ height: dh(8) }} />

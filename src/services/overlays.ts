@@ -10,6 +10,8 @@ export interface OverlayOptions {
   closeOnBack?: boolean;
   /** A request sent from this dialog shows the loading indicator over it, and only its screen closes it. */
   coveredByLoader?: boolean;
+  /** What screen readers call a dialog or sheet. */
+  label?: string;
   testID?: string;
 }
 

@@ -24,12 +24,12 @@ export function ConfirmationDialog({ onYes, message, fontSize = sp(24), onNegati
     <View style={styles.wrap} testID={testID}>
       {/* The panel grows with its message: the picture stretches to whatever the content needs. */}
       <View style={[styles.panel, { paddingHorizontal: dw(30), paddingVertical: dh(36) }]} testID={`${testID}.panel`}>
-        <Image source={background} style={StyleSheet.absoluteFill} contentFit="fill" />
+        <Image accessibilityLabel="" source={background} style={StyleSheet.absoluteFill} contentFit="fill" />
         <ZvText text={message} textColor="#000000" isCentered fontSize={fontSize} isLongText testID={`${testID}.message`} />
         <View style={{ height: dh(30) }} />
         <View style={[styles.row, { gap: dw(10) }]}>
           <Pressable testID={`${testID}.yes`} accessibilityRole="button" accessibilityLabel="Yes" style={styles.btn} onPress={onYes}>
-            <Image source={yesImage} style={styles.btnImage} contentFit="contain" />
+            <Image accessibilityLabel="" source={yesImage} style={styles.btnImage} contentFit="contain" />
           </Pressable>
           <Pressable
             testID={`${testID}.no`}
@@ -38,7 +38,7 @@ export function ConfirmationDialog({ onYes, message, fontSize = sp(24), onNegati
             style={styles.btn}
             onPress={() => (onNegativeClick ? onNegativeClick() : Nav.back())}
           >
-            <Image source={noImage} style={styles.btnImage} contentFit="contain" />
+            <Image accessibilityLabel="" source={noImage} style={styles.btnImage} contentFit="contain" />
           </Pressable>
         </View>
       </View>
@@ -48,7 +48,7 @@ export function ConfirmationDialog({ onYes, message, fontSize = sp(24), onNegati
 
 /** Opens the dialog over the current screen; by default a tap beside it or the back key closes it. */
 export function showConfirmationDialog(props: ConfirmationDialogProps, options: OverlayOptions = { dismissible: true }) {
-  return Overlays.open('dialog', () => <ConfirmationDialog {...props} />, { testID: `${props.testID ?? 'confirm'}.dialog`, ...options });
+  return Overlays.open('dialog', () => <ConfirmationDialog {...props} />, { testID: `${props.testID ?? 'confirm'}.dialog`, label: props.message, ...options });
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { addBackListener } from '@/platform/backKeySource';
+import { useDialogFocus } from '@/platform/dialogFocus';
 import { Overlays, type OverlayEntry } from '@/services/overlays';
 import { useWatch } from '@/services/useController';
 import { FontGate } from '@/services/FontGate';
@@ -40,7 +41,7 @@ function OverlayItem({ entry }: { entry: OverlayEntry }) {
   if (entry.kind === 'loader') {
     return (
       <View testID="app.loader" style={[StyleSheet.absoluteFill, styles.barrier, styles.center]}>
-        <ActivityIndicator size="large" color="#FFFFFF" />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color="#FFFFFF" />
       </View>
     );
   }
@@ -51,11 +52,30 @@ function OverlayItem({ entry }: { entry: OverlayEntry }) {
       </View>
     );
   }
+  return <ModalItem entry={entry} close={close} />;
+}
+
+function ModalItem({ entry, close }: { entry: OverlayEntry; close: (result?: unknown) => void }) {
+  const box = useRef<View>(null);
+  useDialogFocus(box);
   return (
-    <View testID={entry.options.testID} style={[StyleSheet.absoluteFill, entry.kind === 'sheet' ? styles.sheetSlot : styles.center]}>
+    <View
+      ref={box}
+      testID={entry.options.testID}
+      role="dialog"
+      aria-modal
+      aria-label={entry.options.label ?? (entry.kind === 'sheet' ? 'Sheet' : 'Dialog')}
+      accessibilityViewIsModal
+      tabIndex={-1}
+      style={[StyleSheet.absoluteFill, entry.kind === 'sheet' ? styles.sheetSlot : styles.center]}
+    >
+      {/* Pointer users close by the barrier; keyboard and screen reader users have the back key or the dialog's own buttons. */}
       <Pressable
         testID={entry.options.testID ? `${entry.options.testID}.barrier` : undefined}
+        accessibilityRole="button"
         accessibilityLabel="Close"
+        tabIndex={-1}
+        aria-hidden
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => {
           if (entry.options.dismissible) close();

@@ -15,10 +15,12 @@ export interface PNetworkImageProps {
   testID?: string;
   /** A user's picture: without one (or when it fails) the neutral avatar, not the "no data" picture. */
   avatar?: boolean;
+  /** What the picture shows, for screen readers; empty marks it decorative. */
+  alt?: string;
 }
 
 /** A remote picture from the download cache: a spinner while it loads, a fixed picture when it fails. */
-export function PNetworkImage({ image = '', fit = 'cover', width, height, radius = 0, testID = 'networkImage', avatar = false }: PNetworkImageProps) {
+export function PNetworkImage({ image = '', fit = 'cover', width, height, radius = 0, testID = 'networkImage', avatar = false, alt = '' }: PNetworkImageProps) {
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({ url: image, phase: 'loading' });
   // A new address starts over.
   const phase = state.url === image ? state.phase : 'loading';
@@ -35,13 +37,16 @@ export function PNetworkImage({ image = '', fit = 'cover', width, height, radius
   if (!usable || phase === 'failed') {
     return (
       <View style={[box, styles.center, styles.clip]} testID={`${testID}.failed`}>
-        <Image source={failedImage} style={{ width: dw(100), height: dh(100), maxWidth: '100%', maxHeight: '100%' }} contentFit="contain" />
+        <Image accessibilityLabel="" source={failedImage} style={{ width: dw(100), height: dh(100), maxWidth: '100%', maxHeight: '100%' }} contentFit="contain" />
       </View>
     );
   }
   return (
     <View style={[box, styles.clip]} testID={testID}>
       <Image
+        // An empty name marks the picture decorative (an empty alt on the web).
+        accessible={alt !== ''}
+        accessibilityLabel={alt}
         source={{ uri: image }}
         style={StyleSheet.absoluteFill}
         contentFit={fit}
@@ -53,7 +58,7 @@ export function PNetworkImage({ image = '', fit = 'cover', width, height, radius
       />
       {phase === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-          <ActivityIndicator testID={`${testID}.loading`} color="#FFFFFF" />
+          <ActivityIndicator accessibilityLabel="Loading" testID={`${testID}.loading`} color="#FFFFFF" />
         </View>
       )}
     </View>

@@ -27,15 +27,33 @@ export function PagedCarousel<T>({ data, pageWidth, inset, initialIndex, renderP
     const end = at(e);
     const dx = end.x - start.current.x;
     const vx = dx / Math.max(1, end.t - start.current.t);
-    const next = pageAfterDrag(index, dx, vx, pageWidth, data.length);
+    goTo(pageAfterDrag(index, dx, vx, pageWidth, data.length));
+  };
+  const goTo = (next: number) => {
+    if (next < 0 || next >= data.length || next === index) return;
     setIndex(next);
     list.current?.scrollToIndex({ index: next, animated: true });
+  };
+  // Without a finger: the arrow keys on the web, the swipe up and down of a screen reader on phones.
+  const keys = {
+    onKeyDown: (e: { key: string }) => {
+      if (e.key === 'ArrowRight') goTo(index + 1);
+      if (e.key === 'ArrowLeft') goTo(index - 1);
+    },
   };
 
   return (
     <View
       testID={testID}
+      role="group"
       accessibilityLabel={`Page ${index + 1} of ${data.length}`}
+      accessibilityActions={[
+        { name: 'increment', label: 'Next page' },
+        { name: 'decrement', label: 'Previous page' },
+      ]}
+      onAccessibilityAction={(e) => goTo(index + (e.nativeEvent.actionName === 'increment' ? 1 : -1))}
+      tabIndex={0}
+      {...keys}
       onStartShouldSetResponderCapture={(e) => {
         start.current = at(e);
         return false;

@@ -82,6 +82,8 @@ export function PaginatedList({ pageLoader, itemBuilder, title, emptyView, showN
   return (
     <FlatList
       testID={testID}
+      // Rows are often plain text, so the list itself takes the focus for keyboard scrolling.
+      tabIndex={0}
       style={styles.list}
       data={snapshot.items as unknown[]}
       keyExtractor={keyByIndex}

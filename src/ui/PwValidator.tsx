@@ -41,7 +41,7 @@ export function PwValidator({ controller, height, onSuccess, onFail, testID = 'p
         const color = checklist.colorOf(rule);
         const met = !checklist.isFirstRun && checklist.results.get(rule.text) === true;
         return (
-          <View key={rule.text} style={styles.line} testID={`${testID}.rule.${i}`} accessibilityLabel={`${ruleLine(rule)}: ${met ? 'met' : 'not met'}`}>
+          <View accessibilityRole="image" key={rule.text} style={styles.line} testID={`${testID}.rule.${i}`} accessibilityLabel={`${ruleLine(rule)}: ${met ? 'met' : 'not met'}`}>
             <View style={[styles.dot, { backgroundColor: color }]} />
             <View style={{ width: WIDTH * 0.03 }} />
             <ZvText text={ruleLine(rule)} fontFamily="Regular" fontSize={WIDTH * 0.035} textColor={color} testID={`${testID}.rule.${i}.${checklist.isFirstRun ? 'untouched' : met ? 'met' : 'unmet'}`} />

@@ -13,7 +13,7 @@ export function SentCheckNotice({ check, testID }: { check: SentCheck; testID: s
   return (
     <View style={styles.box} testID={testID} accessibilityLiveRegion="polite">
       <ZvText text={check.message ?? ''} fontFamily="Regular" fontSize={sp(14)} textColor={Colors.white} isLongText testID={`${testID}.text`} />
-      {phase === 'checking' && <ActivityIndicator color={Colors.white} style={styles.row} testID={`${testID}.busy`} />}
+      {phase === 'checking' && <ActivityIndicator accessibilityLabel="Loading" color={Colors.white} style={styles.row} testID={`${testID}.busy`} />}
       {phase !== 'checking' && (
         <Pressable testID={`${testID}.again`} accessibilityRole="button" accessibilityLabel="Check again" onPress={() => void check.again()} style={({ pressed }) => [styles.again, pressed && styles.pressed]}>
           <ZvText text="Check again" fontSize={sp(15)} textColor={Colors.navy} />

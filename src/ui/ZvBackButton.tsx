@@ -22,8 +22,8 @@ export function ZvBackButton({ title, useCustomBack = false, onBack, testID = 'b
   };
   return (
     <View style={styles.row}>
-      <Pressable testID={`${testID}.arrow`} accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} hitSlop={8}>
-        <Image source={backIcon} style={styles.icon} contentFit="contain" />
+      <Pressable testID={`${testID}.arrow`} accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} hitSlop={10}>
+        <Image accessibilityLabel="" source={backIcon} style={styles.icon} contentFit="contain" />
       </Pressable>
       <View style={{ width: dw(18.5) }} />
       <ZvText text={title} fontSize={sp(20)} testID={`${testID}.title`} />

@@ -134,7 +134,7 @@ describe('picture chooser', () => {
     await act(async () => {
       void ImagePickerGC.pickImage(ImgSource.Both).then((r) => (result = r));
     });
-    fireEvent.press(screen.getByTestId('imagePicker.dialog.barrier'));
+    fireEvent.press(screen.getByTestId('imagePicker.dialog.barrier', { includeHiddenElements: true }));
     expect(screen.getByTestId('imagePicker')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('imagePicker.camera'));

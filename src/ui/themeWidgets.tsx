@@ -95,6 +95,8 @@ export interface FormFieldOptions {
   suffixIcon?: ReactNode;
   /** Names and addresses are typed as they are: no capital letters or corrections added. */
   plainEntry?: boolean;
+  /** Only shows what a control laid over it sets: out of the focus order and hidden from screen readers, which read that control. */
+  shownOnly?: boolean;
   testID?: string;
 }
 
@@ -126,6 +128,7 @@ export function FormField({
   prefixIcon,
   suffixIcon,
   plainEntry = false,
+  shownOnly = false,
   testID = 'formField',
 }: FormFieldOptions & { hint: string; controller: TextController }) {
   const form = useContext(FormContext);
@@ -153,7 +156,7 @@ export function FormField({
         </>
       )}
       {/* The rim lies behind the field itself, not behind its label. */}
-      <View>
+      <View aria-hidden={shownOnly || undefined}>
         <View style={[styles.rim, { height: dh(50), borderRadius: dr(23) }]} pointerEvents="none" />
         <View style={[styles.field, { borderRadius: theme.borderRadius }, message !== undefined && styles.fieldError]}>
           {prefixIcon}
@@ -168,6 +171,7 @@ export function FormField({
             keyboardType={keyboardType}
             secureTextEntry={isPassword}
             editable={!readOnly}
+            tabIndex={shownOnly ? -1 : undefined}
             contextMenuHidden={!enableInterAction}
             selectTextOnFocus={enableInterAction ? undefined : false}
             maxLength={maxLength}
@@ -203,7 +207,7 @@ export function scaffoldBackgroundImage(child: ReactNode, { customBgImage = 'ass
   const source = BACKGROUNDS[customBgImage] ?? BACKGROUNDS['assets/images/backgrounds/bg.png'];
   return (
     <SafeAreaView style={styles.fill} testID="scaffold.background">
-      <Image source={source} style={StyleSheet.absoluteFill} contentFit="fill" />
+      <Image accessibilityLabel="" source={source} style={StyleSheet.absoluteFill} contentFit="fill" />
       {child}
     </SafeAreaView>
   );
@@ -212,7 +216,7 @@ export function scaffoldBackgroundImage(child: ReactNode, { customBgImage = 'ass
 export function emptyWidget(title: string, detail: string): ReactElement {
   return (
     <ScrollView contentContainerStyle={styles.empty} testID="emptyWidget">
-      <Image source={noDataImage} style={styles.emptyImage} contentFit="fill" />
+      <Image accessibilityLabel="" source={noDataImage} style={styles.emptyImage} contentFit="fill" />
       <ZvText text={title} fontSize={sp(20)} isCentered testID="emptyWidget.title" />
       <View style={{ height: 10 }} />
       <ZvText text={detail} fontSize={sp(15)} isCentered isLongText testID="emptyWidget.detail" />
@@ -247,14 +251,19 @@ export async function copyDetails(text: string): Promise<void> {
 
 export function buildCopyButton(text: string, testID = 'copy'): ReactElement {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Copy" onPress={() => void copyDetails(text)} hitSlop={8}>
-      {({ pressed }) => (
-        <Svg width={18} height={18} viewBox="0 0 24 24" opacity={pressed ? 0.5 : 1}>
-          <Rect x={8} y={8} width={13} height={13} rx={2} stroke={Colors.white} strokeWidth={2} fill="none" />
-          <Rect x={3} y={3} width={13} height={13} rx={2} stroke={Colors.white} strokeWidth={2} fill="none" />
-        </Svg>
-      )}
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Copy" onPress={() => void copyDetails(text)} hitSlop={13}>
+      {({ pressed }) => <CopyIcon dimmed={pressed} />}
     </Pressable>
+  );
+}
+
+/** The two-sheet copy picture alone, for a button of its own that copies something else. */
+export function CopyIcon({ dimmed = false }: { dimmed?: boolean }): ReactElement {
+  return (
+    <Svg width={18} height={18} viewBox="0 0 24 24" opacity={dimmed ? 0.5 : 1}>
+      <Rect x={8} y={8} width={13} height={13} rx={2} stroke={Colors.white} strokeWidth={2} fill="none" />
+      <Rect x={3} y={3} width={13} height={13} rx={2} stroke={Colors.white} strokeWidth={2} fill="none" />
+    </Svg>
   );
 }
 

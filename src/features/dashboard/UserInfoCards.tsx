@@ -30,12 +30,12 @@ export function WalletInfoCard({ data, amount, onReturn }: { data: Json; amount:
     onReturn();
   };
   return (
-    <Pressable testID="walletCard" accessibilityRole="button" accessibilityLabel="Wallet" onPress={() => void onPress()} style={styles.cardSlot}>
+    <Pressable testID="walletCard" accessibilityRole="button" accessibilityLabel={`${amount} Wallet`} onPress={() => void onPress()} style={styles.cardSlot}>
       <View style={[styles.card, { height: dh(32), borderRadius: dr(16), paddingLeft: dw(30), paddingRight: dw(16) }]}>
         <ZvText text={amount} fontSize={sp(16)} maxLine={1} testID="walletCard.amount" />
       </View>
-      <Image source={walletIcon} style={[styles.leftIcon, { width: dw(34), height: dw(34), left: -dw(10) }]} contentFit="contain" />
-      <Image source={plusIcon} style={[styles.plus, { width: dw(14), height: dw(14) }]} contentFit="contain" />
+      <Image accessibilityLabel="" source={walletIcon} style={[styles.leftIcon, { width: dw(34), height: dw(34), left: -dw(10) }]} contentFit="contain" />
+      <Image accessibilityLabel="" source={plusIcon} style={[styles.plus, { width: dw(14), height: dw(14) }]} contentFit="contain" />
     </Pressable>
   );
 }
@@ -49,7 +49,7 @@ export function GamePointsCard({ points }: { points: string }) {
         <View style={[styles.card, { height: dh(32), borderRadius: dr(16), paddingLeft: dw(30), paddingRight: dw(14) }]}>
           <ZvText text={`${shown} Points`} fontSize={sp(15)} maxLine={1} testID="gamePointsCard.text" />
         </View>
-        <Image source={pointIcon} style={[styles.leftIcon, { width: dw(32), height: dw(32), left: -dw(10) }]} contentFit="contain" />
+        <Image accessibilityLabel="" source={pointIcon} style={[styles.leftIcon, { width: dw(32), height: dw(32), left: -dw(10) }]} contentFit="contain" />
       </View>
     </View>
   );
@@ -83,7 +83,7 @@ export function showInsufficientFundPopup(onReturn: () => void): void {
     (close) => (
       <View style={styles.popup} testID="insufficientFund">
         <View style={[styles.popupCard, { borderRadius: dr(20) }]}>
-          <Image source={popupBackground} style={StyleSheet.absoluteFill} contentFit="fill" />
+          <Image accessibilityLabel="" source={popupBackground} style={StyleSheet.absoluteFill} contentFit="fill" />
           <View style={styles.popupBody}>
             <ZvText text={INSUFFICIENT_FUND_MESSAGE} textColor={Colors.black} fontSize={sp(18)} isCentered isLongText testID="insufficientFund.message" />
             <Pressable
@@ -95,12 +95,12 @@ export function showInsufficientFundPopup(onReturn: () => void): void {
                 void Nav.push('/fund-deposit').then(() => onReturn());
               }}
             >
-              <Image source={depositButton} style={{ width: dw(180), height: dh(56) }} contentFit="contain" />
+              <Image accessibilityLabel="" source={depositButton} style={{ width: dw(180), height: dh(56) }} contentFit="contain" />
             </Pressable>
           </View>
         </View>
         <Pressable testID="insufficientFund.close" accessibilityRole="button" accessibilityLabel="Close" onPress={() => close()} style={{ marginTop: dh(14) }}>
-          <Image source={crossIcon} style={{ width: dw(40), height: dw(40) }} contentFit="contain" />
+          <Image accessibilityLabel="" source={crossIcon} style={{ width: dw(40), height: dw(40) }} contentFit="contain" />
         </Pressable>
       </View>
     ),

@@ -82,7 +82,7 @@ export function ProfileWidget({
     <Pressable
       testID={testID}
       accessibilityRole={tapEnabled ? 'button' : undefined}
-      accessibilityLabel="Player profile"
+      accessibilityLabel={`${levelText(level)} player profile`.trim()}
       onPress={() => {
         if (tapEnabled) open();
       }}
@@ -102,7 +102,7 @@ export function ProfileWidget({
           {typeof badgeImageUrl === 'string' && badgeImageUrl !== '' ? (
             <PNetworkImage image={badgeImageUrl} width={dw(20)} height={dw(20)} testID={`${testID}.badge`} />
           ) : (
-            <Image source={avatarFallback} style={styles.fill} contentFit="cover" testID={`${testID}.badge.local`} />
+            <Image accessibilityLabel="" source={avatarFallback} style={styles.fill} contentFit="cover" testID={`${testID}.badge.local`} />
           )}
         </View>
       </View>
@@ -232,8 +232,8 @@ function ProfileSheet({ record, options, close }: { record: Json; options: Profi
   return (
     <View style={styles.sheet} testID="profileSheet">
       <View style={[styles.card, { borderRadius: dr(20) }]}>
-        <Image source={cardBackground} style={StyleSheet.absoluteFill} contentFit="fill" />
-        <Image source={cardPattern} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image accessibilityLabel="" source={cardBackground} style={StyleSheet.absoluteFill} contentFit="fill" />
+        <Image accessibilityLabel="" source={cardPattern} style={StyleSheet.absoluteFill} contentFit="cover" />
         <View style={styles.cardBody}>
           <ProfileWidget
             playerId={record.id}
@@ -247,7 +247,7 @@ function ProfileSheet({ record, options, close }: { record: Json; options: Profi
           />
           <View style={[styles.row, styles.nameRow]}>
             {flag ? (
-              <Image source={{ uri: flag }} style={{ width: 24, height: 24, borderRadius: 5, marginRight: dw(6) }} contentFit="cover" testID="profileSheet.flag" />
+              <Image accessible accessibilityLabel={asText(country?.name) ?? ''} source={{ uri: flag }} style={{ width: 24, height: 24, borderRadius: 5, marginRight: dw(6) }} contentFit="cover" testID="profileSheet.flag" />
             ) : null}
             <ZvText text={displayText(record.userName)} textColor={Colors.black} fontSize={sp(20)} testID="profileSheet.name" />
           </View>
@@ -257,9 +257,9 @@ function ProfileSheet({ record, options, close }: { record: Json; options: Profi
               {games.map((g, i) => (
                 <View key={i} style={styles.game} testID={`profileSheet.game.${i}`}>
                   {/* A game's picture is a wide banner: drawn whole, so its title stays readable. */}
-                  <Image source={g.image ? { uri: g.image } : avatarFallback} style={{ width: dw(90), height: dw(55), borderRadius: 6 }} contentFit="contain" />
+                  <Image accessibilityLabel="" source={g.image ? { uri: g.image } : avatarFallback} style={{ width: dw(90), height: dw(55), borderRadius: 6 }} contentFit="contain" />
                   <View style={[styles.row, { marginTop: dh(4) }]}>
-                    <Image source={starIcon} style={{ width: dw(14), height: dw(14), marginRight: 3 }} contentFit="contain" />
+                    <Image accessibilityLabel="" source={starIcon} style={{ width: dw(14), height: dw(14), marginRight: 3 }} contentFit="contain" />
                     <ZvText text={`${g.points} Points`} textColor={DARK_BROWN} fontSize={sp(12)} testID={`profileSheet.game.${i}.points`} />
                   </View>
                 </View>
@@ -269,7 +269,7 @@ function ProfileSheet({ record, options, close }: { record: Json; options: Profi
         </View>
       </View>
       <Pressable testID="profileSheet.close" accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={{ marginTop: dh(14) }}>
-        <Image source={crossIcon} style={{ width: dw(40), height: dw(40) }} contentFit="contain" />
+        <Image accessibilityLabel="" source={crossIcon} style={{ width: dw(40), height: dw(40) }} contentFit="contain" />
       </Pressable>
     </View>
   );

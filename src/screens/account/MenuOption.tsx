@@ -28,7 +28,7 @@ export function MenuOption({ entry, testID }: { entry: MenuEntry; testID: string
     <Pressable testID={`${testID}.${entry.id}`} accessibilityRole="button" accessibilityLabel={entry.label} onPress={onPress} style={({ pressed }) => pressed && styles.pressed}>
       <InnerShadowContainer radius={15} color={Colors.panel} shadowColor={Colors.panelShadow} padding={{ left: dw(12), right: dw(12), top: dh(10), bottom: dh(10) }}>
         <View style={styles.row}>
-          <Image source={ACCOUNT_ASSETS[entry.icon] as number} style={{ width: dw(35), height: dw(35) }} contentFit="contain" />
+          <Image accessibilityLabel="" source={ACCOUNT_ASSETS[entry.icon] as number} style={{ width: dw(35), height: dw(35) }} contentFit="contain" />
           <View style={styles.label}>
             <ZvText text={entry.label} fontSize={sp(18)} />
           </View>

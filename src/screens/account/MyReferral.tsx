@@ -32,7 +32,7 @@ function CopyButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable testID="referral.copy" accessibilityRole="button" accessibilityLabel="Copy code" onPress={bounce}>
       <Animated.View style={[styles.copy, { transform: [{ scale }] }]}>
-        <Image source={copyButton} style={StyleSheet.absoluteFill} contentFit="fill" />
+        <Image accessibilityLabel="" source={copyButton} style={StyleSheet.absoluteFill} contentFit="fill" />
         <ZvText text="Copy code" fontSize={sp(16)} textColor={argb(0xff121741)} />
       </Animated.View>
     </Pressable>
@@ -92,7 +92,7 @@ export function MyReferral() {
       <ZvText text={c.infoText} fontSize={sp(15)} isCentered isLongText testID="referral.info" />
       <View style={{ height: dh(16) }} />
       <View style={styles.codePanel}>
-        <Image source={codePanel} style={StyleSheet.absoluteFill} contentFit="fill" />
+        <Image accessibilityLabel="" source={codePanel} style={StyleSheet.absoluteFill} contentFit="fill" />
         <View style={styles.codeText}>{code !== '' ? <ZvText text={code} fontSize={sp(18)} letterSpacing={2} testID="referral.code" /> : null}</View>
         <View style={styles.divider} />
         <CopyButton onPress={() => c.copyCode()} />
@@ -101,7 +101,7 @@ export function MyReferral() {
       <ZvText text="Share your Referral Code via" fontSize={sp(16)} isCentered />
       <View style={styles.centre}>
         <Pressable testID="referral.share" accessibilityRole="button" accessibilityLabel="Share referral code" onPress={() => c.shareReferralCode()} style={({ pressed }) => pressed && styles.pressed}>
-          <Image source={shareIcon} style={{ width: sp(50), height: sp(50) }} contentFit="contain" />
+          <Image accessibilityLabel="" source={shareIcon} style={{ width: sp(50), height: sp(50) }} contentFit="contain" />
         </Pressable>
       </View>
       {!c.state.noReferrals ? (

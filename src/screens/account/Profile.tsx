@@ -26,11 +26,11 @@ function PictureCircle({ state, size, testID }: { state: Pick<ProfileState, 'pho
   let picture: ReactNode;
   if (shown.kind === 'photo') {
     const uri = shown.file.blob && typeof URL !== 'undefined' && URL.createObjectURL ? URL.createObjectURL(shown.file.blob) : shown.file.path;
-    picture = <Image source={{ uri }} style={{ width: inner, height: inner, borderRadius: inner / 2 }} contentFit="cover" testID={`${testID}.photo`} />;
+    picture = <Image accessibilityLabel="" source={{ uri }} style={{ width: inner, height: inner, borderRadius: inner / 2 }} contentFit="cover" testID={`${testID}.photo`} />;
   } else if (shown.kind === 'url') {
     picture = <PNetworkImage image={shown.url} width={inner} height={inner} radius={inner / 2} testID={`${testID}.url`} avatar />;
   } else {
-    picture = <Image source={defaultAvatar} style={{ width: inner, height: inner, borderRadius: inner / 2 }} contentFit="cover" testID={`${testID}.default`} />;
+    picture = <Image accessibilityLabel="" source={defaultAvatar} style={{ width: inner, height: inner, borderRadius: inner / 2 }} contentFit="cover" testID={`${testID}.default`} />;
   }
   return (
     <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]} testID={testID}>
@@ -83,7 +83,7 @@ function AvatarSheet({ c, snapshot, close }: { c: ProfileController; snapshot: P
               >
                 <PNetworkImage image={asText(a.imageUrl) ?? ''} width={cell} height={cell} radius={cell / 2} />
                 {inUse !== undefined && asNumber(a.id) === inUse ? (
-                  <Image source={chosenMark} style={styles.mark} contentFit="contain" testID={`profile.avatars.item.${i}.inUse`} />
+                  <Image accessibilityLabel="" source={chosenMark} style={styles.mark} contentFit="contain" testID={`profile.avatars.item.${i}.inUse`} />
                 ) : null}
               </Pressable>
             ))}
@@ -101,7 +101,7 @@ function showAvatarModal(c: ProfileController): void {
 
 function Radio({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="radio" accessibilityState={{ selected }} accessibilityLabel={label} onPress={onPress} style={styles.radio}>
+    <Pressable testID={testID} accessibilityRole="radio" aria-checked={selected} accessibilityLabel={label} onPress={onPress} style={styles.radio}>
       <View style={styles.radioRing}>{selected ? <View style={styles.radioDot} /> : null}</View>
       <ZvText text={label} fontSize={sp(18)} />
     </Pressable>
@@ -128,12 +128,12 @@ export function Profile() {
             }}
             style={styles.pen}
           >
-            <Image source={penIcon} style={{ width: dr(32), height: dr(32) }} contentFit="contain" />
+            <Image accessibilityLabel="" source={penIcon} style={{ width: dr(32), height: dr(32) }} contentFit="contain" />
           </Pressable>
         </View>
       </View>
       {gap(20)}
-      <View style={styles.radios}>
+      <View style={styles.radios} accessibilityRole="radiogroup">
         <Radio label="Male" selected={s.gender === MALE} onPress={() => c.setGender(MALE)} testID="profile.gender.male" />
         <Radio label="Female" selected={s.gender === FEMALE} onPress={() => c.setGender(FEMALE)} testID="profile.gender.female" />
       </View>
@@ -154,9 +154,15 @@ export function Profile() {
       <ZvText text="Birthdate" fontSize={sp(22)} />
       {gap(10)}
       <View>
-        <Pressable testID="profile.dob.open" accessibilityRole="button" accessibilityLabel="Select Birthdate" onPress={() => void c.pickBirthDate()}>
-          <View pointerEvents="none">{formField('Select Birthdate', c.dob, { readOnly: true, testID: 'profile.dob' })}</View>
-        </Pressable>
+        <View pointerEvents="none">{formField('Select Birthdate', c.dob, { readOnly: true, shownOnly: true, testID: 'profile.dob' })}</View>
+        {/* Laid over the field rather than around it, so no button holds another control. */}
+        <Pressable
+          testID="profile.dob.open"
+          accessibilityRole="button"
+          accessibilityLabel={c.dob.text === '' ? 'Select Birthdate' : `Birthdate ${c.dob.text}`}
+          onPress={() => void c.pickBirthDate()}
+          style={StyleSheet.absoluteFill}
+        />
         {c.dob.text !== '' ? (
           <Pressable testID="profile.dob.clear" accessibilityRole="button" accessibilityLabel="Clear birth date" onPress={() => c.clearBirthDate()} hitSlop={10} style={styles.clear}>
             <ZvText text="✕" fontSize={sp(18)} textColor={Colors.black} />

@@ -31,7 +31,7 @@ export function Login({ startLinks = handleIncomingLinks }: { startLinks?: () =>
   return (
     <AuthPage testID="login">
       <View style={styles.logo}>
-        <Image source={logo} style={{ width: dw(200), height: dw(110) }} contentFit="contain" />
+        <Image accessibilityLabel="" source={logo} style={{ width: dw(200), height: dw(110) }} contentFit="contain" />
       </View>
       {formField('Enter Username / Email', c.identifier, {
         labelText: 'Username / Email',

@@ -70,7 +70,7 @@ function CountryButton({ c }: { c: RegisterController }) {
         <Path d="M4 8l8 8 8-8" stroke={Colors.black} strokeWidth={3} fill="none" />
       </Svg>
       <View style={{ width: 4 }} />
-      {image ? <Image source={{ uri: image }} style={{ width: dw(21), height: dw(21) }} contentFit="cover" testID="register.country.flag" /> : null}
+      {image ? <Image accessibilityLabel="" source={{ uri: image }} style={{ width: dw(21), height: dw(21) }} contentFit="cover" testID="register.country.flag" /> : null}
       <View style={styles.countryDivider} />
     </Pressable>
   );
@@ -143,7 +143,7 @@ function PasswordStep({ c }: { c: RegisterController }) {
           onPress={() => c.toggleTerms()}
           testID="register.terms"
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: c.termsAgreed }}
+          aria-checked={c.termsAgreed}
           accessibilityLabel="I agree with the Terms & Conditions"
           style={[styles.check, c.termsAgreed && styles.checked]}
         >

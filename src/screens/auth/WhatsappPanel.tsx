@@ -19,7 +19,7 @@ export function WhatsappPanel({ verification, label, testID }: { verification: W
       <Pressable onPress={() => void verification.tap()} testID={`${testID}.panel`} accessibilityRole="button" accessibilityLabel={label}>
         <InnerShadowContainer radius={20} color={color} shadowColor={verification.locked ? GREY : argb(0x80128c7e)} shadowOffset={{ x: 0, y: 5 }} padding={{ top: dh(16), bottom: dh(16), left: dw(16), right: dw(16) }}>
           <View style={styles.row}>
-            <Image source={whatsappIcon} style={{ width: sp(34), height: sp(34) }} contentFit="contain" />
+            <Image accessibilityLabel="" source={whatsappIcon} style={{ width: sp(34), height: sp(34) }} contentFit="contain" />
             <View style={{ width: dw(12) }} />
             <ZvText text={label} fontFamily="FredokaOne" fontSize={sp(18)} />
           </View>

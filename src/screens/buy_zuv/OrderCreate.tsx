@@ -63,7 +63,7 @@ export function OrderCreate() {
                   {screenshot ? (
                     <PickedPicture file={screenshot} testID="orderCreate.screenshot.image" />
                   ) : (
-                    <Image source={uploadPlaceholder} style={styles.fillImage} contentFit="contain" testID="orderCreate.screenshot.placeholder" />
+                    <Image accessibilityLabel="" source={uploadPlaceholder} style={styles.fillImage} contentFit="contain" testID="orderCreate.screenshot.placeholder" />
                   )}
                   <CameraButton onPress={() => void c.pickScreenshot()} testID="orderCreate.screenshot.pick" />
                 </View>

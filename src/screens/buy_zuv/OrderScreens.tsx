@@ -38,7 +38,7 @@ export function OrderDetail() {
           <View style={styles.topLeft}>
             <ZvBackButton title="" useCustomBack onBack={() => void c.leave()} testID="orderDetail.back" />
           </View>
-          <ActivityIndicator color={Colors.white} size="large" testID="orderDetail.loading" />
+          <ActivityIndicator accessibilityLabel="Loading" color={Colors.white} size="large" testID="orderDetail.loading" />
         </View>
       ) : (
         <ZvContainer>

@@ -26,7 +26,7 @@ export function Collapsible({ title, children, testID }: { title: string; childr
         testID={`${testID}.toggle`}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={({ pressed }) => [styles.titleRow, pressed && styles.pressed]}
       >
@@ -56,7 +56,7 @@ export function CopyLine({ label, value, testID, oneLine = false }: { label: str
 /** Holds a submit control while its request runs: dimmed, and taps do not reach it. */
 export function BusyArea({ busy, children }: { busy: boolean; children: ReactNode }) {
   return (
-    <View pointerEvents={busy ? 'none' : 'auto'} style={busy && styles.busy} accessibilityState={{ busy }}>
+    <View pointerEvents={busy ? 'none' : 'auto'} style={busy && styles.busy} aria-busy={busy}>
       {children}
     </View>
   );

@@ -33,9 +33,9 @@ export function AppMaintenance() {
 
   return (
     <View style={styles.page} testID="appMaintenance">
-      <Image source={bg} style={StyleSheet.absoluteFill} contentFit="fill" />
+      <Image accessibilityLabel="" source={bg} style={StyleSheet.absoluteFill} contentFit="fill" />
       <ScrollView contentContainerStyle={[styles.column, { paddingHorizontal: dw(24) }]}>
-        <Image source={maintenanceImage} style={{ width: dw(260), height: dh(220) }} contentFit="contain" />
+        <Image accessibilityLabel="" source={maintenanceImage} style={{ width: dw(260), height: dh(220) }} contentFit="contain" />
         <View style={{ height: dh(20) }} />
         <ZvText text="Under maintenance" fontSize={sp(28)} isCentered testID="appMaintenance.title" />
         <View style={{ height: dh(12) }} />

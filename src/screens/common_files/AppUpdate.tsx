@@ -57,12 +57,12 @@ export function AppUpdate() {
   return scaffoldBackgroundImage(
     <View style={styles.center} testID="appUpdate">
       <View style={[styles.panel, { width: dw(340), paddingVertical: dh(40), paddingHorizontal: dw(30) }]}>
-        <Image source={panel} style={StyleSheet.absoluteFill} contentFit="fill" />
+        <Image accessibilityLabel="" source={panel} style={StyleSheet.absoluteFill} contentFit="fill" />
         <View style={styles.titleRow}>
-          <Image source={updateImage} style={{ width: dw(120), height: dh(110) }} contentFit="contain" />
+          <Image accessibilityLabel="" source={updateImage} style={{ width: dw(120), height: dh(110) }} contentFit="contain" />
           {!hardUpdate && (
             <Pressable testID="appUpdate.close" accessibilityRole="button" accessibilityLabel="Close" onPress={goOnIntoApp} hitSlop={10} style={styles.close}>
-              <Image source={cross} style={{ width: dw(34), height: dw(34) }} contentFit="contain" />
+              <Image accessibilityLabel="" source={cross} style={{ width: dw(34), height: dw(34) }} contentFit="contain" />
             </Pressable>
           )}
         </View>

@@ -39,7 +39,7 @@ function ProgressLine({ badge, index, count, value }: { badge: Json; index: numb
         <View style={[styles.track, { height: dh(28) }, inset]} testID={`badges.track.${index}`}>
           <View style={[styles.trackFill, { width: `${value * 100}%` }]} testID={`badges.fill.${index}`} />
         </View>
-        <Image source={isCompleted(badge) ? successIcon : pendingIcon} style={styles.statusIcon} contentFit="contain" testID={`badges.status.${index}.${isCompleted(badge) ? 'done' : 'pending'}`} />
+        <Image accessibilityLabel="" source={isCompleted(badge) ? successIcon : pendingIcon} style={styles.statusIcon} contentFit="contain" testID={`badges.status.${index}.${isCompleted(badge) ? 'done' : 'pending'}`} />
       </View>
       <ZvText text={displayText(badge.Level)} fontSize={sp(12)} isCentered />
     </View>
@@ -52,14 +52,14 @@ function BadgeAvatar({ badge, index }: { badge: Json; index: number }) {
   return (
     <View style={styles.avatarArea}>
       <View style={[styles.avatarRing, { width: dr(86), height: dr(86), borderRadius: dr(43) }]}>
-        {badgeImage ? <Image source={{ uri: badgeImage }} style={{ width: dr(76), height: dr(76), borderRadius: dr(38) }} contentFit="cover" /> : null}
+        {badgeImage ? <Image accessible accessibilityLabel={`Level ${displayText(badge.Level)} badge`} source={{ uri: badgeImage }} style={{ width: dr(76), height: dr(76), borderRadius: dr(38) }} contentFit="cover" /> : null}
         {!isCompleted(badge) ? (
           <View style={[styles.lockCover, { width: dr(86), height: dr(86), borderRadius: dr(43) }]} testID={`badges.lock.${index}`}>
-            <Image source={lockIcon} style={{ width: dr(40), height: dr(40) }} contentFit="contain" />
+            <Image accessibilityLabel="" source={lockIcon} style={{ width: dr(40), height: dr(40) }} contentFit="contain" />
           </View>
         ) : null}
         <View style={[styles.countryRing, { width: dr(30), height: dr(30), borderRadius: dr(15), top: dh(10) - dr(15) }]}>
-          {countryImage ? <Image source={{ uri: countryImage }} style={{ width: dr(23), height: dr(23), borderRadius: dr(11.5) }} contentFit="cover" /> : null}
+          {countryImage ? <Image accessible accessibilityLabel={displayText(badge.countryName)} source={{ uri: countryImage }} style={{ width: dr(23), height: dr(23), borderRadius: dr(11.5) }} contentFit="cover" /> : null}
         </View>
       </View>
       <View style={{ height: dh(8) }} />
@@ -73,7 +73,7 @@ function BenefitRow({ icon, label, value, extra, first, testID }: { icon: number
     <>
       {!first ? <View style={[styles.line, { marginTop: dh(22) }]} /> : null}
       <View style={[styles.benefit, !first && { marginTop: dh(22) }]} testID={testID}>
-        <Image source={icon} style={styles.benefitIcon} contentFit="contain" />
+        <Image accessibilityLabel="" source={icon} style={styles.benefitIcon} contentFit="contain" />
         <View style={{ width: 7 }} />
         <ZvText text={label} fontFamily="Semi-Bold" fontSize={sp(13)} style={styles.grow} />
         <View style={styles.valueCol}>

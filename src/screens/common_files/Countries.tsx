@@ -37,7 +37,7 @@ export function Countries() {
     <Pressable onPress={() => c.choose(item)} testID={`countries.row.${index}`} accessibilityRole="button" accessibilityLabel={displayText(item.name)}>
       <InnerShadowContainer radius={20} color="#1E2B61" shadowColor="#304A81">
         <View style={styles.row}>
-          <Image source={{ uri: asText(item.image) ?? '' }} style={{ width: sp(20), height: sp(20) }} contentFit="cover" />
+          <Image accessibilityLabel="" source={{ uri: asText(item.image) ?? '' }} style={{ width: sp(20), height: sp(20) }} contentFit="cover" />
           <View style={{ width: dw(12) }} />
           <ZvText text={displayText(item.name)} fontSize={sp(18)} maxLine={1} overflow="ellipsis" />
         </View>

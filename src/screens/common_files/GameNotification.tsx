@@ -59,7 +59,7 @@ export function GameNotification() {
         <View style={styles.tile}>
           <View style={styles.avatarCol}>
             <View style={styles.avatar}>
-              <Image source={picture ? { uri: picture } : defaultAvatar} style={styles.avatarImage} contentFit="cover" testID={picture ? `notification.avatar.${index}` : `notification.avatar.default.${index}`} />
+              <Image accessibilityLabel="" source={picture ? { uri: picture } : defaultAvatar} style={styles.avatarImage} contentFit="cover" testID={picture ? `notification.avatar.${index}` : `notification.avatar.default.${index}`} />
             </View>
           </View>
           <View style={styles.requestCol}>
@@ -67,11 +67,11 @@ export function GameNotification() {
             <View style={{ height: dh(10) }} />
             <View style={styles.actions}>
               <Pressable testID={`notification.approve.${index}`} accessibilityRole="button" accessibilityLabel="Approve" onPress={() => void answerFriendRequest('approve', item, reload, lifetime)} style={({ pressed }) => [styles.action, pressed && styles.pressed]}>
-                <Image source={approveImage} style={styles.actionImage} contentFit="contain" />
+                <Image accessibilityLabel="" source={approveImage} style={styles.actionImage} contentFit="contain" />
               </Pressable>
               <View style={{ width: dw(10) }} />
               <Pressable testID={`notification.reject.${index}`} accessibilityRole="button" accessibilityLabel="Reject" onPress={() => void answerFriendRequest('reject', item, reload, lifetime)} style={({ pressed }) => [styles.action, pressed && styles.pressed]}>
-                <Image source={rejectImage} style={styles.actionImage} contentFit="contain" />
+                <Image accessibilityLabel="" source={rejectImage} style={styles.actionImage} contentFit="contain" />
               </Pressable>
             </View>
           </View>
@@ -87,7 +87,7 @@ export function GameNotification() {
       <ZvContainer style={styles.fill}>
         <View style={styles.bar}>
           <ZvBackButton title="Notification" testID="notification.back" />
-          <Pressable testID="notification.refresh" accessibilityRole="button" accessibilityLabel="Refresh" onPress={reload} hitSlop={8}>
+          <Pressable testID="notification.refresh" accessibilityRole="button" accessibilityLabel="Refresh" onPress={reload} hitSlop={10}>
             <Icon name="refresh" />
           </Pressable>
         </View>

@@ -63,7 +63,7 @@ export function LeaderBoard() {
             ) : null}
           </View>
           <View style={styles.points}>
-            <Image source={star} style={styles.star} contentFit="contain" />
+            <Image accessibilityLabel="" source={star} style={styles.star} contentFit="contain" />
             <ZvText text={`${displayText(row.point)} point`} fontSize={sp(13)} maxLine={1} overflow="ellipsis" testID={`leaderboard.row.${index}.point`} />
           </View>
         </View>
@@ -77,11 +77,11 @@ export function LeaderBoard() {
   return scaffoldBackgroundImage(
     <ZvContainer style={styles.fill}>
       <ZvBackButton title="Leaderboard" testID="leaderboard.back" />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {BOARD_TITLES.map((title, i) => {
           const selected = board === i;
           return (
-            <Pressable key={title} style={styles.tab} testID={`leaderboard.tab.${i}`} accessibilityRole="tab" accessibilityState={{ selected }} accessibilityLabel={title} onPress={() => controller.select(i as Board)}>
+            <Pressable key={title} style={styles.tab} testID={`leaderboard.tab.${i}`} accessibilityRole="tab" aria-selected={selected} accessibilityLabel={title} onPress={() => controller.select(i as Board)}>
               <ZvText text={title} fontSize={sp(18)} textColor={selected ? AMBER : Colors.white} decoration={selected ? 'underline' : 'none'} isCentered />
             </Pressable>
           );
@@ -90,7 +90,7 @@ export function LeaderBoard() {
       <View style={{ height: dh(10) }} />
       {rows === undefined ? (
         <View style={styles.centre} testID={`leaderboard.loading.${board}`}>
-          <ActivityIndicator color={Colors.white} />
+          <ActivityIndicator accessibilityLabel="Loading" color={Colors.white} />
         </View>
       ) : rows.length === 0 ? (
         <View testID={`leaderboard.empty.${board}`}>{emptyWidget(EMPTY_TITLES[board], NO_RECORD_TEXT)}</View>

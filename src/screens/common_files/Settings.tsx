@@ -50,11 +50,11 @@ export function Settings() {
   return scaffoldBackgroundImage(
     <View style={styles.centre}>
       <View style={[styles.panel, { width: dw(330), height: dh(380) }]} testID="settings.panel">
-        <Image source={panel} style={StyleSheet.absoluteFill} contentFit="fill" />
+        <Image accessibilityLabel="" source={panel} style={StyleSheet.absoluteFill} contentFit="fill" />
         <View style={styles.top}>
-          <Image source={titleImage} style={{ width: dw(180), height: dh(56) }} contentFit="contain" />
+          <Image accessibilityLabel="" source={titleImage} style={{ width: dw(180), height: dh(56) }} contentFit="contain" />
           <Pressable testID="settings.close" accessibilityRole="button" accessibilityLabel="Close" onPress={close} hitSlop={8} style={[styles.close, { right: dw(8), top: dh(-6) }]}>
-            <Image source={closeImage} style={styles.closeImage} contentFit="contain" />
+            <Image accessibilityLabel="" source={closeImage} style={styles.closeImage} contentFit="contain" />
           </Pressable>
         </View>
         <View style={[styles.rows, { paddingHorizontal: dw(34), paddingTop: dh(30) }]}>

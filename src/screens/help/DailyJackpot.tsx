@@ -23,7 +23,7 @@ export function jackpotPage(page: number) {
 
 function Mark({ prize, used }: { prize: unknown; used: boolean }) {
   const kind = jackpotMark(prize);
-  if (kind === 'token') return <Image source={tokenLogo} style={{ width: sp(40), height: sp(40) }} contentFit="contain" />;
+  if (kind === 'token') return <Image accessibilityLabel="" source={tokenLogo} style={{ width: sp(40), height: sp(40) }} contentFit="contain" />;
   return <LottieAnimation source={kind === 'gift' ? gifts : offer} loop={used} style={{ width: sp(60), height: sp(60) }} />;
 }
 

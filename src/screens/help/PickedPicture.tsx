@@ -9,7 +9,7 @@ export function PickedPicture({ file, testID }: { file: PickedFile; testID: stri
   useEffect(() => () => {
     if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
   }, [uri]);
-  return <Image source={{ uri }} style={styles.fillImage} contentFit="contain" testID={testID} />;
+  return <Image accessibilityLabel="" source={{ uri }} style={styles.fillImage} contentFit="contain" testID={testID} />;
 }
 
 const styles = StyleSheet.create({

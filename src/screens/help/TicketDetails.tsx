@@ -30,7 +30,7 @@ function MessageRow({ row, index }: { row: unknown; index: number }) {
   const id = `ticket.message.${index}`;
   const face = (
     <View style={[styles.avatar, side === 'member' && styles.avatarRing]}>
-      <Image source={picture ? { uri: picture } : avatar} style={styles.avatarImage} contentFit="cover" />
+      <Image accessibilityLabel="" source={picture ? { uri: picture } : avatar} style={styles.avatarImage} contentFit="cover" />
     </View>
   );
   const bubble = (
@@ -83,7 +83,7 @@ function PicturePreview({ c }: { c: TicketDetailsController }) {
           </Pressable>
         ))}
         <Pressable testID="ticket.preview.close" accessibilityRole="button" accessibilityLabel="Close preview" onPress={() => void c.preview('close')}>
-          <Image source={crossIcon} style={{ width: 36, height: 36 }} contentFit="contain" />
+          <Image accessibilityLabel="" source={crossIcon} style={{ width: 36, height: 36 }} contentFit="contain" />
         </Pressable>
       </View>
     </View>
@@ -107,7 +107,7 @@ function ReplyBar({ c }: { c: TicketDetailsController }) {
         style={styles.replyInput}
       />
       <Pressable testID="ticket.reply.send" accessibilityRole="button" accessibilityLabel="Send reply" onPress={() => void c.sendTapped()} style={styles.send}>
-        <Image source={sendIcon} style={{ width: dw(44), height: dw(44) }} contentFit="contain" />
+        <Image accessibilityLabel="" source={sendIcon} style={{ width: dw(44), height: dw(44) }} contentFit="contain" />
       </Pressable>
     </View>
   );
@@ -132,7 +132,7 @@ export function TicketDetails() {
     <View style={styles.page}>
       <View style={styles.bar}>
         <ZvBackButton title="Ticket Details" testID="ticket.back" />
-        <Pressable testID="ticket.reload" accessibilityRole="button" accessibilityLabel="Reload" onPress={c.reload} hitSlop={8}>
+        <Pressable testID="ticket.reload" accessibilityRole="button" accessibilityLabel="Reload" onPress={c.reload} hitSlop={10}>
           <Icon name="refresh" />
         </Pressable>
       </View>

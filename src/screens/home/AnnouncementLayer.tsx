@@ -58,7 +58,7 @@ export function AnnouncementLayer({ shown }: { shown: ShownAnnouncement }) {
             onPress={close}
             style={[styles.close, { top: dh(8), right: dw(8) }]}
           >
-            <Image source={cross} style={{ width: dw(30), height: dw(30) }} contentFit="contain" />
+            <Image accessibilityLabel="" source={cross} style={{ width: dw(30), height: dw(30) }} contentFit="contain" />
           </Pressable>
         </View>
         {asBool(item.isButton) === true ? (

@@ -31,7 +31,7 @@ function JackpotDialog({ controller, session, close }: { controller: HomeControl
       <ZvText text="Daily Jackpot" fontSize={sp(40)} textColor={Colors.gold} isCentered testID="jackpot.title" />
       <View style={[styles.window, { height: h(32), marginVertical: dh(12) }]}>
         {/* The generated frame is an opaque picture, so it sits behind the reels rather than over them. */}
-        <Image source={frame} style={[StyleSheet.absoluteFill, { borderRadius: dr(30) }]} contentFit="cover" />
+        <Image accessibilityLabel="" source={frame} style={[StyleSheet.absoluteFill, { borderRadius: dr(30) }]} contentFit="cover" />
         <View style={[styles.pill, { height: h(31), borderRadius: h(15.5), marginHorizontal: dw(10) }]}>
           <View style={[styles.reels, { height: h(29.5), paddingHorizontal: dw(25) }]}>
             {controller.reels.map((reel, i) => (
@@ -56,7 +56,7 @@ function JackpotDialog({ controller, session, close }: { controller: HomeControl
         </View>
       )}
       <Pressable testID="jackpot.close" accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={{ marginTop: dh(16) }}>
-        <Image source={cross} style={{ width: dw(44), height: dw(44) }} contentFit="contain" />
+        <Image accessibilityLabel="" source={cross} style={{ width: dw(44), height: dw(44) }} contentFit="contain" />
       </Pressable>
     </View>
   );
@@ -69,10 +69,10 @@ function JackpotResult({ controller, close }: { controller: HomeController; clos
   const items = controller.resultItems();
   return (
     <View style={styles.result} testID="jackpotResult">
-      <Image source={wave} style={[styles.wave, { height: h(25) }]} contentFit="cover" />
+      <Image accessibilityLabel="" source={wave} style={[styles.wave, { height: h(25) }]} contentFit="cover" />
       <View style={{ marginTop: h(33), alignItems: 'center', width: '100%' }}>
         <View style={[styles.winFrame, { height: dh(120) }]}>
-          <Image source={winFrame} style={StyleSheet.absoluteFill} contentFit="fill" />
+          <Image accessibilityLabel="" source={winFrame} style={StyleSheet.absoluteFill} contentFit="fill" />
           {items.map((item, i) => (
             // Each picture sits in its own window of the frame's art.
             <View key={i} style={[styles.slot, { left: `${WINDOW_CENTRES[i] - 15}%` }]}>

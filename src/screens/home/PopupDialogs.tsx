@@ -69,8 +69,8 @@ export function PopupContentView({ content }: { content: PopupContent }) {
   const centre = look.centre;
   return (
     <View style={[styles.panel, { minHeight: dh(420) }]} testID={`popup.content.${content.builder}`}>
-      <Image source={panel} style={StyleSheet.absoluteFill} contentFit="fill" />
-      {look.banner ? <Image source={banner} style={[styles.banner, { height: dh(56), top: -dh(24) }]} contentFit="contain" /> : null}
+      <Image accessibilityLabel="" source={panel} style={StyleSheet.absoluteFill} contentFit="fill" />
+      {look.banner ? <Image accessibilityLabel="" source={banner} style={[styles.banner, { height: dh(56), top: -dh(24) }]} contentFit="contain" /> : null}
       {look.top ? <LottieAnimation source={look.top} loop={false} style={{ ...styles.topAnimation, height: dh(140) }} /> : null}
       <View style={[styles.column, { paddingHorizontal: dw(30), paddingTop: dh(40), paddingBottom: dh(60), gap: dh(10) }]}>
         {'ring' in centre ? (
@@ -124,7 +124,7 @@ export function showPopupDialog(model: PopupStorageModel): Promise<boolean> {
           onPress={() => close(true)}
           style={[styles.close, { bottom: dh(10) }]}
         >
-          <Image source={cross} style={{ width: dw(44), height: dw(44) }} contentFit="contain" />
+          <Image accessibilityLabel="" source={cross} style={{ width: dw(44), height: dw(44) }} contentFit="contain" />
         </Pressable>
       </View>
     ),

@@ -50,7 +50,7 @@ export function RollSlotWidget({ items, controller, testID = 'rollSlot' }: RollS
   const resting = !reel.spinning ? reel.entries[Math.round(centre)] : undefined;
 
   return (
-    <View
+    <View accessibilityRole="image"
       style={styles.reel}
       {...pan.panHandlers}
       onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}

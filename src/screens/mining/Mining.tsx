@@ -15,7 +15,7 @@ export const MINING_INTRO = 'You can mine ZUV Coins with your actions mentioned 
 
 function Tab({ label, current, onPress, testID }: { label: string; current?: boolean; onPress?: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="tab" accessibilityState={{ selected: current === true }} accessibilityLabel={label} disabled={current} onPress={onPress} style={styles.tab}>
+    <Pressable testID={testID} accessibilityRole="tab" aria-selected={current === true} accessibilityLabel={label} disabled={current} onPress={onPress} style={styles.tab}>
       <ZvText text={label} fontSize={sp(17)} textColor={current ? AMBER : Colors.white} decoration={current ? 'underline' : 'none'} isCentered />
     </Pressable>
   );
@@ -56,7 +56,7 @@ export function Mining() {
   return scaffoldBackgroundImage(
     <ScrollView contentContainerStyle={styles.page} testID="mining">
       <ZvBackButton title="Mining" testID="mining.back" />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         <Tab label="Mining" current testID="mining.tab.mining" />
         {flag ? <Tab label="Earning Report" onPress={() => c.openEarningReport()} testID="mining.tab.report" /> : <Tab label="Eligibility" onPress={() => c.openEligibility()} testID="mining.tab.eligibility" />}
         <Tab label="Top Miners" onPress={() => c.openTopMiners()} testID="mining.tab.top" />

@@ -23,7 +23,7 @@ const noData = require('@assets/images/common/no_data_found.png');
 function EmptyView() {
   return (
     <View style={styles.empty} testID="miningDetail.empty">
-      <Image source={noData} style={{ width: dr(180), height: dr(180) }} contentFit="contain" />
+      <Image accessibilityLabel="" source={noData} style={{ width: dr(180), height: dr(180) }} contentFit="contain" />
       <ZvText text="No Data Found in Mining" fontSize={sp(18)} isCentered />
     </View>
   );
@@ -96,7 +96,7 @@ export function MiningDetail() {
           ) : null}
         </View>
         <Pressable testID="miningDetail.date" accessibilityRole="button" accessibilityLabel="Choose a day" onPress={() => void c.selectDate()} style={({ pressed }) => [styles.dateChip, pressed && styles.pressed]}>
-          <Image source={calendarIcon} style={{ width: 20, height: 20 }} contentFit="contain" />
+          <Image accessibilityLabel="" source={calendarIcon} style={{ width: 20, height: 20 }} contentFit="contain" />
           <ZvText text={shownDate ? dmy(shownDate) : ''} fontSize={sp(14)} textColor={Colors.black} testID="miningDetail.date.text" />
         </Pressable>
       </View>

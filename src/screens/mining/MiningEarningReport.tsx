@@ -117,7 +117,7 @@ export function MiningEarningReport() {
               direction === 'right' && current ? (
                 <View style={{ width: ARROW, height: ARROW }} testID="earningReport.next.none" />
               ) : (
-                <Image source={direction === 'left' ? backward : forward} style={{ width: ARROW, height: ARROW }} contentFit="contain" testID={`earningReport.${direction === 'left' ? 'previous' : 'next'}`} />
+                <Image accessibilityLabel="" source={direction === 'left' ? backward : forward} style={{ width: ARROW, height: ARROW }} contentFit="contain" testID={`earningReport.${direction === 'left' ? 'previous' : 'next'}`} />
               )
             }
             dayComponent={dayComponent}

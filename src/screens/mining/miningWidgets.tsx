@@ -18,7 +18,7 @@ export function Arrow({ size = 18 }: { size?: number }) {
 
 export function RefreshIcon({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Refresh" onPress={onPress} hitSlop={8} style={({ pressed }) => pressed && styles.pressed}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Refresh" onPress={onPress} hitSlop={10} style={({ pressed }) => pressed && styles.pressed}>
       <Svg width={24} height={24} viewBox="0 0 24 24">
         <Path d="M20 12a8 8 0 1 1-2.34-5.66M20 4v5h-5" stroke={Colors.white} strokeWidth={2.5} fill="none" strokeLinecap="round" strokeLinejoin="round" />
       </Svg>

@@ -76,7 +76,7 @@ export function PlayerPanel({ player, afterAction, children, testID }: { player:
 function IconButton({ source, label, onPress, size, testID }: { source: number; label: string; onPress: () => void; size: number; testID: string }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={4} style={({ pressed }) => pressed && styles.pressed}>
-      <Image source={source} style={{ width: dw(size), height: dw(size) }} contentFit="contain" />
+      <Image accessibilityLabel="" source={source} style={{ width: dw(size), height: dw(size) }} contentFit="contain" />
     </Pressable>
   );
 }
@@ -139,7 +139,7 @@ export function Searching({ searching, children, testID }: { searching: boolean;
       <View style={[styles.fill, searching && styles.hidden]}>{children}</View>
       {searching ? (
         <View style={styles.spinner} pointerEvents="none" testID={`${testID}.searching`}>
-          <ActivityIndicator size={35} color={Colors.white} />
+          <ActivityIndicator accessibilityLabel="Loading" size={35} color={Colors.white} />
         </View>
       ) : null}
     </View>

@@ -43,7 +43,7 @@ const DIM = argb(0xb3ffffff);
 function Totals({ won, lost }: { won: number; lost: number }) {
   return (
     <View style={[styles.totals, { height: dh(110) }]} testID="gameHistory.totals">
-      <Image source={totalsBackground} style={StyleSheet.absoluteFill} contentFit="fill" />
+      <Image accessibilityLabel="" source={totalsBackground} style={StyleSheet.absoluteFill} contentFit="fill" />
       <View style={styles.half}>
         <ZvText text={String(won)} fontSize={sp(30)} testID="gameHistory.won" />
         <ZvText text="WON GAMES" fontSize={sp(14)} textColor={LIGHT_GREEN} />
@@ -110,7 +110,7 @@ export function HistoryCard({ entry, index }: { entry: unknown; index: number })
           </View>
         ) : (
           <View style={[styles.result, { flex: 30 }]}>
-            <Image source={RESULT_IMAGES[oneToOneResult(statusId)]} style={{ width: dw(70), height: dw(40) }} contentFit="contain" testID={`${id}.result.${oneToOneResult(statusId)}`} />
+            <Image accessibilityLabel="" source={RESULT_IMAGES[oneToOneResult(statusId)]} style={{ width: dw(70), height: dw(40) }} contentFit="contain" testID={`${id}.result.${oneToOneResult(statusId)}`} />
           </View>
         )}
       </View>

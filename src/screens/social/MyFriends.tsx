@@ -26,8 +26,8 @@ function EmptyFriends() {
   return (
     <View style={styles.empty} testID="myFriends.empty">
       <View>
-        <Image source={kids} style={{ width: dr(110), height: dr(110), borderRadius: dr(55) }} contentFit="cover" />
-        <Image source={plusGreen} style={[styles.plusGreen, { width: dw(30), height: dw(30) }]} contentFit="contain" />
+        <Image accessibilityLabel="" source={kids} style={{ width: dr(110), height: dr(110), borderRadius: dr(55) }} contentFit="cover" />
+        <Image accessibilityLabel="" source={plusGreen} style={[styles.plusGreen, { width: dw(30), height: dw(30) }]} contentFit="contain" />
       </View>
       <ZvText
         text="Looks like you dont have any friends, add new friends to enjoy game with your friends."
@@ -89,7 +89,7 @@ export function MyFriends() {
           <View style={[styles.addPanel, { borderRadius: dr(10) }]}>
             <ZvText text="Add Friends" fontFamily="Bold" fontSize={sp(16)} textColor={argb(0xff121741)} />
           </View>
-          <Image source={plusIcon} style={[styles.addPlus, { width: dw(30), height: dw(30) }]} contentFit="contain" />
+          <Image accessibilityLabel="" source={plusIcon} style={[styles.addPlus, { width: dw(30), height: dw(30) }]} contentFit="contain" />
         </Pressable>
       </View>
       {noFriends !== true ? <SearchField field={c.searchField} onChanged={c.onSearchChanged} onClear={c.clearSearch} testID="myFriends.search" /> : null}

@@ -103,7 +103,7 @@ function Rewards({ subTask, ink = INK }: { subTask: Json; ink?: string }) {
       <ZvText text="Rewards" fontSize={sp(14)} textColor={ink} />
       <View style={{ width: 6 }} />
       <View style={styles.ellipse}>
-        <Image source={ellipse} style={StyleSheet.absoluteFill} contentFit="fill" />
+        <Image accessibilityLabel="" source={ellipse} style={StyleSheet.absoluteFill} contentFit="fill" />
         <ZvText text={displayText(subTask.rewardPoint)} fontSize={sp(13)} />
       </View>
       <LottieAnimation source={diamond} style={{ width: dw(35), height: dw(35) }} />
@@ -142,7 +142,7 @@ function SliderItem({ subTasks, index, current, width, testID }: { subTasks: Jso
       {kind === 'completed' ? (
         <LinearGradient colors={[argb(0xffffe082), argb(0xffff8f00)]} style={[styles.card, { height: dh(200), borderRadius: dr(15) }]}>
           <ZvText text={displayText(subTask.taskName)} fontSize={sp(15)} textColor={INK} isCentered isLongText />
-          <Image source={medals} style={{ width: dw(60), height: dw(60) }} contentFit="contain" />
+          <Image accessibilityLabel="" source={medals} style={{ width: dw(60), height: dw(60) }} contentFit="contain" />
           <ZvText text="Task Completed" fontSize={sp(16)} textColor={INK} />
         </LinearGradient>
       ) : (
@@ -150,7 +150,7 @@ function SliderItem({ subTasks, index, current, width, testID }: { subTasks: Jso
           <RunningCard subTask={subTask} current={kind === 'running'} locked={kind === 'locked'} testID={testID} />
           {kind === 'locked' ? (
             <View style={[styles.lock, { height: dh(200), borderRadius: dr(15) }]} pointerEvents="none">
-              <Image source={lock} style={{ width: dw(50), height: dw(50) }} contentFit="contain" />
+              <Image accessibilityLabel="" source={lock} style={{ width: dw(50), height: dw(50) }} contentFit="contain" />
             </View>
           ) : null}
         </View>
@@ -200,7 +200,7 @@ export function RewardPoints() {
     <View style={styles.page}>
       <View style={styles.titleRow}>
         <ZvBackButton title="Reward Points" testID="rewards.back" />
-        <Pressable testID="rewards.refresh" accessibilityRole="button" accessibilityLabel="Refresh" onPress={() => c.fetchRewards()} hitSlop={8} style={({ pressed }) => pressed && styles.pressed}>
+        <Pressable testID="rewards.refresh" accessibilityRole="button" accessibilityLabel="Refresh" onPress={() => c.fetchRewards()} hitSlop={10} style={({ pressed }) => pressed && styles.pressed}>
           <Icon name="refresh" />
         </Pressable>
       </View>

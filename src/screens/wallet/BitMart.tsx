@@ -37,7 +37,7 @@ export function BitMart() {
     <View style={styles.column} testID="bitMart">
       <ZvText text={listed ? 'ZUV Coin is listed on' : 'ZUV Coin is listing on BitMart at \n 16 Nov 10:00 UTC'} fontSize={sp(24)} isCentered isLongText testID="bitMart.headline" />
       <View style={styles.logo}>
-        <Image source={WALLET_IMAGES.bitmart} style={{ width: dw(200), height: dw(54) }} contentFit="contain" />
+        <Image accessibilityLabel="" source={WALLET_IMAGES.bitmart} style={{ width: dw(200), height: dw(54) }} contentFit="contain" />
       </View>
       <ZvText text="Download BitMart App" fontSize={sp(18)} isCentered />
       <View style={styles.stores}>

@@ -109,7 +109,7 @@ function DepositAddressScreen({ kind }: { kind: Kind }) {
 
 function TextButton({ label, onPress, disabled, testID, yellow = false }: { label: string; onPress: () => void; disabled: boolean; testID: string; yellow?: boolean }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled }} disabled={disabled} onPress={onPress} style={({ pressed }) => [styles.textButton, disabled && styles.dim, pressed && styles.pressed]}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} aria-disabled={disabled} disabled={disabled} onPress={onPress} style={({ pressed }) => [styles.textButton, disabled && styles.dim, pressed && styles.pressed]}>
       <ZvText text={label} fontSize={sp(16)} textColor={yellow ? Colors.gold : Colors.white} />
     </Pressable>
   );

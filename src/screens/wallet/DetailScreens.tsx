@@ -33,7 +33,7 @@ function DetailScreen({ kind }: { kind: DetailKind }) {
 
   let body: React.ReactNode = null;
   if (missing) body = <ZvText text={NO_RECORD_TEXT} fontFamily="Regular" fontSize={sp(15)} isCentered isLongText testID={`${id}.missing`} style={styles.missing} />;
-  else if (!detail) body = kind === 'fundDeposit' ? <ActivityIndicator color={Colors.white} style={styles.missing} testID={`${id}.loading`} /> : null;
+  else if (!detail) body = kind === 'fundDeposit' ? <ActivityIndicator accessibilityLabel="Loading" color={Colors.white} style={styles.missing} testID={`${id}.loading`} /> : null;
   else {
     body = (
       <ScrollView contentContainerStyle={styles.content} testID={`${id}.content`}>

@@ -49,10 +49,10 @@ function PreviewDialog({ c, close }: { c: FundWithdrawalController; close: () =>
   const sending = dialog.kind === 'sending';
   return (
     <View style={styles.dialog} testID="withdrawal.preview">
-      <Image source={require('@assets/images/backgrounds/game_mode_bg.svg')} style={StyleSheet.absoluteFill} contentFit="fill" />
+      <Image accessibilityLabel="" source={require('@assets/images/backgrounds/game_mode_bg.svg')} style={StyleSheet.absoluteFill} contentFit="fill" />
       <View style={styles.cross}>
         <IconButton label="Close" onPress={close} testID="withdrawal.preview.close">
-          <Image source={WALLET_IMAGES.cross} style={styles.crossImage} contentFit="contain" />
+          <Image accessibilityLabel="" source={WALLET_IMAGES.cross} style={styles.crossImage} contentFit="contain" />
         </IconButton>
       </View>
       <ZvText text={p.address} fontFamily="Regular" fontSize={sp(13)} textColor={ON_PANEL.text} isCentered isLongText testID="withdrawal.preview.address" />

@@ -39,7 +39,7 @@ function NftDetail({ c, holding, close }: { c: MyNftsController; holding: NftHol
       </View>
       <View style={{ height: dh(14) }} />
       <IconButton label="Close" onPress={close} testID="myNfts.detail.close">
-        <Image source={WALLET_IMAGES.cross} style={styles.cross} contentFit="contain" />
+        <Image accessibilityLabel="" source={WALLET_IMAGES.cross} style={styles.cross} contentFit="contain" />
       </IconButton>
     </View>
   );
@@ -62,7 +62,7 @@ export function MyNFTs() {
         <View style={{ opacity: h.isProfile ? 0.5 : 1 }}>
           <PNetworkImage image={h.imageUrl} width={dw(155)} height={dw(155)} radius={20} fit="cover" testID={`myNfts.cell.${index}.image`} />
         </View>
-        {h.isProfile && <Image source={WALLET_IMAGES.checkMark} style={styles.check} contentFit="contain" testID={`myNfts.cell.${index}.profile`} />}
+        {h.isProfile && <Image accessibilityLabel="" source={WALLET_IMAGES.checkMark} style={styles.check} contentFit="contain" testID={`myNfts.cell.${index}.profile`} />}
         <ZvText text={h.tokenName} fontSize={sp(14)} maxLine={2} overflow="ellipsis" testID={`myNfts.cell.${index}.name`} />
       </Pressable>
     );
@@ -73,7 +73,7 @@ export function MyNFTs() {
       <TitleBar title="NFTs" testID="myNfts" onRefresh={() => c.reload()} />
       <View style={styles.tabs}>
         <ZvText text="My NFTs" fontSize={sp(18)} fontWeight="bold" textColor={Colors.gold} decoration="underline" />
-        <Pressable testID="myNfts.transactions" accessibilityRole="tab" accessibilityLabel="Transactions" onPress={() => openAndReload('/nft-transaction')} style={({ pressed }) => pressed && styles.pressed}>
+        <Pressable testID="myNfts.transactions" accessibilityRole="button" accessibilityLabel="Transactions" onPress={() => openAndReload('/nft-transaction')} style={({ pressed }) => pressed && styles.pressed}>
           <ZvText text="Transactions" fontSize={sp(18)} />
         </Pressable>
       </View>
@@ -100,7 +100,7 @@ export function NFTTransaction() {
             <ZvText text={r.createdAt} fontFamily="Regular" fontSize={sp(15)} textColor={argb(0xff7ce07f)} testID={`nftTransactions.row.${index}.date`} />
             <ZvText text={r.tokenName} fontSize={sp(20)} testID={`nftTransactions.row.${index}.name`} />
           </View>
-          <Image source={r.credit ? WALLET_IMAGES.arrowUp : WALLET_IMAGES.arrowDown} style={styles.arrow} contentFit="contain" testID={`nftTransactions.row.${index}.${r.credit ? 'credit' : 'debit'}`} />
+          <Image accessibilityLabel="" source={r.credit ? WALLET_IMAGES.arrowUp : WALLET_IMAGES.arrowDown} style={styles.arrow} contentFit="contain" testID={`nftTransactions.row.${index}.${r.credit ? 'credit' : 'debit'}`} />
         </View>
       </Pressable>
     );

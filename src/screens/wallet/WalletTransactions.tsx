@@ -19,7 +19,7 @@ function BalanceCard({ amount, dollars, caption, testID }: { amount: string; dol
     <View style={styles.cardCol}>
       <Panel testID={testID}>
         <View style={styles.cardRow}>
-          <Image source={WALLET_IMAGES.wallet} style={styles.walletIcon} contentFit="contain" />
+          <Image accessibilityLabel="" source={WALLET_IMAGES.wallet} style={styles.walletIcon} contentFit="contain" />
           <View style={styles.cardText}>
             <ZvText text={amount} fontSize={sp(22)} testID={`${testID}.amount`} />
             <ZvText text={dollarLine(dollars)} fontFamily="Regular" fontSize={sp(12)} textColor={argb(0xffb7c4ff)} testID={`${testID}.dollars`} />
@@ -39,7 +39,7 @@ function TransactionItem({ item, index, testID }: { item: unknown; index: number
         <ZvText text={row.date} fontFamily="Regular" fontSize={sp(13)} testID={`${testID}.row.${index}.date`} />
         <View style={styles.amount}>
           <ZvText text={row.amount} fontSize={sp(15)} testID={`${testID}.row.${index}.amount`} />
-          <Image source={row.credit ? WALLET_IMAGES.arrowDown : WALLET_IMAGES.arrowUp} style={styles.arrow} contentFit="contain" testID={`${testID}.row.${index}.${row.credit ? 'credit' : 'debit'}`} />
+          <Image accessibilityLabel="" source={row.credit ? WALLET_IMAGES.arrowDown : WALLET_IMAGES.arrowUp} style={styles.arrow} contentFit="contain" testID={`${testID}.row.${index}.${row.credit ? 'credit' : 'debit'}`} />
         </View>
       </View>
       <ZvText text={row.remark} fontFamily="Regular" fontSize={sp(13)} isLongText testID={`${testID}.row.${index}.remark`} />
@@ -93,9 +93,9 @@ export function WalletTransactions() {
   return scaffoldBackgroundImage(
     <ZvContainer style={styles.fill}>
       <TitleBar title="Wallet Transaction" testID="wallet" onRefresh={() => c.resetWalletTransaction()} />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {TAB_TITLES.map((title, i) => (
-          <Pressable key={title} testID={`wallet.tab.${i}`} accessibilityRole="tab" accessibilityLabel={title} accessibilityState={{ selected: tab === i }} onPress={() => c.selectTab(i as WalletTab)} style={styles.tab}>
+          <Pressable key={title} testID={`wallet.tab.${i}`} accessibilityRole="tab" accessibilityLabel={title} aria-selected={tab === i} onPress={() => c.selectTab(i as WalletTab)} style={styles.tab}>
             <ZvText text={title} fontSize={sp(18)} isCentered textColor={tab === i ? Colors.white : argb(0xbfffffff)} decoration={tab === i ? 'underline' : 'none'} />
           </Pressable>
         ))}

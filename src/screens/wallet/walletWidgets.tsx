@@ -34,7 +34,7 @@ export function TitleBar({ title, testID, onRefresh, onBack, right }: { title: s
     <View style={styles.bar}>
       <ZvBackButton title={title} testID={`${testID}.back`} useCustomBack={onBack !== undefined} onBack={onBack} />
       {onRefresh && (
-        <Pressable testID={`${testID}.refresh`} accessibilityRole="button" accessibilityLabel="Refresh" onPress={onRefresh} hitSlop={8} style={({ pressed }) => pressed && styles.pressed}>
+        <Pressable testID={`${testID}.refresh`} accessibilityRole="button" accessibilityLabel="Refresh" onPress={onRefresh} hitSlop={10} style={({ pressed }) => pressed && styles.pressed}>
           <Icon name="refresh" />
         </Pressable>
       )}
@@ -60,12 +60,13 @@ export function ImageButton({ source, label, onPress, testID, width = dw(150), h
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: dimmed || busy, busy }}
+      aria-disabled={dimmed || busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [{ width, height, opacity: dimmed || busy ? 0.6 : 1 }, pressed && !dimmed && styles.dip]}
     >
-      <Image source={source} style={{ width, height }} contentFit="contain" />
+      <Image accessibilityLabel="" source={source} style={{ width, height }} contentFit="contain" />
       {badge !== undefined && (
         <View style={styles.badge} testID={`${testID}.badge`}>
           <ZvText text={badge} fontSize={sp(10)} textColor={Colors.navy} />

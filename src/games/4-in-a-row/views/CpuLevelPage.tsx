@@ -30,12 +30,12 @@ export function CpuLevelPage() {
   };
   return (
     <View style={styles.screen} testID="cpuLevel">
-      <Image source={bg} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image accessibilityLabel="" source={bg} style={StyleSheet.absoluteFill} contentFit="cover" />
       <View style={[styles.chip, { left: 40 }]}>{UserInfoWidgets.gamePointsWidget('four-in-row')}</View>
       <View style={[styles.chip, { right: 40 }]}>{UserInfoWidgets.walletInfoWidget(reloadDashboard)}</View>
       <View style={styles.center}>
         <View style={styles.content}>
-          <Image source={panel} style={styles.panel} contentFit="fill" testID="cpuLevel.panel" />
+          <Image accessibilityLabel="" source={panel} style={styles.panel} contentFit="fill" testID="cpuLevel.panel" />
           <View style={styles.buttons}>
             {LEVELS.map(({ label, level, colors: [upper, g1, g2, lower] }) => (
               <View key={level} style={styles.buttonGap}>
@@ -58,7 +58,7 @@ export function CpuLevelPage() {
             <View style={styles.icon}>
               <IconButton source={LobbyArt.back} label="Back" onPress={() => Nav.back()} testID="cpuLevel.back" dark />
             </View>
-            <Image source={title} style={styles.title} contentFit="contain" />
+            <Image accessibilityLabel="" source={title} style={styles.title} contentFit="contain" />
             <View style={{ width: dw(3) }} />
             <View style={styles.icon}>
               <IconButton source={LobbyArt.question} label="Rules" onPress={() => open(levelPageTarget('rules', args))} testID="cpuLevel.rules" />
@@ -67,7 +67,7 @@ export function CpuLevelPage() {
         </View>
       </View>
       <Pressable onPress={() => open(levelPageTarget('leaderboard', args))} testID="cpuLevel.leaderboard" accessibilityRole="button" accessibilityLabel="Leaderboard" style={({ pressed }) => [styles.leaderBoard, pressed && styles.pressed]}>
-        <Image source={rewards} style={styles.rewards} contentFit="contain" />
+        <Image accessibilityLabel="" source={rewards} style={styles.rewards} contentFit="contain" />
         <View style={{ width: 4 }} />
         <ZvText text="Leaderboard" fontWeight="400" textColor="rgba(255,255,255,0.8)" fontSize={sp(16)} />
       </Pressable>

@@ -43,7 +43,18 @@ describe('the four in a row board', () => {
     expect((GameChip as unknown as jest.Mock).mock.calls.length - chips).toBe(1);
     expect((HolePainter as unknown as jest.Mock).mock.calls.length - holes).toBe(0);
 
-    fireEvent.press(screen.getByTestId('fiar.board.place.10'));
+    // A place below the top row is out of the screen reader's reach, yet a finger on it still drops.
+    fireEvent.press(screen.getByTestId('fiar.board.place.10', { includeHiddenElements: true }));
     expect(taps).toEqual(['b:10']);
+  });
+
+  it('gives keys and screen readers one button a column, named by its number, and nothing else to press', () => {
+    const taps: number[] = [];
+    render(<FiarBoard cells={new Board().cells} moves={[]} line={NO_LINE} onTapPlace={(p) => taps.push(p)} />);
+    act(() => fireEvent(screen.root, 'layout', { nativeEvent: { layout: { width: 320, height: 400 } } }));
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['Column 1', 'Column 2', 'Column 3', 'Column 4', 'Column 5', 'Column 6', 'Column 7']);
+    fireEvent.press(screen.getByRole('button', { name: 'Column 3' }));
+    expect(taps).toEqual([2]);
   });
 });

@@ -75,9 +75,16 @@ const BoardFace = memo(function BoardFace({ inner, cell, onTap }: { inner: numbe
       inner={inner}
       cell={cell}
       render={(i) => (
-        <Pressable style={styles.fill} onPress={() => nextTask(() => onTap(i))} testID={`fiar.board.place.${i}`} accessibilityRole="button" accessibilityLabel={`Column ${(i % COLS) + 1}, row ${Math.floor(i / COLS) + 1}`}>
-          <HolePainter size={cell} />
-        </Pressable>
+        // Any place drops into its column; keys and screen readers get one stop a column, the top one.
+        i < COLS ? (
+          <Pressable style={styles.fill} onPress={() => nextTask(() => onTap(i))} testID={`fiar.board.place.${i}`} accessibilityRole="button" accessibilityLabel={`Column ${i + 1}`}>
+            <HolePainter size={cell} />
+          </Pressable>
+        ) : (
+          <Pressable style={styles.fill} onPress={() => nextTask(() => onTap(i))} testID={`fiar.board.place.${i}`} accessibilityRole="button" tabIndex={-1} aria-hidden>
+            <HolePainter size={cell} />
+          </Pressable>
+        )
       )}
       testID="fiar.board"
     />

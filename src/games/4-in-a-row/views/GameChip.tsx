@@ -44,7 +44,7 @@ export function GameChip(props: GameChipProps) {
   const { animation, isHighlighted = false, isDead = false, isEmpty = false, testID } = props;
   const { picture, size } = chipLook(props);
   const box = dh(size);
-  const image = <Image source={PICTURES[picture]} style={{ width: box, height: box }} contentFit="fill" />;
+  const image = <Image accessibilityLabel="" source={PICTURES[picture]} style={{ width: box, height: box }} contentFit="fill" />;
   const drawn = !isEmpty && isHighlighted ? (
     <BreathingGlowingButton width={dh(40)} height={dh(40)}>
       {image}
@@ -60,7 +60,7 @@ export function GameChip(props: GameChipProps) {
   );
   const look = { opacity: !isEmpty && isDead ? 0.9 : 1 };
   return (
-    <View style={styles.cell} pointerEvents="none" testID={testID} accessibilityLabel={isEmpty ? 'Empty place' : `${picture} chip${isHighlighted ? ', offered' : ''}${isDead ? ', removed' : ''}`}>
+    <View accessibilityRole="image" style={styles.cell} pointerEvents="none" testID={testID} accessibilityLabel={isEmpty ? 'Empty place' : `${picture} chip${isHighlighted ? ', offered' : ''}${isDead ? ', removed' : ''}`}>
       {animation ? (
         <MovingView value={animation} moves={DROP} style={look}>
           {drawn}

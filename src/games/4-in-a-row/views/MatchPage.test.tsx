@@ -19,7 +19,7 @@ describe('a match against the computer', () => {
     act(() => measured.forEach((n) => fireEvent(n, 'layout', { nativeEvent: { layout: { width: 320, height: 400 } } })));
     const panels = (PlayerPanel as unknown as jest.Mock).mock.calls.length;
     expect(panels).toBeGreaterThan(0);
-    act(() => fireEvent.press(screen.getByTestId('fiar.board.place.38')));
+    act(() => fireEvent.press(screen.getByTestId('fiar.board.place.38', { includeHiddenElements: true })));
     expect(screen.getAllByTestId(/^fiar\.chip\./).length).toBeGreaterThan(0);
     expect((PlayerPanel as unknown as jest.Mock).mock.calls.length).toBe(panels);
     view.unmount();

@@ -165,7 +165,7 @@ function SuperPowerButton({ c, st, panel, player }: { c: OnlineMatchController; 
         accessibilityLabel={`Super power${available ? '' : ', not available'}`}
         style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}
       >
-        <Image source={picture} style={{ width: dw(35), height: dw(35) }} contentFit="contain" />
+        <Image accessibilityLabel="" source={picture} style={{ width: dw(35), height: dw(35) }} contentFit="contain" />
       </Pressable>
       {choosing ? (
         <Pressable style={styles.cancel} onPress={() => c.dispatch({ type: 'superPowerCancel' })} testID={`fiar.panel.${panel}.superPower.cancel`} accessibilityRole="button" accessibilityLabel="Cancel the super power">

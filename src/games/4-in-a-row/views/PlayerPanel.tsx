@@ -39,10 +39,10 @@ export function PlayerPanel({ panel, name, isCpu, isRed, profileImage, flagImage
       {reaction ? <View style={styles.reaction}>{reaction}</View> : null}
       {chances}
       <View style={styles.block}>
-        <Pressable style={styles.avatarBlock} onPress={isCpu ? undefined : onOpenProfile} disabled={isCpu} testID={`${id}.avatar`} accessibilityLabel={`${name || `Player ${panel}`} profile`}>
+        <Pressable style={styles.avatarBlock} onPress={isCpu ? undefined : onOpenProfile} disabled={isCpu} testID={`${id}.avatar`} accessibilityRole="button" accessibilityLabel={`${name || `Player ${panel}`} profile`}>
           <View style={[styles.ring, { backgroundColor: argb(isRed ? 0xffdd364a : 0xffffcc33) }]}>
             {isCpu ? (
-              <Image source={computer} style={styles.picture} contentFit="cover" />
+              <Image accessibilityLabel="" source={computer} style={styles.picture} contentFit="cover" />
             ) : (
               <PNetworkImage image={profileImage} width={48} height={48} radius={24} testID={`${id}.picture`} avatar />
             )}
@@ -54,7 +54,7 @@ export function PlayerPanel({ panel, name, isCpu, isRed, profileImage, flagImage
         {/* Apart from the avatar's own tap, so its taps reach it. */}
         {superPower ? <View style={styles.superPower}>{superPower}</View> : null}
         <View style={styles.row}>
-          {isCpu ? <Image source={computerFlag} style={styles.flag} contentFit="cover" /> : flagImage ? <PNetworkImage image={flagImage} width={dw(12)} height={dh(12)} testID={`${id}.flag`} /> : null}
+          {isCpu ? <Image accessibilityLabel="" source={computerFlag} style={styles.flag} contentFit="cover" /> : flagImage ? <PNetworkImage image={flagImage} width={dw(12)} height={dh(12)} testID={`${id}.flag`} /> : null}
           <View style={{ width: dw(5) }} />
           <View style={styles.name}>
             <ZvText text={name} fontSize={sp(12)} maxLine={1} overflow="ellipsis" testID={`${id}.name`} />
@@ -63,7 +63,7 @@ export function PlayerPanel({ panel, name, isCpu, isRed, profileImage, flagImage
         <View style={{ height: dh(3) }} />
         {isCpu ? null : (
           <View style={styles.row}>
-            <Image source={star} style={styles.star} contentFit="contain" />
+            <Image accessibilityLabel="" source={star} style={styles.star} contentFit="contain" />
             <View style={{ width: dw(4) }} />
             <ZvText text={`${points} point`} fontSize={sp(11)} testID={`${id}.points`} />
           </View>

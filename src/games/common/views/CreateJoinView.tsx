@@ -68,13 +68,13 @@ export function CreateJoinView({ c, look }: { c: CreateJoinActions; look: Create
 function CreateJoinSwitch({ c, p }: { c: CreateJoinActions; p: string }) {
   const chosen = c.state.roomType;
   const word = (label: string, type: RoomType) => (
-    <Pressable testID={`${p}.tab.${type}`} accessibilityRole="tab" accessibilityLabel={label} accessibilityState={{ selected: chosen === type }} onPress={() => c.changeRoomType(type)} hitSlop={6}>
+    <Pressable testID={`${p}.tab.${type}`} accessibilityRole="tab" accessibilityLabel={label} aria-selected={chosen === type} onPress={() => c.changeRoomType(type)} hitSlop={6}>
       <ZvText text={label} fontSize={sp(24)} textColor={chosen === type ? DARK_GREEN : PALE_GREEN} />
     </Pressable>
   );
   return (
     <View style={[styles.switchWrap, { marginTop: dh(6) }]}>
-      <View style={styles.switchRow}>
+      <View style={styles.switchRow} accessibilityRole="tablist">
         {word('Create', RoomType.create)}
         <View style={[styles.bar, { height: dh(24) }]} />
         {word('Join', RoomType.join)}

@@ -46,10 +46,10 @@ function LudoStep({ c, step }: { c: CreateOrJoinController; step: CreateOrJoinSt
 /** A choice's ring: the selected picture on the chosen option, the plain ring on the others. */
 function Ring({ selected, label, onPress, testID, children }: { selected: boolean; label: string; onPress: () => void; testID: string; children?: React.ReactNode }) {
   return (
-    <Pressable testID={testID} accessibilityRole="radio" accessibilityLabel={label} accessibilityState={{ selected, checked: selected }} onPress={onPress} hitSlop={4}>
+    <Pressable testID={testID} accessibilityRole="radio" accessibilityLabel={label} aria-checked={selected} onPress={onPress} hitSlop={4}>
       {({ pressed }) => (
         <View style={[styles.ring, { width: dw(58), height: dw(58), opacity: pressed ? 0.7 : 1 }]}>
-          <Image source={selected ? LobbyArt.selectedRing : LobbyArt.ring} style={StyleSheet.absoluteFill} contentFit="contain" testID={`${testID}.${selected ? 'selected' : 'ring'}`} />
+          <Image accessibilityLabel="" source={selected ? LobbyArt.selectedRing : LobbyArt.ring} style={StyleSheet.absoluteFill} contentFit="contain" testID={`${testID}.${selected ? 'selected' : 'ring'}`} />
           {children}
         </View>
       )}
@@ -63,7 +63,7 @@ function ColorStep({ c }: { c: CreateOrJoinController }) {
   return (
     <View style={styles.steps}>
       <ZvText text={'Select your Color and press\nnext for play with your\nfriends'} textColor={Colors.black} fontSize={sp(18)} isCentered isLongText testID="createOrJoin.color.prompt" />
-      <View style={[styles.options, { marginVertical: dh(14) }]}>
+      <View style={[styles.options, { marginVertical: dh(14) }]} accessibilityRole="radiogroup">
         {c.colors.map((option, i) => {
           const coin = coinOfColour(option.value);
           const swatch = swatchColour(option.hexColor);
@@ -72,7 +72,7 @@ function ColorStep({ c }: { c: CreateOrJoinController }) {
               <View style={[styles.swatch, swatch ? { backgroundColor: swatch } : null]} testID={`createOrJoin.color.${i}.swatch`} />
               <ZvText text={option.value} textColor={Colors.black} fontSize={sp(14)} testID={`createOrJoin.color.${i}.name`} />
               <Ring selected={i === chosen} label={`Colour ${option.value}`} onPress={() => c.selectColor(i)} testID={`createOrJoin.color.${i}.pick`}>
-                {coin ? <Image source={COIN_ART[coin]} style={{ width: dw(34), height: dw(34) }} contentFit="contain" /> : null}
+                {coin ? <Image accessibilityLabel="" source={COIN_ART[coin]} style={{ width: dw(34), height: dw(34) }} contentFit="contain" /> : null}
               </Ring>
             </View>
           );
@@ -91,13 +91,13 @@ function PlayersStep({ c }: { c: CreateOrJoinController }) {
   return (
     <View style={styles.steps}>
       <ZvText text={'Select player and press next \nfor play with your friends'} textColor={Colors.black} fontSize={sp(18)} isCentered isLongText testID="createOrJoin.players.prompt" />
-      <View style={[styles.options, styles.wrap, { marginVertical: dh(14) }]}>
+      <View style={[styles.options, styles.wrap, { marginVertical: dh(14) }]} accessibilityRole="radiogroup">
         {c.playerOptions.map((option, i) => (
           <View key={i} style={styles.option} testID={`createOrJoin.players.${i}`}>
             <Ring selected={i === chosen} label={`${option.value} players`} onPress={() => c.selectPlayers(i)} testID={`createOrJoin.players.${i}.pick`}>
               <View style={[styles.coins, { width: dw(30) }]}>
                 {coinsOfPlayers(option.value).map((coin, k) => (
-                  <Image key={k} source={COIN_ART[coin]} style={{ width: dw(13), height: dw(13) }} contentFit="contain" />
+                  <Image accessibilityLabel="" key={k} source={COIN_ART[coin]} style={{ width: dw(13), height: dw(13) }} contentFit="contain" />
                 ))}
               </View>
             </Ring>

@@ -66,7 +66,7 @@ export function GameEmojiWidget({ onSelected, bubbleColor, pickerColor, side, te
   if (path !== undefined) {
     return (
       <Animated.View style={{ width: size, height: size }} testID={`${testID}.shown`}>
-        <Image source={EMOJI_IMAGES[path]} style={styles.fill} contentFit="contain" />
+        <Image accessibilityLabel="" source={EMOJI_IMAGES[path]} style={styles.fill} contentFit="contain" />
       </Animated.View>
     );
   }
@@ -84,7 +84,7 @@ export function GameEmojiWidget({ onSelected, bubbleColor, pickerColor, side, te
         onLongPress={show}
         style={({ pressed }) => [styles.bubble, { width: bubble + 2, height: bubble + 2, borderRadius: bubble, backgroundColor: withOpacity(bubbleColor, 0.5), opacity: pressed ? 0.8 : 1 }]}
       >
-        <Image source={side === 1 ? CHAT_BUBBLES.left : CHAT_BUBBLES.right} style={{ width: sp(35), height: sp(35) }} contentFit="contain" />
+        <Image accessibilityLabel="" source={side === 1 ? CHAT_BUBBLES.left : CHAT_BUBBLES.right} style={{ width: sp(35), height: sp(35) }} contentFit="contain" />
       </Pressable>
       <Modal transparent visible={open} animationType="none" onRequestClose={() => close()}>
         <Pressable style={styles.backdrop} onPress={() => close()} testID={`${testID}.picker.outside`} accessibilityLabel="Close the reactions">
@@ -105,7 +105,7 @@ function PickerFace({ path, label, onChoose, testID }: { path: string; label: st
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPressIn={() => to(1.3)} onPressOut={() => to(1)} onPress={onChoose} style={styles.face}>
       <Animated.View style={{ transform: [{ scale }], paddingVertical: 2 }}>
-        <Image source={EMOJI_IMAGES[path]} style={{ width: dh(40), height: dh(40) }} contentFit="fill" />
+        <Image accessibilityLabel="" source={EMOJI_IMAGES[path]} style={{ width: dh(40), height: dh(40) }} contentFit="fill" />
       </Animated.View>
     </Pressable>
   );
@@ -117,8 +117,8 @@ export function ReceivedEmoji({ display, testID = 'emoji.received' }: { display:
   const size = useEmojiGrowth(state);
   if (state.path === undefined) return null;
   return (
-    <Animated.View style={{ width: size, height: size }} pointerEvents="none" testID={testID} accessibilityLabel="Opponent's reaction">
-      <Image source={EMOJI_IMAGES[state.path]} style={styles.fill} contentFit="contain" />
+    <Animated.View accessibilityRole="image" style={{ width: size, height: size }} pointerEvents="none" testID={testID} accessibilityLabel="Opponent's reaction">
+      <Image accessibilityLabel="" source={EMOJI_IMAGES[state.path]} style={styles.fill} contentFit="contain" />
     </Animated.View>
   );
 }

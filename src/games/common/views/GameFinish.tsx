@@ -45,7 +45,7 @@ export function GameFinish() {
 
 function GamePicture({ asset }: { asset: string }) {
   const source = GAME_PICTURES[asset];
-  return source ? <Image source={source} style={{ width: dw(160), height: dh(70), alignSelf: 'center' }} contentFit="contain" testID="finish.game" /> : <View style={{ height: dh(70) }} />;
+  return source ? <Image accessibilityLabel="" source={source} style={{ width: dw(160), height: dh(70), alignSelf: 'center' }} contentFit="contain" testID="finish.game" /> : <View style={{ height: dh(70) }} />;
 }
 
 function PlayersResult({ view }: { view: PlayersView }) {
@@ -137,7 +137,7 @@ function CpuResult({ view }: { view: CpuView }) {
           <View style={styles.block} testID="finish.player.1">
             {!view.isDraw ? <ResultBadge winner={view.computerWon} height={45} testID={`finish.player.1.badge.${view.computerWon ? 'winner' : 'loser'}`} /> : null}
             <View style={[styles.computer, { width: dw(60), height: dw(60), borderRadius: dw(30) }]}>
-              <Image source={computer} style={{ width: dw(44), height: dw(44) }} contentFit="contain" />
+              <Image accessibilityLabel="" source={computer} style={{ width: dw(44), height: dw(44) }} contentFit="contain" />
             </View>
             <ZvText text="Computer" fontSize={sp(15)} testID="finish.player.1.name" style={{ marginTop: 6 }} />
             <ScoreChip value={view.cpuScore} testID="finish.player.1.score" />

@@ -58,7 +58,7 @@ export function GameTimer({ seconds, onTick, onComplete, size, ref, testID = 'ga
   const { running, remaining, seconds: scale } = countdown.state;
   const r = (size / 2) * 0.95;
   const fraction = scale > 0 ? Math.max(0, remaining) / scale : 0;
-  const shown = running ? { testID, accessibilityLabel: 'Turn timer', accessibilityValue: { min: 0, max: Math.round(scale), now: Math.max(0, Math.ceil(remaining)) } } : { testID: `${testID}.idle` };
+  const shown = running ? { testID, accessibilityRole: 'progressbar' as const, accessibilityLabel: 'Turn timer', accessibilityValue: { min: 0, max: Math.round(scale), now: Math.max(0, Math.ceil(remaining)) } } : { testID: `${testID}.idle` };
   // One picture and one path for the timer's life: a turn's start or end only redraws the path,
   // which costs a frame far less than taking the picture out of the page and putting it back.
   return (

@@ -49,7 +49,7 @@ export function GameWidget({ child, bgImage, rules, ref, ...config }: GameWidget
     latestRules.current = rules;
   });
   // The background and the bar stay as drawn while the board under them changes with each move.
-  const background = useMemo(() => <Image source={BACKGROUNDS[bgImage] ?? BACKGROUNDS['assets/images/backgrounds/bg.png']} style={StyleSheet.absoluteFill} contentFit="fill" />, [bgImage]);
+  const background = useMemo(() => <Image accessibilityLabel="" source={BACKGROUNDS[bgImage] ?? BACKGROUNDS['assets/images/backgrounds/bg.png']} style={StyleSheet.absoluteFill} contentFit="fill" />, [bgImage]);
   const bar = useMemo(
     () => (
       <View style={[styles.bar, { flex: 8, paddingHorizontal: dw(10) }]}>
@@ -78,7 +78,7 @@ export function GameWidget({ child, bgImage, rules, ref, ...config }: GameWidget
 function BarButton({ icon, label, testID, onPress }: { icon: number; label: string; testID: string; onPress: () => void }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}>
-      <Image source={icon} style={{ width: dw(44), height: dh(50) }} contentFit="contain" />
+      <Image accessibilityLabel="" source={icon} style={{ width: dw(44), height: dh(50) }} contentFit="contain" />
     </Pressable>
   );
 }
@@ -97,7 +97,7 @@ export function showRulesDialog(rules: unknown): void {
 function RulesDialog({ blocks, onClose }: { blocks: string[][]; onClose: () => void }) {
   return (
     <View style={[styles.rules, { height: dh(520) }]}>
-      <Image source={panel} style={[StyleSheet.absoluteFill, { top: dh(15) }]} contentFit="fill" />
+      <Image accessibilityLabel="" source={panel} style={[StyleSheet.absoluteFill, { top: dh(15) }]} contentFit="fill" />
       <View style={[styles.rulesList, { left: dw(50), right: dw(50), top: dh(80) }]}>
         <ScrollView style={{ height: 350 }} testID="match.rules.list">
           {blocks.map((lines, i) => (
@@ -113,11 +113,11 @@ function RulesDialog({ blocks, onClose }: { blocks: string[][]; onClose: () => v
       </View>
       <View style={[styles.titleRow, { paddingHorizontal: dw(20) }]}>
         <Pressable testID="match.rules.back" accessibilityRole="button" accessibilityLabel="Back" onPress={onClose} hitSlop={8}>
-          <Image source={backIcon} style={{ width: 28, height: 28 }} contentFit="contain" tintColor={Colors.navy} />
+          <Image accessibilityLabel="" source={backIcon} style={{ width: 28, height: 28 }} contentFit="contain" tintColor={Colors.navy} />
         </Pressable>
-        <Image source={rulesTitle} style={{ width: dw(160), height: dh(70) }} contentFit="contain" />
+        <Image accessibilityLabel="" source={rulesTitle} style={{ width: dw(160), height: dh(70) }} contentFit="contain" />
         <Pressable testID="match.rules.close" accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
-          <Image source={crossIcon} style={{ width: 32, height: 32 }} contentFit="contain" />
+          <Image accessibilityLabel="" source={crossIcon} style={{ width: 32, height: 32 }} contentFit="contain" />
         </Pressable>
       </View>
     </View>

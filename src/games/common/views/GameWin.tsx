@@ -16,7 +16,7 @@ function Column({ winner, name, testID }: { winner: boolean; name: string; testI
       {winner ? null : <CoinDrop testID={`${testID}.coinDrop`} />}
       <ResultBadge winner={winner} height={45} testID={`${testID}.badge`} />
       <View style={[styles.avatar, { width: dr(64), height: dr(64), borderRadius: dr(32) }]}>
-        <Image source={avatar} style={styles.fill} contentFit="cover" />
+        <Image accessibilityLabel="" source={avatar} style={styles.fill} contentFit="cover" />
       </View>
       <ZvText text={name} fontSize={sp(15)} maxLine={1} overflow="ellipsis" style={{ marginTop: 6, maxWidth: dw(120) }} testID={`${testID}.name`} />
       <PointsRow points="1000" testID={`${testID}.points`} />
@@ -32,7 +32,7 @@ export function GameWin() {
         <WinningStrike testID="gameWin.strike" />
         <ResultPanel title="You Win" titleSize={27} detail="1000 ZUV" testID="gameWin.result" />
         <View style={{ height: dh(60) }} />
-        <Image source={GAME_PICTURES['assets/images/spin-flight/spin-fight.png']} style={{ width: dw(160), height: dh(70), alignSelf: 'center' }} contentFit="contain" />
+        <Image accessibilityLabel="" source={GAME_PICTURES['assets/images/spin-flight/spin-fight.png']} style={{ width: dw(160), height: dh(70), alignSelf: 'center' }} contentFit="contain" />
         <View style={{ height: dh(60) }} />
         <View style={styles.versus}>
           <Column winner name="Captain Quickspin" testID="gameWin.winner" />

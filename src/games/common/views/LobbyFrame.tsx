@@ -19,7 +19,7 @@ export interface LobbyFrameProps {
 export function LobbyFrame({ gameKey, onWalletReturn, children, footer, testID }: LobbyFrameProps) {
   return (
     <SafeAreaView style={styles.fill} testID={testID}>
-      <Image source={LobbyArt.playBackground} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image accessibilityLabel="" source={LobbyArt.playBackground} style={StyleSheet.absoluteFill} contentFit="cover" />
       <View style={[styles.header, { paddingHorizontal: dw(16), paddingTop: dh(10) }]}>
         {UserInfoWidgets.gamePointsWidget(gameKey)}
         {UserInfoWidgets.walletInfoWidget(onWalletReturn)}
@@ -45,10 +45,10 @@ export interface LobbyPanelProps {
 export function LobbyPanel({ titleImage, onBack, onHelp, panel = 'gameMode', helpIcon = 'question', children, testID, minHeight }: LobbyPanelProps) {
   return (
     <View style={[styles.panel, { marginHorizontal: dw(20), minHeight }]} testID={testID}>
-      <Image source={panel === 'gameMode' ? LobbyArt.gameModePanel : LobbyArt.settingPanel} style={StyleSheet.absoluteFill} contentFit="fill" />
+      <Image accessibilityLabel="" source={panel === 'gameMode' ? LobbyArt.gameModePanel : LobbyArt.settingPanel} style={StyleSheet.absoluteFill} contentFit="fill" />
       <View style={[styles.titleRow, { paddingHorizontal: dw(22), paddingTop: dh(26) }]}>
         <IconButton source={LobbyArt.back} label="Back" onPress={onBack} testID={`${testID}.back`} dark />
-        {titleImage !== undefined ? <Image source={titleImage} style={{ width: dw(150), height: dh(70) }} contentFit="contain" testID={`${testID}.title`} /> : <View />}
+        {titleImage !== undefined ? <Image accessibilityLabel="" source={titleImage} style={{ width: dw(150), height: dh(70) }} contentFit="contain" testID={`${testID}.title`} /> : <View />}
         <IconButton source={helpIcon === 'question' ? LobbyArt.question : LobbyArt.cross} label={helpIcon === 'question' ? 'Rules' : 'Close'} onPress={onHelp ?? (() => undefined)} testID={`${testID}.help`} />
       </View>
       <View style={[styles.body, { paddingHorizontal: dw(24), paddingBottom: dh(30) }]}>{children}</View>
@@ -61,7 +61,7 @@ export function IconButton({ source, label, onPress, testID, dark = false, size 
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
       {({ pressed }) => (
         <View style={[dark && styles.darkChip, { width: size, height: size, borderRadius: size / 2, opacity: pressed ? 0.6 : 1 }]}>
-          <Image source={source} style={{ width: size, height: size }} contentFit="contain" />
+          <Image accessibilityLabel="" source={source} style={{ width: size, height: size }} contentFit="contain" />
         </View>
       )}
     </Pressable>

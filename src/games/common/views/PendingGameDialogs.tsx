@@ -35,14 +35,14 @@ function PendingGameDialog({ decision, actions, testID }: { decision: Extract<Pe
   const picture = other ? GAME_IMAGES[decision.image] : LobbyArt.resumeButton;
   return (
     <View style={[styles.card, { width: dw(330), paddingVertical: dh(34), paddingHorizontal: dw(28) }]} testID={testID}>
-      <Image source={LobbyArt.resumePanel} style={StyleSheet.absoluteFill} contentFit="fill" />
+      <Image accessibilityLabel="" source={LobbyArt.resumePanel} style={StyleSheet.absoluteFill} contentFit="fill" />
       <ZvText text={other ? otherGameText(decision.name) : RESUME_TEXT} textColor={Colors.black} fontSize={sp(20)} isCentered isLongText testID={`${testID}.text`} />
       <View style={{ height: dh(18) }} />
       <View style={{ width: dw(180) }}>
         <ZvButton label={other ? 'OK' : 'Continue'} onTap={other ? actions.onOk : actions.onContinue} testID={`${testID}.${other ? 'ok' : 'continue'}`} height={dh(50)} fontSize={sp(22)} {...greenButton} />
       </View>
       <View style={{ height: dh(14) }} />
-      {picture !== undefined ? <Image source={picture} style={{ width: dw(120), height: dh(70) }} contentFit="contain" testID={`${testID}.image`} /> : null}
+      {picture !== undefined ? <Image accessibilityLabel="" source={picture} style={{ width: dw(120), height: dh(70) }} contentFit="contain" testID={`${testID}.image`} /> : null}
       <View style={{ height: dh(10) }} />
       <TextLink text={other ? 'Exit' : 'Skip'} onPress={other ? actions.onExit : actions.onSkip} testID={`${testID}.${other ? 'exit' : 'skip'}`} />
     </View>

@@ -50,7 +50,7 @@ export function PlayModeView({ c, look }: { c: PlayModeActions; look: PlayModeLo
         <Pressable testID={`${p}.leaderboard`} accessibilityRole="link" accessibilityLabel="Leaderboard" onPress={() => c.openLeaderBoard()} style={[styles.leaderboard, { paddingBottom: dh(24) }]}>
           {({ pressed }) => (
             <View style={[styles.leaderRow, { opacity: pressed ? 0.6 : 1 }]}>
-              <Image source={LobbyArt.rewards} style={{ width: look.leaderIcon, height: look.leaderIcon }} contentFit="contain" />
+              <Image accessibilityLabel="" source={LobbyArt.rewards} style={{ width: look.leaderIcon, height: look.leaderIcon }} contentFit="contain" />
               <ZvText text="Leaderboard" fontSize={sp(22)} />
             </View>
           )}

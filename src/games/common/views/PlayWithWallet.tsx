@@ -43,7 +43,7 @@ function WalletRow({ wallet, index, dimmed, onPress }: { wallet: Json; index: nu
             <ZvText text={name} fontSize={sp(18)} testID={`${testID}.name`} />
             <ZvText text={balanceLine(wallet)} fontFamily="Regular" fontSize={sp(13)} testID={`${testID}.balance`} />
           </View>
-          <Image source={LobbyArt.back} style={[styles.arrow, { width: dw(20), height: dw(20) }]} contentFit="contain" />
+          <Image accessibilityLabel="" source={LobbyArt.back} style={[styles.arrow, { width: dw(20), height: dw(20) }]} contentFit="contain" />
           {shouldShowInstantWithdrawal(wallet) ? (
             <View style={styles.badge} testID={`${testID}.instant`}>
               <ZvText text="Instant Withdrawal" fontFamily="Regular" fontSize={sp(9)} textColor={Colors.black} />

@@ -24,7 +24,7 @@ export function RemainingChanceWidget({ totalChances = 3, usedChances, remaining
   const colors = chanceDotColors(totalChances, usedChances, remainingColor, usedColor);
   const radius = dr(3);
   return (
-    <View
+    <View accessibilityRole="image"
       style={{ flexDirection: 'row-reverse', alignItems: 'center', height: h(1.5), paddingLeft: dh(8) }}
       testID={testID}
       accessibilityLabel={`${Math.min(Math.max(usedChances, 0), totalChances)} of ${totalChances} chances used`}

@@ -57,7 +57,7 @@ export function RoomWalletView({ c }: { c: RoomWalletController }) {
 
 function WalletItem({ wallet, index, use, onPress, testID }: { wallet: RoomWallet; index: number; use: ReturnType<typeof walletUse>; onPress: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={wallet.walletName} accessibilityState={{ disabled: use !== 'active' }} onPress={use === 'active' ? onPress : undefined} style={[styles.stretch, { marginTop: index === 0 ? dh(10) : dh(30) }]}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={wallet.walletName} aria-disabled={use !== 'active'} onPress={use === 'active' ? onPress : undefined} style={[styles.stretch, { marginTop: index === 0 ? dh(10) : dh(30) }]}>
       {({ pressed }) => (
         <View style={[styles.walletRow, { opacity: use === 'dimmed' ? 0.5 : pressed ? 0.75 : 1, borderRadius: dw(15), paddingVertical: dh(8), paddingHorizontal: dw(10) }]}>
           <LottieAnimation source={WALLET_ANIMATIONS[Math.min(index, WALLET_ANIMATIONS.length - 1)]} style={{ width: dw(44), height: dw(44) }} />
@@ -65,7 +65,7 @@ function WalletItem({ wallet, index, use, onPress, testID }: { wallet: RoomWalle
             <ZvText text={wallet.walletName} fontSize={sp(20)} testID={`${testID}.name`} />
             <ZvText text={balanceLine(wallet)} fontFamily="Regular" fontSize={sp(13)} testID={`${testID}.balance`} />
           </View>
-          <Image source={LobbyArt.back} style={[styles.arrow, { width: dw(20), height: dw(20) }]} contentFit="contain" />
+          <Image accessibilityLabel="" source={LobbyArt.back} style={[styles.arrow, { width: dw(20), height: dw(20) }]} contentFit="contain" />
           {shouldShowInstantWithdrawal(wallet) ? (
             <View style={[styles.instant, { bottom: -dh(15) }]} testID={`${testID}.instant`}>
               <ZvText text="Instant Withdrawal" fontFamily="Regular" fontSize={sp(13)} textColor={Colors.black} />

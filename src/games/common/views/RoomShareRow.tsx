@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import type { ShareTarget } from '@/games/common/room/waitingRoom';
-import { buildCopyButton } from '@/ui/themeWidgets';
+import { CopyIcon } from '@/ui/themeWidgets';
 
 const SHARE_ICONS: [ShareTarget, number][] = [
   ['whatsapp', require('@assets/images/icons/img_whatsapp.png')],
@@ -26,11 +26,13 @@ export function RoomShareRow({ id, iconSize, onInvite, onCopy, style, copyStyle 
     <View style={[styles.row, style]}>
       {SHARE_ICONS.map(([target, icon]) => (
         <Pressable key={target} testID={`${id}.share.${target}`} accessibilityRole="button" accessibilityLabel={`Invite through ${target}`} onPress={() => onInvite(target)} hitSlop={6}>
-          {({ pressed }) => <Image source={icon} style={{ width: iconSize, height: iconSize, opacity: pressed ? 0.6 : 1 }} contentFit="contain" />}
+          {({ pressed }) => <Image accessibilityLabel="" source={icon} style={{ width: iconSize, height: iconSize, opacity: pressed ? 0.6 : 1 }} contentFit="contain" />}
         </Pressable>
       ))}
       <Pressable testID={`${id}.copy`} accessibilityRole="button" accessibilityLabel="Copy room code" onPress={onCopy} hitSlop={6} style={copyStyle}>
-        <View pointerEvents="none">{buildCopyButton('', `${id}.copy.icon`)}</View>
+        <View pointerEvents="none" testID={`${id}.copy.icon`}>
+          <CopyIcon />
+        </View>
       </Pressable>
     </View>
   );

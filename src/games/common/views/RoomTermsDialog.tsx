@@ -48,8 +48,8 @@ export function StakeTermsCard({ id, stake, stakeText, stakeColor, picture, styl
   return (
     <View style={style} testID={id}>
       <View style={[styles.card, { width: dw(330), paddingVertical: dh(28), paddingHorizontal: dw(26) }]}>
-        <Image source={LobbyArt.gameModePanel} style={StyleSheet.absoluteFill} contentFit="fill" />
-        {picture !== undefined ? <Image source={picture} style={{ width: dw(150), height: dh(70) }} contentFit="contain" /> : null}
+        <Image accessibilityLabel="" source={LobbyArt.gameModePanel} style={StyleSheet.absoluteFill} contentFit="fill" />
+        {picture !== undefined ? <Image accessibilityLabel="" source={picture} style={{ width: dw(150), height: dh(70) }} contentFit="contain" /> : null}
         <View style={styles.row}>
           <ZvText text={title} fontSize={sp(20)} textColor={Colors.black} testID={`${id}.title`} />
           <Pill text={stakeText} color={stakeColor} testID={`${id}.stake`} />
@@ -60,7 +60,7 @@ export function StakeTermsCard({ id, stake, stakeText, stakeColor, picture, styl
         </View>
       </View>
       <Pressable testID={`${id}.close`} accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={{ marginTop: dh(14) }}>
-        <Image source={LobbyArt.cross} style={{ width: dw(40), height: dw(40) }} contentFit="contain" />
+        <Image accessibilityLabel="" source={LobbyArt.cross} style={{ width: dw(40), height: dw(40) }} contentFit="contain" />
       </Pressable>
     </View>
   );

@@ -34,10 +34,10 @@ export function SearchingFaces({ style, size }: { style: StyleProp<ImageStyle>; 
   return (
     <View style={{ width: size, height: size, overflow: 'hidden' }} pointerEvents="none" testID="searchingFaces">
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: leave }] }]}>
-        <Image source={SEARCHING_FACES[previous]} style={style} contentFit="cover" />
+        <Image accessibilityLabel="" source={SEARCHING_FACES[previous]} style={style} contentFit="cover" />
       </Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: enter }] }]} testID="searchingFaces.current">
-        <Image source={SEARCHING_FACES[i]} style={style} contentFit="cover" />
+        <Image accessibilityLabel="" source={SEARCHING_FACES[i]} style={style} contentFit="cover" />
       </Animated.View>
     </View>
   );
@@ -52,7 +52,7 @@ export function JumpingText({ text, fontSize, testID }: { text: string; fontSize
     return () => loop.stop();
   }, [hop, text]);
   return (
-    <View style={styles.row} accessibilityLabel={text} testID={testID}>
+    <View accessibilityRole="image" style={styles.row} accessibilityLabel={text} testID={testID}>
       {[...text].map((ch, i) => (
         <Animated.View
           key={i}

@@ -31,7 +31,7 @@ export function WaitingArea() {
   return scaffoldBackgroundImage(
     <View style={styles.fill} testID="waitingArea">
       <View style={[styles.column, { paddingTop: dh(30), paddingHorizontal: dw(20) }]}>
-        {picture !== undefined ? <Image source={picture} style={{ width: dw(200), height: dh(100) }} contentFit="contain" testID="waitingArea.game" /> : null}
+        {picture !== undefined ? <Image accessibilityLabel="" source={picture} style={{ width: dw(200), height: dh(100) }} contentFit="contain" testID="waitingArea.game" /> : null}
         {friends ? (
           <>
             <ZvText text={roomState ? `Room Code: ${roomCodeOf(roomState)}` : 'Loading...'} fontSize={sp(24)} testID="waitingArea.roomCode" />
@@ -40,7 +40,7 @@ export function WaitingArea() {
           </>
         ) : null}
         <View style={[styles.stake, { width: dw(220), height: dh(56) }]} testID="waitingArea.stake">
-          <Image source={WaitingArt.stakePanel} style={StyleSheet.absoluteFill} contentFit="fill" />
+          <Image accessibilityLabel="" source={WaitingArt.stakePanel} style={StyleSheet.absoluteFill} contentFit="fill" />
           <ZvText text={stakeText(c.stake)} fontSize={sp(22)} testID="waitingArea.stake.text" />
         </View>
         {seats.length > 0 ? (
@@ -92,7 +92,7 @@ function SeatView({ seat, index }: { seat: Seat; index: number }) {
     if (index === 0) return <View testID={testID} />;
     return (
       <View style={styles.seat} testID={`${testID}.free`}>
-        <View style={styles.ring}>{seat.isSearching ? <SearchingFaces style={styles.face} size={FACE} /> : <Image source={WaitingArt.avatar} style={styles.face} contentFit="cover" />}</View>
+        <View style={styles.ring}>{seat.isSearching ? <SearchingFaces style={styles.face} size={FACE} /> : <Image accessibilityLabel="" source={WaitingArt.avatar} style={styles.face} contentFit="cover" />}</View>
         <JumpingText text="Waiting..." fontSize={sp(16)} testID={`${testID}.waiting`} />
       </View>
     );

@@ -75,7 +75,7 @@ export function waitingAreaDialogs(): WaitingAreaDialogs {
 function PlayerNotFound({ onSearchAgain, onExit }: { onSearchAgain: () => void; onExit: () => void }) {
   return (
     <View style={[styles.card, { width: dw(340), paddingVertical: dh(40), paddingHorizontal: dw(28) }]} testID="waitingArea.notFound">
-      <Image source={LobbyArt.settingPanel} style={StyleSheet.absoluteFill} contentFit="fill" />
+      <Image accessibilityLabel="" source={LobbyArt.settingPanel} style={StyleSheet.absoluteFill} contentFit="fill" />
       <ZvText text="Player Not Found..!!" textColor={Colors.black} fontSize={sp(24)} isCentered />
       <View style={{ height: dh(12) }} />
       <ZvText

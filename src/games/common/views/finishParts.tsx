@@ -62,7 +62,7 @@ export function ResultBadge({ winner, height, testID }: { winner: boolean; heigh
 export function PointsRow({ points, testID }: { points: string; testID: string }) {
   return (
     <View style={styles.row}>
-      <Image source={starIcon} style={{ width: 16, height: 16 }} contentFit="contain" />
+      <Image accessibilityLabel="" source={starIcon} style={{ width: 16, height: 16 }} contentFit="contain" />
       <View style={{ width: 4 }} />
       <ZvText text={`${points} Points`} fontSize={sp(13)} testID={testID} />
     </View>

@@ -181,7 +181,7 @@ const PieceView = memo(function PieceView({ piece, seat, slot, pulsing, look, on
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`${piece.color} piece ${piece.pieceNumber + 1}`}
+        accessibilityLabel={movable ? `Move piece ${piece.pieceNumber + 1}` : `${piece.color} piece ${piece.pieceNumber + 1}`}
         disabled={!movable}
         pointerEvents={movable ? 'auto' : 'none'}
         onPress={() => onPress(seat, piece.pieceNumber)}

@@ -89,7 +89,7 @@ export function LudoBoard() {
           <Pressable
             testID="ludo.channelId"
             accessibilityRole="button"
-            accessibilityLabel="Copy the channel id"
+            accessibilityLabel={`${view.channelId}, copy the channel id`}
             style={[styles.channel, { left: w(22) }]}
             onPress={() => void ClipboardPort.setText(view.channelId).then(() => AppUtils.showToast('ChannelId Copied.'))}
           >

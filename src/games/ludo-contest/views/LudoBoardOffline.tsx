@@ -47,7 +47,7 @@ const DemoSeat = memo(function DemoSeat({ seat, index, diceRoll, onRoll, emoji }
 const Heart = memo(function Heart({ index }: { index: number }) {
   return (
     <View style={[styles.heart, { top: dh(10), [index < 2 ? 'left' : 'right']: -dw(5) }]}>
-      <Image source={EMOJI_IMAGES['assets/images/emoji/love.png']} style={{ width: dw(25), height: dw(25) }} />
+      <Image accessibilityLabel="" source={EMOJI_IMAGES['assets/images/emoji/love.png']} style={{ width: dw(25), height: dw(25) }} />
     </View>
   );
 });

@@ -237,7 +237,7 @@ export function LudoContest() {
   }, [expanded, scrollY]);
   return (
     <View style={styles.fill} testID="ludo.contestScreen">
-      <Image source={BACKGROUNDS['assets/images/backgrounds/home_bg.png']} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image accessibilityLabel="" source={BACKGROUNDS['assets/images/backgrounds/home_bg.png']} style={StyleSheet.absoluteFill} contentFit="cover" />
       <SafeAreaView style={styles.fill}>
         <Animated.ScrollView
           contentContainerStyle={{ padding: 16, paddingTop: expanded + 16 }}
@@ -256,7 +256,7 @@ export function LudoContest() {
           ))}
           {view.contests.length === 0 && view.noContestFound ? (
             <View style={styles.centerCol} testID="ludo.contest.empty">
-              <Image source={empty} style={{ width: dw(250), height: dh(200) }} contentFit="contain" />
+              <Image accessibilityLabel="" source={empty} style={{ width: dw(250), height: dh(200) }} contentFit="contain" />
               <View style={[styles.emptyBox, { marginTop: -50, marginHorizontal: 20, padding: 16 }]}>
                 <ZvText text="No Contest Found" fontSize={18} textColor="#FFC107" maxLine={2} isCentered />
                 <View style={{ height: 5 }} />
@@ -272,7 +272,7 @@ export function LudoContest() {
           </Animated.View>
           <View style={[styles.appBar, { height: TOOLBAR }]}>
             <Pressable onPress={() => c.onBackExit()} testID="ludo.contest.back" accessibilityRole="button" accessibilityLabel="Back" style={{ padding: 8 }}>
-              <Image source={back} style={{ width: 30, height: 30 }} contentFit="contain" />
+              <Image accessibilityLabel="" source={back} style={{ width: 30, height: 30 }} contentFit="contain" />
             </Pressable>
             <View style={styles.row}>
               {UserInfoWidgets.gamePointsWidget('ludo')}

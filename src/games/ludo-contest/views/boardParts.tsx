@@ -68,12 +68,12 @@ export const TopBar = memo(function TopBar({ onExit, onRules, clock, settings }:
   return (
     <View style={[styles.topBar, { paddingLeft: settings ? 0 : dw(10) }]}>
       <Pressable testID="ludo.exit" accessibilityRole="button" accessibilityLabel="Exit" onPress={onExit} disabled={!onExit} style={({ pressed }) => [styles.tap, { opacity: pressed ? 0.6 : 1 }]}>
-        <Image source={cross} style={{ width: dw(36), height: dw(36) }} contentFit="contain" />
+        <Image accessibilityLabel="" source={cross} style={{ width: dw(36), height: dw(36) }} contentFit="contain" />
       </Pressable>
       {clock ? <GameClockPill clock={clock} /> : <View />}
       <View style={styles.row}>
         <Pressable testID="ludo.rules" accessibilityRole="button" accessibilityLabel="Rules" onPress={onRules} disabled={!onRules} style={({ pressed }) => [styles.tap, { opacity: pressed ? 0.6 : 1 }]}>
-          <Image source={question} style={{ width: dw(44), height: dh(50) }} contentFit="contain" />
+          <Image accessibilityLabel="" source={question} style={{ width: dw(44), height: dh(50) }} contentFit="contain" />
         </Pressable>
         <View style={{ width: dw(10) }} />
         {settings ? <Image source={gear} style={{ width: dw(44), height: dh(50) }} contentFit="contain" testID="ludo.settings" accessibilityLabel="Settings" /> : null}
@@ -92,7 +92,7 @@ export function showRulesDialog(rules: unknown[]): void {
         <View style={styles.rulesHead}>
           <ZvText text="Rules" fontSize={sp(24)} fontFamily="FredokaOne" textColor="#121741" />
           <Pressable testID="ludo.rules.close" accessibilityRole="button" accessibilityLabel="Close" onPress={() => close()}>
-            <Image source={cross} style={{ width: 30, height: 30 }} />
+            <Image accessibilityLabel="" source={cross} style={{ width: 30, height: 30 }} />
           </Pressable>
         </View>
         <ScrollView style={{ height: dh(350) }}>

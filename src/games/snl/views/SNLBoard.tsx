@@ -112,7 +112,7 @@ const BY_Y: Move[] = [{ property: 'translateY', from: 0, to: 1 }];
 
 // The picture changes only with the board's size, never with a step.
 const BoardPicture = memo(function BoardPicture({ side }: { side: number }) {
-  return <Image source={BOARD_PICTURE} style={{ width: side, height: side }} contentFit="fill" testID="snl.board.art" />;
+  return <Image accessibilityLabel="" source={BOARD_PICTURE} style={{ width: side, height: side }} contentFit="fill" testID="snl.board.art" />;
 });
 
 /** A piece gliding to its place in its cell, one step of the move at a time. */
@@ -126,7 +126,7 @@ const Piece = memo(function Piece({ player, index, cell, sharing, duration, squa
     return () => run.stop();
   }, [pos, box.left, box.top, duration]);
   return (
-    <MovingView
+    <MovingView accessibilityRole="image"
       value={pos.x}
       moves={BY_X}
       style={{ position: 'absolute', left: 0, top: 0, width: box.size, height: box.size }}
@@ -148,8 +148,8 @@ function Dice({ c }: { c: SNLGameController }) {
   const size = sp(60);
   return (
     <View style={styles.diceBox}>
-      <View style={[styles.dice, { width: size + 12, height: size + 12, backgroundColor: st.playerTurnNo === 1 ? argb(0xffdd364a) : argb(0xffffff00) }]} testID="snl.dice" accessibilityLabel={`Dice showing ${face < 1 ? 1 : face}`}>
-        <View style={styles.diceFace}>
+      <View style={[styles.dice, { width: size + 12, height: size + 12, backgroundColor: st.playerTurnNo === 1 ? argb(0xffdd364a) : argb(0xffffff00) }]} testID="snl.dice">
+        <View style={styles.diceFace} accessibilityRole="image" accessibilityLabel={`Dice showing ${face < 1 ? 1 : face}`}>
           <DiceFace value={face} size={size} />
         </View>
         {c.canRoll ? (
@@ -161,7 +161,7 @@ function Dice({ c }: { c: SNLGameController }) {
             }}
             testID="snl.dice.roll"
             accessibilityRole="button"
-            accessibilityLabel="Roll the dice"
+            accessibilityLabel="Tap to roll the dice"
           >
             <ZvText text="TAP" fontSize={sp(16)} />
           </Pressable>

@@ -39,7 +39,7 @@ export function SNLWaitingArea() {
   return scaffoldBackgroundImage(
     <View style={styles.page} testID="snl.waiting">
       <View style={{ height: dh(25) }} />
-      <Image source={title} style={{ width: dw(150), height: dw(75) }} contentFit="contain" testID="snl.waiting.game" />
+      <Image accessibilityLabel="" source={title} style={{ width: dw(150), height: dw(75) }} contentFit="contain" testID="snl.waiting.game" />
       <View style={{ height: dh(25) }} />
       {!c.isPVP ? (
         <>
@@ -52,7 +52,7 @@ export function SNLWaitingArea() {
         </>
       ) : null}
       <View style={[styles.stake, { width: dw(195), height: dh(65) }]}>
-        <Image source={WaitingArt.stakePanel} style={StyleSheet.absoluteFill} contentFit="fill" />
+        <Image accessibilityLabel="" source={WaitingArt.stakePanel} style={StyleSheet.absoluteFill} contentFit="fill" />
         <ZvText text={snlStakeText(at(roomDetails, 'betAmount'))} fontSize={sp(26)} textColor={argb(0xfff7cb46)} testID="snl.waiting.stake" />
       </View>
       <View style={{ height: dh(40) }} />
@@ -105,7 +105,7 @@ function Seat({ seat, index }: { seat: GamePlayer; index: number }) {
     return (
       <View style={styles.center} testID={`${testID}.waiting`}>
         <View style={[styles.disc, { width: 64, height: 64, borderRadius: 32 }]}>
-          <Image source={WaitingArt.avatar} style={{ width: 56, height: 56, borderRadius: 28 }} contentFit="cover" />
+          <Image accessibilityLabel="" source={WaitingArt.avatar} style={{ width: 56, height: 56, borderRadius: 28 }} contentFit="cover" />
         </View>
         <View style={{ height: 5 }} />
         <JumpingText text="Waiting..." fontSize={sp(20)} testID={`${testID}.waitingText`} />

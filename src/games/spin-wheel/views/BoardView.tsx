@@ -98,22 +98,22 @@ export function BoardView({ items, current, motion, showSpinButton, onSpinTap, s
 
   return (
     <View style={styles.column} testID="spin.board">
-      <Image source={pointer} style={{ height: dh(35), width: dh(28), zIndex: 2, marginBottom: -dh(8) }} contentFit="contain" />
+      <Image accessibilityLabel="" source={pointer} style={{ height: dh(35), width: dh(28), zIndex: 2, marginBottom: -dh(8) }} contentFit="contain" />
       <View style={[styles.centre, { width: size + 30, height: size + 30 }]}>
         <View style={[styles.ring, { width: size + 30, height: size + 30, borderRadius: (size + 30) / 2 }]} />
         <View style={[styles.ringWhite, { width: size + 2, height: size + 2, borderRadius: (size + 2) / 2 }]} />
         <MovingView value={progress} moves={moves} style={[styles.wheel, { width: size, height: size, borderRadius: size / 2 }]} pointerEvents="none" testID="spin.wheel">
           <WheelFace items={items} size={size} />
-          <Image source={hub} style={[styles.hub, { width: dh(60), height: dh(60), left: size / 2 - dh(30), top: size / 2 - dh(30) }]} contentFit="fill" />
+          <Image accessibilityLabel="" source={hub} style={[styles.hub, { width: dh(60), height: dh(60), left: size / 2 - dh(30), top: size / 2 - dh(30) }]} contentFit="fill" />
         </MovingView>
         {showSpinButton ? (
           <View style={[styles.overlay, { width: size + 2, height: size + 2, borderRadius: (size + 2) / 2 }]}>
-            <Pressable testID="spin.spinNow" accessibilityRole="button" accessibilityLabel="Spin now" onPress={(e) => {
+            <Pressable testID="spin.spinNow" accessibilityRole="button" accessibilityLabel="Spin" onPress={(e) => {
                 releaseFocus(e);
                 // The spin's redraw in a task after the press's own handling.
                 nextTask(onSpinTap);
               }} style={({ pressed }) => ({ opacity: pressed ? 0.7 : 1 })}>
-              <Image source={spinNow} style={{ width: size * 0.7, height: size * 0.7 }} contentFit="contain" />
+              <Image accessibilityLabel="" source={spinNow} style={{ width: size * 0.7, height: size * 0.7 }} contentFit="contain" />
             </Pressable>
           </View>
         ) : null}

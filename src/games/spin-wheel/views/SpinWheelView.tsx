@@ -111,7 +111,7 @@ const Panel = memo(
             <Pressable onPress={p.profile ? () => profiles.open(p.profile?.id) : undefined} disabled={!p.profile} accessibilityRole="button" accessibilityLabel={`${p.name.trim()} profile`} testID={`spin.panel.${p.side}.avatar`}>
               <View style={[styles.ring, { backgroundColor: p.ring }]}>
                 <View style={styles.avatar}>
-                  {p.side === 'top' && practice ? <Image source={computer} style={styles.avatarImage} contentFit="contain" /> : <PNetworkImage image={p.image} width={48} height={48} radius={24} testID={`spin.panel.${p.side}.picture`} avatar />}
+                  {p.side === 'top' && practice ? <Image accessibilityLabel="" source={computer} style={styles.avatarImage} contentFit="contain" /> : <PNetworkImage image={p.image} width={48} height={48} radius={24} testID={`spin.panel.${p.side}.picture`} avatar />}
                 </View>
                 {!gameOver ? (
                   <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -138,13 +138,13 @@ const Panel = memo(
             ) : null}
           </View>
           <View style={[styles.row, { marginTop: 2 }]}>
-            {p.side === 'top' && practice ? <Image source={computer} style={{ width: 14, height: 14 }} contentFit="contain" /> : <PNetworkImage image={p.flag} width={14} height={14} radius={2} testID={`spin.panel.${p.side}.flag`} />}
+            {p.side === 'top' && practice ? <Image accessibilityLabel="" source={computer} style={{ width: 14, height: 14 }} contentFit="contain" /> : <PNetworkImage image={p.flag} width={14} height={14} radius={2} testID={`spin.panel.${p.side}.flag`} />}
             <View style={{ width: 5 }} />
             <ZvText text={p.name} fontSize={sp(13)} maxLine={1} overflow="ellipsis" testID={`spin.panel.${p.side}.name`} />
           </View>
           {p.points !== undefined ? (
             <View style={[styles.row, { marginTop: 3 }]}>
-              <Image source={star} style={{ width: 14, height: 14 }} contentFit="contain" />
+              <Image accessibilityLabel="" source={star} style={{ width: 14, height: 14 }} contentFit="contain" />
               <View style={{ width: 4 }} />
               <ZvText text={p.points} fontSize={sp(11)} fontFamily="Semi-Bold" testID={`spin.panel.${p.side}.points`} />
             </View>

@@ -44,7 +44,7 @@ export function T3GameFinish() {
           </View>
         </View>
         <View style={{ height: dh(60) }} />
-        <Image source={title} style={{ width: dw(160), height: dh(70), alignSelf: 'center' }} contentFit="fill" testID="t3.finish.game" />
+        <Image accessibilityLabel="" source={title} style={{ width: dw(160), height: dh(70), alignSelf: 'center' }} contentFit="fill" testID="t3.finish.game" />
         <View style={{ height: dh(view.isDraw ? 60 : 25) }} />
         {view.showQuitNotice ? (
           <View style={[styles.quit, { borderRadius: dr(20), marginHorizontal: dw(10), paddingVertical: dh(8) }]} testID="t3.finish.opponentQuit">

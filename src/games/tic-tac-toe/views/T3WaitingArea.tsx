@@ -30,7 +30,7 @@ export function T3WaitingArea() {
     <View style={styles.fill} testID="t3.waiting">
       <View style={styles.column}>
         <View style={{ height: dh(25) }} />
-        <Image source={title} style={{ width: 150, height: dh(70) }} contentFit="contain" />
+        <Image accessibilityLabel="" source={title} style={{ width: 150, height: dh(70) }} contentFit="contain" />
         <View style={{ height: dh(25) }} />
         {friends ? (
           <>
@@ -43,7 +43,7 @@ export function T3WaitingArea() {
           </>
         ) : null}
         <View style={[styles.stake, { width: 195, height: 65 }]} testID="t3.waiting.stake">
-          <Image source={WaitingArt.stakePanel} style={StyleSheet.absoluteFill} contentFit="fill" />
+          <Image accessibilityLabel="" source={WaitingArt.stakePanel} style={StyleSheet.absoluteFill} contentFit="fill" />
           <ZvText text={stakeText(at(roomDetails, 'betAmount'))} fontSize={sp(26)} textColor={argb(0xfff7cb46)} testID="t3.waiting.stake.text" />
         </View>
         <View style={{ height: dh(40) }} />
@@ -83,7 +83,7 @@ function Seat({ seat, index }: { seat: GamePlayer; index: number }) {
     return (
       <View style={styles.seat} testID={`${testID}.free`}>
         <View style={[styles.ring, { width: 70, height: 70, borderRadius: 35 }]}>
-          <Image source={WaitingArt.avatar} style={{ width: 56, height: 56, borderRadius: 28 }} contentFit="cover" />
+          <Image accessibilityLabel="" source={WaitingArt.avatar} style={{ width: 56, height: 56, borderRadius: 28 }} contentFit="cover" />
         </View>
         <JumpingText text="Waiting..." fontSize={sp(20)} testID={`${testID}.waiting`} />
       </View>
