@@ -3,7 +3,7 @@ import { offerJackpot } from './api/jackpot';
 import { givePopUps, homeNotices } from './api/popups';
 import { post, TX } from './ledger';
 import type { StandIn } from './server';
-import { readFixture, type StandInState } from './state';
+import { readFixture } from './state';
 
 /**
  * The announcements that lead to the screens no menu opens (NFTs, token purchase, mining, reward
