@@ -30,7 +30,7 @@ export function PNetworkImage({ image = '', fit = 'cover', width, height, radius
   if ((!usable || phase === 'failed') && avatar) {
     return (
       <View style={[box, styles.clip]} testID={`${testID}.avatar`}>
-        <Image source={avatarImage} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image accessible={alt !== ''} accessibilityLabel={alt} source={avatarImage} style={StyleSheet.absoluteFill} contentFit="cover" />
       </View>
     );
   }
