@@ -187,9 +187,12 @@ const ANIMATIONS: Animation[] = [
         await byTestId(page, 'ludo.contest.1.header').waitFor();
         // Past the first countdown ticks.
         await page.waitForTimeout(1500);
+        // Found before the recording: a locator's first query in the page runs Playwright's own script there, some 100 ms under 6x.
+        const header = await byTestId(page, 'ludo.contest.1.header').elementHandle();
+        if (!header) throw new Error('no contest card header');
         await throttle(context, page, rate);
         // The 500 ms opening while every card's countdown ticks.
-        return await measure(page, () => byTestId(page, 'ludo.contest.1.header').evaluate((el) => (el as HTMLElement).click()), 900);
+        return await measure(page, () => header.evaluate((el) => (el as HTMLElement).click()), 900);
       } finally {
         await app.close();
       }

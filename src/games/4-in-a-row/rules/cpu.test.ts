@@ -312,6 +312,31 @@ describe('the sliced search', () => {
     }
   });
 
+  it('ends a slice between two depths once its time is up, not a look at the clock later', async () => {
+    const play = jest.spyOn(BitPosition.prototype, 'play');
+    new RootSearch(BitPosition.fromBoard(new Board()), 1).run(Number.POSITIVE_INFINITY);
+    const depthOne = play.mock.calls.length;
+    play.mockClear();
+    // Each turn given to the event loop notes how many chips were played before it.
+    const yieldAt: number[] = [];
+    const timeout = jest.spyOn(global, 'setTimeout').mockImplementation(((fn: () => void) => {
+      yieldAt.push(play.mock.calls.length);
+      return Promise.resolve().then(fn);
+    }) as unknown as typeof setTimeout);
+    try {
+      // Every look at the clock finds the slice's time gone.
+      let t = 0;
+      const cpu = new HardestCpu(new CpuRandom(1), { budgetMs: Number.POSITIVE_INFINITY, sliceMs: 1, now: () => (t += 1) });
+      const scores = await cpu.search(new Board(), HARD_DEPTH);
+      expect(scores).toEqual(searchScores(BitPosition.fromBoard(new Board()), HARD_DEPTH));
+      // Depth 1 on the empty board is a handful of positions: its slice ends with it.
+      expect(yieldAt[0]).toBe(depthOne);
+    } finally {
+      timeout.mockRestore();
+      play.mockRestore();
+    }
+  });
+
   it('plays no trial chip in the task that asked for a column', async () => {
     const play = jest.spyOn(BitPosition.prototype, 'play');
     jest.useFakeTimers();

@@ -108,8 +108,11 @@ export interface HardestOptions {
 export const HARD_DEPTH = 4;
 /** The longest thinking wait: the match page takes its last look at about 4 s. */
 export const HARD_MAX_WAIT_S = 3.5;
-/** Positions searched between two looks at the clock: well under a millisecond on a slow phone. */
-export const CLOCK_CHECK_PLAYS = 2048;
+/**
+ * Positions searched between two looks at the clock: well under a millisecond on a slow phone, also
+ * while the search still runs unoptimised on its first move.
+ */
+export const CLOCK_CHECK_PLAYS = 256;
 
 const yieldToEventLoop = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -161,20 +164,29 @@ export class HardestCpu extends HarderCpu {
     for (let depth = 1; depth <= maxDepth; depth++) {
       const search = new RootSearch(pos, depth);
       let outOfTime = false;
-      while (!search.run(CLOCK_CHECK_PLAYS)) {
+      for (;;) {
+        const finished = search.run(CLOCK_CHECK_PLAYS);
+        if (finished) {
+          best = search.scores;
+          this.lastSearch = { depth, plays: pos.plays, longestSliceMs: Math.max(longest, this.now() - sliceStart) };
+          if (depth === maxDepth) break;
+        }
         const t = this.now();
-        if (t - sliceStart < this.sliceMs) continue;
+        if (t - sliceStart < this.sliceMs) {
+          if (finished) break;
+          continue;
+        }
         longest = Math.max(longest, t - sliceStart);
         if (best && t - start > this.budgetMs) {
           outOfTime = true;
           break;
         }
+        // The shallower depths finish between two looks at the clock too: the next one starts in a new slice.
         await yieldToEventLoop();
         sliceStart = this.now();
+        if (finished) break;
       }
       if (outOfTime) break;
-      best = search.scores;
-      this.lastSearch = { depth, plays: pos.plays, longestSliceMs: Math.max(longest, this.now() - sliceStart) };
     }
     return best ?? Array<number>(COLS).fill(0);
   }

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, G, Line, Path, Rect } from 'react-native-svg';
@@ -40,6 +40,7 @@ const Icon = React.memo(function Icon({ kind }: { kind: 'players' | 'prize' | 'c
 // Opens and closes in 500 ms on an ease-in-to-linear curve.
 const EXPAND_MS = 500;
 const EASE_IN_TO_LINEAR = Easing.bezier(0.67, 0.03, 0.65, 0.09);
+const WEB = Platform.OS === 'web';
 
 /**
  * A panel that grows to its content's height and fades in as it opens, and back as it closes. The
@@ -55,9 +56,24 @@ function Collapsible({ open, children, testID }: { open: boolean; children: Reac
   }, [open, progress]);
   const grown = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }), [progress, height]);
   const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
+  const host = useRef<View>(null);
+  // The web has no native driver: Animated would render the panel through React on every frame, so
+  // each value is written to the element's style instead.
+  useLayoutEffect(() => {
+    const el = host.current as unknown as HTMLElement | null;
+    if (!WEB || !el) return undefined;
+    const paint = (v: number) => {
+      el.style.height = `${v * height}px`;
+      el.style.opacity = String(v);
+    };
+    paint((progress as unknown as { __getValue(): number }).__getValue());
+    const id = progress.addListener(({ value }) => paint(value));
+    return () => progress.removeListener(id);
+  }, [progress, height]);
   return (
     <Animated.View
-      style={{ height: grown, opacity: progress, overflow: 'hidden' }}
+      ref={host}
+      style={WEB ? styles.fading : [styles.fading, { height: grown, opacity: progress }]}
       pointerEvents={open ? 'auto' : 'none'}
       accessibilityElementsHidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
@@ -316,14 +332,19 @@ const HeaderArt = React.memo(function HeaderArt() {
   );
 });
 
+const webLayer = (property: string) => (WEB ? ({ willChange: property } as ViewStyle) : {});
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#0F3A91', overflow: 'hidden' },
   appBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  measured: { position: 'absolute', top: 0, left: 0, right: 0 },
-  card: { backgroundColor: '#1E2B61', borderRadius: 20, borderWidth: 3, borderColor: '#304A81', overflow: 'hidden' },
+  // The growing height lays the list out again on every frame; as layers of their own, the panel's
+  // content, its fade and the cards it pushes down are moved and blended without being painted again.
+  fading: { overflow: 'hidden', ...webLayer('opacity') },
+  measured: { position: 'absolute', top: 0, left: 0, right: 0, ...webLayer('transform') },
+  card: { backgroundColor: '#1E2B61', borderRadius: 20, borderWidth: 3, borderColor: '#304A81', overflow: 'hidden', ...webLayer('transform') },
   strip: { backgroundColor: '#304A81', flexDirection: 'row', alignItems: 'center' },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   centerCol: { alignItems: 'center' },

@@ -62,6 +62,15 @@ const WheelFace = memo(function WheelFace({ items, size }: { items: Luck[]; size
   );
 });
 
+// The pictures that never change, so a spin's start or end draws them once only.
+const Pointer = memo(function Pointer() {
+  return <Image accessibilityLabel="" source={pointer} style={{ height: dh(35), width: dh(28), zIndex: 2, marginBottom: -dh(8) }} contentFit="contain" />;
+});
+
+const Hub = memo(function Hub({ size }: { size: number }) {
+  return <Image accessibilityLabel="" source={hub} style={[styles.hub, { width: dh(60), height: dh(60), left: size / 2 - dh(30), top: size / 2 - dh(30) }]} contentFit="fill" />;
+});
+
 export interface BoardViewProps {
   items: Luck[];
   /** Where the wheel rests, in turns. */
@@ -98,13 +107,13 @@ export function BoardView({ items, current, motion, showSpinButton, onSpinTap, s
 
   return (
     <View style={styles.column} testID="spin.board">
-      <Image accessibilityLabel="" source={pointer} style={{ height: dh(35), width: dh(28), zIndex: 2, marginBottom: -dh(8) }} contentFit="contain" />
+      <Pointer />
       <View style={[styles.centre, { width: size + 30, height: size + 30 }]}>
         <View style={[styles.ring, { width: size + 30, height: size + 30, borderRadius: (size + 30) / 2 }]} />
         <View style={[styles.ringWhite, { width: size + 2, height: size + 2, borderRadius: (size + 2) / 2 }]} />
         <MovingView value={progress} moves={moves} style={[styles.wheel, { width: size, height: size, borderRadius: size / 2 }]} pointerEvents="none" testID="spin.wheel">
           <WheelFace items={items} size={size} />
-          <Image accessibilityLabel="" source={hub} style={[styles.hub, { width: dh(60), height: dh(60), left: size / 2 - dh(30), top: size / 2 - dh(30) }]} contentFit="fill" />
+          <Hub size={size} />
         </MovingView>
         {showSpinButton ? (
           <View style={[styles.overlay, { width: size + 2, height: size + 2, borderRadius: (size + 2) / 2 }]}>
