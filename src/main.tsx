@@ -166,8 +166,9 @@ export function main(): void {
   installPlatformPorts();
   // The first screen's faces load alongside start-up, which draws no text.
   Fonts.need(START_FACES);
+  registerRootComponent(Root);
   // The start-up's first requests need the HTTP library: on the web its code comes alongside the
   // start-up steps instead of after them (a failed fetch is tried again by the first request).
+  // Only once the root is registered: that loads the runtime's chunk loader.
   void loadHttpLibrary().catch(() => undefined);
-  registerRootComponent(Root);
 }
