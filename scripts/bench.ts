@@ -8,7 +8,7 @@
  * the build's own source map; once the app has fetched its screens' code, from a push until the
  * screen draws its first content; and the longest task while a long paged list appends each page.
  * Builds both apps first (BENCH_NO_BUILD=1 reuses the last builds).
- * Exits non-zero when the JS the page loads before home passes the budget.
+ * Exits non-zero when the start chunk, or the JS the page loads before home, passes its budget.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -21,7 +21,10 @@ import { createStandIn, type StandIn } from '../standin/src/server';
 import { notificationsSlice } from '../standin/src/api/notifications';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const STARTUP_BUDGET = 1.2 * 1024 * 1024;
+/** Just above the start chunk's size, so that it fails as soon as the start chunk grows. */
+const STARTUP_BUDGET = 1.1 * 1024 * 1024;
+/** What the page loads before home shows: the start chunk, and the HTTP library its first requests fetch. */
+const BEFORE_HOME_BUDGET = 1.2 * 1024 * 1024;
 const THROTTLING = [1, 4];
 const ROOT = resolve(__dirname, '..');
 const APP_DIST = resolve(ROOT, 'dist-bench');
@@ -265,7 +268,10 @@ async function main() {
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   try {
     console.log(`machine speed: ${machineSpeed().toFixed(0)} ms for the fixed loop (lower is faster)`);
-    console.log(`web JS: ${mb(bytes.total)} in all, ${mb(bytes.startup)} loaded at start (budget ${mb(STARTUP_BUDGET)}); the one-screen app ${mb(oneScreenBytes.startup)}`);
+    console.log(
+      `web JS: ${mb(bytes.total)} in all, ${mb(bytes.startup)} (${bytes.startup} bytes) loaded at start (budget ${mb(STARTUP_BUDGET)}); ` +
+        `the one-screen app ${mb(oneScreenBytes.startup)}`,
+    );
     const report = startChunkReport(APP_DIST);
     const oneScreenGroups = new Set(startChunkReport(ONE_SCREEN_DIST).map((r) => r.group));
     console.log(`start chunk by module (source map), largest first; * = also in the one-screen app:`);
@@ -307,8 +313,12 @@ async function main() {
     await standIn.close();
     await oneScreen.close();
   }
-  if (bytes.startup > STARTUP_BUDGET || beforeHome > STARTUP_BUDGET) {
-    console.error(`the JS loaded at start (${mb(bytes.startup)}, ${mb(beforeHome)} by the time home shows) is over the ${mb(STARTUP_BUDGET)} budget`);
+  if (bytes.startup > STARTUP_BUDGET) {
+    console.error(`the start chunk (${mb(bytes.startup)}) is over its ${mb(STARTUP_BUDGET)} budget`);
+    process.exitCode = 1;
+  }
+  if (beforeHome > BEFORE_HOME_BUDGET) {
+    console.error(`the JS loaded by the time home shows (${mb(beforeHome)}) is over its ${mb(BEFORE_HOME_BUDGET)} budget`);
     process.exitCode = 1;
   }
 }

@@ -23,6 +23,7 @@ import { appCheckInApi } from '@/services/appStatus';
 import { Overlays } from '@/services/overlays';
 import { installPlatformPorts } from '@/services/platformPorts';
 import { Fonts, START_FACES } from '@/services/fonts';
+import { loadHttpLibrary } from '@/platform/httpLibrary';
 
 export async function getDeviceId(): Promise<string | null> {
   return getPlatformDeviceId();
@@ -166,4 +167,8 @@ export function main(): void {
   // The first screen's faces load alongside start-up, which draws no text.
   Fonts.need(START_FACES);
   registerRootComponent(Root);
+  // The start-up's first requests need the HTTP library: on the web its code comes alongside the
+  // start-up steps instead of after them (a failed fetch is tried again by the first request).
+  // Only once the root is registered: that loads the runtime's chunk loader.
+  void loadHttpLibrary().catch(() => undefined);
 }

@@ -18,14 +18,15 @@ const RUNTIME = /(^|\/)__expo-metro-runtime-[0-9a-f]+\.js$/;
 const FONT_TYPES = { ttf: 'font/ttf', otf: 'font/otf', woff: 'font/woff', woff2: 'font/woff2' };
 
 /**
- * Wraps the chunk loader the entry installs so that its first use fetches the shared chunk first.
- * A failed fetch is tried again by the next load.
+ * Wraps the chunk loader the entry installs so that its first use fetches the shared chunk first,
+ * except for the chunks in `alone`, which use nothing of it (a library the start-up fetches early
+ * must not bring every screen's shared code with it). A failed fetch is tried again by the next load.
  */
-function loaderSnippet(sharedUrl) {
+function loaderSnippet(sharedUrl, alone = []) {
   return `
-;(function(g){var key=(typeof __METRO_GLOBAL_PREFIX__==='string'?__METRO_GLOBAL_PREFIX__:'')+'__loadBundleAsync';var shared=${JSON.stringify(sharedUrl)};var pending=null;var wrapped;
+;(function(g){var key=(typeof __METRO_GLOBAL_PREFIX__==='string'?__METRO_GLOBAL_PREFIX__:'')+'__loadBundleAsync';var shared=${JSON.stringify(sharedUrl)};var alone=${JSON.stringify(alone)};var pending=null;var wrapped;
 Object.defineProperty(g,key,{configurable:true,enumerable:true,get:function(){return wrapped},set:function(load){
-wrapped=typeof load!=='function'?load:function(p){if(!pending){pending=Promise.resolve().then(function(){return load(shared)}).catch(function(e){pending=null;throw e})}return pending.then(function(){return load(p)})}}})})(globalThis);
+wrapped=typeof load!=='function'?load:function(p){if(alone.indexOf(String(p).split('?')[0])>=0)return load(p);if(!pending){pending=Promise.resolve().then(function(){return load(shared)}).catch(function(e){pending=null;throw e})}return pending.then(function(){return load(p)})}}})})(globalThis);
 `;
 }
 
@@ -35,6 +36,15 @@ function fontPreloadSnippet(fonts) {
   return `
 ;(function(d){if(!d||!d.head)return;${JSON.stringify(fonts)}.forEach(function(f){var l=d.createElement('link');l.rel='preload';l.as='font';l.type=f.type;l.crossOrigin='anonymous';l.href=f.url;d.head.appendChild(l)})})(typeof document!=='undefined'?document:null);
 `;
+}
+
+/** Each module's path with the paths its static imports name (not its `import()`s). */
+function staticDependencies(graph) {
+  const deps = new Map();
+  for (const [p, module] of graph.dependencies) {
+    deps.set(p, [...module.dependencies.values()].filter((d) => d.absolutePath && !d.data?.data?.asyncType).map((d) => d.absolutePath));
+  }
+  return deps;
 }
 
 /** Paths of the modules some `import()` names. */
@@ -67,7 +77,7 @@ function entryFonts(artifacts, assets, only) {
  * the shared chunk holds: that import would resolve without fetching anything and its screen would
  * fail at run time.
  */
-function deferSharedChunk(artifacts, { importTargets, baseUrl = '/', projectRoot = '' }) {
+function deferSharedChunk(artifacts, { importTargets, baseUrl = '/', projectRoot = '', dependencies }) {
   const js = artifacts.filter((a) => a.type === 'js');
   const common = js.find((a) => COMMON.test(a.filename));
   if (!common) return '';
@@ -83,7 +93,16 @@ function deferSharedChunk(artifacts, { importTargets, baseUrl = '/', projectRoot
   }
   common.metadata.isAsync = true;
   for (const a of js) if (a.metadata.requires) a.metadata.requires = a.metadata.requires.filter((f) => f !== common.filename);
-  return loaderSnippet(baseUrl.replace(/\/*$/, '/') + common.filename);
+  const base = baseUrl.replace(/\/*$/, '/');
+  // Without the module graph every chunk is taken to need the shared one.
+  const inCommon = new Set(common.metadata.modulePaths ?? []);
+  const alone = !dependencies
+    ? []
+    : js
+        .filter((a) => a !== common && a.metadata.isAsync)
+        .filter((a) => !(a.metadata.modulePaths ?? []).some((p) => (dependencies.get(p) ?? []).some((d) => inCommon.has(d))))
+        .map((a) => base + a.filename);
+  return loaderSnippet(base + common.filename, alone);
 }
 
 /** Appends code to the runtime chunk, renamed for its new content so no cached copy is reused. */
@@ -101,9 +120,9 @@ function appendToRuntime(artifacts, code) {
 }
 
 /** Both changes, on one exported web bundle ({ artifacts, assets }). */
-function rewriteWebBundle(bundle, { importTargets, baseUrl = '/', projectRoot = '', fonts: only }) {
+function rewriteWebBundle(bundle, { importTargets, baseUrl = '/', projectRoot = '', fonts: only, dependencies }) {
   const fonts = fontPreloadSnippet(entryFonts(bundle.artifacts, bundle.assets, only));
-  const loader = deferSharedChunk(bundle.artifacts, { importTargets, baseUrl, projectRoot });
+  const loader = deferSharedChunk(bundle.artifacts, { importTargets, baseUrl, projectRoot, dependencies });
   appendToRuntime(bundle.artifacts, fonts + loader);
   return bundle;
 }
@@ -124,11 +143,17 @@ function withWebStartup(config, { fonts } = {}) {
       return out;
     }
     if (!bundle || !Array.isArray(bundle.artifacts)) return out;
-    rewriteWebBundle(bundle, { importTargets: dynamicImportTargets(graph), baseUrl: getBaseUrlOption(graph, options), projectRoot: options.projectRoot, fonts });
+    rewriteWebBundle(bundle, {
+      importTargets: dynamicImportTargets(graph),
+      dependencies: staticDependencies(graph),
+      baseUrl: getBaseUrlOption(graph, options),
+      projectRoot: options.projectRoot,
+      fonts,
+    });
     return asText ? JSON.stringify(bundle) : bundle;
   };
   config.serializer.customSerializer = Object.assign(serializer, upstream);
   return config;
 }
 
-module.exports = { appendToRuntime, deferSharedChunk, dynamicImportTargets, entryFonts, fontPreloadSnippet, loaderSnippet, rewriteWebBundle, withWebStartup };
+module.exports = { appendToRuntime, deferSharedChunk, dynamicImportTargets, staticDependencies, entryFonts, fontPreloadSnippet, loaderSnippet, rewriteWebBundle, withWebStartup };

@@ -80,3 +80,22 @@ test('the loader fetches the shared chunk once, first, and again after a failure
   await load('/b.js');
   assert.deepEqual(fetched, ['/shared.js', '/shared.js', '/a.js', '/b.js']);
 });
+
+test('a chunk that uses nothing of the shared chunk loads without it; one that does waits for it', async () => {
+  const b = bundle();
+  b.artifacts.push({ type: 'js', filename: `${dir}http-ee55.js`, originFilename: 'node_modules/http/index.js', source: 'http();', metadata: { isAsync: true, requires: [RUNTIME], modulePaths: ['/app/node_modules/http/index.js'] } });
+  const dependencies = new Map([
+    ['/app/src/screens/Wallet.tsx', ['/app/src/shared/Card.tsx']],
+    ['/app/node_modules/http/index.js', ['/app/index.ts']],
+  ]);
+  const [runtime] = rewriteWebBundle(b, { importTargets: new Set(['/app/src/screens/Wallet.tsx', '/app/node_modules/http/index.js']), baseUrl: '/', projectRoot: ROOT, dependencies }).artifacts;
+  const g: Record<string, unknown> = {};
+  vm.runInNewContext(runtime.source.replace('runtime();', ''), { globalThis: g, Promise, document: undefined });
+  const fetched: string[] = [];
+  g.__loadBundleAsync = async (url: string) => void fetched.push(url);
+  const load = g.__loadBundleAsync as (url: string) => Promise<void>;
+  await load(`/${dir}http-ee55.js`);
+  assert.deepEqual(fetched, [`/${dir}http-ee55.js`]);
+  await load(`/${dir}Wallet-dd44.js`);
+  assert.deepEqual(fetched, [`/${dir}http-ee55.js`, `/${COMMON}`, `/${dir}Wallet-dd44.js`]);
+});

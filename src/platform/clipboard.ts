@@ -1,8 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
+import type { ClipboardWriter } from '@/platform/clipboardTypes';
 
-export interface ClipboardWriter {
-  setText(text: string): Promise<unknown>;
-}
+export type { ClipboardWriter } from '@/platform/clipboardTypes';
 
 /** The system clipboard; tests replace `setText`. */
 export const ClipboardPort: ClipboardWriter = {

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from '@/platform/httpLibrary';
 import { SocketFailure, type PutFile } from '@/platform/fileTypes';
 import { httpClient } from '@/platform/ports';
 
@@ -26,7 +26,7 @@ const webPut: PutFile = async (url, file, headers, onProgress) => {
 
 /** Only a request that reached no server at all counts as no network (not a cancel or a time-out). */
 export function isNetworkLoss(e: unknown): boolean {
-  return isAxiosError(e) && e.code === 'ERR_NETWORK' && !e.response;
+  return isHttpError(e) && e.code === 'ERR_NETWORK' && !e.response;
 }
 
 let put: PutFile = webPut;

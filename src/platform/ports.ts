@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/platform/httpLibrary';
 import type { ReactNode } from 'react';
 
 // What the platform layer borrows from the services that stand on it: the app's one logger, its HTTP
@@ -29,7 +29,7 @@ export interface OverlayPort {
 
 // Until the logger installs itself nothing is written: never a line that skipped its masking.
 let log: LogPort = { dev: () => undefined, error: () => undefined };
-let http: (() => AxiosInstance) | undefined;
+let http: (() => HttpClient) | undefined;
 let overlays: OverlayPort | undefined;
 
 /** The app's logger, as the platform layer reaches it. */
@@ -39,7 +39,7 @@ export const PlatformLog: LogPort = {
 };
 
 /** A client for requests outside the app's API (uploads to storage, reachability probes). */
-export function httpClient(): AxiosInstance {
+export function httpClient(): HttpClient {
   if (!http) throw new Error('No HTTP client is installed');
   return http();
 }
@@ -54,7 +54,7 @@ export const Ports = {
   installLog(next: LogPort): void {
     log = next;
   },
-  installHttp(next: () => AxiosInstance): void {
+  installHttp(next: () => HttpClient): void {
     http = next;
   },
   installOverlays(next: OverlayPort): void {

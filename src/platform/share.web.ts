@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { Env } from '@/config/env';
 import { downloadImage } from '@/platform/imageDownload';
 import type { ShareOutcome, ShareText } from '@/platform/shareTypes';
@@ -17,7 +16,7 @@ const webShare: ShareText = async (text) => {
       if ((e as { name?: string } | null)?.name === 'AbortError') return 'dismissed';
     }
   }
-  await Clipboard.setStringAsync(text);
+  await (await import('expo-clipboard')).setStringAsync(text);
   return 'copied';
 };
 

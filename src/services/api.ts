@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Env } from '@/config/env';
 import { AppValues } from '@/services/appValues';
 import { Auth } from '@/services/auth';
@@ -7,6 +7,9 @@ import { Logger, maskSecretsInText, maskUrl, stringify } from '@/services/logger
 import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
 import { resolveConfiguredUrl } from '@/services/urls';
+import { isHttpError, loadedHttpLibrary, loadHttpLibrary, type HttpClient } from '@/platform/httpLibrary';
+
+export type { HttpClient } from '@/platform/httpLibrary';
 
 /** Requests that neither answer nor fail within this time are failed like a lost connection without a reply. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -16,7 +19,7 @@ let adapter: AxiosAdapter | undefined;
 
 /** Network failures the platform reports for no connection, unknown host or refused connection. */
 export function isSocketError(error: unknown): boolean {
-  if (!(error instanceof AxiosError) || error.response) return false;
+  if (!isHttpError(error) || error.response) return false;
   return ['ERR_NETWORK', 'ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ECONNRESET', 'ENETUNREACH', 'EHOSTUNREACH'].includes(error.code ?? '');
 }
 
@@ -36,7 +39,7 @@ export function routeForFailure(
     if (ctx.currentRoute === '/no-internet' || ctx.overlayOpen) return { kind: 'none' };
     return { kind: 'no-internet' };
   }
-  const response = error instanceof AxiosError ? error.response : undefined;
+  const response = isHttpError(error) ? error.response : undefined;
   const status = response?.status;
   if (status === undefined) return { kind: 'none' };
   if (ctx.builtWithToken && status === 401) return { kind: 'sign-out' };
@@ -71,8 +74,9 @@ function bodyText(data: unknown): string {
 }
 
 /**
- * Static access to both back ends. Each getter builds a fresh client for one request; the two flags
- * are read once, when the client is built, so a request ending elsewhere cannot change this one's choices.
+ * Static access to both back ends. Each getter answers a client for one request; the flags (and
+ * the token) are read once, when it is asked for, so a request ending elsewhere cannot change this
+ * one's choices.
  */
 export class Api {
   static showLoader = true;
@@ -80,31 +84,31 @@ export class Api {
   /** The next client is a match's own: a server error on it is left to the board, not routed to the error screen. */
   static inMatch = false;
 
-  static get http(): AxiosInstance {
+  static get http(): HttpClient {
     return buildClient();
   }
-  static get httpWithLoader(): AxiosInstance {
+  static get httpWithLoader(): HttpClient {
     Api.showLoader = true;
     return buildClient();
   }
-  static get httpWithoutLoader(): AxiosInstance {
+  static get httpWithoutLoader(): HttpClient {
     Api.showLoader = false;
     return buildClient();
   }
-  static get httpWithBuyZuvUrl(): AxiosInstance {
+  static get httpWithBuyZuvUrl(): HttpClient {
     Api.useMainUrl = false;
     return buildClient();
   }
-  static get httpInMatch(): AxiosInstance {
+  static get httpInMatch(): HttpClient {
     Api.inMatch = true;
     return buildClient();
   }
-  static get httpInMatchWithoutLoader(): AxiosInstance {
+  static get httpInMatchWithoutLoader(): HttpClient {
     Api.showLoader = false;
     Api.inMatch = true;
     return buildClient();
   }
-  static get httpBuyZuvUrlWithoutLoader(): AxiosInstance {
+  static get httpBuyZuvUrlWithoutLoader(): HttpClient {
     Api.showLoader = false;
     Api.useMainUrl = false;
     return buildClient();
@@ -135,46 +139,47 @@ export class Api {
     return loaderId !== null && Overlays.list().some((e) => e.id === loaderId);
   }
 
-  /** Test seam: replaces the HTTP transport of every client built afterwards. */
+  /** Test seam: replaces the HTTP transport of every client asked for afterwards. */
   static setAdapter(next: AxiosAdapter | undefined): void {
     adapter = next;
   }
 }
 
-function buildClient(): AxiosInstance {
-  const showLoader = Api.showLoader;
-  const useMainUrl = Api.useMainUrl;
-  const inMatch = Api.inMatch;
-  // Each choice holds for one client only.
-  Api.showLoader = true;
-  Api.useMainUrl = true;
-  Api.inMatch = false;
+/** What one client asked for holds for its request: carried in the request's config. */
+interface Choices {
+  baseURL: string;
+  token: string | null | undefined;
+  showLoader: boolean;
+  inMatch: boolean;
+  adapter: AxiosAdapter | undefined;
+}
+type ChosenConfig = InternalAxiosRequestConfig & { zvChoices?: Choices };
 
-  const baseURL = resolveConfiguredUrl(Env.require(useMainUrl ? 'API_BASE_URL' : 'API_BASE_BUY_ZUV_URL'));
-  const token = Auth.token;
-  const builtWithToken = token !== null && token !== undefined;
-  // The indicator each request opened, and its time limit, by its config.
-  const loaders = new WeakMap<object, number>();
-  const limits = new WeakMap<object, { timer: ReturnType<typeof setTimeout>; expired: boolean }>();
-  const hideLoaderOf = (config: object | undefined) => {
-    if (!config) return;
-    Api.hideLoading(loaders.get(config));
-    loaders.delete(config);
-    const limit = limits.get(config);
-    if (limit) clearTimeout(limit.timer);
-  };
-  const client = axios.create({
-    baseURL,
-    timeout: REQUEST_TIMEOUT_MS,
-    adapter,
-    headers: { Authorization: `Bearer ${Auth.token ?? 'null'}`, Accept: 'application/json' },
-  });
+// The indicator each request opened, and its time limit, by its config.
+const loaders = new WeakMap<object, number>();
+const limits = new WeakMap<object, { timer: ReturnType<typeof setTimeout>; expired: boolean }>();
 
-  client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+function hideLoaderOf(config: object | undefined): void {
+  if (!config) return;
+  Api.hideLoading(loaders.get(config));
+  loaders.delete(config);
+  const limit = limits.get(config);
+  if (limit) clearTimeout(limit.timer);
+}
+
+let backEnd: AxiosInstance | undefined;
+let external: AxiosInstance | undefined;
+
+/** The one client of the app's back ends; each request brings its own choices. */
+function backEndClient(lib: typeof import('axios')): AxiosInstance {
+  if (backEnd) return backEnd;
+  const client = lib.default.create({ timeout: REQUEST_TIMEOUT_MS });
+
+  client.interceptors.request.use((config: ChosenConfig) => {
     const deviceId = AppValues.currentDeviceId;
     // A caller that names its own "deviceId" (the WhatsApp verification) keeps it.
     if (deviceId !== '') config.params = { deviceId, ...(config.params ?? {}) };
-    if (showLoader) {
+    if (config.zvChoices?.showLoader) {
       const id = Api.showLoading();
       if (id !== null) loaders.set(config, id);
     }
@@ -205,10 +210,10 @@ function buildClient(): AxiosInstance {
       return response;
     },
     (failure: unknown) => {
-      const config = failure instanceof AxiosError ? failure.config : undefined;
+      const config = isHttpError(failure) ? (failure.config as ChosenConfig | undefined) : undefined;
       // Our own time limit cancels the request: it fails as a time-out, like the platform's limit.
-      const error = config && limits.get(config)?.expired ? new AxiosError(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`, 'ECONNABORTED', config) : failure;
-      const axiosError = error instanceof AxiosError ? error : undefined;
+      const error = config && limits.get(config)?.expired ? new lib.AxiosError(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`, 'ECONNABORTED', config) : failure;
+      const axiosError = isHttpError(error) ? error : undefined;
       hideLoaderOf(axiosError?.config);
       Api.showLoader = true;
       Api.useMainUrl = true;
@@ -220,38 +225,82 @@ function buildClient(): AxiosInstance {
         Logger.dev(`****APILOG RES ${response ? bodyText(response.data) : 'null'}`);
       }
       if (response && url) DebugLog.logReply(url, response.status, response.data);
+      const choices = config?.zvChoices;
+      const token = choices?.token;
       applyRoute(
         routeForFailure(error, {
           // A late 401 for a token already replaced (signed out, or signed in again) ends nothing.
-          builtWithToken: builtWithToken && Auth.token === token,
+          builtWithToken: token !== null && token !== undefined && Auth.token === token,
           currentRoute: Nav.currentRoute(),
           overlayOpen: Overlays.blocksSnackBar(),
-          inMatch,
+          inMatch: choices?.inMatch ?? false,
         }),
       );
       return Promise.reject(error);
     },
   );
+  backEnd = client;
   return client;
+}
+
+/**
+ * A client whose requests go out once the HTTP library is there (at once after the first), each
+ * with `extra` laid under its own config.
+ */
+function lazyClient(client: (lib: typeof import('axios')) => AxiosInstance, extra: () => AxiosRequestConfig): HttpClient {
+  const send = (config: AxiosRequestConfig): Promise<AxiosResponse> => {
+    const base = extra();
+    const full: AxiosRequestConfig = { ...base, ...config, headers: { ...base.headers, ...config.headers } };
+    const lib = loadedHttpLibrary();
+    return lib ? client(lib).request(full) : loadHttpLibrary().then((l) => client(l).request(full));
+  };
+  const withoutBody = (method: string) => (url: string, config: AxiosRequestConfig = {}) => send({ ...config, method, url });
+  const withBody = (method: string) => (url: string, data?: unknown, config: AxiosRequestConfig = {}) => send({ ...config, method, url, data });
+  return { get: withoutBody('get'), delete: withoutBody('delete'), head: withoutBody('head'), post: withBody('post'), put: withBody('put'), patch: withBody('patch') } as HttpClient;
+}
+
+function buildClient(): HttpClient {
+  const showLoader = Api.showLoader;
+  const useMainUrl = Api.useMainUrl;
+  const inMatch = Api.inMatch;
+  // Each choice holds for one client only.
+  Api.showLoader = true;
+  Api.useMainUrl = true;
+  Api.inMatch = false;
+
+  const choices: Choices = {
+    baseURL: resolveConfiguredUrl(Env.require(useMainUrl ? 'API_BASE_URL' : 'API_BASE_BUY_ZUV_URL')),
+    token: Auth.token,
+    showLoader,
+    inMatch,
+    adapter,
+  };
+  return lazyClient(backEndClient, () => ({
+    baseURL: choices.baseURL,
+    adapter: choices.adapter,
+    headers: { Authorization: `Bearer ${choices.token ?? 'null'}`, Accept: 'application/json' },
+    zvChoices: choices,
+  } as AxiosRequestConfig));
 }
 
 /** The bare client for outside public endpoints: no base URL, headers, query, indicator or routing. */
 export class ExternalApi {
-  static http(): AxiosInstance {
-    return axios.create({ timeout: REQUEST_TIMEOUT_MS, adapter });
+  static http(): HttpClient {
+    const chosen = adapter;
+    return lazyClient((lib) => (external ??= lib.default.create({ timeout: REQUEST_TIMEOUT_MS })), () => ({ adapter: chosen }));
   }
-  static get httpWithoutLoader(): AxiosInstance {
+  static get httpWithoutLoader(): HttpClient {
     return ExternalApi.http();
   }
 }
 
 /** The status of a failed request's reply, when it has one. */
 export function failureStatus(error: unknown): number | undefined {
-  return error instanceof AxiosError ? error.response?.status : undefined;
+  return isHttpError(error) ? error.response?.status : undefined;
 }
 
 export function failureBody(error: unknown): unknown {
-  return error instanceof AxiosError ? error.response?.data : undefined;
+  return isHttpError(error) ? error.response?.data : undefined;
 }
 
 /**

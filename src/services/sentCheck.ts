@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { isHttpError } from '@/platform/httpLibrary';
 import { isSocketError } from '@/services/api';
 import { Controller } from '@/services/controller';
 import { asRecords, at, type Json } from '@/services/json';
@@ -10,7 +10,7 @@ import { connectivity } from '@/platform/networkState';
  * connection broke on the way. Whether money moved can then only be read back.
  */
 export function isUnconfirmed(error: unknown): boolean {
-  if (!(error instanceof AxiosError) || error.response) return false;
+  if (!(isHttpError(error)) || error.response) return false;
   return error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT' || isSocketError(error);
 }
 

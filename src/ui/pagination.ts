@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { isHttpError } from '@/platform/httpLibrary';
 import { Controller } from '@/services/controller';
 import { asList, asNumber, isRecord } from '@/services/json';
 import { Logger } from '@/services/logger';
@@ -57,7 +57,7 @@ function readList(list: unknown): { data: unknown[]; total: number | undefined }
 
 /** A failure of the device itself (not one the HTTP client wrapped). */
 function isDeviceIoFailure(e: unknown): boolean {
-  if (e instanceof AxiosError) return false;
+  if (isHttpError(e)) return false;
   return isRecord(e) && (e.name === 'IOException' || e.code === 'EIO');
 }
 

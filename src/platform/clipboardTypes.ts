@@ -1,0 +1,3 @@
+export interface ClipboardWriter {
+  setText(text: string): Promise<unknown>;
+}
