@@ -2,12 +2,12 @@ import { MatchReactions } from '@/games/common/match/emoji';
 import { runEffects } from '@/games/common/match/effects';
 import { leaveGoneMatch, matchGoneMessage, MOVE_FAILED } from '@/games/common/match/matchRequests';
 import type { GameTimerHandle } from '@/games/common/views/GameTimer';
-import { channelIdPath, readMatchState, type SpinMatchState, type SpinPlayer } from '@/games/spin-wheel/events';
+import { channelIdPath, readMatchState, type SpinMatchState} from '@/games/spin-wheel/events';
 import { SpinMatchChannel, type MakeSpinClient } from '@/games/spin-wheel/match/spinChannel';
 import { SpinClocks } from '@/games/spin-wheel/match/spinClocks';
 import { next, type SpinMachineEvent, type SpinStatus } from '@/games/spin-wheel/match/spinWheelMachine';
 import { PRACTICE_VALUES, slicesOf, spinFightDisplayName, SPINS_PER_PLAYER, type Luck } from '@/games/spin-wheel/rules/model';
-import { panelsOf, resultOf, sameId, someoneLeft } from '@/games/spin-wheel/rules/onlineMatch';
+import { panelsOf, resultOf, sameId, someoneLeft, type SpinPanels } from '@/games/spin-wheel/rules/onlineMatch';
 import { newPracticeScore, practiceResult, practiceSpinIndex, recordSpin, type PracticeScore } from '@/games/spin-wheel/rules/practice';
 import { calIndex, SPIN_MS, spinPlan } from '@/games/spin-wheel/views/wheelGeometry';
 import type { RealtimeChannel } from '@/platform/realtimeClient';
@@ -36,7 +36,8 @@ export interface SpinMotion {
   running: boolean;
 }
 
-export interface SpinWheelState {
+/** The two panels as a published state gives them; before the first, `isMyTurn` is null. */
+export interface SpinWheelState extends Omit<SpinPanels, 'isMyTurn'> {
   status: SpinStatus;
   isMyTurn: boolean | null;
   showSpinButton: boolean;
@@ -46,14 +47,6 @@ export interface SpinWheelState {
   wheelOffset: number;
   motion: SpinMotion;
   landedValue: string;
-  player1: SpinPlayer | undefined;
-  player2: SpinPlayer | undefined;
-  player1Values: string[];
-  player2Values: string[];
-  player1Total: number;
-  player2Total: number;
-  player1AutoTurns: number;
-  player2AutoTurns: number;
 }
 
 export type SpinEvent =
