@@ -2,7 +2,7 @@ import { MatchReactions } from '@/games/common/match/emoji';
 import { runEffects } from '@/games/common/match/effects';
 import { leaveGoneMatch, matchGoneMessage, MOVE_FAILED } from '@/games/common/match/matchRequests';
 import type { GameTimerHandle } from '@/games/common/views/GameTimer';
-import { channelIdPath, readMatchState, type SpinMatchState} from '@/games/spin-wheel/events';
+import { channelIdPath, readMatchState, type SpinMatchState } from '@/games/spin-wheel/events';
 import { SpinMatchChannel, type MakeSpinClient } from '@/games/spin-wheel/match/spinChannel';
 import { SpinClocks } from '@/games/spin-wheel/match/spinClocks';
 import { next, type SpinMachineEvent, type SpinStatus } from '@/games/spin-wheel/match/spinWheelMachine';
