@@ -312,29 +312,37 @@ describe('fund withdrawal and NFTs', () => {
   });
 });
 
+const TO = '0x52908400098527886E0F7030069857D2E4169EE7';
+
+/** The withdrawal screen with its preview open and the password typed, on a page whose clock the test moves. */
+async function openPreview(app: AppSession): Promise<void> {
+  const { page } = app;
+  await page.clock.install();
+  await page.goto(app.standIn.url);
+  await waitForRoute(page, '/home');
+  await byTestId(page, 'walletCard').click();
+  await waitForRoute(page, '/wallet-transactions');
+  await until(async () => (await text(page, 'wallet.fund.balance.amount')) === '500.25 ZUV', 10_000, 'fund balance');
+  await byTestId(page, 'wallet.fund.withdrawal').click();
+  await waitForRoute(page, '/fund-withdrawal-history');
+  await byTestId(page, 'withdrawalHistory.create').click();
+  await waitForRoute(page, '/fund-withdrawal');
+  await until(async () => (await text(page, 'withdrawal.balance.amount')) === '500.25 ZUV', 5000, 'withdrawable balance');
+  await byTestId(page, 'withdrawal.address.input').fill(TO);
+  await byTestId(page, 'withdrawal.zuv.input').fill('50');
+  await byTestId(page, 'withdrawal.previewButton').click();
+  await visible(page, 'withdrawal.preview');
+  await byTestId(page, 'withdrawal.preview.password.input').fill('Secret@123');
+}
+
 describe('a withdrawal whose answer never comes', () => {
   test('past the 30 s limit the app says it could not confirm, reads the history and shows the withdrawal that went through', async () => {
     const app = await startApp({ signedInAs: PLAYER1, noNavigate: true });
     const { page } = app;
     try {
-      await page.clock.install();
-      await page.goto(app.standIn.url);
-      await waitForRoute(page, '/home');
-      await byTestId(page, 'walletCard').click();
-      await waitForRoute(page, '/wallet-transactions');
-      await until(async () => (await text(page, 'wallet.fund.balance.amount')) === '500.25 ZUV', 10_000, 'fund balance');
-      await byTestId(page, 'wallet.fund.withdrawal').click();
-      await waitForRoute(page, '/fund-withdrawal-history');
-      await byTestId(page, 'withdrawalHistory.create').click();
-      await waitForRoute(page, '/fund-withdrawal');
-      await until(async () => (await text(page, 'withdrawal.balance.amount')) === '500.25 ZUV', 5000, 'withdrawable balance');
-      await byTestId(page, 'withdrawal.address.input').fill('0x52908400098527886E0F7030069857D2E4169EE7');
-      await byTestId(page, 'withdrawal.zuv.input').fill('50');
-      await byTestId(page, 'withdrawal.previewButton').click();
-      await visible(page, 'withdrawal.preview');
+      await openPreview(app);
       // The back end stores it at once; its answer would come long after the app stopped waiting.
       app.standIn.override({ method: 'POST', path: 'user/fund-wallet-withdrawal/store', replyDelayMs: 8000, times: 1 });
-      await byTestId(page, 'withdrawal.preview.password.input').fill('Secret@123');
       await byTestId(page, 'withdrawal.preview.submit').click();
       await until(() => Number(app.standIn.state.dashboards.player1.fundWalletBalance) === 450.25, 5000, 'the withdrawal stored');
       const storedAt = app.standIn.requests().length;
@@ -351,30 +359,9 @@ describe('a withdrawal whose answer never comes', () => {
 });
 
 describe('a slow back end and refusals the HTTP client does not route', () => {
-  const TO = '0x52908400098527886E0F7030069857D2E4169EE7';
   const stores = (app: AppSession) => app.standIn.requests().filter((r) => r.path === 'user/fund-wallet-withdrawal/store');
   const storedWithdrawals = (app: AppSession) => walletSlice.of(app.standIn.state).withdrawals.player1?.length ?? 0;
 
-  /** The withdrawal screen with its preview open, on a page whose clock the test moves. */
-  async function openPreview(app: AppSession): Promise<void> {
-    const { page } = app;
-    await page.clock.install();
-    await page.goto(app.standIn.url);
-    await waitForRoute(page, '/home');
-    await byTestId(page, 'walletCard').click();
-    await waitForRoute(page, '/wallet-transactions');
-    await until(async () => (await text(page, 'wallet.fund.balance.amount')) === '500.25 ZUV', 10_000, 'fund balance');
-    await byTestId(page, 'wallet.fund.withdrawal').click();
-    await waitForRoute(page, '/fund-withdrawal-history');
-    await byTestId(page, 'withdrawalHistory.create').click();
-    await waitForRoute(page, '/fund-withdrawal');
-    await until(async () => (await text(page, 'withdrawal.balance.amount')) === '500.25 ZUV', 5000, 'withdrawable balance');
-    await byTestId(page, 'withdrawal.address.input').fill(TO);
-    await byTestId(page, 'withdrawal.zuv.input').fill('50');
-    await byTestId(page, 'withdrawal.previewButton').click();
-    await visible(page, 'withdrawal.preview');
-    await byTestId(page, 'withdrawal.preview.password.input').fill('Secret@123');
-  }
 
   test('a withdrawal the back end stores 40 s late is stored once, however the user follows the screen', async () => {
     const app = await startApp({ signedInAs: PLAYER1, noNavigate: true });
