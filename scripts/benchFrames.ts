@@ -13,6 +13,8 @@ import { arrangeSnl, SNL_REPUBLISH_MS } from '../standin/src/games/snl';
 import { machineSpeed } from './machineSpeed';
 
 const RATES = (process.env.FRAME_RATES ?? '1,4,6').split(',').map(Number);
+// FRAME_ONLY=Ludo measures only the animations whose name holds it.
+const ONLY = process.env.FRAME_ONLY ?? '';
 
 interface FrameStats {
   frames: number;
@@ -161,11 +163,14 @@ const ANIMATIONS: Animation[] = [
         await byTestId(page, 'ludo.dice.roll').waitFor();
         await page.waitForTimeout(1000);
         const tap = await tapOn(page, 'ludo.dice.roll');
+        // Held from before the recording: a locator would query the whole page on every look, under 6x
+        // some 10-20 ms of Playwright's script inside the frames measured.
+        const piece = await byTestId(page, 'ludo.piece.0.2').elementHandle();
+        if (!piece) throw new Error('no piece 0.2');
         await throttle(context, page, rate);
         await startRecording(page);
         await tap();
         // Twelve faces, then a piece to choose.
-        const piece = byTestId(page, 'ludo.piece.0.2');
         await until(async () => (await piece.getAttribute('aria-disabled')) !== 'true', 15_000, 'a piece to move');
         // A click on the element itself, as the browser tests do: the pulse keeps it moving under the pointer.
         await piece.evaluate((el) => (el as HTMLElement).click());
@@ -238,7 +243,7 @@ const pct = (x: number) => `${(x * 100).toFixed(0)} %`;
 
 async function main() {
   console.log(`frames of the boards' animations (${DIST}); machine speed: ${machineSpeed().toFixed(0)} ms for the fixed loop (lower is faster)`);
-  for (const a of ANIMATIONS) {
+  for (const a of ANIMATIONS.filter((x) => x.name.includes(ONLY))) {
     for (const rate of RATES) {
       try {
         const s = await a.run(rate);

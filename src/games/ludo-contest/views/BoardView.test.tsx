@@ -25,7 +25,8 @@ function Screen({ players, diceRoll }: { players: readonly LDPlayer[]; diceRoll:
 
 describe('a dice face or a step draws again only what it changes', () => {
   test.each<[string, (seats: LDPlayer[]) => void, number, boolean, number[]]>([
-    ['a new dice face', () => undefined, 5, false, [0]],
+    // The face alone draws again, not its seat's panel.
+    ['a new dice face', () => undefined, 5, false, []],
     ['the roll prompt going', (s) => (s[0].canRollDice = false), 1, false, [0]],
     ['the turn ring shrinking', (s) => (s[0].turnPercent = 40), 1, false, [0]],
     ['a piece of the seat on turn stepping', (s) => (s[0].pieces[2].position = { x: 6, y: 12 }), 1, true, [0]],
@@ -48,5 +49,6 @@ describe('a dice face or a step draws again only what it changes', () => {
 
     expect(stacking.mock.calls.length > 0).toBe(boardDrawn);
     expect(panelDraws.map((n) => n > 0)).toEqual([0, 1, 2, 3].map((i) => seatsDrawn.includes(i)));
+    expect(screen.getByTestId(`ludo.dice.face.${face}`)).toBeTruthy();
   });
 });

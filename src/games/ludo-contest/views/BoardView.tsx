@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Path, Polygon, Rect } from 'react-native-svg';
 import { piecesAtPosition, pieceSlot, playerColor, samePieces, type LDPiece, type LDPlayer } from '@/games/ludo-contest/rules/ludoState';
@@ -329,13 +329,23 @@ export interface SeatProps {
   emojiImage?: (path: string) => number | undefined;
 }
 
+/**
+ * The face a seat's panel shows, handed past the panel: a spinning face draws the dice picture
+ * again and nothing else of the panel (its frame, ring, dots and name stay as they are).
+ */
+const ShownFace = createContext(0);
+
+function SeatDiceFace({ size }: { size: number }) {
+  return <DiceFace value={useContext(ShownFace)} size={size} />;
+}
+
 /** The dice of the seat on turn in its ring, covered while the roll waits; only the user's own takes the tap. */
-const SeatDice = memo(function SeatDice({ index, diceRoll, percent, colour, ringWidth, left, canRoll, onRoll }: { index: number; diceRoll: number; percent: number; colour: string; ringWidth: number; left: boolean; canRoll: boolean; onRoll?: () => void }) {
+const SeatDice = memo(function SeatDice({ index, percent, colour, ringWidth, left, canRoll, onRoll }: { index: number; percent: number; colour: string; ringWidth: number; left: boolean; canRoll: boolean; onRoll?: () => void }) {
   const ring = sp(50);
   return (
     <View style={[styles.center, { width: ring, height: ring }]} testID={`ludo.seat.${index}.dice`}>
       {!left ? <DiceRing percent={percent} color={colour} size={ring} width={ringWidth} /> : null}
-      <DiceFace value={diceRoll} size={ring * 0.62} />
+      <SeatDiceFace size={ring * 0.62} />
       {canRoll && !left ? (
         onRoll ? (
           <>
@@ -390,16 +400,12 @@ const SeatName = memo(function SeatName({ index, flag, name, left }: { index: nu
   );
 });
 
-/**
- * A seat's panel draws again when its own seat changes, not when another's does; the dice face counts
- * only for the seat on turn, the one that shows it.
- */
-function sameSeatPanel(a: SeatProps, b: SeatProps): boolean {
+/** A seat's panel draws again when its own seat changes, not when another's does, nor when its dice face does. */
+function samePanelBody(a: SeatProps, b: SeatProps): boolean {
   return (
     a.seat === b.seat &&
     a.index === b.index &&
     a.isMe === b.isMe &&
-    (a.diceRoll === b.diceRoll || (!a.seat.isCurrentTurn && !b.seat.isCurrentTurn)) &&
     a.onRoll === b.onRoll &&
     a.ringWidth === b.ringWidth &&
     a.nameRepeat === b.nameRepeat &&
@@ -408,8 +414,21 @@ function sameSeatPanel(a: SeatProps, b: SeatProps): boolean {
   );
 }
 
+/** The dice face counts only for the seat on turn, the one that shows it. */
+function sameSeatPanel(a: SeatProps, b: SeatProps): boolean {
+  return (a.diceRoll === b.diceRoll || (!a.seat.isCurrentTurn && !b.seat.isCurrentTurn)) && samePanelBody(a, b);
+}
+
 /** One seat's panel: chance dots, the dice ring while it has the turn (else the avatar), the flag and name. */
-export const SeatPanel = memo(function SeatPanel({ seat, index, isMe, diceRoll, onRoll, ringWidth = sp(8), nameRepeat = 1, emoji, emojiImage }: SeatProps) {
+export const SeatPanel = memo(function SeatPanel(props: SeatProps) {
+  return (
+    <ShownFace.Provider value={props.diceRoll}>
+      <SeatPanelBody {...props} />
+    </ShownFace.Provider>
+  );
+}, sameSeatPanel);
+
+const SeatPanelBody = memo(function SeatPanelBody({ seat, index, isMe, onRoll, ringWidth = sp(8), nameRepeat = 1, emoji, emojiImage }: SeatProps) {
   const colour = playerColor(seat.color);
   const left = seat.isExited;
   const arrow = seat.isCurrentTurn && seat.canRollDice && !left;
@@ -422,7 +441,7 @@ export const SeatPanel = memo(function SeatPanel({ seat, index, isMe, diceRoll, 
         <View style={{ height: 5 }} />
         <View style={[styles.center, { width: dw(57), height: dh(57) }]}>
           {seat.isCurrentTurn ? (
-            <SeatDice index={index} diceRoll={diceRoll} percent={seat.turnPercent} colour={colour} ringWidth={ringWidth} left={left} canRoll={seat.canRollDice} onRoll={isMe ? onRoll : undefined} />
+            <SeatDice index={index} percent={seat.turnPercent} colour={colour} ringWidth={ringWidth} left={left} canRoll={seat.canRollDice} onRoll={isMe ? onRoll : undefined} />
           ) : (
             <SeatAvatar index={index} colour={colour} url={seat.profileImageUrl} />
           )}
@@ -442,7 +461,7 @@ export const SeatPanel = memo(function SeatPanel({ seat, index, isMe, diceRoll, 
       {arrow ? <TurnArrow pointLeft={index >= 2} /> : <View style={{ width: sp(24) }} />}
     </View>
   );
-}, sameSeatPanel);
+}, samePanelBody);
 
 /** A received reaction: grows from 35 to 40 over 1.5 s. */
 function EmojiBubble({ source, style, testID }: { source: number; style: object; testID: string }) {
