@@ -30,6 +30,17 @@ async function openPurchase(arrange?: (s: StandIn) => void): Promise<AppSession>
   return app;
 }
 
+/** Pay Now with an e-mail on currency 3, the order store answering late; returns once the order has been sent. */
+async function payNowAnsweredLate(app: AppSession, late: { replyDelayMs: number } | { clockDelayMs: number }): Promise<void> {
+  const { page } = app;
+  await byTestId(page, 'selectCurrency.currency.3').click();
+  await waitForRoute(page, '/pay-via');
+  await byTestId(page, 'payVia.email.input').fill('buyer@example.com');
+  app.standIn.override({ api: 'buy', method: 'POST', path: 'p2p-orders/store', ...late, times: 1 });
+  await byTestId(page, 'payVia.payNow').click();
+  await until(() => posts(app, 'p2p-orders/store').length === 1, 5000, 'the order sent');
+}
+
 describe('token purchase', () => {
   test('a BNB order from the amount to its payout by transaction hash, ending on the order list', async () => {
     const app = await openPurchase();
@@ -158,12 +169,7 @@ describe('token purchase', () => {
     const app = await openPurchase();
     const { page } = app;
     try {
-      await byTestId(page, 'selectCurrency.currency.3').click();
-      await waitForRoute(page, '/pay-via');
-      await byTestId(page, 'payVia.email.input').fill('buyer@example.com');
-      app.standIn.override({ api: 'buy', method: 'POST', path: 'p2p-orders/store', replyDelayMs: 8000, times: 1 });
-      await byTestId(page, 'payVia.payNow').click();
-      await until(() => posts(app, 'p2p-orders/store').length === 1, 5000, 'the order sent');
+      await payNowAnsweredLate(app, { replyDelayMs: 8000 });
       await page.clock.fastForward(30_000);
       await waitForRoute(page, '/order-create');
       await until(async () => (await text(page, 'orderCreate.orderNo')).includes('ZUV2001'), 5000, 'the stored order');
@@ -181,12 +187,7 @@ describe('an order the back end stores late', () => {
     const app = await openPurchase();
     const { page } = app;
     try {
-      await byTestId(page, 'selectCurrency.currency.3').click();
-      await waitForRoute(page, '/pay-via');
-      await byTestId(page, 'payVia.email.input').fill('buyer@example.com');
-      app.standIn.override({ api: 'buy', method: 'POST', path: 'p2p-orders/store', clockDelayMs: 40_000, times: 1 });
-      await byTestId(page, 'payVia.payNow').click();
-      await until(() => posts(app, 'p2p-orders/store').length === 1, 5000, 'the order sent');
+      await payNowAnsweredLate(app, { clockDelayMs: 40_000 });
       await page.clock.fastForward(30_000);
       await until(async () => /not confirmed yet/.test(await text(page, 'payVia.check.text')), 5000, 'the not-confirmed notice');
       // Pay Now tapped again while the order list is watched sends nothing.

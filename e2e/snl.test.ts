@@ -69,6 +69,17 @@ async function roll(pages: Page[], page: Page, n: number, expected: string): Pro
   for (const q of pages) await until(async () => (await byTestId(q, `snl.player.${n}.score`).innerText()) === expected, 10_000, `score ${expected} of player ${n}`);
 }
 
+/** Player one rolls onto square 49: once `watcher` shows the last step, both pages reach the one result. */
+async function playerOneRollsTheWin(pages: Page[], watcher: Page): Promise<void> {
+  const [one, two] = pages;
+  await byTestId(one, 'snl.dice.roll').click({ timeout: 10_000 });
+  await until(async () => (await watcher.locator('[data-testid="snl.piece.1"]').getAttribute('aria-label')) === 'Player One on square 49', 10_000, 'the last step');
+  for (const p of pages) await p.clock.fastForward(1500);
+  await Promise.all(pages.map((p) => waitForRoute(p, '/game-finish')));
+  assert.match(await byTestId(one, 'finish.result').innerText(), /You Won/);
+  assert.match(await byTestId(two, 'finish.result').innerText(), /You Lose/);
+}
+
 describe('Snakes and Ladders', () => {
   test('a friends\' room is created from home, and a second player joins it by code through its terms', async () => {
     const app = await startApp({ signedInAs: PLAYER1 });
@@ -250,12 +261,7 @@ describe('Snakes and Ladders', () => {
       await reloadAndResume(two, 3, '/snl-play-mode', '/snl-board');
       await until(async () => (await byTestId(two, 'snl.player.1.score').innerText()) === '48', 10_000, 'the resumed board');
       await roll(pages, two, 2, '43');
-      await byTestId(one, 'snl.dice.roll').click({ timeout: 10_000 });
-      await until(async () => (await two.locator('[data-testid="snl.piece.1"]').getAttribute('aria-label')) === 'Player One on square 49', 10_000, 'the last step');
-      for (const p of pages) await p.clock.fastForward(1500);
-      await Promise.all(pages.map((p) => waitForRoute(p, '/game-finish')));
-      assert.match(await byTestId(one, 'finish.result').innerText(), /You Won/);
-      assert.match(await byTestId(two, 'finish.result').innerText(), /You Lose/);
+      await playerOneRollsTheWin(pages, two);
     }));
 
   test('a back end that publishes the states under another default event ("client-game-state"): both boards start, roll in turn and see one result', () =>
@@ -264,12 +270,7 @@ describe('Snakes and Ladders', () => {
         const [one, two] = pages;
         await roll(pages, one, 1, '48');
         await roll(pages, two, 2, '43');
-        await byTestId(one, 'snl.dice.roll').click({ timeout: 10_000 });
-        await until(async () => (await two.locator('[data-testid="snl.piece.1"]').getAttribute('aria-label')) === 'Player One on square 49', 10_000, 'the last step');
-        for (const p of pages) await p.clock.fastForward(1500);
-        await Promise.all(pages.map((p) => waitForRoute(p, '/game-finish')));
-        assert.match(await byTestId(one, 'finish.result').innerText(), /You Won/);
-        assert.match(await byTestId(two, 'finish.result').innerText(), /You Lose/);
+        await playerOneRollsTheWin(pages, two);
       },
       (s) => publishStatesUnder(s.state, 'snl', 'client-game-state'),
     ));
@@ -292,12 +293,7 @@ describe('Snakes and Ladders', () => {
         assert.equal(await one.locator('[data-testid="snl.waiting.noInternet"]').count(), 0);
         await roll(pages, one, 1, '48');
         await roll(pages, two, 2, '43');
-        await byTestId(one, 'snl.dice.roll').click({ timeout: 10_000 });
-        await until(async () => (await one.locator('[data-testid="snl.piece.1"]').getAttribute('aria-label')) === 'Player One on square 49', 10_000, 'the last step');
-        for (const p of pages) await p.clock.fastForward(1500);
-        await Promise.all(pages.map((p) => waitForRoute(p, '/game-finish')));
-        assert.match(await byTestId(one, 'finish.result').innerText(), /You Won/);
-        assert.match(await byTestId(two, 'finish.result').innerText(), /You Lose/);
+        await playerOneRollsTheWin(pages, one);
       }));
   }
 });

@@ -145,25 +145,26 @@ describe('wallet', () => {
   });
 });
 
-describe('fund withdrawal and NFTs', () => {
-  const TO = '0x52908400098527886E0F7030069857D2E4169EE7';
+const TO = '0x52908400098527886E0F7030069857D2E4169EE7';
 
-  /** The withdrawal form from the wallet's history, filled with a typed address and an amount, up to the preview. */
-  async function preview(app: AppSession, amount: string, opens = true): Promise<void> {
-    const { page } = app;
-    await until(async () => (await text(page, 'wallet.fund.balance.amount')) === '500.25 ZUV', 10_000, 'fund balance');
-    await byTestId(page, 'wallet.fund.withdrawal').click();
-    await waitForRoute(page, '/fund-withdrawal-history');
-    await byTestId(page, 'withdrawalHistory.create').click();
-    await waitForRoute(page, '/fund-withdrawal');
-    await until(async () => (await text(page, 'withdrawal.balance.amount')) === '500.25 ZUV', 5000, 'withdrawable balance');
-    await byTestId(page, 'withdrawal.address.input').fill(TO);
-    await byTestId(page, 'withdrawal.zuv.input').fill(amount);
-    // Nothing is judged before the first Preview.
-    assert.equal(await page.locator('[data-testid$=".error"]').count(), 0);
-    await byTestId(page, 'withdrawal.previewButton').click();
-    if (opens) await visible(page, 'withdrawal.preview');
-  }
+/** The withdrawal form from the wallet's history, filled with a typed address and an amount, up to the preview. */
+async function preview(app: AppSession, amount: string, opens = true): Promise<void> {
+  const { page } = app;
+  await until(async () => (await text(page, 'wallet.fund.balance.amount')) === '500.25 ZUV', 10_000, 'fund balance');
+  await byTestId(page, 'wallet.fund.withdrawal').click();
+  await waitForRoute(page, '/fund-withdrawal-history');
+  await byTestId(page, 'withdrawalHistory.create').click();
+  await waitForRoute(page, '/fund-withdrawal');
+  await until(async () => (await text(page, 'withdrawal.balance.amount')) === '500.25 ZUV', 5000, 'withdrawable balance');
+  await byTestId(page, 'withdrawal.address.input').fill(TO);
+  await byTestId(page, 'withdrawal.zuv.input').fill(amount);
+  // Nothing is judged before the first Preview.
+  assert.equal(await page.locator('[data-testid$=".error"]').count(), 0);
+  await byTestId(page, 'withdrawal.previewButton').click();
+  if (opens) await visible(page, 'withdrawal.preview');
+}
+
+describe('fund withdrawal and NFTs', () => {
 
   test('a withdrawal to a typed address: fee, receive amount, preview, password, then its detail and the history', async () => {
     const app = await openWallet();
@@ -312,8 +313,6 @@ describe('fund withdrawal and NFTs', () => {
   });
 });
 
-const TO = '0x52908400098527886E0F7030069857D2E4169EE7';
-
 /** The withdrawal screen with its preview open and the password typed, on a page whose clock the test moves. */
 async function openPreview(app: AppSession): Promise<void> {
   const { page } = app;
@@ -322,16 +321,7 @@ async function openPreview(app: AppSession): Promise<void> {
   await waitForRoute(page, '/home');
   await byTestId(page, 'walletCard').click();
   await waitForRoute(page, '/wallet-transactions');
-  await until(async () => (await text(page, 'wallet.fund.balance.amount')) === '500.25 ZUV', 10_000, 'fund balance');
-  await byTestId(page, 'wallet.fund.withdrawal').click();
-  await waitForRoute(page, '/fund-withdrawal-history');
-  await byTestId(page, 'withdrawalHistory.create').click();
-  await waitForRoute(page, '/fund-withdrawal');
-  await until(async () => (await text(page, 'withdrawal.balance.amount')) === '500.25 ZUV', 5000, 'withdrawable balance');
-  await byTestId(page, 'withdrawal.address.input').fill(TO);
-  await byTestId(page, 'withdrawal.zuv.input').fill('50');
-  await byTestId(page, 'withdrawal.previewButton').click();
-  await visible(page, 'withdrawal.preview');
+  await preview(app, '50');
   await byTestId(page, 'withdrawal.preview.password.input').fill('Secret@123');
 }
 
