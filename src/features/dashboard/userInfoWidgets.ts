@@ -44,18 +44,8 @@ export class UserInfoWidgets {
     if (!Number.isFinite(parsed)) return '';
     const floored = Math.floor(parsed);
     const { scaled, suffix } = compactScale(floored);
-    // Cut, never rounded up: 1999999 is 1.99M, not 2M.
-    let out = cutFixed(scaled);
-    // Trailing zeros of the fraction go, then a bare "."; zeros before the "." stay.
-    while (out.includes('.')) {
-      if (out.endsWith('.')) {
-        out = out.slice(0, -1);
-        break;
-      }
-      if (!out.endsWith('0')) break;
-      out = out.slice(0, -1);
-    }
-    return out + suffix;
+    // Cut, never rounded up (1999999 is 1.99M, not 2M); the fraction's trailing zeros go, and a bare ".".
+    return cutFixed(scaled).replace(/0+$/, '').replace(/\.$/, '') + suffix;
   }
 
   static walletInfoWidget(onReturn: () => void): ReactElement {
