@@ -27,7 +27,9 @@ export class StateReads {
     private readonly lifetime: Lifetime,
     private readonly post: (path: string, body: Json) => Promise<unknown>,
     private readonly channelId: () => string,
-  ) {}
+  ) {
+    lifetime.own(() => this.stopPoll());
+  }
 
   private request(): Promise<unknown> {
     return this.post(STATE_API, { channelId: this.channelId() });
@@ -62,9 +64,8 @@ export class StateReads {
 
   /** Runs `tick` every second until stopped; a poll already running goes on. */
   startPoll(tick: () => void): void {
-    if (this.pollTimer !== undefined) return;
+    if (this.pollTimer !== undefined || this.lifetime.isClosed) return;
     this.pollTimer = setInterval(this.lifetime.guard(tick), POLL_MS);
-    this.lifetime.own(() => this.stopPoll());
   }
 
   /** One poll: `take` gets a well-formed state. */
