@@ -20,16 +20,14 @@ export function checkedState(state: unknown): Json | undefined {
  * delays, or every second while the channel is silent. Every answer ends with the owner's lifetime.
  */
 export class StateReads {
-  private pollTimer: ReturnType<typeof setInterval> | undefined;
+  private cancelPoll: (() => void) | undefined;
   private confirming = false;
 
   constructor(
     private readonly lifetime: Lifetime,
     private readonly post: (path: string, body: Json) => Promise<unknown>,
     private readonly channelId: () => string,
-  ) {
-    lifetime.own(() => this.stopPoll());
-  }
+  ) {}
 
   private request(): Promise<unknown> {
     return this.post(STATE_API, { channelId: this.channelId() });
@@ -64,8 +62,8 @@ export class StateReads {
 
   /** Runs `tick` every second until stopped; a poll already running goes on. */
   startPoll(tick: () => void): void {
-    if (this.pollTimer !== undefined || this.lifetime.isClosed) return;
-    this.pollTimer = setInterval(this.lifetime.guard(tick), POLL_MS);
+    if (this.cancelPoll !== undefined) return;
+    this.cancelPoll = this.lifetime.setInterval(tick, POLL_MS);
   }
 
   /** One poll: `take` gets a well-formed state. */
@@ -81,7 +79,7 @@ export class StateReads {
   }
 
   stopPoll(): void {
-    if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
-    this.pollTimer = undefined;
+    this.cancelPoll?.();
+    this.cancelPoll = undefined;
   }
 }
