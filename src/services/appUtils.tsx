@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Env } from '@/config/env';
 import { gameByTypeId } from '@/model/gameIds';
 import { ExternalApi } from '@/services/api';
-import { cutFixed } from '@/services/figures';
+import { compactScale, cutFixed } from '@/services/figures';
 import { asRecord } from '@/services/json';
 import { resolveConfiguredUrl } from '@/services/urls';
 import { Logger } from '@/services/logger';
@@ -118,22 +118,7 @@ export class AppUtils {
     const trimmed = String(text).trim();
     const value = Number(trimmed);
     if (trimmed === '' || !Number.isFinite(value)) throw new SyntaxError(`Invalid number: ${text}`);
-    const abs = Math.abs(value);
-    const scales: [number, string][] = [
-      [1e12, 'T'],
-      [1e9, 'B'],
-      [1e6, 'M'],
-      [1e3, 'K'],
-    ];
-    let scaled = value;
-    let suffix = '';
-    for (const [limit, sfx] of scales) {
-      if (abs >= limit) {
-        scaled = value / limit;
-        suffix = sfx;
-        break;
-      }
-    }
+    const { scaled, suffix } = compactScale(value);
     // Cut, never rounded up: a balance never reads more than it holds.
     let out = cutFixed(scaled);
     if (trimmed.includes('.')) out = out.replace(/0+$/, '').replace(/\.$/, '');

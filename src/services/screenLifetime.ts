@@ -23,14 +23,19 @@ export class Lifetime {
     else this.cleanups.push(cleanup);
   }
 
-  setTimeout(fn: () => void, ms: number): void {
+  /** A timer that ends with the owner; the returned function ends it sooner. */
+  setTimeout(fn: () => void, ms: number): () => void {
     const t = setTimeout(this.guard(fn), ms);
-    this.own(() => clearTimeout(t));
+    const cancel = () => clearTimeout(t);
+    this.own(cancel);
+    return cancel;
   }
 
-  setInterval(fn: () => void, ms: number): void {
+  setInterval(fn: () => void, ms: number): () => void {
     const t = setInterval(this.guard(fn), ms);
-    this.own(() => clearInterval(t));
+    const cancel = () => clearInterval(t);
+    this.own(cancel);
+    return cancel;
   }
 
   close(): void {

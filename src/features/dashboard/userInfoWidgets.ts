@@ -1,4 +1,4 @@
-import { cutFixed } from '@/services/figures';
+import { compactScale, cutFixed } from '@/services/figures';
 import { createElement, type ReactElement } from 'react';
 import { gameByKey } from '@/model/gameIds';
 import { Api } from '@/services/api';
@@ -10,14 +10,6 @@ import { useWatch } from '@/services/useController';
 import { FriendActionArea, showProfileSheet } from '@/features/player-card/ProfileWidget';
 import { friendRequestFor, loadPlayerProfile, reportFriendAction, sendFriendRequest } from '@/features/player-card/profileSheet';
 import { GamePointsCard, ProfilePicButton, WalletInfoCard, showInsufficientFundPopup } from '@/features/dashboard/UserInfoCards';
-
-
-const SCALES: [number, string][] = [
-  [1e12, 'T'],
-  [1e9, 'B'],
-  [1e6, 'M'],
-  [1e3, 'K'],
-];
 
 /** The user's dashboard data: the whole body of the last "user/dashboard" reply. */
 export class UserInfoWidgets {
@@ -51,28 +43,9 @@ export class UserInfoWidgets {
     const parsed = text === '' ? NaN : Number(text);
     if (!Number.isFinite(parsed)) return '';
     const floored = Math.floor(parsed);
-    const abs = Math.abs(floored);
-    let scaled = floored;
-    let suffix = '';
-    for (const [limit, sfx] of SCALES) {
-      if (abs >= limit) {
-        scaled = floored / limit;
-        suffix = sfx;
-        break;
-      }
-    }
-    // Cut, never rounded up: 1999999 is 1.99M, not 2M.
-    let out = cutFixed(scaled);
-    // Trailing zeros of the fraction go, then a bare "."; zeros before the "." stay.
-    while (out.includes('.')) {
-      if (out.endsWith('.')) {
-        out = out.slice(0, -1);
-        break;
-      }
-      if (!out.endsWith('0')) break;
-      out = out.slice(0, -1);
-    }
-    return out + suffix;
+    const { scaled, suffix } = compactScale(floored);
+    // Cut, never rounded up (1999999 is 1.99M, not 2M); the fraction's trailing zeros go, and a bare ".".
+    return cutFixed(scaled).replace(/0+$/, '').replace(/\.$/, '') + suffix;
   }
 
   static walletInfoWidget(onReturn: () => void): ReactElement {

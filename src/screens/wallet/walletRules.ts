@@ -1,4 +1,4 @@
-import { cutFixed } from '@/services/figures';
+import { compactScale, cutFixed } from '@/services/figures';
 import { asRecord, asText, at, displayText } from '@/services/json';
 
 /** A value not loaded yet. */
@@ -6,21 +6,14 @@ export const DASHES = '- -';
 
 export { cutFixed };
 
-const SCALES: [number, string][] = [
-  [1e12, 'T'],
-  [1e9, 'B'],
-  [1e6, 'M'],
-  [1e3, 'K'],
-];
-
 /**
  * Compact token or dollar figure with two decimals, cut, never rounded up (1234.567 → 1.23K,
  * 999.999 → 999.99, 25 → 25.00), or the dashes while there is none.
  */
 export function compactZuv(value: number | undefined): string {
   if (value === undefined || !Number.isFinite(value)) return DASHES;
-  const scale = SCALES.find(([limit]) => Math.abs(value) >= limit);
-  return scale ? `${cutFixed(value / scale[0])}${scale[1]}` : cutFixed(value);
+  const { scaled, suffix } = compactScale(value);
+  return cutFixed(scaled) + suffix;
 }
 
 /** Exact figure with two decimals, cut (1234.567 → 1234.56), or the dashes. */

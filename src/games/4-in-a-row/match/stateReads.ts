@@ -20,7 +20,7 @@ export function checkedState(state: unknown): Json | undefined {
  * delays, or every second while the channel is silent. Every answer ends with the owner's lifetime.
  */
 export class StateReads {
-  private pollTimer: ReturnType<typeof setInterval> | undefined;
+  private cancelPoll: (() => void) | undefined;
   private confirming = false;
 
   constructor(
@@ -62,9 +62,8 @@ export class StateReads {
 
   /** Runs `tick` every second until stopped; a poll already running goes on. */
   startPoll(tick: () => void): void {
-    if (this.pollTimer !== undefined) return;
-    this.pollTimer = setInterval(this.lifetime.guard(tick), POLL_MS);
-    this.lifetime.own(() => this.stopPoll());
+    if (this.cancelPoll !== undefined) return;
+    this.cancelPoll = this.lifetime.setInterval(tick, POLL_MS);
   }
 
   /** One poll: `take` gets a well-formed state. */
@@ -80,7 +79,7 @@ export class StateReads {
   }
 
   stopPoll(): void {
-    if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
-    this.pollTimer = undefined;
+    this.cancelPoll?.();
+    this.cancelPoll = undefined;
   }
 }

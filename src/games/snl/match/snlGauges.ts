@@ -27,7 +27,7 @@ export class SNLTurnGauges {
 /** The face the dice turns through while a roll is asked for; it stops with its lifetime. */
 export class DiceSpinner {
   readonly face = new Observable<number | null>(null);
-  private spinner: ReturnType<typeof setInterval> | undefined;
+  private stopSpinner: (() => void) | undefined;
 
   constructor(private readonly lifetime: Lifetime) {
     lifetime.own(() => this.stop());
@@ -35,12 +35,12 @@ export class DiceSpinner {
 
   start(): void {
     this.stop();
-    this.spinner = setInterval(this.lifetime.guard(() => void (this.face.value = 1 + Math.floor(Math.random() * 6))), DICE_FRAME_MS);
+    this.stopSpinner = this.lifetime.setInterval(() => void (this.face.value = 1 + Math.floor(Math.random() * 6)), DICE_FRAME_MS);
   }
 
   stop(): void {
-    if (this.spinner !== undefined) clearInterval(this.spinner);
-    this.spinner = undefined;
+    this.stopSpinner?.();
+    this.stopSpinner = undefined;
     this.face.value = null;
   }
 }

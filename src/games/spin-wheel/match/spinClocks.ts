@@ -23,15 +23,10 @@ export class SpinClocks {
   private handles: { p1?: GameTimerHandle | null; p2?: GameTimerHandle | null } = {};
   // Kept between states: a state whose clock reads nothing useful keeps the last value.
   private turnSeconds = TURN_SECONDS;
-  private spinEnd: ReturnType<typeof setTimeout> | undefined;
-  private poll: ReturnType<typeof setInterval> | undefined;
+  private cancelSpin: (() => void) | undefined;
+  private cancelPoll: (() => void) | undefined;
 
-  constructor(private readonly lifetime: Lifetime) {
-    lifetime.own(() => {
-      this.cancelSpinEnd();
-      this.stopPoll();
-    });
-  }
+  constructor(private readonly lifetime: Lifetime) {}
 
   attach(which: 'p1' | 'p2', handle: GameTimerHandle | null): void {
     this.handles[which] = handle;
@@ -67,22 +62,22 @@ export class SpinClocks {
   /** One spin at a time: a new one replaces the end of the last. */
   endSpinIn(ms: number, end: () => void): void {
     this.cancelSpinEnd();
-    this.spinEnd = setTimeout(this.lifetime.guard(end), ms);
+    this.cancelSpin = this.lifetime.setTimeout(end, ms);
   }
 
   cancelSpinEnd(): void {
-    if (this.spinEnd !== undefined) clearTimeout(this.spinEnd);
-    this.spinEnd = undefined;
+    this.cancelSpin?.();
+    this.cancelSpin = undefined;
   }
 
   /** Every second until stopped; a poll already running stays as it is. */
   startPoll(tick: () => void): void {
-    if (this.poll !== undefined) return;
-    this.poll = setInterval(this.lifetime.guard(tick), 1000);
+    if (this.cancelPoll !== undefined) return;
+    this.cancelPoll = this.lifetime.setInterval(tick, 1000);
   }
 
   stopPoll(): void {
-    if (this.poll !== undefined) clearInterval(this.poll);
-    this.poll = undefined;
+    this.cancelPoll?.();
+    this.cancelPoll = undefined;
   }
 }
