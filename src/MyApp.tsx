@@ -1,7 +1,5 @@
 import React, { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Asset } from 'expo-asset';
 import { Env } from '@/config/env';
@@ -9,8 +7,6 @@ import { AppRouter } from '@/services/appRouter';
 import { AppLifecycle, type LifecycleEvent } from '@/services/appLifecycle';
 import { appCheckInApi } from '@/services/appStatus';
 import { ErrorBoundary } from '@/services/ErrorBoundary';
-import { RouteScreen } from '@/services/RouteScreen';
-import { navigationRef, onNavigationStateChange, type RouteParams } from '@/services/navigation';
 import { startBackKey } from '@/services/backKey';
 import { preloadScreens } from '@/services/routeEntry';
 import { preloadAnimationPlayer } from '@/platform/LottieAnimation';
@@ -19,8 +15,7 @@ import { GestureRoot } from '@/platform/GestureRoot';
 import { initialMetrics } from '@/platform/initialMetrics';
 import { showFocusRing } from '@/platform/focusRing';
 import { Overlays } from '@/services/overlays';
-import { FontGate } from '@/services/FontGate';
-import { ALL_FACES } from '@/services/fonts';
+import { AppScreens } from '@/AppScreens';
 import { firstScreen } from '@/services/firstScreen';
 
 const PRECACHED_BACKGROUNDS = [
@@ -33,8 +28,6 @@ const PRECACHED_BACKGROUNDS = [
 
 /** How long after the first screen the app counts as idle and fetches the rest of its code. */
 const PRELOAD_AFTER_MS = 1500;
-
-const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
 
 /** The app's lifecycle observer: resumed runs onResumed, a pause runs onSuspended. */
 export class LifecycleEventHandler {
@@ -100,24 +93,7 @@ export function MyApp({ checkedIn = false }: { checkedIn?: boolean }) {
     <GestureRoot>
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <View style={[styles.fill, styles.bg]}>
-        <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange} onReady={onNavigationStateChange} documentTitle={{ enabled: false }}>
-          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, contentStyle: styles.bg }}>
-            {/* The splash draws no text, so it (and the start-up requests it makes) need not wait for the fonts. */}
-            {entries.map((entry) => (
-              <Stack.Screen key={entry.name} name={entry.name}>
-                {({ route }) =>
-                  entry.name === '/' ? (
-                    <RouteScreen entry={entry} route={route} />
-                  ) : (
-                    <FontGate faces={entry.fonts ?? ALL_FACES} fallback={<View style={[styles.fill, styles.bg]} />}>
-                      <RouteScreen entry={entry} route={route} />
-                    </FontGate>
-                  )
-                }
-              </Stack.Screen>
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <AppScreens entries={entries} />
         {/* Its own boundary: a failed dialog must not take the screens down, and RETRY clears the overlays. */}
         <ErrorBoundary route="overlay" onRetry={() => Overlays.clear()}>
           <OverlayHostView />

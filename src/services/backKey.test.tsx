@@ -47,19 +47,19 @@ describe('the back key', () => {
   test('only the screen on top acts on it, whatever is mounted below', async () => {
     render(<App />);
     // Screens opened after the navigator's own listener are asked before it.
-    act(() => navigationRef.navigate('/login'));
+    act(() => navigationRef.current!.navigate('/login'));
     await screen.findByText('/login');
     expect(pressBack()).toBe(true);
     expect(onBack['/login']).toHaveBeenCalledTimes(1);
 
     // A screen with no back action of its own over one that has one: the navigator takes the key.
-    act(() => navigationRef.navigate('/plain'));
+    act(() => navigationRef.current!.navigate('/plain'));
     await screen.findByText('/plain');
     pressBack();
     expect(onBack['/login']).toHaveBeenCalledTimes(1);
     expect(Nav.currentRoute()).toBe('/login');
 
-    act(() => navigationRef.navigate('/countries'));
+    act(() => navigationRef.current!.navigate('/countries'));
     await screen.findByText('/countries');
     expect(pressBack()).toBe(true);
     expect(onBack['/countries']).toHaveBeenCalledTimes(1);
@@ -69,7 +69,7 @@ describe('the back key', () => {
 
   test('a dialog on top of the screen is left to close first', async () => {
     render(<App />);
-    act(() => navigationRef.navigate('/login'));
+    act(() => navigationRef.current!.navigate('/login'));
     await screen.findByText('/login');
     act(() => void Overlays.open('dialog', () => null));
     pressBack();

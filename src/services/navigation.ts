@@ -1,4 +1,4 @@
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
 import { Observable } from '@/services/controller';
 import { Overlays } from '@/services/overlays';
 import { resolveRouteName, type RouteArgs, type RouteName } from '@/services/routeNames';
@@ -8,7 +8,90 @@ export interface RouteParams {
   rid?: string;
 }
 
-export const navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+type Container = NavigationContainerRef<Record<string, RouteParams | undefined>>;
+type Action = Parameters<Container['dispatch']>[0];
+
+/**
+ * The navigator's container, once mounted. A plain ref rather than the library's own, so that this
+ * module (which every screen uses) does not bring the navigator's code into the start chunk.
+ */
+export const navigationRef = {
+  current: null as Container | null,
+  isReady(): boolean {
+    return this.current?.isReady() ?? false;
+  },
+  dispatch(action: Action): void {
+    this.current?.dispatch(action);
+  },
+  getRootState(): ReturnType<Container['getRootState']> | undefined {
+    return this.current?.getRootState();
+  },
+  getCurrentRoute(): ReturnType<Container['getCurrentRoute']> {
+    return this.current?.getCurrentRoute();
+  },
+  canGoBack(): boolean {
+    return this.current?.canGoBack() ?? false;
+  },
+};
+
+// The navigator's own action objects, by their documented shapes.
+const actions = {
+  push: (name: string, params: RouteParams): Action => ({ type: 'PUSH', payload: { name, params } }),
+  replace: (name: string, params: RouteParams): Action => ({ type: 'REPLACE', payload: { name, params } }),
+  pop: (count = 1): Action => ({ type: 'POP', payload: { count } }),
+  reset: (name: string, params: RouteParams): Action => ({ type: 'RESET', payload: { index: 0, routes: [{ name, params }] } }),
+};
+
+/**
+ * A route drawn on its own, outside the navigator: on the web the first screens (splash, then
+ * sign-in or home) open before the navigator's code has even loaded. Once the navigator is up it
+ * holds this route too (drawn as an empty page) and the route stays drawn beneath it, shown while
+ * it is on top, until it leaves the stack.
+ */
+export interface LoneRoute {
+  name: string;
+  key: string;
+  params: RouteParams;
+}
+
+/** The lone route and whether it is the one on top; null once it has left the stack (or never was). */
+export const loneRoute = new Observable<{ route: LoneRoute; onTop: boolean } | null>(null);
+/** Set when a navigation needs the navigator: the lone route alone cannot hold it. */
+export const navigatorWanted = new Observable(false);
+let loneMode = false;
+let loneHeld = false;
+let loneCounter = 0;
+
+/** Lets routes open on their own until the navigator is needed, starting with this one. */
+export function startLoneRoutes(name: string): LoneRoute {
+  loneMode = true;
+  loneHeld = false;
+  navigatorWanted.value = false;
+  waiting.splice(0);
+  const route = makeLone(name, {});
+  loneRoute.value = { route, onTop: true };
+  topRoute.value = name;
+  return route;
+}
+
+function makeLone(name: string, p: RouteParams): LoneRoute {
+  loneCounter += 1;
+  return { name, key: `${name}-lone-${loneCounter}`, params: p };
+}
+
+/**
+ * The navigator is mounting with the lone route as its first: from here on it stays that route
+ * (navigations wait for the navigator) until it leaves the navigator's stack.
+ */
+export function holdLoneRoute(): LoneRoute | null {
+  loneHeld = true;
+  return loneRoute.value?.route ?? null;
+}
+
+/** Before the navigator is mounted: the lone route, if routes open on their own. */
+function lone(): LoneRoute | undefined {
+  return loneMode && !navigationRef.isReady() ? loneRoute.value?.route : undefined;
+}
 
 type Pending = { resolve: (result: unknown) => void; result: unknown };
 const pendingResults = new Map<string, Pending>();
@@ -30,6 +113,8 @@ function params(args: unknown): { params: RouteParams; rid: string; result: Prom
 function liveRids(): Set<string> {
   const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
   const rids = new Set<string>();
+  const first = lone();
+  if (first?.params.rid) rids.add(first.params.rid);
   for (const r of state?.routes ?? []) {
     const rid = (r.params as RouteParams | undefined)?.rid;
     if (rid) rids.add(rid);
@@ -40,6 +125,12 @@ function liveRids(): Set<string> {
 /** Called on every navigation state change: routes that left the stack hand their result to whoever opened them. */
 export function onNavigationStateChange(): void {
   if (navigationRef.isReady()) waiting.splice(0).forEach((run) => run());
+  const layered = loneRoute.value;
+  if (layered && navigationRef.isReady()) {
+    const state = navigationRef.getRootState();
+    const at = state?.routes.findIndex((r) => r.key === layered.route.key) ?? -1;
+    loneRoute.value = at < 0 ? null : at === state?.index ? (layered.onTop ? layered : { ...layered, onTop: true }) : layered.onTop ? { ...layered, onTop: false } : layered;
+  }
   const live = liveRids();
   for (const [rid, p] of pendingResults) {
     if (!live.has(rid)) {
@@ -55,7 +146,21 @@ const waiting: (() => void)[] = [];
 
 function whenReady(run: () => void): void {
   if (navigationRef.isReady()) run();
-  else waiting.push(run);
+  else {
+    waiting.push(run);
+    if (loneMode) navigatorWanted.value = true;
+  }
+}
+
+/**
+ * A replacement of the whole stack before the navigator is needed: the lone route gives way to
+ * the new one. Not once other navigations wait for the navigator, which keeps their order.
+ */
+function replaceLone(name: string, p: RouteParams): boolean {
+  if (!lone() || loneHeld || waiting.length > 0) return false;
+  loneRoute.value = { route: makeLone(name, p), onTop: true };
+  onNavigationStateChange();
+  return true;
 }
 
 /** Navigation by route name; every name goes through the prefix lookup. */
@@ -64,7 +169,7 @@ export const Nav = {
   push<N extends RouteName>(name: N, args?: RouteArgs[N]): Promise<unknown> {
     const target = resolveRouteName(name);
     const p = params(args);
-    whenReady(() => navigationRef.dispatch(StackActions.push(target, p.params)));
+    whenReady(() => navigationRef.dispatch(actions.push(target, p.params)));
     return p.result;
   },
 
@@ -72,7 +177,7 @@ export const Nav = {
   replace<N extends RouteName>(name: N, args?: RouteArgs[N]): Promise<unknown> {
     const target = resolveRouteName(name);
     const p = params(args);
-    whenReady(() => navigationRef.dispatch(StackActions.replace(target, p.params)));
+    if (!replaceLone(target, p.params)) whenReady(() => navigationRef.dispatch(actions.replace(target, p.params)));
     return p.result;
   },
 
@@ -81,7 +186,7 @@ export const Nav = {
     const target = resolveRouteName(name);
     const p = params(args);
     Overlays.clearRoutes();
-    whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: target, params: p.params }] })));
+    if (!replaceLone(target, p.params)) whenReady(() => navigationRef.dispatch(actions.reset(target, p.params)));
     return p.result;
   },
 
@@ -91,7 +196,7 @@ export const Nav = {
     if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
     const rid = (navigationRef.getCurrentRoute()?.params as RouteParams | undefined)?.rid;
     if (rid && pendingResults.has(rid)) (pendingResults.get(rid) as Pending).result = result;
-    navigationRef.dispatch(StackActions.pop());
+    navigationRef.dispatch(actions.pop());
   },
 
   /** Goes back until the named route is current. */
@@ -103,7 +208,7 @@ export const Nav = {
     const idx = routes.map((r) => r.name).lastIndexOf(target);
     if (idx < 0) return;
     const count = routes.length - 1 - idx;
-    if (count > 0) navigationRef.dispatch(StackActions.pop(count));
+    if (count > 0) navigationRef.dispatch(actions.pop(count));
   },
 
   canGoBack(): boolean {
@@ -112,13 +217,13 @@ export const Nav = {
 
   /** Name of the topmost full screen (a dialog over home leaves it "/home"). */
   currentRoute(): string {
-    if (!navigationRef.isReady()) return topRoute.value;
+    if (!navigationRef.isReady()) return lone()?.name ?? topRoute.value;
     return navigationRef.getCurrentRoute()?.name ?? '/';
   },
 
   /** The arguments the top route was opened with. */
   currentArgs(): unknown {
-    if (!navigationRef.isReady()) return undefined;
+    if (!navigationRef.isReady()) return lone()?.params.args;
     return (navigationRef.getCurrentRoute()?.params as RouteParams | undefined)?.args;
   },
 
@@ -135,7 +240,7 @@ export const Nav = {
   },
 
   routeStack(): string[] {
-    if (!navigationRef.isReady()) return [];
+    if (!navigationRef.isReady()) return lone() ? [lone()!.name] : [];
     return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
   },
 
