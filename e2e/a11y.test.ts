@@ -85,6 +85,8 @@ const focusedId = (page: Page) =>
  * show a ring.
  */
 async function tabTo(page: Page, testID: string, most = 40): Promise<void> {
+  // A screen's code or faces may still be on their way: a keyboard user waits for it to draw too.
+  await byTestId(page, testID).waitFor();
   const seen: string[] = [];
   for (let i = 0; i < most; i++) {
     await page.keyboard.press('Tab');

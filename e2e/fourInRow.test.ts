@@ -1,7 +1,7 @@
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { byTestId, closeBrowser, PLAYER1, startApp, waitForRoute } from './harness';
+import { byTestId, closeBrowser, PLAYER1, startApp, until, waitForRoute } from './harness';
 import { expectAccessible } from './axe';
 
 after(closeBrowser);
@@ -118,9 +118,12 @@ describe('four in a row against the computer', () => {
       await openLevelPage(page, 1);
       await byTestId(page, 'cpuLevel.medium').click();
       await waitForRoute(page, '/match-page');
-      for (const col of [0, 1, 2]) {
+      // Each drop waits for the computer's answer to the one before: a tap while it is still the
+      // computer's turn is not taken.
+      for (const [turn, col] of [0, 1, 2].entries()) {
         await tapColumn(page, col);
         await page.clock.fastForward(4100);
+        await until(async () => (await chips(page)).length === 2 * (turn + 1), 10_000, `the computer's answer to the drop in column ${col}`);
       }
       await byTestId(page, 'fiar.chip.3.5.yellow').waitFor();
       assert.deepEqual(await chips(page), ['0.5.red', '1.5.red', '2.5.red', '3.5.yellow', '5.5.yellow', '6.5.yellow']);
