@@ -393,19 +393,23 @@ describe('ludo contest', () => {
     try {
       const header = await boxOf(page, 'ludo.contest.header');
       assert.ok(Math.abs(header.height - 250) < 2, `the header opens at ${header.height}`);
-      const heights: number[] = [];
+      // The card grows as it opens: the next card's top follows the first card's bottom down.
+      const next = async () => (await boxOf(page, 'ludo.contest.2')).y;
+      const closedAt = await next();
+      const grown: number[] = [];
       const gaps = frameGaps(page, 900, `document.querySelector('[data-testid="ludo.contest.1.header"]').click();`);
-      for (const wait of [150, 900]) {
-        await page.waitForTimeout(wait === 150 ? 150 : 750);
-        heights.push((await boxOf(page, 'ludo.contest.1.details')).height);
+      for (const wait of [150, 750]) {
+        await page.waitForTimeout(wait);
+        grown.push((await next()) - closedAt);
       }
       smooth('contest card expand', await gaps);
-      assert.ok(heights[0] < heights[1] * 0.6 && heights[1] > 200, `the details grow: ${heights.join(' then ')}`);
+      assert.ok(grown[0] < grown[1] * 0.6 && grown[1] > 200, `the card grows: ${grown.join(' then ')}`);
+      assert.equal(Math.round(grown[1]), Math.round((await boxOf(page, 'ludo.contest.1.details')).height), 'the card below moved by the whole panel');
       await visible(page, 'ludo.contest.1.terms');
 
       // Two open cards make the list long enough for the header to fold all the way.
       await byTestId(page, 'ludo.contest.2.header').click();
-      await until(async () => (await boxOf(page, 'ludo.contest.2.details')).height > 200, 5000, 'the second card opened');
+      await until(async () => (await byTestId(page, 'ludo.contest.2.details').evaluate((el) => getComputedStyle(el).opacity)) === '1', 5000, 'the second card opened');
       await page.mouse.move(187, 600);
       const scrolled = frameGaps(page, 900);
       for (let i = 0; i < 6; i++) {

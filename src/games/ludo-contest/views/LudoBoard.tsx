@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { LudoController } from '@/games/ludo-contest/match/ludoController';
@@ -23,7 +23,8 @@ import { ZvText } from '@/ui/ZvText';
 export function LudoBoard() {
   const c = useRouteController<LudoController>('ludo');
   const args = useRouteArgs<'/ludo-game-board'>();
-  const view = useWatch(c);
+  // Drawn as a transition, as the demo board is: the roll or move has been sent by then.
+  const view = useDeferredValue(useWatch(c));
   const me = asNumber(Auth.user?.id);
   useEffect(() => {
     c.initAllStuff(args);

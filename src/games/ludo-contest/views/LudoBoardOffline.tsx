@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useMemo } from 'react';
+import React, { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -55,7 +55,9 @@ const Heart = memo(function Heart({ index }: { index: number }) {
 /** The local demo board: one scripted turn for seat 0, drawn like the online board. */
 export function LudoBoardOffline() {
   const c = useRouteController<LudoControllerOffline>('demo');
-  const view = useWatch(c);
+  // Drawn as a transition: a tap's task and a face's timer end before the board draws, which React
+  // then does in slices, with the effects of what it took down (the hand, the arrow) after the paint.
+  const view = useDeferredValue(useWatch(c));
   useBackKey(() => Nav.back());
   // Made once, so a dice face or a step draws none of the seats but the one it changes.
   const emojis = useMemo(

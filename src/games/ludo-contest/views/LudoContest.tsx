@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Animated, Easing, PixelRatio, Platform, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, G, Line, Path, Rect } from 'react-native-svg';
 import type { ContestView, LudoContestController } from '@/games/ludo-contest/lobby/ludoContestController';
+import { CardReveals, type RevealCard } from '@/games/ludo-contest/views/cardReveal';
 import { countdownText, entryChip, listApartFromCountdowns, sameCardApartFromCountdown, type Contest } from '@/games/ludo-contest/rules/contest';
 import { useNetworkAware } from '@/mixin/networkAwareState';
 import { useBackKey } from '@/services/backKey';
@@ -44,9 +45,10 @@ const WEB = Platform.OS === 'web';
 
 /**
  * A panel that grows to its content's height and fades in as it opens, and back as it closes. The
- * content is laid out from the start, so opening only animates.
+ * content is laid out from the start, so opening only animates. On the web the panel takes its full
+ * height at once and `reveal` is told how much of it is still hidden (see cardReveal).
  */
-function Collapsible({ open, children, testID }: { open: boolean; children: React.ReactNode; testID: string }) {
+function Collapsible({ open, children, testID, reveal }: { open: boolean; children: React.ReactNode; testID: string; reveal: (hidden: number) => void }) {
   const [progress] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(0);
   useEffect(() => {
@@ -63,13 +65,14 @@ function Collapsible({ open, children, testID }: { open: boolean; children: Reac
     const el = host.current as unknown as HTMLElement | null;
     if (!WEB || !el) return undefined;
     const paint = (v: number) => {
-      el.style.height = `${v * height}px`;
+      el.style.height = `${v > 0 ? height : 0}px`;
       el.style.opacity = String(v);
+      reveal(v > 0 ? (1 - v) * height : 0);
     };
     paint((progress as unknown as { __getValue(): number }).__getValue());
     const id = progress.addListener(({ value }) => paint(value));
     return () => progress.removeListener(id);
-  }, [progress, height]);
+  }, [progress, height, reveal]);
   return (
     <Animated.View
       ref={host}
@@ -150,16 +153,42 @@ const CardCountdown = React.memo(function CardCountdown({ c, contestId, testID }
 interface CardProps {
   c: LudoContestController;
   contest: Contest;
+  reveals: CardReveals;
 }
 
-const ContestCard = React.memo(function ContestCard({ c, contest }: CardProps) {
-  const [open, setOpen] = useState(false);
+/** The card's window, the card and its drawn bottom edge, handed to the list's reveals on the web. */
+function useRevealCard(reveals: CardReveals) {
+  const clip = useRef<View>(null);
+  const content = useRef<View>(null);
+  const edge = useRef<View>(null);
+  const card = useRef<RevealCard | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!WEB || !clip.current || !content.current || !edge.current) return undefined;
+    const mine = { window: clip.current, content: content.current, edge: edge.current } as unknown as RevealCard;
+    card.current = mine;
+    reveals.add(mine);
+    return () => {
+      card.current = undefined;
+      reveals.remove(mine);
+    };
+  }, [reveals]);
+  const reveal = useCallback((hidden: number) => card.current && reveals.hide(card.current, hidden), [reveals]);
+  return { clip, content, edge, reveal };
+}
+
+interface HeadProps {
+  c: LudoContestController;
+  contest: Contest;
+  onToggle: () => void;
+}
+
+/** The card's strip and head; opening or closing the card draws none of it again. */
+const CardHead = React.memo(function CardHead({ c, contest, onToggle }: HeadProps) {
   const chip = entryChip(contest);
   const id = `ludo.contest.${contest.id}`;
   const onEntry = () => c.tapEntry(c.contests.find((x) => x.id === contest.id) ?? contest);
-  const onTerms = useCallback(() => showTerms(contest.termCondition), [contest.termCondition]);
   return (
-    <View style={[styles.card, { marginBottom: 15 }]} testID={id}>
+    <>
       <View style={[styles.strip, { paddingHorizontal: 10, paddingVertical: 8 }]}>
         <View style={styles.row}>
           <Icon kind="players" />
@@ -169,7 +198,7 @@ const ContestCard = React.memo(function ContestCard({ c, contest }: CardProps) {
           <ZvText text={contest.name.toUpperCase()} fontFamily="Semi-Bold" fontWeight="900" fontSize={sp(14)} maxLine={1} overflow="ellipsis" />
         </View>
       </View>
-      <Pressable onPress={() => setOpen((o) => !o)} testID={`${id}.header`} accessibilityRole="button" accessibilityLabel="Prize details" style={[styles.head, { paddingHorizontal: 10, paddingVertical: 20 }]}>
+      <Pressable onPress={onToggle} testID={`${id}.header`} accessibilityRole="button" accessibilityLabel="Prize details" style={[styles.head, { paddingHorizontal: 10, paddingVertical: 20 }]}>
         <View style={styles.centerCol}>
           <ZvText text="PRIZE POOL" fontFamily="Regular" fontSize={sp(12)} />
           <View style={[styles.chip, { backgroundColor: '#304A81' }]}>
@@ -188,12 +217,28 @@ const ContestCard = React.memo(function ContestCard({ c, contest }: CardProps) {
           </Pressable>
         </View>
       </Pressable>
-      <Collapsible open={open} testID={`${id}.details`}>
-        <ContestDetails first={contest.firstRankZuv} second={contest.secondRankZuv} third={contest.thirdRankZuv} fourth={contest.fourthRankZuv} prizePool={contest.prizePool} id={id} onTerms={onTerms} />
-      </Collapsible>
+    </>
+  );
+});
+
+const ContestCard = React.memo(function ContestCard({ c, contest, reveals }: CardProps) {
+  const [open, setOpen] = useState(false);
+  const { clip, content, edge, reveal } = useRevealCard(reveals);
+  const id = `ludo.contest.${contest.id}`;
+  const onToggle = useCallback(() => setOpen((o) => !o), []);
+  const onTerms = useCallback(() => showTerms(contest.termCondition), [contest.termCondition]);
+  return (
+    <View ref={clip} style={[styles.window, { marginBottom: 15 }]} pointerEvents="box-none">
+      <View ref={content} style={styles.card} testID={id}>
+        <CardHead c={c} contest={contest} onToggle={onToggle} />
+        <Collapsible open={open} testID={`${id}.details`} reveal={reveal}>
+          <ContestDetails first={contest.firstRankZuv} second={contest.secondRankZuv} third={contest.thirdRankZuv} fourth={contest.fourthRankZuv} prizePool={contest.prizePool} id={id} onTerms={onTerms} />
+        </Collapsible>
+      </View>
+      {WEB ? <View ref={edge} style={styles.edge} pointerEvents="none" /> : null}
     </View>
   );
-}, (a, b) => a.c === b.c && sameCardApartFromCountdown(a.contest, b.contest));
+}, (a, b) => a.c === b.c && a.reveals === b.reveals && sameCardApartFromCountdown(a.contest, b.contest));
 
 function showTerms(text: string) {
   Overlays.open(
@@ -239,6 +284,7 @@ function useListView(c: LudoContestController): ContestView {
 export function LudoContest() {
   const c = useRouteController<LudoContestController>('contest');
   const view = useListView(c);
+  const [reveals] = useState(() => new CardReveals(PixelRatio.get()));
   useNetworkAware({ onDisconnected: () => c.onDisconnected(), onReconnected: () => c.onReconnected() });
   useBackKey(() => c.onBackExit());
   const expanded = dh(250);
@@ -268,7 +314,7 @@ export function LudoContest() {
           </View>
           <View style={{ height: 10 }} />
           {view.contests.map((contest) => (
-            <ContestCard key={contest.id} c={c} contest={contest} />
+            <ContestCard key={contest.id} c={c} contest={contest} reveals={reveals} />
           ))}
           {view.contests.length === 0 && view.noContestFound ? (
             <View style={styles.centerCol} testID="ludo.contest.empty">
@@ -340,11 +386,15 @@ const styles = StyleSheet.create({
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#0F3A91', overflow: 'hidden' },
   appBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  // The growing height lays the list out again on every frame; as layers of their own, the panel's
-  // content, its fade and the cards it pushes down are moved and blended without being painted again.
+  // On the web the reveal moves the windows and cards and fades the panels: as layers of their own they
+  // are moved and blended without being painted again.
   fading: { overflow: 'hidden', ...webLayer('opacity') },
-  measured: { position: 'absolute', top: 0, left: 0, right: 0, ...webLayer('transform') },
+  measured: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // While a card opens its window clips it to the outline a card of the panel's height has, and the
+  // edge draws that outline's bottom border.
+  window: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20, ...webLayer('transform') },
   card: { backgroundColor: '#1E2B61', borderRadius: 20, borderWidth: 3, borderColor: '#304A81', overflow: 'hidden', ...webLayer('transform') },
+  edge: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 20, borderBottomLeftRadius: 20, borderBottomRightRadius: 20, borderWidth: 3, borderTopWidth: 0, borderColor: '#304A81' },
   strip: { backgroundColor: '#304A81', flexDirection: 'row', alignItems: 'center' },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   centerCol: { alignItems: 'center' },
