@@ -32,14 +32,7 @@ export function AppScreens({ entries, loadNavigator = loadAppNavigator }: { entr
   const [idle, setIdle] = useState(false);
   const [mounted, setMounted] = useState<Mounted | null>(null);
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancel = firstScreen.afterDrawn(() => (timer = setTimeout(() => setIdle(true), NAVIGATOR_AFTER_MS)));
-    return () => {
-      cancel();
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => firstScreen.afterDrawn(() => setIdle(true), NAVIGATOR_AFTER_MS), []);
 
   useEffect(() => {
     if (mounted || (!wanted && !idle)) return;

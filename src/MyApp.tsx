@@ -62,20 +62,15 @@ export function MyApp({ checkedIn = false }: { checkedIn?: boolean }) {
   // loads its own pictures.
   useEffect(() => firstScreen.afterDrawn(() => void Asset.loadAsync(PRECACHED_BACKGROUNDS).catch(() => undefined)), []);
 
-  useEffect(() => {
-    // Once the first screen is up and idle: every screen's code, so opening one later needs no network.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancel = firstScreen.afterDrawn(() => {
-      timer = setTimeout(() => {
+  // Once the first screen is up and idle: every screen's code, so opening one later needs no network.
+  useEffect(
+    () =>
+      firstScreen.afterDrawn(() => {
         void preloadScreens();
         void preloadAnimationPlayer();
-      }, PRELOAD_AFTER_MS);
-    });
-    return () => {
-      cancel();
-      clearTimeout(timer);
-    };
-  }, []);
+      }, PRELOAD_AFTER_MS),
+    [],
+  );
 
   useEffect(showFocusRing, []);
 

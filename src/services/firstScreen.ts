@@ -17,17 +17,28 @@ export class FirstScreen {
     else release();
   }
 
-  /** Runs `f` once the first screen has drawn (at once if it has); the returned function cancels it. */
-  afterDrawn(f: () => void): () => void {
+  /**
+   * Runs `f` once the first screen has drawn (at once if it has), or `delayMs` after that; the
+   * returned function cancels it.
+   */
+  afterDrawn(f: () => void, delayMs?: number): () => void {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const run = () => {
+      if (delayMs === undefined) f();
+      else timer = setTimeout(f, delayMs);
+    };
     if (this.drawn.value) {
-      f();
-      return () => undefined;
+      run();
+      return () => clearTimeout(timer);
     }
     const stop = this.drawn.subscribe(() => {
       stop();
-      f();
+      run();
     });
-    return stop;
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
   }
 }
 

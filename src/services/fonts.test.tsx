@@ -104,6 +104,21 @@ describe('fonts and the first screen', () => {
     expect(later).toHaveBeenCalledTimes(1);
   });
 
+  test('work delayed past the first screen runs that long after its frame, unless cancelled in between', async () => {
+    const first = new FirstScreen();
+    const delayed = jest.fn();
+    const dropped = jest.fn();
+    first.afterDrawn(delayed, 1000);
+    const cancel = first.afterDrawn(dropped, 1000);
+    first.markDrawn();
+    await act(async () => void jest.advanceTimersByTime(500));
+    cancel();
+    expect(delayed).not.toHaveBeenCalled();
+    await act(async () => void jest.advanceTimersByTime(600));
+    expect(delayed).toHaveBeenCalledTimes(1);
+    expect(dropped).not.toHaveBeenCalled();
+  });
+
   test('the first screens wait only for the faces the web build asks for at start', () => {
     for (const name of ['/login', '/home']) {
       const faces = AppRouter.resolve(name).fonts;

@@ -129,7 +129,9 @@ export function onNavigationStateChange(): void {
   if (layered && navigationRef.isReady()) {
     const state = navigationRef.getRootState();
     const at = state?.routes.findIndex((r) => r.key === layered.route.key) ?? -1;
-    loneRoute.value = at < 0 ? null : at === state?.index ? (layered.onTop ? layered : { ...layered, onTop: true }) : layered.onTop ? { ...layered, onTop: false } : layered;
+    const onTop = at === state?.index;
+    if (at < 0) loneRoute.value = null;
+    else if (onTop !== layered.onTop) loneRoute.value = { ...layered, onTop };
   }
   const live = liveRids();
   for (const [rid, p] of pendingResults) {
@@ -240,7 +242,10 @@ export const Nav = {
   },
 
   routeStack(): string[] {
-    if (!navigationRef.isReady()) return lone() ? [lone()!.name] : [];
+    if (!navigationRef.isReady()) {
+      const first = lone();
+      return first ? [first.name] : [];
+    }
     return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
   },
 
