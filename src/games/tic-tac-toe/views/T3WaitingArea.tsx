@@ -4,17 +4,17 @@ import { Image } from 'expo-image';
 import { stakeText } from '@/games/common/room/waitingRoom';
 import { useBoundController } from '@/games/common/routeBoundController';
 import { RoomShareRow } from '@/games/common/views/RoomShareRow';
-import { JumpingText, SearchingFaces } from '@/games/common/views/SearchingFaces';
+import { JumpingText } from '@/games/common/views/SearchingFaces';
+import { SeatAvatar, SearchingDisc } from '@/games/common/views/RoomSeat';
 import { WaitingArt } from '@/games/common/room/waitingArt';
 import type { GamePlayer } from '@/games/common/room/roomWaitingController';
 import type { T3WaitingRoomController } from '@/games/tic-tac-toe/room/t3WaitingRoomController';
 import { useNetworkAware } from '@/mixin/networkAwareState';
 import { PNetworkImage } from '@/ui/PNetworkImage';
-import { ProfileWidget } from '@/features/player-card/ProfileWidget';
 import { ZvText } from '@/ui/ZvText';
 import { useBackKey } from '@/services/backKey';
 import { asText, at, displayText } from '@/services/json';
-import { dh, dw, h, sp, w } from '@/services/sizeConfig';
+import { dh, dw, sp } from '@/services/sizeConfig';
 import { argb, Colors } from '@/services/theme';
 import { scaffoldBackgroundImage } from '@/ui/themeWidgets';
 
@@ -72,11 +72,7 @@ function Seat({ seat, index }: { seat: GamePlayer; index: number }) {
     if (seat.isSearching) {
       return (
         <View style={styles.seat} testID={`${testID}.free`}>
-          <View style={[styles.ring, { width: 70, height: 70, borderRadius: 35 }]} testID={`${testID}.searching`}>
-            <View style={{ width: w(15), height: h(7), overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
-              <SearchingFaces style={{ width: 56, height: 56, borderRadius: 28 }} size={56} />
-            </View>
-          </View>
+          <SearchingDisc testID={`${testID}.searching`} />
         </View>
       );
     }
@@ -92,16 +88,7 @@ function Seat({ seat, index }: { seat: GamePlayer; index: number }) {
   const flag = asText(user.countryImage);
   return (
     <View style={styles.seat} testID={testID}>
-      <ProfileWidget
-        playerId={user.id}
-        tapEnabled={false}
-        imageUrl={asText(user.profileImageUrl)}
-        size={35}
-        level={user.userActiveLevel}
-        badgeImageUrl={asText(user.userActiveBadgeImage)}
-        isNftUser={user.isNftUser === true}
-        testID={`${testID}.avatar`}
-      />
+      <SeatAvatar user={user} testID={`${testID}.avatar`} />
       <View style={styles.nameRow}>
         {flag ? <PNetworkImage image={flag} width={15} height={15} radius={5} /> : null}
         <ZvText text={displayText(user.userName)} fontSize={sp(16)} testID={`${testID}.name`} />
