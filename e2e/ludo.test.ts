@@ -135,6 +135,14 @@ async function sameMove(pages: Page[], match: LudoMatch, seat: number): Promise<
   assert.ok(at.every((x) => x === at[0] && x !== 'none'), `the moved piece at ${at.join(' and ')}`);
 }
 
+/** The seat's phone rolls; the back end takes the move and every board shows it. */
+async function rollAndShow(pages: Page[], match: LudoMatch, seat: number): Promise<void> {
+  const turns = match.turnsPlayed + 1;
+  await byTestId(pages[seat], 'ludo.dice.roll').click({ timeout: 10_000 });
+  await until(() => match.turnsPlayed === turns, 5000, `player ${seat === 0 ? 'one' : 'two'} moved`);
+  await sameMove(pages, match, seat);
+}
+
 /**
  * Two real players and two bots in one launched contest match, player one on turn; the match ends once
  * each seat has played a turn. Both pages must end without errors.
@@ -287,9 +295,7 @@ describe('ludo contest', () => {
       await sameMove(pages, match, 0);
       await visible(two, 'ludo.dice.roll');
       assert.equal(await byTestId(one, 'ludo.dice.roll').count(), 0);
-      await byTestId(two, 'ludo.dice.roll').click();
-      await until(() => match.turnsPlayed === 2, 5000, 'player two moved');
-      await sameMove(pages, match, 1);
+      await rollAndShow(pages, match, 1);
       // Player one far ahead, then a bot, then player two: the bots' one move each cannot change that.
       [1000, 200, 500, 0].forEach((score, seat) => (match.seats[seat].score = score));
       // A reaction goes from one phone to the other over the match channel.
@@ -466,13 +472,9 @@ describe('ludo contest', () => {
   test('player two reloads mid-match, resumes from the contest list\'s pending-game dialog, plays its turn on the resumed board and both see the result', () =>
     inTwoPlayerMatch(async (app, pages, match) => {
       const [one, two] = pages;
-      await byTestId(one, 'ludo.dice.roll').click({ timeout: 10_000 });
-      await until(() => match.turnsPlayed === 1, 5000, 'player one moved');
-      await sameMove(pages, match, 0);
+      await rollAndShow(pages, match, 0);
       await reloadAndResume(two, 2, '/ludo-contest', '/ludo-game-board');
-      await byTestId(two, 'ludo.dice.roll').click({ timeout: 10_000 });
-      await until(() => match.turnsPlayed === 2, 5000, 'player two moved');
-      await sameMove(pages, match, 1);
+      await rollAndShow(pages, match, 1);
       await playOut(one, match, app.standIn);
       // One ranking on both phones, and the player who reloaded is not marked as having left.
       const tables: string[][] = [];
@@ -490,14 +492,10 @@ describe('ludo contest', () => {
   test('the back end answers the pending-game reads after the start as if it had not begun (twice for player one, once for player two): both phones read again, open the board and play to the result', () =>
     inTwoPlayerMatch(
       async (app, pages, match) => {
-        const [one, two] = pages;
+        const [one] = pages;
         assert.deepEqual(ludoSlice.of(app.standIn.state).staleStartReads, { player1: 0, player2: 0 }, 'each phone met its lagging reads');
-        await byTestId(one, 'ludo.dice.roll').click({ timeout: 10_000 });
-        await until(() => match.turnsPlayed === 1, 5000, 'player one moved');
-        await sameMove(pages, match, 0);
-        await byTestId(two, 'ludo.dice.roll').click({ timeout: 10_000 });
-        await until(() => match.turnsPlayed === 2, 5000, 'player two moved');
-        await sameMove(pages, match, 1);
+        await rollAndShow(pages, match, 0);
+        await rollAndShow(pages, match, 1);
         await playOut(one, match, app.standIn);
         for (const p of pages) await waitForRoute(p, '/ludo-win-lose', 20_000);
       },
@@ -514,9 +512,7 @@ describe('ludo contest', () => {
       await byTestId(one, 'snackbar.error').getByText('Your move could not be sent. Please try again.').waitFor({ timeout: 10_000 });
       await waitForRoute(one, '/ludo-game-board');
       assert.equal(match.turnsPlayed, 0);
-      await byTestId(one, 'ludo.dice.roll').click({ timeout: 10_000 });
-      await until(() => match.turnsPlayed === 1, 5000, 'player one moved');
-      await sameMove(pages, match, 0);
+      await rollAndShow(pages, match, 0);
       await byTestId(two, 'ludo.dice.roll').click({ timeout: 10_000 });
       await until(() => match.turnsPlayed === 2, 5000, 'player two moved');
       await playOut(one, match, app.standIn);
@@ -526,15 +522,11 @@ describe('ludo contest', () => {
   for (const seconds of [5, 40]) {
     test(`player one loses the network for ${seconds} s on its turn: back online the board leaves "Connecting.....", the turn is played and both see the result`, () =>
       inTwoPlayerMatch(async (app, pages, match) => {
-        const [one, two] = pages;
+        const [one] = pages;
         await loseNetwork(app.context, one, seconds, () => byTestId(one, 'ludo.internetLost.sheet').waitFor());
         await one.locator('[data-testid="ludo.internetLost.sheet"]').waitFor({ state: 'detached', timeout: 10_000 });
-        await byTestId(one, 'ludo.dice.roll').click({ timeout: 10_000 });
-        await until(() => match.turnsPlayed === 1, 5000, 'player one moved');
-        await sameMove(pages, match, 0);
-        await byTestId(two, 'ludo.dice.roll').click({ timeout: 10_000 });
-        await until(() => match.turnsPlayed === 2, 5000, 'player two moved');
-        await sameMove(pages, match, 1);
+        await rollAndShow(pages, match, 0);
+        await rollAndShow(pages, match, 1);
         for (let i = 0; i < 12 && !match.finished; i++) {
           app.standIn.clock.advance(1000);
           await one.waitForTimeout(250);
