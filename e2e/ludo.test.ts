@@ -504,6 +504,24 @@ describe('ludo contest', () => {
       },
     ));
 
+  test('the exit question stays open through a tap beside it; No goes back to the board and both phones play to one result', () =>
+    inTwoPlayerMatch(async (app, pages, match) => {
+      const [one] = pages;
+      await byTestId(one, 'ludo.exit').click({ timeout: 10_000 });
+      const barrier = byTestId(one, 'ludo.exit.dialog.barrier');
+      await barrier.waitFor();
+      await barrier.click({ position: { x: 10, y: 10 } });
+      await one.waitForTimeout(300);
+      assert.equal(await one.locator('[data-testid="ludo.exit.dialog"]').count(), 1, 'a tap beside the question leaves it open');
+      await byTestId(one, 'ludo.exit.no').click();
+      await one.locator('[data-testid="ludo.exit.dialog"]').waitFor({ state: 'detached' });
+      await rollAndShow(pages, match, 0);
+      await rollAndShow(pages, match, 1);
+      await playOut(one, match, app.standIn);
+      for (const p of pages) await waitForRoute(p, '/ludo-win-lose', 20_000);
+      assert.ok(match.finished);
+    }));
+
   test('a server error on player one\'s roll gives the dice back with a message on that phone; the next tap rolls and the match plays on', () =>
     inTwoPlayerMatch(async (app, pages, match) => {
       const [one, two] = pages;
