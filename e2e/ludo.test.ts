@@ -416,6 +416,7 @@ describe('ludo contest', () => {
       // Two open cards make the list long enough for the header to fold all the way.
       await byTestId(page, 'ludo.contest.2.header').click();
       await until(async () => (await byTestId(page, 'ludo.contest.2.details').evaluate((el) => getComputedStyle(el).opacity)) === '1', 5000, 'the second card opened');
+      await expectAccessible(page, 'the contest list with two cards open');
       await page.mouse.move(187, 600);
       const scrolled = frameGaps(page, 900);
       for (let i = 0; i < 6; i++) {

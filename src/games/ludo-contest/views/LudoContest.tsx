@@ -198,25 +198,30 @@ const CardHead = React.memo(function CardHead({ c, contest, onToggle }: HeadProp
           <ZvText text={contest.name.toUpperCase()} fontFamily="Semi-Bold" fontWeight="900" fontSize={sp(14)} maxLine={1} overflow="ellipsis" />
         </View>
       </View>
-      <Pressable onPress={onToggle} testID={`${id}.header`} accessibilityRole="button" accessibilityLabel="Prize details" style={[styles.head, { paddingHorizontal: 10, paddingVertical: 20 }]}>
-        <View style={styles.centerCol}>
+      {/* The toggle lies under the head's texts, which let taps through, and beside the entry
+          button, so no button holds another or a name it does not show. */}
+      <View style={[styles.head, { paddingHorizontal: 10, paddingVertical: 20 }]}>
+        <Pressable onPress={onToggle} testID={`${id}.header`} accessibilityRole="button" accessibilityLabel="Prize details" style={StyleSheet.absoluteFill} />
+        <View style={styles.centerCol} pointerEvents="none">
           <ZvText text="PRIZE POOL" fontFamily="Regular" fontSize={sp(12)} />
           <View style={[styles.chip, { backgroundColor: '#304A81' }]}>
             <ZvText text={`${contest.prizePool} ZUV`} fontFamily="Semi-Bold" fontSize={sp(14)} />
             <Icon kind="prize" />
           </View>
         </View>
-        <View style={[styles.countdown, { marginTop: 20 }]}>
+        <View style={[styles.countdown, { marginTop: 20 }]} pointerEvents="none">
           <Icon kind="clock" />
           <CardCountdown c={c} contestId={contest.id} testID={`${id}.countdown`} />
         </View>
-        <View style={styles.centerCol}>
-          <ZvText text="ENTRY" fontFamily="Regular" fontSize={sp(12)} />
+        <View style={styles.centerCol} pointerEvents="box-none">
+          <View pointerEvents="none">
+            <ZvText text="ENTRY" fontFamily="Regular" fontSize={sp(12)} />
+          </View>
           <Pressable testID={`${id}.entry`} accessibilityRole="button" accessibilityLabel={chip.text.trim()} onPress={onEntry} style={({ pressed }) => [styles.chip, { backgroundColor: CHIP[chip.look], opacity: pressed ? 0.7 : 1 }]}>
             <ZvText text={chip.text} fontFamily="Semi-Bold" fontSize={sp(14)} testID={`${id}.entry.text`} />
           </Pressable>
         </View>
-      </Pressable>
+      </View>
     </>
   );
 });
