@@ -1,3 +1,4 @@
 import { main } from '@/main';
+import { runEntry } from '@/platform/entry';
 
-main();
+runEntry(main);

@@ -23,7 +23,6 @@ import { appCheckInApi } from '@/services/appStatus';
 import { Overlays } from '@/services/overlays';
 import { installPlatformPorts } from '@/services/platformPorts';
 import { Fonts, START_FACES } from '@/services/fonts';
-import { loadHttpLibrary } from '@/platform/httpLibrary';
 
 export async function getDeviceId(): Promise<string | null> {
   return getPlatformDeviceId();
@@ -119,32 +118,62 @@ export function beginRun(): void {
   startSplashSequence();
 }
 
-type Phase = { kind: 'starting' } | { kind: 'running' } | { kind: 'failed' };
+type Phase = 'starting' | 'running' | 'failed';
+
+/** One start of the app: the start-up and the run after it; `ok` once it has ended. */
+interface StartAttempt {
+  result: Promise<boolean>;
+  ok?: boolean;
+}
+
+/** Runs the start-up, then the run after it; a failure is reported here and answers false. */
+function startAttempt(): StartAttempt {
+  const attempt: StartAttempt = {
+    result: (async () => {
+      try {
+        await runStartup();
+        beginRun();
+        return true;
+      } catch (e) {
+        Logger.error('start-up', e);
+        CrashReporter.capture(e, 'start-up');
+        return false;
+      }
+    })(),
+  };
+  void attempt.result.then((ok) => (attempt.ok = ok));
+  return attempt;
+}
+
+const phaseOf = (attempt: StartAttempt): Phase => (attempt.ok === undefined ? 'starting' : attempt.ok ? 'running' : 'failed');
+
+// The start begun by `main`, taken by the first root.
+let firstAttempt: StartAttempt | undefined;
 
 function Root() {
-  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
-  const [attempt, setAttempt] = useState(0);
+  const [attempt, setAttempt] = useState(() => {
+    const first = firstAttempt ?? startAttempt();
+    firstAttempt = undefined;
+    return first;
+  });
+  // A start-up that ended before the first render draws its outcome at once.
+  const [phase, setPhase] = useState<Phase>(() => phaseOf(attempt));
   // A new key mounts a new app: navigator, overlays and all, starting again at the splash.
   const [run, setRun] = useState(0);
   useEffect(() => {
-    runStartup()
-      .then(() => {
-        beginRun();
-        setPhase({ kind: 'running' });
-      })
-      .catch((e) => {
-        Logger.error('start-up', e);
-        CrashReporter.capture(e, 'start-up');
-        setPhase({ kind: 'failed' });
-      });
+    let live = true;
+    void attempt.result.then((ok) => live && setPhase(ok ? 'running' : 'failed'));
+    return () => {
+      live = false;
+    };
   }, [attempt]);
-  if (phase.kind === 'starting') return null;
-  if (phase.kind === 'failed') {
+  if (phase === 'starting') return null;
+  if (phase === 'failed') {
     return (
       <ErrorView
         onRetry={() => {
-          setPhase({ kind: 'starting' });
-          setAttempt((n) => n + 1);
+          setPhase('starting');
+          setAttempt(startAttempt());
         }}
       />
     );
@@ -167,8 +196,7 @@ export function main(): void {
   // The first screen's faces load alongside start-up, which draws no text.
   Fonts.need(START_FACES);
   registerRootComponent(Root);
-  // The start-up's first requests need the HTTP library: on the web its code comes alongside the
-  // start-up steps instead of after them (a failed fetch is tried again by the first request).
-  // Only once the root is registered: that loads the runtime's chunk loader.
-  void loadHttpLibrary().catch(() => undefined);
+  // Start-up runs before the root's first render (which waits for a task of its own), so its
+  // requests are on their way while the first screen draws.
+  firstAttempt = startAttempt();
 }

@@ -3,13 +3,6 @@ import type { HttpLibrary } from '@/platform/httpLibraryTypes';
 
 export * from '@/platform/httpLibraryTypes';
 
-// The phone's bundle holds all of its code from the start: nothing to fetch.
-const library: HttpLibrary = axios;
-
-export function loadHttpLibrary(): Promise<HttpLibrary> {
-  return Promise.resolve(library);
-}
-
-export function loadedHttpLibrary(): HttpLibrary | undefined {
-  return library;
-}
+// In the start chunk on the web too: sign-in's and home's first requests need it before their
+// first frame, and a chunk of its own would wait behind the first render for its turn to run.
+export const httpLibrary: HttpLibrary = axios;

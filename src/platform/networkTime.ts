@@ -1,6 +1,6 @@
 import { Env } from '@/config/env';
 import { resolveConfiguredUrl } from '@/platform/configuredUrl';
-import { loadHttpLibrary } from '@/platform/httpLibrary';
+import { httpLibrary } from '@/platform/httpLibrary';
 
 /** The current instant from a network time source, never from the device clock. */
 export type ReadNetworkTime = () => Promise<Date>;
@@ -30,7 +30,7 @@ export function instantOf(body: unknown, dateHeader?: string): Date | undefined 
 // comes from an HTTPS time source instead (the setting "NETWORK_TIME_URL").
 const httpTime: ReadNetworkTime = async () => {
   const url = resolveConfiguredUrl(Env.get('NETWORK_TIME_URL') ?? DEFAULT_SOURCE);
-  const res = await (await loadHttpLibrary()).default.get(url, { timeout: NETWORK_TIME_TIMEOUT_MS, headers: { Accept: 'application/json' } });
+  const res = await httpLibrary.default.get(url, { timeout: NETWORK_TIME_TIMEOUT_MS, headers: { Accept: 'application/json' } });
   const date: unknown = res.headers?.date;
   const at = instantOf(res.data, typeof date === 'string' ? date : undefined);
   if (!at) throw new Error('The time source gave no time');

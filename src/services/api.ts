@@ -7,12 +7,20 @@ import { Logger, maskSecretsInText, maskUrl, stringify } from '@/services/logger
 import { Nav } from '@/services/navigation';
 import { Overlays } from '@/services/overlays';
 import { resolveConfiguredUrl } from '@/services/urls';
-import { isHttpError, loadedHttpLibrary, loadHttpLibrary, type HttpClient } from '@/platform/httpLibrary';
+import { httpLibrary, isHttpError, type HttpClient } from '@/platform/httpLibrary';
 
 export type { HttpClient } from '@/platform/httpLibrary';
 
 /** Requests that neither answer nor fail within this time are failed like a lost connection without a reply. */
 export const REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * Both clients' defaults. The app signs its requests with a bearer token and keeps no cookies, so
+ * the library's cross-site cookie header is left off: reading that cookie goes through the
+ * browser's asynchronous cookie store and would hold each same-site request back behind the page's
+ * busy main thread.
+ */
+const CLIENT_DEFAULTS = { timeout: REQUEST_TIMEOUT_MS, withXSRFToken: false } as const;
 
 let loaderId: number | null = null;
 let adapter: AxiosAdapter | undefined;
@@ -173,7 +181,7 @@ let external: AxiosInstance | undefined;
 /** The one client of the app's back ends; each request brings its own choices. */
 function backEndClient(lib: typeof import('axios')): AxiosInstance {
   if (backEnd) return backEnd;
-  const client = lib.default.create({ timeout: REQUEST_TIMEOUT_MS });
+  const client = lib.default.create(CLIENT_DEFAULTS);
 
   client.interceptors.request.use((config: ChosenConfig) => {
     const deviceId = AppValues.currentDeviceId;
@@ -243,16 +251,12 @@ function backEndClient(lib: typeof import('axios')): AxiosInstance {
   return client;
 }
 
-/**
- * A client whose requests go out once the HTTP library is there (at once after the first), each
- * with `extra` laid under its own config.
- */
-function lazyClient(client: (lib: typeof import('axios')) => AxiosInstance, extra: () => AxiosRequestConfig): HttpClient {
+/** A client whose requests each have `extra` laid under their own config. */
+function choosingClient(client: (lib: typeof import('axios')) => AxiosInstance, extra: () => AxiosRequestConfig): HttpClient {
   const send = (config: AxiosRequestConfig): Promise<AxiosResponse> => {
     const base = extra();
     const full: AxiosRequestConfig = { ...base, ...config, headers: { ...base.headers, ...config.headers } };
-    const lib = loadedHttpLibrary();
-    return lib ? client(lib).request(full) : loadHttpLibrary().then((l) => client(l).request(full));
+    return client(httpLibrary).request(full);
   };
   const withoutBody = (method: string) => (url: string, config: AxiosRequestConfig = {}) => send({ ...config, method, url });
   const withBody = (method: string) => (url: string, data?: unknown, config: AxiosRequestConfig = {}) => send({ ...config, method, url, data });
@@ -275,7 +279,7 @@ function buildClient(): HttpClient {
     inMatch,
     adapter,
   };
-  return lazyClient(backEndClient, () => ({
+  return choosingClient(backEndClient, () => ({
     baseURL: choices.baseURL,
     adapter: choices.adapter,
     headers: { Authorization: `Bearer ${choices.token ?? 'null'}`, Accept: 'application/json' },
@@ -287,7 +291,7 @@ function buildClient(): HttpClient {
 export class ExternalApi {
   static http(): HttpClient {
     const chosen = adapter;
-    return lazyClient((lib) => (external ??= lib.default.create({ timeout: REQUEST_TIMEOUT_MS })), () => ({ adapter: chosen }));
+    return choosingClient((lib) => (external ??= lib.default.create(CLIENT_DEFAULTS)), () => ({ adapter: chosen }));
   }
   static get httpWithoutLoader(): HttpClient {
     return ExternalApi.http();
