@@ -11,7 +11,7 @@ import { ZvContainer } from '@/ui/ZvContainer';
 import { AnnouncementLayer, useAnnouncementPresenter } from '@/screens/home/AnnouncementLayer';
 import { tileLayout } from '@/screens/home/gameRoutes';
 import { homeDialogs } from '@/screens/home/JackpotDialogs';
-import { registerPopupPresenter } from '@/screens/home/PopupDialogs';
+import { registerPopupPresenter } from '@/screens/home/popupPresenter';
 import { HomeController } from '@/screens/home/homeController';
 import { DynamicLink } from '@/services/dynamicLink';
 import { asText, type Json } from '@/services/json';

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ZvText } from '@/ui/ZvText';
 import { dh, dr, sp } from '@/services/sizeConfig';
 import { Colors } from '@/services/theme';
+import { PressBounce } from '@/platform/PressBounce';
 
 export interface ZvButtonProps {
   label: string;
@@ -38,9 +39,7 @@ export function ZvButton({
   testID,
   accessibilityLabel,
 }: ZvButtonProps) {
-  const [scale] = useState(() => new Animated.Value(1));
-  const animate = (to: number, delay = 0) =>
-    Animated.timing(scale, { toValue: to, duration: 200, delay, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
+  const [pressed, setPressed] = useState(false);
 
   const layer = { height, borderRadius };
   const caption = (
@@ -62,11 +61,11 @@ export function ZvButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label.replace(/\s*\n\s*/g, ' ')}
-      onPressIn={() => animate(0.9)}
-      onPressOut={() => animate(1, 200)}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
       onPress={onTap}
     >
-      <Animated.View style={{ transform: [{ scale }] }}>
+      <PressBounce pressed={pressed}>
         <View style={[layer, styles.rim, { backgroundColor: upperColor, top: -4 }]} />
         <View style={[layer, styles.rim, { backgroundColor: lowerColor, top: 4 }]} />
         {gradient1 ? (
@@ -76,7 +75,7 @@ export function ZvButton({
         ) : (
           <View style={[layer, styles.face, { backgroundColor: buttonColor }]}>{caption}</View>
         )}
-      </Animated.View>
+      </PressBounce>
     </Pressable>
   );
 }

@@ -6,7 +6,7 @@ import { LottieAnimation } from '@/platform/LottieAnimation';
 import { PNetworkImage } from '@/ui/PNetworkImage';
 import { ZvText } from '@/ui/ZvText';
 import { Overlays } from '@/services/overlays';
-import { PopupService, type PopupContent, type PopupStorageModel } from '@/services/popupService';
+import type { PopupContent, PopupStorageModel } from '@/services/popupService';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
 import { argb } from '@/services/theme';
 
@@ -131,11 +131,6 @@ export function showPopupDialog(model: PopupStorageModel): Promise<boolean> {
     { dismissible: false, testID: 'popup.dialog' },
   );
   return result.then((r) => r === true);
-}
-
-/** Home draws the back end's notices with these dialogs. */
-export function registerPopupPresenter(): void {
-  PopupService.instance.presenter = showPopupDialog;
 }
 
 const styles = StyleSheet.create({
