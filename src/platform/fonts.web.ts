@@ -5,7 +5,7 @@ import { Asset } from 'expo-asset';
  * them), so a face costs some 10-20 KB instead of a 155 KB TTF.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler turns each file into an asset id */
-const FILES: Record<string, number> = {
+const FILES: Record<string, number | string> = {
   Chewy_400Regular: require('@assets/fonts/Chewy_400Regular.woff2'),
   FredokaOne_400Regular: require('@assets/fonts/FredokaOne_400Regular.woff2'),
   Poppins_400Regular: require('@assets/fonts/Poppins_400Regular.woff2'),
@@ -19,7 +19,9 @@ const FILES: Record<string, number> = {
 export async function loadFontFace(family: string): Promise<void> {
   const file = FILES[family];
   if (file === undefined) throw new Error(`no font file for ${family}`);
-  const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(file).uri)})`, { display: 'block' });
+  // The web export makes each font file its address; the asset library is only asked otherwise.
+  const uri = typeof file === 'string' ? file : Asset.fromModule(file).uri;
+  const face = new FontFace(family, `url(${JSON.stringify(uri)})`, { display: 'block' });
   (document.fonts as unknown as { add(face: FontFace): void }).add(face);
   await face.load();
 }
