@@ -71,21 +71,41 @@ export class NetworkAwareState {
   }
 }
 
-/** The watcher for a screen: runs while the screen is mounted and always calls the latest hooks. */
-export function useNetworkAware(hooks: NetworkAwareHooks, source?: ConnectivitySource): void {
+/** Starts at once; the default of `useNetworkAware`. */
+const startNow = (begin: () => void) => {
+  begin();
+  return () => undefined;
+};
+
+/**
+ * The watcher for a screen: runs while the screen is mounted and always calls the latest hooks.
+ * `startWhen` may hold its start back (it answers a cancel for a start still waiting).
+ */
+export function useNetworkAware(
+  hooks: NetworkAwareHooks,
+  source?: ConnectivitySource,
+  startWhen: (begin: () => void) => () => void = startNow,
+): void {
   const latest = useRef(hooks);
+  const when = useRef(startWhen);
   useEffect(() => {
     latest.current = hooks;
   });
   useEffect(() => {
-    const watcher = new NetworkAwareState(
-      {
-        onDisconnected: () => latest.current.onDisconnected(),
-        onReconnected: () => latest.current.onReconnected(),
-      },
-      source ?? connectivity(),
-    );
-    watcher.initState();
-    return () => watcher.dispose();
+    let watcher: NetworkAwareState | undefined;
+    const cancel = when.current(() => {
+      watcher = new NetworkAwareState(
+        {
+          onDisconnected: () => latest.current.onDisconnected(),
+          onReconnected: () => latest.current.onReconnected(),
+        },
+        source ?? connectivity(),
+      );
+      watcher.initState();
+    });
+    return () => {
+      cancel();
+      watcher?.dispose();
+    };
   }, [source]);
 }

@@ -18,6 +18,7 @@ import { asText, type Json } from '@/services/json';
 import { useBackKey } from '@/services/backKey';
 import { dh, dr, dw, h } from '@/services/sizeConfig';
 import { useController } from '@/services/useController';
+import { firstScreen } from '@/services/firstScreen';
 import { UserPreferenceManager } from '@/services/userPreferenceManager';
 
 const background = require('@assets/images/backgrounds/home_bg.png');
@@ -64,8 +65,9 @@ export function Home() {
     return c;
   });
   const announcement = useAnnouncementPresenter();
-  // Home watches connectivity like every screen, but a lost connection changes nothing here.
-  useNetworkAware(NO_NETWORK_HOOKS);
+  // Home watches connectivity like every screen, but a lost connection changes nothing here; the
+  // watcher (and the connectivity library's code) can wait for home's first frame.
+  useNetworkAware(NO_NETWORK_HOOKS, undefined, afterFirstFrame);
 
 
   useBackKey(() => {
@@ -116,8 +118,11 @@ function startLinks(): void {
   void DynamicLink.fetchLinkData();
 }
 
+const afterFirstFrame = (begin: () => void) => firstScreen.afterDrawn(begin);
+
+// Music draws nothing: when home is the first screen it starts after home's first frame.
 function startBgm(): void {
-  UserPreferenceManager.instance.startBgm();
+  firstScreen.afterDrawn(() => UserPreferenceManager.instance.startBgm());
 }
 
 const styles = StyleSheet.create({
