@@ -1,5 +1,6 @@
 import { flush } from '@fakes/fakeBackEnd';
-import { NetworkAwareState } from '@/mixin/networkAwareState';
+import { renderHook } from '@testing-library/react-native';
+import { NetworkAwareState, useNetworkAware } from '@/mixin/networkAwareState';
 import { FakeConnectivity, reportOf, type ConnectivityReport } from '@/platform/networkState';
 import { Logger } from '@/services/logger';
 
@@ -70,5 +71,43 @@ describe('NetworkAwareState', () => {
     [{ type: 'other', isConnected: true }, 'other'],
   ])('platform state %j reads as %s', (state, expected) => {
     expect(reportOf(state as never)).toBe(expected);
+  });
+});
+
+describe('useNetworkAware held back', () => {
+  function held() {
+    let begin: (() => void) | undefined;
+    let cancelled = false;
+    const startWhen = (b: () => void) => {
+      begin = b;
+      return () => {
+        cancelled = true;
+      };
+    };
+    return { startWhen, begin: () => begin?.(), wasCancelled: () => cancelled };
+  }
+  const hooks = (calls: string[]) => ({ onDisconnected: () => calls.push('down'), onReconnected: () => calls.push('up') });
+
+  test('watches only once started, and stops at unmount', async () => {
+    const source = new FakeConnectivity();
+    const gate = held();
+    const calls: string[] = [];
+    const view = renderHook(() => useNetworkAware(hooks(calls), source, gate.startWhen));
+    expect(source.listenerCount).toBe(0);
+    gate.begin();
+    await flush();
+    source.emit('none');
+    expect(calls).toEqual(['down']);
+    view.unmount();
+    expect(source.listenerCount).toBe(0);
+  });
+
+  test('an unmount before the start cancels it and never watches', () => {
+    const source = new FakeConnectivity();
+    const gate = held();
+    const view = renderHook(() => useNetworkAware(hooks([]), source, gate.startWhen));
+    view.unmount();
+    expect(gate.wasCancelled()).toBe(true);
+    expect(source.listenerCount).toBe(0);
   });
 });
