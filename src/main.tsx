@@ -147,15 +147,11 @@ function startAttempt(): StartAttempt {
 
 const phaseOf = (attempt: StartAttempt): Phase => (attempt.ok === undefined ? 'starting' : attempt.ok ? 'running' : 'failed');
 
-// The start begun by `main`, taken by the first root.
+// The start `main` begins before the root is registered; the root takes it over.
 let firstAttempt: StartAttempt | undefined;
 
 function Root() {
-  const [attempt, setAttempt] = useState(() => {
-    const first = firstAttempt ?? startAttempt();
-    firstAttempt = undefined;
-    return first;
-  });
+  const [attempt, setAttempt] = useState(() => firstAttempt ?? startAttempt());
   // A start-up that ended before the first render draws its outcome at once.
   const [phase, setPhase] = useState<Phase>(() => phaseOf(attempt));
   // A new key mounts a new app: navigator, overlays and all, starting again at the splash.
@@ -195,8 +191,8 @@ export function main(): void {
   installPlatformPorts();
   // The first screen's faces load alongside start-up, which draws no text.
   Fonts.need(START_FACES);
-  registerRootComponent(Root);
-  // Start-up runs before the root's first render (which waits for a task of its own), so its
-  // requests are on their way while the first screen draws.
+  // Start-up runs before the root's first render, so its requests are on their way while the
+  // first screen draws.
   firstAttempt = startAttempt();
+  registerRootComponent(Root);
 }

@@ -179,9 +179,9 @@ let backEnd: AxiosInstance | undefined;
 let external: AxiosInstance | undefined;
 
 /** The one client of the app's back ends; each request brings its own choices. */
-function backEndClient(lib: typeof import('axios')): AxiosInstance {
+function backEndClient(): AxiosInstance {
   if (backEnd) return backEnd;
-  const client = lib.default.create(CLIENT_DEFAULTS);
+  const client = httpLibrary.default.create(CLIENT_DEFAULTS);
 
   client.interceptors.request.use((config: ChosenConfig) => {
     const deviceId = AppValues.currentDeviceId;
@@ -220,7 +220,7 @@ function backEndClient(lib: typeof import('axios')): AxiosInstance {
     (failure: unknown) => {
       const config = isHttpError(failure) ? (failure.config as ChosenConfig | undefined) : undefined;
       // Our own time limit cancels the request: it fails as a time-out, like the platform's limit.
-      const error = config && limits.get(config)?.expired ? new lib.AxiosError(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`, 'ECONNABORTED', config) : failure;
+      const error = config && limits.get(config)?.expired ? new httpLibrary.AxiosError(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`, 'ECONNABORTED', config) : failure;
       const axiosError = isHttpError(error) ? error : undefined;
       hideLoaderOf(axiosError?.config);
       Api.showLoader = true;
@@ -252,11 +252,11 @@ function backEndClient(lib: typeof import('axios')): AxiosInstance {
 }
 
 /** A client whose requests each have `extra` laid under their own config. */
-function choosingClient(client: (lib: typeof import('axios')) => AxiosInstance, extra: () => AxiosRequestConfig): HttpClient {
+function choosingClient(client: () => AxiosInstance, extra: () => AxiosRequestConfig): HttpClient {
   const send = (config: AxiosRequestConfig): Promise<AxiosResponse> => {
     const base = extra();
     const full: AxiosRequestConfig = { ...base, ...config, headers: { ...base.headers, ...config.headers } };
-    return client(httpLibrary).request(full);
+    return client().request(full);
   };
   const withoutBody = (method: string) => (url: string, config: AxiosRequestConfig = {}) => send({ ...config, method, url });
   const withBody = (method: string) => (url: string, data?: unknown, config: AxiosRequestConfig = {}) => send({ ...config, method, url, data });
@@ -291,7 +291,7 @@ function buildClient(): HttpClient {
 export class ExternalApi {
   static http(): HttpClient {
     const chosen = adapter;
-    return choosingClient((lib) => (external ??= lib.default.create(CLIENT_DEFAULTS)), () => ({ adapter: chosen }));
+    return choosingClient(() => (external ??= httpLibrary.default.create(CLIENT_DEFAULTS)), () => ({ adapter: chosen }));
   }
   static get httpWithoutLoader(): HttpClient {
     return ExternalApi.http();
