@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppScreens } from '@/AppScreens.web';
-import { Nav, navigationRef } from '@/services/navigation';
+import { Nav, navigationRef, startLoneRoutes } from '@/services/navigation';
 import type { RouteEntry } from '@/services/routeEntry';
 
 const mounts: Record<string, number> = {};
@@ -60,5 +60,17 @@ describe('the first screens before the navigator', () => {
     await waitFor(() => expect(Nav.routeStack()).toEqual(['/home']));
     expect(screen.getByText('page /home')).toBeTruthy();
     expect(screen.queryByText('page /wallet-transactions')).toBeNull();
+  });
+
+  test.each([
+    ['a decision taken before the screens mount is their first screen, never the splash', (): void => void Nav.offAll('/home'), ['page /home', 'page /'], ['/home']],
+    ['a navigation asked for before the mount waits for the navigator and is not lost', (): void => void Nav.push('/wallet-transactions'), ['page /wallet-transactions', null], ['/', '/wallet-transactions']],
+  ] as const)('routes started early: %s', async (_name, before, [shown, never], stack) => {
+    startLoneRoutes('/', { early: true });
+    before();
+    render(<AppScreens entries={ENTRIES} loadNavigator={loadNavigator} />);
+    await waitFor(() => expect(screen.getByText(shown)).toBeTruthy());
+    if (never) expect(mounts[never.slice(5)]).toBeUndefined();
+    await waitFor(() => expect(Nav.routeStack()).toEqual(stack));
   });
 });

@@ -2,7 +2,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Logger } from '@/services/logger';
 import { firstScreen } from '@/services/firstScreen';
-import { holdLoneRoute, loneRoute, navigatorWanted, startLoneRoutes, type LoneRoute } from '@/services/navigation';
+import { holdLoneRoute, loneRoute, mountLoneRoutes, navigatorWanted, type LoneRoute } from '@/services/navigation';
 import type { RouteEntry } from '@/services/routeEntry';
 import { RoutePage } from '@/services/RoutePage';
 import type { AppNavigator as Navigator } from '@/AppNavigator';
@@ -26,7 +26,7 @@ const loadAppNavigator = () => import('@/AppNavigator');
  * drawn here, never drawn anew, and is shown while it is on top.
  */
 export function AppScreens({ entries, loadNavigator = loadAppNavigator }: { entries: readonly RouteEntry[]; loadNavigator?: () => Promise<{ AppNavigator: typeof Navigator }> }) {
-  useState(() => startLoneRoutes('/'));
+  useState(() => mountLoneRoutes('/'));
   const layer = useSyncExternalStore(loneRoute.subscribe, loneRoute.getSnapshot);
   const wanted = useSyncExternalStore(navigatorWanted.subscribe, navigatorWanted.getSnapshot);
   const [idle, setIdle] = useState(false);

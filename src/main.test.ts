@@ -4,7 +4,7 @@ import { Env } from '@/config/env';
 import { Api } from '@/services/api';
 import { AppValues } from '@/services/appValues';
 import { Auth } from '@/services/auth';
-import { takeSplashSequence } from '@/screens/SplashScreen';
+import { takeSplashSequence } from '@/screens/splashSequence';
 
 jest.mock('@/MyApp', () => ({ MyApp: () => null }));
 jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/'));

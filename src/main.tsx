@@ -18,7 +18,8 @@ import { CrashReporter } from '@/platform/crashReporter';
 import { createNotificationChannel, setForegroundPresentation } from '@/platform/localNotifications';
 import { lockPortrait } from '@/platform/orientation';
 import { MyApp } from '@/MyApp';
-import { startSplashSequence } from '@/screens/SplashScreen';
+import { startSplashSequence } from '@/screens/splashSequence';
+import { holdFirstDraw, openFirstRoute } from '@/platform/firstDraw';
 import { appCheckInApi } from '@/services/appStatus';
 import { Overlays } from '@/services/overlays';
 import { installPlatformPorts } from '@/services/platformPorts';
@@ -111,11 +112,14 @@ export async function runStartup(deps: StartupDeps = defaultStartupDeps): Promis
   await step('crash reporter', () => deps.startCrashReporter(Env.get('SENTRY_DSN') ?? ''));
 }
 
-/** What follows a finished start-up: the app object's first check-in, then the splash's dashboard read. */
-export function beginRun(): void {
+/**
+ * What follows a finished start-up: the app object's first check-in, then the splash's dashboard
+ * read. Answers the splash's run, which ends once the start-up decision is in.
+ */
+export function beginRun(): Promise<boolean> {
   // The check-in leaves first: a 401 on the dashboard signs the user out, and no check-in would follow.
   void appCheckInApi();
-  startSplashSequence();
+  return startSplashSequence();
 }
 
 type Phase = 'starting' | 'running' | 'failed';
@@ -126,13 +130,16 @@ interface StartAttempt {
   ok?: boolean;
 }
 
-/** Runs the start-up, then the run after it; a failure is reported here and answers false. */
+/**
+ * Runs the start-up, then the run after it, and ends when the first screen may draw; a failure is
+ * reported here and answers false.
+ */
 function startAttempt(): StartAttempt {
   const attempt: StartAttempt = {
     result: (async () => {
       try {
         await runStartup();
-        beginRun();
+        await holdFirstDraw(beginRun());
         return true;
       } catch (e) {
         Logger.error('start-up', e);
@@ -193,6 +200,7 @@ export function main(): void {
   Fonts.need(START_FACES);
   // Start-up runs before the root's first render, so its requests are on their way while the
   // first screen draws.
+  openFirstRoute();
   firstAttempt = startAttempt();
   registerRootComponent(Root);
 }

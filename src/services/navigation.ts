@@ -61,17 +61,31 @@ export const navigatorWanted = new Observable(false);
 let loneMode = false;
 let loneHeld = false;
 let loneCounter = 0;
+let loneEarly = false;
 
-/** Lets routes open on their own until the navigator is needed, starting with this one. */
-export function startLoneRoutes(name: string): LoneRoute {
+/**
+ * Lets routes open on their own until the navigator is needed, starting with this one. `early`:
+ * before the screens mount; their first mount then carries on from where the routes stand.
+ */
+export function startLoneRoutes(name: string, { early = false }: { early?: boolean } = {}): LoneRoute {
   loneMode = true;
   loneHeld = false;
+  loneEarly = early;
   navigatorWanted.value = false;
   waiting.splice(0);
   const route = makeLone(name, {});
   loneRoute.value = { route, onTop: true };
   topRoute.value = name;
   return route;
+}
+
+/**
+ * The screens mount: lone routes started early carry on as they stand (a decision taken before
+ * the mount, navigations waiting for the navigator); otherwise they start at this one.
+ */
+export function mountLoneRoutes(name: string): void {
+  if (loneEarly && loneMode) loneEarly = false;
+  else startLoneRoutes(name);
 }
 
 function makeLone(name: string, p: RouteParams): LoneRoute {

@@ -3,7 +3,8 @@ import { Env } from '@/config/env';
 import { Api } from '@/services/api';
 import { Auth } from '@/services/auth';
 import { Nav } from '@/services/navigation';
-import { startSplashSequence, takeSplashSequence } from '@/screens/SplashScreen';
+import type { FakeNav } from '@fakes/fakeNavigation';
+import { startSplashSequence, takeSplashSequence } from '@/screens/splashSequence';
 
 jest.mock('@/services/navigation', () => require('@fakes/fakeNavigation').fakeNavigation('/'));
 
@@ -54,5 +55,17 @@ describe('the splash sequence started ahead of the first splash', () => {
     await flush();
     expect(backEnd.paths()).toEqual(paths);
     expect(Nav.offAll).not.toHaveBeenCalledWith('/home', undefined);
+  });
+
+  test('a run that led away before any splash was drawn is dropped: a later splash runs its own', async () => {
+    const { dashboard, backEnd } = await signedInWithSlowDashboard();
+    (Nav as unknown as FakeNav).offAll.mockImplementation(async (name: string) => void (Nav as unknown as FakeNav).currentRoute.mockReturnValue(name));
+    const run = startSplashSequence();
+    await flush();
+    dashboard.answer([200, { status: true, userName: 'one' }]);
+    await expect(run).resolves.toBe(true);
+    expect(Nav.offAll).toHaveBeenCalledWith('/home', undefined);
+    expect(takeSplashSequence(() => true)).toBeUndefined();
+    expect(backEnd.paths()).toEqual(['GET user/dashboard', 'GET games', 'GET app-status?appVersion=mock']);
   });
 });
