@@ -19,7 +19,7 @@ import { createNotificationChannel, setForegroundPresentation } from '@/platform
 import { lockPortrait } from '@/platform/orientation';
 import { MyApp } from '@/MyApp';
 import { startSplashSequence } from '@/screens/splashSequence';
-import { holdFirstDraw, openFirstRoute } from '@/platform/firstDraw';
+import { holdFirstDraw, openFirstRoute } from '@/firstDraw';
 import { appCheckInApi } from '@/services/appStatus';
 import { Overlays } from '@/services/overlays';
 import { installPlatformPorts } from '@/services/platformPorts';

@@ -1,4 +1,4 @@
-import { holdFirstDraw } from '@/platform/firstDraw.web';
+import { holdFirstDraw } from '@/firstDraw.web';
 
 describe('the first drawing held for the start-up decision', () => {
   beforeEach(() => jest.useFakeTimers());
