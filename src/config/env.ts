@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { bundledAppConfig } from '@/config/appConfig';
 
 /** Parses KEY=VALUE lines; blank lines and # comments are skipped, the first "=" splits. */
 export function parseEnvFile(text: string): Record<string, string> {
@@ -30,7 +30,7 @@ export class Env {
   private static values: Record<string, string> | null = null;
 
   static load(text?: string): void {
-    const source = text ?? (Constants.expoConfig?.extra as { envFile?: string } | undefined)?.envFile;
+    const source = text ?? bundledAppConfig()?.extra?.envFile;
     if (typeof source !== 'string') throw new Error('The environment file ".env" is missing');
     Env.values = parseEnvFile(source);
   }

@@ -1,10 +1,11 @@
 import * as Application from 'expo-application';
-import Constants from 'expo-constants';
+import { bundledAppConfig } from '@/config/appConfig';
 import { Platform } from 'react-native';
 
 /** The app's version name from the package information (the app config on web). */
 export function appVersionName(): string {
-  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '1.0.0';
+  const configured = bundledAppConfig()?.version;
+  return Application.nativeApplicationVersion ?? (typeof configured === 'string' ? configured : undefined) ?? '1.0.0';
 }
 
 export type AppPlatform = 'android' | 'ios' | 'web';
