@@ -66,6 +66,29 @@ describe('start-up decision from the app status', () => {
     }
   });
 
+  // The page notes whether the splash was ever drawn before sign-in.
+  const noteSplash = (page: Page) =>
+    page.addInitScript(`new MutationObserver(() => { if (document.querySelector('[data-testid="splash"]')) window.__splashSeen = true; }).observe(document, { childList: true, subtree: true })`);
+
+  for (const [name, delayMs, seen] of [
+    ['a back end that decides at once takes the page from blank to sign-in, never drawing the splash', 0, false],
+    ['a back end slower than the hold gets the splash first, then sign-in', 1500, true],
+  ] as const) {
+    test(name, async () => {
+      const app = await startApp({ noNavigate: true, arrange: (s) => void (delayMs && s.override({ method: 'GET', path: 'games', delayMs, times: 1 })) });
+      try {
+        await noteSplash(app.page);
+        await app.page.goto(app.standIn.url);
+        await waitForRoute(app.page, '/login');
+        await byTestId(app.page, 'login.username.input').waitFor();
+        assert.equal(await app.page.evaluate(() => (window as unknown as { __splashSeen?: boolean }).__splashSeen === true), seen);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
   test('a reply lacking the keys it reads still leads on instead of keeping the splash', async () => {
     const app = await startApp({ arrange: (s) => void s.override({ method: 'GET', path: 'app-status', status: 200, body: { status: true } }) });
     try {
