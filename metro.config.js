@@ -28,6 +28,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // A module runs when its exports are first used, not when the bundle starts: start-up then pays
 // only for what the first screens touch. So a module's top-level side effects wait for that first
 // use too; code that needs one at start imports the module bare (`import './x'`) or calls into it.
+// Imports compile to plain reads of the module's exports rather than live bindings, so that a
+// default import too waits for its first use (live bindings run the module at once); each inlined
+// read is remembered after the first (scripts/metro/memoizedRequires.js). Exports are then read
+// as they were set when the module ran: a module exports no variable it reassigns (a unit test
+// checks).
+process.env.EXPO_UNSTABLE_LIVE_BINDINGS = process.env.EXPO_UNSTABLE_LIVE_BINDINGS ?? 'false';
+const memoizedRequires = require('./scripts/metro/memoizedRequires');
+config.transformer[memoizedRequires.UPSTREAM_KEY] = config.transformerPath;
+config.transformerPath = require.resolve('./scripts/metro/memoizedRequires.js');
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = upstreamTransformOptions ? await upstreamTransformOptions(...args) : {};

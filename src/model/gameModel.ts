@@ -29,14 +29,18 @@ export class GameModel {
   }
 }
 
+let current: GameModel | undefined;
+
 /** The app-wide game model; undefined until the first games reply. */
-export let gameModel: GameModel | undefined;
+export function gameModel(): GameModel | undefined {
+  return current;
+}
 
 export function setGameModel(model: GameModel | undefined): void {
-  gameModel = model;
+  current = model;
 }
 
 /** Rules for a board, empty while no game list has arrived. */
 export function rulesFor(gameName: string): unknown[] {
-  return gameModel?.fetchRules(gameName) ?? [];
+  return current?.fetchRules(gameName) ?? [];
 }

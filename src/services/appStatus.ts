@@ -9,8 +9,12 @@ import { PushNotificationManager } from '@/services/pushNotificationManager';
 import { GameModel, setGameModel } from '@/model/gameModel';
 import { appVersionName, currentPlatform } from '@/platform/appInfo';
 
+let lastTermsUrl: string | undefined;
+
 /** The terms URL of the last app status of this run. */
-export let termsUrl: string | undefined;
+export function termsUrl(): string | undefined {
+  return lastTermsUrl;
+}
 
 export type AppStatusDecision =
   | { route: '/app-maintenance' }
@@ -56,7 +60,7 @@ export async function appStatusCheck(): Promise<void> {
   } catch {
     return; // already routed by the client
   }
-  termsUrl = asText(at(body, 'termsAndCondition')) ?? termsUrl;
+  lastTermsUrl = asText(at(body, 'termsAndCondition')) ?? lastTermsUrl;
   void Storage.set(Keys.templates, asRecord(at(body, 'templates')) ?? {});
   void Storage.set(Keys.announcementPopUp, asList(at(body, 'announcementPopUps')) ?? []);
 

@@ -72,4 +72,11 @@ describe('layers', () => {
     files.forEach((f) => state.has(f) || visit(f));
     expect(cycles).toEqual([]);
   });
+
+  // The web build compiles imports as plain reads of a module's exports, set once when it runs:
+  // an exported `let` that the module reassigns would stay at its first value for every importer.
+  test('no module exports a variable binding', () => {
+    const exported = files.filter((f) => /^export (let|var) /m.test(fs.readFileSync(f, 'utf8'))).map(rel);
+    expect(exported).toEqual([]);
+  });
 });

@@ -154,7 +154,7 @@ function PasswordStep({ c }: { c: RegisterController }) {
           )}
         </Pressable>
         <ZvText text="I agree with the " fontSize={sp(16)} />
-        <Pressable onPress={() => c.openTerms(termsUrl, (url) => void WebBrowser.openBrowserAsync(url).catch(() => undefined))} testID="register.termsLink" accessibilityRole="link" accessibilityLabel="Terms & Conditions">
+        <Pressable onPress={() => c.openTerms(termsUrl(), (url) => void WebBrowser.openBrowserAsync(url).catch(() => undefined))} testID="register.termsLink" accessibilityRole="link" accessibilityLabel="Terms & Conditions">
           <ZvText text="Terms & Conditions" fontSize={sp(16)} textColor={Colors.link} decoration="underline" />
         </Pressable>
       </View>

@@ -1,11 +1,11 @@
 import React, { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import Svg, { Circle, Line, Path } from 'react-native-svg';
 import { dh, dr, dw, sp } from '@/services/sizeConfig';
 import { Colors } from '@/services/theme';
 import { FormKey, FormScope, scaffoldBackgroundImage } from '@/ui/themeWidgets';
 import { ZvText } from '@/ui/ZvText';
 import { CODE_LENGTH } from '@/screens/auth/fieldRules';
+import { EyeIcon } from '@/platform/EyeIcon';
 
 // The screens' form models decide when a message shows; the fields only draw it.
 const shownForm = new FormKey();
@@ -27,11 +27,7 @@ export function EyeToggle({ visible, onToggle, testID }: { visible: boolean; onT
   const size = dw(20);
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={visible ? 'Hide password' : 'Show password'} onPress={onToggle} hitSlop={10} style={styles.eye}>
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" stroke={Colors.black} strokeWidth={2} fill="none" />
-        <Circle cx={12} cy={12} r={3} stroke={Colors.black} strokeWidth={2} fill="none" />
-        {!visible && <Line x1={3} y1={3} x2={21} y2={21} stroke={Colors.black} strokeWidth={2} />}
-      </Svg>
+      <EyeIcon size={size} color={Colors.black} crossed={!visible} />
     </Pressable>
   );
 }

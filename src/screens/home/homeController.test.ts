@@ -206,7 +206,7 @@ describe('returning to home', () => {
     expect(calls()).toEqual(expect.arrayContaining(['user/dashboard', 'games']));
     expect(events).toEqual(['popup:Level 4']);
     expect(await Storage.get(Keys.gameList)).toEqual([{ gameTypeId: 1, status: 1 }]);
-    expect(gameModel?.games).toEqual([{ gameTypeId: 1, status: 1 }]);
+    expect(gameModel()?.games).toEqual([{ gameTypeId: 1, status: 1 }]);
     // Once it closed, tiles open again.
     home.onTileTap({ gameTypeId: 2, status: 1, rules: [] });
     expect(Nav.push).toHaveBeenCalledTimes(2);

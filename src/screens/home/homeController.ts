@@ -84,7 +84,7 @@ export class HomeController extends Controller {
    * The tiles. The first frame already draws the list start-up has just fetched and stored, as the
    * app-wide model holds it; the stored list read at the start then stands.
    */
-  gameList: Json[] = gameModel ? [...gameModel.games] : [];
+  gameList: Json[] = [...(gameModel()?.games ?? [])];
   private seededList = this.gameList.length > 0;
   jackpotItems: unknown[] = [];
   jackpotResult: Json | null = null;
@@ -163,7 +163,7 @@ export class HomeController extends Controller {
       const list = asList(at(res.data, 'list', 'data'));
       if (!list) return;
       await Storage.set(Keys.gameList, list);
-      if (gameModel && gameModel.isChangesInData(list)) {
+      if (gameModel()?.isChangesInData(list)) {
         setGameModel(new GameModel(list));
         this.redraw();
       }

@@ -47,8 +47,9 @@ export class CreateOrJoinController extends CreateJoinStepController<Json, Creat
   constructor(args: unknown, terms: CommonTermsDialogPort = { open: () => -1, close: () => undefined }, private readonly flow: LobbyFlow = COMMON_LOBBY) {
     const map = asRecord(args) ?? {};
     const link = asRecord(at(map, 'dynamic_link_data', 'data'));
-    const colors = ludoColours(gameModel?.ludoColors);
-    const playerOptions = ludoPlayerOptions(gameModel?.ludoPlayers);
+    const model = gameModel();
+    const colors = ludoColours(model?.ludoColors);
+    const playerOptions = ludoPlayerOptions(model?.ludoPlayers);
     super(
       {
         status: 'loading',
