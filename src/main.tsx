@@ -198,8 +198,8 @@ export function main(): void {
   installPlatformPorts();
   // The first screen's faces load alongside start-up, which draws no text.
   Fonts.need(START_FACES);
-  // Start-up runs before the root's first render, so its requests are on their way while the
-  // first screen draws.
+  // Start-up runs before the root's first render, so its requests leave before anything draws;
+  // on the web the first screen then waits for the start-up decision (src/firstDraw.web.ts).
   openFirstRoute();
   firstAttempt = startAttempt();
   registerRootComponent(Root);
