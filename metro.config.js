@@ -14,6 +14,7 @@ config.resolver.blockList = [new RegExp(`^${root}/(standin|e2e|dist(-[^/]*)?)/.*
 // zod's entries re-export every locale for `z.locales`, which the app never uses; only the
 // English one it falls back to is bundled.
 const zodLocales = require.resolve('./scripts/metro/zodLocales.js');
+const axiosWithoutFetch = require.resolve('./scripts/metro/axiosWithoutFetch.js');
 const upstreamResolve = config.resolver.resolveRequest;
 // `npm run bench` builds a one-screen app as its yardstick: the entry's main is swapped for it.
 const benchMain = process.env.BENCH_ONE_SCREEN ? require.resolve('./scripts/bench/oneScreen.tsx') : null;
@@ -21,6 +22,9 @@ const entry = path.resolve(__dirname, 'index.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (/^\.\.\/locales\/index\.c?js$/.test(moduleName) && /zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.c?js$/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: zodLocales };
+  }
+  if (platform === 'web' && moduleName === './fetch.js' && /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: axiosWithoutFetch };
   }
   if (benchMain && context.originModulePath === entry && moduleName === '@/main') return { type: 'sourceFile', filePath: benchMain };
   return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);

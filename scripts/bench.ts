@@ -22,9 +22,9 @@ import { notificationsSlice } from '../standin/src/api/notifications';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** Just above the start chunk's size, so that it fails as soon as the start chunk grows. */
-const STARTUP_BUDGET = 0.84 * 1024 * 1024;
+const STARTUP_BUDGET = 0.82 * 1024 * 1024;
 /** What the page loads before home shows: the start chunk, and any chunk its first screens fetch. */
-const BEFORE_HOME_BUDGET = 0.87 * 1024 * 1024;
+const BEFORE_HOME_BUDGET = 0.85 * 1024 * 1024;
 const THROTTLING = [1, 4];
 const ROOT = resolve(__dirname, '..');
 const APP_DIST = resolve(ROOT, 'dist-bench');
