@@ -11,21 +11,21 @@ if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push
 // The stand-in back end and the browser tests are tooling, never part of the app bundle.
 const root = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = [new RegExp(`^${root}/(standin|e2e|dist(-[^/]*)?)/.*`)];
-// zod's entries re-export every locale for `z.locales`, which the app never uses; only the
-// English one it falls back to is bundled.
-const zodLocales = require.resolve('./scripts/metro/zodLocales.js');
-const axiosWithoutFetch = require.resolve('./scripts/metro/axiosWithoutFetch.js');
+// Library modules the app never runs, each swapped for a small stand-in where it is imported:
+// - zod's entries re-export every locale for `z.locales`, which the app never uses; only the
+//   English one it falls back to is bundled;
+// - axios's fetch adapter, which the web build never picks (its requests use XMLHttpRequest).
+const STAND_INS = [
+  { importer: /zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.c?js$/, module: /^\.\.\/locales\/index\.c?js$/, file: require.resolve('./scripts/metro/zodLocales.js') },
+  { importer: /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/, module: /^\.\/fetch\.js$/, file: require.resolve('./scripts/metro/axiosWithoutFetch.js'), platform: 'web' },
+];
 const upstreamResolve = config.resolver.resolveRequest;
 // `npm run bench` builds a one-screen app as its yardstick: the entry's main is swapped for it.
 const benchMain = process.env.BENCH_ONE_SCREEN ? require.resolve('./scripts/bench/oneScreen.tsx') : null;
 const entry = path.resolve(__dirname, 'index.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (/^\.\.\/locales\/index\.c?js$/.test(moduleName) && /zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.c?js$/.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: zodLocales };
-  }
-  if (platform === 'web' && moduleName === './fetch.js' && /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: axiosWithoutFetch };
-  }
+  const standIn = STAND_INS.find((s) => (!s.platform || s.platform === platform) && s.module.test(moduleName) && s.importer.test(context.originModulePath));
+  if (standIn) return { type: 'sourceFile', filePath: standIn.file };
   if (benchMain && context.originModulePath === entry && moduleName === '@/main') return { type: 'sourceFile', filePath: benchMain };
   return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
